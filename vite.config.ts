@@ -1,0 +1,65 @@
+import { copyFileSync, existsSync, readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+
+/** Serves the host page in web/ at the site root, in dev, preview and the built output. */
+function hostPageAtRoot(): Plugin {
+  const rewrite = (req: { url?: string }, _res: unknown, next: () => void) => {
+    if (req.url === "/" || req.url?.startsWith("/?") || req.url === "/index.html") {
+      req.url = `/web/index.html${req.url.includes("?") ? req.url.slice(req.url.indexOf("?")) : ""}`;
+    }
+    next();
+  };
+  return {
+    name: "host-page-at-root",
+    configureServer(server) {
+      server.middlewares.use(rewrite);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(rewrite);
+    },
+    closeBundle() {
+      const built = resolve(root, "dist/web/index.html");
+      if (existsSync(built)) copyFileSync(built, resolve(root, "dist/index.html"));
+    },
+  };
+}
+
+/** Browser test pages are part of test builds only. */
+function e2ePages(mode: string): Record<string, string> {
+  if (mode !== "test") return {};
+  const dir = resolve(root, "e2e/pages");
+  if (!existsSync(dir)) return {};
+  const pages: Record<string, string> = {};
+  for (const f of readdirSync(dir)) if (f.endsWith(".html")) pages[`e2e-${f.slice(0, -5)}`] = resolve(dir, f);
+  return pages;
+}
+
+export default defineConfig(({ mode }) => ({
+  root,
+  publicDir: resolve(root, "data"),
+  appType: "mpa",
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === "test"),
+  },
+  plugins: [hostPageAtRoot()],
+  server: { port: 5173 },
+  preview: { port: 4173, strictPort: true },
+  build: {
+    outDir: resolve(root, "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: { main: resolve(root, "web/index.html"), ...e2ePages(mode) },
+    },
+  },
+  test: {
+    include: ["src/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts", "web/**/*.test.ts"],
+    environment: "node",
+    reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
+    restoreMocks: true,
+  },
+}));
