@@ -21,3 +21,45 @@ export const LOGIN_DATA_SECRET_KEY: string = setting("LOGIN_DATA_SECRET_KEY", "D
  * the client, so the store's cipher hides entries from casual reading only; it is no secret.
  */
 export const ENDCRYPT_KEY: string = setting("ENDCRYPT_KEY", "000000");
+
+function settingNumber(name: string, fallback: number): number {
+  const raw = setting(name, "");
+  const n = raw === "" ? Number.NaN : Number(raw);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Portal page of the game (its query carries the game id); development default on this machine. */
+export const gameClientURL: string = setting("GAME_CLIENT_URL", "http://localhost:5173/?gameID=ZYR");
+
+/** Short portal address without scheme, shown in the Android web-view notice. */
+export const shortGameClientURL: string = setting("SHORT_GAME_CLIENT_URL", "localhost:5173");
+
+/** Default web-socket address of the game server (port 1337); development default on loopback. */
+export const gameServerURL: string = setting("GAME_SERVER_URL", "ws://localhost:1337");
+
+/** Base address of the backend. */
+export const backendURL: string = setting("BACKEND_URL", "http://localhost:8787");
+
+/** Base address of the account service's login pages. */
+export const accountServiceURL: string = setting("ACCOUNT_SERVICE_URL", "http://localhost:8788");
+
+/** The game's id at the account service. */
+export const velkoGenomeId: string = setting("VELKO_GENOME_ID", "00000000-0000-4000-8000-000000000000");
+
+/** Facebook application id (a number); 0 in development, where no Facebook login exists. */
+export const facebookAppID: number = settingNumber("FACEBOOK_APP_ID", 0);
+
+/** Link that the share entries hand out (its query carries "share=true"). */
+export const shareUrl: string = setting("SHARE_URL", "http://localhost:5173/?share=true");
+
+/** Game name used as the subject of the share mail. */
+export const shareGameName: string = setting("SHARE_GAME_NAME", "Arena Armies (development)");
+
+/** Ad placement id of the in-play banner. */
+export const adInPlayBannerID1: string = setting("AD_IN_PLAY_BANNER_ID1", "dev-banner-placement");
+
+/** Ad sub-id. */
+export const adSubID: string = setting("AD_SUB_ID", "dev-ad-sub-id");
+
+/** Offline build (bots simulated here, local data only) unless the build sets VITE_OFFLINE_MODE=false. */
+export const offlineModeSetting: boolean = setting("OFFLINE_MODE", "true").toLowerCase() !== "false";

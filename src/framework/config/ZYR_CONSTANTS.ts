@@ -1,0 +1,52 @@
+/** The framework's constant vocabulary: language codes, prefab paths and the inventory terms. */
+export const ZYR_CONSTANTS = {
+  LOCALIZATION_LANG: {
+    ARABIC: "ar",
+    BULGARIAN: "bg",
+    CHINESE: "zh",
+    DUTCH: "nl",
+    ENGLISH: "en",
+    FRENCH: "fr",
+    GERMAN: "de",
+    HUNGARIAN: "hu",
+    ITALIAN: "it",
+    JAPANESE: "ja",
+    KOREAN: "ko",
+    NORWEGIAN: "no",
+    POLISH: "pl",
+    PORTUGUESE: "pt",
+    ROMANIAN: "ro",
+    RUSSIAN: "ru",
+    SPANISH: "es",
+    TURKISH: "tr",
+    UKRAINIAN: "uk",
+    UNKNOWN: "unknown",
+    VIETNAM: "vn",
+  },
+  LEADER_BOARD_UI_URL: {
+    leaderBoardUIPrefab: "CrossFeature/Prefabs/LeaderBoard/LeaderBoardUI",
+    leaderBoardUIPCPrefab: "CrossFeature/Prefabs/LeaderBoard/LeaderBoardUI_PC",
+  },
+  LOCALIZATION_JSON_URL: "Json/Localization/Localization",
+  INVENTORY: {
+    TYPE: {
+      CURRENCY: "currency",
+      EQUIPPABLE: "equippable",
+      COMSUMABLE: "consumable",
+    },
+    CATEGORY: {
+      SOFT_CURRENCY: "sort_currency",
+      HEAD: "head",
+      BODY: "body",
+      FACE: "face",
+      BOOSTER: "booster",
+    },
+    ITEM_ID: {
+      COIN: "coin",
+      STAR: "star",
+      MAGNET: "magnet",
+      GOLD: "gold",
+      ELECTRO: "electro",
+    },
+  },
+} as const;
