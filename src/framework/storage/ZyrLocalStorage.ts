@@ -1,0 +1,53 @@
+import { localStore } from "../../engine/platform/storage";
+import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
+import { ENDCRYPT_KEY } from "../config/ZyrSettings";
+import { type StorableValue, toStoredText, typeStoredText } from "./storedValue";
+import { ZyrStorageCipher } from "./ZyrStorageCipher";
+
+/**
+ * The only persistent store of the device: each key is stored under a 32-bit hash of itself (plus the
+ * game id unless shared with the portal page), each value as a salted, authenticated cipher text.
+ * The passphrase ships in the client, so this hides entries from casual reading only.
+ */
+export class ZyrLocalStorage {
+  private static cipher: ZyrStorageCipher | null = null;
+
+  /** Writes the value's text form under the hashed key; raises for null, absent or non-data values. */
+  static setKey(key: string, value: StorableValue, withGameId = true): void {
+    const text = toStoredText(value);
+    const entry = ZyrLocalStorage.getCipher().encrypt(text);
+    if (!localStore().setItem(ZyrLocalStorage.keymangle(key, withGameId), entry)) {
+      throw new Error(`ZyrLocalStorage: the page refused to store "${key}"`);
+    }
+  }
+
+  /** The typed stored value, or the default when absent, unreadable, empty or null. */
+  // biome-ignore lint/suspicious/noExplicitAny: stored values come back with whatever type they had
+  static getKey(key: string, defaultValue: any = null, withGameId = true): any {
+    const entry = localStore().getItem(ZyrLocalStorage.keymangle(key, withGameId));
+    if (entry === null) return defaultValue;
+    const text = ZyrLocalStorage.getCipher().decrypt(entry);
+    if (text === null) return defaultValue;
+    const value = typeStoredText(text);
+    return value === "" || value === null ? defaultValue : value;
+  }
+
+  /** The entry name of a key: decimal text of h = h × 31 + code unit over key (+ game id), as signed 32 bits. */
+  static keymangle(key: string, withGameId = true): string {
+    const input = withGameId ? key + ZyrBuildConfig.platformGameID : key;
+    let h = 0;
+    for (let i = 0; i < input.length; i++) h = (Math.imul(h, 31) + input.charCodeAt(i)) | 0;
+    return String(h);
+  }
+
+  /** The cipher of the build's passphrase, made on first use and kept for the page. */
+  private static getCipher(): ZyrStorageCipher {
+    if (!ZyrLocalStorage.cipher) ZyrLocalStorage.cipher = new ZyrStorageCipher(ENDCRYPT_KEY);
+    return ZyrLocalStorage.cipher;
+  }
+
+  /** Replaces the cipher (tests: a foreign passphrase or a pinned random source); null remakes it. */
+  static useCipher(cipher: ZyrStorageCipher | null): void {
+    ZyrLocalStorage.cipher = cipher;
+  }
+}
