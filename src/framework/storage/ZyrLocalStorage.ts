@@ -22,7 +22,6 @@ export class ZyrLocalStorage {
   }
 
   /** The typed stored value, or the default when absent, unreadable, empty or null. */
-  // biome-ignore lint/suspicious/noExplicitAny: stored values come back with whatever type they had
   static getKey(key: string, defaultValue: any = null, withGameId = true): any {
     const entry = localStore().getItem(ZyrLocalStorage.keymangle(key, withGameId));
     if (entry === null) return defaultValue;
