@@ -1,0 +1,42 @@
+import { Vec2 } from "../../engine/core/Vec2";
+import { MAP_V_SCALE } from "./CommonDefs";
+import type { IPoint } from "./Shapes";
+
+/** Flat-view geometry: game distances undo the map's vertical squash before measuring. */
+export class Misc {
+  static readonly HALF_PI = Math.PI / 2;
+  static readonly TWO_PI = Math.PI * 2;
+
+  /** The plain Euclidean distance. */
+  static distance(a: IPoint, b: IPoint): number {
+    return Math.hypot(b.x - a.x, b.y - a.y);
+  }
+
+  /** Distance in the flat view: sqrt(dx² + (dy / MAP_V_SCALE)²). */
+  static distanceInFFView(a: IPoint, b: IPoint): number {
+    return Math.hypot(b.x - a.x, (b.y - a.y) / MAP_V_SCALE);
+  }
+
+  /** r1 + r2 minus the flat-view distance: positive by how much the circles overlap, negative for the gap. */
+  static overlapInFFView(p1: IPoint, r1: number, p2: IPoint, r2: number): number {
+    return r1 + r2 - Misc.distanceInFFView(p1, p2);
+  }
+
+  /** n points on a circle, the first straight above the centre, the others following clockwise. */
+  static spawnPosInCircle(centre: IPoint, r: number, n: number): Vec2[] {
+    const out: Vec2[] = [];
+    for (let i = 0; i < n; i++) {
+      const t = (Misc.TWO_PI * i) / n;
+      out.push(new Vec2(centre.x + r * Math.sin(t), centre.y + r * Math.cos(t)));
+    }
+    return out;
+  }
+}
+
+/** Calls every present callback of a plain list, in list order, with the argument. */
+export function emit<T>(callbacks: ReadonlyArray<((arg: T) => void) | null | undefined>, arg: T): void {
+  for (let i = 0; i < callbacks.length; i++) {
+    const cb = callbacks[i];
+    if (cb) cb(arg);
+  }
+}
