@@ -1,0 +1,75 @@
+import { warn } from "../core/log";
+import { queryParam } from "./addressParams";
+import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
+
+/** Address, navigation and history of a browser window. */
+export class BrowserLocation implements PageLocation {
+  constructor(private readonly win: Window) {}
+
+  /** The page address. */
+  address(): PageAddress {
+    const l = this.win.location;
+    return {
+      href: l.href,
+      origin: l.origin,
+      protocol: l.protocol,
+      host: l.host,
+      hostname: l.hostname,
+      pathname: l.pathname,
+      search: l.search,
+      hash: l.hash,
+    };
+  }
+
+  /** An address parameter, or null when absent or malformed. */
+  param(name: string): string | null {
+    return queryParam(this.win.location.search, name);
+  }
+
+  /** The referrer. */
+  referrer(): string {
+    return this.win.document.referrer ?? "";
+  }
+
+  /** Reloads the page. */
+  reload(): void {
+    this.win.location.reload();
+  }
+
+  /** Opens a window; false when blocked. */
+  open(url: string, target?: string, features?: string): boolean {
+    try {
+      return this.win.open(url, target, features) !== null;
+    } catch (e) {
+      warn("page: window.open failed", e);
+      return false;
+    }
+  }
+
+  /** Adds a history entry. */
+  pushState(state: unknown, url?: string): void {
+    this.win.history.pushState(state, "", url);
+  }
+
+  /** Replaces the current history entry. */
+  replaceState(state: unknown, url?: string): void {
+    this.win.history.replaceState(state, "", url);
+  }
+
+  /** Goes back. */
+  back(): void {
+    this.win.history.back();
+  }
+
+  /** Number of history entries. */
+  historyLength(): number {
+    return this.win.history.length;
+  }
+
+  /** Listens for back and forward navigation. */
+  onPopState(cb: (state: unknown) => void): Unsubscribe {
+    const h = (ev: PopStateEvent) => cb(ev.state);
+    this.win.addEventListener("popstate", h);
+    return () => this.win.removeEventListener("popstate", h);
+  }
+}

@@ -1,0 +1,103 @@
+import { queryParam } from "./addressParams";
+import { Listeners } from "./Listeners";
+import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
+
+/** Address and history of the page double; records navigation instead of doing it. */
+export class FakeLocation implements PageLocation {
+  /** Number of reloads asked for. */
+  reloads = 0;
+  /** Windows asked for. */
+  readonly opened: { url: string; target?: string; features?: string }[] = [];
+  /** Whether `open` is blocked (as by a pop-up blocker). */
+  blockOpen = false;
+  /** History entries; the last one is current. */
+  readonly history: { state: unknown; url: string }[] = [];
+  private url: URL;
+  private readonly popped = new Listeners<unknown>();
+
+  constructor(
+    href: string,
+    private ref = "",
+  ) {
+    this.url = new URL(href);
+    this.history.push({ state: null, url: this.url.href });
+  }
+
+  /** Moves the double to another address (as a fresh page load would). */
+  setHref(href: string): void {
+    this.url = new URL(href);
+  }
+
+  /** Sets the referrer. */
+  setReferrer(ref: string): void {
+    this.ref = ref;
+  }
+
+  /** The page address. */
+  address(): PageAddress {
+    const u = this.url;
+    return {
+      href: u.href,
+      origin: u.origin,
+      protocol: u.protocol,
+      host: u.host,
+      hostname: u.hostname,
+      pathname: u.pathname,
+      search: u.search,
+      hash: u.hash,
+    };
+  }
+
+  /** An address parameter, or null when absent or malformed. */
+  param(name: string): string | null {
+    return queryParam(this.url.search, name);
+  }
+
+  /** The referrer. */
+  referrer(): string {
+    return this.ref;
+  }
+
+  /** Counts a reload. */
+  reload(): void {
+    this.reloads++;
+  }
+
+  /** Records a window. */
+  open(url: string, target?: string, features?: string): boolean {
+    if (this.blockOpen) return false;
+    this.opened.push({ url, target, features });
+    return true;
+  }
+
+  /** Adds a history entry and moves the address. */
+  pushState(state: unknown, url?: string): void {
+    if (url !== undefined) this.url = new URL(url, this.url);
+    this.history.push({ state, url: this.url.href });
+  }
+
+  /** Replaces the current entry. */
+  replaceState(state: unknown, url?: string): void {
+    if (url !== undefined) this.url = new URL(url, this.url);
+    this.history[this.history.length - 1] = { state, url: this.url.href };
+  }
+
+  /** Goes back one entry and fires the pop-state listeners. */
+  back(): void {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    const cur = this.history[this.history.length - 1];
+    this.url = new URL(cur.url);
+    this.popped.emit(cur.state);
+  }
+
+  /** Number of entries. */
+  historyLength(): number {
+    return this.history.length;
+  }
+
+  /** Listens for back navigation. */
+  onPopState(cb: (state: unknown) => void): Unsubscribe {
+    return this.popped.add(cb);
+  }
+}
