@@ -1,0 +1,189 @@
+import { type DescField, type DescMessage, ScalarType } from "@bufbuild/protobuf";
+import { WireType } from "@bufbuild/protobuf/wire";
+import { ZyrProtocolError } from "./ZyrProtocolError";
+
+/** Nesting allowed in a frame, unknown groups included; the schemas nest three levels at most. */
+export const MAX_FRAME_DEPTH = 16;
+
+/** How a known field may appear on the wire. */
+interface FieldRule {
+  /** Wire type of one value. */
+  wire: WireType;
+  /** Packed repeated scalars may also come length-delimited. */
+  packed: boolean;
+  /** The message type of a message field. */
+  message?: DescMessage;
+  /** The message field is a group (start and end tags). */
+  group: boolean;
+}
+
+const rulesByMessage = new WeakMap<DescMessage, Map<number, FieldRule>>();
+
+function scalarWire(t: ScalarType): WireType {
+  switch (t) {
+    case ScalarType.DOUBLE:
+    case ScalarType.FIXED64:
+    case ScalarType.SFIXED64:
+      return WireType.Bit64;
+    case ScalarType.FLOAT:
+    case ScalarType.FIXED32:
+    case ScalarType.SFIXED32:
+      return WireType.Bit32;
+    case ScalarType.STRING:
+    case ScalarType.BYTES:
+      return WireType.LengthDelimited;
+    default:
+      return WireType.Varint;
+  }
+}
+
+function ruleOf(f: DescField): FieldRule {
+  switch (f.fieldKind) {
+    case "scalar":
+      return { wire: scalarWire(f.scalar), packed: false, group: false };
+    case "enum":
+      return { wire: WireType.Varint, packed: false, group: false };
+    case "message":
+      return {
+        wire: f.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited,
+        packed: false,
+        message: f.message,
+        group: f.delimitedEncoding,
+      };
+    case "list": {
+      if (f.listKind === "message") {
+        return {
+          wire: f.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited,
+          packed: false,
+          message: f.message,
+          group: f.delimitedEncoding,
+        };
+      }
+      const wire = f.listKind === "enum" ? WireType.Varint : scalarWire(f.scalar);
+      return { wire, packed: wire !== WireType.LengthDelimited, group: false };
+    }
+    case "map":
+      // Map entries are read leniently by the runtime; only their framing is checked here.
+      return { wire: WireType.LengthDelimited, packed: false, group: false };
+  }
+}
+
+function rulesOf(desc: DescMessage): Map<number, FieldRule> {
+  let rules = rulesByMessage.get(desc);
+  if (!rules) {
+    rules = new Map();
+    for (const f of desc.fields) rules.set(f.number, ruleOf(f));
+    rulesByMessage.set(desc, rules);
+  }
+  return rules;
+}
+
+/** Cursor over one frame; every read is bounds-checked, unlike the runtime's fast reader. */
+class Cursor {
+  pos = 0;
+  constructor(readonly buf: Uint8Array) {}
+
+  varint(end: number, maxBytes: number): number {
+    let v = 0;
+    for (let i = 0; i < maxBytes; i++) {
+      if (this.pos >= end) throw new ZyrProtocolError("truncated", "varint runs past the end");
+      const b = this.buf[this.pos++];
+      // Only the low 32 bits matter for tags and lengths; higher bytes are just consumed.
+      if (i < 5) v += (b & 0x7f) * 2 ** (7 * i);
+      if ((b & 0x80) === 0) return v;
+    }
+    throw new ZyrProtocolError("malformed", "varint too long");
+  }
+
+  skipBytes(n: number, end: number): void {
+    if (n > end - this.pos) throw new ZyrProtocolError("truncated", "value runs past the end");
+    this.pos += n;
+  }
+}
+
+function skipValue(c: Cursor, wire: WireType, fieldNo: number, end: number, depth: number): void {
+  switch (wire) {
+    case WireType.Varint:
+      c.varint(end, 10);
+      return;
+    case WireType.Bit64:
+      c.skipBytes(8, end);
+      return;
+    case WireType.Bit32:
+      c.skipBytes(4, end);
+      return;
+    case WireType.LengthDelimited:
+      c.skipBytes(c.varint(end, 5), end);
+      return;
+    case WireType.StartGroup:
+      walk(c, undefined, end, depth + 1, fieldNo);
+      return;
+    default:
+      throw new ZyrProtocolError("malformed", `unexpected wire type ${wire}`);
+  }
+}
+
+function checkPacked(c: Cursor, wire: WireType, end: number): void {
+  const len = c.varint(end, 5);
+  if (len > end - c.pos) throw new ZyrProtocolError("truncated", "packed run past the end");
+  const stop = c.pos + len;
+  if (wire === WireType.Varint) {
+    while (c.pos < stop) c.varint(stop, 10);
+    return;
+  }
+  const size = wire === WireType.Bit64 ? 8 : 4;
+  if (len % size !== 0) throw new ZyrProtocolError("truncated", "packed run of partial values");
+  c.pos = stop;
+}
+
+/**
+ * Walks the fields of one message (or group, when `groupNo` is set) up to `end`. Known fields must
+ * have their schema's wire type; sub-messages are walked in turn; unknown fields are skipped.
+ */
+function walk(c: Cursor, desc: DescMessage | undefined, end: number, depth: number, groupNo?: number): void {
+  if (depth > MAX_FRAME_DEPTH)
+    throw new ZyrProtocolError("too-deep", `nesting deeper than ${MAX_FRAME_DEPTH}`);
+  const rules = desc ? rulesOf(desc) : undefined;
+  while (c.pos < end) {
+    const tag = c.varint(end, 5);
+    if (tag > 0xffffffff) throw new ZyrProtocolError("malformed", "tag overflows 32 bits");
+    const fieldNo = Math.floor(tag / 8);
+    const wire = (tag & 7) as WireType;
+    if (fieldNo === 0 || wire > 5) throw new ZyrProtocolError("malformed", `illegal tag ${tag}`);
+    if (wire === WireType.EndGroup) {
+      if (groupNo === fieldNo) return;
+      throw new ZyrProtocolError("malformed", "unmatched end-group tag");
+    }
+    const rule = rules?.get(fieldNo);
+    if (!rule) {
+      skipValue(c, wire, fieldNo, end, depth);
+      continue;
+    }
+    if (rule.packed && wire === WireType.LengthDelimited) {
+      checkPacked(c, rule.wire, end);
+      continue;
+    }
+    if (wire !== rule.wire) {
+      throw new ZyrProtocolError(
+        "wire-type",
+        `field ${fieldNo} has wire type ${wire}, expected ${rule.wire}`,
+      );
+    }
+    if (rule.message && rule.group) {
+      walk(c, rule.message, end, depth + 1, fieldNo);
+    } else if (rule.message) {
+      const len = c.varint(end, 5);
+      if (len > end - c.pos) throw new ZyrProtocolError("truncated", `field ${fieldNo} runs past the end`);
+      const stop = c.pos + len;
+      walk(c, rule.message, stop, depth + 1);
+    } else {
+      skipValue(c, wire, fieldNo, end, depth);
+    }
+  }
+  if (groupNo !== undefined) throw new ZyrProtocolError("truncated", "group without its end tag");
+}
+
+/** Throws a `ZyrProtocolError` unless the bytes are a well-formed encoding of the message type. */
+export function validateFrame(desc: DescMessage, bytes: Uint8Array): void {
+  walk(new Cursor(bytes), desc, bytes.length, 1);
+}
