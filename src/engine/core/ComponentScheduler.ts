@@ -1,0 +1,162 @@
+import type { Component } from "./Component";
+import { error } from "./log";
+
+/** Components in call order: by `executionOrder`, then by the order they were enabled. */
+class OrderedList {
+  items: (Component | null)[] = [];
+  private _pending: Component[] = [];
+  private _iterating = false;
+  private _holes = false;
+
+  add(c: Component): void {
+    if (this._iterating) this._pending.push(c);
+    else this._insert(c);
+  }
+
+  remove(c: Component): void {
+    const p = this._pending.indexOf(c);
+    if (p >= 0) this._pending.splice(p, 1);
+    const i = this.items.indexOf(c);
+    if (i < 0) return;
+    if (this._iterating) {
+      this.items[i] = null;
+      this._holes = true;
+    } else this.items.splice(i, 1);
+  }
+
+  begin(): number {
+    this._iterating = true;
+    return this.items.length;
+  }
+
+  end(): void {
+    this._iterating = false;
+    if (this._holes) {
+      this._holes = false;
+      const items = this.items;
+      let w = 0;
+      for (let r = 0; r < items.length; r++) if (items[r] !== null) items[w++] = items[r];
+      items.length = w;
+    }
+    if (this._pending.length > 0) {
+      for (const c of this._pending) this._insert(c);
+      this._pending.length = 0;
+    }
+  }
+
+  clear(): void {
+    this.items.length = 0;
+    this._pending.length = 0;
+    this._holes = false;
+  }
+
+  private _insert(c: Component): void {
+    const items = this.items;
+    let i = items.length;
+    while (i > 0 && (items[i - 1] as Component)._order > c._order) i--;
+    if (i === items.length) items.push(c);
+    else items.splice(i, 0, c);
+  }
+}
+
+/** The start queue and the update and late-update lists that the director runs each frame. */
+export class ComponentScheduler {
+  private _starts: (Component | null)[] = [];
+  private _updates = new OrderedList();
+  private _lates = new OrderedList();
+  private _starting = false;
+
+  /** A component became enabled in an active, attached node. */
+  enable(c: Component): void {
+    if (!c._started) {
+      const q = this._starts;
+      if (this._starting) {
+        q.push(c);
+        return;
+      }
+      let i = q.length;
+      while (i > 0 && q[i - 1] !== null && (q[i - 1] as Component)._order > c._order) i--;
+      q.splice(i, 0, c);
+    } else this._register(c);
+  }
+
+  /** A component stopped being enabled (disabled, node deactivated or destroyed). */
+  disable(c: Component): void {
+    const i = this._starts.indexOf(c);
+    if (i >= 0) this._starts[i] = null;
+    if (c._hasUpdate) this._updates.remove(c);
+    if (c._hasLateUpdate) this._lates.remove(c);
+  }
+
+  /** Calls `start` of the components enabled before this frame. */
+  startPhase(): void {
+    const q = this._starts;
+    const n = q.length;
+    if (n === 0) return;
+    this._starting = true;
+    for (let i = 0; i < n; i++) {
+      const c = q[i];
+      if (c === null) continue;
+      q[i] = null;
+      if (c._started || !c._enabledCalled) continue;
+      c._started = true;
+      try {
+        c.start();
+      } catch (e) {
+        error(`${c.constructor.name}.start failed:`, e);
+      }
+      if (c._enabledCalled) this._register(c);
+    }
+    this._starting = false;
+    // Starts queued during this phase wait for the next frame.
+    let w = 0;
+    for (let r = n; r < q.length; r++) if (q[r] !== null) q[w++] = q[r];
+    q.length = w;
+  }
+
+  /** Calls `update(dt)` of every started, enabled component. */
+  updatePhase(dt: number): void {
+    const list = this._updates;
+    const n = list.begin();
+    const items = list.items;
+    for (let i = 0; i < n; i++) {
+      const c = items[i];
+      if (c === null) continue;
+      try {
+        c.update(dt);
+      } catch (e) {
+        error(`${c.constructor.name}.update failed:`, e);
+      }
+    }
+    list.end();
+  }
+
+  /** Calls `lateUpdate(dt)` of every started, enabled component. */
+  lateUpdatePhase(dt: number): void {
+    const list = this._lates;
+    const n = list.begin();
+    const items = list.items;
+    for (let i = 0; i < n; i++) {
+      const c = items[i];
+      if (c === null) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (e) {
+        error(`${c.constructor.name}.lateUpdate failed:`, e);
+      }
+    }
+    list.end();
+  }
+
+  /** Forgets every component. */
+  clear(): void {
+    this._starts.length = 0;
+    this._updates.clear();
+    this._lates.clear();
+  }
+
+  private _register(c: Component): void {
+    if (c._hasUpdate) this._updates.add(c);
+    if (c._hasLateUpdate) this._lates.add(c);
+  }
+}

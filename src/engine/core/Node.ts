@@ -1,0 +1,368 @@
+import type { Component, ComponentClass } from "./Component";
+import { getComponentClass } from "./componentRegistry";
+import { director } from "./Director";
+import { warn } from "./log";
+import { NodeBase, NodeEventType } from "./NodeBase";
+import { NodeDirty } from "./NodeDirty";
+import { activateTree, attachComponent, deactivateTree, disableComponent } from "./nodeActivation";
+
+/** A component class or the name it was registered under. */
+export type ComponentRef<T extends Component = Component> = (abstract new (...args: any[]) => T) | string;
+
+let nextId = 1;
+
+/** A node of the scene graph: a transform with children and components. */
+export class Node extends NodeBase {
+  /** Called once for every node whose destruction finishes (the renderer frees its display object). */
+  static onNodeDestroyed: ((n: Node) => void) | null = null;
+
+  /** Unique per node, for diagnostics. */
+  readonly _id = nextId++;
+  /** The node's name (paths and `getChildByName` use it). */
+  name: string;
+  /** The node's one drawing component (Sprite, Label, Graphics), or null. */
+  renderComponent: Component | null = null;
+
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal The running scene's root is live without a parent. */ _isLiveRoot = false;
+  private _isValid = true;
+  private _destroyDone = false;
+  private _zIndex = 0;
+  private _drawOrder: Node[] | null = null;
+
+  constructor(name = "New Node") {
+    super();
+    this.name = name;
+  }
+
+  /** The parent, or null for a root or detached node. */
+  get parent(): Node | null {
+    return this._parent as Node | null;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** The children in sibling order (do not modify). */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  /** Number of children. */
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** The node's own active flag. */
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (v === this._active) return;
+    this._active = v;
+    this._dirty |= NodeDirty.ACTIVE;
+    this._refreshActive();
+  }
+
+  /** Active itself, with every ancestor active, and inside the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False from the moment `destroy` is called on it or an ancestor. */
+  get isValid(): boolean {
+    return this._isValid;
+  }
+
+  /** Sorts siblings for drawing and hit testing; equal values keep sibling order. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    (this._parent as Node | null)?._orderChanged();
+  }
+
+  // ---- tree
+
+  /** Makes `child` the last child (detaching it from its old parent). */
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  /** Makes `child` a child at sibling position `index`. */
+  insertChild(child: Node, index: number): void {
+    if (!this._canAdopt(child)) return;
+    const old = child._parent as Node | null;
+    if (old === this) {
+      child.setSiblingIndex(index);
+      return;
+    }
+    if (old !== null) old._unlink(child);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE | NodeDirty.OPACITY;
+    child._invalidateWorld();
+    this._orderChanged();
+    if (old !== null) old._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
+    child._refreshActive();
+    this._emitBuiltin(NodeEventType.CHILD_ADDED, child);
+  }
+
+  /** Detaches `child` (kept alive, listeners kept). */
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    this._unlink(child);
+    child._refreshActive();
+    this._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
+  }
+
+  /** Detaches this node from its parent, keeping it. */
+  removeFromParent(): void {
+    (this._parent as Node | null)?.removeChild(this);
+  }
+
+  /** Detaches every child, keeping them. */
+  removeAllChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this.removeChild(this._children[i]);
+  }
+
+  /** Destroys every child (deferred, as `destroy`). */
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  /** Moves the node under `parent` (null detaches). */
+  setParent(parent: Node | null): void {
+    if (parent === null) this.removeFromParent();
+    else parent.addChild(this);
+  }
+
+  /** Position among the siblings. */
+  getSiblingIndex(): number {
+    const p = this._parent as Node | null;
+    return p ? p._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node among its siblings; -1 means last. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent as Node | null;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    let to = index < 0 ? list.length + index : index;
+    to = Math.max(0, Math.min(to, list.length - 1));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p._orderChanged();
+  }
+
+  /** The first child named `name`. */
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** Follows a "A/B/C" path of child names. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (part === "") continue;
+      n = n.getChildByName(part);
+      if (n === null) return null;
+    }
+    return n;
+  }
+
+  /** True when this node is `node` or lies below it. */
+  isChildOf(node: Node): boolean {
+    for (let n: Node | null = this; n !== null; n = n._parent as Node | null) if (n === node) return true;
+    return false;
+  }
+
+  /** The children in drawing order: by zIndex, stable. Front-most last. */
+  getChildrenInDrawOrder(): readonly Node[] {
+    if (this._drawOrder !== null) return this._drawOrder;
+    const kids = this._children;
+    let sorted = true;
+    for (let i = 1; i < kids.length; i++) {
+      if (kids[i]._zIndex < kids[i - 1]._zIndex) {
+        sorted = false;
+        break;
+      }
+    }
+    this._drawOrder = sorted ? kids : kids.slice().sort((a, b) => a._zIndex - b._zIndex);
+    return this._drawOrder;
+  }
+
+  // ---- components
+
+  /** Adds a new component; it loads at once on a live active node, else when the node first is. */
+  addComponent<T extends Component>(cls: ComponentClass<T>): T;
+  addComponent(name: string): Component;
+  addComponent<T extends Component>(ref: ComponentClass<T> | string): T {
+    const cls = typeof ref === "string" ? (getComponentClass(ref) as ComponentClass<T> | null) : ref;
+    if (!cls) throw new Error(`addComponent: no component class named "${ref as string}"`);
+    if (!this._isValid) throw new Error(`addComponent: node "${this.name}" is destroyed`);
+    const c = new cls();
+    c.node = this;
+    this._components.push(c);
+    attachComponent(c);
+    return c;
+  }
+
+  /** The first component that is an instance of the class (or the class registered under the name). */
+  getComponent<T extends Component>(ref: ComponentRef<T>): T | null {
+    const cls = resolve(ref);
+    if (!cls) return null;
+    for (const c of this._components) if (c instanceof cls) return c as T;
+    return null;
+  }
+
+  /** Every component (no argument: the node's own list, do not modify), or those of a class. */
+  getComponents(): readonly Component[];
+  getComponents<T extends Component>(ref: ComponentRef<T>): T[];
+  getComponents<T extends Component>(ref?: ComponentRef<T>): readonly Component[] | T[] {
+    if (ref === undefined) return this._components;
+    const cls = resolve(ref);
+    if (!cls) return [];
+    return this._components.filter((c) => c instanceof cls) as T[];
+  }
+
+  /** The first matching component on a descendant (depth first, not this node). */
+  getComponentInChildren<T extends Component>(ref: ComponentRef<T>): T | null {
+    for (const ch of this._children) {
+      const c = ch.getComponent(ref) ?? ch.getComponentInChildren(ref);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  /** Every matching component on this node and its descendants, depth first. */
+  getComponentsInChildren<T extends Component>(ref: ComponentRef<T>, out: T[] = []): T[] {
+    const cls = resolve(ref);
+    if (!cls) return out;
+    for (const c of this._components) if (c instanceof cls) out.push(c as T);
+    for (const ch of this._children) ch.getComponentsInChildren(ref, out);
+    return out;
+  }
+
+  /** Destroys a component (by instance, class or name). */
+  removeComponent(ref: Component | ComponentRef): void {
+    const c = typeof ref === "object" ? ref : this.getComponent(ref);
+    if (c && c.node === this) c.destroy();
+  }
+
+  /** @internal Removes a destroyed component from the lists. */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+    if (this.renderComponent === c) {
+      this.renderComponent = null;
+      this._dirty |= NodeDirty.CONTENT;
+    }
+  }
+
+  // ---- destruction
+
+  /**
+   * Destroys the node and its subtree: invalid and stopped at once (schedules and tweens dropped),
+   * detached with `onDestroy` at the end of the frame. A second call does nothing.
+   */
+  destroy(): boolean {
+    if (!this._isValid) return false;
+    this._invalidate();
+    if (this._activeInHierarchy) deactivateTree(this);
+    director._queueDestroy(this);
+    return true;
+  }
+
+  private _invalidate(): void {
+    this._isValid = false;
+    const sched = director.getScheduler();
+    for (const c of this._components) {
+      disableComponent(c);
+      sched.unscheduleAllForTarget(c);
+    }
+    for (const ch of this._children) if (ch._isValid) ch._invalidate();
+  }
+
+  /** @internal The deferred half of `destroy`. */
+  _finishDestroy(): void {
+    if (this._destroyDone) return;
+    const p = this._parent as Node | null;
+    if (p !== null) p.removeChild(this);
+    this._destroySubtree();
+  }
+
+  private _destroySubtree(): void {
+    this._destroyDone = true;
+    this._isValid = false;
+    for (const ch of this._children) if (!ch._destroyDone) ch._destroySubtree();
+    for (const c of this._components) {
+      if (c._destroyed) continue;
+      disableComponent(c);
+      c._destroyed = true;
+      c._finishDestroy();
+    }
+    this.renderComponent = null;
+    Node.onNodeDestroyed?.(this);
+    for (const ch of this._children) ch._parent = null;
+    this._children.length = 0;
+    this._components.length = 0;
+    this.removeAllListeners();
+  }
+
+  // ---- internals
+
+  /** @internal */
+  override _childList(): readonly Node[] {
+    return this._children;
+  }
+
+  /** @internal Children order or zIndex changed. */
+  _orderChanged(): void {
+    this._drawOrder = null;
+    this._dirty |= NodeDirty.ORDER;
+  }
+
+  /** @internal Recomputes activeInHierarchy and runs the lifecycle for the change. */
+  _refreshActive(): void {
+    const p = this._parent as Node | null;
+    const should = this._isValid && this._active && (p ? p._activeInHierarchy : this._isLiveRoot);
+    if (should && !this._activeInHierarchy) activateTree(this);
+    else if (!should && this._activeInHierarchy) deactivateTree(this);
+  }
+
+  private _unlink(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
+    child._invalidateWorld();
+    this._orderChanged();
+  }
+
+  private _canAdopt(child: Node): boolean {
+    if (!this._isValid || !child._isValid) {
+      warn(`addChild: cannot attach "${child.name}" to "${this.name}": a destroyed node`);
+      return false;
+    }
+    if (this.isChildOf(child)) {
+      warn(`addChild: "${child.name}" cannot become a child of its own descendant "${this.name}"`);
+      return false;
+    }
+    return true;
+  }
+}
+
+function resolve<T extends Component>(ref: ComponentRef<T>): (abstract new (...args: any[]) => T) | null {
+  if (typeof ref !== "string") return ref;
+  return getComponentClass(ref) as unknown as (abstract new (...args: any[]) => T) | null;
+}

@@ -1,0 +1,404 @@
+import { Color } from "./Color";
+import { EventTarget } from "./EventTarget";
+import { Mat, type XY } from "./Mat";
+import { NodeDirty } from "./NodeDirty";
+import { Rect } from "./Rect";
+import { Vec2 } from "./Vec2";
+
+const scratchMat = new Mat();
+const scratchPt = { x: 0, y: 0 };
+const NO_CHILDREN: readonly NodeBase[] = Object.freeze([]);
+
+/** Names of the built-in node events, fired synchronously. */
+export const NodeEventType = {
+  POSITION_CHANGED: "position-changed",
+  ROTATION_CHANGED: "rotation-changed",
+  SCALE_CHANGED: "scale-changed",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  COLOR_CHANGED: "color-changed",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+} as const;
+
+/**
+ * Transform and look of a node: position from the parent's anchor point, y up, angle in degrees
+ * counter-clockwise, scale, anchor, content size, opacity (0–255, multiplying down) and tint.
+ */
+export class NodeBase extends EventTarget {
+  /** Slot owned by the renderer (its display object); null until it makes one. */
+  _renderObj: unknown = null;
+  /** What changed since the renderer last looked, as `NodeDirty` bits. */
+  _dirty: number = NodeDirty.ALL;
+  /** @internal */ _parent: NodeBase | null = null;
+
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _worldMat = new Mat();
+  private _worldDirty = true;
+
+  /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */
+  _emitBuiltin(type: string, arg?: unknown): void {
+    if (this.hasEventListener(type)) this.emit(type, arg);
+  }
+
+  // ---- position
+
+  /** x in the parent's space, from the parent's anchor point. */
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) this.setPosition(v, this._y);
+  }
+
+  /** y in the parent's space (up), from the parent's anchor point. */
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) this.setPosition(this._x, v);
+  }
+
+  /** A copy of the position; see `getPosition(out)` to avoid the allocation. */
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: XY) {
+    this.setPosition(p.x, p.y);
+  }
+
+  /** Writes the position into `out`. */
+  getPosition<T extends XY = Vec2>(out?: T): T {
+    const o = (out ?? new Vec2()) as T;
+    o.x = this._x;
+    o.y = this._y;
+    return o;
+  }
+
+  /** Sets the position from numbers or a point. */
+  setPosition(x: number | XY, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === "number") {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._transformChanged();
+    this._emitBuiltin(NodeEventType.POSITION_CHANGED);
+  }
+
+  // ---- rotation and scale
+
+  /** Degrees, counter-clockwise positive. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this._transformChanged();
+    this._emitBuiltin(NodeEventType.ROTATION_CHANGED);
+  }
+
+  /** Uniform scale (reads scaleX); setting writes both axes. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+
+  /** Horizontal scale; negative mirrors. */
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+
+  /** Vertical scale; negative mirrors. */
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+
+  /** Sets both scales (one value: uniform; a point: x and y). */
+  setScale(sx: number | XY, sy?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof sx === "number") {
+      nx = sx;
+      ny = sy ?? sx;
+    } else {
+      nx = sx.x;
+      ny = sx.y;
+    }
+    if (nx === this._scaleX && ny === this._scaleY) return;
+    this._scaleX = nx;
+    this._scaleY = ny;
+    this._transformChanged();
+    this._emitBuiltin(NodeEventType.SCALE_CHANGED);
+  }
+
+  // ---- anchor and size
+
+  /** Anchor x, 0 (left) to 1 (right). */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+
+  /** Anchor y, 0 (bottom) to 1 (top). */
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+
+  /** Sets the anchor from numbers or a point. */
+  setAnchorPoint(ax: number | XY, ay?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof ax === "number") {
+      nx = ax;
+      ny = ay ?? this._anchorY;
+    } else {
+      nx = ax.x;
+      ny = ax.y;
+    }
+    if (nx === this._anchorX && ny === this._anchorY) return;
+    this._anchorX = nx;
+    this._anchorY = ny;
+    this._dirty |= NodeDirty.CONTENT;
+    this._emitBuiltin(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  /** Content width. */
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+
+  /** Content height. */
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  /** Sets the content size from numbers or a { width, height } value. */
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    let nw: number;
+    let nh: number;
+    if (typeof w === "number") {
+      nw = w;
+      nh = h ?? this._height;
+    } else {
+      nw = w.width;
+      nh = w.height;
+    }
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this._dirty |= NodeDirty.CONTENT;
+    this._emitBuiltin(NodeEventType.SIZE_CHANGED);
+  }
+
+  /** The content size as a new value. */
+  getContentSize(): { width: number; height: number } {
+    return { width: this._width, height: this._height };
+  }
+
+  // ---- look
+
+  /** Own opacity 0–255; what is drawn is multiplied by every ancestor's (see `effectiveOpacity`). */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const o = v < 0 ? 0 : v > 255 ? 255 : Number.isFinite(v) ? v : 255;
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this._dirty |= NodeDirty.OPACITY;
+  }
+
+  /** The opacity as drawn: own opacity times each ancestor's, on the 0–255 scale. */
+  get effectiveOpacity(): number {
+    let o = this._opacity;
+    for (let p = this._parent; p !== null; p = p._parent) o = (o * p._opacity) / 255;
+    return o;
+  }
+
+  /** A copy of the tint of the node's own render component (it does not cascade). */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    if (this._color.equals(c)) return;
+    this._color.set(c.r, c.g, c.b, c.a);
+    this._dirty |= NodeDirty.COLOR;
+    this._emitBuiltin(NodeEventType.COLOR_CHANGED);
+  }
+
+  /** Reads the tint without allocating. */
+  getColor(out: Color): Color {
+    return out.set(this._color.r, this._color.g, this._color.b, this._color.a);
+  }
+
+  // ---- world transform
+
+  /** Writes the node's world matrix (own anchor point → world, y up) into `out`. */
+  getWorldMatrix(out: Mat): Mat {
+    this._updateWorld();
+    return out.copy(this._worldMat);
+  }
+
+  /** Writes the local matrix (own space → parent's anchor space) into `out`. */
+  getLocalMatrix(out: Mat): Mat {
+    return Mat.fromTRS(out, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  /** A point in this node's space (from its anchor point) to world space. */
+  convertToWorldSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
+    this._updateWorld();
+    return Mat.transformPoint((out ?? new Vec2()) as T, this._worldMat, p);
+  }
+
+  /** A world point to this node's space (from its anchor point). */
+  convertToNodeSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
+    this._updateWorld();
+    Mat.invert(scratchMat, this._worldMat);
+    return Mat.transformPoint((out ?? new Vec2()) as T, scratchMat, p);
+  }
+
+  /** A point measured from this node's bottom-left content corner to world space. */
+  convertToWorldSpace<T extends XY = Vec2>(p: XY, out?: T): T {
+    scratchPt.x = p.x - this._anchorX * this._width;
+    scratchPt.y = p.y - this._anchorY * this._height;
+    return this.convertToWorldSpaceAR(scratchPt, out);
+  }
+
+  /** A world point to coordinates from this node's bottom-left content corner. */
+  convertToNodeSpace<T extends XY = Vec2>(p: XY, out?: T): T {
+    const o = this.convertToNodeSpaceAR(p, out);
+    o.x += this._anchorX * this._width;
+    o.y += this._anchorY * this._height;
+    return o;
+  }
+
+  /** The world position of the node's anchor point. */
+  get worldPosition(): Vec2 {
+    return this.getWorldPosition();
+  }
+  set worldPosition(p: XY) {
+    this.setWorldPosition(p);
+  }
+
+  /** Writes the world position of the anchor point into `out`. */
+  getWorldPosition<T extends XY = Vec2>(out?: T): T {
+    this._updateWorld();
+    const o = (out ?? new Vec2()) as T;
+    o.x = this._worldMat.tx;
+    o.y = this._worldMat.ty;
+    return o;
+  }
+
+  /** Moves the node so that its anchor point lands on world point `p` (through the parent's space). */
+  setWorldPosition(p: XY): void {
+    if (this._parent === null) {
+      this.setPosition(p.x, p.y);
+      return;
+    }
+    this._parent.convertToNodeSpaceAR(p, scratchPt);
+    this.setPosition(scratchPt.x, scratchPt.y);
+  }
+
+  /** The content rectangle in the parent's space (axis-aligned hull when rotated). */
+  getBoundingBox(out: Rect = new Rect()): Rect {
+    this.getLocalMatrix(scratchMat);
+    return this._hull(scratchMat, out);
+  }
+
+  /** The axis-aligned world hull of the node's own content rectangle. */
+  getBoundingBoxToWorld(out: Rect = new Rect()): Rect {
+    this._updateWorld();
+    return this._hull(this._worldMat, out);
+  }
+
+  private _hull(m: Mat, out: Rect): Rect {
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    const x1 = x0 + this._width;
+    const y1 = y0 + this._height;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      scratchPt.x = i & 1 ? x1 : x0;
+      scratchPt.y = i & 2 ? y1 : y0;
+      Mat.transformPoint(scratchPt, m, scratchPt);
+      if (scratchPt.x < minX) minX = scratchPt.x;
+      if (scratchPt.x > maxX) maxX = scratchPt.x;
+      if (scratchPt.y < minY) minY = scratchPt.y;
+      if (scratchPt.y > maxY) maxY = scratchPt.y;
+    }
+    return out.set(minX, minY, maxX - minX, maxY - minY);
+  }
+
+  /** @internal */
+  _updateWorld(): void {
+    if (!this._worldDirty) return;
+    const m = this._worldMat;
+    Mat.fromTRS(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    const p = this._parent;
+    if (p !== null) {
+      p._updateWorld();
+      Mat.multiply(m, p._worldMat, m);
+    }
+    this._worldDirty = false;
+  }
+
+  /** @internal The world matrix of this node and all below it must be recomputed. */
+  _invalidateWorld(): void {
+    if (this._worldDirty) return; // a dirty node's descendants are dirty already
+    this._worldDirty = true;
+    const kids = this._childList();
+    for (let i = 0; i < kids.length; i++) kids[i]._invalidateWorld();
+  }
+
+  /** @internal The children, for the transform cascade. */
+  _childList(): readonly NodeBase[] {
+    return NO_CHILDREN;
+  }
+
+  private _transformChanged(): void {
+    this._dirty |= NodeDirty.TRANSFORM;
+    this._invalidateWorld();
+  }
+}
