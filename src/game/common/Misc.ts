@@ -1,4 +1,5 @@
 import { Vec2 } from "../../engine/core/Vec2";
+import { Event } from "../../framework/core/Event";
 import { MAP_V_SCALE } from "./CommonDefs";
 import type { IPoint } from "./Shapes";
 
@@ -34,9 +35,4 @@ export class Misc {
 }
 
 /** Calls every present callback of a plain list, in list order, with the argument. */
-export function emit<T>(callbacks: ReadonlyArray<((arg: T) => void) | null | undefined>, arg: T): void {
-  for (let i = 0; i < callbacks.length; i++) {
-    const cb = callbacks[i];
-    if (cb) cb(arg);
-  }
-}
+export const emit = Event.emit;
