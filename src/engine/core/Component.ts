@@ -83,9 +83,9 @@ export class Component {
 
   /**
    * Calls `cb` (with `this` bound to the component) every `interval` seconds, `repeat + 1` times,
-   * the first time after `delay`. Scheduling the same callback again only changes its interval.
+   * the first time after `delay` (default one interval). Scheduling the same callback again only changes its interval.
    */
-  schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = interval): void {
+  schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay?: number): void {
     if (this._destroyed) return;
     director.getScheduler().schedule(cb, this, interval, repeat, delay);
   }

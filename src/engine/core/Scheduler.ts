@@ -18,7 +18,8 @@ interface Timer {
   interval: number;
   /** Calls still allowed after the next one. */
   remaining: number;
-  delay: number;
+  /** Seconds before the first call; null: one interval (so changing the interval moves it too). */
+  delay: number | null;
   elapsed: number;
   inDelay: boolean;
   /** Frame in which it was made: the time of that frame had already passed. */
@@ -39,7 +40,8 @@ export class Scheduler {
   private _hasRemoved = false;
 
   /**
-   * Calls `cb` every `interval` seconds, `repeat + 1` times in all, the first time after `delay`.
+   * Calls `cb` every `interval` seconds, `repeat + 1` times in all, the first time after `delay`
+   * (default: one interval).
    * Scheduling the same callback and target again keeps the one timer and only changes its interval.
    */
   schedule(
@@ -47,7 +49,7 @@ export class Scheduler {
     target: object,
     interval = 0,
     repeat = REPEAT_FOREVER,
-    delay = interval,
+    delay?: number,
   ): void {
     const existing = this._find(cb, target);
     if (existing) {
@@ -59,7 +61,7 @@ export class Scheduler {
       target,
       interval: Math.max(0, interval),
       remaining: repeat < 0 ? REPEAT_FOREVER : repeat,
-      delay: Math.max(0, delay),
+      delay: delay === undefined ? null : Math.max(0, delay),
       elapsed: 0,
       inDelay: true,
       frame: this._inFrame ? this._frame : -1,
@@ -129,7 +131,7 @@ export class Scheduler {
         const target = t.target as ScheduleTarget;
         if (target._isSchedulePaused?.()) continue;
         t.elapsed += dt;
-        const need = t.inDelay ? t.delay : t.interval;
+        const need = t.inDelay && t.delay !== null ? t.delay : t.interval;
         if (t.elapsed < need) continue;
         const elapsed = t.elapsed;
         t.inDelay = false;

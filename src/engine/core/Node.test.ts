@@ -1,0 +1,302 @@
+import { describe, expect, it } from "vitest";
+import { useEngine } from "../testing/harness";
+import { Color } from "./Color";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { Mat } from "./Mat";
+import { Node } from "./Node";
+import { NodeDirty } from "./NodeDirty";
+import { Vec2 } from "./Vec2";
+
+const world = useEngine();
+
+function close(p: { x: number; y: number }, x: number, y: number) {
+  expect(p.x).toBeCloseTo(x, 6);
+  expect(p.y).toBeCloseTo(y, 6);
+}
+
+describe("node transforms", () => {
+  it("measures a child from its parent's anchor point, y up", () => {
+    const parent = new Node();
+    parent.setContentSize(100, 100);
+    parent.setAnchorPoint(0, 0);
+    parent.setPosition(10, 20);
+    const child = new Node();
+    child.setPosition(5, 5);
+    parent.addChild(child);
+    close(child.convertToWorldSpaceAR(Vec2.ZERO), 15, 25);
+    parent.setAnchorPoint(1, 1); // the anchor point is the node's origin: children do not move
+    close(child.getWorldPosition(), 15, 25);
+    // content spans from -anchor*size: with anchor (1,1) the box lies below-left of the origin
+    const box = parent.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height]).toEqual([-90, -80, 100, 100]);
+  });
+
+  it("rotates counter-clockwise and mirrors with negative scale", () => {
+    const n = new Node();
+    n.angle = 90;
+    close(n.convertToWorldSpaceAR(new Vec2(1, 0)), 0, 1);
+    n.angle = 0;
+    n.scaleX = -2;
+    close(n.convertToWorldSpaceAR(new Vec2(1, 1)), -2, 1);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [30, 2, 2],
+    [-75, 0.5, 3],
+    [180, -1, 1],
+  ])("round-trips points under rotated (%d°) and scaled (%d, %d) parents", (angle, sx, sy) => {
+    const a = new Node();
+    a.setPosition(100, -40);
+    a.angle = angle;
+    a.setScale(sx, sy);
+    const b = new Node();
+    b.setPosition(-7, 13);
+    b.angle = 45;
+    b.scale = 1.5;
+    a.addChild(b);
+    world.canvas.addChild(a);
+    const local = new Vec2(3, -8);
+    const w = b.convertToWorldSpaceAR(local);
+    close(b.convertToNodeSpaceAR(w), 3, -8);
+    const m = b.getWorldMatrix(new Mat());
+    close(Mat.transformPoint({ x: 0, y: 0 }, m, local), w.x, w.y);
+    // world position set and read back, through the rotated and scaled parents
+    b.setWorldPosition(new Vec2(250, 600));
+    close(b.getWorldPosition(), 250, 600);
+  });
+
+  it("recomputes world positions after an ancestor moves", () => {
+    const a = new Node();
+    const b = new Node();
+    a.addChild(b);
+    b.setPosition(1, 1);
+    close(b.getWorldPosition(), 1, 1);
+    a.setPosition(10, 0);
+    close(b.getWorldPosition(), 11, 1);
+    const c = new Node();
+    c.setPosition(100, 100);
+    c.addChild(b);
+    close(b.getWorldPosition(), 101, 101);
+  });
+
+  it("gives the axis-aligned hull of a rotated box", () => {
+    const n = new Node();
+    n.setContentSize(20, 10);
+    n.angle = 90;
+    n.setPosition(50, 50);
+    const r = n.getBoundingBoxToWorld();
+    expect(r.x).toBeCloseTo(45);
+    expect(r.y).toBeCloseTo(40);
+    expect(r.width).toBeCloseTo(10);
+    expect(r.height).toBeCloseTo(20);
+  });
+
+  it("converts from the content's bottom-left corner too", () => {
+    const n = new Node();
+    n.setContentSize(100, 50);
+    n.setPosition(200, 300);
+    close(n.convertToWorldSpace(new Vec2(0, 0)), 150, 275);
+    close(n.convertToNodeSpace(new Vec2(200, 300)), 50, 25);
+  });
+});
+
+describe("node look", () => {
+  it("multiplies opacity down the tree and clamps it", () => {
+    const a = new Node();
+    const b = new Node();
+    const c = new Node();
+    a.addChild(b);
+    b.addChild(c);
+    a.opacity = 128;
+    b.opacity = 255;
+    c.opacity = 128;
+    expect(c.opacity).toBe(128);
+    expect(c.effectiveOpacity).toBeCloseTo((128 * 128) / 255);
+    b.opacity = 0;
+    expect(c.effectiveOpacity).toBe(0);
+    a.opacity = 999;
+    expect(a.opacity).toBe(255);
+  });
+
+  it("keeps the tint to the node itself", () => {
+    const a = new Node();
+    const b = new Node();
+    a.addChild(b);
+    a.color = new Color(150, 150, 150, 255);
+    expect(a.color.r).toBe(150);
+    expect(b.color.r).toBe(255);
+  });
+
+  it("sets the renderer's dirty flags", () => {
+    const p = new Node();
+    const n = new Node();
+    p.addChild(n);
+    p._dirty = 0;
+    n._dirty = 0;
+    n.x = 5;
+    n.opacity = 10;
+    n.zIndex = 3;
+    expect(n._dirty).toBe(NodeDirty.TRANSFORM | NodeDirty.OPACITY);
+    expect(p._dirty & NodeDirty.ORDER).toBeTruthy();
+    n._dirty = 0;
+    n.active = false;
+    expect(n._dirty).toBe(NodeDirty.ACTIVE);
+  });
+});
+
+describe("node tree", () => {
+  it("sorts the drawing order by zIndex, stable for equal values", () => {
+    const p = new Node();
+    const [a, b, c, d] = ["a", "b", "c", "d"].map((s) => new Node(s));
+    for (const n of [a, b, c, d]) p.addChild(n);
+    b.zIndex = 5;
+    d.zIndex = -1;
+    expect(p.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["d", "a", "c", "b"]);
+    expect(p.children.map((n) => n.name)).toEqual(["a", "b", "c", "d"]);
+    a.setSiblingIndex(-1);
+    expect(p.children.map((n) => n.name)).toEqual(["b", "c", "d", "a"]);
+    expect(p.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["d", "c", "a", "b"]);
+    d.setSiblingIndex(0);
+    expect(d.getSiblingIndex()).toBe(0);
+  });
+
+  it("looks up children by name and slash path", () => {
+    const root = new Node("root");
+    const labels = new Node("Labels");
+    const name = new Node("Name");
+    root.addChild(labels);
+    labels.addChild(name);
+    expect(root.getChildByPath("Labels/Name")).toBe(name);
+    expect(root.getChildByPath("Labels/None")).toBe(null);
+    expect(root.getChildByName("Name")).toBe(null);
+  });
+
+  it("fires the built-in events synchronously, also to listeners that sit elsewhere", () => {
+    const p = new Node();
+    const n = new Node();
+    const got: string[] = [];
+    const other = {};
+    n.on("position-changed", () => got.push("pos"), other);
+    n.on("rotation-changed", () => got.push("rot"));
+    n.on("scale-changed", () => got.push("scale"));
+    n.on("size-changed", () => got.push("size"));
+    p.on("child-added", (c: Node) => got.push(`added:${c === n}`));
+    p.on("child-removed", (c: Node) => got.push(`removed:${c === n}`));
+    n.on("active-in-hierarchy-changed", () => got.push(`active:${n.activeInHierarchy}`));
+    n.setPosition(1, 2);
+    n.setPosition(1, 2); // unchanged: no event
+    n.angle = 10;
+    n.scale = 2;
+    n.width = 3;
+    p.addChild(n);
+    world.canvas.addChild(p);
+    p.removeChild(n);
+    expect(got).toEqual([
+      "pos",
+      "rot",
+      "scale",
+      "size",
+      "added:true",
+      "active:true",
+      "active:false",
+      "removed:true",
+    ]);
+    n.targetOff(other);
+    n.x = 9;
+    expect(got.filter((g) => g === "pos")).toHaveLength(1);
+  });
+
+  it("tracks activeInHierarchy through parents and the live scene", () => {
+    const a = new Node();
+    const b = new Node();
+    a.addChild(b);
+    expect(b.activeInHierarchy).toBe(false);
+    world.canvas.addChild(a);
+    expect(b.activeInHierarchy).toBe(true);
+    a.active = false;
+    expect([b.active, b.activeInHierarchy]).toEqual([true, false]);
+    a.active = true;
+    b.removeFromParent();
+    expect(b.activeInHierarchy).toBe(false);
+  });
+
+  it("refuses cycles and destroyed nodes", () => {
+    const a = new Node();
+    const b = new Node();
+    a.addChild(b);
+    b.addChild(a);
+    expect(a.parent).toBe(null);
+    const dead = new Node();
+    dead.destroy();
+    a.addChild(dead);
+    expect(a.children).toEqual([b]);
+  });
+
+  it("keeps listeners on a detached node and re-attaches it in a chosen order", () => {
+    const p = new Node();
+    const [x, y, z] = [new Node("x"), new Node("y"), new Node("z")];
+    p.addChild(x);
+    p.addChild(y);
+    p.addChild(z);
+    let moves = 0;
+    y.on("position-changed", () => moves++);
+    p.removeAllChildren();
+    expect(p.childrenCount).toBe(0);
+    p.insertChild(z, 0);
+    p.insertChild(y, 0);
+    p.insertChild(x, 1);
+    expect(p.children.map((n) => n.name)).toEqual(["y", "x", "z"]);
+    y.x = 3;
+    expect(moves).toBe(1);
+  });
+});
+
+describe("node destruction", () => {
+  it("is invalid at once, detached with onDestroy at the end of the frame, and harmless twice", () => {
+    const log: string[] = [];
+    class C extends Component {
+      override update() {
+        log.push(`update:${this.node.name}`);
+      }
+      override onDestroy() {
+        log.push(`destroy:${this.node.name}`);
+      }
+    }
+    const a = new Node("a");
+    const b = new Node("b");
+    a.addChild(b);
+    a.addComponent(C);
+    b.addComponent(C);
+    world.canvas.addChild(a);
+    director.tick(0.1);
+    log.length = 0;
+    const freed: string[] = [];
+    Node.onNodeDestroyed = (n) => freed.push(n.name);
+    try {
+      expect(a.destroy()).toBe(true);
+      expect(a.destroy()).toBe(false);
+      expect([a.isValid, b.isValid]).toEqual([false, false]);
+      expect(a.parent).toBe(world.canvas);
+      director.tick(0.1);
+      expect(log).toEqual(["destroy:b", "destroy:a"]);
+      expect(freed).toEqual(["b", "a"]);
+      expect(a.parent).toBe(null);
+      expect(world.canvas.children).not.toContain(a);
+    } finally {
+      Node.onNodeDestroyed = null;
+    }
+  });
+
+  it("destroys all children but keeps the parent", () => {
+    const p = new Node();
+    p.addChild(new Node());
+    p.addChild(new Node());
+    world.canvas.addChild(p);
+    p.destroyAllChildren();
+    director.tick(0);
+    expect(p.childrenCount).toBe(0);
+    expect(p.isValid).toBe(true);
+  });
+});
