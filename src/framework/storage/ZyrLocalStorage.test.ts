@@ -148,6 +148,26 @@ describe("ZyrLocalStorage", () => {
     expect(ZyrLocalStorage.getKey("k")).toBe("old");
   });
 
+  it.each([
+    ["2024", "2024"],
+    ["true", "true"],
+    ["01", "01"],
+    ['{"a":1}', '{"a":1}'],
+    ["null", "null"],
+  ])("getText gives the text %j back as written", (value, text) => {
+    ZyrLocalStorage.setKey("name", value);
+    expect(ZyrLocalStorage.getText("name", "D")).toBe(text);
+  });
+
+  it("getText gives the default for an absent, empty or tampered entry", () => {
+    expect(ZyrLocalStorage.getText("none", null)).toBeNull();
+    ZyrLocalStorage.setKey("empty", "");
+    expect(ZyrLocalStorage.getText("empty", "D")).toBe("D");
+    ZyrLocalStorage.setKey("t", "x");
+    page.local.setItem(ZyrLocalStorage.keymangle("t"), `${rawEntry("t").slice(0, -1)}q`);
+    expect(ZyrLocalStorage.getText("t", "D")).toBe("D");
+  });
+
   it("raises when the page refuses the write", () => {
     const full = memoryStoragePlatform();
     full.local.setItem = () => false;

@@ -23,12 +23,25 @@ export class ZyrLocalStorage {
 
   /** The typed stored value, or the default when absent, unreadable, empty or null. */
   static getKey(key: string, defaultValue: any = null, withGameId = true): any {
-    const entry = localStore().getItem(ZyrLocalStorage.keymangle(key, withGameId));
-    if (entry === null) return defaultValue;
-    const text = ZyrLocalStorage.getCipher().decrypt(entry);
+    const text = ZyrLocalStorage.readText(key, withGameId);
     if (text === null) return defaultValue;
     const value = typeStoredText(text);
     return value === "" || value === null ? defaultValue : value;
+  }
+
+  /**
+   * The stored text form itself, untyped, or the default when absent, unreadable or empty: for values
+   * that are texts whatever they look like (a player named "2024" keeps the name).
+   */
+  static getText<T extends string | null>(key: string, defaultValue: T, withGameId = true): string | T {
+    const text = ZyrLocalStorage.readText(key, withGameId);
+    return text === null || text === "" ? defaultValue : text;
+  }
+
+  /** The decrypted text of a key's entry, or null when absent or unreadable. */
+  private static readText(key: string, withGameId: boolean): string | null {
+    const entry = localStore().getItem(ZyrLocalStorage.keymangle(key, withGameId));
+    return entry === null ? null : ZyrLocalStorage.getCipher().decrypt(entry);
   }
 
   /** The entry name of a key: decimal text of h = h × 31 + code unit over key (+ game id), as signed 32 bits. */

@@ -1,0 +1,516 @@
+import { error, log, warn } from "../../engine/core/log";
+import { getPage } from "../../engine/platform/page";
+import { sys } from "../../engine/view/System";
+import { globals } from "../config/globals";
+import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
+import { hostPageOrigin } from "../config/ZyrSettings";
+import { convertToBoolean, convertToNum } from "../core/convert";
+import { deleteCookie } from "../core/pageUtils";
+import { ZyrNetUtils } from "../network/ZyrNetUtils";
+import type { StorableValue } from "../storage/storedValue";
+import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
+import { correctNameFormat, isNameCorrectFormat, MAX_FIRST_NAME_LENGHT } from "./nameFormat";
+import { languageFromBrowserTag } from "./profileLanguage";
+import { isRunAsIframeOnZelo, profileBackend } from "./profileServices";
+
+export { convertToBoolean, convertToNum };
+
+const SOCIAL_PREFIX = "CUR_SOCIAL_ID";
+const PORTAL_POLL_MS = 250;
+
+/** The portal page's user record under "userInfo", as far as the profile reads it. */
+export interface ZeloUserRecord {
+  userId?: unknown;
+  playerId?: unknown;
+  secretKey?: unknown;
+  name?: unknown;
+  socialId?: unknown;
+  [member: string]: unknown;
+}
+
+/** A stored text read back as text, whatever it looks like ("2024" stays a name, not a number). */
+function text<T extends string | null>(key: string, dflt: T, withGameId = true): string | T {
+  return ZyrLocalStorage.getText(key, dflt, withGameId);
+}
+
+function store(key: string, value: StorableValue, withGameId = true): void {
+  ZyrLocalStorage.setKey(key, value, withGameId);
+}
+
+/** A stored record of flag names, {} when absent or not a record. */
+function flagRecord(key: string): Record<string, boolean> {
+  const v = ZyrLocalStorage.getKey(key, {});
+  return v !== null && typeof v === "object" && !Array.isArray(v) ? v : {};
+}
+
+/** A fresh version-4 UUID, or the framework's random id where the page cannot make one. */
+function freshId(): string {
+  try {
+    return crypto.randomUUID();
+  } catch {
+    return ZyrNetUtils.generateRandomUUID();
+  }
+}
+
+/**
+ * The framework's player profile: static accessors over the encrypted store for the device identity,
+ * name, language, social login, sound switches, counters and flags, and the account link with the portal.
+ */
+export class ZyrUserInfo {
+  /** Longest first word of a name shown in full. */
+  static readonly MAX_FIRST_NAME_LENGHT = MAX_FIRST_NAME_LENGHT;
+  /** The page session's id, made by the loading scene ("" until then). */
+  static sessionKey = "";
+  /** The portal's or the host's login record, null until set. */
+  static zeloLoginData: ZeloUserRecord | null = null;
+  /** True once the session-ad counter was written in this page session. */
+  static isAddedThisSession = false;
+
+  private static _secretKey = "";
+  private static _userIdKey = "";
+  private static _userAppId = "";
+  private static _totalRoundCount: number | null = null;
+  private static roundCountRequested = false;
+  private static _onboardingEventFlags: Record<string, boolean> | null = null;
+  private static _visitedScreens: Record<string, boolean> | null = null;
+
+  /** Sound effects switched off. */
+  static get soundOff(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("SOUND_OFF", false));
+  }
+  static set soundOff(v: boolean) {
+    store("SOUND_OFF", v);
+  }
+
+  /** Music switched off. */
+  static get musicOff(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("MUSIC_OFF", false));
+  }
+  static set musicOff(v: boolean) {
+    store("MUSIC_OFF", v);
+  }
+
+  /** The offline daily-reward record, null when absent. */
+  static get offlineDailyReward(): unknown {
+    return ZyrLocalStorage.getKey("DailyReward", null);
+  }
+  static set offlineDailyReward(v: StorableValue) {
+    store("DailyReward", v);
+  }
+
+  /** The offline inventory record, null when absent. */
+  static get offlineInventory(): unknown {
+    return ZyrLocalStorage.getKey("Inventory", null);
+  }
+  static set offlineInventory(v: StorableValue) {
+    store("Inventory", v);
+  }
+
+  /** The chosen language code once chosen, else the browser's (Chinese variants mapped) or the system's. */
+  static get curLanguage(): string {
+    if (ZyrUserInfo.lang_selected) return text("CUR_LOCALIZATION_LANG", sys.language);
+    return languageFromBrowserTag(getPage().device.language(), sys.language);
+  }
+  static set curLanguage(code: string) {
+    store("CUR_LOCALIZATION_LANG", code);
+    ZyrUserInfo.lang_selected = true;
+  }
+
+  /** True once the player chose a language. */
+  static get lang_selected(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("LANG_SELECTED", false));
+  }
+  static set lang_selected(v: boolean) {
+    store("LANG_SELECTED", v);
+  }
+
+  /** The player's display name ("" when none). */
+  static get localUserName(): string {
+    return text("USER_NAME_LOCAL", "");
+  }
+  static set localUserName(v: string) {
+    store("USER_NAME_LOCAL", v);
+  }
+
+  /** The Facebook id (shared key). */
+  static get facebookId(): string {
+    return text("CUR_FACEBOOK_ID", "", false);
+  }
+  static set facebookId(v: string) {
+    store("CUR_FACEBOOK_ID", v, false);
+  }
+
+  /** The social account's picture address (shared key). */
+  static get avatarUrl(): string {
+    return text("CUR_AVATAR_URL", "", false);
+  }
+  static set avatarUrl(v: string) {
+    store("CUR_AVATAR_URL", v, false);
+  }
+
+  /** The Facebook access token, null when none (shared key). */
+  static get facebookAccessToken(): string | null {
+    return text("FACEBOOK_ACCESS_TOKEN", null, false);
+  }
+  static set facebookAccessToken(v: string) {
+    store("FACEBOOK_ACCESS_TOKEN", v, false);
+  }
+
+  /** The linked social account's id, null when never set, "" after a reset (stored behind a prefix). */
+  static get socialId(): string | null {
+    const stored = text(SOCIAL_PREFIX, null, false);
+    if (stored === null) return null;
+    return stored.includes(SOCIAL_PREFIX) ? stored.slice(SOCIAL_PREFIX.length) : stored;
+  }
+  static set socialId(v: string | null) {
+    // A missing id means "not linked": it is stored as the bare prefix, never as "null".
+    const id = v === null || v === undefined ? "" : String(v);
+    store(SOCIAL_PREFIX, id.includes(SOCIAL_PREFIX) ? id : SOCIAL_PREFIX + id, false);
+  }
+
+  /** The device secret the backend knows the player by; made and stored on first read. */
+  static get secretKey(): string {
+    if (ZyrUserInfo._secretKey) return ZyrUserInfo._secretKey;
+    ZyrUserInfo._secretKey = ZyrUserInfo.storedOrFreshId("secretKey");
+    return ZyrUserInfo._secretKey;
+  }
+  static set secretKey(v: string) {
+    store("secretKey", v);
+    ZyrUserInfo._secretKey = String(v);
+  }
+
+  /** The device's player id; made and stored on first read. */
+  static get userIdKey(): string {
+    if (ZyrUserInfo._userIdKey) return ZyrUserInfo._userIdKey;
+    ZyrUserInfo._userIdKey = ZyrUserInfo.storedOrFreshId("userIdKey");
+    return ZyrUserInfo._userIdKey;
+  }
+  static set userIdKey(v: string) {
+    store("userIdKey", v);
+    ZyrUserInfo._userIdKey = String(v);
+  }
+
+  /** The app-level user id ("" when none). */
+  static get userAppId(): string {
+    return ZyrUserInfo._userAppId || text("appUserIdKey", "");
+  }
+  static set userAppId(v: string) {
+    store("appUserIdKey", v);
+    ZyrUserInfo._userAppId = String(v);
+  }
+
+  /** The last running session's mark ("" when none). */
+  static get gameRunningSession(): string {
+    return text("GAME_RUNNING_SESSION", "");
+  }
+  static set gameRunningSession(v: string) {
+    store("GAME_RUNNING_SESSION", v);
+  }
+
+  /** App starts counted by the app root. */
+  static get totalSessions(): number {
+    return convertToNum(ZyrLocalStorage.getKey("TOTAL_SESSIONS", 0));
+  }
+  static set totalSessions(v: number) {
+    store("TOTAL_SESSIONS", v);
+  }
+
+  /** Stored game-round counter. */
+  static get totalGameRounds(): number {
+    return convertToNum(ZyrLocalStorage.getKey("TOTAL_GAME_ROUNDS", 0));
+  }
+  static set totalGameRounds(v: number) {
+    store("TOTAL_GAME_ROUNDS", v);
+  }
+
+  /** The game was added to the home screen. */
+  static get added_A2HS(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("ADDED_A2HS", false));
+  }
+  static set added_A2HS(v: boolean) {
+    store("ADDED_A2HS", v);
+  }
+
+  /** The game was shared from the nav bar. */
+  static get sharedGame_NavBar(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("SHARED_GAME_IN_NAVBAR", false));
+  }
+  static set sharedGame_NavBar(v: boolean) {
+    store("SHARED_GAME_IN_NAVBAR", v);
+  }
+
+  /** The player changed the name. */
+  static get changedName(): boolean {
+    return convertToBoolean(ZyrLocalStorage.getKey("CHANGED_NAME", false));
+  }
+  static set changedName(v: boolean) {
+    store("CHANGED_NAME", v);
+  }
+
+  /** Ads watched on this device. */
+  static get numberOfAdsWatched(): number {
+    return convertToNum(ZyrLocalStorage.getKey("NUMBER_OF_ADS_WATCHED", 0));
+  }
+  static set numberOfAdsWatched(v: number) {
+    store("NUMBER_OF_ADS_WATCHED", v);
+  }
+
+  /** Sessions with a watched ad: written at most once per page session. */
+  static get numberAdsSession(): number {
+    return convertToNum(ZyrLocalStorage.getKey("NUMBER_OF_ADS_SESSION", 0));
+  }
+  static set numberAdsSession(v: number) {
+    if (ZyrUserInfo.isAddedThisSession) return;
+    store("NUMBER_OF_ADS_SESSION", v);
+    ZyrUserInfo.isAddedThisSession = true;
+  }
+
+  /** Ticket balance. */
+  static get ticketAmount(): number {
+    return convertToNum(ZyrLocalStorage.getKey("TICKET_AMOUNT", 0));
+  }
+  static set ticketAmount(v: number) {
+    store("TICKET_AMOUNT", v);
+  }
+
+  /** Game-mode points. */
+  static get gameModePoint(): number {
+    return convertToNum(ZyrLocalStorage.getKey("GAME_MODE_POINT", 0));
+  }
+  static set gameModePoint(v: number) {
+    store("GAME_MODE_POINT", v);
+  }
+
+  /** The support code shown to the player ("" when none). */
+  static get supportCode(): string {
+    return text("SUPPORT_CODE", "");
+  }
+  static set supportCode(v: string) {
+    store("SUPPORT_CODE", v);
+  }
+
+  /** Where the player last changed the name ("" when never). */
+  static get changeNameLocation(): string {
+    return text("CHANGE_NAME_LOCATION", "");
+  }
+  static set changeNameLocation(v: string) {
+    store("CHANGE_NAME_LOCATION", v);
+  }
+
+  /** Onboarding events already sent, by name (cached after the first read). */
+  static get onboardingEventFlags(): Record<string, boolean> {
+    ZyrUserInfo._onboardingEventFlags ??= flagRecord("onboarding_events");
+    return ZyrUserInfo._onboardingEventFlags;
+  }
+
+  /** Screens already visited, by name (cached after the first read). */
+  static get visitedScreens(): Record<string, boolean> {
+    ZyrUserInfo._visitedScreens ??= flagRecord("visitedScreens");
+    return ZyrUserInfo._visitedScreens;
+  }
+
+  /** Marks an onboarding event as sent and stores the whole record. */
+  static setOnBoardingEventFlags(name: string): void {
+    const flags = ZyrUserInfo.onboardingEventFlags;
+    flags[name] = true;
+    store("onboarding_events", JSON.stringify(flags));
+  }
+
+  /** Marks a screen as visited and stores the whole record. */
+  static addVisitedScreen(name: string): void {
+    const screens = ZyrUserInfo.visitedScreens;
+    screens[name] = true;
+    store("visitedScreens", JSON.stringify(screens));
+  }
+
+  /**
+   * Finished rounds: offline the offline store's count; online the count from one "/playerdata" GET,
+   * null until it has answered (and for the rest of the page after a failure).
+   */
+  static get totalRoundCount(): number | null {
+    if (ZyrBuildConfig.offlineMode) {
+      const offline = globals.OfflineMode;
+      if (offline) ZyrUserInfo._totalRoundCount = offline.GetTotalRoundCount();
+      return ZyrUserInfo._totalRoundCount;
+    }
+    if (ZyrUserInfo._totalRoundCount !== null) return ZyrUserInfo._totalRoundCount;
+    if (!ZyrUserInfo.roundCountRequested) ZyrUserInfo.requestRoundCount();
+    return null;
+  }
+
+  /** Adds one finished round (offline in the offline store, online on the backend and in the cache). */
+  static uploadTotalRoundCount(): void {
+    if (ZyrBuildConfig.offlineMode) {
+      const offline = globals.OfflineMode;
+      if (offline) offline.IncTotalRoundCount();
+      else error("ZyrUserInfo: the offline data store is not loaded, the round is not counted");
+      return;
+    }
+    const next = (ZyrUserInfo._totalRoundCount ?? 0) + 1;
+    const backend = profileBackend();
+    if (backend) backend.servicePost("/playerdata", JSON.stringify({ _totalRoundCount: next }), null);
+    else error("ZyrUserInfo: no backend client, the round count is not uploaded");
+    ZyrUserInfo._totalRoundCount = next;
+  }
+
+  /** Counts one watched ad: the total and, once per page session, the session counter. */
+  static updateAdsInfo(): void {
+    ZyrUserInfo.numberOfAdsWatched = ZyrUserInfo.numberOfAdsWatched + 1;
+    ZyrUserInfo.numberAdsSession = ZyrUserInfo.numberAdsSession + 1;
+  }
+
+  /** True when a social account id is stored. */
+  static isUserLogined(): boolean {
+    const id = ZyrUserInfo.socialId;
+    return id !== null && id !== "";
+  }
+
+  /** True when the name fits the display rule as it is. */
+  static isNameCorrectFormat(name: string): boolean {
+    return isNameCorrectFormat(name);
+  }
+
+  /** The name shortened for display. */
+  static correctNameFormat(name: string): string {
+    return correctNameFormat(name);
+  }
+
+  /** Sets the display name to "Guest" and a whole number from 1 to 9999. */
+  static generateGuestName(): void {
+    ZyrUserInfo.localUserName = `Guest${ZyrNetUtils.RandomRange(1, 9999, true)}`;
+  }
+
+  /** Writes the account-link record for the portal page (nothing when framed on the portal). */
+  static setAccountLinkData(record: Record<string, unknown> | null = null): void {
+    if (isRunAsIframeOnZelo()) return;
+    const link: Record<string, unknown> = { ...(record ?? {}) };
+    link.playerId = ZyrUserInfo.userIdKey;
+    link.secretKey = ZyrUserInfo.secretKey;
+    link.name = ZyrUserInfo.localUserName;
+    if (record && "platform" in record) {
+      link.socialId = ZyrUserInfo.socialId;
+      link.avatarUrl = ZyrUserInfo.avatarUrl;
+      link.facebookAccessToken = ZyrUserInfo.facebookAccessToken;
+    }
+    store("ZYR_AccountData", JSON.stringify(link), false);
+    log("ZYR set link account");
+  }
+
+  /** The portal's user record, or null; when `apply`, the profile adopts its ids, secret, name and social id. */
+  static getZeloUserInfoFromLocalstorage(apply = true): ZeloUserRecord | null {
+    const rec = ZyrLocalStorage.getKey("userInfo", null, false);
+    if (rec === null) return null;
+    if (typeof rec !== "object" || Array.isArray(rec)) {
+      error("ZyrUserInfo: the portal's user record is not a record, ignored");
+      return null;
+    }
+    const user = rec as ZeloUserRecord;
+    if (!apply) return user;
+    ZyrUserInfo.zeloLoginData = user;
+    ZyrUserInfo.adopt("userIdKey", user.userId ?? user.playerId);
+    ZyrUserInfo.adopt("secretKey", user.secretKey);
+    ZyrUserInfo.adopt("localUserName", user.name);
+    ZyrUserInfo.socialId = user.socialId === undefined || user.socialId === null ? "" : String(user.socialId);
+    log("Iframe linked successfully");
+    return user;
+  }
+
+  /** Clears the account data, tells the portal or relinks, then runs the callback and reloads the page. */
+  static resetWhenLoggedInFromAnotherPlace(callback: (() => void) | null = null): void {
+    const oldId = ZyrUserInfo.userIdKey;
+    ZyrUserInfo.resetZyrData();
+    const page = getPage();
+    const finish = () => {
+      callback?.();
+      page.location.reload();
+    };
+    if (isRunAsIframeOnZelo()) {
+      page.frame.postToParent(JSON.stringify({ RESET_ACCOUNT_DATA: true }), hostPageOrigin);
+      // The portal answers by writing a new user record; nothing else ends the wait.
+      const timer = setInterval(() => {
+        const rec = ZyrUserInfo.getZeloUserInfoFromLocalstorage(false);
+        if (rec && rec.playerId !== oldId) {
+          clearInterval(timer);
+          finish();
+        }
+      }, PORTAL_POLL_MS);
+      return;
+    }
+    if (page.frame.global("accountURLLinked")) {
+      ZyrUserInfo.generateGuestName();
+      ZyrUserInfo.setAccountLinkData();
+    }
+    finish();
+  }
+
+  /** Clears the device's account data (language, sound switches, token and offline records stay). */
+  static resetZyrData(): void {
+    ZyrUserInfo.localUserName = "";
+    ZyrUserInfo.socialId = "";
+    ZyrUserInfo.facebookId = "";
+    ZyrUserInfo.avatarUrl = "";
+    ZyrUserInfo.secretKey = "";
+    ZyrUserInfo.userIdKey = "";
+    ZyrUserInfo.supportCode = "";
+    ZyrUserInfo.changeNameLocation = "";
+    ZyrUserInfo.totalSessions = 0;
+    ZyrUserInfo.numberOfAdsWatched = 0;
+    store("NUMBER_OF_ADS_SESSION", 0);
+    ZyrUserInfo.gameModePoint = 0;
+    ZyrUserInfo.changedName = false;
+    ZyrUserInfo.isAddedThisSession = false;
+    deleteCookie(`fblo_${ZyrBuildConfig.SDK.FacebookSrv.appID}`);
+  }
+
+  /** Forgets the in-memory state, as a page load would (tests). */
+  static resetMemory(): void {
+    ZyrUserInfo.sessionKey = "";
+    ZyrUserInfo.zeloLoginData = null;
+    ZyrUserInfo.isAddedThisSession = false;
+    ZyrUserInfo._secretKey = "";
+    ZyrUserInfo._userIdKey = "";
+    ZyrUserInfo._userAppId = "";
+    ZyrUserInfo._totalRoundCount = null;
+    ZyrUserInfo.roundCountRequested = false;
+    ZyrUserInfo._onboardingEventFlags = null;
+    ZyrUserInfo._visitedScreens = null;
+  }
+
+  /** The stored id, or a fresh one stored now when none (or the empty text) is stored. */
+  private static storedOrFreshId(key: "secretKey" | "userIdKey"): string {
+    const fresh = freshId();
+    const stored = text(key, fresh);
+    if (stored === fresh) store(key, fresh);
+    return stored;
+  }
+
+  /** Takes one member of the portal's record through its setter; an absent member keeps the current value. */
+  private static adopt(field: "userIdKey" | "secretKey" | "localUserName", value: unknown): void {
+    if (value === undefined || value === null) {
+      warn(`ZyrUserInfo: the portal's user record has no ${field}, the current one stays`);
+      return;
+    }
+    ZyrUserInfo[field] = String(value);
+  }
+
+  /** Starts the one "/playerdata" GET of the online round count. */
+  private static requestRoundCount(): void {
+    const backend = profileBackend();
+    if (!backend) return;
+    ZyrUserInfo.roundCountRequested = true;
+    backend.serviceGet("/playerdata", null, (err, answer) => {
+      if (err !== null && err !== undefined) {
+        warn("ZyrUserInfo: the round count could not be read", err);
+        return;
+      }
+      let count: unknown;
+      try {
+        count = JSON.parse(answer ?? "")?.data?._totalRoundCount;
+      } catch {
+        error("ZyrUserInfo: the /playerdata answer is not JSON");
+        return;
+      }
+      ZyrUserInfo._totalRoundCount = typeof count === "number" && Number.isFinite(count) ? count : 0;
+    });
+  }
+}
