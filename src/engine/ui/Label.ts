@@ -1,0 +1,217 @@
+import { Color } from "../core/Color";
+import { registerComponent } from "../core/componentRegistry";
+import { NodeEventType } from "../core/NodeBase";
+import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "./labelEnums";
+import { RenderComponent } from "./RenderComponent";
+import { TextLayout, type TextLayoutInput } from "./TextLayout";
+
+/**
+ * A line or block of text. Data only: it lays its text out (headless with a fixed per-character
+ * width, in the browser with the real font) and, under NONE or RESIZE_HEIGHT, sizes its node to the
+ * text; the renderer draws the lines it computed.
+ */
+export class Label extends RenderComponent {
+  /** The lines as laid out; the renderer draws these. */
+  readonly layout = new TextLayout();
+
+  private _string = "";
+  private _fontFamily = "sans-serif";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private readonly _color = new Color(255, 255, 255, 255);
+  private _horizontalAlign = HorizontalTextAlignment.CENTER;
+  private _verticalAlign = VerticalTextAlignment.CENTER;
+  private _overflow = LabelOverflow.NONE;
+  private _enableWrapText = true;
+  private _isBold = false;
+  private _isItalic = false;
+  private _isUnderline = false;
+  private _listening = false;
+  private _sizing = false;
+  private readonly _input: TextLayoutInput = {
+    text: "",
+    font: { family: "", size: 0, bold: false, italic: false },
+    lineHeight: 0,
+    overflow: LabelOverflow.NONE,
+    wrap: true,
+    boxWidth: 0,
+    boxHeight: 0,
+  };
+
+  /** The text; numbers are shown as their decimal text. */
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = typeof v === "string" ? v : v == null ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.changed();
+  }
+
+  /** CSS font family (a bundled web font's name or a generic family). */
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    if (v === this._fontFamily) return;
+    this._fontFamily = v;
+    this.changed();
+  }
+
+  /** Font size in design units. */
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (v === this._fontSize || !(v >= 0)) return;
+    this._fontSize = v;
+    this.changed();
+  }
+
+  /** Distance between baselines in design units. */
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (v === this._lineHeight || !(v > 0)) return;
+    this._lineHeight = v;
+    this.changed();
+  }
+
+  /** A copy of the text colour (the node's colour tints on top of it). */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    if (this._color.equals(c)) return;
+    this._color.set(c.r, c.g, c.b, c.a);
+    this.markContentDirty();
+  }
+
+  /** Where lines sit across the box. */
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    if (v === this._horizontalAlign) return;
+    this._horizontalAlign = v;
+    this.markContentDirty();
+  }
+
+  /** Where the block of lines sits up and down the box. */
+  get verticalAlign(): VerticalTextAlignment {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    if (v === this._verticalAlign) return;
+    this._verticalAlign = v;
+    this.markContentDirty();
+  }
+
+  /** How the text fits the box. */
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+  set overflow(v: LabelOverflow) {
+    if (v === this._overflow) return;
+    this._overflow = v;
+    this.changed();
+  }
+
+  /** Whether lines wrap at the box width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps, NONE never). */
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(v: boolean) {
+    if (v === this._enableWrapText) return;
+    this._enableWrapText = v;
+    this.changed();
+  }
+
+  /** Bold face. */
+  get isBold(): boolean {
+    return this._isBold;
+  }
+  set isBold(v: boolean) {
+    if (v === this._isBold) return;
+    this._isBold = v;
+    this.changed();
+  }
+
+  /** Italic face. */
+  get isItalic(): boolean {
+    return this._isItalic;
+  }
+  set isItalic(v: boolean) {
+    if (v === this._isItalic) return;
+    this._isItalic = v;
+    this.changed();
+  }
+
+  /** A line under each line of text. */
+  get isUnderline(): boolean {
+    return this._isUnderline;
+  }
+  set isUnderline(v: boolean) {
+    if (v === this._isUnderline) return;
+    this._isUnderline = v;
+    this.markContentDirty();
+  }
+
+  /** The font size drawn (smaller than `fontSize` when SHRINK had to shrink). */
+  get actualFontSize(): number {
+    return this.layout.fontSize;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    this.updateLayout();
+  }
+
+  override onDestroy(): void {
+    if (this._listening) this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this._listening = false;
+  }
+
+  /** Lays the text out now (it also happens on every change) and applies the overflow's size rule. */
+  updateLayout(): void {
+    const n = this.node;
+    if (!n) return;
+    if (!this._listening && !this._destroyed) {
+      n.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+      this._listening = true;
+    }
+    const inp = this._input;
+    inp.text = this._string;
+    inp.font.family = this._fontFamily;
+    inp.font.size = this._fontSize;
+    inp.font.bold = this._isBold;
+    inp.font.italic = this._isItalic;
+    inp.lineHeight = this._lineHeight;
+    inp.overflow = this._overflow;
+    inp.wrap = this._enableWrapText;
+    inp.boxWidth = n.width;
+    inp.boxHeight = n.height;
+    const l = this.layout.compute(inp);
+    this._sizing = true;
+    try {
+      if (this._overflow === LabelOverflow.NONE) n.setContentSize(l.textWidth, l.textHeight);
+      else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) n.setContentSize(n.width, l.textHeight);
+    } finally {
+      this._sizing = false;
+    }
+    this.markContentDirty();
+  }
+
+  private changed(): void {
+    if (this.node) this.updateLayout();
+  }
+
+  private onSizeChanged(): void {
+    if (this._sizing || this._overflow === LabelOverflow.NONE) return;
+    this.updateLayout();
+  }
+}
+
+registerComponent("Label", Label);
