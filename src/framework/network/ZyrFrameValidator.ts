@@ -17,7 +17,10 @@ interface FieldRule {
   group: boolean;
 }
 
-const rulesByMessage = new WeakMap<DescMessage, Map<number, FieldRule>>();
+/** The rules of one message type, indexed by field number. */
+type Rules = (FieldRule | undefined)[];
+
+const rulesByMessage = new WeakMap<DescMessage, Rules>();
 
 function scalarWire(t: ScalarType): WireType {
   switch (t) {
@@ -37,6 +40,16 @@ function scalarWire(t: ScalarType): WireType {
   }
 }
 
+function messageRule(f: DescField & { message: DescMessage }): FieldRule {
+  const group = f.delimitedEncoding;
+  return {
+    wire: group ? WireType.StartGroup : WireType.LengthDelimited,
+    packed: false,
+    message: f.message,
+    group,
+  };
+}
+
 function ruleOf(f: DescField): FieldRule {
   switch (f.fieldKind) {
     case "scalar":
@@ -44,21 +57,9 @@ function ruleOf(f: DescField): FieldRule {
     case "enum":
       return { wire: WireType.Varint, packed: false, group: false };
     case "message":
-      return {
-        wire: f.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited,
-        packed: false,
-        message: f.message,
-        group: f.delimitedEncoding,
-      };
+      return messageRule(f);
     case "list": {
-      if (f.listKind === "message") {
-        return {
-          wire: f.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited,
-          packed: false,
-          message: f.message,
-          group: f.delimitedEncoding,
-        };
-      }
+      if (f.listKind === "message") return messageRule(f);
       const wire = f.listKind === "enum" ? WireType.Varint : scalarWire(f.scalar);
       return { wire, packed: wire !== WireType.LengthDelimited, group: false };
     }
@@ -68,11 +69,12 @@ function ruleOf(f: DescField): FieldRule {
   }
 }
 
-function rulesOf(desc: DescMessage): Map<number, FieldRule> {
+function rulesOf(desc: DescMessage): Rules {
   let rules = rulesByMessage.get(desc);
   if (!rules) {
-    rules = new Map();
-    for (const f of desc.fields) rules.set(f.number, ruleOf(f));
+    rules = [];
+    // Field numbers of the socket schemas are small; a sparse array beats a map here.
+    for (const f of desc.fields) rules[f.number] = ruleOf(f);
     rulesByMessage.set(desc, rules);
   }
   return rules;
@@ -83,14 +85,26 @@ class Cursor {
   pos = 0;
   constructor(readonly buf: Uint8Array) {}
 
+  /** A varint of at most `maxBytes` bytes; only its low 35 bits are kept, enough for tags and lengths. */
   varint(end: number, maxBytes: number): number {
+    const buf = this.buf;
+    if (this.pos < end) {
+      const b = buf[this.pos];
+      if (b < 0x80) {
+        this.pos++;
+        return b;
+      }
+    }
     let v = 0;
+    let scale = 1;
     for (let i = 0; i < maxBytes; i++) {
       if (this.pos >= end) throw new ZyrProtocolError("truncated", "varint runs past the end");
-      const b = this.buf[this.pos++];
-      // Only the low 32 bits matter for tags and lengths; higher bytes are just consumed.
-      if (i < 5) v += (b & 0x7f) * 2 ** (7 * i);
-      if ((b & 0x80) === 0) return v;
+      const b = buf[this.pos++];
+      if (i < 5) {
+        v += (b & 0x7f) * scale;
+        scale *= 128;
+      }
+      if (b < 0x80) return v;
     }
     throw new ZyrProtocolError("malformed", "varint too long");
   }
@@ -154,8 +168,8 @@ function walk(c: Cursor, desc: DescMessage | undefined, end: number, depth: numb
       if (groupNo === fieldNo) return;
       throw new ZyrProtocolError("malformed", "unmatched end-group tag");
     }
-    const rule = rules?.get(fieldNo);
-    if (!rule) {
+    const rule = rules?.[fieldNo];
+    if (rule === undefined) {
       skipValue(c, wire, fieldNo, end, depth);
       continue;
     }
@@ -174,8 +188,7 @@ function walk(c: Cursor, desc: DescMessage | undefined, end: number, depth: numb
     } else if (rule.message) {
       const len = c.varint(end, 5);
       if (len > end - c.pos) throw new ZyrProtocolError("truncated", `field ${fieldNo} runs past the end`);
-      const stop = c.pos + len;
-      walk(c, rule.message, stop, depth + 1);
+      walk(c, rule.message, c.pos + len, depth + 1);
     } else {
       skipValue(c, wire, fieldNo, end, depth);
     }
