@@ -89,6 +89,11 @@ export class Label extends RenderComponent {
     this.markContentDirty();
   }
 
+  /** Reads the text colour without allocating. */
+  getColor(out: Color): Color {
+    return out.set(this._color.r, this._color.g, this._color.b, this._color.a);
+  }
+
   /** Where lines sit across the box. */
   get horizontalAlign(): HorizontalTextAlignment {
     return this._horizontalAlign;

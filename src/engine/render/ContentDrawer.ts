@@ -1,0 +1,31 @@
+import type { Container } from "pixi.js";
+import type { Component } from "../core/Component";
+import type { Node } from "../core/Node";
+import type { TextureCache } from "./TextureCache";
+
+/** What drawers share: the textures and the resolution text is rasterised at. */
+export interface DrawContext {
+  readonly textures: TextureCache;
+  /** Device pixels per design unit, so text stays sharp at the view's scale. */
+  textResolution: number;
+}
+
+/**
+ * Turns one kind of render component into a Pixi display object. The mirror picks the first drawer
+ * that accepts a node's render component; a different drawer means a new display object.
+ */
+export interface ContentDrawer {
+  /** True when this drawer draws the component. */
+  accepts(rc: Component): boolean;
+  /** Makes the display object (once per node and drawer). */
+  create(rc: Component, ctx: DrawContext): Container;
+  /**
+   * Brings the display object up to date with the component and its node (size, anchor, tint);
+   * `flags` are the node's `NodeDirty` bits that caused the call (all of them on the first).
+   */
+  update(obj: Container, rc: Component, node: Node, ctx: DrawContext, flags: number): void;
+  /** Frees what `create` made. */
+  destroy(obj: Container, ctx: DrawContext): void;
+  /** Called when the text resolution changes, for drawers that rasterise. */
+  resolutionChanged?(obj: Container, ctx: DrawContext): void;
+}

@@ -1,0 +1,242 @@
+// @vitest-environment happy-dom
+import {
+  Container,
+  NineSliceSprite,
+  type Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text,
+} from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { Color } from "../core/Color";
+import { logOutput } from "../core/log";
+import { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
+import { advance, useEngine } from "../testing/harness";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { HorizontalTextAlignment, VerticalTextAlignment } from "../ui/labelEnums";
+import { Sprite, SpriteSizeMode, SpriteType } from "../ui/Sprite";
+import { type NodeView, SceneMirror } from "./SceneMirror";
+import { TextureCache } from "./TextureCache";
+
+const world = useEngine();
+let layer: Container;
+let mirror: SceneMirror;
+
+beforeEach(() => {
+  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+  layer = new Container();
+  mirror = new SceneMirror(layer, { textures: new TextureCache(() => {}), textResolution: 2 });
+  Node.onNodeDestroyed = (n) => mirror.release(n);
+});
+afterEach(() => {
+  Node.onNodeDestroyed = null;
+});
+
+const viewOf = (n: Node) => n._renderObj as NodeView;
+const sync = () => mirror.sync(world.scene);
+
+function child(name: string, parent: Node = world.canvas): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+/** A frame without pixels, as headless frames are: drawn with the placeholder texture. */
+function frame(w: number, h: number, extra: Partial<ConstructorParameters<typeof SpriteFrame>[0]> = {}) {
+  return new SpriteFrame({ name: "f", rect: { x: 0, y: 0, w, h }, ...extra });
+}
+
+describe("SceneMirror", () => {
+  it("maps y-up, counter-clockwise node space onto Pixi's y-down space", () => {
+    const n = child("A");
+    n.setPosition(10, 20);
+    n.angle = 90;
+    n.setScale(2, -1);
+    n.opacity = 51;
+    sync();
+    const c = viewOf(n).container;
+    expect(c.parent).toBe(viewOf(world.canvas).container);
+    expect([c.x, c.y]).toEqual([10, -20]);
+    expect(c.rotation).toBeCloseTo(-Math.PI / 2);
+    expect([c.scale.x, c.scale.y]).toEqual([2, -1]);
+    expect(c.alpha).toBeCloseTo(0.2);
+    // The scene's root container sits in the layer; canvas is placed at the view's centre.
+    expect(viewOf(world.scene).container.parent).toBe(layer);
+    expect(viewOf(world.canvas).container.y).toBe(-480);
+  });
+
+  it("multiplies opacity down the tree the way Pixi multiplies alpha", () => {
+    const a = child("A");
+    const b = child("B", a);
+    a.opacity = 128;
+    b.opacity = 128;
+    sync();
+    layer.updateLocalTransform();
+    expect(viewOf(a).container.alpha * viewOf(b).container.alpha).toBeCloseTo(b.effectiveOpacity / 255, 5);
+  });
+
+  it("orders children by zIndex, stable for ties, with the node's own content first", () => {
+    const p = child("P");
+    p.addComponent(Graphics).rect(0, 0, 1, 1).fill();
+    const [a, b, c] = ["a", "b", "c"].map((s) => child(s, p));
+    sync();
+    const order = () => viewOf(p).container.children.map((o) => (o === viewOf(p).content ? "self" : o.label));
+    for (const n of [a, b, c]) viewOf(n).container.label = n.name;
+    expect(order()).toEqual(["self", "a", "b", "c"]);
+    a.zIndex = 5;
+    c.zIndex = -1;
+    sync();
+    expect(order()).toEqual(["self", "c", "b", "a"]);
+    b.setSiblingIndex(0);
+    c.zIndex = 0;
+    sync();
+    expect(order()).toEqual(["self", "b", "c", "a"]);
+  });
+
+  it("hides inactive nodes, keeps their changes for when they show again, and follows re-parenting", () => {
+    const a = child("A");
+    const b = child("B");
+    sync();
+    a.active = false;
+    a.x = 33;
+    sync();
+    expect(viewOf(a).container.visible).toBe(false);
+    expect(viewOf(a).container.x).toBe(0);
+    a.active = true;
+    sync();
+    expect(viewOf(a).container.visible).toBe(true);
+    expect(viewOf(a).container.x).toBe(33);
+    b.addChild(a);
+    sync();
+    expect(viewOf(a).container.parent).toBe(viewOf(b).container);
+    expect(viewOf(world.canvas).container.children).not.toContain(viewOf(a).container);
+    a.removeFromParent();
+    sync();
+    expect(viewOf(a).container.parent).toBeNull();
+  });
+
+  it("leaves a still frame alone", () => {
+    const a = child("A");
+    a.addComponent(Label).string = "hi";
+    sync();
+    const text = viewOf(a).content!;
+    const spy = vi.spyOn(text, "addChildAt");
+    a._dirty = 0;
+    sync();
+    sync();
+    expect(spy).not.toHaveBeenCalled();
+    expect(viewOf(a).content).toBe(text);
+  });
+
+  it("frees the display objects when a node's destruction finishes", () => {
+    const a = child("A");
+    const b = child("B", a);
+    b.addComponent(Graphics).circle(0, 0, 3).fill();
+    sync();
+    const cb = viewOf(b).container;
+    const gb = viewOf(b).content!;
+    a.destroy();
+    advance(1 / 60);
+    expect(a._renderObj).toBeNull();
+    expect(b._renderObj).toBeNull();
+    expect(cb.destroyed).toBe(true);
+    expect(gb.destroyed).toBe(true);
+  });
+
+  it("draws simple sprites over the node's box and untrimmed under RAW", () => {
+    const n = child("S");
+    n.setAnchorPoint(0, 1);
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame(20, 10);
+    expect([n.width, n.height]).toEqual([20, 10]);
+    n.color = new Color(255, 0, 0);
+    sync();
+    const ps = viewOf(n).content as PixiSprite;
+    expect(ps).toBeInstanceOf(PixiSprite);
+    expect([ps.width, ps.height, ps.anchor.x, ps.anchor.y]).toEqual([20, 10, 0, 0]);
+    expect(ps.tint).toBe(0xff0000);
+    // 10×10 trimmed out of 40×20, its centre 5 right and 5 up of the original's centre.
+    s.spriteFrame = frame(10, 10, { originalSize: { width: 40, height: 20 }, offset: { x: 5, y: 5 } });
+    s.sizeMode = SpriteSizeMode.RAW;
+    expect([n.width, n.height]).toEqual([40, 20]);
+    sync();
+    expect([ps.x, ps.y, ps.width, ps.height]).toEqual([20, 0, 10, 10]);
+  });
+
+  it("swaps to a nine-slice sprite for sliced sprites, sized by the node", () => {
+    const n = child("S");
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame(30, 30, { insets: { left: 4, right: 5, top: 6, bottom: 7 } });
+    sync();
+    const simple = viewOf(n).content;
+    s.type = SpriteType.SLICED;
+    s.sizeMode = SpriteSizeMode.CUSTOM;
+    n.setContentSize(100, 50);
+    sync();
+    const ns = viewOf(n).content as NineSliceSprite;
+    expect(ns).toBeInstanceOf(NineSliceSprite);
+    expect(simple?.destroyed).toBe(true);
+    expect(viewOf(n).container.children[0]).toBe(ns);
+    expect([ns.width, ns.height, ns.leftWidth, ns.rightWidth, ns.topHeight, ns.bottomHeight]).toEqual([
+      100, 50, 4, 5, 6, 7,
+    ]);
+  });
+
+  it("hides the content of a disabled component and of a sprite without a frame", () => {
+    const n = child("S");
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame(4, 4);
+    sync();
+    s.enabled = false;
+    sync();
+    expect(viewOf(n).content?.visible).toBe(false);
+    s.enabled = true;
+    s.spriteFrame = null;
+    sync();
+    expect(viewOf(n).content?.visible).toBe(false);
+  });
+
+  it("places a label's lines by its alignment inside the node's box", () => {
+    const n = child("L");
+    const label = n.addComponent(Label);
+    label.fontSize = 20;
+    label.lineHeight = 20;
+    label.string = "ab\ncdef";
+    label.horizontalAlign = HorizontalTextAlignment.LEFT;
+    label.verticalAlign = VerticalTextAlignment.TOP;
+    label.color = new Color(0, 255, 0, 128);
+    sync();
+    const t = (viewOf(n).content as Container).children[0] as Text;
+    expect(t).toBeInstanceOf(Text);
+    expect(t.text).toBe("ab\ncdef");
+    expect(t.style.align).toBe("left");
+    expect(t.resolution).toBe(2);
+    expect(t.alpha).toBeCloseTo(128 / 255);
+    // Box 40×40 around the anchor: left edge -20, block from y -20 (top) to 20, centred at 0.
+    expect([t.anchor.x, t.x, t.y]).toEqual([0, -20, 0]);
+    label.string = 1;
+    sync();
+    expect(t.text).toBe("1");
+  });
+
+  it("replays graphics with y flipped", () => {
+    const n = child("G");
+    n.addComponent(Graphics).rect(0, 10, 5, 20).fill();
+    sync();
+    const g = viewOf(n).content as PixiGraphics;
+    const b = g.getLocalBounds();
+    expect([b.minX, b.minY, b.maxX, b.maxY]).toEqual([0, -30, 5, -10]);
+    n._dirty |= NodeDirty.CONTENT;
+    (n.renderComponent as Graphics)
+      .clear()
+      .arc(0, 0, 10, 0, Math.PI / 2)
+      .lineTo(0, 0)
+      .close()
+      .fill();
+    sync();
+    const q = g.getLocalBounds();
+    expect([q.minX, q.minY, q.maxX, q.maxY].map((v) => Math.round(v))).toEqual([0, -10, 10, 0]);
+  });
+});
