@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { Node } from "../core/Node";
+import { Label } from "../ui/Label";
+import { view } from "../view/View";
+import { advance, useEngine } from "./harness";
+import { createProbe, installProbe } from "./probe";
+
+const world = useEngine();
+
+describe("probe", () => {
+  it("answers questions about the running scene by path", () => {
+    const probe = createProbe();
+    const hud = new Node("Hud");
+    world.canvas.addChild(hud);
+    const score = new Node("Score");
+    hud.addChild(score);
+    score.addComponent(Label).string = "12";
+    advance(3 / 60);
+    expect(probe.scene()).toBe("TestScene");
+    expect(probe.frames()).toBe(3);
+    expect(probe.exists("Canvas/Hud/Score")).toBe(true);
+    expect(probe.exists("Canvas/Nope")).toBe(false);
+    expect(probe.label("Canvas/Hud/Score")).toBe("12");
+    expect(probe.label("Canvas/Hud")).toBeNull();
+    hud.active = false;
+    expect(probe.active("Canvas/Hud/Score")).toBe(false);
+    expect(probe.active("Canvas/Nope")).toBeNull();
+  });
+
+  it("gives a node's box in client pixels, y down, at the view's scale", () => {
+    view.setFrameSize(320, 480); // half the design size
+    const n = new Node("B");
+    world.canvas.addChild(n);
+    n.setContentSize(100, 40);
+    n.setPosition(-100, 200); // centre at (220, 680) in view space
+    const r = createProbe().rectOf("Canvas/B");
+    expect(r).toEqual({ x: 85, y: 130, width: 50, height: 20 });
+    view.reset();
+  });
+
+  it("is installed on window in test builds, frozen", () => {
+    installProbe();
+    expect(Object.isFrozen(window.__probe)).toBe(true);
+    expect(window.__probe?.scene()).toBe("TestScene");
+  });
+});

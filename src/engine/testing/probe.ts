@@ -1,0 +1,70 @@
+import { director } from "../core/Director";
+import type { Node } from "../core/Node";
+import { Rect } from "../core/Rect";
+import { Label } from "../ui/Label";
+import { view } from "../view/View";
+
+/** A rectangle in CSS pixels of the page's viewport (top-left origin, y down), as pointer events use. */
+export interface ClientRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Read-only questions a browser test may ask the running engine. Paths run from the scene root. */
+export interface ProbeApi {
+  /** Name of the running scene, or null. */
+  scene(): string | null;
+  /** Frames run so far. */
+  frames(): number;
+  /** Whether a node lies at the path. */
+  exists(path: string): boolean;
+  /** Whether the node is active in the hierarchy (null when there is none). */
+  active(path: string): boolean | null;
+  /** The text of the node's Label (null when there is no node or no label). */
+  label(path: string): string | null;
+  /** The node's box on screen, the hull of its rotated content rectangle (null when there is no node). */
+  rectOf(path: string): ClientRect | null;
+}
+
+declare global {
+  interface Window {
+    /** The engine probe, in test builds only. */
+    __probe?: ProbeApi;
+  }
+}
+
+const box = new Rect();
+const pt = { x: 0, y: 0 };
+
+function nodeAt(path: string): Node | null {
+  const scene = director.getScene();
+  return scene && typeof path === "string" ? scene.getChildByPath(path) : null;
+}
+
+/** The probe's answers, over the running director and view. */
+export function createProbe(): ProbeApi {
+  return {
+    scene: () => director.getScene()?.name ?? null,
+    frames: () => director.getTotalFrames(),
+    exists: (path) => nodeAt(path) !== null,
+    active: (path) => nodeAt(path)?.activeInHierarchy ?? null,
+    label: (path) => nodeAt(path)?.getComponent(Label)?.string ?? null,
+    rectOf: (path) => {
+      const n = nodeAt(path);
+      if (!n) return null;
+      // World space is view space (no camera moves the scene layer).
+      n.getBoundingBoxToWorld(box);
+      view.convertViewToClient(box.x, box.y + box.height, pt);
+      const s = view.getScaleX();
+      return { x: pt.x, y: pt.y, width: box.width * s, height: box.height * view.getScaleY() };
+    },
+  };
+}
+
+/** Puts the probe on `window.__probe`, in test builds only (elsewhere it does nothing). */
+export function installProbe(): void {
+  if (!__TEST_BUILD__ || typeof window === "undefined") return;
+  window.__probe = Object.freeze(createProbe());
+}
