@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { emit, Misc } from "./Misc";
+import { Node } from "../../engine/core/Node";
+import { advance, useEngine } from "../../engine/testing/harness";
+import { easing } from "../../engine/tween/easing";
+import { emit, fadeIn, fadeOut, Misc } from "./Misc";
 import { MoreUtils } from "./MoreUtils";
 
 describe("flat-view distances", () => {
@@ -69,5 +72,40 @@ describe("MoreUtils", () => {
     ["nameOnlyFromUrl", "x/y/noext", ""],
   ] as const)("%s(%s) is %s", (fn, s, want) => {
     expect(MoreUtils[fn](s)).toBe(want);
+  });
+});
+
+describe("fades", () => {
+  const world = useEngine();
+
+  function liveNode(opacity: number): Node {
+    const n = new Node();
+    n.opacity = opacity;
+    world.canvas.addChild(n);
+    return n;
+  }
+
+  it.each([
+    ["fadeOut", fadeOut, 255, 0],
+    ["fadeIn", fadeIn, 0, 255],
+  ] as const)("%s starts at once, eases over 0.3 s by default and ends exact", (_n, fade, from, to) => {
+    const n = liveNode(from);
+    fade(n);
+    expect(n.opacity).toBe(from);
+    advance(0.1);
+    const want = from + (to - from) * easing.fade!(0.1 / 0.3);
+    expect(Math.abs(n.opacity - want)).toBeLessThanOrEqual(1);
+    advance(0.25);
+    expect(n.opacity).toBe(to);
+  });
+
+  it("takes its duration", () => {
+    const n = liveNode(255);
+    fadeOut(n, 1);
+    advance(0.5);
+    expect(n.opacity).toBeGreaterThan(0);
+    expect(n.opacity).toBeLessThan(255);
+    advance(0.55);
+    expect(n.opacity).toBe(0);
   });
 });

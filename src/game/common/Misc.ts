@@ -1,4 +1,6 @@
+import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
+import { tween } from "../../engine/tween/Tween";
 import { Event } from "../../framework/core/Event";
 import { MAP_V_SCALE } from "./CommonDefs";
 import type { IPoint } from "./Shapes";
@@ -36,3 +38,13 @@ export class Misc {
 
 /** Calls every present callback of a plain list, in list order, with the argument. */
 export const emit = Event.emit;
+
+/** Starts fading the node's opacity up to 255 over the duration (the tween system's fade easing). */
+export function fadeIn(node: Node, duration = 0.3): void {
+  tween(node).to(duration, { opacity: 255 }, { easing: "fade" }).start();
+}
+
+/** Starts fading the node's opacity down to 0 over the duration (the tween system's fade easing). */
+export function fadeOut(node: Node, duration = 0.3): void {
+  tween(node).to(duration, { opacity: 0 }, { easing: "fade" }).start();
+}
