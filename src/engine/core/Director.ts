@@ -112,7 +112,7 @@ export class Director extends EventTarget {
     this._inFrame = true;
     this._scheduler.beginFrame();
     try {
-      this.emit(Director.EVENT_BEFORE_UPDATE);
+      this._signal(Director.EVENT_BEFORE_UPDATE);
       if (!this._paused) {
         this._components.startPhase();
         this._components.updatePhase(dt);
@@ -122,9 +122,9 @@ export class Director extends EventTarget {
         this._components.lateUpdatePhase(dt);
         this._totalTime += dt;
       }
-      this.emit(Director.EVENT_AFTER_UPDATE);
+      this._signal(Director.EVENT_AFTER_UPDATE);
       this._flushDestroy();
-      this.emit(Director.EVENT_BEFORE_DRAW);
+      this._signal(Director.EVENT_BEFORE_DRAW);
       const scene = this._scene;
       if (scene && this._renderHook) {
         try {
@@ -133,7 +133,7 @@ export class Director extends EventTarget {
           error("render failed:", e);
         }
       }
-      this.emit(Director.EVENT_AFTER_DRAW);
+      this._signal(Director.EVENT_AFTER_DRAW);
       this._totalFrames++;
     } finally {
       this._scheduler.endFrame();
@@ -188,6 +188,10 @@ export class Director extends EventTarget {
     this._totalFrames = 0;
     this._lastNow = -1;
     this.removeAllListeners();
+  }
+
+  private _signal(type: string): void {
+    if (this._hasListeners(type)) this.emit(type);
   }
 
   private _flushDestroy(): void {

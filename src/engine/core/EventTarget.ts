@@ -76,6 +76,11 @@ export class EventTarget {
     return false;
   }
 
+  /** @internal Cheap check before an emit, so hot paths build no argument list for nobody. */
+  _hasListeners(type: string): boolean {
+    return this._listeners !== null && this._listeners.has(type);
+  }
+
   /** Calls the listeners of `type` synchronously, in registration order. */
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);

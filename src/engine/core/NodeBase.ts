@@ -49,7 +49,7 @@ export class NodeBase extends EventTarget {
 
   /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */
   _emitBuiltin(type: string, arg?: unknown): void {
-    if (this.hasEventListener(type)) this.emit(type, arg);
+    if (this._hasListeners(type)) this.emit(type, arg);
   }
 
   // ---- position

@@ -130,6 +130,8 @@ interface Track {
   kind: Kind;
   from: number[];
   to: number[];
+  /** The values or amounts as given. */
+  goal: number[];
   /** Eased ratio written last time (for relative steps). */
   prev: number;
   out: XY | Color | null;
@@ -146,6 +148,26 @@ function mix(
   return progress ? progress(f[i], to[i], cur, e) : f[i] + (to[i] - f[i]) * e;
 }
 
+/** Reads the current value of `key` into `out` without allocating for numbers, colours and node positions. */
+function readInto(target: any, key: string, out: number[]): void {
+  if (key === "position" && target instanceof NodeBase) {
+    out[0] = target.x;
+    out[1] = target.y;
+    return;
+  }
+  const v = target[key];
+  if (typeof v === "number") out[0] = v;
+  else if (v instanceof Color) {
+    out[0] = v.r;
+    out[1] = v.g;
+    out[2] = v.b;
+    out[3] = v.a;
+  } else if (v && typeof v === "object") {
+    out[0] = v.x;
+    out[1] = v.y;
+  }
+}
+
 function read(value: unknown): { kind: Kind; parts: number[] } | null {
   if (typeof value === "number") return { kind: Kind.Num, parts: [value] };
   if (value instanceof Color) return { kind: Kind.Col, parts: [value.r, value.g, value.b, value.a] };
@@ -158,6 +180,7 @@ function read(value: unknown): { kind: Kind; parts: number[] } | null {
 /** Tweens properties to values (`to`) or by amounts (`by`, applied as steps so other writes compose). */
 export class PropsAct extends IntervalAct {
   private tracks: Track[] = [];
+  private built: unknown = null;
 
   constructor(
     time: number,
@@ -175,8 +198,18 @@ export class PropsAct extends IntervalAct {
 
   override begin(target: any): void {
     super.begin(target);
-    this.tracks.length = 0;
     const t = this.target;
+    // A repeat begins the same step again: refill the tracks in place.
+    if (this.built === t) {
+      for (const tr of this.tracks) {
+        readInto(t, tr.key, tr.from);
+        if (this.relative) for (let i = 0; i < tr.to.length; i++) tr.to[i] = tr.from[i] + tr.goal[i];
+        tr.prev = 0;
+      }
+      return;
+    }
+    this.built = t;
+    this.tracks.length = 0;
     for (const key in this.props) {
       const start = read(t[key]);
       const goal = read(this.props[key]);
@@ -184,9 +217,9 @@ export class PropsAct extends IntervalAct {
         warn(`tween: cannot tween "${key}"`);
         continue;
       }
-      const to = this.relative ? goal.parts.map((d, i) => start.parts[i] + d) : goal.parts;
+      const to = this.relative ? goal.parts.map((d, i) => start.parts[i] + d) : goal.parts.slice();
       const out = start.kind === Kind.Vec ? { x: 0, y: 0 } : start.kind === Kind.Col ? new Color() : null;
-      this.tracks.push({ key, kind: start.kind, from: start.parts, to, prev: 0, out });
+      this.tracks.push({ key, kind: start.kind, from: start.parts, to, goal: goal.parts, prev: 0, out });
     }
   }
 
