@@ -7,7 +7,7 @@ const CHECKER_CELL = 8;
 interface Page {
   source: TextureSource | null;
   failed: boolean;
-  waiters: unknown[];
+  waiters: Set<unknown>;
 }
 
 /**
@@ -32,16 +32,19 @@ export class TextureCache {
     if (cached) return cached;
     const tex = frame.texture;
     if (!tex) {
-      this.warnOnce(
-        `frame:${frame.name}`,
-        `Sprite frame "${frame.name}" has no image: drawing a placeholder`,
-      );
+      // The atlas has already reported a missing frame; any other frame without an image is news.
+      if (!frame.isPlaceholder) {
+        this.warnOnce(
+          `frame:${frame.name}`,
+          `Sprite frame "${frame.name}" has no image: drawing a placeholder`,
+        );
+      }
       return this.placeholder();
     }
     const page = this.page(tex.url);
     if (page.failed) return this.placeholder();
     if (!page.source) {
-      if (!page.waiters.includes(waiter)) page.waiters.push(waiter);
+      page.waiters.add(waiter);
       return null;
     }
     const t = this.makeFrameTexture(frame, page.source);
@@ -86,7 +89,7 @@ export class TextureCache {
   private page(url: string): Page {
     const p = this.pages.get(url);
     if (p) return p;
-    const page: Page = { source: null, failed: false, waiters: [] };
+    const page: Page = { source: null, failed: false, waiters: new Set() };
     this.pages.set(url, page);
     Assets.load<Texture>(url).then(
       (t) => {
@@ -104,7 +107,7 @@ export class TextureCache {
 
   private release(page: Page): void {
     const w = page.waiters;
-    page.waiters = [];
+    page.waiters = new Set();
     for (const x of w) this.onReady(x);
   }
 
