@@ -206,6 +206,14 @@ describe("frame order", () => {
     ]);
   });
 
+  it("keeps import-time director listeners across resets and drops the ones tests add", () => {
+    let calls = 0;
+    director.on(Director.EVENT_AFTER_DRAW, () => calls++);
+    director.reset();
+    director.tick(0);
+    expect(calls).toBe(0);
+  });
+
   it("refuses a re-entrant tick and counts frames and time", () => {
     let inner = 0;
     director.on(Director.EVENT_BEFORE_UPDATE, () => {

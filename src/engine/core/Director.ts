@@ -1,5 +1,5 @@
 import { ComponentScheduler } from "./ComponentScheduler";
-import { EventTarget } from "./EventTarget";
+import { EventTarget, type Listener } from "./EventTarget";
 import { error, warn } from "./log";
 import type { Scene } from "./Scene";
 import { Scheduler } from "./Scheduler";
@@ -46,6 +46,7 @@ export class Director extends EventTarget {
   private _totalTime = 0;
   private _totalFrames = 0;
   private _lastNow = -1;
+  private _baseListeners: Map<string, Listener[]> | null = null;
 
   /** The timers of components and of anything else. */
   getScheduler(): Scheduler {
@@ -172,7 +173,10 @@ export class Director extends EventTarget {
     this._flushDestroy();
   }
 
-  /** Drops every scene, component, timer, tween and listener: a fresh director for a test. */
+  /**
+   * Drops every scene, component, timer and tween, and the director listeners added since the first reset
+   * (modules that listen from import time keep theirs): a fresh director for a test.
+   */
   reset(): void {
     this._components.clear();
     this._scheduler.clear();
@@ -187,7 +191,8 @@ export class Director extends EventTarget {
     this._totalTime = 0;
     this._totalFrames = 0;
     this._lastNow = -1;
-    this.removeAllListeners();
+    if (this._baseListeners === null) this._baseListeners = this._snapshotListeners();
+    else this._restoreListeners(this._baseListeners);
   }
 
   private _signal(type: string): void {

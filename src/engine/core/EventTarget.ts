@@ -1,7 +1,8 @@
 /** A listener callback; `this` is the registered target when one was given. */
 export type EventCallback = (...args: any[]) => void;
 
-interface Listener {
+/** @internal One registration. */
+export interface Listener {
   cb: EventCallback | null;
   target: unknown;
   once: boolean;
@@ -57,6 +58,24 @@ export class EventTarget {
     this._compact();
   }
 
+  /** @internal A copy of the current listeners, for `_restoreListeners`. */
+  _snapshotListeners(): Map<string, Listener[]> {
+    const snap = new Map<string, Listener[]>();
+    if (!this._listeners) return snap;
+    for (const [type, list] of this._listeners) {
+      const live = list.filter((l) => l.cb !== null).map((l) => ({ ...l }));
+      if (live.length > 0) snap.set(type, live);
+    }
+    return snap;
+  }
+
+  /** @internal Puts back exactly the listeners of a snapshot. */
+  _restoreListeners(snap: Map<string, Listener[]>): void {
+    this.removeAllListeners();
+    for (const [type, list] of snap)
+      for (const l of list) this._add(type, l.cb as EventCallback, l.target, l.once);
+  }
+
   /** Removes every listener of every event. */
   removeAllListeners(): void {
     if (!this._listeners) return;
@@ -78,7 +97,7 @@ export class EventTarget {
 
   /** @internal Cheap check before an emit, so hot paths build no argument list for nobody. */
   _hasListeners(type: string): boolean {
-    return this._listeners !== null && this._listeners.has(type);
+    return this._listeners?.has(type) === true;
   }
 
   /** Calls the listeners of `type` synchronously, in registration order. */

@@ -222,6 +222,22 @@ describe("node tree", () => {
     expect(b.activeInHierarchy).toBe(false);
   });
 
+  it("finds components below a node, depth first", () => {
+    class Mark extends Component {}
+    const root = new Node("root");
+    const a = new Node("a");
+    const a1 = new Node("a1");
+    const b = new Node("b");
+    root.addChild(a);
+    a.addChild(a1);
+    root.addChild(b);
+    const own = root.addComponent(Mark);
+    const deep = a1.addComponent(Mark);
+    const side = b.addComponent(Mark);
+    expect(root.getComponentInChildren(Mark)).toBe(deep);
+    expect(root.getComponentsInChildren(Mark)).toEqual([own, deep, side]);
+  });
+
   it("refuses cycles and destroyed nodes", () => {
     const a = new Node();
     const b = new Node();

@@ -257,6 +257,19 @@ describe("tween control", () => {
     expect(t.running).toBe(false);
   });
 
+  it("drops tweens of a destroyed component", () => {
+    class Bar extends Component {
+      progress = 0;
+    }
+    const bar = liveNode().addComponent(Bar);
+    const t = tween(bar).to(1, { progress: 1 }).start();
+    advance(0.5);
+    bar.destroy();
+    advance(1);
+    expect(bar.progress).toBeCloseTo(0.5);
+    expect(t.running).toBe(false);
+  });
+
   it("stops everything with a fresh director", () => {
     const t = tween({ v: 0 }).to(1, { v: 1 }).start();
     director.reset();

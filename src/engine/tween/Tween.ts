@@ -1,3 +1,4 @@
+import { Component } from "../core/Component";
 import type { XY } from "../core/Mat";
 import {
   type Act,
@@ -175,7 +176,12 @@ export class Tween<T extends object = any> {
   _step(dt: number): void {
     const root = this._root;
     if (!this._running || root === null) return;
-    const node = nodeOf(this._target);
+    const target = this._target;
+    if (target instanceof Component && !target.isValid) {
+      this.stop();
+      return;
+    }
+    const node = nodeOf(target);
     if (node !== null) {
       if (!node.isValid) {
         this.stop();
