@@ -219,6 +219,20 @@ describe("tween control", () => {
     expect([a.x, a.y, b.x]).toEqual([0, 0, 0]);
   });
 
+  it("starts counting in the next frame when started during one", () => {
+    const n = liveNode();
+    class Starter extends Component {
+      override update() {
+        if (director.getTotalFrames() === 0) tween(n).to(0.5, { x: 30 }).start();
+      }
+    }
+    n.addComponent(Starter);
+    director.tick(0.25);
+    expect(n.x).toBe(0);
+    director.tick(0.25);
+    expect(n.x).toBe(15);
+  });
+
   it("restarts from the current values when started again", () => {
     const n = liveNode();
     const t = tween(n).by(1, { x: 10 }).start();

@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { director } from "../core/Director";
 import type { XY } from "../core/Mat";
 import {
   type Act,
@@ -30,6 +31,8 @@ export class Tween<T extends object = any> {
   private _root: Act | null = null;
   private _tag = TWEEN_NO_TAG;
   private _running = false;
+  /** Frame during which it was started: that frame's time had passed already. */
+  private _startedIn = -1;
 
   constructor(target: T | null = null) {
     this._target = target;
@@ -159,6 +162,7 @@ export class Tween<T extends object = any> {
     this._root = new SequenceAct(this._acts.map((a) => a.clone()));
     this._root.begin(this._target);
     this._running = true;
+    this._startedIn = director.inFrame ? director.getTotalFrames() : -1;
     tweenManager.add(this);
     return this;
   }
@@ -175,7 +179,7 @@ export class Tween<T extends object = any> {
   /** @internal One frame of the tween. */
   _step(dt: number): void {
     const root = this._root;
-    if (!this._running || root === null) return;
+    if (!this._running || root === null || this._startedIn === director.getTotalFrames()) return;
     const target = this._target;
     if (target instanceof Component && !target.isValid) {
       this.stop();
