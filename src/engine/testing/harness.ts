@@ -34,6 +34,8 @@ export interface UseEngineOptions {
   fakeTimers?: boolean;
   /** Seed for `Math.random`; null leaves it alone. Default 1. */
   seed?: number | null;
+  /** What `Date.now()` reads at the start of each test (ms), with fake timers. Default 0. */
+  now?: number;
 }
 
 /**
@@ -45,7 +47,7 @@ export function useEngine(options: UseEngineOptions = {}): TestWorld {
   const fake = options.fakeTimers ?? true;
   const seed = options.seed === undefined ? 1 : options.seed;
   beforeEach(() => {
-    if (fake) vi.useFakeTimers({ now: 0 });
+    if (fake) vi.useFakeTimers({ now: options.now ?? 0 });
     if (seed !== null) seedRandom(seed);
     Object.assign(world, freshScene());
   });
