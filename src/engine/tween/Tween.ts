@@ -1,21 +1,12 @@
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import type { XY } from "../core/Mat";
-import {
-  type Act,
-  BezierAct,
-  CallAct,
-  DelayAct,
-  JumpAct,
-  nodeOf,
-  ParallelAct,
-  PropsAct,
-  RepeatAct,
-  SequenceAct,
-  SetAct,
-  type TweenOpts,
-} from "./actions";
+import { Node } from "../core/Node";
+import { type Act, CallAct, DelayAct, SetAct, type TweenOpts } from "./Act";
+import { ParallelAct, RepeatAct, SequenceAct } from "./compositeActs";
 import { getEasing } from "./easing";
+import { BezierAct, JumpAct } from "./moveActs";
+import { PropsAct } from "./PropsAct";
 import { tweenManager } from "./TweenManager";
 
 /** Tag of a tween that has none. */
@@ -252,4 +243,11 @@ export class Tween<T extends object = any> {
 /** Starts building a tween on `target` (unstarted until `.start()`). */
 export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
+}
+
+/** The node a tween target belongs to (a node, or a component's node), for pausing and dropping. */
+function nodeOf(target: unknown): Node | null {
+  if (target instanceof Node) return target;
+  if (target instanceof Component) return target.node ?? null;
+  return null;
 }
