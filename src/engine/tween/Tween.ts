@@ -7,6 +7,9 @@ import { ParallelAct, RepeatAct, SequenceAct } from "./compositeActs";
 import { getEasing } from "./easing";
 import { BezierAct, JumpAct } from "./moveActs";
 import { PropsAct } from "./PropsAct";
+
+export type { ProgressFn, TweenOpts } from "./Act";
+
 import { tweenManager } from "./TweenManager";
 
 /** Tag of a tween that has none. */
