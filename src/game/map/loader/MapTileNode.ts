@@ -1,5 +1,6 @@
 /** What the map model needs of a tile's scene node: where it stands and its draw order. */
 export interface MapTileNode {
-  readonly position: { readonly x: number; readonly y: number };
+  readonly x: number;
+  readonly y: number;
   zIndex: number;
 }
