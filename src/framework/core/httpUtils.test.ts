@@ -114,6 +114,20 @@ describe("getHttp against a loopback server", () => {
     expect(calls).toEqual([[text, null]]);
   });
 
+  it("logs a callback that throws instead of leaving a rejection unhandled", async () => {
+    const err = vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    let calls = 0;
+    await new Promise<void>((resolve) => {
+      err.mockImplementation(() => resolve());
+      getHttp(`${base}/boom`, null, () => {
+        calls++;
+        throw new Error("caller bug");
+      });
+    });
+    expect(calls).toBe(1);
+    expect(err).toHaveBeenCalledWith("getHttp: the callback failed", expect.any(Error));
+  });
+
   it("reports a refused connection once", async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, "127.0.0.1", r));

@@ -45,14 +45,17 @@ export function getHttp(
 ): void {
   const query = paramsToQuery(params);
   const full = query === "" ? url : addQuery(url, query);
-  httpGet(full, bearerHeaders(bearerToken)).then(
-    (r) => {
-      if (r.status === 200) callback?.(null, r.text);
-      else if (r.status !== 0) callback?.(r.text, null);
-      else callback?.(`Error get URL ${url}: ${r.error ?? "no answer"}`, null);
-    },
-    (e) => callback?.(`Error get URL ${url}: ${e}`, null),
-  );
+  httpGet(full, bearerHeaders(bearerToken))
+    .then(
+      (r) => {
+        if (r.status === 200) callback?.(null, r.text);
+        else if (r.status !== 0) callback?.(r.text, null);
+        else callback?.(`Error get URL ${url}: ${r.error ?? "no answer"}`, null);
+      },
+      (e) => callback?.(`Error get URL ${url}: ${e}`, null),
+    )
+    // A callback that throws is a bug of its caller: report it rather than leave a rejection unhandled.
+    .catch((e) => error("getHttp: the callback failed", e));
 }
 
 /**
