@@ -1,0 +1,149 @@
+import { characterModels } from "../characters/CharacterModels";
+import { HERO_LOOKS, type UnitId } from "../characters/Looks";
+import { ellipse, makeCanvas, rgrad, roundRect, shape, text, vgrad } from "../Paint";
+import { alpha, FACTION_PALETTE, INK, MAP_V_SCALE } from "../palette";
+import { renderPose } from "../SkeletonPoser";
+import type { ExtraFile } from "../sheets";
+import { formationIcon } from "./game";
+import { groundFrames } from "./tiles";
+import { coin, crown } from "./uiKit";
+
+/** Heroes sold in the shop, with the casing of their picture file names. */
+export const SHOP_HERO_PICTURES: Array<[hero: keyof typeof HERO_LOOKS, file: string]> = [
+  ["Valoria", "Valoria"],
+  ["Aldwyn", "Aldwyn"],
+  ["Ysmera", "Ysmera"],
+  ["Liora", "Liora"],
+  ["Zurai", "Zurai"],
+  ["Pellis", "Pellis"],
+  ["Morbeck", "Morbeck"],
+  ["LordWessel", "LordWessel"],
+  ["Humanmorbeck", "HumanMorbeck"],
+  ["Brulgar", "Brulgar"],
+  ["Tovrek", "Tovrek"],
+  ["Quillan", "Quillan"],
+];
+
+function heroPicture(hero: keyof typeof HERO_LOOKS) {
+  const { skeletons, frames } = characterModels();
+  const data = skeletons.get("Anims/Heroes/Hero")!;
+  const p = FACTION_PALETTE[HERO_LOOKS[hero].faction];
+  const { c, g } = makeCanvas(160, 160);
+  g.fillStyle = rgrad(g, 80, 72, 88, [
+    [0, alpha(p.light, 0.9)],
+    [0.7, alpha(p.main, 0.55)],
+    [1, alpha(p.main, 0)],
+  ]);
+  g.beginPath();
+  ellipse(g, 80, 80, 77, 77);
+  g.fill();
+  const pose = renderPose(data, hero, frames, 200, 200, 176);
+  g.drawImage(pose, -24, -27, 208, 208);
+  return c;
+}
+
+/** A tip picture: a little scene on a grass card. */
+function tipPicture(kind: 1 | 2 | 3) {
+  const { skeletons, frames } = characterModels();
+  const hero = skeletons.get("Anims/Heroes/Hero")!;
+  const w = 420;
+  const h = 280;
+  const { c, g } = makeCanvas(w, h);
+  g.save();
+  g.beginPath();
+  roundRect(g, 4, 4, w - 8, h - 8, 26);
+  g.clip();
+  const grass = groundFrames()[0].canvas;
+  for (let x = 0; x < w; x += 127) for (let y = 0; y < h; y += 127) g.drawImage(grass, x, y);
+  const unit = (id: UnitId, x: number, y: number, s: number, anim?: string) => {
+    const d = skeletons.get(`Anims/Units/${id}`)!;
+    g.drawImage(
+      renderPose(d, id, frames, 220, 220, 200, anim, 0.2),
+      x - 110 * s,
+      y - 200 * s,
+      220 * s,
+      220 * s,
+    );
+  };
+  if (kind === 1) {
+    g.drawImage(renderPose(hero, "Valoria", frames, 220, 220, 200, "move", 0.1), 190, 20, 220, 220);
+    shape(g, () => ellipse(g, 110, 170, 80, 80), alpha("#1b1030", 0.35), 5, alpha("#ffffff", 0.8));
+    shape(g, () => ellipse(g, 150, 150, 36, 36), "#ffffff", 5);
+    shape(
+      g,
+      () => {
+        g.moveTo(200, 150);
+        g.lineTo(250, 130);
+      },
+      null,
+      0,
+    );
+    text(g, "➜", 225, 140, 48, "#ffd23a");
+  } else if (kind === 2) {
+    g.drawImage(renderPose(hero, "Liora", frames, 220, 220, 200), 20, 30, 220, 220);
+    for (const [x, y] of [
+      [270, 150],
+      [330, 200],
+      [360, 120],
+    ] as const) {
+      unit("Dwarf", x, y, 0.9);
+      g.beginPath();
+      g.arc(x, y - 120, 16, -Math.PI / 2, Math.PI * 0.9);
+      g.lineWidth = 8;
+      g.strokeStyle = "#6AF000";
+      g.stroke();
+    }
+  } else {
+    unit("Swordsman", 90, 200, 1);
+    unit("Marksman", 60, 150, 0.9);
+    unit("Skeleton", 330, 200, 1, "attack");
+    unit("Wight", 360, 150, 0.9);
+    g.beginPath();
+    ellipse(g, 210, 190, 150, 150 * MAP_V_SCALE * 0.6);
+    g.lineWidth = 8;
+    g.strokeStyle = alpha("#FEF401", 0.9);
+    g.stroke();
+    text(g, "!", 210, 110, 72, "#ffd23a");
+  }
+  g.restore();
+  g.beginPath();
+  roundRect(g, 4, 4, w - 8, h - 8, 26);
+  g.lineWidth = 6;
+  g.strokeStyle = INK.outline;
+  g.stroke();
+  return c;
+}
+
+/** A plain card with a formation pattern for the shop. */
+function formationPicture(kind: "circle" | "square" | "wifi") {
+  const { c, g } = makeCanvas(160, 160);
+  shape(
+    g,
+    () => roundRect(g, 6, 6, 148, 148, 30),
+    vgrad(g, 0, 160, [
+      [0, "#8fc1ff"],
+      [1, "#3a6fd0"],
+    ]),
+    6,
+  );
+  g.drawImage(formationIcon(kind, 128), 16, 16);
+  return c;
+}
+
+/** Loose pictures the game loads by path: shop items and tips. */
+export async function pictureFiles(): Promise<{ resources: ExtraFile[]; tips: ExtraFile[] }> {
+  const resources: ExtraFile[] = [];
+  const png = async (path: string, canvas: ReturnType<typeof makeCanvas>["c"]) => ({
+    path,
+    data: await canvas.encode("png"),
+  });
+  resources.push(await png("Texture/shop_items/coin.png", coin(128)));
+  resources.push(await png("Texture/shop_items/Crown.png", crown(128)));
+  for (const [hero, file] of SHOP_HERO_PICTURES)
+    resources.push(await png(`Texture/shop_items/ShopIcon_${file}.png`, heroPicture(hero)));
+  for (const k of ["circle", "square", "wifi"] as const)
+    resources.push(await png(`Texture/shop_items/Formation_Icon_${k}.png`, formationPicture(k)));
+  const tips: ExtraFile[] = [];
+  for (const k of [1, 2, 3] as const) tips.push(await png(`TIP_${k}.png`, tipPicture(k)));
+  return { resources, tips };
+}
