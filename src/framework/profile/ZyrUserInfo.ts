@@ -1,32 +1,22 @@
-import { error, log, warn } from "../../engine/core/log";
+import { error, warn } from "../../engine/core/log";
 import { getPage } from "../../engine/platform/page";
 import { sys } from "../../engine/view/System";
 import { globals } from "../config/globals";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
-import { hostPageOrigin } from "../config/ZyrSettings";
 import { convertToBoolean, convertToNum } from "../core/convert";
-import { deleteCookie } from "../core/pageUtils";
 import { ZyrNetUtils } from "../network/ZyrNetUtils";
 import type { StorableValue } from "../storage/storedValue";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
 import { correctNameFormat, isNameCorrectFormat, MAX_FIRST_NAME_LENGHT } from "./nameFormat";
+import type { ZeloUserRecord } from "./profileAccount";
+import * as account from "./profileAccount";
 import { languageFromBrowserTag } from "./profileLanguage";
-import { isRunAsIframeOnZelo, profileBackend } from "./profileServices";
+import { profileBackend } from "./profileServices";
 
+export type { ZeloUserRecord };
 export { convertToBoolean, convertToNum };
 
 const SOCIAL_PREFIX = "CUR_SOCIAL_ID";
-const PORTAL_POLL_MS = 250;
-
-/** The portal page's user record under "userInfo", as far as the profile reads it. */
-export interface ZeloUserRecord {
-  userId?: unknown;
-  playerId?: unknown;
-  secretKey?: unknown;
-  name?: unknown;
-  socialId?: unknown;
-  [member: string]: unknown;
-}
 
 /** A stored text read back as text, whatever it looks like ("2024" stays a name, not a number). */
 function text<T extends string | null>(key: string, dflt: T, withGameId = true): string | T {
@@ -382,84 +372,22 @@ export class ZyrUserInfo {
 
   /** Writes the account-link record for the portal page (nothing when framed on the portal). */
   static setAccountLinkData(record: Record<string, unknown> | null = null): void {
-    if (isRunAsIframeOnZelo()) return;
-    const link: Record<string, unknown> = { ...(record ?? {}) };
-    link.playerId = ZyrUserInfo.userIdKey;
-    link.secretKey = ZyrUserInfo.secretKey;
-    link.name = ZyrUserInfo.localUserName;
-    if (record && "platform" in record) {
-      link.socialId = ZyrUserInfo.socialId;
-      link.avatarUrl = ZyrUserInfo.avatarUrl;
-      link.facebookAccessToken = ZyrUserInfo.facebookAccessToken;
-    }
-    store("ZYR_AccountData", JSON.stringify(link), false);
-    log("ZYR set link account");
+    account.setAccountLinkData(ZyrUserInfo, record);
   }
 
   /** The portal's user record, or null; when `apply`, the profile adopts its ids, secret, name and social id. */
   static getZeloUserInfoFromLocalstorage(apply = true): ZeloUserRecord | null {
-    const rec = ZyrLocalStorage.getKey("userInfo", null, false);
-    if (rec === null) return null;
-    if (typeof rec !== "object" || Array.isArray(rec)) {
-      error("ZyrUserInfo: the portal's user record is not a record, ignored");
-      return null;
-    }
-    const user = rec as ZeloUserRecord;
-    if (!apply) return user;
-    ZyrUserInfo.zeloLoginData = user;
-    ZyrUserInfo.adopt("userIdKey", user.userId ?? user.playerId);
-    ZyrUserInfo.adopt("secretKey", user.secretKey);
-    ZyrUserInfo.adopt("localUserName", user.name);
-    ZyrUserInfo.socialId = user.socialId === undefined || user.socialId === null ? "" : String(user.socialId);
-    log("Iframe linked successfully");
-    return user;
+    return account.getZeloUserInfoFromLocalstorage(ZyrUserInfo, apply);
   }
 
   /** Clears the account data, tells the portal or relinks, then runs the callback and reloads the page. */
   static resetWhenLoggedInFromAnotherPlace(callback: (() => void) | null = null): void {
-    const oldId = ZyrUserInfo.userIdKey;
-    ZyrUserInfo.resetZyrData();
-    const page = getPage();
-    const finish = () => {
-      callback?.();
-      page.location.reload();
-    };
-    if (isRunAsIframeOnZelo()) {
-      page.frame.postToParent(JSON.stringify({ RESET_ACCOUNT_DATA: true }), hostPageOrigin);
-      // The portal answers by writing a new user record; nothing else ends the wait.
-      const timer = setInterval(() => {
-        const rec = ZyrUserInfo.getZeloUserInfoFromLocalstorage(false);
-        if (rec && rec.playerId !== oldId) {
-          clearInterval(timer);
-          finish();
-        }
-      }, PORTAL_POLL_MS);
-      return;
-    }
-    if (page.frame.global("accountURLLinked")) {
-      ZyrUserInfo.generateGuestName();
-      ZyrUserInfo.setAccountLinkData();
-    }
-    finish();
+    account.resetWhenLoggedInFromAnotherPlace(ZyrUserInfo, callback);
   }
 
   /** Clears the device's account data (language, sound switches, token and offline records stay). */
   static resetZyrData(): void {
-    ZyrUserInfo.localUserName = "";
-    ZyrUserInfo.socialId = "";
-    ZyrUserInfo.facebookId = "";
-    ZyrUserInfo.avatarUrl = "";
-    ZyrUserInfo.secretKey = "";
-    ZyrUserInfo.userIdKey = "";
-    ZyrUserInfo.supportCode = "";
-    ZyrUserInfo.changeNameLocation = "";
-    ZyrUserInfo.totalSessions = 0;
-    ZyrUserInfo.numberOfAdsWatched = 0;
-    store("NUMBER_OF_ADS_SESSION", 0);
-    ZyrUserInfo.gameModePoint = 0;
-    ZyrUserInfo.changedName = false;
-    ZyrUserInfo.isAddedThisSession = false;
-    deleteCookie(`fblo_${ZyrBuildConfig.SDK.FacebookSrv.appID}`);
+    account.resetZyrData(ZyrUserInfo);
   }
 
   /** Forgets the in-memory state, as a page load would (tests). */
@@ -482,15 +410,6 @@ export class ZyrUserInfo {
     const stored = text(key, fresh);
     if (stored === fresh) store(key, fresh);
     return stored;
-  }
-
-  /** Takes one member of the portal's record through its setter; an absent member keeps the current value. */
-  private static adopt(field: "userIdKey" | "secretKey" | "localUserName", value: unknown): void {
-    if (value === undefined || value === null) {
-      warn(`ZyrUserInfo: the portal's user record has no ${field}, the current one stays`);
-      return;
-    }
-    ZyrUserInfo[field] = String(value);
   }
 
   /** Starts the one "/playerdata" GET of the online round count. */
