@@ -75,10 +75,10 @@ export class SceneMirror {
     this.resolutionStamp++;
   }
 
-  /** The view of a node, made on first sight. */
+  /** The view of a node, made on first sight (or again after a renderer that made it was destroyed). */
   viewOf(n: Node): NodeView {
     let v = n._renderObj as NodeView | null;
-    if (v) return v;
+    if (v && !v.container.destroyed) return v;
     v = new NodeView(n);
     n._renderObj = v;
     n._dirty = NodeDirty.ALL;
