@@ -1,0 +1,239 @@
+// Late-bound access to services that later modules provide (the backend client, the inventory, the
+// social login, the platform facade, the save-conflict dialog and a few feature managers). Each
+// provider registers a getter of its current instance; readers look it up at the time of each use, so
+// neither side imports the other and a missing provider reads as null.
+
+/** An item record of the inventory: how many of the item the player owns. */
+export interface ItemCount {
+  count: number;
+}
+
+/** Owned items by item id; an id without a record is not owned. */
+export type OwnedItems = Record<string, ItemCount>;
+
+/** Callback of an inventory refetch: (null, owned items) or (error, null). */
+export type InventoryCallback = (err: unknown, items: OwnedItems | null) => void;
+
+/** What the foundation uses of the inventory service (`ZyrInventory`'s active implementation). */
+export interface LateInventory {
+  /** The owned items as last fetched. */
+  readonly ownedItems: OwnedItems;
+  /** Refetches the owned items (offline from the offline store, done before the call returns), calls back, then resolves. */
+  forceFetchInventory(callback?: InventoryCallback): Promise<unknown>;
+}
+
+/** The backend client's login record, as far as the foundation writes it. */
+export interface LateLoginData {
+  /** The game information record. */
+  gameInfo?: unknown;
+  [member: string]: unknown;
+}
+
+/** What the foundation uses of the backend client (`ZeloSrv`'s `inst`). */
+export interface LateBackend {
+  /** The login record; offline only its `gameInfo` is set, by the offline store. */
+  loginData: LateLoginData;
+  /** The player id the client sends as `playerId`. */
+  userID: string;
+  /** Posts for a new access token and keeps it; rejects when the request fails. */
+  refreshAccessToken(): Promise<unknown>;
+}
+
+/** The record of the account that conflicted with this device at the last social link. */
+export interface ConflictedData {
+  id?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  playerData?: Record<string, unknown> | null;
+}
+
+/** What the save-conflict flow uses of the social login service (`ZyrSocial`'s `inst`). */
+export interface LateSocial {
+  /** Tells the backend which side of the conflict wins ("local" when true, "server" when false). */
+  forceLinkInfoToServer(keepLocal: boolean): Promise<unknown>;
+  /** The conflicting account's record. */
+  getConflictedData(): ConflictedData | null;
+  /** The account's display name, shortened for display. */
+  getFormatName(): string;
+  /** The account's picture address. */
+  getProfilePictureUrl(): string;
+  /** The account's id on the social platform. */
+  getSocialID(): string;
+  /** Refreshes the login status; settles in every case. */
+  checkLoginStatus(): Promise<unknown>;
+  /** Sends the account's friends list to the backend. */
+  sendFriendListToServer(): void;
+}
+
+/** The verdict of the online profanity filter: true allowed, false refused or unchecked, null no verdict. */
+export interface LateProfanityVerdict {
+  status: boolean | null;
+  reasons: string | null;
+}
+
+/** What the name check uses of the platform facade (`ZyrPlatform`). */
+export interface LatePlatform {
+  /** Asks the profanity filter service about a text. */
+  profanityCheck(text: string): Promise<LateProfanityVerdict>;
+}
+
+/** The save-conflict choice dialog (`NavBarConflicttDialog`) once created. */
+export interface LateConflictDialog {
+  /** Installs the answer handler: true keeps this device's progress, false takes the account's. */
+  init(callback: (keepLocal: boolean) => void): void;
+  /** Opens the dialog. */
+  show(): void;
+}
+
+/** The leaderboard screen component, as the save-conflict flow refreshes it. */
+export interface LateLeaderboardScreen {
+  /** Puts the social picture and the local name on the local player's rows. */
+  updateContentFacebookProfile(): void;
+  /** Reloads the lists for the current filters. */
+  reloadFilter(): void;
+  /** Shows the login button when false, the invite button when true. */
+  setLoginStatus(loggedIn: boolean): void;
+}
+
+/** What the save-conflict flow uses of the leaderboard manager (`ZyrLeaderboardManager`'s `inst`). */
+export interface LateLeaderboardManager {
+  /** The leaderboard screen component, or null while none is registered. */
+  getLeaderBoardUIComponent(): LateLeaderboardScreen | null;
+}
+
+/** What the save-conflict flow uses of the daily-reward manager (`ZyrDailyRewardManager`'s `inst`). */
+export interface LateDailyRewardManager {
+  /** True once the first daily-reward dialog was shown to this account. */
+  isDailyRewardAlreadyShow: boolean;
+}
+
+/** What the save-conflict flow uses of the nav bar (`ZyrNavBarManager`'s `inst`). */
+export interface LateNavBar {
+  /** Refreshes the attention effects of the nav-bar buttons. */
+  updateListEffectBtn(): void;
+  /** Refreshes the login entries, avatar, names and flag. */
+  setNavBarInfo(): void;
+}
+
+/** What the offline store uses of the game's player profile (`UserInfo`). */
+export interface LateGameProfile {
+  /** Copies the currencies and the owned-item count from the inventory. */
+  updateInventoryWithPlatform(): Promise<void>;
+}
+
+type Getter<T> = (() => T | null | undefined) | null;
+
+const getters: {
+  inventory: Getter<LateInventory>;
+  backend: Getter<LateBackend>;
+  social: Getter<LateSocial>;
+  platform: Getter<LatePlatform>;
+  conflictDialog: (() => Promise<LateConflictDialog>) | null;
+  leaderboard: Getter<LateLeaderboardManager>;
+  dailyReward: Getter<LateDailyRewardManager>;
+  navBar: Getter<LateNavBar>;
+  gameProfile: Getter<LateGameProfile>;
+} = {
+  inventory: null,
+  backend: null,
+  social: null,
+  platform: null,
+  conflictDialog: null,
+  leaderboard: null,
+  dailyReward: null,
+  navBar: null,
+  gameProfile: null,
+};
+
+/** The inventory facade registers how to reach its active implementation (null unregisters). */
+export function registerLateInventory(get: Getter<LateInventory>): void {
+  getters.inventory = get;
+}
+
+/** The backend client registers how to reach its current instance. */
+export function registerLateBackend(get: Getter<LateBackend>): void {
+  getters.backend = get;
+}
+
+/** The social login facade registers how to reach its active implementation. */
+export function registerLateSocial(get: Getter<LateSocial>): void {
+  getters.social = get;
+}
+
+/** The platform facade registers itself. */
+export function registerLatePlatform(get: Getter<LatePlatform>): void {
+  getters.platform = get;
+}
+
+/**
+ * The nav bar registers how the save-conflict dialog is made: `createDialog` of the dialog manager with
+ * "NavBarConflicttDialog", "NavBarConflictDialog" and "02_dialog_navbar", then the node's dialog component.
+ */
+export function registerConflictDialogFactory(create: (() => Promise<LateConflictDialog>) | null): void {
+  getters.conflictDialog = create;
+}
+
+/** The leaderboard manager registers how to reach its instance. */
+export function registerLateLeaderboard(get: Getter<LateLeaderboardManager>): void {
+  getters.leaderboard = get;
+}
+
+/** The daily-reward manager registers how to reach its instance. */
+export function registerLateDailyReward(get: Getter<LateDailyRewardManager>): void {
+  getters.dailyReward = get;
+}
+
+/** The nav bar registers how to reach its instance. */
+export function registerLateNavBar(get: Getter<LateNavBar>): void {
+  getters.navBar = get;
+}
+
+/** The game's player profile registers itself with the offline store. */
+export function registerLateGameProfile(get: Getter<LateGameProfile>): void {
+  getters.gameProfile = get;
+}
+
+/** The inventory service, or null before it exists. */
+export function lateInventory(): LateInventory | null {
+  return getters.inventory?.() ?? null;
+}
+
+/** The backend client, or null before it exists. */
+export function lateBackend(): LateBackend | null {
+  return getters.backend?.() ?? null;
+}
+
+/** The active social login service, or null. */
+export function lateSocial(): LateSocial | null {
+  return getters.social?.() ?? null;
+}
+
+/** The platform facade, or null before it registers. */
+export function latePlatform(): LatePlatform | null {
+  return getters.platform?.() ?? null;
+}
+
+/** The maker of the save-conflict dialog, or null before the nav bar registers it. */
+export function lateConflictDialogFactory(): (() => Promise<LateConflictDialog>) | null {
+  return getters.conflictDialog;
+}
+
+/** The leaderboard manager, or null. */
+export function lateLeaderboard(): LateLeaderboardManager | null {
+  return getters.leaderboard?.() ?? null;
+}
+
+/** The daily-reward manager, or null. */
+export function lateDailyReward(): LateDailyRewardManager | null {
+  return getters.dailyReward?.() ?? null;
+}
+
+/** The nav bar, or null. */
+export function lateNavBar(): LateNavBar | null {
+  return getters.navBar?.() ?? null;
+}
+
+/** The game's player profile, or null before it registers. */
+export function lateGameProfile(): LateGameProfile | null {
+  return getters.gameProfile?.() ?? null;
+}
