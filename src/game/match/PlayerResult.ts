@@ -1,0 +1,18 @@
+/**
+ * The local player's record of the current match, with the score, crown and coin formulas. The
+ * scoring statics hold built-in defaults that the game parameters loader overwrites once at start.
+ */
+export class PlayerResult {
+  /** Score per unit of play time. */
+  static s_ptScoreFactor = 20;
+  /** Score per point of the highest army HP. */
+  static s_cpScoreFactor = 0.1;
+  /** Score per kill. */
+  static s_killScoreFactor = 1500;
+  /** Score per crown. */
+  static s_scoreCrownFactor = 5000;
+  /** Most crowns per match. */
+  static s_maxCrownReward = 10;
+  /** Score per coin. */
+  static s_scoreCoinFactor = 500;
+}

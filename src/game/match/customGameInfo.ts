@@ -1,0 +1,26 @@
+/** The `_custom` texts of the game information that may replace the shipped data files. */
+export type CustomGameTextName = "GameParameters" | "HeroStats" | "UnitStats";
+
+/**
+ * Where the current game information comes from. The backend gateway installs its `getCurGameInfo`
+ * here at start; until then there is none, and the data loaders use the shipped files.
+ */
+export const gameInfoSource: { getCurGameInfo: () => unknown } = { getCurGameInfo: () => null };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The non-empty text of a `_custom` member of the current game information, or undefined. */
+export function getCustomGameText(name: CustomGameTextName): string | undefined {
+  let info: unknown;
+  try {
+    info = gameInfoSource.getCurGameInfo();
+  } catch {
+    return undefined;
+  }
+  const custom = isRecord(info) ? info._custom : undefined;
+  if (!isRecord(custom) || !Object.hasOwn(custom, name)) return undefined;
+  const text = custom[name];
+  return typeof text === "string" && text !== "" ? text : undefined;
+}
