@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { stringify } from "yaml";
+import { E_SKILL_NAME } from "../common/Types";
 import { MemoryBundleSource } from "./testing/MemoryBundleSource";
 
 /** Fresh copies of the loader and of every class whose statics it writes, with captured log output. */
@@ -41,75 +43,364 @@ async function load(opts: { mobile?: boolean } = {}) {
 
 type Mods = Awaited<ReturnType<typeof load>>["m"];
 
-// Every copied static: what it reads, the shipped file's value (desktop) and its built-in default.
-const COPIES: [string, (m: Mods) => unknown, unknown, unknown][] = [
-  ["DebugParams.USE_DEBUG_PANEL", (m) => m.DebugParams.USE_DEBUG_PANEL, true, false],
-  ["LogDownloader.INCULDE_CONSOLE_LOG", (m) => m.LogDownloader.INCULDE_CONSOLE_LOG, true, false],
-  ["PlayerInfoTag.DISTINGUSH_REMOTE_PLAYER", (m) => m.PlayerInfoTag.DISTINGUSH_REMOTE_PLAYER, true, false],
-  ["GameCamera.DEFAULT_RATIO", (m) => m.GameCamera.DEFAULT_RATIO, 0.75, 1],
-  ["MovingControl.UNIT_TURNING_SPEED", (m) => m.MovingControl.UNIT_TURNING_SPEED, 400, 700],
-  ["MovingControl.MOVING_SPEED_WHILE_TURNING", (m) => m.MovingControl.MOVING_SPEED_WHILE_TURNING, 400, 280],
-  ["MovingControl.MOVING_ACCEL_TIME", (m) => m.MovingControl.MOVING_ACCEL_TIME, 0.2, 0.3],
-  ["JoyStickHandler.JOYSTICK_DEAD_ZONE", (m) => m.JoyStickHandler.JOYSTICK_DEAD_ZONE, 10, 10],
-  ["JoyStickHandler.JOYSTICK_LERP_VALUE", (m) => m.JoyStickHandler.JOYSTICK_LERP_VALUE, 0.5, 0.85],
-  ["GameCamera.GAME_CAMERA_MOVING_LERP", (m) => m.GameCamera.GAME_CAMERA_MOVING_LERP, 0.3, 0.13],
-  ["GameCamera.GAME_CAMERA_ZOOM_RATIO_LERP", (m) => m.GameCamera.GAME_CAMERA_ZOOM_RATIO_LERP, 0.03, 0.05],
-  ["GameCamera.UNIT_FACTOR", (m) => m.GameCamera.UNIT_FACTOR, 1, 1],
-  ["GameCamera.RATIO_PER_ZOOM", (m) => m.GameCamera.RATIO_PER_ZOOM, 0.005, 0.05],
-  ["GameCamera.MAX_ZOOM_RATIO", (m) => m.GameCamera.MAX_ZOOM_RATIO, 0.55, 0.5],
-  ["GameCamera.SHAKE_DURATION", (m) => m.GameCamera.SHAKE_DURATION, 0.07, 0.2],
-  ["GameCamera.SHAKE_INTENSITY", (m) => m.GameCamera.SHAKE_INTENSITY, 0.01, 0.1],
-  ["GameCamera.HEAVY_DMG_THRESHOLD", (m) => m.GameCamera.HEAVY_DMG_THRESHOLD, 0, 0.2],
-  ["GameCamera.VIBRATION_DURATION", (m) => m.GameCamera.VIBRATION_DURATION, 0.05, 0.1],
-  ["ConstConfig MS_DEC_PER_UNIT", (m) => m.ConstConfig.HERO_CONTROLLER.MS_DEC_PER_UNIT, 1.1, 3],
-  ["ConstConfig MINIMUM_MS", (m) => m.ConstConfig.HERO_CONTROLLER.MINIMUM_MS, 230, 10],
-  ["Projectiles.ARROW_HIGH", (m) => m.Projectiles.ARROW_HIGH, 200, 200],
-  ["Projectiles.ARROW_DURATION", (m) => m.Projectiles.ARROW_DURATION, 0.3, 0.3],
-  ["Projectiles.ARROW_RANDOM_AREA_RADIUS", (m) => m.Projectiles.ARROW_RANDOM_AREA_RADIUS, 200, 300],
-  ["Troop.POISON_DMG_PER_TICK", (m) => m.Troop.POISON_DMG_PER_TICK, 0.1, 0.2],
-  ["Troop.POISON_DMG_INCREASE_PER_TICK", (m) => m.Troop.POISON_DMG_INCREASE_PER_TICK, 0.1, 0.1],
-  ["Troop.POISON_INVERVAL_TICK", (m) => m.Troop.POISON_INVERVAL_TICK, 0.5, 1],
-  ["Troop.CP_VISUAL_LIMIT", (m) => m.Troop.CP_VISUAL_LIMIT, 40000, 50000],
-  ["Troop.FIGHT_OVERLAP_THRES", (m) => m.Troop.FIGHT_OVERLAP_THRES, 0.2, 0.2],
-  ["MapManager.FOREST_HIDDEN_OPACITY", (m) => m.MapManager.FOREST_HIDDEN_OPACITY, 128, 128],
-  ["Troop.FOREST_FADING_DURATION", (m) => m.Troop.FOREST_FADING_DURATION, 0.5, 0.5],
-  ["Troop.WARCRY_DPS", (m) => m.Troop.WARCRY_DPS, 1000, 500],
-  ["HeroData.MOVE_SPEED_BOOST_PERCT", (m) => m.HeroData.MOVE_SPEED_BOOST_PERCT, 1.5, 1.5],
-  ["VfxManager.MAX_ARROW_VFX", (m) => m.VfxManager.MAX_ARROW_VFX, 10, 10],
-  ["VfxManager.MAX_RED_BLINK", (m) => m.VfxManager.MAX_RED_BLINK, 10, 20],
-  ["VfxManager.DUST_RATE", (m) => m.VfxManager.DUST_RATE, 0.05, 0.5],
-  ["PlayerResult.s_ptScoreFactor", (m) => m.PlayerResult.s_ptScoreFactor, 250, 20],
-  ["PlayerResult.s_cpScoreFactor", (m) => m.PlayerResult.s_cpScoreFactor, 0.3, 0.1],
-  ["PlayerResult.s_killScoreFactor", (m) => m.PlayerResult.s_killScoreFactor, 2500, 1500],
-  ["PlayerResult.s_scoreCrownFactor", (m) => m.PlayerResult.s_scoreCrownFactor, 10000, 5000],
-  ["PlayerResult.s_maxCrownReward", (m) => m.PlayerResult.s_maxCrownReward, 10, 10],
-  ["PlayerResult.s_scoreCoinFactor", (m) => m.PlayerResult.s_scoreCoinFactor, 500, 500],
-  ["Troop.EXTRA_RECRUIT_DURATION_PER_UNIT", (m) => m.Troop.EXTRA_RECRUIT_DURATION_PER_UNIT, 0.005, 0.01],
-  ["Troop.MAX_EXTRA_RECRUIT_DURATION", (m) => m.Troop.MAX_EXTRA_RECRUIT_DURATION, 2, 1.5],
-  ["Troop.overgrowCpThresh", (m) => m.Troop.overgrowCpThresh, 15000, 50000],
-  ["Troop.dmgDropFactor", (m) => m.Troop.dmgDropFactor, 0.125, 0.1],
-  ["Troop.lowDmgLimit", (m) => m.Troop.lowDmgLimit, 3500, 5000],
-  ["Troop.drDropFactor", (m) => m.Troop.drDropFactor, 0.1, 1],
-  ["Troop.lowDrLimit", (m) => m.Troop.lowDrLimit, -1, -3],
-  ["Game.MaxRemainingPlayers", (m) => m.Game.MaxRemainingPlayers, 100, 100],
-  ["Game.MinRemainingPlayers", (m) => m.Game.MinRemainingPlayers, 0, 0],
-  ["Game.MinScore", (m) => m.Game.MinScore, 0, 5000],
-  ["Game.OfferCountdown", (m) => m.Game.OfferCountdown, 5, 5],
-  ["Game.cpPerExtraUnit", (m) => m.Game.cpPerExtraUnit, 500, 3000],
-  ["Game.reviveShieldDuration", (m) => m.Game.reviveShieldDuration, 3, 3],
-  ["Game.maxReviveUnits", (m) => m.Game.maxReviveUnits, 100, 100],
-  ["ChestSpawnMachine.HEALTH", (m) => m.ChestSpawnMachine.HEALTH, 500, 500],
-  ["ChestSpawnMachine.MIN_ITEMS", (m) => m.ChestSpawnMachine.MIN_ITEMS, 5, 2],
-  ["ChestSpawnMachine.MAX_ITEMS", (m) => m.ChestSpawnMachine.MAX_ITEMS, 10, 4],
-  ["ChestSpawnMachine.COIN_LOOT_TIMER", (m) => m.ChestSpawnMachine.COIN_LOOT_TIMER, 0.5, 0.5],
-  ["ChestSpawnMachine.CHEST_DROP_RADIUS", (m) => m.ChestSpawnMachine.CHEST_DROP_RADIUS, 200, 100],
-  ["ChestController.DAMAGE_ON_HIT", (m) => m.ChestController.DAMAGE_ON_HIT, 25, 25],
-  ["PerformanceMgr.TARGET_FPS", (m) => m.PerformanceMgr.TARGET_FPS, 60, 60],
-  ["PerformanceMgr.MIN_UNITS_LIMIT", (m) => m.PerformanceMgr.MIN_UNITS_LIMIT, 20, 20],
-  ["PerformanceMgr.UNITS_ALLOWED_AT_START", (m) => m.PerformanceMgr.UNITS_ALLOWED_AT_START, 100, 40],
-  ["PerformanceMgr.MONITOR_INTERVAL", (m) => m.PerformanceMgr.MONITOR_INTERVAL, 5000, 10000],
-  ["PerformanceMgr.MONITOR_DURATION", (m) => m.PerformanceMgr.MONITOR_DURATION, 15000, 20000],
-  ["ConstConfig.CONNECT_TIME_OUT", (m) => m.ConstConfig.CONNECT_TIME_OUT, 10, 10],
+// Every copy: the key (the desktop one where it depends on the device), the static, what it reads,
+// the shipped file's value and the static's built-in default.
+const COPIES: [string, string, (m: Mods) => unknown, unknown, unknown][] = [
+  [
+    "Debug.DebugPanel.Enable",
+    "DebugParams.USE_DEBUG_PANEL",
+    (m) => m.DebugParams.USE_DEBUG_PANEL,
+    true,
+    false,
+  ],
+  [
+    "Debug.Log.LogDownloader.IncludeConsoleLogs",
+    "LogDownloader.INCULDE_CONSOLE_LOG",
+    (m) => m.LogDownloader.INCULDE_CONSOLE_LOG,
+    true,
+    false,
+  ],
+  [
+    "Debug.Displaying.DistingushRemotePlayer",
+    "PlayerInfoTag.DISTINGUSH_REMOTE_PLAYER",
+    (m) => m.PlayerInfoTag.DISTINGUSH_REMOTE_PLAYER,
+    true,
+    false,
+  ],
+  ["GamePlay.Camera.PC", "GameCamera.DEFAULT_RATIO", (m) => m.GameCamera.DEFAULT_RATIO, 0.75, 1],
+  [
+    "GamePlay.Control.UnitTurningSpeed",
+    "MovingControl.UNIT_TURNING_SPEED",
+    (m) => m.MovingControl.UNIT_TURNING_SPEED,
+    400,
+    700,
+  ],
+  [
+    "GamePlay.Control.MovingSpeedWhileTurning",
+    "MovingControl.MOVING_SPEED_WHILE_TURNING",
+    (m) => m.MovingControl.MOVING_SPEED_WHILE_TURNING,
+    400,
+    280,
+  ],
+  [
+    "GamePlay.Control.MovingAccelTime",
+    "MovingControl.MOVING_ACCEL_TIME",
+    (m) => m.MovingControl.MOVING_ACCEL_TIME,
+    0.2,
+    0.3,
+  ],
+  [
+    "GamePlay.Control.JoyStickDeadZone",
+    "JoyStickHandler.JOYSTICK_DEAD_ZONE",
+    (m) => m.JoyStickHandler.JOYSTICK_DEAD_ZONE,
+    10,
+    10,
+  ],
+  [
+    "GamePlay.Control.JoyStickLerpValue",
+    "JoyStickHandler.JOYSTICK_LERP_VALUE",
+    (m) => m.JoyStickHandler.JOYSTICK_LERP_VALUE,
+    0.5,
+    0.85,
+  ],
+  [
+    "GamePlay.Camera.GameCameraMovingLerp",
+    "GameCamera.GAME_CAMERA_MOVING_LERP",
+    (m) => m.GameCamera.GAME_CAMERA_MOVING_LERP,
+    0.3,
+    0.13,
+  ],
+  [
+    "GamePlay.Camera.GameCameraZoomRatioLerp",
+    "GameCamera.GAME_CAMERA_ZOOM_RATIO_LERP",
+    (m) => m.GameCamera.GAME_CAMERA_ZOOM_RATIO_LERP,
+    0.03,
+    0.05,
+  ],
+  ["GamePlay.Camera.UnitFactor", "GameCamera.UNIT_FACTOR", (m) => m.GameCamera.UNIT_FACTOR, 1, 1],
+  [
+    "GamePlay.Camera.RatioPerZoom",
+    "GameCamera.RATIO_PER_ZOOM",
+    (m) => m.GameCamera.RATIO_PER_ZOOM,
+    0.005,
+    0.05,
+  ],
+  [
+    "GamePlay.Camera.PC_MaxZoomRatio",
+    "GameCamera.MAX_ZOOM_RATIO",
+    (m) => m.GameCamera.MAX_ZOOM_RATIO,
+    0.55,
+    0.5,
+  ],
+  [
+    "GamePlay.Camera.shakeDuration",
+    "GameCamera.SHAKE_DURATION",
+    (m) => m.GameCamera.SHAKE_DURATION,
+    0.07,
+    0.2,
+  ],
+  [
+    "GamePlay.Camera.shakeIntensity",
+    "GameCamera.SHAKE_INTENSITY",
+    (m) => m.GameCamera.SHAKE_INTENSITY,
+    0.01,
+    0.1,
+  ],
+  [
+    "GamePlay.Camera.heavyDmgThreshold",
+    "GameCamera.HEAVY_DMG_THRESHOLD",
+    (m) => m.GameCamera.HEAVY_DMG_THRESHOLD,
+    0,
+    0.2,
+  ],
+  [
+    "GamePlay.Camera.vibrationDuration",
+    "GameCamera.VIBRATION_DURATION",
+    (m) => m.GameCamera.VIBRATION_DURATION,
+    0.05,
+    0.1,
+  ],
+  [
+    "GamePlay.Troop.msDecPerUnit",
+    "ConstConfig MS_DEC_PER_UNIT",
+    (m) => m.ConstConfig.HERO_CONTROLLER.MS_DEC_PER_UNIT,
+    1.1,
+    3,
+  ],
+  [
+    "GamePlay.Troop.minimumMs",
+    "ConstConfig MINIMUM_MS",
+    (m) => m.ConstConfig.HERO_CONTROLLER.MINIMUM_MS,
+    230,
+    10,
+  ],
+  ["GamePlay.Projectiles.ArrowHigh", "Projectiles.ARROW_HIGH", (m) => m.Projectiles.ARROW_HIGH, 200, 200],
+  [
+    "GamePlay.Projectiles.ArrowDuration",
+    "Projectiles.ARROW_DURATION",
+    (m) => m.Projectiles.ARROW_DURATION,
+    0.3,
+    0.3,
+  ],
+  [
+    "GamePlay.Projectiles.ArrowRandomAreaRadius",
+    "Projectiles.ARROW_RANDOM_AREA_RADIUS",
+    (m) => m.Projectiles.ARROW_RANDOM_AREA_RADIUS,
+    200,
+    300,
+  ],
+  [
+    "GamePlay.PoisonFog.dmgPerTick",
+    "Troop.POISON_DMG_PER_TICK",
+    (m) => m.Troop.POISON_DMG_PER_TICK,
+    0.1,
+    0.2,
+  ],
+  [
+    "GamePlay.PoisonFog.dmgIncreasePerTick",
+    "Troop.POISON_DMG_INCREASE_PER_TICK",
+    (m) => m.Troop.POISON_DMG_INCREASE_PER_TICK,
+    0.1,
+    0.1,
+  ],
+  [
+    "GamePlay.PoisonFog.intervalTick",
+    "Troop.POISON_INVERVAL_TICK",
+    (m) => m.Troop.POISON_INVERVAL_TICK,
+    0.5,
+    1,
+  ],
+  ["GamePlay.Troop.cpVisualLimit", "Troop.CP_VISUAL_LIMIT", (m) => m.Troop.CP_VISUAL_LIMIT, 40000, 50000],
+  [
+    "GamePlay.Troop.fightOverlapThresh",
+    "Troop.FIGHT_OVERLAP_THRES",
+    (m) => m.Troop.FIGHT_OVERLAP_THRES,
+    0.2,
+    0.2,
+  ],
+  [
+    "GamePlay.Forest.hiddenOpacity",
+    "MapManager.FOREST_HIDDEN_OPACITY",
+    (m) => m.MapManager.FOREST_HIDDEN_OPACITY,
+    128,
+    128,
+  ],
+  [
+    "GamePlay.Forest.fadeDuration",
+    "Troop.FOREST_FADING_DURATION",
+    (m) => m.Troop.FOREST_FADING_DURATION,
+    0.5,
+    0.5,
+  ],
+  ["GamePlay.Warcry.warcryDPS", "Troop.WARCRY_DPS", (m) => m.Troop.WARCRY_DPS, 1000, 500],
+  [
+    "GamePlay.Warcry.moveSpdBoostPerct",
+    "HeroData.MOVE_SPEED_BOOST_PERCT",
+    (m) => m.HeroData.MOVE_SPEED_BOOST_PERCT,
+    1.5,
+    1.5,
+  ],
+  ["GamePlay.Vfx.maxArrow", "VfxManager.MAX_ARROW_VFX", (m) => m.VfxManager.MAX_ARROW_VFX, 10, 10],
+  ["GamePlay.Vfx.maxRedBlink", "VfxManager.MAX_RED_BLINK", (m) => m.VfxManager.MAX_RED_BLINK, 10, 20],
+  ["GamePlay.Vfx.dustRate", "VfxManager.DUST_RATE", (m) => m.VfxManager.DUST_RATE, 0.05, 0.5],
+  [
+    "GamePlay.Scoring.ptScoreFactor",
+    "PlayerResult.s_ptScoreFactor",
+    (m) => m.PlayerResult.s_ptScoreFactor,
+    250,
+    20,
+  ],
+  [
+    "GamePlay.Scoring.cpScoreFactor",
+    "PlayerResult.s_cpScoreFactor",
+    (m) => m.PlayerResult.s_cpScoreFactor,
+    0.3,
+    0.1,
+  ],
+  [
+    "GamePlay.Scoring.killScoreFactor",
+    "PlayerResult.s_killScoreFactor",
+    (m) => m.PlayerResult.s_killScoreFactor,
+    2500,
+    1500,
+  ],
+  [
+    "GamePlay.Scoring.scoreCrownFactor",
+    "PlayerResult.s_scoreCrownFactor",
+    (m) => m.PlayerResult.s_scoreCrownFactor,
+    10000,
+    5000,
+  ],
+  [
+    "GamePlay.Scoring.maxCrownReward",
+    "PlayerResult.s_maxCrownReward",
+    (m) => m.PlayerResult.s_maxCrownReward,
+    10,
+    10,
+  ],
+  [
+    "GamePlay.Scoring.scoreCoinFactor",
+    "PlayerResult.s_scoreCoinFactor",
+    (m) => m.PlayerResult.s_scoreCoinFactor,
+    500,
+    500,
+  ],
+  [
+    "GamePlay.Troop.extraRecDurPerUnit",
+    "Troop.EXTRA_RECRUIT_DURATION_PER_UNIT",
+    (m) => m.Troop.EXTRA_RECRUIT_DURATION_PER_UNIT,
+    0.005,
+    0.01,
+  ],
+  [
+    "GamePlay.Troop.maxExtraRecDur",
+    "Troop.MAX_EXTRA_RECRUIT_DURATION",
+    (m) => m.Troop.MAX_EXTRA_RECRUIT_DURATION,
+    2,
+    1.5,
+  ],
+  [
+    "GamePlay.Troop.overgrowCpThresh",
+    "Troop.overgrowCpThresh",
+    (m) => m.Troop.overgrowCpThresh,
+    15000,
+    50000,
+  ],
+  ["GamePlay.Troop.dmgDropFactor", "Troop.dmgDropFactor", (m) => m.Troop.dmgDropFactor, 0.125, 0.1],
+  ["GamePlay.Troop.lowDmgLimit", "Troop.lowDmgLimit", (m) => m.Troop.lowDmgLimit, 3500, 5000],
+  ["GamePlay.Troop.drDropFactor", "Troop.drDropFactor", (m) => m.Troop.drDropFactor, 0.1, 1],
+  ["GamePlay.Troop.lowDrLimit", "Troop.lowDrLimit", (m) => m.Troop.lowDrLimit, -1, -3],
+  [
+    "GamePlay.Revive.MaxRemainingPlayers",
+    "Game.MaxRemainingPlayers",
+    (m) => m.Game.MaxRemainingPlayers,
+    100,
+    100,
+  ],
+  [
+    "GamePlay.Revive.MinRemainingPlayers",
+    "Game.MinRemainingPlayers",
+    (m) => m.Game.MinRemainingPlayers,
+    0,
+    0,
+  ],
+  ["GamePlay.Revive.MinScore", "Game.MinScore", (m) => m.Game.MinScore, 0, 5000],
+  ["GamePlay.Revive.OfferCountdown", "Game.OfferCountdown", (m) => m.Game.OfferCountdown, 5, 5],
+  ["GamePlay.Revive.cpPerExtraUnit", "Game.cpPerExtraUnit", (m) => m.Game.cpPerExtraUnit, 500, 3000],
+  [
+    "GamePlay.Revive.reviveShieldDuration",
+    "Game.reviveShieldDuration",
+    (m) => m.Game.reviveShieldDuration,
+    3,
+    3,
+  ],
+  ["GamePlay.Revive.maxReviveUnits", "Game.maxReviveUnits", (m) => m.Game.maxReviveUnits, 100, 100],
+  ["GamePlay.Chest.health", "ChestSpawnMachine.HEALTH", (m) => m.ChestSpawnMachine.HEALTH, 500, 500],
+  ["GamePlay.Chest.minItems", "ChestSpawnMachine.MIN_ITEMS", (m) => m.ChestSpawnMachine.MIN_ITEMS, 5, 2],
+  ["GamePlay.Chest.maxItems", "ChestSpawnMachine.MAX_ITEMS", (m) => m.ChestSpawnMachine.MAX_ITEMS, 10, 4],
+  [
+    "GamePlay.Chest.coinLootTimer",
+    "ChestSpawnMachine.COIN_LOOT_TIMER",
+    (m) => m.ChestSpawnMachine.COIN_LOOT_TIMER,
+    0.5,
+    0.5,
+  ],
+  [
+    "GamePlay.Chest.chestDropRadius",
+    "ChestSpawnMachine.CHEST_DROP_RADIUS",
+    (m) => m.ChestSpawnMachine.CHEST_DROP_RADIUS,
+    200,
+    100,
+  ],
+  [
+    "GamePlay.Chest.damageOnHit",
+    "ChestController.DAMAGE_ON_HIT",
+    (m) => m.ChestController.DAMAGE_ON_HIT,
+    25,
+    25,
+  ],
+  [
+    "GamePlay.Optimization.targetFps",
+    "PerformanceMgr.TARGET_FPS",
+    (m) => m.PerformanceMgr.TARGET_FPS,
+    60,
+    60,
+  ],
+  [
+    "GamePlay.Optimization.minUnitLimit",
+    "PerformanceMgr.MIN_UNITS_LIMIT",
+    (m) => m.PerformanceMgr.MIN_UNITS_LIMIT,
+    20,
+    20,
+  ],
+  [
+    "GamePlay.Optimization.unitAllowedAtStart",
+    "PerformanceMgr.UNITS_ALLOWED_AT_START",
+    (m) => m.PerformanceMgr.UNITS_ALLOWED_AT_START,
+    100,
+    40,
+  ],
+  [
+    "GamePlay.Optimization.monitorInterval",
+    "PerformanceMgr.MONITOR_INTERVAL",
+    (m) => m.PerformanceMgr.MONITOR_INTERVAL,
+    5000,
+    10000,
+  ],
+  [
+    "GamePlay.Optimization.monitorDuration",
+    "PerformanceMgr.MONITOR_DURATION",
+    (m) => m.PerformanceMgr.MONITOR_DURATION,
+    15000,
+    20000,
+  ],
+  [
+    "GamePlay.ConnectTimeoutSec",
+    "ConstConfig.CONNECT_TIME_OUT",
+    (m) => m.ConstConfig.CONNECT_TIME_OUT,
+    10,
+    10,
+  ],
 ];
 
 /** A small parameters text: the given GamePlay lines under their section. */
@@ -135,10 +426,11 @@ describe("the shipped parameters file", () => {
 
   it("covers the 67 copied statics", () => {
     expect(new Set(COPIES.map((c) => c[0])).size).toBe(67);
+    expect(new Set(COPIES.map((c) => c[1])).size).toBe(67);
     expect(errors).toEqual([]);
   });
 
-  it.each(COPIES)("lands in %s", (_label, read, shipped) => {
+  it.each(COPIES)("copies %s into %s", (_key, _label, read, shipped) => {
     expect(read(m)).toBe(shipped);
   });
 
@@ -193,7 +485,7 @@ describe("the shipped parameters file", () => {
 
   it("gives each skill only its own section", () => {
     const td = m.TuningData.inst;
-    expect(td.getSkillParameterByName("KingsWind" as never)).toEqual({
+    expect(td.getSkillParameterByName(E_SKILL_NAME.KingsWind)).toEqual({
       skillCD: 18.5,
       atkSpdBoost: 0.1,
       atkSpdBoostLevel: 0.05,
@@ -201,8 +493,8 @@ describe("the shipped parameters file", () => {
       buffTarget: 0,
     });
     // Not taken from SharedParameter.
-    expect(td.getSkillParameterByName("FrostRing" as never)?.debuffTarget).toBeUndefined();
-    expect(td.getSkillParameterByName("None" as never)).toBeNull();
+    expect(td.getSkillParameterByName(E_SKILL_NAME.FrostRing)?.debuffTarget).toBeUndefined();
+    expect(td.getSkillParameterByName(E_SKILL_NAME.None)).toBeNull();
     const skills = td.getGameParameters()?.GamePlay?.Skill ?? {};
     expect(Object.keys(skills)).toHaveLength(13);
     expect(skills.SharedParameter?.skillCD).toBe(20);
@@ -221,7 +513,25 @@ describe("copying into the statics", () => {
   it("keeps every built-in default for a file that lacks the keys", async () => {
     const { m, errors } = await load();
     expect(m.TuningData.inst.loadObjectFromYAMLString("GameInit: {}\n")).toBe(true);
-    for (const [label, read, , builtIn] of COPIES) expect(read(m), label).toBe(builtIn);
+    for (const [, label, read, , builtIn] of COPIES) expect(read(m), label).toBe(builtIn);
+    expect(errors).toEqual([]);
+  });
+
+  it("copies each key into its own static", async () => {
+    // A distinct value per key shows that no copy reads another key or writes another static.
+    const tree: Record<string, unknown> = {};
+    const expected: unknown[] = [];
+    COPIES.forEach(([key, , , shipped], i) => {
+      const keys = key.split(".");
+      let node = tree;
+      for (const k of keys.slice(0, -1)) node = (node[k] ??= {}) as Record<string, unknown>;
+      const value = typeof shipped === "boolean" ? true : key.endsWith("hiddenOpacity") ? 0.2 : 1000 + i;
+      node[keys[keys.length - 1]!] = value;
+      expected.push(key.endsWith("hiddenOpacity") ? 51 : value);
+    });
+    const { m, errors } = await load();
+    expect(m.TuningData.inst.loadObjectFromYAMLString(stringify(tree))).toBe(true);
+    expect(COPIES.map(([, , read]) => read(m))).toEqual(expected);
     expect(errors).toEqual([]);
   });
 
@@ -378,7 +688,7 @@ describe("a broken parameters file", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(message);
     expect(m.TuningData.inst.getGameParameters()).toBeNull();
-    for (const [label, read, , builtIn] of COPIES) expect(read(m), label).toBe(builtIn);
+    for (const [, label, read, , builtIn] of COPIES) expect(read(m), label).toBe(builtIn);
   });
 
   it("keeps every default and logs one error naming the file when it is missing", async () => {
@@ -386,7 +696,7 @@ describe("a broken parameters file", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^loadConfigFromLocal: .*Text\/GameParameters/);
     expect(m.TuningData.inst.getGameParameters()).toBeNull();
-    expect(m.TuningData.inst.getSkillParameterByName("Blizzard" as never)).toBeNull();
+    expect(m.TuningData.inst.getSkillParameterByName(E_SKILL_NAME.Blizzard)).toBeNull();
     expect(m.Troop.WARCRY_DPS).toBe(500);
   });
 });

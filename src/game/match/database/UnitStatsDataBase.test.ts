@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { ITEM_ID } from "../../common/Types";
 import { freshModules } from "../testing/freshModules";
 
 async function load(resources?: Record<string, string>) {
@@ -34,10 +35,14 @@ describe("the shipped unit table", () => {
     });
   });
 
-  it("has twenty units, no row for the inventory id Orge nor for Efreeti", async () => {
+  it("has a row for every unit id, Ogre standing for the inventory id Orge, and none for Efreeti", async () => {
     const { db, errors, logs } = await load();
     await db.loadFile();
     expect(db.isInitialized).toBe(true);
+    const heroes = new Set(Object.keys(ITEM_ID).slice(0, 15));
+    const units = Object.values(ITEM_ID).filter((id) => !heroes.has(id) && id !== "Orge" && id !== "Efreeti");
+    expect(units).toHaveLength(19);
+    for (const id of [...units, "Ogre"]) expect(db.getUnitStat(id)?.unit, id).toBe(id);
     expect(db.getUnitStat("Orge")).toBeUndefined();
     expect(db.getUnitStat("Efreeti")).toBeUndefined();
     expect(logs).toContain("[UnitStatsDataBase] use Local file");
