@@ -18,7 +18,7 @@ import {
 import { imageSize } from "../src/engine/assets/imageSize";
 
 /** Roots holding bundle folders that ship or serve tests. */
-export const DEFAULT_ROOTS = ["data/bundles", "test/fixtures/bundles"];
+export const DEFAULT_ROOTS = ["data/bundles", "test/fixtures/bundles", "test/fixtures/utils-bundles"];
 
 /** Every file under a folder, "/"-separated and sorted, skipping the index and hidden files. */
 function listFiles(dir: string, base = dir): string[] {
