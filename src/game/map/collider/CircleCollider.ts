@@ -11,6 +11,7 @@ import { ColliderBase } from "./ColliderBase";
 import type { ColliderObjectData, ColliderTileInfo, EllipseShape, PointLike } from "./ColliderData";
 import { colliderDebugDraw } from "./ColliderDebugDraw";
 import { type ColliderGroup, ColliderType } from "./ColliderEnums";
+import { len } from "./colliderMath";
 import type { PolygonCollider } from "./PolygonCollider";
 
 const RED = new Color(255, 0, 0);
@@ -22,8 +23,8 @@ const slideResult: PointLike[] = [slidePoint];
 function bearing(cx: number, cy: number, p: PointLike): number {
   const dx = p.x - cx;
   const dy = p.y - cy;
-  const len = Math.hypot(dx, dy);
-  const a = Math.acos(len > 0 ? Math.max(-1, Math.min(1, dx / len)) : 0);
+  const l = len(dx, dy);
+  const a = Math.acos(l > 0 ? Math.max(-1, Math.min(1, dx / l)) : 0);
   return p.y < cy ? -a : a;
 }
 
@@ -163,15 +164,15 @@ export class CircleCollider extends ColliderBase {
     if (side < 0) turn = -turn;
     let ux = start.x - cx;
     let uy = start.y - cy;
-    const len = Math.hypot(ux, uy);
-    if (len > 0) {
-      ux /= len;
-      uy /= len;
+    const ul = len(ux, uy);
+    if (ul > 0) {
+      ux /= ul;
+      uy /= ul;
     }
     const c = Math.cos(turn);
     const s = Math.sin(turn);
     slidePoint.set(cx + ring * (ux * c - uy * s), cy + ring * (ux * s + uy * c));
-    if (finalTarget && Math.hypot(finalTarget.x - cx, finalTarget.y - cy) <= ring) {
+    if (finalTarget && len(finalTarget.x - cx, finalTarget.y - cy) <= ring) {
       if (side === Math.PI) return null;
       const side2 = sideOf(bearing(cx, cy, slidePoint), bearing(cx, cy, finalTarget));
       if (side * side2 < 0) return null;

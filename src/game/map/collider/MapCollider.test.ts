@@ -167,6 +167,18 @@ describe("obstacle queries", () => {
     expect(g.isClearRoad(P(950, 150), P(50, 150))).toBe(true);
   });
 
+  it("keeps the character query's answer while the segment query runs, as movement asks both", () => {
+    const a = box(100, 100, 140, 190);
+    const b = box(300, 100, 340, 190);
+    const g = grid(new MapCollider(70), a, b);
+    const atNext = g.getColliderIntersectWithChar(new PlayerCollider(P(150, 150), 25));
+    const onWay = g.getColliderIntersectWithLine(P(200, 150), P(350, 150), true);
+    expect(atNext).toEqual([a]);
+    expect(onWay).toEqual([b]);
+    expect(g.getColliderIntersectWithLine(P(50, 150), P(350, 150), true)).toEqual([a, b]);
+    expect(g.getColliderIntersectWithLine(P(200, 150), P(350, 150), true)).toEqual([b]);
+  });
+
   it("gathers a shape listed in several cells once, and clamps a segment reaching outside the map", () => {
     const wide = box(100, 100, 900, 120);
     const spy = vi.spyOn(wide, "isIntersectWithLine");

@@ -13,8 +13,10 @@ import { PlayerCollider } from "./PlayerCollider";
 export class MapCollider extends MapColliderBase {
   private readonly _charHits: ColliderBase[] = [];
   private readonly _lineHits: ColliderBase[] = [];
-  private readonly _gathered: ColliderBase[] = [];
   private readonly _withHits: ColliderBase[] = [];
+  // Scratch lists are used with a count and never truncated: emptying an array frees its storage.
+  private readonly _gathered: ColliderBase[] = [];
+  private readonly _found: ColliderBase[] = [];
   private _probe: PlayerCollider | null = null;
 
   /** Whether no shape holds the point (checks every shape, filed or not). */
@@ -44,7 +46,7 @@ export class MapCollider extends MapColliderBase {
    */
   getColliderIntersectWithLine(a: PointLike, b: PointLike, all = false): ColliderBase[] | null {
     const gathered = this._gathered;
-    gathered.length = 0;
+    let n = 0;
     const cw = this._cellWidth;
     const ch = this._cellHeight;
     const c0 = Math.max(0, Math.floor(Math.min(a.x, b.x) / cw));
@@ -59,31 +61,31 @@ export class MapCollider extends MapColliderBase {
         for (const s of list) {
           if (s.queryMark === mark) continue;
           s.queryMark = mark;
-          gathered.push(s);
+          gathered[n++] = s;
         }
       }
     }
-    const hits = this._lineHits;
-    hits.length = 0;
-    for (const s of gathered) {
+    const found = this._found;
+    let hits = 0;
+    for (let i = 0; i < n; i++) {
+      const s = gathered[i];
       if (!s.isIntersectWithLine(b, a, false)) continue;
-      hits.push(s);
+      found[hits++] = s;
       if (!all) break;
     }
-    gathered.length = 0;
-    return hits.length > 0 ? hits : null;
+    return this._result(this._lineHits, hits);
   }
 
   /** The shapes whose box overlaps the collider's and that the collider meets (every shape, filed or not). */
   getColliderIntersectWith(collider: ColliderBase, all = false): ColliderBase[] | null {
-    const hits = this._withHits;
-    hits.length = 0;
+    const found = this._found;
+    let hits = 0;
     for (const c of this.colliders) {
       if (!Intersecion.rectRect(c.aabb, collider.aabb) || !collider.isIntersectWith(c, false)) continue;
-      hits.push(c);
+      found[hits++] = c;
       if (!all) break;
     }
-    return hits.length > 0 ? hits : null;
+    return this._result(this._withHits, hits);
   }
 
   /** The obstacles of the cell holding the circle's centre that meet the circle, in filing order; or null. */
@@ -91,15 +93,22 @@ export class MapCollider extends MapColliderBase {
     const p = characterCircle.position;
     const list = this._getCollidersForPos(p.x, p.y);
     if (!list || list.length === 0) return null;
-    const hits = this._charHits;
-    hits.length = 0;
-    for (const s of list) if (s.isIntersectWith(characterCircle)) hits.push(s);
+    const found = this._found;
+    let hits = 0;
+    for (let i = 0; i < list.length; i++)
+      if (list[i].isIntersectWith(characterCircle)) found[hits++] = list[i];
     if (Wyd.DEBUG_COLLIDER) {
-      this._flashCell(
-        characterCircle,
-        hits.length > 0 ? MapColliderBase.HIT_COLOR : MapColliderBase.MISS_COLOR,
-      );
+      this._flashCell(characterCircle, hits > 0 ? MapColliderBase.HIT_COLOR : MapColliderBase.MISS_COLOR);
     }
-    return hits.length > 0 ? hits : null;
+    return this._result(this._charHits, hits);
+  }
+
+  /** The first `count` found shapes in the query's own result list, or null for none. */
+  private _result(out: ColliderBase[], count: number): ColliderBase[] | null {
+    if (count === 0) return null;
+    const found = this._found;
+    for (let i = 0; i < count; i++) out[i] = found[i];
+    if (out.length !== count) out.length = count;
+    return out;
   }
 }

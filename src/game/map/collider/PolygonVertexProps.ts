@@ -1,14 +1,10 @@
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Intersecion } from "../../common/Intersecion";
 import type { PointLike } from "./ColliderData";
+import { safeAcos } from "./colliderMath";
 
 /** Clearance over touching that an escape point keeps from both edges of its corner. */
 const CLEARANCE = 1.3;
-
-/** arccos, with rounding noise outside [−1, 1] clamped away. */
-export function safeAcos(c: number): number {
-  return Math.acos(Math.min(1, Math.max(-1, c)));
-}
 
 /** Free space and escape direction at one corner of a polygon, computed once at load. */
 export class PolygonVertexProps {
