@@ -4,20 +4,67 @@ import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { NodeDirty } from "../core/NodeDirty";
 import { Label } from "../ui/Label";
+import { LabelOutline } from "../ui/LabelOutline";
+import { LabelShadow } from "../ui/LabelShadow";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../ui/labelEnums";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 
 const ALIGN: readonly TextStyleAlign[] = ["left", "center", "right"];
 const tint = new Color();
 const colour = new Color();
+const effectColour = new Color();
 
 /** The label's pieces: its text, and the underline drawn only when asked for. */
 interface LabelParts {
   text: Text;
   underline: Graphics | null;
   fill: number;
+  /** The outline and shadow last written, as text, so the style is only touched when they change. */
+  effects: string;
 }
 const parts = new WeakMap<Container, LabelParts>();
+
+/** Writes the node's enabled outline and shadow into the text style (only when they changed). */
+function applyEffects(p: LabelParts, node: Node): void {
+  const o = node.getComponent(LabelOutline);
+  const sh = node.getComponent(LabelShadow);
+  const outline = o?.enabled && o.width > 0 ? o : null;
+  const shadow = sh?.enabled ? sh : null;
+  let key = "";
+  if (outline) key += `o${outline.getColor(effectColour).toNumber()}/${effectColour.a}/${outline.width}`;
+  if (shadow) {
+    shadow.getColor(effectColour);
+    key += `s${effectColour.toNumber()}/${effectColour.a}/${shadow.offset.x}/${shadow.offset.y}/${shadow.blur}`;
+  }
+  if (key === p.effects) return;
+  p.effects = key;
+  const st = p.text.style;
+  if (outline) {
+    outline.getColor(effectColour);
+    st.stroke = {
+      color: effectColour.toNumber(),
+      alpha: effectColour.a / 255,
+      width: outline.width * 2,
+      join: "round",
+    };
+  } else {
+    st.stroke = { width: 0 };
+  }
+  if (shadow) {
+    shadow.getColor(effectColour);
+    const { x, y } = shadow.offset;
+    st.dropShadow = {
+      color: effectColour.toNumber(),
+      alpha: effectColour.a / 255,
+      blur: shadow.blur,
+      // Pixi measures the angle clockwise on its y-down screen.
+      angle: Math.atan2(-y, x),
+      distance: Math.hypot(x, y),
+    };
+  } else {
+    st.dropShadow = false;
+  }
+}
 
 /** Labels: the lines the label laid out, drawn by Pixi Text without wrapping of its own. */
 export const labelDrawer: ContentDrawer = {
@@ -30,7 +77,7 @@ export const labelDrawer: ContentDrawer = {
       resolution: ctx.textResolution,
     });
     box.addChild(text);
-    parts.set(box, { text, underline: null, fill: 0xffffff });
+    parts.set(box, { text, underline: null, fill: 0xffffff, effects: "" });
     return box;
   },
   update(obj: Container, rc: Component, node: Node, _ctx: DrawContext, flags: number) {
@@ -50,7 +97,8 @@ export const labelDrawer: ContentDrawer = {
     const style = label.isItalic ? "italic" : "normal";
     const align = ALIGN[label.horizontalAlign] ?? "center";
     const fill = colour.toNumber();
-    if (st.fontFamily !== label.fontFamily) st.fontFamily = label.fontFamily;
+    const family = label.cssFontFamily;
+    if (st.fontFamily !== family) st.fontFamily = family;
     if (st.fontSize !== fontSize) st.fontSize = fontSize;
     if (st.lineHeight !== l.lineHeight) st.lineHeight = l.lineHeight;
     if (st.fontWeight !== weight) st.fontWeight = weight;
@@ -60,6 +108,7 @@ export const labelDrawer: ContentDrawer = {
       st.fill = fill;
       p.fill = fill;
     }
+    applyEffects(p, node);
     t.alpha = colour.a / 255;
     const str = l.lines.length === 1 ? l.lines[0] : l.lines.join("\n");
     if (t.text !== str) t.text = str;

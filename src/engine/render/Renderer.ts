@@ -9,6 +9,8 @@ import type { DrawContext } from "./ContentDrawer";
 import { pixiTextWidth } from "./pixiTextMeasure";
 import { SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
+import "./uiDrawers";
+import { loadBundledFonts } from "./webFonts";
 
 /** How the renderer is set up. */
 export interface RendererOptions {
@@ -70,6 +72,7 @@ export class Renderer {
       sharedTicker: false,
     });
     const r = new Renderer(app);
+    void loadBundledFonts(container.ownerDocument);
     const c = r.canvas;
     c.style.display = "block";
     c.style.position = "absolute";

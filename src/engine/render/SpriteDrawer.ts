@@ -4,6 +4,7 @@ import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Sprite, SpriteSizeMode, SpriteType } from "../ui/Sprite";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
+import { applyMaterials } from "./materialFilters";
 
 const tint = new Color();
 
@@ -28,6 +29,7 @@ export const simpleSpriteDrawer: ContentDrawer = {
     ps.visible = true;
     ps.texture = tex;
     ps.tint = node.getColor(tint).toNumber();
+    applyMaterials(ps, s.materials, s.grayscale);
     const w = node.width;
     const h = node.height;
     const ax = node.anchorX;
@@ -73,6 +75,7 @@ export const slicedSpriteDrawer: ContentDrawer = {
     ns.topHeight = ins?.top ?? 0;
     ns.bottomHeight = ins?.bottom ?? 0;
     ns.tint = node.getColor(tint).toNumber();
+    applyMaterials(ns, s.materials, s.grayscale);
     ns.anchor.set(node.anchorX, 1 - node.anchorY);
     ns.width = node.width;
     ns.height = node.height;

@@ -1,9 +1,14 @@
 import { Color } from "../core/Color";
 import { registerComponent } from "../core/componentRegistry";
+import { director } from "../core/Director";
 import { NodeEventType } from "../core/NodeBase";
+import { Font } from "./Font";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "./labelEnums";
 import { RenderComponent } from "./RenderComponent";
 import { TextLayout, type TextLayoutInput } from "./TextLayout";
+
+const liveLabels = new Set<Label>();
+director.onReset(() => liveLabels.clear());
 
 /**
  * A line or block of text. Data only: it lays its text out (headless with a fixed per-character
@@ -11,6 +16,11 @@ import { TextLayout, type TextLayoutInput } from "./TextLayout";
  * text; the renderer draws the lines it computed.
  */
 export class Label extends RenderComponent {
+  /** Lays out every loaded label again (the renderer calls it once its web fonts have arrived). */
+  static relayoutAll(): void {
+    for (const l of liveLabels) if (l.node?.isValid) l.updateLayout();
+  }
+
   /** The lines as laid out; the renderer draws these. */
   readonly layout = new TextLayout();
 
@@ -49,7 +59,7 @@ export class Label extends RenderComponent {
     this.changed();
   }
 
-  /** CSS font family (a bundled web font's name or a generic family). */
+  /** Font family: a registered font name (see `Font`), a CSS family or stack. */
   get fontFamily(): string {
     return this._fontFamily;
   }
@@ -57,6 +67,19 @@ export class Label extends RenderComponent {
     if (v === this._fontFamily) return;
     this._fontFamily = v;
     this.changed();
+  }
+
+  /** The font as an object; setting one sets `fontFamily` to its name (null goes back to the default). */
+  get font(): Font {
+    return new Font(this._fontFamily);
+  }
+  set font(f: Font | null) {
+    this.fontFamily = f ? f.name : "sans-serif";
+  }
+
+  /** The CSS font stack the text is measured and drawn with. */
+  get cssFontFamily(): string {
+    return Font.css(this._fontFamily);
   }
 
   /** Font size in design units. */
@@ -171,10 +194,12 @@ export class Label extends RenderComponent {
 
   override onLoad(): void {
     super.onLoad();
+    liveLabels.add(this);
     this.updateLayout();
   }
 
   override onDestroy(): void {
+    liveLabels.delete(this);
     if (this._listening) this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     this._listening = false;
   }
@@ -189,7 +214,7 @@ export class Label extends RenderComponent {
     }
     const inp = this._input;
     inp.text = this._string;
-    inp.font.family = this._fontFamily;
+    inp.font.family = Font.css(this._fontFamily);
     inp.font.size = this._fontSize;
     inp.font.bold = this._isBold;
     inp.font.italic = this._isItalic;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
 import { useEngine } from "../testing/harness";
+import { Material } from "./Material";
 import { Sprite, SpriteSizeMode } from "./Sprite";
 
 const world = useEngine();
@@ -39,5 +41,33 @@ describe("Sprite", () => {
     expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
     s.spriteFrame = SpriteFrame.placeholder("p");
     expect([s.node.width, s.node.height]).toEqual([50, 50]);
+  });
+
+  it("keeps fill values in range and flags a redraw only when one changes", () => {
+    const s = sprite();
+    s.node._dirty = 0;
+    s.fillRange = -1.5;
+    expect(s.fillRange).toBe(-1);
+    expect(s.node._dirty & NodeDirty.CONTENT).toBeTruthy();
+    s.node._dirty = 0;
+    s.fillRange = -1;
+    s.fillRange = Number.NaN;
+    expect(s.fillRange).toBe(-1);
+    expect(s.node._dirty).toBe(0);
+    s.fillStart = 2;
+    s.fillCenter = { x: -1, y: 0.25 };
+    expect([s.fillStart, s.fillCenter.x, s.fillCenter.y]).toEqual([1, 0, 0.25]);
+  });
+
+  it("holds materials by slot, trimming empty slots at the end", () => {
+    const s = sprite();
+    const m = new Material("outline");
+    s.setMaterial(2, m);
+    expect(s.materials).toEqual([null, null, m]);
+    expect(s.getMaterial(2)).toBe(m);
+    s.setMaterial(2, null);
+    expect(s.materials).toEqual([]);
+    s.setMaterial(-1, m);
+    expect(s.getMaterial(0)).toBeNull();
   });
 });

@@ -1,0 +1,9 @@
+import { filledSpriteDrawer } from "./FilledSpriteDrawer";
+import { addDrawer } from "./SceneMirror";
+
+/** Registers the drawers of the UI kinds beyond the basic sprite, label and graphics ones (idempotent). */
+export function registerUiDrawers(): void {
+  addDrawer(filledSpriteDrawer);
+}
+
+registerUiDrawers();

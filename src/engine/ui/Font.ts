@@ -1,0 +1,52 @@
+/** Fallbacks after every registered face, so text still shows (in a similar shape) before a web font loads. */
+const SYSTEM_FALLBACK = '"Arial Rounded MT Bold", "Trebuchet MS", Arial, sans-serif';
+
+/** The web font bundled with the game (served from the build, never fetched from elsewhere). */
+export const BUNDLED_FONT = "Lilita One";
+
+const families = new Map<string, string>();
+
+const GENERIC = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui"]);
+
+/**
+ * A font a label or rich text can be given: a registered name standing for a CSS font stack. A name
+ * nobody registered draws with that face when the page has it, else with the bundled one.
+ */
+export class Font {
+  constructor(
+    /** The registered name (what labels store in `fontFamily`). */
+    readonly name: string,
+  ) {}
+
+  /** The CSS font stack drawn with. */
+  get family(): string {
+    return Font.css(this.name);
+  }
+
+  /** Registers (or replaces) a font name with the CSS font stack it draws with. */
+  static register(name: string, cssFamily: string): Font {
+    families.set(name, cssFamily);
+    return new Font(name);
+  }
+
+  /** True when the name is registered. */
+  static isRegistered(name: string): boolean {
+    return families.has(name);
+  }
+
+  /**
+   * The CSS font stack of a name. A CSS stack (with commas) or a generic family is used as it is; any
+   * other unregistered name comes first, before the bundled face and the system fallbacks.
+   */
+  static css(name: string): string {
+    const known = families.get(name);
+    if (known !== undefined) return known;
+    const n = name.trim();
+    if (n === "" || n.includes(",") || GENERIC.has(n)) return n || DEFAULT_STACK;
+    const quoted = /^["'].*["']$/.test(n) ? n : `"${n.replace(/["\\]/g, "")}"`;
+    return `${quoted}, ${DEFAULT_STACK}`;
+  }
+}
+
+const DEFAULT_STACK = `"${BUNDLED_FONT}", ${SYSTEM_FALLBACK}`;
+Font.register(BUNDLED_FONT, DEFAULT_STACK);
