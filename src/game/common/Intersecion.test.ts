@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { vlen } from "./fastMath";
 import { Intersecion as I } from "./Intersecion";
 import type { IPoint } from "./Shapes";
 
@@ -125,8 +126,8 @@ describe("pointLineDistance", () => {
     fc.assert(
       fc.property(pt, pt, pt, (p, a, b) => {
         const seg = I.pointLineDistance(p, a, b, true);
-        const da = Math.hypot(p.x - a.x, p.y - a.y);
-        const db = Math.hypot(p.x - b.x, p.y - b.y);
+        const da = vlen(p.x - a.x, p.y - a.y);
+        const db = vlen(p.x - b.x, p.y - b.y);
         const ex = b.x - a.x;
         const ey = b.y - a.y;
         const t = (p.x - a.x) * ex + (p.y - a.y) * ey;

@@ -1,3 +1,4 @@
+import { vlen } from "./fastMath";
 import type { ICircle, IEllipse, IPoint, IRect } from "./Shapes";
 
 // Collider tests of the map. Where the rules leave a choice, touching counts: segment ends,
@@ -42,8 +43,8 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   const ey = by - ay;
   const len2 = ex * ex + ey * ey;
   const t = len2 === 0 ? 0 : ((px - ax) * ex + (py - ay) * ey) / len2;
-  if (t <= 0) return Math.hypot(px - ax, py - ay);
-  if (t >= 1) return Math.hypot(px - bx, py - by);
+  if (t <= 0) return vlen(px - ax, py - ay);
+  if (t >= 1) return vlen(px - bx, py - by);
   return Math.abs(ex * (py - ay) - ey * (px - ax)) / Math.sqrt(len2);
 }
 
@@ -75,12 +76,12 @@ export class Intersecion {
 
   /** The point lies strictly inside the circle (on the rim is outside). */
   static pointCircle(p: IPoint, circle: ICircle): boolean {
-    return Math.hypot(p.x - circle.position.x, p.y - circle.position.y) < circle.radius;
+    return vlen(p.x - circle.position.x, p.y - circle.position.y) < circle.radius;
   }
 
   /** The circles overlap (touching is not overlapping). */
   static circleCircle(c1: ICircle, c2: ICircle): boolean {
-    return Math.hypot(c1.position.x - c2.position.x, c1.position.y - c2.position.y) < c1.radius + c2.radius;
+    return vlen(c1.position.x - c2.position.x, c1.position.y - c2.position.y) < c1.radius + c2.radius;
   }
 
   /** The rectangle overlaps the circle's bounding square (strict on all four sides). */
@@ -156,8 +157,8 @@ export class Intersecion {
     if (segment) return segmentDistance(p.x, p.y, a.x, a.y, b.x, b.y);
     const ex = b.x - a.x;
     const ey = b.y - a.y;
-    const len = Math.hypot(ex, ey);
-    if (len === 0) return Math.hypot(p.x - a.x, p.y - a.y);
+    const len = vlen(ex, ey);
+    if (len === 0) return vlen(p.x - a.x, p.y - a.y);
     return Math.abs(ex * (p.y - a.y) - ey * (p.x - a.x)) / len;
   }
 
@@ -176,7 +177,7 @@ export class Intersecion {
     const cx = circle.position.x;
     const cy = circle.position.y;
     const r = circle.radius;
-    if (n === 1) return Math.hypot(points[0]!.x - cx, points[0]!.y - cy) <= r;
+    if (n === 1) return vlen(points[0]!.x - cx, points[0]!.y - cy) <= r;
     const sides = n === 2 ? 1 : n;
     for (let i = 0; i < sides; i++) {
       const p = points[i]!;

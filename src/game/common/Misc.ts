@@ -3,6 +3,7 @@ import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { Event } from "../../framework/core/Event";
 import { MAP_V_SCALE } from "./CommonDefs";
+import { vlen } from "./fastMath";
 import type { IPoint } from "./Shapes";
 
 /** Flat-view geometry: game distances undo the map's vertical squash before measuring. */
@@ -12,12 +13,12 @@ export class Misc {
 
   /** The plain Euclidean distance. */
   static distance(a: IPoint, b: IPoint): number {
-    return Math.hypot(b.x - a.x, b.y - a.y);
+    return vlen(b.x - a.x, b.y - a.y);
   }
 
   /** Distance in the flat view: sqrt(dx² + (dy / MAP_V_SCALE)²). */
   static distanceInFFView(a: IPoint, b: IPoint): number {
-    return Math.hypot(b.x - a.x, (b.y - a.y) / MAP_V_SCALE);
+    return vlen(b.x - a.x, (b.y - a.y) / MAP_V_SCALE);
   }
 
   /** r1 + r2 minus the flat-view distance: positive by how much the circles overlap, negative for the gap. */

@@ -1,11 +1,8 @@
+import { vlen } from "../../common/fastMath";
 import type { PointLike } from "./ColliderData";
 
-// Math.hypot boxes its result on every call in V8; the hot paths use these instead.
-
-/** Length of (dx, dy). */
-export function len(dx: number, dy: number): number {
-  return Math.sqrt(dx * dx + dy * dy);
-}
+/** Length of (dx, dy), without Math.hypot's boxing. */
+export const len = vlen;
 
 /** Euclidean distance between two points. */
 export function dist(a: PointLike, b: PointLike): number {
