@@ -2,13 +2,14 @@ import "@fontsource/lilita-one";
 import { warn } from "../core/log";
 import { BUNDLED_FONT } from "../ui/Font";
 import { Label } from "../ui/Label";
+import { RichText } from "../ui/RichText";
 
 /** Longest wait for the bundled faces before text is laid out with what the page has. */
 const FONT_WAIT_MS = 5000;
 
 /**
  * Loads the bundled web faces (packed into the build; nothing is fetched from elsewhere) and then lays
- * out every label again, since text measured before a face arrived was measured with a fallback.
+ * out every label and rich text again, since text measured before a face arrived was measured with a fallback.
  */
 export async function loadBundledFonts(doc: Document = document): Promise<void> {
   const fonts = (doc as Document & { fonts?: FontFaceSet }).fonts;
@@ -29,4 +30,5 @@ export async function loadBundledFonts(doc: Document = document): Promise<void> 
     return;
   }
   Label.relayoutAll();
+  RichText.relayoutAll();
 }
