@@ -1,0 +1,105 @@
+import { CHANNEL_COUNT } from "./SkeletonClip";
+import type { SkeletonModel } from "./SkeletonModel";
+
+const DEG = Math.PI / 180;
+
+/**
+ * The animated state of every part: per part the channel values (x, y, rotation offsets; scaleX,
+ * scaleY, opacity factors) and a frame override (null: the skin's frame; "": hidden), plus the
+ * world matrices (a, b, c, d, tx, ty per part, y up, in the skeleton's space) computed from them.
+ */
+export class SkeletonPose {
+  /** Channel values, CHANNEL_COUNT per part. */
+  readonly values: Float64Array;
+  /** Frame override per part. */
+  readonly frames: (string | null)[];
+  /** Six matrix entries per part. */
+  readonly world: Float64Array;
+
+  constructor(readonly model: SkeletonModel) {
+    const n = model.parts.length;
+    this.values = new Float64Array(n * CHANNEL_COUNT);
+    this.frames = new Array<string | null>(n).fill(null);
+    this.world = new Float64Array(n * 6);
+    this.reset();
+  }
+
+  /** Back to the setup pose (no offsets, factors of 1, the skin's frames). */
+  reset(): void {
+    const v = this.values;
+    for (let i = 0; i < v.length; i += CHANNEL_COUNT) {
+      v[i] = 0;
+      v[i + 1] = 0;
+      v[i + 2] = 0;
+      v[i + 3] = 1;
+      v[i + 4] = 1;
+      v[i + 5] = 1;
+    }
+    this.frames.fill(null);
+  }
+
+  /** Copies another pose of the same skeleton. */
+  copyFrom(p: SkeletonPose): void {
+    this.values.set(p.values);
+    for (let i = 0; i < this.frames.length; i++) this.frames[i] = p.frames[i];
+  }
+
+  /** This pose moved toward `to` by `alpha` (0 keeps this, 1 gives `to`); frames come from `to`. */
+  blendToward(to: SkeletonPose, alpha: number): void {
+    const v = this.values;
+    const w = to.values;
+    for (let i = 0; i < v.length; i++) v[i] += (w[i] - v[i]) * alpha;
+    for (let i = 0; i < this.frames.length; i++) this.frames[i] = to.frames[i];
+  }
+
+  /** Opacity factor of a part. */
+  opacityOf(part: number): number {
+    return this.values[part * CHANNEL_COUNT + 5];
+  }
+
+  /** Computes every part's world matrix from the setup pose and the channel values. */
+  computeWorld(): void {
+    const parts = this.model.parts;
+    const order = this.model.order;
+    const v = this.values;
+    const w = this.world;
+    for (let k = 0; k < order.length; k++) {
+      const i = order[k];
+      const p = parts[i];
+      const s = i * CHANNEL_COUNT;
+      const x = p.x + v[s];
+      const y = p.y + v[s + 1];
+      const r = (p.rotation + v[s + 2]) * DEG;
+      const sx = p.scaleX * v[s + 3];
+      const sy = p.scaleY * v[s + 4];
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const a = cos * sx;
+      const b = sin * sx;
+      const c = -sin * sy;
+      const d = cos * sy;
+      const o = i * 6;
+      const pi = this.model.parentIndex[i];
+      if (pi < 0) {
+        w[o] = a;
+        w[o + 1] = b;
+        w[o + 2] = c;
+        w[o + 3] = d;
+        w[o + 4] = x;
+        w[o + 5] = y;
+      } else {
+        const q = pi * 6;
+        const pa = w[q];
+        const pb = w[q + 1];
+        const pc = w[q + 2];
+        const pd = w[q + 3];
+        w[o] = pa * a + pc * b;
+        w[o + 1] = pb * a + pd * b;
+        w[o + 2] = pa * c + pc * d;
+        w[o + 3] = pb * c + pd * d;
+        w[o + 4] = pa * x + pc * y + w[q + 4];
+        w[o + 5] = pb * x + pd * y + w[q + 5];
+      }
+    }
+  }
+}
