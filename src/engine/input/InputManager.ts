@@ -51,6 +51,8 @@ export class InputManager {
   private readonly pool: Touch[] = [];
   private passThroughNodes = new WeakSet<Node>();
   private clipNodes = new WeakSet<Node>();
+  private captureNodes = new WeakSet<Node>();
+  private readonly chain: Node[] = [];
   private readonly hits: Node[] = [];
   private readonly seen = new Set<Node>();
   private touchEvents: EventTouch[] = [];
@@ -90,6 +92,15 @@ export class InputManager {
   setHitClip(node: Node, on = true): void {
     if (on) this.clipNodes.add(node);
     else this.clipNodes.delete(node);
+  }
+
+  /**
+   * Lets `node` hear the events of its descendants before they do, even ones they stop (scroll views
+   * watch touches that start on their buttons); its listeners then run in that first pass only.
+   */
+  setCapture(node: Node, on = true): void {
+    if (on) this.captureNodes.add(node);
+    else this.captureNodes.delete(node);
   }
 
   /** The front-most node a touch at this view point would go to, or null. */
@@ -211,6 +222,7 @@ export class InputManager {
     this.hovered.clear();
     this.passThroughNodes = new WeakSet();
     this.clipNodes = new WeakSet();
+    this.captureNodes = new WeakSet();
     this.mouseX = this.mouseY = Number.NaN;
     this.dom.forgetPointers();
   }
@@ -260,7 +272,10 @@ export class InputManager {
     for (const t of targets) {
       if (!t.isValid || !t.activeInHierarchy) continue;
       ev.target = t;
+      this.capture(type, t, ev, seen);
+      if (ev._stopped) break;
       for (let n: Node | null = t; n !== null; n = n.parent) {
+        if (this.captureNodes.has(n)) continue;
         if (seen.has(n)) break;
         seen.add(n);
         if (!n.hasEventListener(type)) continue;
@@ -272,6 +287,23 @@ export class InputManager {
     }
     ev.currentTarget = null;
     seen.clear();
+  }
+
+  /** The capturing nodes from the root down to the target (itself included) hear the event first. */
+  private capture(type: string, target: Node, ev: NodeInputEvent, seen: Set<Node>): void {
+    const chain = this.depth <= 1 ? this.chain : [];
+    chain.length = 0;
+    for (let n: Node | null = target; n !== null; n = n.parent) chain.push(n);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      if (!this.captureNodes.has(n) || seen.has(n)) continue;
+      seen.add(n);
+      if (!n.hasEventListener(type)) continue;
+      ev.currentTarget = n;
+      n.emit(type, ev);
+      if (ev._stopped) break;
+    }
+    chain.length = 0;
   }
 
   private updateHover(targets: readonly Node[], ev: EventMouse): void {
