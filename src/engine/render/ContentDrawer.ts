@@ -24,6 +24,8 @@ export interface ContentDrawer {
    * `flags` are the node's `NodeDirty` bits that caused the call (all of them on the first).
    */
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext, flags: number): void;
+  /** Called instead of `update` while the component is disabled (its content is hidden), for drawers that act beyond it. */
+  hide?(obj: Container, rc: Component, node: Node, ctx: DrawContext): void;
   /** Frees what `create` made. */
   destroy(obj: Container, ctx: DrawContext): void;
   /** Called when the text resolution changes, for drawers that rasterise. */

@@ -142,6 +142,7 @@ export class SceneMirror {
       const show = rc.enabled;
       v.content.visible = show;
       if (show) drawer.update(v.content, rc, n, this.ctx, flags);
+      else drawer.hide?.(v.content, rc, n, this.ctx);
       // A drawer that waited for a texture may have hidden it; an enabled component with nothing to
       // draw stays hidden until its content flag comes round again.
     }

@@ -1,4 +1,5 @@
 import { filledSpriteDrawer } from "./FilledSpriteDrawer";
+import { maskDrawer } from "./MaskDrawer";
 import { richTextDrawer } from "./RichTextDrawer";
 import { addDrawer } from "./SceneMirror";
 
@@ -6,6 +7,7 @@ import { addDrawer } from "./SceneMirror";
 export function registerUiDrawers(): void {
   addDrawer(filledSpriteDrawer);
   addDrawer(richTextDrawer);
+  addDrawer(maskDrawer);
 }
 
 registerUiDrawers();
