@@ -23,8 +23,9 @@ const saved = {
 };
 
 let http: FakeHttp;
-let errors: ReturnType<typeof vi.fn>;
-let logs: ReturnType<typeof vi.fn>;
+type LogFn = (...args: unknown[]) => void;
+let errors: ReturnType<typeof vi.fn<LogFn>>;
+let logs: ReturnType<typeof vi.fn<LogFn>>;
 
 function page(o: FakePageOptions = {}): void {
   setPagePlatform(new FakePage({ href: "https://game.test/index.html", ...o }));
@@ -81,8 +82,8 @@ beforeEach(() => {
   ZyrCountryFlagsManager.url_check_country = `${BASE}/trace`;
   ZeloSrv.resetMemory();
   ZyrUserInfo.resetMemory();
-  logs = vi.fn();
-  errors = vi.fn();
+  logs = vi.fn<LogFn>();
+  errors = vi.fn<LogFn>();
   vi.spyOn(logOutput, "log").mockImplementation(logs);
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   vi.spyOn(logOutput, "error").mockImplementation(errors);
