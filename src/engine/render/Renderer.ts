@@ -5,6 +5,8 @@ import { NodeDirty } from "../core/NodeDirty";
 import type { Scene } from "../core/Scene";
 import { setTextMeasurer } from "../ui/textMeasure";
 import { view } from "../view/View";
+import "./animDrawers";
+import { CameraPass } from "./CameraPass";
 import type { DrawContext } from "./ContentDrawer";
 import { pixiTextWidth } from "./pixiTextMeasure";
 import { SceneMirror } from "./SceneMirror";
@@ -26,9 +28,10 @@ export interface RendererOptions {
 export const SCENE_LAYER = 0;
 
 /**
- * The one Pixi application and canvas. The running scene is mirrored into the scene layer; each layer
- * is its own root container under the design-space root, so a camera can later be a transform of its
- * layers. The design-space root maps view coordinates (design units, y up) onto canvas CSS pixels.
+ * The one Pixi application and canvas. The running scene is mirrored into the scene layer, and each
+ * camera group's subtrees into the layer of that group (layer id = group index); each layer is its own
+ * root container under the design-space root, transformed by the camera that shows its group. The
+ * design-space root maps view coordinates (design units, y up) onto canvas CSS pixels.
  */
 export class Renderer {
   /** The canvas the game is drawn on. */
@@ -38,6 +41,7 @@ export class Renderer {
   private readonly design = new Container();
   private readonly layers = new Map<number, Container>();
   private readonly mirror: SceneMirror;
+  private readonly cameras: CameraPass;
   private readonly ctx: DrawContext;
   private readonly onResize = (): void => this.fitToView();
 
@@ -49,7 +53,8 @@ export class Renderer {
     });
     this.ctx = { textures: this.textures, textResolution: 1 };
     app.stage.addChild(this.design);
-    this.mirror = new SceneMirror(this.getLayer(SCENE_LAYER), this.ctx);
+    this.mirror = new SceneMirror(this.getLayer(SCENE_LAYER), this.ctx, (group) => this.getLayer(group));
+    this.cameras = new CameraPass(app.renderer, this.layers, this.mirror, this.textures);
     Node.onNodeDestroyed = (n) => this.mirror.release(n);
     setTextMeasurer(pixiTextWidth);
     view.on("canvas-resize", this.onResize);
@@ -105,12 +110,14 @@ export class Renderer {
   /** Mirrors the scene and draws a frame (the director's render hook). */
   render(scene: Scene): void {
     this.mirror.sync(scene);
+    this.cameras.apply();
     this.app.renderer.render(this.app.stage);
   }
 
   /** Stops drawing and frees the canvas. */
   destroy(): void {
     view.off("canvas-resize", this.onResize);
+    this.cameras.destroy();
     if (Node.onNodeDestroyed) Node.onNodeDestroyed = null;
     setTextMeasurer(null);
     this.app.destroy({ removeView: true }, { children: true });

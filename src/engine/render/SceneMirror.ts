@@ -3,6 +3,7 @@ import type { Node } from "../core/Node";
 import { NodeDirty } from "../core/NodeDirty";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
+import { GroupRoots, groupRootOf } from "./GroupRoots";
 import { labelDrawer } from "./LabelDrawer";
 import { simpleSpriteDrawer, slicedSpriteDrawer } from "./SpriteDrawer";
 
@@ -19,6 +20,10 @@ export class NodeView {
   drawer: ContentDrawer | null = null;
   /** Which text resolution the content was made for. */
   resolutionStamp = 0;
+  /** Camera group this node roots (its container then sits in that group's layer), else -1. */
+  group = -1;
+  /** The frame that last reached it as a group root. */
+  groupFrame = 0;
 
   constructor(readonly node: Node) {}
 }
@@ -39,12 +44,17 @@ export function addDrawer(d: ContentDrawer): void {
 export class SceneMirror {
   private rootNode: Node | null = null;
   private resolutionStamp = 0;
+  private readonly groups: GroupRoots;
 
   constructor(
     /** Where the root node's container goes (a layer). */
     readonly layer: Container,
     private readonly ctx: DrawContext,
-  ) {}
+    /** The layer of a camera group (group roots draw there); without it every group draws in `layer`. */
+    layerOf: (group: number) => Container = () => layer,
+  ) {
+    this.groups = new GroupRoots(layerOf);
+  }
 
   /** Brings the Pixi tree up to date with `root` (a new root replaces the old one in the layer). */
   sync(root: Node): void {
@@ -55,7 +65,9 @@ export class SceneMirror {
     }
     const v = this.viewOf(root);
     if (v.container.parent !== this.layer) this.layer.addChild(v.container);
+    this.groups.begin();
     this.syncNode(root);
+    this.groups.end();
   }
 
   /** Frees a node's display objects (its destruction has finished). */
@@ -109,6 +121,7 @@ export class SceneMirror {
     } else if (!n.active) {
       return;
     }
+    if (v.group >= 0) this.groups.refresh(v, n);
     if (v.resolutionStamp !== this.resolutionStamp) {
       v.resolutionStamp = this.resolutionStamp;
       if (v.content && v.drawer?.resolutionChanged) v.drawer.resolutionChanged(v.content, this.ctx);
@@ -155,7 +168,16 @@ export class SceneMirror {
     let i = 0;
     if (v.content) place(c, v.content, i++);
     const kids = n.getChildrenInDrawOrder();
-    for (let k = 0; k < kids.length; k++) place(c, this.viewOf(kids[k]).container, i++);
+    for (let k = 0; k < kids.length; k++) {
+      const kv = this.viewOf(kids[k]);
+      const g = groupRootOf(kids[k]);
+      if (g >= 0) {
+        this.groups.adopt(kv, g);
+        continue;
+      }
+      if (kv.group >= 0) this.groups.drop(kv);
+      place(c, kv.container, i++);
+    }
     while (c.children.length > i) c.removeChildAt(c.children.length - 1);
   }
 }

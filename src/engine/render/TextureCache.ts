@@ -59,6 +59,11 @@ export class TextureCache {
     return t;
   }
 
+  /** Makes `texture` the one drawn for `frame` (a render texture's frame, which has no page to load). */
+  put(frame: SpriteFrame, texture: Texture): void {
+    this.frames.set(frame, texture);
+  }
+
   /** The magenta and grey checker drawn where a frame is missing. */
   placeholder(): Texture {
     if (this.checker) return this.checker;

@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { Container, type Sprite as PixiSprite } from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ParticleSystem } from "../anim/ParticleSystem";
+import { Skeleton } from "../anim/Skeleton";
+import { testRig } from "../anim/testRig";
+import { SpriteAtlas } from "../assets/SpriteAtlas";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { Color } from "../core/Color";
+import { logOutput } from "../core/log";
+import { Node } from "../core/Node";
+import { advance, useEngine } from "../testing/harness";
+import "./animDrawers";
+import { type NodeView, SceneMirror } from "./SceneMirror";
+import { TextureCache } from "./TextureCache";
+
+const world = useEngine();
+let mirror: SceneMirror;
+
+beforeEach(() => {
+  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+  mirror = new SceneMirror(new Container(), { textures: new TextureCache(() => {}), textResolution: 1 });
+  Node.onNodeDestroyed = (n) => mirror.release(n);
+});
+afterEach(() => {
+  Node.onNodeDestroyed = null;
+});
+
+/** A trimmed frame: 20 × 40 originally, its 10 × 30 pixels cut from the top middle. */
+function trimmed(name: string): SpriteFrame {
+  return new SpriteFrame({
+    name,
+    rect: { x: 0, y: 0, w: 10, h: 30 },
+    originalSize: { width: 20, height: 40 },
+    offset: { x: 0, y: 5 },
+  });
+}
+
+const atlas = new SpriteAtlas(
+  "test",
+  new Map(["red/body", "red/arm", "red/body2", "blue/body"].map((n) => [n, trimmed(n)])),
+);
+
+function drawnRig(): { sk: Skeleton; parts: () => PixiSprite[] } {
+  const n = new Node("Rig");
+  world.canvas.addChild(n);
+  const sk = n.addComponent(Skeleton);
+  sk.atlas = atlas;
+  sk.skeletonData = testRig();
+  const parts = () => {
+    mirror.sync(world.scene);
+    return (n._renderObj as NodeView).content!.children as PixiSprite[];
+  };
+  return { sk, parts };
+}
+
+describe("skeleton drawer", () => {
+  it("draws one sprite per part in draw order, placed by the pose and pinned at the attachment anchor", () => {
+    const { parts } = drawnRig();
+    const [arm, body] = parts();
+    // The body stands at (0, 40); the arm at (10, 0) from it.
+    expect([body.x, body.y]).toEqual([0, -40]);
+    expect([arm.x, arm.y]).toEqual([10, -40]);
+    // The arm hangs from the top middle of its untrimmed frame: the top edge of its trimmed pixels.
+    expect([arm.anchor.x, arm.anchor.y]).toEqual([0.5, 0]);
+    // The body stands on the bottom middle of its frame, 10 px below its trimmed pixels.
+    expect(body.anchor.x).toBe(0.5);
+    expect(body.anchor.y).toBeCloseTo(1 + 10 / 30);
+  });
+
+  it("follows the animation frame by frame, and hides parts the skin or a key leaves empty", () => {
+    const { sk, parts } = drawnRig();
+    sk.setAnimation(0, "swing", false);
+    advance(0.5);
+    const [arm] = parts();
+    expect(arm.rotation).toBeCloseTo((-50 * Math.PI) / 180);
+    sk.setSkin("blue");
+    expect(parts()[0].visible).toBe(false);
+    sk.setSkin("red");
+    sk.setAnimation(0, "flip", false);
+    advance(0.25);
+    expect(parts()[1].visible).toBe(false);
+  });
+
+  it("tints every part with the node's colour", () => {
+    const { sk, parts } = drawnRig();
+    sk.node.color = new Color(255, 0, 0);
+    expect(parts().map((p) => p.tint)).toEqual([0xff0000, 0xff0000]);
+  });
+});
+
+describe("particle drawer", () => {
+  it("draws the live particles at their places, fading from the start to the end look", () => {
+    const n = new Node("Sparks");
+    const ps = n.addComponent(ParticleSystem);
+    ps.spriteFrame = trimmed("spark");
+    ps.emissionRate = 10;
+    ps.speed = 0;
+    ps.startColor = new Color(255, 255, 255, 255);
+    ps.endColor = new Color(0, 0, 0, 0);
+    world.canvas.addChild(n);
+    advance(0.5);
+    mirror.sync(world.scene);
+    const sprites = ((n._renderObj as NodeView).content!.children as PixiSprite[]).filter((s) => s.visible);
+    expect(sprites).toHaveLength(5);
+    const oldest = Math.min(...sprites.map((s) => s.alpha));
+    expect(oldest).toBeCloseTo(0.6, 1);
+  });
+});
