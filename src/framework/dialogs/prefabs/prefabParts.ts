@@ -1,0 +1,45 @@
+import type { ComponentSpec } from "../../../engine/assets/Prefab";
+import { Color } from "../../../engine/core/Color";
+import { BUNDLED_FONT } from "../../../engine/ui/Font";
+import { Graphics } from "../../../engine/ui/Graphics";
+import type { Label } from "../../../engine/ui/Label";
+import { LabelOverflow } from "../../../engine/ui/labelEnums";
+import { Widget } from "../../../engine/ui/Widget";
+
+/** How a popup label looks. */
+export interface LabelLook {
+  size: number;
+  color?: string;
+  /** A box the text wraps and clamps in; without one the node follows the text. */
+  box?: { width: number; height: number };
+}
+
+/** Sets a label up in the game's face and the given look. */
+export function styleLabel(l: Label, look: LabelLook): void {
+  l.fontFamily = BUNDLED_FONT;
+  l.fontSize = look.size;
+  l.lineHeight = Math.round(look.size * 1.2);
+  if (look.color) l.color = Color.fromHex(look.color);
+  if (look.box) {
+    l.overflow = LabelOverflow.CLAMP;
+    l.enableWrapText = true;
+    l.node.setContentSize(look.box.width, look.box.height);
+  }
+}
+
+// Larger than any window the game runs in, so the dim covers the screen whatever its shape.
+const DIM_REACH = 4096;
+
+/** The components of a dimming background: a black cover drawn far past the screen, and its widget. */
+export function dimBackgroundComponents(): ComponentSpec[] {
+  return [
+    [
+      Graphics,
+      (g: Graphics) => {
+        g.fillColor = new Color(0, 0, 0, 255);
+        g.rect(-DIM_REACH / 2, -DIM_REACH / 2, DIM_REACH, DIM_REACH).fill();
+      },
+    ],
+    Widget,
+  ];
+}

@@ -1,0 +1,50 @@
+import { assetManager } from "../../../engine/assets/AssetManager";
+import { SpriteAtlas } from "../../../engine/assets/SpriteAtlas";
+import { error } from "../../../engine/core/log";
+import { Sprite, SpriteSizeMode, SpriteType } from "../../../engine/ui/Sprite";
+
+/** Address of the UI kit atlas (buttons, panels, icons). */
+export const UI_KIT_ATLAS = "resources:Atlas/UIKit";
+
+let atlas: SpriteAtlas | null = null;
+let loading: Promise<SpriteAtlas | null> | null = null;
+
+/** Loads the UI kit atlas once; a failure is logged and gives null (sprites then stay empty). */
+export function loadUIKit(): Promise<SpriteAtlas | null> {
+  if (atlas) return Promise.resolve(atlas);
+  loading ??= assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas).then(
+    (a) => (atlas = a),
+    (e: unknown) => {
+      error(`UI kit atlas "${UI_KIT_ATLAS}" failed to load:`, e);
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Gives the sprite the UI kit frame `name`: at once when the atlas is loaded, else as soon as it is
+ * (prefab builders run synchronously).
+ */
+export function setUIKitFrame(sprite: Sprite, name: string): void {
+  if (atlas) {
+    sprite.spriteFrame = atlas.getSpriteFrame(name);
+    return;
+  }
+  void loadUIKit().then((a) => {
+    if (a && sprite.isValid) sprite.spriteFrame = a.getSpriteFrame(name);
+  });
+}
+
+/** A sprite for `makeNode` showing a UI kit frame at its node's size, 9-sliced when `sliced`. */
+export function uiKitSprite(name: string, sliced = false): [typeof Sprite, (s: Sprite) => void] {
+  return [
+    Sprite,
+    (s: Sprite) => {
+      s.sizeMode = SpriteSizeMode.CUSTOM;
+      if (sliced) s.type = SpriteType.SLICED;
+      setUIKitFrame(s, name);
+    },
+  ];
+}
