@@ -31,7 +31,7 @@ describe("mask drawer", () => {
     const m = mask();
     mirror.sync(world.scene);
     const v = view(m.node);
-    const shape = v.content as PixiGraphics;
+    const shape = v.content!.children[0] as PixiGraphics;
     expect(v.container.mask).toBe(shape);
     const b = shape.bounds;
     expect([b.minX, b.minY, b.maxX, b.maxY]).toEqual([0, -60, 100, 0]);
@@ -52,12 +52,12 @@ describe("mask drawer", () => {
     const m = mask();
     m.type = MaskType.ELLIPSE;
     mirror.sync(world.scene);
-    const e = (view(m.node).content as PixiGraphics).bounds;
+    const e = (view(m.node).content!.children[0] as PixiGraphics).bounds;
     expect(e.maxX - e.minX).toBeCloseTo(100, 0);
     m.type = MaskType.GRAPHICS_STENCIL;
     m.circle(10, 10, 5).fill();
     mirror.sync(world.scene);
-    const c = (view(m.node).content as PixiGraphics).bounds;
+    const c = (view(m.node).content!.children[0] as PixiGraphics).bounds;
     expect([c.minX, c.maxX, c.minY, c.maxY]).toEqual([5, 15, -15, -5]);
   });
 

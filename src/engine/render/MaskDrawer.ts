@@ -1,4 +1,4 @@
-import { type Container, Graphics as PixiGraphics } from "pixi.js";
+import { Container, Graphics as PixiGraphics } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask, MaskType } from "../ui/Mask";
@@ -8,33 +8,38 @@ import type { NodeView } from "./SceneMirror";
 
 const FILL = { color: 0xffffff, alpha: 1 };
 
-/** What a mask last set on its node's container, so it is only set again when it changes. */
-interface MaskState {
+/** The shape, and what it last set on its node's container, so that is only set again when it changes. */
+interface MaskParts {
+  shape: PixiGraphics;
   holder: Container | null;
   inverse: boolean;
 }
-const states = new WeakMap<Container, MaskState>();
+const parts = new WeakMap<Container, MaskParts>();
 
-function release(g: Container): void {
-  const st = states.get(g);
-  if (st?.holder && st.holder.mask === g) st.holder.mask = null;
-  if (st) st.holder = null;
+function release(p: MaskParts): void {
+  if (p.holder && p.holder.mask === p.shape) p.holder.mask = null;
+  p.holder = null;
 }
 
 /**
- * Masks: the shape is drawn as the node's content and made the stencil of the node's container, so
- * everything the node holds is clipped to it (or, inverted, cut out by it). Disabled, the clip goes.
+ * Masks: the shape is drawn inside the node's content and made the stencil of the node's container,
+ * so everything the node holds is clipped to it (or, inverted, cut out by it). Disabled, the clip goes.
+ * The shape sits in a wrapper of its own: as a direct sibling of the node's graphics children, Pixi
+ * left those out of the drawing.
  */
 export const maskDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Mask,
   create(): Container {
-    const g = new PixiGraphics();
-    states.set(g, { holder: null, inverse: false });
-    return g;
+    const box = new Container();
+    const shape = new PixiGraphics();
+    box.addChild(shape);
+    parts.set(box, { shape, holder: null, inverse: false });
+    return box;
   },
   update(obj: Container, rc: Component, node: Node) {
     const m = rc as Mask;
-    const g = obj as PixiGraphics;
+    const p = parts.get(obj)!;
+    const g = p.shape;
     const w = node.width;
     const h = node.height;
     const left = -node.anchorX * w;
@@ -55,20 +60,21 @@ export const maskDrawer: ContentDrawer = {
       g.rect(left, top, w, h).fill(FILL);
     }
     const holder = (node._renderObj as NodeView | null)?.container ?? null;
-    const st = states.get(g)!;
-    if (st.holder !== holder || st.inverse !== m.inverted || holder?.mask !== g) {
-      release(g);
+    if (p.holder !== holder || p.inverse !== m.inverted || holder?.mask !== g) {
+      release(p);
       if (holder) holder.setMask({ mask: g, inverse: m.inverted });
-      st.holder = holder;
-      st.inverse = m.inverted;
+      p.holder = holder;
+      p.inverse = m.inverted;
     }
   },
   hide(obj: Container) {
-    release(obj);
+    const p = parts.get(obj);
+    if (p) release(p);
   },
   destroy(obj: Container) {
-    release(obj);
-    states.delete(obj);
-    obj.destroy();
+    const p = parts.get(obj);
+    if (p) release(p);
+    parts.delete(obj);
+    obj.destroy({ children: true });
   },
 };

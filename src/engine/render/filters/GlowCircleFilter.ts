@@ -8,7 +8,7 @@ const fragment = `
 in vec2 vTextureCoord;
 out vec4 finalColor;
 uniform sampler2D uTexture;
-uniform vec4 uInputSize;
+uniform highp vec4 uInputSize;
 uniform vec4 uInputClamp;
 uniform float uWidth;
 uniform float uStrength;
