@@ -209,6 +209,29 @@ describe("Widget modes", () => {
     expect(edge.x).toBe(260);
   });
 
+  it("aligns parents before their children within the frame, whatever order they came in", () => {
+    const { target, n: child, w: cw } = later(WidgetAlignMode.ALWAYS);
+    const holder = new Node("Holder");
+    target.addChild(holder);
+    child.setParent(holder);
+    const grand = new Node("Grand");
+    grand.setContentSize(10, 10);
+    child.addChild(grand);
+    const gw = grand.addComponent(Widget);
+    gw.alignMode = WidgetAlignMode.ALWAYS;
+    gw.isAlignRight = true;
+    cw.isAlignLeft = true;
+    const hw = holder.addComponent(Widget);
+    hw.alignMode = WidgetAlignMode.ALWAYS;
+    hw.isAlignLeft = hw.isAlignRight = true;
+    advance(1 / 60);
+    target.width = 400;
+    advance(1 / 60);
+    expect(holder.width).toBe(400);
+    expect(child.width).toBe(400);
+    expect(grand.x).toBe(195);
+  });
+
   it("never aligns while disabled, not even when asked", () => {
     const { n, w } = later(WidgetAlignMode.ALWAYS);
     w.enabled = false;

@@ -25,7 +25,8 @@ export interface ManagedCanvas {
 const MAX_ROUNDS = 8;
 const dirtyLayouts = new Set<ManagedLayout>();
 const pendingWidgets = new Set<ManagedWidget>();
-const alwaysWidgets = new Set<ManagedWidget>();
+// A list, walked every frame: no iterator, and sorted in place by insertion (nearly sorted already).
+const alwaysWidgets: ManagedWidget[] = [];
 const resizeWidgets = new Set<ManagedWidget>();
 const canvases = new Set<ManagedCanvas>();
 const layoutList: ManagedLayout[] = [];
@@ -35,7 +36,7 @@ let flushing = false;
 director.onReset(() => {
   dirtyLayouts.clear();
   pendingWidgets.clear();
-  alwaysWidgets.clear();
+  alwaysWidgets.length = 0;
   resizeWidgets.clear();
   canvases.clear();
   layoutList.length = 0;
@@ -51,6 +52,20 @@ function depth(n: Node): number {
 
 const deeperFirst = (a: ManagedLayout, b: ManagedLayout) => depth(b.node) - depth(a.node);
 const parentsFirst = (a: ManagedWidget, b: ManagedWidget) => depth(a.node) - depth(b.node);
+
+/** Orders parents before children without allocating. */
+function sortParentsFirst(list: ManagedWidget[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const w = list[i];
+    const d = depth(w.node);
+    let j = i - 1;
+    while (j >= 0 && depth(list[j].node) > d) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = w;
+  }
+}
 
 // Registration is repeated on every request: `on` keeps one entry per callback, and a test's fresh
 // view or director drops listeners added after start-up.
@@ -72,10 +87,11 @@ export function markWidgetPending(w: ManagedWidget): void {
 
 /** Adds or drops a widget from the every-frame list. */
 export function setWidgetAlways(w: ManagedWidget, on: boolean): void {
+  const at = alwaysWidgets.indexOf(w);
   if (on) {
-    alwaysWidgets.add(w);
+    if (at < 0) alwaysWidgets.push(w);
     hook();
-  } else alwaysWidgets.delete(w);
+  } else if (at >= 0) alwaysWidgets.splice(at, 1);
 }
 
 /** Adds or drops a widget from those that align again when the view is resized. */
@@ -97,7 +113,7 @@ export function setCanvasFollowing(c: ManagedCanvas, on: boolean): void {
 /** Forgets a widget entirely (disabled or destroyed). */
 export function dropWidget(w: ManagedWidget): void {
   pendingWidgets.delete(w);
-  alwaysWidgets.delete(w);
+  setWidgetAlways(w, false);
   resizeWidgets.delete(w);
 }
 
@@ -118,15 +134,20 @@ export function flushLayouts(): void {
   layoutList.length = 0;
 }
 
-function alignList(source: Iterable<ManagedWidget>, extra?: Iterable<ManagedWidget>): void {
-  widgetList.length = 0;
-  for (const w of source) widgetList.push(w);
-  if (extra) for (const w of extra) if (!widgetList.includes(w)) widgetList.push(w);
-  widgetList.sort(parentsFirst);
-  for (let i = 0; i < widgetList.length; i++) {
-    const w = widgetList[i];
+function alignAll(list: readonly ManagedWidget[]): void {
+  for (let i = 0; i < list.length; i++) {
+    const w = list[i];
     if (w.node?.isValid) w._align();
   }
+}
+
+/** Aligns a set of widgets together with the every-frame ones, parents first (a rare, allocating path). */
+function alignWith(extra: Iterable<ManagedWidget>): void {
+  widgetList.length = 0;
+  for (const w of alwaysWidgets) widgetList.push(w);
+  for (const w of extra) if (!widgetList.includes(w)) widgetList.push(w);
+  widgetList.sort(parentsFirst);
+  alignAll(widgetList);
   widgetList.length = 0;
 }
 
@@ -139,10 +160,13 @@ export function flushUi(): void {
   flushing = true;
   try {
     flushLayouts();
-    if (pendingWidgets.size > 0 || alwaysWidgets.size > 0) {
-      const pending = pendingWidgets.size > 0 ? Array.from(pendingWidgets) : null;
+    if (pendingWidgets.size > 0) {
+      const pending = Array.from(pendingWidgets);
       pendingWidgets.clear();
-      alignList(alwaysWidgets, pending ?? undefined);
+      alignWith(pending);
+    } else if (alwaysWidgets.length > 0) {
+      sortParentsFirst(alwaysWidgets);
+      alignAll(alwaysWidgets);
     }
     flushLayouts();
   } finally {
@@ -153,6 +177,6 @@ export function flushUi(): void {
 /** The view changed size: canvases first, then every resize-following widget, then the layouts. */
 function onViewResize(): void {
   for (const c of canvases) c._fit();
-  alignList(resizeWidgets, alwaysWidgets);
+  alignWith(resizeWidgets);
   flushLayouts();
 }
