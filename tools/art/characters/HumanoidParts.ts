@@ -600,25 +600,36 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
   });
 }
 
-function cape(color: string, s: number): PartImage {
-  return drawPart(60, 70, 30, 6, s, (g) => {
-    shape(
-      g,
-      () =>
-        poly(g, [
-          [-10, 0],
-          [10, 0],
-          [18, 48],
-          [4, 44],
-          [-6, 50],
-          [-22, 46],
-        ]),
-      vgrad(g, 0, 50, [
-        [0, mix(color, "#ffffff", 0.15)],
-        [1, mix(color, "#000000", 0.25)],
-      ]),
-      L,
-    );
+/** The cape's edge, hanging from the shoulders. */
+function capeOutline(g: Ctx): void {
+  poly(g, [
+    [-13, 0],
+    [13, 0],
+    [30, 57],
+    [14, 53],
+    [0, 59],
+    [-16, 54],
+    [-34, 58],
+  ]);
+}
+
+function cape(color: string, hem: string, s: number): PartImage {
+  // Flares well past the body on both sides, with a hem in the trim colour: the cape is what marks a
+  // hero among the units of its faction once everything is phone-sized.
+  return drawPart(80, 72, 40, 6, s, (g) => {
+    const cloth = vgrad(g, 0, 58, [
+      [0, mix(color, "#ffffff", 0.15)],
+      [1, mix(color, "#000000", 0.25)],
+    ]);
+    shape(g, () => capeOutline(g), cloth, 0);
+    g.save();
+    g.beginPath();
+    capeOutline(g);
+    g.clip();
+    g.fillStyle = hem;
+    g.fillRect(-40, 47, 80, 20);
+    g.restore();
+    shape(g, () => capeOutline(g), null, L);
   });
 }
 
@@ -1053,7 +1064,7 @@ export function humanoidParts(look: HumanoidLook): Record<string, PartImage> {
     head: head(look, c, s),
     weapon: weapon(look, c, s),
   };
-  if (look.cape) parts.cape = cape(look.cape, s);
+  if (look.cape) parts.cape = cape(look.cape, c.trim, s);
   if (look.wings) parts.wings = wings(look.wings, c, s);
   if (look.offhand) parts.offhand = shieldPart(look.offhand, c, s);
   return parts;
