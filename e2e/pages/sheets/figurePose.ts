@@ -3,8 +3,9 @@
 // off-hand item hangs from the back arm but draws in front of the body).
 import type { SkeletonData } from "../../../src/engine/anim/SkeletonData";
 import type { SpriteAtlas } from "../../../src/engine/assets/SpriteAtlas";
+import { Mat } from "../../../src/engine/core/Mat";
 import { Node } from "../../../src/engine/core/Node";
-import { Rect } from "../../../src/engine/core/Rect";
+import type { Rect } from "../../../src/engine/core/Rect";
 import { Sprite, SpriteSizeMode } from "../../../src/engine/ui/Sprite";
 
 /** A 2D affine transform, y up: x' = a x + c y + e, y' = b x + d y + f. */
@@ -73,15 +74,40 @@ export function buildFigure(data: SkeletonData, skin: string, atlas: SpriteAtlas
   return { root, sprites };
 }
 
-const part = new Rect();
+const local2 = new Mat();
+const corner = { x: 0, y: 0 };
 
-/** The hull of a figure's parts in its root's own space (empty when it shows nothing). */
+/** Grows `out` (min x, min y, max x, max y) by the drawn pixels of a part: its trimmed region, turned as the part is. */
+function growByPixels(s: Sprite, out: number[]): void {
+  const f = s.spriteFrame;
+  if (!f) return;
+  const n = s.node;
+  const ow = f.originalSize.width;
+  const oh = f.originalSize.height;
+  // The trimmed region inside the untrimmed box, from its bottom-left corner, y up.
+  const x0 = -n.anchorX * ow + ow / 2 + f.offset.x - f.rect.w / 2;
+  const y0 = -n.anchorY * oh + oh / 2 + f.offset.y - f.rect.h / 2;
+  n.getLocalMatrix(local2);
+  for (let i = 0; i < 4; i++) {
+    corner.x = x0 + (i & 1 ? f.rect.w : 0);
+    corner.y = y0 + (i & 2 ? f.rect.h : 0);
+    Mat.transformPoint(corner, local2, corner);
+    out[0] = Math.min(out[0], corner.x);
+    out[1] = Math.min(out[1], corner.y);
+    out[2] = Math.max(out[2], corner.x);
+    out[3] = Math.max(out[3], corner.y);
+  }
+}
+
+/** The hull of a figure's drawn pixels in its root's own space (empty when it shows nothing). */
 export function figureBounds(fig: Figure, out: Rect): Rect {
-  out.set(0, 0, 0, 0);
-  fig.sprites.forEach((s, i) => {
-    s.node.getBoundingBox(part);
-    if (i === 0) out.set(part.x, part.y, part.width, part.height);
-    else part.union(out, out);
-  });
-  return out;
+  const box = [
+    Number.POSITIVE_INFINITY,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ];
+  for (const s of fig.sprites) growByPixels(s, box);
+  if (box[0] > box[2]) return out.set(0, 0, 0, 0);
+  return out.set(box[0], box[1], box[2] - box[0], box[3] - box[1]);
 }
