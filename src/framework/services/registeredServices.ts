@@ -1,0 +1,18 @@
+// The implementations this build registers, one per facade, in registration order: ads, leaderboard,
+// game shop, platform, inventory, social, telemetry, daily reward. The party room's facade gets none.
+// Each facade's issue adds its row here, in that order.
+import { ZeloSrv } from "../sdk/ZeloSrv";
+import type { SdkRegistration, ServiceRegistration } from "./serviceRegistration";
+import { serviceRow } from "./serviceRegistration";
+import { Telemetry_impl_NullSrv } from "./telemetry/Telemetry_impl_NullSrv";
+import { ZyrTelemetry } from "./telemetry/ZyrTelemetry";
+
+/** The service rows, in registration order. */
+export const SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = [
+  serviceRow(ZyrTelemetry, () => new Telemetry_impl_NullSrv()),
+];
+
+/** The SDK objects, in start order: the backend client (then the account-service client). */
+export const SDK_REGISTRATIONS: readonly SdkRegistration[] = [
+  { create: () => new ZeloSrv(), current: () => ZeloSrv.inst },
+];
