@@ -1,3 +1,54 @@
-// Host page boot: hands the page over to the game once the engine is in place.
-const root = document.getElementById("GameDiv");
-if (root) root.dataset.booted = "true";
+// The host page's main script tail and boot script: captures the install prompt, registers the service
+// worker, records the load funnel, starts the page analytics when the deployment inserted it, then
+// loads the engine and hands it the settings record.
+import "./pageGlobals";
+import { error, log, warn } from "../src/engine/core/log";
+import { getPage } from "../src/engine/platform/page";
+import { ZyrBuildConfig } from "../src/framework/config/ZyrBuildConfig";
+import { portalHostName } from "../src/framework/config/ZyrSettings";
+import { runBootScript } from "./boot/bootScript";
+import { engineSettings } from "./boot/engineSettings";
+import type { CounterStore } from "./boot/funnel";
+import { captureInstallPrompt, registerServiceWorker, serviceWorkerWanted } from "./boot/mainTail";
+import { urlParameter } from "./boot/urlParameter";
+
+const env = import.meta.env as Record<string, string | undefined> & { PROD?: boolean };
+const version = {
+  gameVersion: ZyrBuildConfig.buildVersionName,
+  deploymentEnvironment: ZyrBuildConfig.deploymentEnvironment,
+};
+
+// Main script tail. The page seam is made first: the browser offers the install prompt only once, early.
+const page = getPage();
+captureInstallPrompt(page, window);
+if (serviceWorkerWanted(env.VITE_SERVICE_WORKER, env.PROD === true, __TEST_BUILD__)) {
+  void registerServiceWorker(page, ZyrBuildConfig.buildVersionName).then((ok) => {
+    if (!ok) warn("boot: no service worker, repeat visits load from the network");
+  });
+}
+
+window.getUrlParameter = (name: string) => urlParameter(window.location.href, name);
+
+function plainLocalStorage(): CounterStore | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// #IMPORT [firebase_credentials]
+// #IMPORT [script_init]
+void runBootScript({
+  win: window,
+  now: () => Date.now(),
+  storage: plainLocalStorage(),
+  portalHostName,
+  version,
+  analyticsCredentials: (window as unknown as Record<string, unknown>).firebaseCredentials,
+  loadEngine: () => import("./engine"),
+  settings: engineSettings,
+  log,
+  error,
+});
+// #IMPORT [script_add_function]

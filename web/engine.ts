@@ -1,0 +1,24 @@
+// The engine script the boot script loads: starts the engine in the page and opens the launch scene.
+// The game's scenes register themselves when their modules are imported here.
+import { startEngine } from "../src/engine/browser";
+import { error } from "../src/engine/core/log";
+import { hasScene, loadScene } from "../src/engine/core/Scene";
+import type { EngineSettings } from "./boot/engineSettings";
+
+/** Starts the engine in `container` with the settings record and opens the launch scene; the splash goes once it runs. */
+export async function boot(settings: EngineSettings, container: HTMLElement): Promise<void> {
+  const engine = await startEngine(container);
+  const canvas = engine.renderer.canvas;
+  canvas.id = "GameCanvas";
+  canvas.tabIndex = 0;
+  canvas.addEventListener("contextmenu", (ev) => ev.preventDefault());
+  if (!hasScene(settings.launchScene)) {
+    error(`boot: the launch scene "${settings.launchScene}" is not registered`);
+    return;
+  }
+  loadScene(settings.launchScene, (err) => {
+    if (err) return;
+    container.ownerDocument.getElementById("splash")?.remove();
+    canvas.focus();
+  });
+}
