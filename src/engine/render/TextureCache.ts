@@ -3,6 +3,8 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { warn } from "../core/log";
 
 const CHECKER_CELL = 8;
+/** Addresses of render textures' frames (see `RenderTexture.url`). */
+const RENDER_TEXTURE_PREFIX = "render-texture:";
 
 interface Page {
   source: TextureSource | null;
@@ -59,9 +61,15 @@ export class TextureCache {
     return t;
   }
 
-  /** Makes `texture` the one drawn for `frame` (a render texture's frame, which has no page to load). */
+  /**
+   * Makes `texture` the one drawn for `frame`: a render texture's frame, whose "page" is not loaded
+   * but drawn; sprites that asked for it before are told, as for a page that has loaded.
+   */
   put(frame: SpriteFrame, texture: Texture): void {
     this.frames.set(frame, texture);
+    const url = frame.texture?.url;
+    const page = url === undefined ? undefined : this.pages.get(url);
+    if (page) this.release(page);
   }
 
   /** The magenta and grey checker drawn where a frame is missing. */
@@ -96,6 +104,8 @@ export class TextureCache {
     if (p) return p;
     const page: Page = { source: null, failed: false, waiters: new Set() };
     this.pages.set(url, page);
+    // A render texture's page is drawn by a camera, not loaded (see `put`).
+    if (url.startsWith(RENDER_TEXTURE_PREFIX)) return page;
     Assets.load<Texture>(url).then(
       (t) => {
         page.source = t.source;
