@@ -70,7 +70,7 @@ for (const { sheet, path, width } of ATLASES) {
   });
 }
 
-test("the character sheet composes every hero skin and unit kind from all the character frames", async ({
+test("the character sheet shows every hero skin and unit kind as a skeleton, using every character frame", async ({
   page,
 }) => {
   const r = await open(page, "Characters");
@@ -104,8 +104,8 @@ test("the sound sheet decodes every clip and, after a tap on Play all, plays eac
     .toEqual([]);
   for (const c of (await report(page)).clips) {
     expect(c.error, c.path).toBe("");
+    expect(c.unlocked, c.path).toBe(true);
     expect(c.playedSeconds, c.path).toBeGreaterThan(0);
-    expect(c.peak, c.path).toBeGreaterThan(0.01);
   }
   await expect(page).toHaveScreenshot("Sounds.png");
 });

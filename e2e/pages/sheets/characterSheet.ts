@@ -1,5 +1,6 @@
-// The character sheet: every hero skin and unit kind composed from its part frames, each fitted into a
-// 64 px box on battlefield grass, one row per faction (heroes, then Melee, Ranged, Magic and Epic units).
+// The character sheet: every hero skin and unit kind as a skeleton held in its idle pose, each fitted
+// into a 64 px box on battlefield grass, one row per faction (heroes, then Melee, Ranged, Magic and Epic units).
+import { Skeleton } from "../../../src/engine/anim/Skeleton";
 import type { SkeletonData } from "../../../src/engine/anim/SkeletonData";
 import type { SpriteAtlas } from "../../../src/engine/assets/SpriteAtlas";
 import { Color } from "../../../src/engine/core/Color";
@@ -8,8 +9,8 @@ import { Rect } from "../../../src/engine/core/Rect";
 import { Graphics } from "../../../src/engine/ui/Graphics";
 import { HorizontalTextAlignment } from "../../../src/engine/ui/labelEnums";
 import type { FrameTracker } from "./FrameTracker";
-import { buildFigure, figureBounds } from "./figurePose";
 import { addLabel, addNode, addPanel } from "./sheetNodes";
+import { skeletonBounds } from "./skeletonPixels";
 
 /** Side of the box a figure is fitted into: the size a character has on a phone. */
 export const FIGURE_SIZE = 64;
@@ -114,14 +115,19 @@ export function buildCharacterSheet(
       addPanel(cell, "Grass", FIGURE_SIZE + 10, cellH, "#6fbf4a", 8);
       const atlas = atlases.get(e.data.atlas);
       if (atlas) {
-        const fig = buildFigure(e.data, e.skin, atlas);
-        cell.addChild(fig.root);
-        figureBounds(fig, bounds);
+        const sk = addNode(cell, "Figure", 0, 0).addComponent(Skeleton);
+        sk.atlas = atlas;
+        sk.skeletonData = e.data;
+        sk.setSkin(e.skin);
+        sk.setAnimation(0, "idle", true);
+        // Held at the start of the idle, so the sheet is the same in every screenshot.
+        sk.timeScale = 0;
+        skeletonBounds(sk, bounds);
         const s = FIGURE_SIZE / Math.max(1, bounds.width, bounds.height);
-        fig.root.scale = s;
+        sk.node.scale = s;
         // Centred across, standing on the bottom of the box.
-        fig.root.setPosition(-(bounds.x + bounds.width / 2) * s, -FIGURE_SIZE / 2 - bounds.y * s);
-        for (const sp of fig.sprites) tracker.track(sp);
+        sk.node.setPosition(-(bounds.x + bounds.width / 2) * s, -FIGURE_SIZE / 2 - bounds.y * s);
+        tracker.trackSkeleton(sk);
         shown.push(e.skin);
       }
       addLabel(cell, "Name", 0, -cellH / 2 - 10, e.skin, 13, { width: pitchX - 4 });

@@ -11,14 +11,12 @@ export interface ClipReport {
   duration: number;
   /** Channel count of the decoded samples. */
   channels: number;
-  /** Sample rate of the decoded samples (the context's rate, after resampling). */
-  sampleRate: number;
-  /** True once it has been played to its end through the audio context. */
+  /** True once it has been played through the engine's audio for its length (or the first seconds of a long one). */
   played: boolean;
-  /** Seconds of context time it played for. */
+  /** Seconds it sounded for, by the engine's clock. */
   playedSeconds: number;
-  /** Loudest sample heard while it played (0..1). */
-  peak: number;
+  /** Whether sound was unlocked when it was asked to play. */
+  unlocked: boolean;
   /** Why it failed to load, decode or play; empty when it did not. */
   error: string;
 }

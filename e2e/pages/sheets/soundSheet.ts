@@ -1,22 +1,23 @@
 // The sound sheet: every audio clip of the resources bundle, decoded on load; a tap on "Play all" plays
-// each (the first seconds of a long one) and each row says how it fared.
+// each through the engine's audio (the first seconds of a long one) and each row says how it fared.
 import { AudioClip } from "../../../src/engine/assets/AudioClip";
 import type { Bundle } from "../../../src/engine/assets/Bundle";
 import type { SpriteAtlas } from "../../../src/engine/assets/SpriteAtlas";
+import { logOutput } from "../../../src/engine/core/log";
 import type { Node } from "../../../src/engine/core/Node";
 import type { Label } from "../../../src/engine/ui/Label";
 import { HorizontalTextAlignment } from "../../../src/engine/ui/labelEnums";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../../src/engine/ui/Sprite";
-import { ClipMeter } from "./ClipMeter";
+import { type ClipJob, ClipRunner, PLAY_SECONDS } from "./ClipRunner";
+import { decodeClip } from "./decodeClip";
 import type { FrameTracker } from "./FrameTracker";
 import { addLabel, addNode, addPanel, CAPTION_FONT } from "./sheetNodes";
 import type { ClipReport, SheetReport } from "./sheetReport";
-import { WebAudioClips } from "./WebAudioClips";
 
 /** Folder of the sounds in the resources bundle. */
 const AUDIO_DIR = "GameResources/Audio/";
-/** Longest stretch of a clip that "Play all" plays. */
-const PLAY_SECONDS = 2;
+/** Folder of the music, which plays through the music channel. */
+const MUSIC_DIR = `${AUDIO_DIR}Music/`;
 /** Height of the button strip at the top. */
 const HEADER = 90;
 
@@ -33,6 +34,16 @@ function status(r: ClipReport): string {
   return r.duration > PLAY_SECONDS ? `${len} · played first ${PLAY_SECONDS} s` : `${len} · played`;
 }
 
+/** Notes the audio layer's errors against the clip they name (it logs `... "<clip name>": ...`). */
+function catchAudioErrors(runner: ClipRunner, paths: readonly string[]): void {
+  const prev = logOutput.error;
+  logOutput.error = (...args: unknown[]) => {
+    const text = args.map(String).join(" ");
+    for (const p of paths) if (text.includes(`"${p}"`)) runner.failures.set(p, text);
+    prev(...args);
+  };
+}
+
 /** Builds the sheet over `area`; clip reports go into `report.clips`, and the tracker waits for them. */
 export function buildSoundSheet(
   area: Node,
@@ -42,8 +53,8 @@ export function buildSoundSheet(
   report: SheetReport,
 ): void {
   const paths = audioPaths(bundle);
-  const audio = new WebAudioClips();
-  const meter = area.addComponent(ClipMeter);
+  const runner = area.addComponent(ClipRunner);
+  catchAudioErrors(runner, paths);
   const top = area.height / 2;
   const rowH = Math.min(40, Math.floor((area.height - HEADER) / Math.max(1, paths.length)));
   const w = area.width - 20;
@@ -57,22 +68,22 @@ export function buildSoundSheet(
   tracker.track(face);
   addLabel(button, "Caption", 0, 6, "Play all", 34);
 
-  const buffers = new Map<ClipReport, AudioBuffer>();
+  const jobs: ClipJob[] = [];
   const labels = new Map<ClipReport, Label>();
   const show = (r: ClipReport) => {
     const l = labels.get(r);
     if (l) l.string = status(r);
   };
+  runner.onSettled = show;
   const decoding = paths.map(async (path, i) => {
     const r: ClipReport = {
       path,
       decoded: false,
       duration: 0,
       channels: 0,
-      sampleRate: 0,
       played: false,
       playedSeconds: 0,
-      peak: 0,
+      unlocked: false,
       error: "",
     };
     report.clips.push(r);
@@ -93,14 +104,13 @@ export function buildSoundSheet(
     show(r);
     try {
       const clip = await bundle.load(path, AudioClip);
-      const buf = await audio.decode(clip.url);
-      clip.duration = buf.duration;
-      buffers.set(r, buf);
-      r.decoded = buf.duration > 0 && buf.length > 0;
-      r.duration = buf.duration;
-      r.channels = buf.numberOfChannels;
-      r.sampleRate = buf.sampleRate;
-      if (!r.decoded) r.error = "no samples";
+      const d = await decodeClip(clip.url);
+      clip.duration = d.duration;
+      r.duration = d.duration;
+      r.channels = d.channels;
+      r.decoded = d.duration > 0 && d.frames > 0;
+      if (r.decoded) jobs.push({ clip, report: r, music: path.startsWith(MUSIC_DIR) });
+      else r.error = "no samples";
     } catch (e) {
       r.error = e instanceof Error ? e.message : String(e);
     }
@@ -114,22 +124,10 @@ export function buildSoundSheet(
   tracker.holdReady = () => held() || !decoded;
 
   let started = false;
-  // Played from the pointer handler itself, so the context may start within the user gesture.
+  // Started from the pointer handler itself, within the gesture that unlocks sound.
   button.on("touchend", () => {
-    if (started) return;
+    if (started || !decoded) return;
     started = true;
-    void audio.resume().then(() => {
-      for (const [r, buf] of buffers) {
-        const p = audio.play(buf, PLAY_SECONDS);
-        meter.watch(r, p.analyser);
-        void p.ended.then((end) => {
-          meter.unwatch(r);
-          r.playedSeconds = end - p.startedAt;
-          r.played = r.playedSeconds >= p.length - 0.05;
-          if (!r.played) r.error = `stopped after ${r.playedSeconds.toFixed(2)} s`;
-          show(r);
-        });
-      }
-    });
+    runner.run([...jobs].sort((a, b) => (a.report.path < b.report.path ? -1 : 1)));
   });
 }
