@@ -1,6 +1,6 @@
 // Contact sheets of the shipped art and sound, drawn through the engine. "?sheet=" picks one: an
 // atlas of the resources bundle by its file name ("UIKit", "Game", "Flags", "Emoji", "Wyd_ObsAtlas",
-// ...), "Characters" for every hero skin and unit kind composed from its parts, or "Sounds" for every
+// ...), "Characters" for every hero skin and unit kind as a skeleton in its idle pose, or "Sounds" for every
 // clip. The page reports what it drew and played on `window.__sheet`.
 import "@fontsource/lilita-one";
 import type { SkeletonData } from "../../src/engine/anim/SkeletonData";
