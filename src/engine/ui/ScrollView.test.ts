@@ -232,6 +232,14 @@ describe("ScrollView dragging", () => {
     expect(rec.names).toEqual(["scroll-began", "bounce-top", "scroll-ended"]);
   });
 
+  it("leaves the content where it was put across when it scrolls only up and down", () => {
+    const sv = list(360, 2000);
+    sv.content!.x = -180;
+    slowDrag({ x: 320, y: 300 }, { x: 340, y: 500 });
+    expect(sv.content!.x).toBe(-180);
+    expect(offsetY(sv)).toBe(200);
+  });
+
   it("stops at the end without elasticity", () => {
     const sv = list();
     sv.elastic = false;

@@ -372,8 +372,9 @@ export class ScrollView extends Component {
     this.syncFeel();
     let nx = c.x;
     let ny = c.y;
-    if (!this._ax.moving) nx = this.settleAxis(this._ax, c.x, L.loX, L.hiX);
-    if (!this._ay.moving) ny = this.settleAxis(this._ay, c.y, L.loY, L.hiY);
+    // Only the axes it scrolls along: a content narrower than a vertical list stays where it was put.
+    if (this.horizontal && !this._ax.moving) nx = this.settleAxis(this._ax, c.x, L.loX, L.hiX);
+    if (this.vertical && !this._ay.moving) ny = this.settleAxis(this._ay, c.y, L.loY, L.hiY);
     this.moveContent(nx, ny);
     this.announceBounces(AxisMotion.IDLE, AxisMotion.IDLE, L);
     if (this.isAutoScrolling()) this.drive();
