@@ -364,9 +364,12 @@ export class Button extends Component {
   }
 }
 
+function mix(x: number, y: number, r: number): number {
+  return Math.round(x + (y - x) * r);
+}
+
 function lerpColor(a: Color, b: Color, r: number, out: Color): Color {
-  const m = (x: number, y: number) => Math.round(x + (y - x) * r);
-  return out.set(m(a.r, b.r), m(a.g, b.g), m(a.b, b.b), m(a.a, b.a));
+  return out.set(mix(a.r, b.r, r), mix(a.g, b.g, r), mix(a.b, b.b, r), mix(a.a, b.a, r));
 }
 
 registerComponent("Button", Button);

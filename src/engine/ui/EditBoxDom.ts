@@ -32,6 +32,9 @@ export class EditBoxDom {
   private field: Field;
   private overlay: DomOverlay<Field>;
   private focusedAt = Number.NEGATIVE_INFINITY;
+  private fontPx = 0;
+  private fontBold = false;
+  private fontFamily = "";
   private readonly onInput = (): void => {
     const kept = this.box.userInput(this.field.value);
     if (kept !== this.field.value) this.field.value = kept;
@@ -93,13 +96,17 @@ export class EditBoxDom {
     if (this.field.value !== v) this.field.value = v;
   }
 
-  /** Follows the box on screen. */
+  /** Follows the box on screen (the font is written again only when its size or face changed). */
   place(node: Node): void {
     this.overlay.place(node);
-    const scale = DomOverlay.cssScale(node);
-    const font = `${this.box.isBold ? "bold " : ""}${(this.box.fontSize * scale).toFixed(2)}px ${Font.css(this.box.fontFamily)}`;
-    const st = this.field.style;
-    if (st.font !== font) st.font = font;
+    const px = Math.round(this.box.fontSize * DomOverlay.cssScale(node) * 100) / 100;
+    const bold = this.box.isBold;
+    const family = this.box.fontFamily;
+    if (px === this.fontPx && bold === this.fontBold && family === this.fontFamily) return;
+    this.fontPx = px;
+    this.fontBold = bold;
+    this.fontFamily = family;
+    this.field.style.font = `${bold ? "bold " : ""}${px}px ${Font.css(family)}`;
   }
 
   /** Applies the box's mode, flag, limit, colours and placeholder to the field. */
@@ -163,6 +170,7 @@ export class EditBoxDom {
     old.remove();
     this.field = this.makeField();
     this.overlay = new DomOverlay(this.field);
+    this.fontPx = 0;
     if (shown && this.overlay.mount()) {
       this.place(this.box.node);
       this.overlay.setVisible(true);
