@@ -78,20 +78,14 @@ export function buildScreenFrame(canvas: Node, setup: KitFrameSetup): KitFrame {
       ],
     }),
   );
+  // The content's top-left corner starts at the view's; the page view moves it from there (a widget
+  // on it would pull it back).
   const content = makeNode({
     name: "Content",
     anchor: { x: 0, y: 1 },
+    position: { x: -320, y: 425 },
     size: { width: 640, height: 850 },
     children: pages,
-    components: [
-      [
-        Widget,
-        (w: Widget) => {
-          w.isAlignTop = true;
-          w.isAlignLeft = true;
-        },
-      ],
-    ],
   });
   const pageViewNode = makeNode({ name: "Pages", size: { width: 640, height: 850 }, children: [content] });
   const gameplay = makeNode({ name: "GameplayContainer", active: false, components: [[Widget, stretch]] });
