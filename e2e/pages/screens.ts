@@ -196,7 +196,7 @@ function decorateTabBar(bar: Node, tabBar: KitTabBar): void {
     b.clickEvents.push(EventHandler.create(() => tabBar.selectTabByIndex(i)));
   });
   tabBar.onPlacement = (index) => {
-    backs.forEach((s, i) => setUIKitFrame(s, i === index ? "tab_on" : "tab_off"));
+    for (let i = 0; i < backs.length; i++) setUIKitFrame(backs[i], i === index ? "tab_on" : "tab_off");
   };
 }
 
