@@ -9,6 +9,8 @@ import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { ZyrSDK } from "../sdk/ZyrSDK";
+import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
+import { ZyrPlatform } from "./platform/ZyrPlatform";
 import { serviceRow, type ZyrServiceFacade } from "./serviceRegistration";
 import { Telemetry_impl_NullSrv } from "./telemetry/Telemetry_impl_NullSrv";
 import { ZyrTelemetry } from "./telemetry/ZyrTelemetry";
@@ -251,7 +253,8 @@ describe("with the registered implementations", () => {
     await ZyrServicesMgr.initServices(ZyrBuildConfig);
     expect(ZyrTelemetry.inst).toBeInstanceOf(Telemetry_impl_NullSrv);
     expect(ZyrTelemetry.srvInstances).toHaveLength(1);
-    expect(ZyrServicesMgr.allServices).toEqual([ZyrTelemetry.inst]);
+    expect(ZyrServicesMgr.allServices).toEqual([ZyrPlatform.inst, ZyrTelemetry.inst]);
+    expect(ZyrPlatform.inst).toBeInstanceOf(Platform_impl_ZeloSrv);
     expect(ZyrTelemetry.inst!.isInitalized).toBe(true);
     expect(ZeloSrv.inst?.initialized).toBe(true);
     expect(ZyrServicesMgr.isLoggedIn).toBe(true);

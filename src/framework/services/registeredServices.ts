@@ -2,6 +2,8 @@
 // game shop, platform, inventory, social, telemetry, daily reward. The party room's facade gets none.
 // Each facade's issue adds its row here, in that order.
 import { ZeloSrv } from "../sdk/ZeloSrv";
+import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
+import { ZyrPlatform } from "./platform/ZyrPlatform";
 import type { SdkRegistration, ServiceRegistration } from "./serviceRegistration";
 import { serviceRow } from "./serviceRegistration";
 import { Telemetry_impl_NullSrv } from "./telemetry/Telemetry_impl_NullSrv";
@@ -9,6 +11,7 @@ import { ZyrTelemetry } from "./telemetry/ZyrTelemetry";
 
 /** The service rows, in registration order. */
 export const SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = [
+  serviceRow(ZyrPlatform, () => new Platform_impl_ZeloSrv()),
   serviceRow(ZyrTelemetry, () => new Telemetry_impl_NullSrv()),
 ];
 
