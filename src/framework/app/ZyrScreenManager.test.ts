@@ -10,7 +10,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
-import { type LateAdsManager, registerLateAdsManager } from "../services/lateAds";
+import { type LateAdsManager, registerLateAdsManager, registerLateAdsService } from "../services/lateAds";
 import { ScreenIDs } from "./ScreenIDs";
 import { TransitionType } from "./TransitionType";
 import { buildScreenFrame, KIT_TAB_BAR_HEIGHT, type KitFrame } from "./testing/buildScreenFrame";
@@ -48,7 +48,7 @@ afterEach(() => {
   logOutput.warn = realWarn;
   logOutput.error = realError;
   registerLateAdsManager(null);
-  ZyrScreenManager.inst = null;
+  registerLateAdsService(null);
   (sys as { isNative: boolean }).isNative = false;
   view.reset();
 });
@@ -412,5 +412,50 @@ describe("keys (native platforms)", () => {
     key(KEY.backspace);
     key(KEY.a);
     expect(seen).toEqual([KEY.backspace, KEY.a]);
+  });
+});
+
+describe("the nav bar area", () => {
+  it("sits below the banner while one shows, or by placement when the page may show one; gameplay screens leave it", () => {
+    let showing = false;
+    registerLateAdsService(() => ({ isBannerShowing: showing }));
+    registerLateAdsManager(() => fakeAds(["banner_shop"]));
+    const f = started();
+    const nav = f.router.NavBarWidget as Widget;
+    const shop = f.router.getScreen(SHOP);
+    const start = f.router.getScreen(START);
+    if (!shop || !start) throw new Error("menu screens missing");
+    f.router.checkResizeNavBarWidget(start);
+    expect(nav.top).toBe(0);
+    showing = true;
+    f.router.checkResizeNavBarWidget(start);
+    expect(nav.top).toBe(100);
+    expect(nav.bottom).toBe(KIT_TAB_BAR_HEIGHT);
+    f.router.checkResizeNavBarWidget(start, true);
+    expect(nav.top).toBe(0);
+    f.router.checkResizeNavBarWidget(shop, true);
+    expect(nav.top).toBe(100);
+    nav.top = 7;
+    const game = f.router.getScreen(GAME);
+    if (game) f.router.checkResizeNavBarWidget(game);
+    expect(nav.top).toBe(7);
+  });
+});
+
+describe("fading the main area", () => {
+  it("fades out and in over the time asked, then calls back", () => {
+    const f = started();
+    const main = f.router.MainScreenWidget?.node as Node;
+    const done = vi.fn();
+    f.router.startFadeOut(0.5, done);
+    advance(0.3);
+    expect(main.opacity).toBeGreaterThan(0);
+    advance(0.25);
+    expect(main.opacity).toBe(0);
+    expect(done).toHaveBeenCalledOnce();
+    f.router.startFadeIn(0.2, done);
+    advance(0.25);
+    expect(main.opacity).toBe(255);
+    expect(done).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { instantiate } from "../../engine/assets/instantiate";
 import { NodePool } from "../../engine/assets/NodePool";
 import type { Prefab } from "../../engine/assets/Prefab";
 import { Component } from "../../engine/core/Component";
+import { director } from "../../engine/core/Director";
 import { error, warn } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { SystemEventType, systemEvent } from "../../engine/core/systemEvent";
@@ -646,3 +647,7 @@ export class ZyrScreenManager extends Component {
       .start();
   }
 }
+
+director.onReset(() => {
+  ZyrScreenManager.inst = null;
+});
