@@ -13,6 +13,11 @@ const centre = { x: 0, y: 0 };
  * before any widget re-aligns for it.
  */
 export class Canvas extends Component implements ManagedCanvas {
+  // Sized already at load, so the onLoad of components below it sees the real size.
+  override onLoad(): void {
+    this._fit();
+  }
+
   override onEnable(): void {
     setCanvasFollowing(this, true);
     this._fit();
