@@ -9,6 +9,10 @@ import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { ZyrSDK } from "../sdk/ZyrSDK";
+import { GameShop_impl_ZeloSrv } from "./gameshop/GameShop_impl_ZeloSrv";
+import { ZyrGameShop } from "./gameshop/ZyrGameShop";
+import { Inventory_impl_ZeloSrv } from "./inventory/Inventory_impl_ZeloSrv";
+import { ZyrInventory } from "./inventory/ZyrInventory";
 import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
 import { ZyrPlatform } from "./platform/ZyrPlatform";
 import { serviceRow, type ZyrServiceFacade } from "./serviceRegistration";
@@ -253,7 +257,14 @@ describe("with the registered implementations", () => {
     await ZyrServicesMgr.initServices(ZyrBuildConfig);
     expect(ZyrTelemetry.inst).toBeInstanceOf(Telemetry_impl_NullSrv);
     expect(ZyrTelemetry.srvInstances).toHaveLength(1);
-    expect(ZyrServicesMgr.allServices).toEqual([ZyrPlatform.inst, ZyrTelemetry.inst]);
+    expect(ZyrServicesMgr.allServices).toEqual([
+      ZyrGameShop.inst,
+      ZyrPlatform.inst,
+      ZyrInventory.inst,
+      ZyrTelemetry.inst,
+    ]);
+    expect(ZyrGameShop.inst).toBeInstanceOf(GameShop_impl_ZeloSrv);
+    expect(ZyrInventory.inst).toBeInstanceOf(Inventory_impl_ZeloSrv);
     expect(ZyrPlatform.inst).toBeInstanceOf(Platform_impl_ZeloSrv);
     expect(ZyrTelemetry.inst!.isInitalized).toBe(true);
     expect(ZeloSrv.inst?.initialized).toBe(true);

@@ -2,6 +2,10 @@
 // game shop, platform, inventory, social, telemetry, daily reward. The party room's facade gets none.
 // Each facade's issue adds its row here, in that order.
 import { ZeloSrv } from "../sdk/ZeloSrv";
+import { GameShop_impl_ZeloSrv } from "./gameshop/GameShop_impl_ZeloSrv";
+import { ZyrGameShop } from "./gameshop/ZyrGameShop";
+import { Inventory_impl_ZeloSrv } from "./inventory/Inventory_impl_ZeloSrv";
+import { ZyrInventory } from "./inventory/ZyrInventory";
 import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
 import { ZyrPlatform } from "./platform/ZyrPlatform";
 import type { SdkRegistration, ServiceRegistration } from "./serviceRegistration";
@@ -11,7 +15,9 @@ import { ZyrTelemetry } from "./telemetry/ZyrTelemetry";
 
 /** The service rows, in registration order. */
 export const SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = [
+  serviceRow(ZyrGameShop, () => new GameShop_impl_ZeloSrv()),
   serviceRow(ZyrPlatform, () => new Platform_impl_ZeloSrv()),
+  serviceRow(ZyrInventory, () => new Inventory_impl_ZeloSrv()),
   serviceRow(ZyrTelemetry, () => new Telemetry_impl_NullSrv()),
 ];
 

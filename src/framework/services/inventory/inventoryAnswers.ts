@@ -1,0 +1,36 @@
+// Readers of the backend's inventory answers, which come from outside: a record of item id to
+// {count, ...}, wrapped as the answer's `data`.
+import { error } from "../../../engine/core/log";
+import { isPlainRecord } from "../../sdk/ZyrGameInfo";
+import type { OwnedItems } from "../lateServices";
+
+/**
+ * The owned items of a value: null when it is not a record; entries without a numeric count are left
+ * out with a logged error. Every member of an entry is kept.
+ */
+export function readOwnedItemsRecord(v: unknown, what: string): OwnedItems | null {
+  if (!isPlainRecord(v)) return null;
+  const items: OwnedItems = {};
+  const bad: string[] = [];
+  for (const [id, entry] of Object.entries(v)) {
+    if (isPlainRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count)) {
+      const value = { ...entry, count: entry.count };
+      Object.defineProperty(items, id, { value, enumerable: true, writable: true, configurable: true });
+    } else bad.push(id);
+  }
+  if (bad.length > 0) error(`Inventory: ${what} has items without a count, left out: ${bad.join(", ")}`);
+  return items;
+}
+
+/** The owned items in the `data` of an answer text, or null (logged) when the answer holds none. */
+export function ownedItemsOfAnswer(text: string | null, path: string): OwnedItems | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text ?? "")?.data;
+  } catch {
+    data = undefined;
+  }
+  const items = readOwnedItemsRecord(data, `the answer of ${path}`);
+  if (!items) error(`Inventory: the answer of ${path} holds no inventory`);
+  return items;
+}
