@@ -241,7 +241,12 @@ describe("setLanguage and the label register", () => {
 
 describe("setTextKey", () => {
   beforeEach(() => {
-    startManager(world.canvas, { framework: { ADS_COOLDOWN: { en: "Wait xx s", fr: "Attendez xx s" } } });
+    startManager(world.canvas, {
+      framework: {
+        ADS_COOLDOWN: { en: "Wait xx s", fr: "Attendez xx s" },
+        OTHER_COOLDOWN: { en: "Again in xx s", fr: "Encore xx s" },
+      },
+    });
   });
 
   it("binds the node's label, sets placeholders and values, and keeps them for a later key", () => {
@@ -251,9 +256,9 @@ describe("setTextKey", () => {
     expect(l.string).toBe("Wait 12 s");
     ZyrLocalizedManager.setLanguage("fr");
     expect(l.string).toBe("Attendez 12 s");
-    ZyrLocalizedManager.setTextKey(l, "ADS_COOLDOWN");
+    ZyrLocalizedManager.setTextKey(l, "OTHER_COOLDOWN");
     expect(l.extraParams).toEqual([12]);
-    expect(l.string).toBe("Attendez 12 s");
+    expect(l.string).toBe("Encore 12 s");
   });
 
   it("does nothing on a node without a localized label", () => {
