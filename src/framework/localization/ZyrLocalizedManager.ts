@@ -77,6 +77,8 @@ export class ZyrLocalizedManager extends Component {
   static polymorphic: Record<string, SpriteFrame> = Object.create(null);
   /** Language reported by the Android app. */
   static nativeLang = "";
+  /** Counts refreshes (language and show-key changes), so texts redrawn every frame can skip unchanged work. */
+  static revision = 0;
   /** Asks the Android app for its system language; it answers with `receivedNativeLang`. The page build has none. */
   static requestNativeLang: (() => void) | null = null;
 
@@ -138,6 +140,7 @@ export class ZyrLocalizedManager extends Component {
 
   /** Refreshes every registered component, dropping those that were destroyed. */
   static updateLanguage(): void {
+    ZyrLocalizedManager.revision++;
     const labels = ZyrLocalizedManager.labelLocalizeds;
     let kept = 0;
     for (const c of labels) {

@@ -45,6 +45,9 @@ export class ZyrTimerLabelLocalized extends ZyrLabelLocalized {
   private target = 0;
   private onExpired: (() => void) | null = null;
   private readonly record: TimeRecord = { day: 0, hour: 0, min: 0, sec: 0 };
+  /** What the frame step last wrote, so a frame within the same second formats nothing. */
+  private readonly shown: TimeRecord = { day: -1, hour: -1, min: -1, sec: -1 };
+  private shownRevision = -1;
 
   // Not refreshed by the manager: while it counts, the next frame rewrites it anyway.
   protected override registersForLanguageChanges(): boolean {
@@ -100,7 +103,23 @@ export class ZyrTimerLabelLocalized extends ZyrLabelLocalized {
       left = this.target;
     }
     // The display is written first, so the last frame shows zero.
-    this.showMs(left);
+    const r = timeRecordOf(left, this.showDay, this.record);
+    const s = this.shown;
+    const revision = ZyrLocalizedManager.revision;
+    if (
+      r.sec !== s.sec ||
+      r.min !== s.min ||
+      r.hour !== s.hour ||
+      r.day !== s.day ||
+      revision !== this.shownRevision
+    ) {
+      this.updateLabelContent(r);
+      s.day = r.day;
+      s.hour = r.hour;
+      s.min = r.min;
+      s.sec = r.sec;
+      this.shownRevision = revision;
+    }
     if (left <= 0) {
       this.expired = true;
       this.onExpired?.();
@@ -109,6 +128,8 @@ export class ZyrTimerLabelLocalized extends ZyrLabelLocalized {
 
   /** Writes the text of a time record. */
   updateLabelContent(r: TimeRecord): void {
+    // Anything written here besides the frame step makes the next frame write again.
+    this.shown.sec = -1;
     this.string = formatTimeRecord(r, this, this.units, lookup);
   }
 

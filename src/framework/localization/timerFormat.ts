@@ -109,10 +109,8 @@ export function formatTimeRecord(
     return "";
   }
 
-  const clock: string[] = [];
-  if (o.showHour) clock.push(twoDigits(r.hour));
-  if (o.showMin) clock.push(twoDigits(r.min));
-  if (o.showSec) clock.push(twoDigits(r.sec));
-  const dayText = day ? `${r.day} ${units.day} ` : "";
-  return dayText + clock.join(":");
+  let clock = o.showHour ? twoDigits(r.hour) : "";
+  if (o.showMin) clock += (clock ? ":" : "") + twoDigits(r.min);
+  if (o.showSec) clock += (clock ? ":" : "") + twoDigits(r.sec);
+  return (day ? `${r.day} ${units.day} ` : "") + clock;
 }
