@@ -118,8 +118,27 @@ describe("ConsentGlue", () => {
 
   it("without a privacy centre the game is not held, and the dialog cannot be reopened", () => {
     start(false);
-    expect(window.isShowingGDPR).toBeUndefined();
+    expect(window.isShowingGDPR).toBe(false);
     glue.showCookiesPop();
+    expect(window.isShowingGDPR).toBe(false);
+  });
+
+  it("holds a player without an answer from the moment it is installed, before the page has loaded", () => {
+    g.adobeAnalytics = centre;
+    glue = new ConsentGlue(window, config, privacyCentreOf(window), HOST, () => {});
+    vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    glue.install();
+    expect(window.isShowingGDPR).toBe(true);
+    expect(centre.init).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event("load"));
+    expect(centre.init).toHaveBeenCalledTimes(1);
+    expect(window.isShowingGDPR).toBe(true);
+  });
+
+  it("installed after an earlier answer, it holds nobody", () => {
+    setCookies("QLX_PRIVACY_POLICY_VIEWED=1");
+    glue = new ConsentGlue(window, config, privacyCentreOf(window), HOST, () => {});
+    glue.install();
     expect(window.isShowingGDPR).toBeUndefined();
   });
 

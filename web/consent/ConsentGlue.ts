@@ -42,6 +42,9 @@ export class ConsentGlue {
   install(): void {
     this.win.parseCookies = () => this.parseCookies();
     this.win.showCookiesPop = () => this.showCookiesPop();
+    // The game may ask before the page has loaded: a player who never answered is held from the start,
+    // rather than having the cookies read (as all accepted) before the dialog could show.
+    if (!hasConsentChoice(this.win.document.cookie, this.config)) this.win.isShowingGDPR = true;
     if (this.win.document.readyState === "complete") this.onPageLoad();
     else this.win.addEventListener("load", () => this.onPageLoad(), { once: true });
   }
@@ -74,6 +77,7 @@ export class ConsentGlue {
       this.win.isShowingGDPR = true;
     } else {
       // Holding the game for a dialog nobody can show would keep it from ever starting.
+      this.win.isShowingGDPR = false;
       this.log("CookiesBanner: no privacy centre on the page, consent is not asked");
     }
     this.setTrackers(answers);
