@@ -110,14 +110,14 @@ afterEach(() => {
 describe("the online shop table", () => {
   it("stores the game information's rows by id; later rows replace earlier ones, nothing is emptied", () => {
     shop.shopTable = { old: { bundleID: "old" } };
-    srv.loginData.gameInfo = {
-      itemShop: [
-        { bundleID: "a", price: "coin(1)" },
-        { bundleID: "a", price: "coin(2)" },
-        { price: "coin(3)" },
-        "not a row",
-      ],
-    };
+    // The game information comes from outside: a row may lack its id or not be a record at all.
+    const itemShop: unknown[] = [
+      { bundleID: "a", price: "coin(1)" },
+      { bundleID: "a", price: "coin(2)" },
+      { price: "coin(3)" },
+      "not a row",
+    ];
+    srv.loginData.gameInfo = { itemShop: itemShop as Record<string, unknown>[] };
     const got: Answer[] = [];
     shop.onLogin((err, table) => got.push([err, table]));
     expect(got).toEqual([[null, shop.shopTable]]);
