@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import { type Canvas, createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { makeRandom } from "../../src/engine/testing/random";
 import { INK } from "./palette";
 
 const require = createRequire(import.meta.url);
@@ -175,16 +176,7 @@ export function outlineImage(img: Canvas, width: number, color: string = INK.out
 }
 
 /** Deterministic pseudo-random numbers (mulberry32), so every build draws the same pictures. */
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const rng: (seed: number) => () => number = makeRandom;
 
 /** A seed number from a text, so each named picture has its own stable randomness. */
 export function seedOf(textValue: string): number {

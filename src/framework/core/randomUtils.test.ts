@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { makeRandom } from "../../engine/testing/random";
 import {
   arrayUnion,
   cloneNumberArray,
@@ -9,7 +10,7 @@ import {
   sumArr,
   union_arrays,
 } from "./arrayUtils";
-import { randomSource, seededRandom } from "./randomSource";
+import { randomSource } from "./randomSource";
 import { randomArr, randomFloatFromTo, randomFromTo, randomProperty, shuffleArr } from "./randomUtils";
 
 const realNext = randomSource.next;
@@ -19,7 +20,7 @@ afterEach(() => {
 
 describe("random helpers", () => {
   it("randomFromTo(1, 3) gives 1, 2 and 3, a third each", () => {
-    randomSource.next = seededRandom(3);
+    randomSource.next = makeRandom(3);
     const counts: Record<number, number> = {};
     for (let i = 0; i < 30000; i++) {
       const v = randomFromTo(1, 3);
@@ -47,7 +48,7 @@ describe("random helpers", () => {
   });
 
   it("shuffleArr permutes in place", () => {
-    randomSource.next = seededRandom(9);
+    randomSource.next = makeRandom(9);
     const arr = [1, 2, 3, 4, 5, 6, 7, 8];
     const same = shuffleArr(arr);
     expect(same).toBe(arr);

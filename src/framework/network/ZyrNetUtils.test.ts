@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { randomSource, seededRandom } from "../core/randomSource";
+import { makeRandom } from "../../engine/testing/random";
+import { randomSource } from "../core/randomSource";
 import { ZyrNetUtils } from "./ZyrNetUtils";
 
 const realNext = randomSource.next;
@@ -9,7 +10,7 @@ afterEach(() => {
 
 describe("ZyrNetUtils.generateRandomUUID", () => {
   it("gives at most 26 base-36 characters", () => {
-    randomSource.next = seededRandom(7);
+    randomSource.next = makeRandom(7);
     for (let i = 0; i < 2000; i++) expect(ZyrNetUtils.generateRandomUUID()).toMatch(/^[0-9a-z]{0,26}$/);
   });
 
@@ -35,7 +36,7 @@ describe("ZyrNetUtils.RandomRange", () => {
   });
 
   it("gives each end half the chance of an inner value when rounding", () => {
-    randomSource.next = seededRandom(42);
+    randomSource.next = makeRandom(42);
     const counts = [0, 0, 0, 0];
     for (let i = 0; i < 60000; i++) counts[ZyrNetUtils.RandomRange(1, 3, true)]++;
     expect(counts[0]).toBe(0);

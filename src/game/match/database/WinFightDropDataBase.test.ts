@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { makeRandom } from "../../../engine/testing/random";
 import { freshModules } from "../testing/freshModules";
 
 const HEADER =
@@ -7,8 +8,8 @@ const HEADER =
 async function load(resources?: Record<string, string>) {
   const fresh = await freshModules(resources);
   const { WinFightDropDataBase } = await import("./WinFightDropDataBase");
-  const { randomSource, seededRandom } = await import("../../../framework/core/randomSource");
-  randomSource.next = seededRandom(7);
+  const { randomSource } = await import("../../../framework/core/randomSource");
+  randomSource.next = makeRandom(7);
   await WinFightDropDataBase.loadFile();
   return { ...fresh, db: WinFightDropDataBase, randomSource };
 }
