@@ -73,7 +73,6 @@ function started(pageOrder = [SHOP, START]): KitFrame {
 
 const hooks = () => screenHookLog.splice(0);
 const pageOpacities = (f: KitFrame) => f.pageView.getPages().map((p) => p.opacity);
-const screenNode = (f: KitFrame, id: number) => f.router.getScreen(id)?.node as Node;
 
 function fakeAds(placements: string[] | (() => string[])): LateAdsManager {
   return {

@@ -102,6 +102,12 @@ describe("loading", () => {
     expect(peer.requestsTo("GET", GET_INVENTORY_PATH)).toEqual([]);
   });
 
+  it("without a table address it fails at once and requests nothing", async () => {
+    srv.loginData.gameInfo = {};
+    expect(await answer((cb) => inv.onLogin(cb))).toEqual(["Failed to get inventory table from url ", null]);
+    expect(peer.requests).toEqual([]);
+  });
+
   it.each([
     ["an empty table", ""],
     ["a table without an itemID column", "id,type\ncoin,currency\n"],

@@ -51,8 +51,13 @@ export class Inventory_impl_ZeloSrv extends ZyrInventory {
       return;
     }
     const url = String(ZeloSrv.inst?.getCurGameInfo()?.itemTableURL ?? "");
+    if (url === "") {
+      error("Inventory: the game information has no item table address");
+      callback(`Failed to get inventory table from url ${url}`, null);
+      return;
+    }
     getHttp(url, null, (err, text) => {
-      if (err !== null || url === "") {
+      if (err !== null) {
         error("Inventory: the item table did not load", err);
         callback(`Failed to get inventory table from url ${url}`, null);
         return;
