@@ -79,7 +79,27 @@ export const REQUIRED_FRAMES: Record<string, string[]> = {
     ),
   ],
   "Map/Sprite/Atlas/Wyd_ObsAtlas": OBSTACLE_TILES,
-  "Atlas/Flags": ["fr", "gb", "us", "vn", "de", "es", "it", "br", "jp", "kr", "cn", "in", "ru", "sa", "nl", "pl", "se", "no", "tw"],
+  "Atlas/Flags": [
+    "fr",
+    "gb",
+    "us",
+    "vn",
+    "de",
+    "es",
+    "it",
+    "br",
+    "jp",
+    "kr",
+    "cn",
+    "in",
+    "ru",
+    "sa",
+    "nl",
+    "pl",
+    "se",
+    "no",
+    "tw",
+  ],
 };
 
 /** Skeleton files (inside the resources bundle, without extension), with the skins and animations they must have. */
