@@ -1,6 +1,6 @@
 // The implementations this build registers, one per facade, in registration order: ads, leaderboard,
 // game shop, platform, inventory, social, telemetry, daily reward. The party room's facade gets none.
-// Each facade's issue adds its row here, in that order.
+// A new implementation takes its facade's place in this order.
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { GameShop_impl_ZeloSrv } from "./gameshop/GameShop_impl_ZeloSrv";
 import { ZyrGameShop } from "./gameshop/ZyrGameShop";

@@ -1,4 +1,4 @@
-// The routes of the token, tracking, login record, profile and player data. The service issues add
+// The routes of the token, tracking, login record, profile and player data. The other services add
 // theirs (inventory, shop, daily reward, leaderboard ...) through `route` of the peer.
 import type { BackendPeer } from "./BackendPeer";
 import type { BackendRequest, RouteAnswer } from "./backendTypes";
