@@ -90,6 +90,9 @@ export class HowlerBackend implements AudioBackend {
       src: [clip.url],
       format: formatOf(clip.url),
       preload: true,
+      onload: () => {
+        if (clip.duration === null) clip.duration = h?.duration() ?? null;
+      },
       onloaderror: (_id, err) => this.fail(clip, "load", err),
       onplayerror: (_id, err) => this.fail(clip, "play", err),
     });
