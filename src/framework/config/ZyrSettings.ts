@@ -53,7 +53,7 @@ export const facebookAppID: number = settingNumber("FACEBOOK_APP_ID", 0);
 export const shareUrl: string = setting("SHARE_URL", "http://localhost:5173/?share=true");
 
 /** Game name used as the subject of the share mail. */
-export const shareGameName: string = setting("SHARE_GAME_NAME", "Arena Armies (development)");
+export const shareGameName: string = setting("SHARE_GAME_NAME", "Vaelmarch (development)");
 
 /** Ad placement id of the in-play banner. */
 export const adInPlayBannerID1: string = setting("AD_IN_PLAY_BANNER_ID1", "dev-banner-placement");
