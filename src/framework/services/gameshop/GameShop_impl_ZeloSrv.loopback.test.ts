@@ -28,6 +28,7 @@ const ROWS = [
     items: "get-item(Ysmera,1)",
   },
   { bundleID: "duo", price: "coin(300)", items: "get-item(Liora,1)&get-item(Crown, 5)" },
+  { bundleID: "hollow", price: "coin(1)", items: "coin(1)" },
 ];
 const saved = {
   offline: ZyrBuildConfig.offlineMode,
@@ -162,6 +163,11 @@ describe("with simulated ads the client buys through the inventory", () => {
   it("with too few coins fails with false and posts nothing", async () => {
     stored().coin.count = 499;
     expect(await buy("pk-2")).toEqual([[false, null]]);
+    expect(changesPosted()).toEqual([]);
+  });
+
+  it("a bundle that grants nothing fails with false instead of never answering", async () => {
+    expect(await buy("hollow")).toEqual([[false, null]]);
     expect(changesPosted()).toEqual([]);
   });
 

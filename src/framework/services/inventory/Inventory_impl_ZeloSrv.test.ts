@@ -84,6 +84,14 @@ describe("offline, on the shipped tables", () => {
     expect(answers((cb) => inv.getItemCount("Valoria", cb))).toEqual([[null, { count: 1 }]]);
   });
 
+  it("the local count reads the last fetch without fetching, warning about an item not owned", async () => {
+    await loggedIn();
+    expect(inv._localGetItemCount("circle")).toBe(1);
+    expect(inv._localGetItemCount("Aldwyn")).toBe(0);
+    expect(warnings).toHaveBeenCalledWith("Item does not exist: Aldwyn");
+    expect(inv.getItemCountFromLocalData("Aldwyn")).toEqual({ itemID: "Aldwyn", count: 0 });
+  });
+
   it("a grant is stored, refetched at once and reported", () => {
     expect(answers((cb) => inv.addItem("coin", 150, cb))).toEqual([[null, { itemID: "coin", count: 150 }]]);
     expect(inv.ownedItems.coin.count).toBe(150);
