@@ -9,10 +9,16 @@ import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { ZyrSDK } from "../sdk/ZyrSDK";
+import { Ads_impl_JxoSrv } from "./ads/Ads_impl_JxoSrv";
+import { ZyrAds } from "./ads/ZyrAds";
+import { DailyReward_impl_ZeloSrv } from "./dailyreward/DailyReward_impl_ZeloSrv";
+import { ZyrDailyReward } from "./dailyreward/ZyrDailyReward";
 import { GameShop_impl_ZeloSrv } from "./gameshop/GameShop_impl_ZeloSrv";
 import { ZyrGameShop } from "./gameshop/ZyrGameShop";
 import { Inventory_impl_ZeloSrv } from "./inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "./inventory/ZyrInventory";
+import { Leaderboard_impl_ZeloSrv } from "./leaderboard/Leaderboard_impl_ZeloSrv";
+import { ZyrLeaderboard } from "./leaderboard/ZyrLeaderboard";
 import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
 import { ZyrPlatform } from "./platform/ZyrPlatform";
 import { serviceRow, type ZyrServiceFacade } from "./serviceRegistration";
@@ -250,22 +256,32 @@ describe("failures", () => {
 });
 
 describe("with the registered implementations", () => {
-  it("offline: telemetry is the null implementation, the party room has none, and nothing is sent", async () => {
+  it("offline: one implementation per facade in registration order, the party room none, nothing sent", async () => {
     const http = new FakeHttp();
     setHttpPlatform(http);
     await ZyrServicesMgr.preInit(ZyrBuildConfig);
     await ZyrServicesMgr.initServices(ZyrBuildConfig);
     expect(ZyrTelemetry.inst).toBeInstanceOf(Telemetry_impl_NullSrv);
     expect(ZyrTelemetry.srvInstances).toHaveLength(1);
+    // Registration order: ads, leaderboard, game shop, platform, inventory, telemetry, daily reward.
     expect(ZyrServicesMgr.allServices).toEqual([
+      ZyrAds.inst,
+      ZyrLeaderboard.inst,
       ZyrGameShop.inst,
       ZyrPlatform.inst,
       ZyrInventory.inst,
       ZyrTelemetry.inst,
+      ZyrDailyReward.inst,
     ]);
+    expect(ZyrAds.inst).toBeInstanceOf(Ads_impl_JxoSrv);
+    expect(ZyrAds.inst!.isFakeAdsPlatform()).toBe(true);
+    expect(ZyrLeaderboard.inst).toBeInstanceOf(Leaderboard_impl_ZeloSrv);
     expect(ZyrGameShop.inst).toBeInstanceOf(GameShop_impl_ZeloSrv);
     expect(ZyrInventory.inst).toBeInstanceOf(Inventory_impl_ZeloSrv);
     expect(ZyrPlatform.inst).toBeInstanceOf(Platform_impl_ZeloSrv);
+    expect(ZyrDailyReward.inst).toBeInstanceOf(DailyReward_impl_ZeloSrv);
+    for (const facade of [ZyrAds, ZyrLeaderboard, ZyrGameShop, ZyrPlatform, ZyrInventory, ZyrDailyReward])
+      expect(facade.srvInstances).toEqual([facade.inst]);
     expect(ZyrTelemetry.inst!.isInitalized).toBe(true);
     expect(ZeloSrv.inst?.initialized).toBe(true);
     expect(ZyrServicesMgr.isLoggedIn).toBe(true);
