@@ -6,6 +6,7 @@ import * as http from "./httpUtils";
 import * as nodes from "./nodeUtils";
 import * as page from "./pageUtils";
 import * as random from "./randomUtils";
+import * as screenshots from "./screenshotUtils";
 import * as texts from "./textUtils";
 import * as tweens from "./tweenUtils";
 
@@ -16,7 +17,8 @@ export { csv2arr } from "./textUtils";
 
 /**
  * The framework's static utilities (never instantiated): HTTP, address parameters, random picks, node
- * positions and tweens, assets, browser and OS detection, clipboard, cookies, reload and small texts.
+ * positions and tweens, assets, browser and OS detection, clipboard, cookies, reload, screenshots and
+ * small texts.
  * Each member lives in a module of its own area; this class gathers them under one name.
  */
 export class Utils {
@@ -110,6 +112,11 @@ export class Utils {
   static vibrate = page.vibrate;
   /** The system share sheet with an address. */
   static shareNative = page.shareNative;
+
+  /** The shared off-screen camera's node, made on first use. */
+  static getCameraNode = screenshots.getCameraNode;
+  /** A render texture of the visible size holding one rendering of a node. */
+  static getScreenshotTexture = screenshots.getScreenshotTexture;
 
   /** Element-wise difference of two arrays. */
   static differenceOf2Arrays = arrays.differenceOf2Arrays;
