@@ -144,9 +144,12 @@ describe("offline peek", () => {
 });
 
 describe("offline check-in", () => {
-  it("is refused 1 ms before the day is over and granted 1 ms after; a second claim of the step is refused", async () => {
-    at(DAY_MS - 1);
-    await expect(dr.checkIn(false)).rejects.toBe("DailyReward: step 1 cannot be claimed yet");
+  it("is refused up to exactly 24 h, as the peek says, and granted 1 ms after; a second claim of the step is refused", async () => {
+    for (const elapsed of [DAY_MS - 1, DAY_MS]) {
+      at(elapsed);
+      expect((await dr.peekCurState()).canClaim).toBe(false);
+      await expect(dr.checkIn(false)).rejects.toBe("DailyReward: step 1 cannot be claimed yet");
+    }
     expect(coins()).toBe(0);
     expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: "1", curStepStartDate: T0 });
 

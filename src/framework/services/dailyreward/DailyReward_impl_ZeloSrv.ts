@@ -22,7 +22,7 @@ import type {
   DailyRewardStateAnswer,
   GetItemOptions,
 } from "./dailyRewardTypes";
-import { isClaimable, peekCycle, rewardParts } from "./offlineDailyCycle";
+import { peekCycle, rewardParts } from "./offlineDailyCycle";
 import { type DailyRewardCheckInAnswer, ZyrDailyReward } from "./ZyrDailyReward";
 
 /** The offline bundle's schedule. */
@@ -245,15 +245,18 @@ export class DailyReward_impl_ZeloSrv extends ZyrDailyReward {
     return fresh;
   }
 
-  /** The offline claim: only a claimable step; the next step begins now, then every part is credited. */
+  /**
+   * The offline claim: accepted exactly when a peek at this moment answers that the step can be
+   * claimed (a failed cycle first moves to its fallback step); the next step begins now, then every
+   * part is credited.
+   */
   private claimOffline(): DailyRewardGrant[] {
     const now = ZyrSDK.getCurTime();
     const current = this.offlineState(now);
     const outcome = peekCycle(current, now, (s) => this.fallbackOf(s), this.graceMs(), __DEV_DAILY_REWARD__);
     const state = outcome.store ?? current;
     if (outcome.store) OfflineMode.SetDailyRewardState(outcome.store);
-    if (!isClaimable(state, now, __DEV_DAILY_REWARD__))
-      throw `DailyReward: step ${state.curStep} cannot be claimed yet`;
+    if (!outcome.answer.canClaim) throw `DailyReward: step ${state.curStep} cannot be claimed yet`;
     const row = this.row(state.curStep);
     if (!row) throw `DailyReward: no step ${state.curStep} in the schedule`;
     OfflineMode.SetDailyRewardState({ curStep: row.ifPassGotoStep, curStepStartDate: now });

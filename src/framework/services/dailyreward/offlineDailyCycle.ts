@@ -15,9 +15,10 @@ export interface CycleOutcome {
 }
 
 /**
- * The answer of a peek. Past 48 h the player moves to the fallback step, whose day is taken to have
- * begun the grace time ago, so the answer and every later peek and claim agree; up to 24 h the step is
- * not claimable (exactly 24 h is not yet), in between it is.
+ * The answer of a peek, which is also the test of a claim. Past 48 h the player moves to the fallback
+ * step, whose day is taken to have begun the grace time ago, so later peeks and claims find it
+ * claimable too (with 24 h of grace, from the next millisecond on); up to 24 h the step is not
+ * claimable (exactly 24 h is not yet), in between it is.
  */
 export function peekCycle(
   state: DailyRewardState,
@@ -44,11 +45,6 @@ export function peekCycle(
     answer: { canClaim: false, curStep: state.curStep, timeUntilClaim: DAY_MS - elapsed },
     store: null,
   };
-}
-
-/** Whether a claim of the state's step is accepted now: once no time is left until the claim. */
-export function isClaimable(state: DailyRewardState, now: number, alwaysADay = false): boolean {
-  return alwaysADay || now - state.curStepStartDate >= DAY_MS;
 }
 
 /** One credit of an offline claim: the item id and the count as written. */
