@@ -1,30 +1,12 @@
-import { Color } from "../core/Color";
-import { Component } from "../core/Component";
 import { registerComponent } from "../core/componentRegistry";
 import type { XY } from "../core/Mat";
-import { NodeDirty } from "../core/NodeDirty";
 import { Vec2 } from "../core/Vec2";
+import { effectSize, LabelEffect } from "./LabelEffect";
 
-/** A drop shadow under the text of the label on the same node. */
-export class LabelShadow extends Component {
-  private readonly _color = new Color(0, 0, 0, 255);
+/** A drop shadow under the text of the label on the same node; its colour's alpha is the shadow's. */
+export class LabelShadow extends LabelEffect {
   private readonly _offset = new Vec2(2, -2);
   private _blur = 2;
-
-  /** A copy of the shadow colour (its alpha is the shadow's). */
-  get color(): Color {
-    return this._color.clone();
-  }
-  set color(c: Color) {
-    if (this._color.equals(c)) return;
-    this._color.set(c.r, c.g, c.b, c.a);
-    this.redraw();
-  }
-
-  /** Reads the colour without allocating. */
-  getColor(out: Color): Color {
-    return out.set(this._color.r, this._color.g, this._color.b, this._color.a);
-  }
 
   /** Where the shadow falls, in design units, y up (default down and to the right); assigning copies. */
   get offset(): Readonly<Vec2> {
@@ -42,22 +24,10 @@ export class LabelShadow extends Component {
     return this._blur;
   }
   set blur(v: number) {
-    const b = Number.isFinite(v) && v > 0 ? v : 0;
+    const b = effectSize(v);
     if (b === this._blur) return;
     this._blur = b;
     this.redraw();
-  }
-
-  override onEnable(): void {
-    this.redraw();
-  }
-
-  override onDisable(): void {
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (this.node) this.node._dirty |= NodeDirty.CONTENT;
   }
 }
 
