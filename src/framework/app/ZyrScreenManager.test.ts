@@ -6,7 +6,10 @@ import { EventKeyboard } from "../../engine/input/EventKeyboard";
 import { KEY } from "../../engine/input/KeyCode";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { drag, tap } from "../../engine/testing/input";
+import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import { Camera } from "../../engine/view/Camera";
+import type { RenderTexture } from "../../engine/view/RenderTexture";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
@@ -456,5 +459,34 @@ describe("fading the main area", () => {
     advance(0.25);
     expect(main.opacity).toBe(255);
     expect(done).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("takeScreenshot", () => {
+  afterEach(() => {
+    Camera.renderHook = null;
+  });
+
+  it("gives a detached, upright Screenshot node whose sprite shows one rendering of the node", () => {
+    const f = started();
+    const drawn: [Node, RenderTexture][] = [];
+    Camera.renderHook = (_cam, root, target) => {
+      drawn.push([root, target]);
+      return true;
+    };
+    const main = f.router.MainScreenWidget?.node as Node;
+    const shot = f.router.takeScreenshot(main);
+    expect(drawn.map(([root]) => root)).toEqual([main]);
+    const [, texture] = drawn[0];
+    expect(texture.renderCount).toBe(1);
+    expect(shot.name).toBe("Screenshot");
+    expect(shot.parent).toBeNull();
+    expect(shot.getComponent(Sprite)?.spriteFrame).toBe(texture.spriteFrame);
+    expect([shot.width, shot.height, shot.scaleX, shot.scaleY]).toEqual([640, 960, 1, 1]);
+    // A camera component stands for its node.
+    const cam = makeNode({ name: "Cam" });
+    world.canvas.addChild(cam);
+    f.router.takeScreenshot(cam.addComponent(Camera));
+    expect(drawn[1][0]).toBe(cam);
   });
 });

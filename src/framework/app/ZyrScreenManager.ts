@@ -13,11 +13,13 @@ import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import type { Canvas } from "../../engine/ui/Canvas";
 import { PAGE_TURNING, type PageView } from "../../engine/ui/PageView";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView";
+import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { DESIGN_HEIGHT } from "../../engine/view/fitPolicy";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
+import { getScreenshotTexture } from "../core/screenshotUtils";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
 import { lateAdsManager, lateAdsService } from "../services/lateAds";
 import { realign } from "./realign";
@@ -380,6 +382,17 @@ export class ZyrScreenManager extends Component {
   /** Fades the main screen area in over `duration`, then runs `done`. */
   startFadeIn(duration = 0.5, done: (() => void) | null = null): void {
     this.fadeMainScreen(255, duration, done);
+  }
+
+  /**
+   * A new, detached node "Screenshot" whose sprite shows one rendering of the given node and what is
+   * below it (a camera or any other component stands for its node). Render textures of the engine are
+   * upright, so the sprite is not mirrored.
+   */
+  takeScreenshot(camera: Node | Component): Node {
+    const shot = new Node("Screenshot");
+    shot.addComponent(Sprite).spriteFrame = getScreenshotTexture(camera).spriteFrame;
+    return shot;
   }
 
   // ---- page view events
