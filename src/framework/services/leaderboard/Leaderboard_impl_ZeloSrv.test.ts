@@ -11,6 +11,7 @@ import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { platformLeaderboard } from "../platform/platformSeams";
 import { Leaderboard_impl_ZeloSrv } from "./Leaderboard_impl_ZeloSrv";
 import {
   PopulationFilterType as Pop,
@@ -18,6 +19,7 @@ import {
   RequestStatus,
   SORT_ORDER,
   TimeFilterType as Time,
+  ZyrLeaderboard,
 } from "./ZyrLeaderboard";
 
 // The service over real HTTP against the backend peer on loopback; the clock and the 100 ms polls are fake.
@@ -281,4 +283,15 @@ describe("uploads", () => {
     await settle(lb.groupAPIRequest([{ api: "a" }, { api: "b" }]));
     expect(table.transactions).toEqual([[{ api: "a" }, { api: "b" }]]);
   });
+});
+
+it("the host bridge reaches the active implementation to empty its caches after a host login", async () => {
+  await settle(lb.loadData());
+  await quiet();
+  ZyrLeaderboard.inst = lb;
+  platformLeaderboard()?.clearCacheRequestData();
+  expect(lb.requestLeaderboards).toEqual([]);
+  expect(lb.requestLocalRanks).toEqual([]);
+  ZyrLeaderboard.inst = null;
+  expect(platformLeaderboard()).toBeNull();
 });

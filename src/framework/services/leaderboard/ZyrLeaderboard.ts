@@ -1,4 +1,5 @@
 import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
+import { registerPlatformLeaderboard } from "../platform/platformSeams";
 import { ZyrService } from "../ZyrService";
 import {
   type LeaderboardAnswer,
@@ -281,3 +282,5 @@ export class ZyrLeaderboard extends ZyrService {
   /** Posts a list of calls. */
   protected _groupAPIRequest?(list: unknown[]): Promise<LeaderboardAnswer<unknown>>;
 }
+
+registerPlatformLeaderboard(() => ZyrLeaderboard.inst);
