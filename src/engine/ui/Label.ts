@@ -2,9 +2,8 @@ import { Color } from "../core/Color";
 import { registerComponent } from "../core/componentRegistry";
 import { director } from "../core/Director";
 import { NodeEventType } from "../core/NodeBase";
-import { Font } from "./Font";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "./labelEnums";
-import { RenderComponent } from "./RenderComponent";
+import { TextComponent } from "./TextComponent";
 import { TextLayout, type TextLayoutInput } from "./TextLayout";
 
 const liveLabels = new Set<Label>();
@@ -15,7 +14,7 @@ director.onReset(() => liveLabels.clear());
  * width, in the browser with the real font) and, under NONE or RESIZE_HEIGHT, sizes its node to the
  * text; the renderer draws the lines it computed.
  */
-export class Label extends RenderComponent {
+export class Label extends TextComponent {
   /** Lays out every loaded label again (the renderer calls it once its web fonts have arrived). */
   static relayoutAll(): void {
     for (const l of liveLabels) if (l.node?.isValid) l.updateLayout();
@@ -24,10 +23,6 @@ export class Label extends RenderComponent {
   /** The lines as laid out; the renderer draws these. */
   readonly layout = new TextLayout();
 
-  private _string = "";
-  private _fontFamily = "sans-serif";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private readonly _color = new Color(255, 255, 255, 255);
   private _horizontalAlign = HorizontalTextAlignment.CENTER;
   private _verticalAlign = VerticalTextAlignment.CENTER;
@@ -47,60 +42,6 @@ export class Label extends RenderComponent {
     boxWidth: 0,
     boxHeight: 0,
   };
-
-  /** The text; numbers are shown as their decimal text. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = typeof v === "string" ? v : v == null ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed();
-  }
-
-  /** Font family: a registered font name (see `Font`), a CSS family or stack. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
-    this.changed();
-  }
-
-  /** The font as an object; setting one sets `fontFamily` to its name (null goes back to the default). */
-  get font(): Font {
-    return new Font(this._fontFamily);
-  }
-  set font(f: Font | null) {
-    this.fontFamily = f ? f.name : "sans-serif";
-  }
-
-  /** The CSS font stack the text is measured and drawn with. */
-  get cssFontFamily(): string {
-    return Font.css(this._fontFamily);
-  }
-
-  /** Font size in design units. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize || !(v >= 0)) return;
-    this._fontSize = v;
-    this.changed();
-  }
-
-  /** Distance between baselines in design units. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight || !(v > 0)) return;
-    this._lineHeight = v;
-    this.changed();
-  }
 
   /** A copy of the text colour (the node's colour tints on top of it). */
   get color(): Color {
@@ -205,7 +146,7 @@ export class Label extends RenderComponent {
   }
 
   /** Lays the text out now (it also happens on every change) and applies the overflow's size rule. */
-  updateLayout(): void {
+  override updateLayout(): void {
     const n = this.node;
     if (!n) return;
     if (!this._listening && !this._destroyed) {
@@ -213,12 +154,12 @@ export class Label extends RenderComponent {
       this._listening = true;
     }
     const inp = this._input;
-    inp.text = this._string;
-    inp.font.family = Font.css(this._fontFamily);
-    inp.font.size = this._fontSize;
+    inp.text = this.string;
+    inp.font.family = this.cssFontFamily;
+    inp.font.size = this.fontSize;
     inp.font.bold = this._isBold;
     inp.font.italic = this._isItalic;
-    inp.lineHeight = this._lineHeight;
+    inp.lineHeight = this.lineHeight;
     inp.overflow = this._overflow;
     inp.wrap = this._enableWrapText;
     inp.boxWidth = n.width;
@@ -232,10 +173,6 @@ export class Label extends RenderComponent {
       this._sizing = false;
     }
     this.markContentDirty();
-  }
-
-  private changed(): void {
-    if (this.node) this.updateLayout();
   }
 
   private onSizeChanged(): void {

@@ -3,11 +3,10 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { registerComponent } from "../core/componentRegistry";
 import { director } from "../core/Director";
 import { warn } from "../core/log";
-import { Font } from "./Font";
 import { HorizontalTextAlignment } from "./labelEnums";
-import { RenderComponent } from "./RenderComponent";
 import { type RichLayoutInput, RichTextLayout } from "./RichTextLayout";
 import { parseRichText, type RichSegment } from "./richTextParse";
+import { TextComponent } from "./TextComponent";
 
 export { escapeRichText } from "./richTextParse";
 
@@ -21,14 +20,10 @@ const ALIGN = [0, 0.5, 1];
  * and sizes its node (the maximum width when set, else the widest line; the height of its lines);
  * the renderer draws the pieces. Text from players goes through `escapeRichText` first.
  */
-export class RichText extends RenderComponent {
+export class RichText extends TextComponent {
   /** The laid-out lines and pieces; the renderer draws these. */
   readonly layout = new RichTextLayout();
-  private _string = "";
   private _segments: RichSegment[] = [];
-  private _fontFamily = "sans-serif";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _maxWidth = 0;
   private _horizontalAlign = HorizontalTextAlignment.LEFT;
   private _imageAtlas: SpriteAtlas | null = null;
@@ -51,64 +46,9 @@ export class RichText extends RenderComponent {
     for (const r of liveRichTexts) if (r.node?.isValid) r.updateLayout();
   }
 
-  /** The markup. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = typeof v === "string" ? v : v == null ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._segments = parseRichText(s);
-    this.changed();
-  }
-
   /** The parsed segments of the markup. */
   get segments(): readonly RichSegment[] {
     return this._segments;
-  }
-
-  /** Font family: a registered font name, a CSS family or stack. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
-    this.changed();
-  }
-
-  /** The font as an object; setting one sets `fontFamily` to its name. */
-  get font(): Font {
-    return new Font(this._fontFamily);
-  }
-  set font(f: Font | null) {
-    this.fontFamily = f ? f.name : "sans-serif";
-  }
-
-  /** The CSS font stack drawn with. */
-  get cssFontFamily(): string {
-    return Font.css(this._fontFamily);
-  }
-
-  /** Base font size (`<size>` overrides it). */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize || !(v > 0)) return;
-    this._fontSize = v;
-    this.changed();
-  }
-
-  /** Height of a line of base-size text. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight || !(v > 0)) return;
-    this._lineHeight = v;
-    this.changed();
   }
 
   /** Lines wrap at this width (0: never). */
@@ -165,14 +105,14 @@ export class RichText extends RenderComponent {
   }
 
   /** Lays out now (also done on every change) and sizes the node to the text. */
-  updateLayout(): void {
+  override updateLayout(): void {
     const n = this.node;
     if (!n) return;
     const inp = this._input;
     inp.segments = this._segments;
-    inp.family = Font.css(this._fontFamily);
-    inp.fontSize = this._fontSize;
-    inp.lineHeight = this._lineHeight;
+    inp.family = this.cssFontFamily;
+    inp.fontSize = this.fontSize;
+    inp.lineHeight = this.lineHeight;
     inp.maxWidth = this._maxWidth;
     inp.align = ALIGN[this._horizontalAlign] ?? 0;
     const l = this.layout.compute(inp);
@@ -180,8 +120,13 @@ export class RichText extends RenderComponent {
     this.markContentDirty();
   }
 
-  private changed(): void {
-    if (this.node) this.updateLayout();
+  /** A base size of 0 would lay nothing out: only positive sizes are taken. */
+  protected override takesFontSize(v: number): boolean {
+    return v > 0;
+  }
+
+  protected override stringChanged(s: string): void {
+    this._segments = parseRichText(s);
   }
 }
 
