@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BackendPeer } from "../../../test/peers/backend/BackendPeer";
+import { type InventoryPeerState, installInventoryRoutes } from "../../../test/peers/backend/inventoryRoutes";
 import { logOutput } from "../../engine/core/log";
 import { FakeHttp } from "../../engine/platform/FakeHttp";
 import { setHttpPlatform } from "../../engine/platform/http";
@@ -301,9 +302,11 @@ describe("with the registered implementations", () => {
 
 describe("online, against the loopback backend", () => {
   let peer: BackendPeer;
+  let inventories: InventoryPeerState;
   const trace = ZyrCountryFlagsManager.url_check_country;
   beforeAll(async () => {
     peer = await BackendPeer.start({ gameInfo: { gameServerURL: "wss://gs.test" } });
+    inventories = installInventoryRoutes(peer, { start: { coin: { count: 1500 } } });
   });
   afterAll(async () => {
     await peer.close();
@@ -327,6 +330,37 @@ describe("online, against the loopback backend", () => {
     expect(peer.requestsTo("GET", "/profile")[0].token).toBe(ZeloSrv.inst!.accessToken);
     await expect(ZyrServicesMgr.loginSDKs()).resolves.toBeUndefined();
     expect(peer.requestsTo("POST", "/auth/gettoken")).toHaveLength(1);
+  });
+
+  it("the registered game shop buys an ad-token bundle through the simulated ads service, at its coin price", async () => {
+    const gameInfo = peer.gameInfo;
+    peer.gameInfo = {
+      ...gameInfo,
+      itemShop: [
+        {
+          bundleID: "pk-3",
+          price: "adsYsmera(10)",
+          alternative_coins_price: "coin(1000)",
+          items: "get-item(Ysmera,1)",
+        },
+      ],
+    };
+    try {
+      await ZyrServicesMgr.preInit(ZyrBuildConfig);
+      await ZyrServicesMgr.initServices(ZyrBuildConfig);
+      const shop = ZyrGameShop.inst!;
+      await new Promise((resolve) => shop.onLogin(resolve));
+      expect(shop.getPrices("pk-3")).toEqual([{ currency: "coin", value: 1000 }]);
+      const answer = await new Promise((resolve) => shop.buyBundle("pk-3", (e, r) => resolve([e, r])));
+      expect(answer).toEqual([null, true]);
+      expect(inventories.inventoryOf(ZeloSrv.inst!.userID)).toMatchObject({
+        coin: { count: 500 },
+        Ysmera: { count: 1 },
+      });
+      expect(peer.requestsTo("POST", "/shop/buy/pk-3")).toEqual([]);
+    } finally {
+      peer.gameInfo = gameInfo;
+    }
   });
 
   it("a failed login rejects with its reason and leaves the registry initialised but not logged in", async () => {
