@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { webApp } from "./web/webAppPlugin.js";
 
 const root = import.meta.dirname;
 
@@ -12,8 +13,12 @@ function hostPageAtRoot(): Plugin {
     }
     next();
   };
+  let outDir = resolve(root, "dist");
   return {
     name: "host-page-at-root",
+    configResolved(config) {
+      outDir = resolve(root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use(rewrite);
     },
@@ -21,8 +26,8 @@ function hostPageAtRoot(): Plugin {
       server.middlewares.use(rewrite);
     },
     closeBundle() {
-      const built = resolve(root, "dist/web/index.html");
-      if (existsSync(built)) copyFileSync(built, resolve(root, "dist/index.html"));
+      const built = resolve(outDir, "web/index.html");
+      if (existsSync(built)) copyFileSync(built, resolve(outDir, "index.html"));
     },
   };
 }
@@ -44,7 +49,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },
-  plugins: [hostPageAtRoot()],
+  plugins: [hostPageAtRoot(), webApp()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -1,10 +1,12 @@
 // The service worker: keeps the files of the running build for repeat and offline visits. Each build
-// has its own cache (the build id is written in at build time), and older builds' caches go when a
-// new worker takes over.
-import { answer, cacheNameOf, staleCaches, strategyOf } from "./serviceWorker/swStrategy";
+// has its own cache, filled with every shipped file at install (the build writes in its id and its
+// file list), and older builds' caches go when a new worker takes over.
+import { answer, cacheNameOf, precacheRequests, staleCaches, strategyOf } from "./serviceWorker/swStrategy";
 
 /** Replaced by the build with a digest of the shipped files. */
 declare const __SW_BUILD_ID__: string;
+/** Replaced by the build with the shipped files, relative to the worker's folder. */
+declare const __SW_PRECACHE__: string[];
 
 interface ExtendableEvent extends Event {
   waitUntil(p: Promise<unknown>): void;
@@ -27,7 +29,13 @@ const scope = self as unknown as WorkerScope;
 const CACHE = cacheNameOf(__SW_BUILD_ID__);
 
 scope.addEventListener("install", (ev) => {
-  ev.waitUntil(scope.caches.open(CACHE).then(() => scope.skipWaiting()));
+  // All or nothing: a build whose files did not all arrive does not install, the previous one stays.
+  ev.waitUntil(
+    scope.caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(precacheRequests(__SW_PRECACHE__, scope.location.href)))
+      .then(() => scope.skipWaiting()),
+  );
 });
 
 scope.addEventListener("activate", (ev) => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildIdOf } from "./webAppPlugin";
+import { adsTxtOf, buildIdOf, precacheListOf } from "./webAppPlugin";
 
 const dirs: string[] = [];
 function publicDir(files: Record<string, string>): string {
@@ -31,5 +31,36 @@ describe("buildIdOf", () => {
       id,
     );
     expect(buildIdOf(out, join(pub, "missing"))).toBe(buildIdOf(out, null));
+  });
+});
+
+describe("precacheListOf", () => {
+  it("lists the root page, the outputs and the public files, without the worker, maps and dot-files", () => {
+    const pub = publicDir({ "bundles/offline/index.json": "{}", "bundles/offline/.gitattributes": "x" });
+    expect(
+      precacheListOf(
+        [
+          "web/index.html",
+          "service-worker.js",
+          "assets/main-1.js",
+          "assets/main-1.js.map",
+          "icons/icon-32.png",
+        ],
+        pub,
+      ),
+    ).toEqual(["./", "assets/main-1.js", "bundles/offline/index.json", "icons/icon-32.png"]);
+  });
+});
+
+describe("adsTxtOf", () => {
+  it("writes the one direct-seller line of the settings", () => {
+    expect(
+      adsTxtOf({
+        VITE_ADS_EXCHANGE_DOMAIN: "ads.example",
+        VITE_ADS_PUBLISHER_ID: "pub-42",
+        VITE_ADS_CERT_AUTHORITY_ID: "f08c47fec0942fa0",
+      }),
+    ).toBe("ads.example, pub-42, DIRECT, f08c47fec0942fa0\n");
+    expect(adsTxtOf({})).toBe("exchange.invalid, pub-0000000000000000, DIRECT\n");
   });
 });

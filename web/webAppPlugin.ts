@@ -1,7 +1,8 @@
 // Build plugin for the host page's web-app files, which must sit at fixed addresses beside the page:
-// the service worker (its scope is its folder), the manifest and the icons it names, and the
-// network-error page. It also writes the build id into the worker, a digest of every shipped file, so
-// each new build brings a new worker with a cache of its own.
+// the service worker (its scope is its folder), the manifest and the icons it names, the network-error
+// page, the ad-provider settings script and the ads declaration, and the operator edition's wrapper
+// pages. It also writes into the worker the build id, a digest of every shipped file, so each new build
+// brings a new worker with a cache of its own, and the list of those files, which the worker keeps.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
@@ -10,8 +11,16 @@ import type { Plugin } from "vite";
 const WEB = import.meta.dirname;
 /** Output name of the service worker. */
 export const SERVICE_WORKER_FILE = "service-worker.js";
+/** Output name of the ad-provider settings script, which the page does not load. */
+export const AD_PROVIDER_FILE = "ad-provider-settings.js";
+/** Output name of the ads declaration. */
+export const ADS_TXT_FILE = "ads.txt";
 /** The build-id placeholder in the worker's code. */
 export const BUILD_ID_PLACEHOLDER = "__SW_BUILD_ID__";
+/** The file-list placeholder in the worker's code. */
+export const PRECACHE_PLACEHOLDER = "__SW_PRECACHE__";
+/** The built host page; it is also served as the site's root page. */
+const HOST_PAGE = "web/index.html";
 const STATIC_FILES = [
   "manifest.webmanifest",
   "network-error.html",
@@ -19,6 +28,10 @@ const STATIC_FILES = [
   "icons/icon-144.png",
   "icons/icon-192.png",
   "icons/icon-512.png",
+  "operator/update-download.html",
+  "operator/wrapper-id.html",
+  "operator/contest.html",
+  "operator/contest-confirmed.html",
 ];
 
 /** Every file below a folder, as sorted "/"-separated paths relative to it ([] when it does not exist). */
@@ -49,19 +62,50 @@ export function buildIdOf(outputs: Record<string, string | Uint8Array>, publicDi
   return h.digest("hex").slice(0, 16);
 }
 
-/** Emits the service worker, the manifest, the icons and the network-error page, and links the manifest. */
+/**
+ * The files the worker keeps, relative to its folder: the root page (the host page is served there),
+ * every other output but the worker and source maps, and the public folder's files but dot-files.
+ */
+export function precacheListOf(outputNames: readonly string[], publicDir: string | null): string[] {
+  const names = outputNames.filter(
+    (n) => n !== SERVICE_WORKER_FILE && n !== HOST_PAGE && !n.endsWith(".map"),
+  );
+  // Servers commonly refuse dot-files, and one refused file would keep the whole build from installing.
+  const pub = (publicDir ? filesBelow(publicDir) : []).filter(
+    (f) => !f.split("/").some((s) => s.startsWith(".")),
+  );
+  return ["./", ...[...new Set([...names, ...pub])].sort()];
+}
+
+/** The ads declaration's one direct-seller line, from the deployment's settings. */
+export function adsTxtOf(env: Record<string, string | undefined>): string {
+  const domain = env.VITE_ADS_EXCHANGE_DOMAIN || "exchange.invalid";
+  const account = env.VITE_ADS_PUBLISHER_ID || "pub-0000000000000000";
+  const authority = env.VITE_ADS_CERT_AUTHORITY_ID;
+  return `${[domain, account, "DIRECT", ...(authority ? [authority] : [])].join(", ")}\n`;
+}
+
+/** Emits the web-app files and links the manifest. */
 export function webApp(): Plugin {
   let base = "/";
   let publicDir: string | null = null;
+  let env: Record<string, string | undefined> = {};
   return {
     name: "web-app-files",
     apply: "build",
     configResolved(config) {
       base = config.base;
       publicDir = config.publicDir || null;
+      env = config.env;
     },
     buildStart() {
       this.emitFile({ type: "chunk", id: resolve(WEB, "service-worker.ts"), fileName: SERVICE_WORKER_FILE });
+      this.emitFile({
+        type: "chunk",
+        id: resolve(WEB, "ads/adProviderSettings.ts"),
+        fileName: AD_PROVIDER_FILE,
+      });
+      this.emitFile({ type: "asset", fileName: ADS_TXT_FILE, source: adsTxtOf(env) });
       for (const file of STATIC_FILES) {
         this.emitFile({ type: "asset", fileName: file, source: readFileSync(resolve(WEB, file)) });
       }
@@ -76,18 +120,21 @@ export function webApp(): Plugin {
         },
       ];
     },
-    generateBundle(_options, bundle) {
-      const outputs: Record<string, string | Uint8Array> = {};
-      for (const [name, file] of Object.entries(bundle)) {
-        if (name === SERVICE_WORKER_FILE) continue;
-        outputs[name] = file.type === "chunk" ? file.code : file.source;
-      }
-      const worker = bundle[SERVICE_WORKER_FILE];
-      if (worker?.type !== "chunk") return;
-      worker.code = worker.code.replaceAll(
-        BUILD_ID_PLACEHOLDER,
-        JSON.stringify(buildIdOf(outputs, publicDir)),
-      );
+    // After the host page and the other pages have been written into the bundle.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const outputs: Record<string, string | Uint8Array> = {};
+        for (const [name, file] of Object.entries(bundle)) {
+          if (name === SERVICE_WORKER_FILE) continue;
+          outputs[name] = file.type === "chunk" ? file.code : file.source;
+        }
+        const worker = bundle[SERVICE_WORKER_FILE];
+        if (worker?.type !== "chunk") return;
+        worker.code = worker.code
+          .replaceAll(BUILD_ID_PLACEHOLDER, JSON.stringify(buildIdOf(outputs, publicDir)))
+          .replaceAll(PRECACHE_PLACEHOLDER, JSON.stringify(precacheListOf(Object.keys(bundle), publicDir)));
+      },
     },
   };
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { answer, type CacheLike, cacheNameOf, staleCaches, strategyOf } from "./swStrategy";
+import { answer, type CacheLike, cacheNameOf, precacheRequests, staleCaches, strategyOf } from "./swStrategy";
 
 const ORIGIN = "https://game.test";
 
 class MemoryCache implements CacheLike {
   readonly entries = new Map<string, Response>();
-  async match(req: Request) {
-    return this.entries.get(req.url)?.clone();
+  async match(req: Request, options?: CacheQueryOptions) {
+    const url = options?.ignoreSearch ? req.url.replace(/\?.*$/, "") : req.url;
+    return this.entries.get(url)?.clone();
   }
   async put(req: Request, res: Response) {
     this.entries.set(req.url, res);
@@ -51,14 +52,33 @@ describe("service worker strategy", () => {
     expect(cache.entries.size).toBe(0);
   });
 
-  it("network-first: fresh answers win and refresh the cache; offline the cached copy answers", async () => {
+  it("network-first: fresh answers win and are not written back; offline the build's copy answers", async () => {
     const cache = new MemoryCache();
     const req = new Request(`${ORIGIN}/`);
-    await answer(req, "network-first", cache, async () => new Response("v1"));
-    const fresh = await answer(req, "network-first", cache, async () => new Response("v2"));
-    expect(await fresh.text()).toBe("v2");
+    await cache.put(req, new Response("page of this build"));
+    const fresh = await answer(req, "network-first", cache, async () => new Response("newer page"));
+    expect(await fresh.text()).toBe("newer page");
     const offline = await answer(req, "network-first", cache, () => Promise.reject(new TypeError("offline")));
-    expect(await offline.text()).toBe("v2");
+    expect(await offline.text()).toBe("page of this build");
+  });
+
+  it("offline, a page opened with a query gets the build's page", async () => {
+    const cache = new MemoryCache();
+    await cache.put(new Request(`${ORIGIN}/`), new Response("page"));
+    // A navigation request cannot be made outside a browser; its facts are enough here.
+    const nav = { url: `${ORIGIN}/?loginData=abc&origin=mail`, mode: "navigate" } as Request;
+    const offline = await answer(nav, "network-first", cache, () => Promise.reject(new TypeError("offline")));
+    expect(await offline.text()).toBe("page");
+    const asset = new Request(`${ORIGIN}/?x=1`);
+    await expect(
+      answer(asset, "network-first", cache, () => Promise.reject(new TypeError("offline"))),
+    ).rejects.toThrow("offline");
+  });
+
+  it("fills the cache from the worker's folder, past the HTTP cache", () => {
+    const reqs = precacheRequests(["./", "assets/a.js"], `${ORIGIN}/service-worker.js?v=1`);
+    expect(reqs.map((r) => r.url)).toEqual([`${ORIGIN}/`, `${ORIGIN}/assets/a.js`]);
+    expect(reqs.every((r) => r.cache === "reload")).toBe(true);
   });
 
   it("network-first without a cached copy reports the network failure; version checks are not kept", async () => {

@@ -44,9 +44,17 @@ export function staleCaches(names: readonly string[], current: string): string[]
   return names.filter((n) => n.startsWith(CACHE_PREFIX) && n !== current);
 }
 
+/**
+ * The requests that fill a build's cache at install: every shipped file, addressed from the worker's
+ * folder, fetched past the browser's HTTP cache so that no older copy gets in.
+ */
+export function precacheRequests(files: readonly string[], scopeUrl: string): Request[] {
+  return files.map((f) => new Request(new URL(f, scopeUrl).href, { cache: "reload" }));
+}
+
 /** The part of the Cache API the worker uses. */
 export interface CacheLike {
-  match(req: Request): Promise<Response | undefined>;
+  match(req: Request, options?: CacheQueryOptions): Promise<Response | undefined>;
   put(req: Request, res: Response): Promise<void>;
 }
 
@@ -55,7 +63,12 @@ function cacheable(res: Response): boolean {
   return res.ok && res.status === 200 && (res.type === "basic" || res.type === "default");
 }
 
-/** Answers a request by its strategy; a network failure falls back to the cache, and a cache miss to the network. */
+/**
+ * Answers a request by its strategy. Cache-first: the build's copy, else the network (kept for next
+ * time). Network-first: the network, else the build's copy; a page opened with a query (a login record,
+ * a party invitation) falls back to the build's page. Network-first answers are not written back: the
+ * cached page must stay the one whose files are in this cache.
+ */
 export async function answer(
   req: Request,
   strategy: Strategy,
@@ -64,19 +77,16 @@ export async function answer(
 ): Promise<Response> {
   if (strategy === "network-only") return fetchFn(req);
   if (strategy === "cache-first") {
-    const hit = await cache.match(req);
+    const hit = await cache.match(req, { ignoreVary: true });
     if (hit) return hit;
     const res = await fetchFn(req);
     if (cacheable(res)) await cache.put(req, res.clone());
     return res;
   }
   try {
-    const res = await fetchFn(req);
-    // The version document's address changes on every check: keeping it would only fill the cache.
-    if (cacheable(res) && !new URL(req.url).searchParams.has("dummy")) await cache.put(req, res.clone());
-    return res;
+    return await fetchFn(req);
   } catch (e) {
-    const hit = await cache.match(req);
+    const hit = await cache.match(req, { ignoreVary: true, ignoreSearch: req.mode === "navigate" });
     if (hit) return hit;
     throw e;
   }
