@@ -31,20 +31,66 @@ const lineOf: number[] = [];
 const lineSize: number[] = [];
 const box = new Rect();
 
-// A child's extent along an axis as the layout counts it, and where its anchor sits in that extent
-// (a mirrored child has its anchor measured from the other side).
-function extentX(c: Node, p: LayoutParams): number {
-  return p.affectedByScale ? c.width * Math.abs(c.scaleX) : c.width;
+/** One direction of the layout: how nodes are measured, sized and placed along it. */
+interface Axis {
+  /** A child's extent along the axis as the layout counts it. */
+  extent(c: Node, p: LayoutParams): number;
+  /** Where a child's anchor sits in its extent (a mirrored child has it measured from the other side). */
+  anchor(c: Node, p: LayoutParams): number;
+  scale(c: Node): number;
+  length(n: Node): number;
+  setLength(n: Node, v: number): void;
+  setPos(n: Node, v: number): void;
+  nodeAnchor(n: Node): number;
+  spacing(p: LayoutParams): number;
+  /** Padding at the low end (left, bottom). */
+  padLow(p: LayoutParams): number;
+  /** Padding at the high end (right, top). */
+  padHigh(p: LayoutParams): number;
+  /** `len` less both paddings. */
+  inner(len: number, p: LayoutParams): number;
+  /** Whether children run from the high end (right to left, top to bottom). */
+  fromHigh(p: LayoutParams): boolean;
 }
-function extentY(c: Node, p: LayoutParams): number {
-  return p.affectedByScale ? c.height * Math.abs(c.scaleY) : c.height;
-}
-function anchorX(c: Node, p: LayoutParams): number {
-  return p.affectedByScale && c.scaleX < 0 ? 1 - c.anchorX : c.anchorX;
-}
-function anchorY(c: Node, p: LayoutParams): number {
-  return p.affectedByScale && c.scaleY < 0 ? 1 - c.anchorY : c.anchorY;
-}
+
+const X: Axis = {
+  extent: (c, p) => (p.affectedByScale ? c.width * Math.abs(c.scaleX) : c.width),
+  anchor: (c, p) => (p.affectedByScale && c.scaleX < 0 ? 1 - c.anchorX : c.anchorX),
+  scale: (c) => c.scaleX,
+  length: (n) => n.width,
+  setLength: (n, v) => {
+    n.width = v;
+  },
+  setPos: (n, v) => {
+    n.x = v;
+  },
+  nodeAnchor: (n) => n.anchorX,
+  spacing: (p) => p.spacingX,
+  padLow: (p) => p.paddingLeft,
+  padHigh: (p) => p.paddingRight,
+  inner: (len, p) => len - p.paddingLeft - p.paddingRight,
+  fromHigh: (p) => p.horizontalDirection === LayoutHorizontalDirection.RIGHT_TO_LEFT,
+};
+
+const Y: Axis = {
+  extent: (c, p) => (p.affectedByScale ? c.height * Math.abs(c.scaleY) : c.height),
+  anchor: (c, p) => (p.affectedByScale && c.scaleY < 0 ? 1 - c.anchorY : c.anchorY),
+  scale: (c) => c.scaleY,
+  length: (n) => n.height,
+  setLength: (n, v) => {
+    n.height = v;
+  },
+  setPos: (n, v) => {
+    n.y = v;
+  },
+  nodeAnchor: (n) => n.anchorY,
+  spacing: (p) => p.spacingY,
+  padLow: (p) => p.paddingBottom,
+  padHigh: (p) => p.paddingTop,
+  inner: (len, p) => len - p.paddingTop - p.paddingBottom,
+  fromHigh: (p) => p.verticalDirection !== LayoutVerticalDirection.BOTTOM_TO_TOP,
+};
+
 function scaleOf(v: number, p: LayoutParams): number {
   return p.affectedByScale && v !== 0 ? Math.abs(v) : 1;
 }
@@ -53,101 +99,64 @@ function scaleOf(v: number, p: LayoutParams): number {
 export function applyLayout(container: Node, kids: readonly Node[], p: LayoutParams): void {
   switch (p.type) {
     case LayoutType.HORIZONTAL:
-      row(container, kids, p);
+      oneLine(X, container, kids, p);
       break;
     case LayoutType.VERTICAL:
-      column(container, kids, p);
+      oneLine(Y, container, kids, p);
       break;
     case LayoutType.GRID:
-      if (p.startAxis === LayoutAxisDirection.VERTICAL) gridByColumns(container, kids, p);
-      else gridByRows(container, kids, p);
+      if (p.startAxis === LayoutAxisDirection.VERTICAL) grid(Y, X, container, kids, p);
+      else grid(X, Y, container, kids, p);
       break;
     default:
       if (p.resizeMode === LayoutResizeMode.CONTAINER) wrap(container, kids, p);
   }
 }
 
-function row(container: Node, kids: readonly Node[], p: LayoutParams): void {
+/** A single row or column; CHILDREN shares the length out, CONTAINER takes the children's. */
+function oneLine(ax: Axis, container: Node, kids: readonly Node[], p: LayoutParams): void {
   const n = kids.length;
   if (p.resizeMode === LayoutResizeMode.CHILDREN && n > 0) {
-    const each = (container.width - p.paddingLeft - p.paddingRight - p.spacingX * (n - 1)) / n;
-    for (const c of kids) c.width = Math.max(0, each / scaleOf(c.scaleX, p));
+    const each = (ax.inner(ax.length(container), p) - ax.spacing(p) * (n - 1)) / n;
+    for (const c of kids) ax.setLength(c, Math.max(0, each / scaleOf(ax.scale(c), p)));
   }
   if (p.resizeMode === LayoutResizeMode.CONTAINER) {
     let sum = 0;
-    for (const c of kids) sum += extentX(c, p);
-    container.width = p.paddingLeft + p.paddingRight + sum + p.spacingX * Math.max(0, n - 1);
+    for (const c of kids) sum += ax.extent(c, p);
+    ax.setLength(container, ax.padLow(p) + ax.padHigh(p) + sum + ax.spacing(p) * Math.max(0, n - 1));
   }
-  placeAlongX(container, kids, 0, n, p);
+  placeAlong(ax, container, kids, 0, kids.length, p);
 }
 
-function column(container: Node, kids: readonly Node[], p: LayoutParams): void {
-  const n = kids.length;
-  if (p.resizeMode === LayoutResizeMode.CHILDREN && n > 0) {
-    const each = (container.height - p.paddingTop - p.paddingBottom - p.spacingY * (n - 1)) / n;
-    for (const c of kids) c.height = Math.max(0, each / scaleOf(c.scaleY, p));
-  }
-  if (p.resizeMode === LayoutResizeMode.CONTAINER) {
-    let sum = 0;
-    for (const c of kids) sum += extentY(c, p);
-    container.height = p.paddingTop + p.paddingBottom + sum + p.spacingY * Math.max(0, n - 1);
-  }
-  placeAlongY(container, kids, 0, n, p);
+/** Where the first child's edge goes along `ax`: inside the padding at the end the children start from. */
+function startEdge(ax: Axis, container: Node, p: LayoutParams): number {
+  const len = ax.length(container);
+  const a = ax.nodeAnchor(container);
+  return ax.fromHigh(p) ? (1 - a) * len - ax.padHigh(p) : -a * len + ax.padLow(p);
 }
 
-/** Sets x of kids[from..to) one after another along the row's direction. */
-function placeAlongX(
+/** Places `c` with its edge on `edge`, reaching away from the end the children start from; returns its extent. */
+function placeAt(ax: Axis, c: Node, edge: number, high: boolean, p: LayoutParams): number {
+  const e = ax.extent(c, p);
+  ax.setPos(c, high ? edge - (1 - ax.anchor(c, p)) * e : edge + ax.anchor(c, p) * e);
+  return e;
+}
+
+/** Places kids[from..to) one after another along `ax` in the layout's direction. */
+function placeAlong(
+  ax: Axis,
   container: Node,
   kids: readonly Node[],
   from: number,
   to: number,
   p: LayoutParams,
 ): void {
-  const w = container.width;
-  if (p.horizontalDirection === LayoutHorizontalDirection.RIGHT_TO_LEFT) {
-    let cur = (1 - container.anchorX) * w - p.paddingRight;
-    for (let i = from; i < to; i++) {
-      const c = kids[i];
-      const cw = extentX(c, p);
-      c.x = cur - (1 - anchorX(c, p)) * cw;
-      cur -= cw + p.spacingX;
-    }
-    return;
-  }
-  let cur = -container.anchorX * w + p.paddingLeft;
+  const high = ax.fromHigh(p);
+  const s = ax.spacing(p);
+  let cur = startEdge(ax, container, p);
   for (let i = from; i < to; i++) {
-    const c = kids[i];
-    const cw = extentX(c, p);
-    c.x = cur + anchorX(c, p) * cw;
-    cur += cw + p.spacingX;
-  }
-}
-
-/** Sets y of kids[from..to) one after another along the column's direction. */
-function placeAlongY(
-  container: Node,
-  kids: readonly Node[],
-  from: number,
-  to: number,
-  p: LayoutParams,
-): void {
-  const h = container.height;
-  if (p.verticalDirection === LayoutVerticalDirection.BOTTOM_TO_TOP) {
-    let cur = -container.anchorY * h + p.paddingBottom;
-    for (let i = from; i < to; i++) {
-      const c = kids[i];
-      const ch = extentY(c, p);
-      c.y = cur + anchorY(c, p) * ch;
-      cur += ch + p.spacingY;
-    }
-    return;
-  }
-  let cur = (1 - container.anchorY) * h - p.paddingTop;
-  for (let i = from; i < to; i++) {
-    const c = kids[i];
-    const ch = extentY(c, p);
-    c.y = cur - (1 - anchorY(c, p)) * ch;
-    cur -= ch + p.spacingY;
+    const e = placeAt(ax, kids[i], cur, high, p);
+    cur = high ? cur - (e + s) : cur + (e + s);
   }
 }
 
@@ -158,66 +167,26 @@ function sizeCells(kids: readonly Node[], p: LayoutParams): void {
   }
 }
 
-/** Rows that wrap at the container's width; the rows run up or down; CONTAINER sets the height. */
-function gridByRows(container: Node, kids: readonly Node[], p: LayoutParams): void {
+/**
+ * Lines along `along` that wrap at the container's length on it (rows wrapping at the width, or
+ * columns at the height); the lines follow one another along `across`, and CONTAINER sets the
+ * container's length on that axis.
+ */
+function grid(along: Axis, across: Axis, container: Node, kids: readonly Node[], p: LayoutParams): void {
   sizeCells(kids, p);
-  const limit = container.width - p.paddingLeft - p.paddingRight;
-  const lines = splitLines(
-    kids,
-    limit,
-    p.spacingX,
-    (c) => extentX(c, p),
-    (c) => extentY(c, p),
-  );
+  const lines = splitLines(kids, along.inner(along.length(container), p), along.spacing(p), along, across, p);
   if (p.resizeMode === LayoutResizeMode.CONTAINER) {
-    container.height = p.paddingTop + p.paddingBottom + sumLines(lines, p.spacingY);
+    across.setLength(container, across.padLow(p) + across.padHigh(p) + sumLines(lines, across.spacing(p)));
   }
-  const h = container.height;
-  const down = p.verticalDirection !== LayoutVerticalDirection.BOTTOM_TO_TOP;
-  let edge = down ? (1 - container.anchorY) * h - p.paddingTop : -container.anchorY * h + p.paddingBottom;
+  const high = across.fromHigh(p);
+  let edge = startEdge(across, container, p);
   let start = 0;
   for (let line = 0; line < lines; line++) {
     let end = start;
     while (end < kids.length && lineOf[end] === line) end++;
-    placeAlongX(container, kids, start, end, p);
-    for (let i = start; i < end; i++) {
-      const c = kids[i];
-      const ch = extentY(c, p);
-      c.y = down ? edge - (1 - anchorY(c, p)) * ch : edge + anchorY(c, p) * ch;
-    }
-    edge += (down ? -1 : 1) * (lineSize[line] + p.spacingY);
-    start = end;
-  }
-}
-
-/** Columns that wrap at the container's height; the columns run left or right; CONTAINER sets the width. */
-function gridByColumns(container: Node, kids: readonly Node[], p: LayoutParams): void {
-  sizeCells(kids, p);
-  const limit = container.height - p.paddingTop - p.paddingBottom;
-  const lines = splitLines(
-    kids,
-    limit,
-    p.spacingY,
-    (c) => extentY(c, p),
-    (c) => extentX(c, p),
-  );
-  if (p.resizeMode === LayoutResizeMode.CONTAINER) {
-    container.width = p.paddingLeft + p.paddingRight + sumLines(lines, p.spacingX);
-  }
-  const w = container.width;
-  const rtl = p.horizontalDirection === LayoutHorizontalDirection.RIGHT_TO_LEFT;
-  let edge = rtl ? (1 - container.anchorX) * w - p.paddingRight : -container.anchorX * w + p.paddingLeft;
-  let start = 0;
-  for (let line = 0; line < lines; line++) {
-    let end = start;
-    while (end < kids.length && lineOf[end] === line) end++;
-    placeAlongY(container, kids, start, end, p);
-    for (let i = start; i < end; i++) {
-      const c = kids[i];
-      const cw = extentX(c, p);
-      c.x = rtl ? edge - (1 - anchorX(c, p)) * cw : edge + anchorX(c, p) * cw;
-    }
-    edge += (rtl ? -1 : 1) * (lineSize[line] + p.spacingX);
+    placeAlong(along, container, kids, start, end, p);
+    for (let i = start; i < end; i++) placeAt(across, kids[i], edge, high, p);
+    edge += (high ? -1 : 1) * (lineSize[line] + across.spacing(p));
     start = end;
   }
 }
@@ -230,15 +199,16 @@ function splitLines(
   kids: readonly Node[],
   limit: number,
   spacing: number,
-  along: (c: Node) => number,
-  across: (c: Node) => number,
+  along: Axis,
+  across: Axis,
+  p: LayoutParams,
 ): number {
   lineOf.length = kids.length;
   lineSize.length = 0;
   let line = -1;
   let used = 0;
   for (let i = 0; i < kids.length; i++) {
-    const a = along(kids[i]);
+    const a = along.extent(kids[i], p);
     if (line < 0 || used + spacing + a > limit + EPS) {
       line++;
       lineSize.push(0);
@@ -247,7 +217,7 @@ function splitLines(
       used += spacing + a;
     }
     lineOf[i] = line;
-    lineSize[line] = Math.max(lineSize[line], across(kids[i]));
+    lineSize[line] = Math.max(lineSize[line], across.extent(kids[i], p));
   }
   return line + 1;
 }
