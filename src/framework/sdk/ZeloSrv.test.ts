@@ -175,11 +175,13 @@ describe("encrypted POST bodies", () => {
     const srv = await client();
     http.on("POST", `${BASE}/x`, { text: "" });
     srv.servicePost("/x", "{}", null);
+    const first = ZyrUserInfo.secretKey;
     ZyrUserInfo.secretKey = "replaced-secret";
     srv.servicePost("/x", "{}", null);
     await settle();
     const [a, b] = sent("POST", "/x").map((r) => JSON.parse(r.body!).enc as string);
-    expect(() => nodeDecrypt(a, nodePassphrase("replaced-secret"))).toThrow();
+    // A wrong key can still unpad by chance, so each body is checked under the key it was sealed with.
+    expect(JSON.parse(nodeDecrypt(a, nodePassphrase(first)))).toEqual({ modified: NOW });
     expect(JSON.parse(nodeDecrypt(b, nodePassphrase("replaced-secret")))).toEqual({ modified: NOW });
   });
 });
