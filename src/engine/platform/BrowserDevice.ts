@@ -29,6 +29,11 @@ export class BrowserDevice implements PageDevice {
     return this.nav.languages?.length ? this.nav.languages : [this.language()];
   }
 
+  /** True when the async clipboard write exists (secure pages of current browsers). */
+  hasClipboardApi(): boolean {
+    return typeof this.nav.clipboard?.writeText === "function";
+  }
+
   /** Async clipboard API; true only on success. */
   async writeClipboard(text: string): Promise<boolean> {
     const cb = this.nav.clipboard;

@@ -118,6 +118,7 @@ describe("browser device", () => {
         return commandOk;
       }),
     );
+    expect(d.hasClipboardApi()).toBe(writeText !== null);
     expect(await d.copyText("code 7")).toBe(want);
     expect(calls.at(-1)).toBe(last);
     expect(document.querySelector("textarea")).toBeNull();

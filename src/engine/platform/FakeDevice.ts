@@ -61,6 +61,11 @@ export class FakeDevice implements PageDevice {
     return this.langs;
   }
 
+  /** The async clipboard exists unless the mode says it is absent. */
+  hasClipboardApi(): boolean {
+    return this.clipboardMode.api !== "absent";
+  }
+
   /** Async clipboard per the mode. */
   async writeClipboard(text: string): Promise<boolean> {
     if (this.clipboardMode.api !== "ok") return false;

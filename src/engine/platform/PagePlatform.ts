@@ -126,6 +126,8 @@ export interface PageDevice {
   language(): string;
   /** Preferred language tags in order. */
   languages(): readonly string[];
+  /** True when the page offers the async clipboard write. */
+  hasClipboardApi(): boolean;
   /** Copies text with the async clipboard API; true only when the copy succeeded. */
   writeClipboard(text: string): Promise<boolean>;
   /** Copies text through a hidden text area and the copy command; true only when it succeeded. */

@@ -119,6 +119,15 @@ describe("copyToClipboard", () => {
     expect(page.device.clipboard).toBe("abc");
   });
 
+  it("logs a refusal of the clipboard API and gives false, without the copy command", async () => {
+    const err = vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    page.device.clipboardMode = { api: "refuse", command: true };
+    await expect(copyToClipboard("abc")).resolves.toBe(false);
+    expect(page.device.copies).toEqual([]);
+    expect(page.device.clipboard).toBeNull();
+    expect(err).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [true, true, ["command"]],
     [false, false, ["failed"]],

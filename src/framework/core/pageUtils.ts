@@ -39,12 +39,17 @@ export function deleteCookie(name: string): void {
 const COPY_FALLBACK_DELAY_MS = 250;
 
 /**
- * Copies text with the asynchronous clipboard API, else through a hidden text area and the copy command
- * 250 ms later; resolves true only when the copy succeeded, never rejects.
+ * Copies text with the asynchronous clipboard API where the page has it (a refusal is logged and gives
+ * false), else through a hidden text area and the copy command 250 ms later; resolves true only when
+ * the copy succeeded, never rejects.
  */
 export async function copyToClipboard(text: string): Promise<boolean> {
   const device = getPage().device;
-  if (await device.writeClipboard(text)) return true;
+  if (device.hasClipboardApi()) {
+    const ok = await device.writeClipboard(text);
+    if (!ok) error("copyToClipboard: the clipboard refused the text");
+    return ok;
+  }
   await new Promise((r) => setTimeout(r, COPY_FALLBACK_DELAY_MS));
   const ok = device.copyWithCommand(text);
   if (!ok) error("copyToClipboard: the copy command failed");
