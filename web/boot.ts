@@ -37,8 +37,8 @@ function plainLocalStorage(): CounterStore | null {
   }
 }
 
-// #IMPORT [firebase_credentials]
-// #IMPORT [script_init]
+// The deployment's boot lines (credentials, start-up, page functions) sit at the page's insertion
+// points, which run before this script.
 void runBootScript({
   win: window,
   now: () => Date.now(),
@@ -51,4 +51,3 @@ void runBootScript({
   log,
   error,
 });
-// #IMPORT [script_add_function]

@@ -111,13 +111,13 @@ export function webApp(): Plugin {
       }
     },
     transformIndexHtml() {
+      // The social preview's page address and picture are deployment settings.
+      const pageUrl = env.VITE_SOCIAL_PAGE_URL || env.VITE_GAME_CLIENT_URL || "http://localhost:5173/";
+      const image = env.VITE_SOCIAL_IMAGE_URL || `${base}icons/icon-144.png`;
       return [
         { tag: "link", attrs: { rel: "manifest", href: `${base}manifest.webmanifest` }, injectTo: "head" },
-        {
-          tag: "meta",
-          attrs: { property: "og:image", content: `${base}icons/icon-144.png` },
-          injectTo: "head",
-        },
+        { tag: "meta", attrs: { property: "og:url", content: pageUrl }, injectTo: "head" },
+        { tag: "meta", attrs: { property: "og:image", content: image }, injectTo: "head" },
       ];
     },
     // After the host page and the other pages have been written into the bundle.
