@@ -56,6 +56,46 @@ function targetBox(target: Node, space: Node): void {
   }
 }
 
+const span = { pos: 0, size: 0 };
+
+/** A margin in pixels: as given when absolute, else a fraction of `total`. */
+function px(v: number, absolute: boolean, total: number): number {
+  return absolute ? v : v * total;
+}
+
+/**
+ * One axis of `alignNode`: where the node goes between `min` and `max` (its anchor's place, and its
+ * size when both sides are held) into `span`. `lowMargin` and `highMargin` are measured inward from
+ * `min` and `max`, `offset` from the middle; `size` is the unscaled size along the axis.
+ */
+function alignSpan(
+  min: number,
+  max: number,
+  low: boolean,
+  high: boolean,
+  lowMargin: number,
+  highMargin: number,
+  offset: number,
+  scale: number,
+  anchor: number,
+  size: number,
+): void {
+  const k = Math.abs(scale) || 1;
+  const a = scale < 0 ? 1 - anchor : anchor;
+  span.size = size;
+  if (low && high) {
+    const ext = Math.max(0, max - highMargin - (min + lowMargin));
+    span.size = ext / k;
+    span.pos = min + lowMargin + a * ext;
+  } else if (low) {
+    span.pos = min + lowMargin + a * size * k;
+  } else if (high) {
+    span.pos = max - highMargin - (1 - a) * size * k;
+  } else {
+    span.pos = (min + max) / 2 + offset + (a - 0.5) * size * k;
+  }
+}
+
 /**
  * Moves (and, when two opposite sides are held, resizes) `node` against `target`'s box, in the space
  * of `node`'s parent: margins are measured inward from the box's edges, centre offsets from its
@@ -73,43 +113,21 @@ export function alignNode(node: Node, target: Node, s: AlignSpec): void {
   let height = node.height;
 
   if (s.left || s.right || s.hCenter) {
-    const sx = node.scaleX;
-    const k = Math.abs(sx) || 1;
-    const ax = sx < 0 ? 1 - node.anchorX : node.anchorX;
-    const l = s.absLeft ? s.leftMargin : s.leftMargin * tw;
-    const r = s.absRight ? s.rightMargin : s.rightMargin * tw;
-    if (s.left && s.right) {
-      const ext = Math.max(0, tb.maxX - r - (tb.minX + l));
-      width = ext / k;
-      x = tb.minX + l + ax * ext;
-    } else if (s.left) {
-      x = tb.minX + l + ax * width * k;
-    } else if (s.right) {
-      x = tb.maxX - r - (1 - ax) * width * k;
-    } else {
-      const off = s.absHCenter ? s.hOffset : s.hOffset * tw;
-      x = (tb.minX + tb.maxX) / 2 + off + (ax - 0.5) * width * k;
-    }
+    const l = px(s.leftMargin, s.absLeft, tw);
+    const r = px(s.rightMargin, s.absRight, tw);
+    const off = px(s.hOffset, s.absHCenter, tw);
+    alignSpan(tb.minX, tb.maxX, s.left, s.right, l, r, off, node.scaleX, node.anchorX, width);
+    x = span.pos;
+    width = span.size;
   }
 
   if (s.top || s.bottom || s.vCenter) {
-    const sy = node.scaleY;
-    const k = Math.abs(sy) || 1;
-    const ay = sy < 0 ? 1 - node.anchorY : node.anchorY;
-    const b = s.absBottom ? s.bottomMargin : s.bottomMargin * th;
-    const t = s.absTop ? s.topMargin : s.topMargin * th;
-    if (s.top && s.bottom) {
-      const ext = Math.max(0, tb.maxY - t - (tb.minY + b));
-      height = ext / k;
-      y = tb.minY + b + ay * ext;
-    } else if (s.bottom) {
-      y = tb.minY + b + ay * height * k;
-    } else if (s.top) {
-      y = tb.maxY - t - (1 - ay) * height * k;
-    } else {
-      const off = s.absVCenter ? s.vOffset : s.vOffset * th;
-      y = (tb.minY + tb.maxY) / 2 + off + (ay - 0.5) * height * k;
-    }
+    const b = px(s.bottomMargin, s.absBottom, th);
+    const t = px(s.topMargin, s.absTop, th);
+    const off = px(s.vOffset, s.absVCenter, th);
+    alignSpan(tb.minY, tb.maxY, s.bottom, s.top, b, t, off, node.scaleY, node.anchorY, height);
+    y = span.pos;
+    height = span.size;
   }
 
   if (width !== node.width || height !== node.height) node.setContentSize(width, height);
