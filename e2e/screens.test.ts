@@ -93,3 +93,40 @@ test("a notice opens over a toast and closes with OK", async ({ page }) => {
   await expect.poll(() => page.evaluate(() => window.__probe!.exists("Canvas/NoticeDialog"))).toBe(false);
   await expect.poll(() => page.evaluate(() => window.__probe!.exists("Canvas/MessageDialog"))).toBe(false);
 });
+
+test("the router's screenshot shows its scene upright, on black, with a masked part clipped", async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.screensPage!.shoot());
+  const frames = await page.evaluate(() => window.__probe!.frames());
+  await expect.poll(() => page.evaluate(() => window.__probe!.frames())).toBeGreaterThan(frames + 2);
+  const r = (await rectOf(page, "Canvas/Screenshot"))!;
+  // The whole visible area at a quarter size, centred on the canvas.
+  expect(r).toEqual({ x: 240, y: 360, width: 160, height: 240 });
+  const png = await page.screenshot({ clip: r, scale: "css" });
+  // Points of the picture (y down) and the colour each must show: the 200 × 200 square is 50 px here.
+  const expected: [string, number, number, number[]][] = [
+    ["middle, inside the ellipse", 80, 120, [0, 0, 255]],
+    ["above the ellipse", 80, 102, [0, 255, 0]],
+    ["below the ellipse", 80, 138, [255, 0, 0]],
+    ["upper right, outside the ellipse", 98, 102, [0, 255, 0]],
+    ["lower left, outside the ellipse", 62, 138, [255, 0, 0]],
+    ["beside the square", 115, 120, [0, 0, 0]],
+    ["a corner", 5, 5, [0, 0, 0]],
+  ];
+  const seen = await page.evaluate(
+    async ({ data, points }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const ctx = new OffscreenCanvas(img.width, img.height).getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { data: png.toString("base64"), points: expected.map(([, x, y]) => [x, y]) },
+  );
+  expected.forEach(([where, , , rgb], i) => {
+    const off = Math.max(...rgb.map((v, k) => Math.abs(v - seen[i][k])));
+    expect(off, `${where}: ${seen[i]}`).toBeLessThan(40);
+  });
+});

@@ -15,6 +15,7 @@ import { EventHandler } from "../../src/engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { Label } from "../../src/engine/ui/Label";
+import { Mask, MaskType } from "../../src/engine/ui/Mask";
 import type { Sprite } from "../../src/engine/ui/Sprite";
 import { view } from "../../src/engine/view/View";
 import { ScreenIDs } from "../../src/framework/app/ScreenIDs";
@@ -39,6 +40,8 @@ interface ScreensPage {
   samples: { pages: number; game: number }[];
   paused(): boolean;
   resume(): void;
+  /** Takes the router's screenshot of a small known scene kept off screen and shows it at a quarter size. */
+  shoot(): void;
 }
 
 declare global {
@@ -215,6 +218,35 @@ async function showPopups(target: Node): Promise<void> {
   if (still) notice.scheduleOnce(() => director.pause(), 0.5);
 }
 
+/** A rectangle of one colour, in the node's space (y up). */
+function fillRect(node: Node, color: string, x: number, y: number, w: number, h: number): void {
+  const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  g.fillColor = Color.fromHex(color);
+  g.rect(x, y, w, h).fill();
+}
+
+/**
+ * Off screen, a 200 × 200 square, green above red, with an 80 × 80 ellipse mask in its middle that
+ * lets a much larger blue square show only inside it; the router's screenshot of it goes on top of the
+ * canvas at a quarter size.
+ */
+function shoot(canvas: Node, router: ZyrScreenManager): void {
+  const subject = makeNode({ name: "ShotSubject", x: 2000 });
+  canvas.addChild(subject);
+  fillRect(subject, "#00ff00", -100, 0, 200, 100);
+  fillRect(subject, "#ff0000", -100, -100, 200, 100);
+  const hole = makeNode({ name: "Window", size: { width: 80, height: 80 } });
+  subject.addChild(hole);
+  hole.addComponent(Mask).type = MaskType.ELLIPSE;
+  const blue = makeNode({ name: "Blue" });
+  hole.addChild(blue);
+  fillRect(blue, "#0000ff", -500, -500, 1000, 1000);
+  const shot = router.takeScreenshot(subject);
+  shot.scale = 0.25;
+  shot.zIndex = 1000;
+  canvas.addChild(shot);
+}
+
 function build(scene: Scene): void {
   // Sized now, as the Canvas component would: the router lays its pages out as it loads.
   const canvas = new Node("Canvas");
@@ -256,6 +288,7 @@ function build(scene: Scene): void {
     samples,
     paused: () => director.isPaused(),
     resume: () => director.resume(),
+    shoot: () => shoot(canvas, router),
   };
 }
 
