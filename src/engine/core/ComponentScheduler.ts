@@ -116,36 +116,12 @@ export class ComponentScheduler {
 
   /** Calls `update(dt)` of every started, enabled component. */
   updatePhase(dt: number): void {
-    const list = this._updates;
-    const n = list.begin();
-    const items = list.items;
-    for (let i = 0; i < n; i++) {
-      const c = items[i];
-      if (c === null) continue;
-      try {
-        c.update(dt);
-      } catch (e) {
-        error(`${c.constructor.name}.update failed:`, e);
-      }
-    }
-    list.end();
+    this._run(this._updates, "update", dt);
   }
 
   /** Calls `lateUpdate(dt)` of every started, enabled component. */
   lateUpdatePhase(dt: number): void {
-    const list = this._lates;
-    const n = list.begin();
-    const items = list.items;
-    for (let i = 0; i < n; i++) {
-      const c = items[i];
-      if (c === null) continue;
-      try {
-        c.lateUpdate(dt);
-      } catch (e) {
-        error(`${c.constructor.name}.lateUpdate failed:`, e);
-      }
-    }
-    list.end();
+    this._run(this._lates, "lateUpdate", dt);
   }
 
   /** Forgets every component. */
@@ -153,6 +129,24 @@ export class ComponentScheduler {
     this._starts.length = 0;
     this._updates.clear();
     this._lates.clear();
+  }
+
+  /** Calls `hook` on each component of `list`; one that throws is logged and the rest still run. */
+  private _run(list: OrderedList, hook: "update" | "lateUpdate", dt: number): void {
+    const n = list.begin();
+    const items = list.items;
+    for (let i = 0; i < n; i++) {
+      const c = items[i];
+      if (c === null) continue;
+      try {
+        // Named calls rather than c[hook]: this runs for every component every frame.
+        if (hook === "update") c.update(dt);
+        else c.lateUpdate(dt);
+      } catch (e) {
+        error(`${c.constructor.name}.${hook} failed:`, e);
+      }
+    }
+    list.end();
   }
 
   private _register(c: Component): void {
