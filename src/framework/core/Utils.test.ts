@@ -13,5 +13,6 @@ describe("Utils", () => {
     expect(Utils.parseFunctionCallString("get-item( coin, 150)")).toEqual(["get-item", "coin", "150"]);
     expect(Utils.curtailNumber(2500000)).toBe("2.5m");
     expect(Utils.getHash("abc")).toBe(96354);
+    expect(Utils.csv2arr("id|name\n1 | Ann ")).toEqual([["1", "Ann"]]);
   });
 });

@@ -75,6 +75,8 @@ export class Utils {
   static createURLFromObject = texts.createURLFromObject;
   /** "(x, y)". */
   static vec2ToStr = texts.vec2ToStr;
+  /** The rows after the first line of a "|"-separated text, cells trimmed. */
+  static csv2arr = texts.csv2arr;
 
   /** Unstarted tween of a number with a step callback. */
   static tweenNumber = tweens.tweenNumber;
