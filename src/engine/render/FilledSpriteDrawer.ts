@@ -1,13 +1,11 @@
 import { type Container, Mesh, MeshGeometry, Texture } from "pixi.js";
-import { Color } from "../core/Color";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { FILL_MAX_VERTICES, fillPolygon } from "../ui/fillGeometry";
 import { Sprite, SpriteType } from "../ui/Sprite";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
-import { applyMaterials } from "./materialFilters";
+import { showSpriteFrame } from "./SpriteDrawer";
 
-const tint = new Color();
 const corners = new Float32Array(FILL_MAX_VERTICES * 2);
 const TRIANGLES = FILL_MAX_VERTICES - 2;
 
@@ -44,16 +42,7 @@ export const filledSpriteDrawer: ContentDrawer = {
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const s = rc as Sprite;
     const mesh = obj as Mesh;
-    const f = s.spriteFrame;
-    const tex = f ? ctx.textures.get(f, node) : null;
-    if (!tex) {
-      mesh.visible = false;
-      return;
-    }
-    mesh.visible = true;
-    mesh.texture = tex;
-    mesh.tint = node.getColor(tint).toNumber();
-    applyMaterials(mesh, s.materials, s.grayscale);
+    if (!showSpriteFrame(mesh, s, node, ctx)) return;
     const w = node.width;
     const h = node.height;
     const c = s.fillCenter;

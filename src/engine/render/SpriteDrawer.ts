@@ -8,10 +8,25 @@ import { applyMaterials } from "./materialFilters";
 
 const tint = new Color();
 
-/** The texture to draw, or null while its page loads (the node is flagged again once it has). */
-function textureFor(s: Sprite, node: Node, ctx: DrawContext): Texture | null {
+/** A Pixi object that shows a sprite's frame: a sprite, a nine-slice or a fill mesh. */
+type FrameView = Container & { texture: Texture };
+
+/**
+ * Puts the sprite's frame on `obj` with the node's tint and the sprite's materials. False, with `obj`
+ * hidden, when there is no frame or its page still loads (the node is flagged again once it has).
+ */
+export function showSpriteFrame(obj: FrameView, s: Sprite, node: Node, ctx: DrawContext): boolean {
   const f = s.spriteFrame;
-  return f ? ctx.textures.get(f, node) : null;
+  const tex = f ? ctx.textures.get(f, node) : null;
+  if (!tex) {
+    obj.visible = false;
+    return false;
+  }
+  obj.visible = true;
+  obj.texture = tex;
+  obj.tint = node.getColor(tint).toNumber();
+  applyMaterials(obj, s.materials, s.grayscale);
+  return true;
 }
 
 /** Simple sprites: the frame stretched over the node's box (or placed untrimmed in it under RAW). */
@@ -21,15 +36,7 @@ export const simpleSpriteDrawer: ContentDrawer = {
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const s = rc as Sprite;
     const ps = obj as PixiSprite;
-    const tex = textureFor(s, node, ctx);
-    if (!tex) {
-      ps.visible = false;
-      return;
-    }
-    ps.visible = true;
-    ps.texture = tex;
-    ps.tint = node.getColor(tint).toNumber();
-    applyMaterials(ps, s.materials, s.grayscale);
+    if (!showSpriteFrame(ps, s, node, ctx)) return;
     const w = node.width;
     const h = node.height;
     const ax = node.anchorX;
@@ -62,20 +69,12 @@ export const slicedSpriteDrawer: ContentDrawer = {
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const s = rc as Sprite;
     const ns = obj as NineSliceSprite;
-    const tex = textureFor(s, node, ctx);
-    if (!tex) {
-      ns.visible = false;
-      return;
-    }
-    ns.visible = true;
-    ns.texture = tex;
+    if (!showSpriteFrame(ns, s, node, ctx)) return;
     const ins = s.spriteFrame!.insets;
     ns.leftWidth = ins?.left ?? 0;
     ns.rightWidth = ins?.right ?? 0;
     ns.topHeight = ins?.top ?? 0;
     ns.bottomHeight = ins?.bottom ?? 0;
-    ns.tint = node.getColor(tint).toNumber();
-    applyMaterials(ns, s.materials, s.grayscale);
     ns.anchor.set(node.anchorX, 1 - node.anchorY);
     ns.width = node.width;
     ns.height = node.height;
