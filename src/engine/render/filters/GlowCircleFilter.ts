@@ -3,21 +3,12 @@ import { Color } from "../../core/Color";
 import { director } from "../../core/Director";
 import type { Material } from "../../ui/Material";
 import { MaterialFilter } from "./MaterialFilter";
+import { cssDropShadow, RIM_FRAGMENT_HEAD, setColorUniform } from "./rimShading";
 
-const fragment = `
-in vec2 vTextureCoord;
-out vec4 finalColor;
-uniform sampler2D uTexture;
-uniform highp vec4 uInputSize;
-uniform vec4 uInputClamp;
+const fragment = `${RIM_FRAGMENT_HEAD}
 uniform float uWidth;
 uniform float uStrength;
 uniform vec4 uColor;
-
-float alphaAt(vec2 off)
-{
-    return texture(uTexture, clamp(vTextureCoord + off, uInputClamp.xy, uInputClamp.zw)).a;
-}
 
 void main(void)
 {
@@ -72,10 +63,7 @@ export class GlowCircleFilter extends MaterialFilter {
     this.pulse = Math.max(0, m.getNumber("pulse", 0));
     const u = this.u.uniforms;
     u.uWidth = w;
-    u.uColor[0] = c.r / 255;
-    u.uColor[1] = c.g / 255;
-    u.uColor[2] = c.b / 255;
-    u.uColor[3] = c.a / 255;
+    setColorUniform(u.uColor, c);
     this.padding = Math.ceil(w) + 1;
   }
 
@@ -87,8 +75,7 @@ export class GlowCircleFilter extends MaterialFilter {
   }
 
   override getCanvasFilterString(): string {
-    const c = this.u.uniforms.uColor;
-    const rgba = `rgba(${Math.round(c[0] * 255)},${Math.round(c[1] * 255)},${Math.round(c[2] * 255)},${c[3]})`;
-    return `drop-shadow(0 0 ${this.u.uniforms.uWidth}px ${rgba})`;
+    const u = this.u.uniforms;
+    return cssDropShadow(u.uWidth, u.uColor);
   }
 }

@@ -2,20 +2,11 @@ import { defaultFilterVert, GlProgram, UniformGroup } from "pixi.js";
 import { Color } from "../../core/Color";
 import type { Material } from "../../ui/Material";
 import { MaterialFilter } from "./MaterialFilter";
+import { cssDropShadow, RIM_FRAGMENT_HEAD, setColorUniform } from "./rimShading";
 
-const fragment = `
-in vec2 vTextureCoord;
-out vec4 finalColor;
-uniform sampler2D uTexture;
-uniform highp vec4 uInputSize;
-uniform vec4 uInputClamp;
+const fragment = `${RIM_FRAGMENT_HEAD}
 uniform float uThickness;
 uniform vec4 uColor;
-
-float alphaAt(vec2 off)
-{
-    return texture(uTexture, clamp(vTextureCoord + off, uInputClamp.xy, uInputClamp.zw)).a;
-}
 
 void main(void)
 {
@@ -61,17 +52,12 @@ export class OutlineFilter extends MaterialFilter {
     const c = m.getColor("outlineColor", DEFAULT_COLOR);
     const u = this.u.uniforms;
     u.uThickness = t;
-    u.uColor[0] = c.r / 255;
-    u.uColor[1] = c.g / 255;
-    u.uColor[2] = c.b / 255;
-    u.uColor[3] = c.a / 255;
+    setColorUniform(u.uColor, c);
     this.padding = Math.ceil(t) + 1;
   }
 
   override getCanvasFilterString(): string {
     const u = this.u.uniforms;
-    const c = u.uColor;
-    const rgba = `rgba(${Math.round(c[0] * 255)},${Math.round(c[1] * 255)},${Math.round(c[2] * 255)},${c[3]})`;
-    return `drop-shadow(0 0 ${u.uThickness}px ${rgba})`;
+    return cssDropShadow(u.uThickness, u.uColor);
   }
 }
