@@ -10,17 +10,15 @@ import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
-import { Node } from "../../src/engine/core/Node";
+import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { seedRandom } from "../../src/engine/testing/random";
-import { Label } from "../../src/engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
 import { Camera } from "../../src/engine/view/Camera";
 import { CameraGroup, Group } from "../../src/engine/view/CameraGroup";
 import { RenderTexture } from "../../src/engine/view/RenderTexture";
-import { view } from "../../src/engine/view/View";
+import { addNode, followView, label, runPage } from "./pageKit";
 
-const FONT = "Lilita One";
 const ZOOM = 1.25;
 const still = new URLSearchParams(location.search).has("still");
 
@@ -32,22 +30,6 @@ interface Assets {
   game: SpriteAtlas;
 }
 
-function add(parent: Node, name: string, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function label(parent: Node, name: string, x: number, y: number, text: string, size: number): Label {
-  const l = add(parent, name, x, y).addComponent(Label);
-  l.fontFamily = FONT;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.string = text;
-  return l;
-}
-
 function skeleton(
   parent: Node,
   name: string,
@@ -56,7 +38,7 @@ function skeleton(
   data: SkeletonData,
   anim: string,
 ): Skeleton {
-  const sk = add(parent, name, x, y).addComponent(Skeleton);
+  const sk = addNode(parent, name, x, y).addComponent(Skeleton);
   sk.skeletonData = data;
   sk.setAnimation(0, anim, true);
   return sk;
@@ -64,27 +46,21 @@ function skeleton(
 
 function build(scene: Scene, a: Assets): void {
   // The UI: default group, under a camera at the centre of the view.
-  const canvas = add(scene, "Canvas", 0, 0);
-  const fitToView = () => {
-    const size = view.getVisibleSize();
-    canvas.setContentSize(size.width, size.height);
-    canvas.setPosition(size.width / 2, size.height / 2);
-  };
-  fitToView();
-  view.on("canvas-resize", fitToView);
-  const ui = add(canvas, "UICamera", 0, 0).addComponent(Camera);
+  const canvas = addNode(scene, "Canvas", 0, 0);
+  followView(canvas);
+  const ui = addNode(canvas, "UICamera", 0, 0).addComponent(Camera);
   ui.setGroups(Group.DEFAULT);
   ui.depth = 1;
-  label(canvas, "Title", 0, 420, "Animation test", 48).node.color = Color.fromHex("#ffe9a8");
-  label(canvas, "Zoom", 0, 370, `World camera zoom ${ZOOM}`, 26);
-  const hits = label(canvas, "Hits", 0, -420, "Hits: 0", 28);
+  label(canvas, "Title", "Animation test", 48, 0, 420).node.color = Color.fromHex("#ffe9a8");
+  label(canvas, "Zoom", `World camera zoom ${ZOOM}`, 26, 0, 370);
+  const hits = label(canvas, "Hits", "Hits: 0", 28, 0, -420);
 
   // The battlefield: world group, seen by the game camera at the world origin, magnified.
-  const field = add(scene, "Battlefield", 0, 0);
+  const field = addNode(scene, "Battlefield", 0, 0);
   field.addComponent(CameraGroup).group = Group.WORLD;
   for (let row = 0; row < 8; row++) {
     for (let col = 0; col < 6; col++) {
-      const tile = add(field, "Tile", -320 + col * 128, -448 + row * 128).addComponent(Sprite);
+      const tile = addNode(field, "Tile", -320 + col * 128, -448 + row * 128).addComponent(Sprite);
       tile.sizeMode = SpriteSizeMode.RAW;
       tile.spriteFrame = a.ground.getSpriteFrame(`grass_bg_0${1 + ((row + col) % 4)}`);
     }
@@ -98,7 +74,7 @@ function build(scene: Scene, a: Assets): void {
   heroes.forEach(([skin, anim], i) => {
     const sk = skeleton(field, `Hero${i}`, -160 + i * 160, 120, a.hero, anim);
     sk.setSkin(skin);
-    label(sk.node, "Name", 0, -22, skin, 20);
+    label(sk.node, "Name", skin, 20, 0, -22);
   });
   let count = 0;
   field
@@ -114,18 +90,18 @@ function build(scene: Scene, a: Assets): void {
   ];
   units.forEach(([id, anim], i) => {
     const sk = skeleton(field, id, -160 + i * 160, -80, a.units[id], anim);
-    label(sk.node, "Name", 0, -22, id, 20);
+    label(sk.node, "Name", id, 20, 0, -22);
   });
   // The effects start 0.15 s late (a queued start on an empty track), so the frozen frame shows them mid-way.
   for (const [name, x] of [
     ["Sparkle", 190],
     ["DeathVfx", 60],
   ] as const) {
-    const fx = add(field, name, x, -250).addComponent(Skeleton);
+    const fx = addNode(field, name, x, -250).addComponent(Skeleton);
     fx.skeletonData = a.vfx[name];
     fx.addAnimation(0, "play", true, 0.15);
   }
-  const sparks = add(field, "Sparks", -70, -260).addComponent(ParticleSystem);
+  const sparks = addNode(field, "Sparks", -70, -260).addComponent(ParticleSystem);
   sparks.spriteFrame = a.game.getSpriteFrame("vfx/spark");
   sparks.emissionRate = 40;
   sparks.life = 0.8;
@@ -140,18 +116,18 @@ function build(scene: Scene, a: Assets): void {
   // A picture of the attacking hero taken by a texture camera every frame, shown in the UI corner.
   const shot = new RenderTexture(150, 150);
   const hero = field.getChildByName("Hero1")!;
-  const shotCam = add(hero, "ShotCamera", 0, 60).addComponent(Camera);
+  const shotCam = addNode(hero, "ShotCamera", 0, 60).addComponent(Camera);
   shotCam.targetTexture = shot;
   shotCam.zoomRatio = 0.9;
   shotCam.backgroundColor = Color.fromHex("#2a1a33");
   director.on(Director.EVENT_AFTER_DRAW, () => shotCam.render(hero));
-  const frameBox = add(canvas, "Snapshot", -240, -310).addComponent(Sprite);
+  const frameBox = addNode(canvas, "Snapshot", -240, -310).addComponent(Sprite);
   frameBox.sizeMode = SpriteSizeMode.CUSTOM;
   frameBox.node.setContentSize(120, 120);
   frameBox.spriteFrame = shot.spriteFrame;
-  label(frameBox.node, "Caption", 0, -75, "render texture", 18);
+  label(frameBox.node, "Caption", "render texture", 18, 0, -75);
 
-  const gameCam = add(scene, "GameCamera", 0, 0).addComponent(Camera);
+  const gameCam = addNode(scene, "GameCamera", 0, 0).addComponent(Camera);
   gameCam.setGroups(Group.WORLD);
   gameCam.zoomRatio = ZOOM;
 }
@@ -185,7 +161,6 @@ async function loadAssets(): Promise<Assets> {
 }
 
 async function main(): Promise<void> {
-  await document.fonts.load(`40px "${FONT}"`);
   if (still) seedRandom(7);
   const assets = await loadAssets();
   await startEngine(document.getElementById("game")!);
@@ -198,7 +173,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  document.body.dataset.error = String(e);
-  throw e;
-});
+runPage(main);

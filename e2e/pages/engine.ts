@@ -6,62 +6,38 @@ import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
-import { Node } from "../../src/engine/core/Node";
+import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { tween } from "../../src/engine/tween/Tween";
 import { Graphics } from "../../src/engine/ui/Graphics";
-import { Label } from "../../src/engine/ui/Label";
 import {
   HorizontalTextAlignment,
   LabelOverflow,
   VerticalTextAlignment,
 } from "../../src/engine/ui/labelEnums";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
-import { view } from "../../src/engine/view/View";
+import { addNode, followView, label, runPage } from "./pageKit";
 
-const FONT = "Lilita One";
 const still = new URLSearchParams(location.search).has("still");
 
-function add(parent: Node, name: string, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function label(parent: Node, name: string, x: number, y: number, text: string, size: number): Label {
-  const l = add(parent, name, x, y).addComponent(Label);
-  l.fontFamily = FONT;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.string = text;
-  return l;
-}
-
 function sprite(parent: Node, name: string, x: number, y: number, atlas: SpriteAtlas, frame: string): Sprite {
-  const s = add(parent, name, x, y).addComponent(Sprite);
+  const s = addNode(parent, name, x, y).addComponent(Sprite);
   s.spriteFrame = atlas.getSpriteFrame(frame);
   return s;
 }
 
 function build(scene: Scene, atlas: SpriteAtlas): void {
-  const canvas = add(scene, "Canvas", 0, 0);
-  const fitToView = () => {
-    const size = view.getVisibleSize();
-    canvas.setContentSize(size.width, size.height);
-    canvas.setPosition(size.width / 2, size.height / 2);
-  };
-  fitToView();
-  view.on("canvas-resize", fitToView);
+  const canvas = addNode(scene, "Canvas", 0, 0);
+  followView(canvas);
 
-  const back = add(canvas, "Backdrop", 0, 0).addComponent(Graphics);
+  const back = addNode(canvas, "Backdrop", 0, 0).addComponent(Graphics);
   back.fillColor = Color.fromHex("#24324a");
   back.roundRect(-300, -460, 600, 920, 28).fill();
   back.strokeColor = Color.fromHex("#4b6a96");
   back.lineWidth = 4;
   back.circle(0, 0, 250).stroke();
 
-  const title = label(canvas, "Title", 0, 400, "Engine test", 56);
+  const title = label(canvas, "Title", "Engine test", 56, 0, 400);
   title.isUnderline = true;
   title.node.color = Color.fromHex("#ffe9a8");
 
@@ -83,14 +59,7 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
   panel.sizeMode = SpriteSizeMode.CUSTOM;
   panel.node.setContentSize(420, 130);
   panel.node.angle = 8;
-  const note = label(
-    panel.node,
-    "Note",
-    0,
-    0,
-    "A sliced panel holding a label that wraps inside its box",
-    30,
-  );
+  const note = label(panel.node, "Note", "A sliced panel holding a label that wraps inside its box", 30);
   note.overflow = LabelOverflow.CLAMP;
   note.node.setContentSize(380, 100);
   note.horizontalAlign = HorizontalTextAlignment.LEFT;
@@ -98,7 +67,7 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
   note.color = Color.fromHex("#f2e6c9");
 
   // Shapes: ellipse, polygon, a pie slice (arc, counter-clockwise from +x), a stroked curve.
-  const shapes = add(canvas, "Shapes", 0, -90).addComponent(Graphics);
+  const shapes = addNode(canvas, "Shapes", 0, -90).addComponent(Graphics);
   shapes.fillColor = Color.fromHex("#e05d5d");
   shapes.ellipse(-200, 0, 60, 35).fill();
   shapes.fillColor = Color.fromHex("#5dbbe0");
@@ -119,7 +88,7 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
   shapes.moveTo(160, -40).bezierCurveTo(190, 60, 240, -60, 270, 40).stroke();
 
   // Sibling order by zIndex: added red, green, blue, but drawn blue, green, red (red on top).
-  const stack = add(canvas, "Stack", -170, -260);
+  const stack = addNode(canvas, "Stack", -170, -260);
   const colours = ["#ff3030", "#30d050", "#3070ff"];
   colours.forEach((hex, i) => {
     const s = sprite(stack, `Z${i}`, i * 30, i * -20, atlas, "dot");
@@ -132,8 +101,8 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
   const button = sprite(canvas, "Button", 100, -280, atlas, "button");
   button.sizeMode = SpriteSizeMode.CUSTOM;
   button.node.setContentSize(240, 96);
-  label(button.node, "Caption", 0, 4, "Tap me", 40);
-  const status = label(canvas, "Status", 0, -400, "Not tapped", 40);
+  label(button.node, "Caption", "Tap me", 40, 0, 4);
+  const status = label(canvas, "Status", "Not tapped", 40, 0, -400);
   let taps = 0;
   button.node.on("touchend", () => {
     taps++;
@@ -141,7 +110,7 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
   });
 
   // Must not show: an inactive node over everything.
-  const hidden = add(canvas, "Hidden", 0, 0);
+  const hidden = addNode(canvas, "Hidden", 0, 0);
   hidden.addComponent(Graphics).rect(-320, -480, 640, 960).fill();
   hidden.zIndex = 100;
   hidden.active = false;
@@ -158,7 +127,6 @@ function build(scene: Scene, atlas: SpriteAtlas): void {
 }
 
 async function main(): Promise<void> {
-  await document.fonts.load(`40px "${FONT}"`);
   const container = document.getElementById("game")!;
   await startEngine(container);
   const atlas = await assetManager.loadAsset("e2e-test:atlas", SpriteAtlas);
@@ -166,7 +134,4 @@ async function main(): Promise<void> {
   loadScene("EngineTest");
 }
 
-main().catch((e) => {
-  document.body.dataset.error = String(e);
-  throw e;
-});
+runPage(main);

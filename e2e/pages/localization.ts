@@ -16,7 +16,6 @@ import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { Label } from "../../src/engine/ui/Label";
 import { LabelOutline } from "../../src/engine/ui/LabelOutline";
 import { HorizontalTextAlignment } from "../../src/engine/ui/labelEnums";
-import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
 import { LocalizedRichText } from "../../src/framework/localization/LocalizedRichText";
 import { loadLocalizationAssets } from "../../src/framework/localization/localizationAssets";
 import { RichTextCustomStlyeParam } from "../../src/framework/localization/RichTextCustomStlyeParam";
@@ -26,6 +25,7 @@ import {
   TimerLabelType,
   ZyrTimerLabelLocalized,
 } from "../../src/framework/localization/ZyrTimerLabelLocalized";
+import { addNode, panel, runPage, styleLabel } from "./pageKit";
 
 declare global {
   interface Window {
@@ -39,24 +39,13 @@ const INK = Color.fromHex("#3a2a10");
 const CREAM = Color.fromHex("#fff4d6");
 const BROWN = Color.fromHex("#5a3b14");
 
-function add(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
 function styled<T extends Label>(l: T, size: number, color = BROWN): T {
-  l.fontFamily = BUNDLED_FONT;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.color = color;
+  styleLabel(l, size).color = color;
   return l;
 }
 
 function plain(parent: Node, name: string, text: string, size: number, x: number, y: number): Label {
-  const l = styled(add(parent, name, x, y).addComponent(Label), size);
+  const l = styled(addNode(parent, name, x, y).addComponent(Label), size);
   l.string = text;
   return l;
 }
@@ -77,13 +66,6 @@ function localized(
   return l;
 }
 
-function panel(node: Node, ui: SpriteAtlas, frame: string): void {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.type = SpriteType.SLICED;
-  s.spriteFrame = ui.getSpriteFrame(frame);
-}
-
 function languageButton(
   canvas: Node,
   ui: SpriteAtlas,
@@ -92,7 +74,7 @@ function languageButton(
   code: string,
   text: string,
 ): void {
-  const n = add(canvas, name, x, 260, 220, 84);
+  const n = addNode(canvas, name, x, 260, 220, 84);
   panel(n, ui, code === "en" ? "btn_blue_normal" : "btn_green_normal");
   const b = n.addComponent(Button);
   b.transition = ButtonTransition.SCALE;
@@ -103,7 +85,7 @@ function languageButton(
 }
 
 function timer(parent: Node, name: string, y: number, style: TimerLabelType, ms: number, fixed: number[]) {
-  const t = styled(add(parent, name, 110, y).addComponent(ZyrTimerLabelLocalized), 34);
+  const t = styled(addNode(parent, name, 110, y).addComponent(ZyrTimerLabelLocalized), 34);
   t.displayStyle = style;
   if (style === TimerLabelType.SEMI) t.dynamicFormat = false;
   // From the first frame, once loaded (the SEMI unit letters are set then); a still page redraws its
@@ -116,9 +98,9 @@ function timer(parent: Node, name: string, y: number, style: TimerLabelType, ms:
 function build(scene: Scene, ui: SpriteAtlas, manager: Node): void {
   // The manager loads first, so the language is picked before any label starts.
   scene.addChild(manager);
-  const canvas = add(scene, "Canvas");
+  const canvas = addNode(scene, "Canvas");
   canvas.addComponent(Canvas);
-  const back = add(canvas, "Backdrop", 0, 0, 600, 920);
+  const back = addNode(canvas, "Backdrop", 0, 0, 600, 920);
   panel(back, ui, "panel_main");
 
   localized(canvas, "Title", "NAV_LANGUAGE", 360, (l) => {
@@ -128,7 +110,7 @@ function build(scene: Scene, ui: SpriteAtlas, manager: Node): void {
   languageButton(canvas, ui, "EnButton", -130, "en", "English");
   languageButton(canvas, ui, "FrButton", 130, "fr", "Français");
 
-  const labels = add(canvas, "Labels", 0, 90);
+  const labels = addNode(canvas, "Labels", 0, 90);
   localized(labels, "Settings", "NAV_SETTINGS", 60);
   localized(labels, "Day", "DLR_DAY", 10, (l) => {
     l.subText = " 3";
@@ -139,8 +121,8 @@ function build(scene: Scene, ui: SpriteAtlas, manager: Node): void {
   });
   localized(labels, "Hero", "WYD_HERO_LORD_WESSEL", -90);
 
-  panel(add(canvas, "RichBack", 0, -100, 560, 130), ui, "panel_dark");
-  const richNode = add(canvas, "Rich", 0, -100);
+  panel(addNode(canvas, "RichBack", 0, -100, 560, 130), ui, "panel_dark");
+  const richNode = addNode(canvas, "Rich", 0, -100);
   const rich = richNode.addComponent(LocalizedRichText);
   rich.fontFamily = BUNDLED_FONT;
   rich.fontSize = 30;
@@ -159,7 +141,7 @@ function build(scene: Scene, ui: SpriteAtlas, manager: Node): void {
     RichTextCustomStlyeParam.of({ extraIdentifier: "<crown>", extraParam: " ", img: "icon_crown" }),
   ];
 
-  const timers = add(canvas, "Timers", 0, -300);
+  const timers = addNode(canvas, "Timers", 0, -300);
   timer(timers, "Simple", 60, TimerLabelType.SIMPLE, (2 * 3600 + 3 * 60 + 4) * 1000, [0, 2, 3, 4]);
   timer(timers, "Semi", 0, TimerLabelType.SEMI, (3600 + 2 * 60 + 5) * 1000, [0, 1, 2, 5]);
   timer(timers, "Detail", -60, TimerLabelType.DETAIL, (2 * 86400 + 3 * 3600 + 600) * 1000, [2, 3, 10, 0]);
@@ -168,7 +150,6 @@ function build(scene: Scene, ui: SpriteAtlas, manager: Node): void {
 }
 
 async function main(): Promise<void> {
-  await document.fonts.load(`40px "${BUNDLED_FONT}"`);
   await startEngine(document.getElementById("game")!);
   const ui = await assetManager.loadAsset("resources:Atlas/UIKit", SpriteAtlas);
   const manager = new Node("LocalizedManager");
@@ -177,7 +158,4 @@ async function main(): Promise<void> {
   loadScene("Localization");
 }
 
-main().catch((e) => {
-  document.body.dataset.error = String(e);
-  throw e;
-});
+runPage(main);

@@ -6,13 +6,12 @@ import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
-import { Node } from "../../src/engine/core/Node";
+import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Canvas } from "../../src/engine/ui/Canvas";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { SpriteFillType } from "../../src/engine/ui/fillGeometry";
 import { Graphics } from "../../src/engine/ui/Graphics";
-import { Label } from "../../src/engine/ui/Label";
 import { LabelOutline } from "../../src/engine/ui/LabelOutline";
 import { LabelShadow } from "../../src/engine/ui/LabelShadow";
 import { Layout, LayoutResizeMode, LayoutType } from "../../src/engine/ui/Layout";
@@ -27,27 +26,12 @@ import { ProgressBar, ProgressBarMode } from "../../src/engine/ui/ProgressBar";
 import { escapeRichText, RichText } from "../../src/engine/ui/RichText";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
 import { Widget } from "../../src/engine/ui/Widget";
-
-function add(parent: Node, name: string, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
+import { addNode, label, runPage } from "./pageKit";
 
 function sprite(parent: Node, name: string, frame: string, ui: SpriteAtlas, x = 0, y = 0): Sprite {
-  const s = add(parent, name, x, y).addComponent(Sprite);
+  const s = addNode(parent, name, x, y).addComponent(Sprite);
   s.spriteFrame = ui.getSpriteFrame(frame);
   return s;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0): Label {
-  const l = add(parent, name, x, y).addComponent(Label);
-  l.fontFamily = BUNDLED_FONT;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.string = text;
-  return l;
 }
 
 function caption(parent: Node, text: string, y: number): void {
@@ -56,7 +40,7 @@ function caption(parent: Node, text: string, y: number): void {
 }
 
 function dials(canvas: Node, ui: SpriteAtlas): void {
-  const row = add(canvas, "Dials", 0, 300);
+  const row = addNode(canvas, "Dials", 0, 300);
   const cases: [number, number, string][] = [
     [0.25, 0.25, "#6AF000"],
     [0.25, -0.25, "#FF7A00"],
@@ -82,7 +66,7 @@ function dials(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function bars(canvas: Node, ui: SpriteAtlas): void {
-  const area = add(canvas, "Bars", 0, 150);
+  const area = addNode(canvas, "Bars", 0, 150);
   const cases: [string, number, boolean, ProgressBarMode][] = [
     ["bar_fill_green", 0.7, false, ProgressBarMode.HORIZONTAL],
     ["bar_fill_orange", 0.4, true, ProgressBarMode.HORIZONTAL],
@@ -115,7 +99,7 @@ function bars(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function looks(canvas: Node, ui: SpriteAtlas, game: SpriteAtlas): void {
-  const row = add(canvas, "Looks", 0, 20);
+  const row = addNode(canvas, "Looks", 0, 20);
   const plain = sprite(row, "Plain", "btn_green_normal", ui, -225, 0);
   const grey = sprite(row, "Grey", "btn_green_normal", ui, -75, 0);
   grey.grayscale = true;
@@ -148,7 +132,7 @@ function looks(canvas: Node, ui: SpriteAtlas, game: SpriteAtlas): void {
 }
 
 function labels(canvas: Node): void {
-  const area = add(canvas, "Labels", 0, -90);
+  const area = addNode(canvas, "Labels", 0, -90);
   const boxes = area.addComponent(Graphics);
   boxes.strokeColor = Color.fromHex("#4b6a96");
   boxes.lineWidth = 2;
@@ -186,7 +170,7 @@ function labels(canvas: Node): void {
 }
 
 function richText(canvas: Node, ui: SpriteAtlas): void {
-  const r = add(canvas, "Rich", 0, -270).addComponent(RichText);
+  const r = addNode(canvas, "Rich", 0, -270).addComponent(RichText);
   r.fontFamily = BUNDLED_FONT;
   r.fontSize = 26;
   r.lineHeight = 34;
@@ -201,24 +185,24 @@ function richText(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function masks(canvas: Node, ui: SpriteAtlas): void {
-  const area = add(canvas, "Masks", 0, -390);
+  const area = addNode(canvas, "Masks", 0, -390);
   const kinds: [MaskType, boolean][] = [
     [MaskType.RECT, false],
     [MaskType.ELLIPSE, false],
     [MaskType.RECT, true],
   ];
   kinds.forEach(([type, inverted], i) => {
-    const clip = add(area, `Mask${i}`, -200 + i * 200, 0);
+    const clip = addNode(area, `Mask${i}`, -200 + i * 200, 0);
     clip.setContentSize(120, 70);
     const m = clip.addComponent(Mask);
     m.type = type;
     m.inverted = inverted;
     if (inverted) clip.setContentSize(50, 30);
     // A backing strip wider than the mask shows the clipped shape.
-    const back = add(clip, "Back").addComponent(Graphics);
+    const back = addNode(clip, "Back").addComponent(Graphics);
     back.fillColor = Color.fromHex("#3d5a80");
     back.rect(-90, -40, 180, 80).fill();
-    const strip = add(clip, "Strip");
+    const strip = addNode(clip, "Strip");
     const lay = strip.addComponent(Layout);
     lay.type = LayoutType.HORIZONTAL;
     lay.resizeMode = LayoutResizeMode.CONTAINER;
@@ -263,9 +247,9 @@ function corners(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function build(scene: Scene, ui: SpriteAtlas, game: SpriteAtlas): void {
-  const canvas = add(scene, "Canvas");
+  const canvas = addNode(scene, "Canvas");
   canvas.addComponent(Canvas);
-  const back = add(canvas, "Backdrop").addComponent(Graphics);
+  const back = addNode(canvas, "Backdrop").addComponent(Graphics);
   back.fillColor = Color.fromHex("#1e2a3f");
   back.roundRect(-310, -470, 620, 940, 24).fill();
   dials(canvas, ui);
@@ -278,7 +262,6 @@ function build(scene: Scene, ui: SpriteAtlas, game: SpriteAtlas): void {
 }
 
 async function main(): Promise<void> {
-  await document.fonts.load(`40px "${BUNDLED_FONT}"`);
   await startEngine(document.getElementById("game")!);
   const [ui, game] = await Promise.all([
     assetManager.loadAsset("resources:Atlas/UIKit", SpriteAtlas),
@@ -288,7 +271,4 @@ async function main(): Promise<void> {
   loadScene("UiDraw");
 }
 
-main().catch((e) => {
-  document.body.dataset.error = String(e);
-  throw e;
-});
+runPage(main);

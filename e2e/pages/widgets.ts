@@ -7,7 +7,7 @@ import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
-import { Node } from "../../src/engine/core/Node";
+import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Button, ButtonTransition } from "../../src/engine/ui/Button";
 import { Canvas } from "../../src/engine/ui/Canvas";
@@ -16,7 +16,6 @@ import { EventHandler } from "../../src/engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { SpriteFillType } from "../../src/engine/ui/fillGeometry";
 import { Graphics } from "../../src/engine/ui/Graphics";
-import { Label } from "../../src/engine/ui/Label";
 import { LabelOutline } from "../../src/engine/ui/LabelOutline";
 import { Layout, LayoutResizeMode, LayoutType } from "../../src/engine/ui/Layout";
 import { Mask } from "../../src/engine/ui/Mask";
@@ -28,34 +27,9 @@ import { ScrollView, ScrollViewEventType } from "../../src/engine/ui/ScrollView"
 import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
 import { Toggle } from "../../src/engine/ui/Toggle";
 import { ToggleContainer } from "../../src/engine/ui/ToggleContainer";
+import { addNode, label, panel, runPage } from "./pageKit";
 
 const INK = Color.fromHex("#3a2a10");
-
-function add(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0): Label {
-  const l = add(parent, name, x, y).addComponent(Label);
-  l.fontFamily = BUNDLED_FONT;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.string = text;
-  return l;
-}
-
-/** A sliced sprite of the kit filling a box. */
-function panel(node: Node, ui: SpriteAtlas, frame: string): Sprite {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.type = SpriteType.SLICED;
-  s.spriteFrame = ui.getSpriteFrame(frame);
-  return s;
-}
 
 function buttons(canvas: Node, ui: SpriteAtlas): void {
   const status = label(canvas, "ButtonStatus", "Clicks: 0", 26, 0, 300);
@@ -65,7 +39,7 @@ function buttons(canvas: Node, ui: SpriteAtlas): void {
     status.string = `Clicks: ${clicks} (${data})`;
   };
   const make = (name: string, x: number, colour: string, caption: string, data: string): Button => {
-    const n = add(canvas, name, x, 360, 180, 80);
+    const n = addNode(canvas, name, x, 360, 180, 80);
     panel(n, ui, `btn_${colour}_normal`);
     const b = n.addComponent(Button);
     b.clickEvents.push(EventHandler.create(onClick, data));
@@ -86,13 +60,13 @@ function buttons(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function toggles(canvas: Node, ui: SpriteAtlas): void {
-  const row = add(canvas, "Choices", 0, 245, 480, 56);
+  const row = addNode(canvas, "Choices", 0, 245, 480, 56);
   const status = label(canvas, "ToggleStatus", "Choice: One", 26, 0, 190);
   ["One", "Two", "Three"].forEach((name, i) => {
-    const n = add(row, name, -160 + i * 160, 0, 150, 56);
+    const n = addNode(row, name, -160 + i * 160, 0, 150, 56);
     panel(n, ui, "tab_off");
     const t = n.addComponent(Toggle);
-    const mark = add(n, "On", 0, 0, 150, 56);
+    const mark = addNode(n, "On", 0, 0, 150, 56);
     panel(mark, ui, "tab_on");
     t.checkMark = mark.getComponent(Sprite);
     t.setIsCheckedWithoutNotify(i === 0);
@@ -107,28 +81,28 @@ function toggles(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function pages(canvas: Node, ui: SpriteAtlas): void {
-  const node = add(canvas, "Pages", 0, 60, 560, 200);
-  const viewNode = add(node, "view", 0, 0, 560, 200);
+  const node = addNode(canvas, "Pages", 0, 60, 560, 200);
+  const viewNode = addNode(node, "view", 0, 0, 560, 200);
   viewNode.addComponent(Mask);
-  const content = add(viewNode, "content", -280, 0, 560, 200);
+  const content = addNode(viewNode, "content", -280, 0, 560, 200);
   content.setAnchorPoint(0, 0.5);
   const colours = ["panel_light", "panel_card", "panel_inner"];
   for (let i = 0; i < 3; i++) {
-    const p = add(content, `Page${i + 1}`, 0, 0, 560, 200);
-    const bg = add(p, "Background", 0, 0, 540, 190);
+    const p = addNode(content, `Page${i + 1}`, 0, 0, 560, 200);
+    const bg = addNode(p, "Background", 0, 0, 540, 190);
     panel(bg, ui, colours[i]);
     // The third page is dark: its title is light.
     label(p, "Title", `Page ${i + 1}`, 34, 0, 60).node.color = i === 2 ? Color.fromHex("#ffe9a8") : INK;
   }
-  const rich = add(content.children[0], "Rich", 0, -20).addComponent(RichText);
+  const rich = addNode(content.children[0], "Rich", 0, -20).addComponent(RichText);
   rich.fontFamily = BUNDLED_FONT;
   rich.fontSize = 26;
   rich.maxWidth = 480;
   rich.string = "<color=#3a2a10>Swipe <b>left</b> for a <color=#d04010>bar</color> and a <i>dial</i></color>";
 
-  const barBg = add(content.children[1], "Bar", 0, -20, 360, 32);
+  const barBg = addNode(content.children[1], "Bar", 0, -20, 360, 32);
   panel(barBg, ui, "bar_bg");
-  const fill = add(barBg, "Fill", -180, 0, 360, 32);
+  const fill = addNode(barBg, "Fill", -180, 0, 360, 32);
   fill.setAnchorPoint(0, 0.5);
   const fillSprite = panel(fill, ui, "bar_fill_green");
   const bar = barBg.addComponent(ProgressBar);
@@ -137,11 +111,11 @@ function pages(canvas: Node, ui: SpriteAtlas): void {
   bar.totalLength = 360;
   bar.progress = 0.65;
 
-  const dialBg = add(content.children[2], "Dial", 0, -25, 96, 96);
+  const dialBg = addNode(content.children[2], "Dial", 0, -25, 96, 96);
   const bgSprite = dialBg.addComponent(Sprite);
   bgSprite.sizeMode = SpriteSizeMode.CUSTOM;
   bgSprite.spriteFrame = ui.getSpriteFrame("dial_bg");
-  const dial = add(dialBg, "Fill", 0, 0, 96, 96).addComponent(Sprite);
+  const dial = addNode(dialBg, "Fill", 0, 0, 96, 96).addComponent(Sprite);
   dial.sizeMode = SpriteSizeMode.CUSTOM;
   dial.spriteFrame = ui.getSpriteFrame("dial_fill");
   dial.type = SpriteType.FILLED;
@@ -159,12 +133,12 @@ function pages(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function list(canvas: Node, ui: SpriteAtlas): void {
-  const node = add(canvas, "List", 0, -215, 560, 260);
-  const frame = add(node, "Frame", 0, 0, 572, 272);
+  const node = addNode(canvas, "List", 0, -215, 560, 260);
+  const frame = addNode(node, "Frame", 0, 0, 572, 272);
   panel(frame, ui, "panel_dark");
-  const viewNode = add(node, "view", 0, 0, 560, 260);
+  const viewNode = addNode(node, "view", 0, 0, 560, 260);
   viewNode.addComponent(Mask);
-  const content = add(viewNode, "content", 0, 130, 540, 0);
+  const content = addNode(viewNode, "content", 0, 130, 540, 0);
   content.setAnchorPoint(0.5, 1);
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
@@ -173,13 +147,13 @@ function list(canvas: Node, ui: SpriteAtlas): void {
   layout.paddingBottom = 6;
   layout.spacingY = 4;
   for (let i = 1; i <= 20; i++) {
-    const row = add(content, `Row${i}`, 0, 0, 520, 52);
+    const row = addNode(content, `Row${i}`, 0, 0, 520, 52);
     panel(row, ui, i % 2 ? "row_normal" : "row_alt");
     label(row, "Caption", `Row ${i}`, 26, 0, 2).node.color = INK;
   }
   layout.updateLayout();
-  const bar = add(node, "Bar", 268, 0, 8, 250);
-  const handle = add(bar, "Handle", 0, 0, 8, 40).addComponent(Sprite);
+  const bar = addNode(node, "Bar", 268, 0, 8, 250);
+  const handle = addNode(bar, "Handle", 0, 0, 8, 40).addComponent(Sprite);
   handle.sizeMode = SpriteSizeMode.CUSTOM;
   handle.spriteFrame = ui.getSpriteFrame("bar_fill_blue");
   const sb = bar.addComponent(ScrollBar);
@@ -195,7 +169,7 @@ function list(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function editBox(canvas: Node, ui: SpriteAtlas): void {
-  const n = add(canvas, "Edit", 0, -412, 400, 64);
+  const n = addNode(canvas, "Edit", 0, -412, 400, 64);
   panel(n, ui, "panel_light");
   const box = n.addComponent(EditBox);
   box.fontFamily = BUNDLED_FONT;
@@ -210,9 +184,9 @@ function editBox(canvas: Node, ui: SpriteAtlas): void {
 }
 
 function build(scene: Scene, ui: SpriteAtlas): void {
-  const canvas = add(scene, "Canvas");
+  const canvas = addNode(scene, "Canvas");
   canvas.addComponent(Canvas);
-  const back = add(canvas, "Backdrop").addComponent(Graphics);
+  const back = addNode(canvas, "Backdrop").addComponent(Graphics);
   back.fillColor = Color.fromHex("#1e2a3f");
   back.roundRect(-310, -470, 620, 940, 24).fill();
   const title = label(canvas, "Title", "Widgets", 40, 0, 436);
@@ -225,14 +199,10 @@ function build(scene: Scene, ui: SpriteAtlas): void {
 }
 
 async function main(): Promise<void> {
-  await document.fonts.load(`40px "${BUNDLED_FONT}"`);
   await startEngine(document.getElementById("game")!);
   const ui = await assetManager.loadAsset("resources:Atlas/UIKit", SpriteAtlas);
   registerScene("Widgets", (scene) => build(scene, ui));
   loadScene("Widgets");
 }
 
-main().catch((e) => {
-  document.body.dataset.error = String(e);
-  throw e;
-});
+runPage(main);

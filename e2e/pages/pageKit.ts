@@ -1,0 +1,67 @@
+// What the browser test pages share: their start, and the small builders of their scenes (nodes,
+// labels in the game's face, kit panels, a root that follows the view).
+import type { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
+import { Node } from "../../src/engine/core/Node";
+import { BUNDLED_FONT } from "../../src/engine/ui/Font";
+import { Label } from "../../src/engine/ui/Label";
+import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
+import { view } from "../../src/engine/view/View";
+
+/**
+ * Starts a page: waits for the face its labels use (text laid out before it has loaded would keep
+ * the fallback face), then runs `main`. A failure is put on `body[data-error]` for the test to read.
+ */
+export function runPage(main: () => Promise<void>, font = BUNDLED_FONT): void {
+  const start = async () => {
+    await document.fonts.load(`40px "${font}"`);
+    await main();
+  };
+  start().catch((e) => {
+    document.body.dataset.error = String(e);
+    throw e;
+  });
+}
+
+/** A child node at a position, with a content size. */
+export function addNode(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** Sets a label (or a component built on one) in the game's face at a size, lines 1.2 times as high. */
+export function styleLabel<T extends Label>(l: T, size: number): T {
+  l.fontFamily = BUNDLED_FONT;
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.2);
+  return l;
+}
+
+/** A label of a text on a new child node. */
+export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0): Label {
+  const l = styleLabel(addNode(parent, name, x, y).addComponent(Label), size);
+  l.string = text;
+  return l;
+}
+
+/** A sliced sprite of the kit filling the node's box. */
+export function panel(node: Node, ui: SpriteAtlas, frame: string): Sprite {
+  const s = node.addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.type = SpriteType.SLICED;
+  s.spriteFrame = ui.getSpriteFrame(frame);
+  return s;
+}
+
+/** Keeps a root node over the visible area, centred in it, as the window resizes. */
+export function followView(root: Node): void {
+  const fitToView = () => {
+    const size = view.getVisibleSize();
+    root.setContentSize(size.width, size.height);
+    root.setPosition(size.width / 2, size.height / 2);
+  };
+  fitToView();
+  view.on("canvas-resize", fitToView);
+}
