@@ -1,11 +1,15 @@
+import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
+
 /** The `_custom` texts of the game information that may replace the shipped data files. */
 export type CustomGameTextName = "GameParameters" | "HeroStats" | "UnitStats";
 
 /**
- * Where the current game information comes from. The backend gateway installs its `getCurGameInfo`
- * here at start; until then there is none, and the data loaders use the shipped files.
+ * Where the current game information comes from: the backend gateway's record (tests put their own
+ * here). Without a gateway or a record there is none, and the data loaders use the shipped files.
  */
-export const gameInfoSource: { getCurGameInfo: () => unknown } = { getCurGameInfo: () => null };
+export const gameInfoSource: { getCurGameInfo: () => unknown } = {
+  getCurGameInfo: () => ZeloSrv.inst?.getCurGameInfo(),
+};
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
