@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { globals } from "./globals";
 import { ZYR_CONSTANTS } from "./ZYR_CONSTANTS";
 import { ZyrBuildConfig } from "./ZyrBuildConfig";
+import { ENDCRYPT_KEY, LOGIN_DATA_SECRET_KEY } from "./ZyrSettings";
 import { ZyrVersionConfig } from "./ZyrVersionConfig";
 
 describe("build configuration", () => {
@@ -36,6 +37,13 @@ describe("build configuration", () => {
     expect(ZyrBuildConfig.services.NavBar.shareUrl).toContain("share=true");
     expect(ZyrBuildConfig.gameServerURL).toMatch(/^wss?:\/\/[^/]+:1337/);
     expect(typeof ZyrBuildConfig.SDK.FacebookSrv.appID).toBe("number");
+  });
+
+  it("gives the shared passphrases the forms the host and portal pages use", () => {
+    // Two upper-case words and six digits, 17 characters as shipped; the store's is six digits.
+    expect(LOGIN_DATA_SECRET_KEY).toMatch(/^[A-Z]+_[A-Z]+_\d{6}$/);
+    expect(LOGIN_DATA_SECRET_KEY).toHaveLength(17);
+    expect(ENDCRYPT_KEY).toMatch(/^\d{6}$/);
   });
 
   it("holds the framework constants and version", () => {

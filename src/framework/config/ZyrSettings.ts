@@ -13,8 +13,11 @@ export const hostPageOrigin: string = setting("HOST_PAGE_ORIGIN", "http://localh
 /** Host name of the games portal. */
 export const portalHostName: string = setting("PORTAL_HOST_NAME", "localhost");
 
-/** Passphrase shared with the host page for the login record in the page address. */
-export const LOGIN_DATA_SECRET_KEY: string = setting("LOGIN_DATA_SECRET_KEY", "DEVEL_LOGIN_000000");
+/**
+ * Passphrase shared with the host page for the login record in the page address: two upper-case
+ * words and six digits joined by underscores. The default is the value the shipped host page uses.
+ */
+export const LOGIN_DATA_SECRET_KEY: string = setting("LOGIN_DATA_SECRET_KEY", "ENTRY_BLOB_580746");
 
 /**
  * Passphrase of the local store, shared with the portal page (six decimal digits). It ships in
