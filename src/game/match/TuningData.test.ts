@@ -435,7 +435,9 @@ describe("the shipped parameters file", () => {
   });
 
   it.each([
+    [["GameInit", "Bot", "unitWeights", "Melee"], 30],
     [["GameInit", "Bot", "unitWeights", "Range"], 30],
+    [["GameInit", "Bot", "unitWeights", "Magic"], 3],
     [["GameInit", "Bot", "unitWeights", "Epic"], 1],
     [["Debug", "Log", "LogDownloader", "ActivationSequence"], "121221"],
     [["Debug", "DebugPanel", "ActivationSequence"], "222122"],
@@ -452,6 +454,8 @@ describe("the shipped parameters file", () => {
     [["GamePlay", "Troop", "lowDrLimit"], -1],
     [["GamePlay", "Warcry", "warcryCpFactor"], 0.05],
     [["GamePlay", "UnitSpawn", "Weight_1Unit"], 50],
+    [["GamePlay", "UnitSpawn", "Weight_2Unit"], 5],
+    [["GamePlay", "UnitSpawn", "Weight_3Unit"], 2],
     [["GamePlay", "UnitSpawn", "Weight_4Unit"], 1],
     [["GamePlay", "UnitSpawn", "GroupRadius"], 500],
     [["GamePlay", "UnitSpawn", "MaxBasic"], 250],
@@ -481,6 +485,27 @@ describe("the shipped parameters file", () => {
       [201, 350, 25],
       [350, 700, 10],
     ]);
+  });
+
+  it("carries the bots' sixteen settings with their shipped values", () => {
+    expect(m.TuningData.inst.getGameParameters()?.GamePlay?.Bot).toEqual({
+      playerRadar: 1,
+      dangerousThreshold: 1.25,
+      fogRadar: 3,
+      chestRadar: 1.5,
+      unitRadar: 3,
+      coinRadar: 1.5,
+      randMinOffset: 0,
+      randMaxOffset: 1,
+      minChaseTime: 0.35,
+      maxChaseTime: 0.75,
+      botVsBotChance: 1,
+      decisionInterval: 1.9,
+      warcryChaseOverlapThres: 0.2,
+      warcryEscapeOverlapThres: 0.5,
+      minWarcryTime: 0.1,
+      maxWarcryTime: 0.75,
+    });
   });
 
   it("gives each skill only its own section", () => {
