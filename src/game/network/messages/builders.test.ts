@@ -254,6 +254,22 @@ describe("match message builders", () => {
     expect([p.getPosition().x, p.getPosition().y]).toEqual([-(2 ** 15), 5]);
   });
 
+  it("already packed words given as signed numbers encode as their unsigned bits", () => {
+    const signed = (10 << 16) | -1;
+    expect(signed).toBe(-1);
+    const revive = wyd.CLient_AcceptRevive.decode(
+      new ClientMsg_AcceptRevive().setSpawnPosition(signed).encode(),
+    )!;
+    expect(revive.spawnPosition).toBe(0xffffffff);
+    const back = OnlinePosition.fromUint32(revive.spawnPosition);
+    expect([back.x, back.y]).toEqual([-1, 65535]);
+    const negX = OnlinePosition.pack(2 ** 15, 9) | 0;
+    const join = wyd.Server_ConfirmJoinGame.decode(
+      new ServerMsg_ConfirmJoinGame().setPosition(negX).encode(),
+    )!;
+    expect(join.position).toBe(0x80000009);
+  });
+
   it("a recruit notice carries one unit, not a list", () => {
     const m = wyd.Server_NotifyUnitsRecruited.decode(
       new ServerMsg_NotifyRecruitedUnits().setRecruitedUnits(units()[1]).encode(),

@@ -16,7 +16,8 @@ export class ClientMsg_AcceptRevive extends MsgBase<CLient_AcceptRevive> {
 
   /** The revive position, already packed. */
   setSpawnPosition(v: number): this {
-    this._data.spawnPosition = v;
+    // A word read as signed (all bits set for (10, -1)) goes on the wire as the same unsigned bits.
+    this._data.spawnPosition = v >>> 0;
     return this;
   }
 }

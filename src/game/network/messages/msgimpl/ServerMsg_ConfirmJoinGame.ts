@@ -29,7 +29,8 @@ export class ServerMsg_ConfirmJoinGame extends MsgBase<Server_ConfirmJoinGame> {
 
   /** The local hero's position, already packed. */
   setPosition(v: number): this {
-    this._data.position = v;
+    // A word read as signed (all bits set for (10, -1)) goes on the wire as the same unsigned bits.
+    this._data.position = v >>> 0;
     return this;
   }
 
