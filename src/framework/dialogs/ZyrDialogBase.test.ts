@@ -154,6 +154,24 @@ describe("width fit", () => {
     expect(ZyrDialogBase.dialogStacks).toEqual([p]);
   });
 
+  it("a hide during the close joins it: every caller's callback runs once, in order, and one entry leaves", () => {
+    const [below, p] = [popup(), popup()];
+    below.show();
+    p.show();
+    advance(0.3);
+    const calls: string[] = [];
+    p.hide(() => calls.push("first"), false);
+    advance(0.05);
+    p.hide(() => calls.push("second"));
+    advance(0.05);
+    expect(calls).toEqual([]);
+    advance(0.1);
+    expect(calls).toEqual(["first", "second"]);
+    expect(ZyrDialogBase.dialogStacks).toEqual([below]);
+    // The second hide asked for destruction, so the popup does not stay for a later show.
+    expect(p.node.isValid).toBe(false);
+  });
+
   it("a popup closed while still opening comes back at its full size", () => {
     const p = popup(400);
     p.show();

@@ -74,6 +74,10 @@ export class ZyrDialogBase extends Component {
   protected openScale = 1;
   private _listeningResize = false;
   private _closing = false;
+  /** Callbacks of the hides that the running close will finish, in call order. */
+  private _closeCallbacks: (() => void)[] = [];
+  /** Whether the running close ends in destruction (any of its hides asked for it). */
+  private _closeDestroys = false;
 
   /** The animated node: `dialogNode`, else the child "Dialog". */
   protected get dialogUsingNode(): Node | null {
@@ -181,12 +185,20 @@ export class ZyrDialogBase extends Component {
    */
   hide(callback: (() => void) | null = null, destroy = true): void {
     if (this.isHandleKeyDown) systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
+    // A hide while the close runs joins it: restarting would drop the first caller's callback.
+    if (this._closing) {
+      if (callback) this._closeCallbacks.push(callback);
+      this._closeDestroys ||= destroy;
+      return;
+    }
     const dialog = this.dialogUsingNode;
     const bg = this.bgUsingNode;
     // Closed mid-opening, the node goes back to the size it was opening towards.
     const opening = dialog !== null && Tween.getRunningCount(dialog) > 0;
     const scaleBefore = dialog ? (opening ? this.openScale : dialog.scale) : 1;
-    const finish = () => this.finishHide(dialog, scaleBefore, callback, destroy);
+    this._closeCallbacks = callback ? [callback] : [];
+    this._closeDestroys = destroy;
+    const finish = () => this.finishHide(dialog, scaleBefore);
     if (!dialog?.activeInHierarchy) {
       finish();
       return;
@@ -249,6 +261,7 @@ export class ZyrDialogBase extends Component {
   // Shown again while closing: the close is dropped as if it had finished, and the popup opens afresh.
   private cancelClose(dialog: Node | null, bg: Node | null): void {
     this._closing = false;
+    this._closeCallbacks = [];
     if (dialog) {
       Tween.stopAllByTarget(dialog);
       dialog.scale = this.openScale;
@@ -275,24 +288,21 @@ export class ZyrDialogBase extends Component {
     tween(node).to(OPEN_TIME, { position: this.restPosition.clone() }, { easing: "circOut" }).start();
   }
 
-  private finishHide(
-    dialog: Node | null,
-    scaleBefore: number,
-    callback: (() => void) | null,
-    destroy: boolean,
-  ): void {
+  private finishHide(dialog: Node | null, scaleBefore: number): void {
     if (!this.node?.isValid) return;
     this._closing = false;
+    const callbacks = this._closeCallbacks;
+    this._closeCallbacks = [];
     const bg = this.bgUsingNode;
     if (bg) Tween.stopAllByTarget(bg);
     this.node.active = false;
-    if (destroy) {
+    if (this._closeDestroys) {
       this.unlistenResize();
       this.node.destroy();
     } else if (dialog) {
       dialog.scale = scaleBefore;
     }
-    callback?.();
+    for (const cb of callbacks) cb();
     removeEntry(this);
   }
 

@@ -63,6 +63,19 @@ describe("ZyrNoticeDialog", () => {
     expect(ZyrDialogBase.dialogStacks).toEqual([]);
   });
 
+  it("a second OK press while the notice closes does not run the callback again", async () => {
+    let runs = 0;
+    const n = await notice(() => runs++);
+    advance(0.3);
+    tap(okButton(n));
+    advance(0.05);
+    tap(okButton(n));
+    advance(0.3);
+    expect(runs).toBe(1);
+    expect(n.node.isValid).toBe(false);
+    expect(ZyrDialogBase.dialogStacks).toEqual([]);
+  });
+
   it("OK without a callback only closes it", async () => {
     const n = await notice();
     advance(0.3);

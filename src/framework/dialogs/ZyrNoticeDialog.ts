@@ -20,6 +20,8 @@ export class ZyrNoticeDialog extends ZyrDialogBase {
   icon: Sprite | null = null;
   /** Run when OK is pressed, before the notice closes. */
   protected okCallback: (() => void) | null = null;
+  /** OK was pressed: the notice is closing, and a second press must not run the callback again. */
+  private okPressed = false;
 
   /** Shows `title` and `content` (texts already looked up), the `icon` frame or no icon, and keeps `okCallback`. */
   init(
@@ -35,10 +37,13 @@ export class ZyrNoticeDialog extends ZyrDialogBase {
       this.icon.node.active = icon !== null;
     }
     this.okCallback = okCallback;
+    this.okPressed = false;
   }
 
   /** The OK button: runs the callback when there is one, then hides and destroys the notice. */
   OkOnClick(): void {
+    if (this.okPressed) return;
+    this.okPressed = true;
     const cb = this.okCallback;
     if (cb) {
       try {
