@@ -154,6 +154,16 @@ describe("counting", () => {
     expect(t.string).toBe("00:00:59");
   });
 
+  it("writes the time over its key's text on the next frame while it counts", () => {
+    const t = timer(TimerLabelType.SIMPLE);
+    t.startCount(60_000);
+    frames(2, 0.1);
+    t.setLocalizedText("CLAIM_IN");
+    expect(t.string).toBe("Claim in");
+    frames(1, 0.1);
+    expect(t.string).toBe("00:00:59");
+  });
+
   it("keeps its key's text until counting starts and does not join the language register", () => {
     const n = new Node("Timer");
     const t = n.addComponent(ZyrTimerLabelLocalized);

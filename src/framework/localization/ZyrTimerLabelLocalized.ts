@@ -126,6 +126,12 @@ export class ZyrTimerLabelLocalized extends ZyrLabelLocalized {
     }
   }
 
+  /** Shows the key's text; while counting, the next frame writes the time over it again. */
+  override updateString(): void {
+    super.updateString();
+    this.shown.sec = -1;
+  }
+
   /** Writes the text of a time record. */
   updateLabelContent(r: TimeRecord): void {
     // Anything written here besides the frame step makes the next frame write again.
