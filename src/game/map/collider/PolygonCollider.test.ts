@@ -249,6 +249,16 @@ describe("sliding along a polygon", () => {
     ]);
   });
 
+  // Near the top-left corner the corner is (D, B, K) = ((100, 100), (0, 100), (0, 0)); a move whose angle
+  // with B − D is obtuse turns it round, so the slide runs up the left edge instead of along the top.
+  it.each([
+    ["only the angle with D obtuse (moving right and up)", 45, P(-40, 120), Math.PI / 4, 5],
+    ["both obtuse, D's the wider (moving right and down)", 48, P(-44, 127), Math.atan2(-1, 2), 5],
+  ])("at a corner, swaps its ends when %s", (_n, radius, from, heading, step) => {
+    const to = P(from.x + Math.cos(heading) * step, from.y + Math.sin(heading) * step);
+    close(sq.getPosiblePointForMovement(radius, step, from, to), [[from.x, from.y + step]]);
+  });
+
   it("stops when the slide still overlaps and no final target is given", () => {
     expect(sq.getPosiblePointForMovement(50, 5, P(-40, 50), P(-35, 50.5))).toBeNull();
   });
