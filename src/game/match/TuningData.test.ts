@@ -508,6 +508,90 @@ describe("the shipped parameters file", () => {
     });
   });
 
+  it.each([
+    [
+      "Blizzard",
+      {
+        skillCD: 24,
+        numHit: 5,
+        damage: 700,
+        damageLevel: 150,
+        dmgTick: 0.5,
+        debuffDuration: 4,
+        debuffTarget: 0,
+        slow: 0.35,
+        slowLevel: 0.05,
+      },
+    ],
+    [
+      "FrostRing",
+      { skillCD: 12.5, skillCDLevel: 1, damage: 1500, damageLevel: 300, slow: 0.5, debuffDuration: 2.5 },
+    ],
+    [
+      "TranquilRain",
+      { skillCD: 25, dmgReduction: 0.2, dmgReductionLevel: 0.05, buffDuration: 5, buffDurationLevel: 0.5 },
+    ],
+    ["HolyShield", { skillCD: 18, invulnerable: 1, buffDuration: 3, buffDurationLevel: 0.2 }],
+    [
+      "HeartOfPurity",
+      {
+        skillCD: 32,
+        sustainDuration: 12,
+        sustainDurationLevel: 1,
+        summonUnit: 2,
+        numSummon: 5,
+        numSummonLevel: 1,
+      },
+    ],
+    [
+      "DarkestHours",
+      {
+        skillCD: 28,
+        damage: 4000,
+        damageLevel: 2000,
+        debuffDuration: 8,
+        debuffDurationLevel: 0.2,
+        atkSpdSlow: 0.2,
+      },
+    ],
+    [
+      "DeathRipple",
+      {
+        skillCD: 17,
+        damage: 2000,
+        damageLevel: 500,
+        atkSpdSlow: 0.15,
+        debuffDuration: 5,
+        debuffDurationLevel: 0.2,
+      },
+    ],
+    [
+      "Necromancy",
+      {
+        skillCD: 20,
+        sustainDuration: 10,
+        sustainDurationLevel: 0.5,
+        summonUnit: 0,
+        numSummon: 20,
+        numSummonLevel: 3,
+      },
+    ],
+    [
+      "EchoOfTheAbyss",
+      { skillCD: 60, sustainDuration: 20, sustainDurationLevel: 4, summonUnit: 3, numSummon: 1 },
+    ],
+    [
+      "PyrrhadFlame",
+      { skillCD: 25, numHit: 20, damage: 350, damageLevel: 50, dmgTick: 1, debuffDuration: 20 },
+    ],
+    [
+      "FireBall",
+      { skillCD: 25, damage: 2500, damageLevel: 350, burnDmg: 200, burnDmgLevel: 200, debuffDuration: 5 },
+    ],
+  ])("ships the %s section", (skill, section) => {
+    expect(m.TuningData.inst.getSkillParameterByName(skill as E_SKILL_NAME)).toEqual(section);
+  });
+
   it("gives each skill only its own section", () => {
     const td = m.TuningData.inst;
     expect(td.getSkillParameterByName(E_SKILL_NAME.KingsWind)).toEqual({
