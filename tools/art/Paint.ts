@@ -66,6 +66,21 @@ export function shape(
   }
 }
 
+/** Strokes the current path as an outlined line: the outline ink at `outlineWidth`, then `color` at `width` on top. */
+export function strokeOutlined(
+  g: Ctx,
+  color: string | CanvasGradient,
+  width: number,
+  outlineWidth: number,
+): void {
+  g.lineWidth = outlineWidth;
+  g.strokeStyle = INK.outline;
+  g.stroke();
+  g.lineWidth = width;
+  g.strokeStyle = color;
+  g.stroke();
+}
+
 /** Adds an ellipse to the current path. */
 export function ellipse(g: Ctx, cx: number, cy: number, rx: number, ry: number, rot = 0): void {
   g.moveTo(cx + rx * Math.cos(rot), cy + rx * Math.sin(rot));

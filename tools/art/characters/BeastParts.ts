@@ -1,4 +1,4 @@
-import { ellipse, poly, rgrad, roundRect, shape, vgrad } from "../Paint";
+import { ellipse, poly, rgrad, roundRect, shape, strokeOutlined, vgrad } from "../Paint";
 import { alpha, INK, mix } from "../palette";
 import type { BeastLook } from "./Looks";
 import { drawPart, type PartImage } from "./PartCanvas";
@@ -39,24 +39,10 @@ function bodyPart(look: BeastLook, s: number): PartImage {
       shape(g, () => roundRect(g, -34, -26, 68, 6, 3), look.hide, L);
       for (let i = 0; i < 6; i++) {
         const x = -26 + i * 10;
-        shape(
-          g,
-          () => {
-            g.moveTo(x, -23);
-            g.quadraticCurveTo(x + 8, -10, x + 2, 0);
-          },
-          null,
-          0,
-        );
         g.beginPath();
         g.moveTo(x, -23);
         g.quadraticCurveTo(x + 8, -10, x + 2, 0);
-        g.lineWidth = 7;
-        g.strokeStyle = INK.outline;
-        g.stroke();
-        g.lineWidth = 3.5;
-        g.strokeStyle = look.hide;
-        g.stroke();
+        strokeOutlined(g, look.hide, 3.5, 7);
       }
       g.beginPath();
       ellipse(g, 0, -12, 16, 9);
@@ -334,14 +320,10 @@ function tailPart(look: BeastLook, s: number): PartImage {
       g.moveTo(0, 0);
       g.quadraticCurveTo(-22, 6, -36, -16);
     };
+    const outer = look.kind === "dragon" || look.kind === "bonedragon" ? 14 : 9;
     g.beginPath();
     path();
-    g.lineWidth = look.kind === "dragon" || look.kind === "bonedragon" ? 14 : 9;
-    g.strokeStyle = INK.outline;
-    g.stroke();
-    g.lineWidth -= 6;
-    g.strokeStyle = look.kind === "unicorn" ? look.accent : look.hide;
-    g.stroke();
+    strokeOutlined(g, look.kind === "unicorn" ? look.accent : look.hide, outer - 6, outer);
     if (look.kind === "griffin") shape(g, () => ellipse(g, -36, -18, 7, 9), "#8a5a2b", L);
     if (look.kind === "unicorn") shape(g, () => ellipse(g, -36, -14, 9, 14, 0.6), look.accent, L);
     if (look.kind === "hellhound")
@@ -422,12 +404,7 @@ function wingPart(look: BeastLook, back: boolean, s: number): PartImage {
     g.moveTo(0, 0);
     g.lineTo(40, -66);
     g.lineTo(92, -54);
-    g.lineWidth = 6;
-    g.strokeStyle = INK.outline;
-    g.stroke();
-    g.lineWidth = 3;
-    g.strokeStyle = bone;
-    g.stroke();
+    strokeOutlined(g, bone, 3, 6);
   });
 }
 

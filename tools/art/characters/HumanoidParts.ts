@@ -1,4 +1,4 @@
-import { type Ctx, ellipse, poly, rgrad, roundRect, shape, star, vgrad } from "../Paint";
+import { type Ctx, ellipse, poly, rgrad, roundRect, shape, star, strokeOutlined, vgrad } from "../Paint";
 import { alpha, FACTION_PALETTE, INK, mix } from "../palette";
 import type { HumanoidLook } from "./Looks";
 import { drawPart, type PartImage } from "./PartCanvas";
@@ -552,12 +552,7 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
       case "halo":
         g.beginPath();
         ellipse(g, cx, cy - r - 10, 16, 5);
-        g.lineWidth = 8;
-        g.strokeStyle = INK.outline;
-        g.stroke();
-        g.lineWidth = 4;
-        g.strokeStyle = "#ffe066";
-        g.stroke();
+        strokeOutlined(g, "#ffe066", 4, 8);
         break;
       case "bandana":
         shape(
@@ -907,17 +902,6 @@ function weapon(look: HumanoidLook, c: Colors, s: number): PartImage {
         break;
       case "trident":
         shape(g, () => roundRect(g, -2.5, -62, 5, 84, 2.5), "#3a2a2a", L);
-        shape(
-          g,
-          () => {
-            g.moveTo(-12, -78);
-            g.lineTo(-12, -62);
-            g.lineTo(12, -62);
-            g.lineTo(12, -78);
-          },
-          null,
-          0,
-        );
         g.beginPath();
         g.moveTo(-12, -78);
         g.lineTo(-12, -62);
@@ -925,12 +909,7 @@ function weapon(look: HumanoidLook, c: Colors, s: number): PartImage {
         g.lineTo(12, -78);
         g.moveTo(0, -62);
         g.lineTo(0, -80);
-        g.lineWidth = 7;
-        g.strokeStyle = INK.outline;
-        g.stroke();
-        g.lineWidth = 3.5;
-        g.strokeStyle = c.trim;
-        g.stroke();
+        strokeOutlined(g, c.trim, 3.5, 7);
         break;
       case "club":
         shape(

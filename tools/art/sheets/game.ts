@@ -1,7 +1,7 @@
 import type { FrameImage } from "../AtlasWriter";
 import { characterModels } from "../characters/CharacterModels";
 import { gameIcon } from "../IconLibrary";
-import { ellipse, makeCanvas, poly, rgrad, roundRect, shape, vgrad } from "../Paint";
+import { ellipse, makeCanvas, poly, rgrad, roundRect, shape, strokeOutlined, vgrad } from "../Paint";
 import { alpha, FACTION_PALETTE, type Faction, INK } from "../palette";
 import { renderPose } from "../SkeletonPoser";
 import type { SheetOutput } from "../sheets";
@@ -118,12 +118,7 @@ function factionFrame(local: boolean) {
   ellipse(g, 36, 36, 30, 30);
   g.fillStyle = alpha("#1b1030", 0.5);
   g.fill();
-  g.lineWidth = 12;
-  g.strokeStyle = INK.outline;
-  g.stroke();
-  g.lineWidth = 7;
-  g.strokeStyle = local ? "#ffd23a" : "#ec4b3f";
-  g.stroke();
+  strokeOutlined(g, local ? "#ffd23a" : "#ec4b3f", 7, 12);
   return c;
 }
 

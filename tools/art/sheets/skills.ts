@@ -1,6 +1,6 @@
 import type { FrameImage } from "../AtlasWriter";
 import { gameIcon } from "../IconLibrary";
-import { ellipse, makeCanvas, rgrad, roundRect, shape, star, vgrad } from "../Paint";
+import { ellipse, makeCanvas, rgrad, roundRect, shape, star, strokeOutlined, vgrad } from "../Paint";
 import { alpha, INK, MAP_V_SCALE, mix } from "../palette";
 
 /** The twelve skill ids in the game's order. */
@@ -261,15 +261,15 @@ export async function skillFrames(): Promise<FrameImage[]> {
   const ring = makeCanvas(150, 150);
   ring.g.beginPath();
   ellipse(ring.g, 75, 75, 66, 66);
-  ring.g.lineWidth = 16;
-  ring.g.strokeStyle = INK.outline;
-  ring.g.stroke();
-  ring.g.lineWidth = 9;
-  ring.g.strokeStyle = vgrad(ring.g, 0, 150, [
-    [0, "#fff3a0"],
-    [1, INK.goldDark],
-  ]);
-  ring.g.stroke();
+  strokeOutlined(
+    ring.g,
+    vgrad(ring.g, 0, 150, [
+      [0, "#fff3a0"],
+      [1, INK.goldDark],
+    ]),
+    9,
+    16,
+  );
   frames.push({ name: "skillbtn/ring", canvas: ring.c });
   const cover = makeCanvas(128, 128);
   shape(cover.g, () => ellipse(cover.g, 64, 64, 60, 60), alpha("#10081c", 0.7), 0);

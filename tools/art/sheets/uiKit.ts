@@ -1,6 +1,17 @@
 import type { FrameImage } from "../AtlasWriter";
 import { gameIcon } from "../IconLibrary";
-import { ellipse, makeCanvas, poly, rgrad, roundRect, shape, star, text, vgrad } from "../Paint";
+import {
+  ellipse,
+  makeCanvas,
+  poly,
+  rgrad,
+  roundRect,
+  shape,
+  star,
+  strokeOutlined,
+  text,
+  vgrad,
+} from "../Paint";
 import { alpha, BUTTON_COLORS, type ButtonColor, INK, mix } from "../palette";
 
 /** The three looks of every button. */
@@ -193,12 +204,7 @@ function dial(kind: "bg" | "fill" | "ring", size = 96) {
   else {
     g.beginPath();
     ellipse(g, size / 2, size / 2, r, r);
-    g.lineWidth = 8;
-    g.strokeStyle = INK.outline;
-    g.stroke();
-    g.lineWidth = 4;
-    g.strokeStyle = "#ffffff";
-    g.stroke();
+    strokeOutlined(g, "#ffffff", 4, 8);
   }
   return c;
 }
@@ -397,12 +403,7 @@ function drawnIcon(kind: string, size = 72) {
       for (const r of [52, 36, 20]) {
         g.beginPath();
         g.arc(36, 60, r, -Math.PI * 0.8, -Math.PI * 0.2);
-        g.lineWidth = 14;
-        g.strokeStyle = INK.outline;
-        g.stroke();
-        g.lineWidth = 7;
-        g.strokeStyle = "#ffffff";
-        g.stroke();
+        strokeOutlined(g, "#ffffff", 7, 14);
       }
       shape(g, () => ellipse(g, 36, 60, 6, 6), white, 4);
       break;
@@ -499,12 +500,7 @@ function slashed(img: Awaited<ReturnType<typeof whiteIcon>>) {
   g.beginPath();
   g.moveTo(s * 0.15, s * 0.15);
   g.lineTo(s * 0.85, s * 0.85);
-  g.lineWidth = s * 0.17;
-  g.strokeStyle = INK.outline;
-  g.stroke();
-  g.lineWidth = s * 0.09;
-  g.strokeStyle = "#ec4b3f";
-  g.stroke();
+  strokeOutlined(g, "#ec4b3f", s * 0.09, s * 0.17);
   return c;
 }
 
@@ -693,12 +689,7 @@ function ringFrame(color: string, size = 96) {
   const { c, g } = makeCanvas(size, size);
   g.beginPath();
   ellipse(g, size / 2, size / 2, size / 2 - 8, size / 2 - 8);
-  g.lineWidth = 14;
-  g.strokeStyle = INK.outline;
-  g.stroke();
-  g.lineWidth = 8;
-  g.strokeStyle = color;
-  g.stroke();
+  strokeOutlined(g, color, 8, 14);
   return c;
 }
 

@@ -1,6 +1,17 @@
 import type { FrameImage } from "../AtlasWriter";
 import { gameIcon } from "../IconLibrary";
-import { ellipse, makeCanvas, poly, rgrad, rng, roundRect, shape, star, vgrad } from "../Paint";
+import {
+  ellipse,
+  makeCanvas,
+  poly,
+  rgrad,
+  rng,
+  roundRect,
+  shape,
+  star,
+  strokeOutlined,
+  vgrad,
+} from "../Paint";
 import { alpha, INK, MAP_V_SCALE } from "../palette";
 
 /** Flip-book effects: frame count, frame size and how each frame is drawn (f from 0 to 1). */
@@ -205,12 +216,7 @@ export async function vfxFrames(): Promise<FrameImage[]> {
   mark.g.scale(1, MAP_V_SCALE);
   mark.g.beginPath();
   ellipse(mark.g, 0, 0, 56, 56);
-  mark.g.lineWidth = 12;
-  mark.g.strokeStyle = INK.outline;
-  mark.g.stroke();
-  mark.g.lineWidth = 6;
-  mark.g.strokeStyle = "#6AF000";
-  mark.g.stroke();
+  strokeOutlined(mark.g, "#6AF000", 6, 12);
   for (let i = 0; i < 4; i++) {
     mark.g.rotate(Math.PI / 2);
     shape(
