@@ -141,31 +141,9 @@ function body(look: HumanoidLook, c: Colors, s: number): PartImage {
         shape(g, () => roundRect(g, -4, -13, 8, 9, 2), c.trim, 2);
         break;
       }
-      case "tunic": {
-        shape(
-          g,
-          () => roundRect(g, -w / 2, top, w, 46, 10),
-          vgrad(g, top, 0, [
-            [0, c.main],
-            [1, c.dark],
-          ]),
-          L,
-        );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [-9, top],
-              [9, top],
-              [0, top + 16],
-            ]),
-          "#ffffff",
-          L * 0.7,
-        );
-        shape(g, () => roundRect(g, -w / 2 + 1, -12, w - 2, 6, 3), c.trim, L * 0.7);
-        break;
-      }
+      case "tunic":
       case "leather": {
+        const tunic = look.body === "tunic";
         shape(
           g,
           () => roundRect(g, -w / 2, top, w, 46, 10),
@@ -175,19 +153,33 @@ function body(look: HumanoidLook, c: Colors, s: number): PartImage {
           ]),
           L,
         );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [-w / 2 + 4, top + 4],
-              [w / 2 - 4, top + 28],
-              [w / 2 - 4, top + 34],
-              [-w / 2 + 4, top + 10],
-            ]),
-          "#7a4a22",
-          L * 0.7,
-        );
-        shape(g, () => roundRect(g, -w / 2 + 1, -12, w - 2, 6, 3), "#5a3a22", L * 0.7);
+        // A tunic has a white collar, leather a strap across the chest.
+        if (tunic)
+          shape(
+            g,
+            () =>
+              poly(g, [
+                [-9, top],
+                [9, top],
+                [0, top + 16],
+              ]),
+            "#ffffff",
+            L * 0.7,
+          );
+        else
+          shape(
+            g,
+            () =>
+              poly(g, [
+                [-w / 2 + 4, top + 4],
+                [w / 2 - 4, top + 28],
+                [w / 2 - 4, top + 34],
+                [-w / 2 + 4, top + 10],
+              ]),
+            "#7a4a22",
+            L * 0.7,
+          );
+        shape(g, () => roundRect(g, -w / 2 + 1, -12, w - 2, 6, 3), tunic ? c.trim : "#5a3a22", L * 0.7);
         break;
       }
       case "bulky": {
@@ -302,28 +294,19 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
         );
       } else if (look.face === "orc") {
         eyes(g, INK.outline);
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [4, -10],
-              [6, -16],
-              [8, -10],
-            ]),
-          "#fff6e0",
-          1.5,
-        );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [12, -10],
-              [14, -16],
-              [16, -10],
-            ]),
-          "#fff6e0",
-          1.5,
-        );
+        // Tusks.
+        for (const x of [4, 12])
+          shape(
+            g,
+            () =>
+              poly(g, [
+                [x, -10],
+                [x + 2, -16],
+                [x + 4, -10],
+              ]),
+            "#fff6e0",
+            1.5,
+          );
         shape(g, () => ellipse(g, -16, -26, 5, 8, -0.3), c.skin, L);
       } else {
         eyes(g, INK.outline);
@@ -400,28 +383,19 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
         );
         break;
       case "horned_helm":
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [cx - r + 2, cy - 10],
-              [cx - r - 10, cy - r - 14],
-              [cx - r + 10, cy - r + 2],
-            ]),
-          INK.bone,
-          L,
-        );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [cx + r - 2, cy - 10],
-              [cx + r + 10, cy - r - 14],
-              [cx + r - 10, cy - r + 2],
-            ]),
-          INK.bone,
-          L,
-        );
+        // One horn on each side, mirrored about the head's centre.
+        for (const side of [-1, 1])
+          shape(
+            g,
+            () =>
+              poly(g, [
+                [cx + side * (r - 2), cy - 10],
+                [cx + side * (r + 10), cy - r - 14],
+                [cx + side * (r - 10), cy - r + 2],
+              ]),
+            INK.bone,
+            L,
+          );
         shape(
           g,
           () => {
