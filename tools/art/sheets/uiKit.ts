@@ -64,16 +64,20 @@ function panel(kind: "main" | "light" | "dark" | "card" | "inner" | "header") {
   const size = 128;
   const { c, g } = makeCanvas(size, size);
   const o = LINE / 2 + 1;
-  if (kind === "main") {
+  const edge = (radius: number) => roundRect(g, o, o, size - 2 * o, size - 2 * o, radius);
+  // The outlined face most panels have, shaded from `top` down to `bottom`.
+  const face = (radius: number, top: string, bottom: string) =>
     shape(
       g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 30),
+      () => edge(radius),
       vgrad(g, 0, size, [
-        [0, "#c9773c"],
-        [1, INK.wood],
+        [0, top],
+        [1, bottom],
       ]),
       LINE,
     );
+  if (kind === "main") {
+    face(30, "#c9773c", INK.wood);
     shape(
       g,
       () => roundRect(g, o + 12, o + 12, size - 2 * o - 24, size - 2 * o - 24, 20),
@@ -83,69 +87,26 @@ function panel(kind: "main" | "light" | "dark" | "card" | "inner" | "header") {
       ]),
       4,
     );
-    g.beginPath();
-    roundRect(g, o + 4, o + 3, size - 2 * o - 8, 8, 4);
-    g.fillStyle = alpha("#ffffff", 0.35);
-    g.fill();
+    shape(g, () => roundRect(g, o + 4, o + 3, size - 2 * o - 8, 8, 4), alpha("#ffffff", 0.35), 0);
   } else if (kind === "light") {
-    shape(
-      g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 26),
-      vgrad(g, 0, size, [
-        [0, "#ffffff"],
-        [1, "#e8edf7"],
-      ]),
-      LINE,
-    );
+    face(26, "#ffffff", "#e8edf7");
   } else if (kind === "dark") {
+    shape(g, () => edge(26), alpha("#1b1030", 0.82), LINE, alpha("#000000", 0.6));
     shape(
       g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 26),
-      alpha("#1b1030", 0.82),
-      LINE,
-      alpha("#000000", 0.6),
+      () => roundRect(g, o + 6, o + 6, size - 2 * o - 12, size - 2 * o - 12, 20),
+      null,
+      2,
+      alpha("#ffffff", 0.18),
     );
-    g.beginPath();
-    roundRect(g, o + 6, o + 6, size - 2 * o - 12, size - 2 * o - 12, 20);
-    g.lineWidth = 2;
-    g.strokeStyle = alpha("#ffffff", 0.18);
-    g.stroke();
   } else if (kind === "card") {
-    shape(
-      g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 22),
-      vgrad(g, 0, size, [
-        [0, "#5d7bd6"],
-        [1, "#3a4fa4"],
-      ]),
-      LINE,
-    );
-    g.beginPath();
-    roundRect(g, o + 6, o + 5, size - 2 * o - 12, 20, 12);
-    g.fillStyle = alpha("#ffffff", 0.25);
-    g.fill();
+    face(22, "#5d7bd6", "#3a4fa4");
+    shape(g, () => roundRect(g, o + 6, o + 5, size - 2 * o - 12, 20, 12), alpha("#ffffff", 0.25), 0);
   } else if (kind === "inner") {
-    shape(
-      g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 20),
-      alpha("#6b3d1d", 0.22),
-      3,
-      alpha("#6b3d1d", 0.45),
-    );
+    shape(g, () => edge(20), alpha("#6b3d1d", 0.22), 3, alpha("#6b3d1d", 0.45));
   } else {
-    shape(
-      g,
-      () => roundRect(g, o, o, size - 2 * o, size - 2 * o, 24),
-      vgrad(g, 0, size, [
-        [0, "#ff9a3d"],
-        [1, "#e0561b"],
-      ]),
-      LINE,
-    );
-    g.beginPath();
-    roundRect(g, o + 8, o + 5, size - 2 * o - 16, 26, 12);
-    g.fillStyle = alpha("#ffffff", 0.3);
-    g.fill();
+    face(24, "#ff9a3d", "#e0561b");
+    shape(g, () => roundRect(g, o + 8, o + 5, size - 2 * o - 16, 26, 12), alpha("#ffffff", 0.3), 0);
   }
   return c;
 }
