@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { freshModules } from "./testing/freshModules";
 
@@ -51,5 +52,36 @@ describe("the game information's data texts", () => {
     const { getCustomGameText } = await import("./customGameInfo");
     new ZeloSrv().loginData = { gameInfo: { _custom: custom as Record<string, unknown> } };
     expect(getCustomGameText("GameParameters")).toBeUndefined();
+  });
+
+  it("leave the shipped files the source in an offline build, though the offline record carries them", async () => {
+    const { config, logs } = await freshModules();
+    const { ZeloSrv } = await import("../../framework/sdk/ZeloSrv");
+    const { TuningData } = await import("./TuningData");
+    const { HeroStatsDataBase } = await import("./database/HeroStatsDataBase");
+    const { UnitStatsDataBase } = await import("./database/UnitStatsDataBase");
+    const gameInfo = JSON.parse(
+      readFileSync(new URL("../../../data/bundles/offline/text/game-info.json", import.meta.url), "utf8"),
+    );
+    expect(Object.keys(gameInfo._custom)).toEqual(
+      expect.arrayContaining(["GameParameters", "HeroStats", "UnitStats"]),
+    );
+    expect(config.offlineMode).toBe(true);
+    new ZeloSrv().loginData = { gameInfo };
+    const parseTuning = vi.spyOn(TuningData.inst, "loadObjectFromYAMLString");
+
+    await TuningData.inst.onLoad();
+    await HeroStatsDataBase.loadFile();
+    await UnitStatsDataBase.loadFile();
+    expect(parseTuning.mock.calls.map((c) => c[1])).toEqual(["resources:Text/GameParameters"]);
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        "[HeroStatsDataBase] - using local file",
+        "[UnitStatsDataBase] use Local file",
+      ]),
+    );
+    expect(logs.some((l) => l.includes("LiveOps"))).toBe(false);
+    expect(HeroStatsDataBase.getListAvailableHeroes()).toHaveLength(12);
+    expect(UnitStatsDataBase.getUnitStat("Swordsman")?.health).toBe(200);
   });
 });
