@@ -44,10 +44,7 @@ function bodyPart(look: BeastLook, s: number): PartImage {
         g.quadraticCurveTo(x + 8, -10, x + 2, 0);
         strokeOutlined(g, look.hide, 3.5, 7);
       }
-      g.beginPath();
-      ellipse(g, 0, -12, 16, 9);
-      g.fillStyle = alpha(look.glow, 0.45);
-      g.fill();
+      shape(g, () => ellipse(g, 0, -12, 16, 9), alpha(look.glow, 0.45), 0);
       shape(g, () => ellipse(g, -30, -8, 10, 9), look.hide, L);
       return;
     }
@@ -64,10 +61,7 @@ function bodyPart(look: BeastLook, s: number): PartImage {
     g.beginPath();
     ellipse(g, 0, -18, 38, 20);
     g.clip();
-    g.beginPath();
-    ellipse(g, 4, -2, 30, 10);
-    g.fillStyle = look.belly;
-    g.fill();
+    shape(g, () => ellipse(g, 4, -2, 30, 10), look.belly, 0);
     g.restore();
     if (look.kind === "dragon")
       for (let i = 0; i < 5; i++)
@@ -107,10 +101,7 @@ function headPart(look: BeastLook, s: number): PartImage {
   return drawPart(80, 80, 24, 56, s, (g) => {
     const eye = (x: number, y: number, glow: boolean) => {
       if (glow) {
-        g.beginPath();
-        ellipse(g, x, y, 6, 6);
-        g.fillStyle = alpha(look.glow, 0.5);
-        g.fill();
+        shape(g, () => ellipse(g, x, y, 6, 6), alpha(look.glow, 0.5), 0);
         shape(g, () => ellipse(g, x, y, 2.8, 2.8), look.glow, 0);
       } else {
         shape(g, () => ellipse(g, x, y, 3, 3.6), INK.outline, 0);
@@ -410,10 +401,7 @@ function wingPart(look: BeastLook, back: boolean, s: number): PartImage {
 
 function shadowPart(s: number): PartImage {
   return drawPart(110, 30, 55, 15, s, (g) => {
-    g.beginPath();
-    ellipse(g, 0, 0, 48, 12);
-    g.fillStyle = INK.shadow;
-    g.fill();
+    shape(g, () => ellipse(g, 0, 0, 48, 12), INK.shadow, 0);
   });
 }
 

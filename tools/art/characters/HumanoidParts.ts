@@ -31,10 +31,7 @@ function colorsOf(look: HumanoidLook): Colors {
 
 function shadow(s: number): PartImage {
   return drawPart(76, 26, 38, 13, s, (g) => {
-    g.beginPath();
-    ellipse(g, 0, 0, 34, 10);
-    g.fillStyle = INK.shadow;
-    g.fill();
+    shape(g, () => ellipse(g, 0, 0, 34, 10), INK.shadow, 0);
   });
 }
 
@@ -215,10 +212,7 @@ function body(look: HumanoidLook, c: Colors, s: number): PartImage {
 function eyes(g: Ctx, color: string, glow = false): void {
   for (const x of [3, 13]) {
     if (glow) {
-      g.beginPath();
-      ellipse(g, x, -22, 5, 5);
-      g.fillStyle = alpha(color, 0.35);
-      g.fill();
+      shape(g, () => ellipse(g, x, -22, 5, 5), alpha(color, 0.35), 0);
     }
     shape(g, () => ellipse(g, x, -22, 2.8, 3.6), color, 0);
     if (!glow) shape(g, () => ellipse(g, x + 0.8, -23.2, 1, 1.1), "#ffffff", 0);
@@ -268,10 +262,7 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
     } else {
       shape(g, () => ellipse(g, cx, cy, r, r), faceCol, L);
       if (look.face === "ghost") {
-        g.beginPath();
-        ellipse(g, cx, cy, r + 4, r + 4);
-        g.fillStyle = alpha(c.glow, 0.25);
-        g.fill();
+        shape(g, () => ellipse(g, cx, cy, r + 4, r + 4), alpha(c.glow, 0.25), 0);
         eyes(g, c.glow, true);
       } else if (look.face === "demon") {
         eyes(g, "#ffe066", true);
@@ -315,10 +306,7 @@ function head(look: HumanoidLook, c: Colors, s: number): PartImage {
         g.lineWidth = 1.8;
         g.strokeStyle = INK.outline;
         g.stroke();
-        g.beginPath();
-        ellipse(g, 16, -16, 3, 2);
-        g.fillStyle = alpha("#ff6a6a", 0.45);
-        g.fill();
+        shape(g, () => ellipse(g, 16, -16, 3, 2), alpha("#ff6a6a", 0.45), 0);
         if (look.face === "elf")
           shape(
             g,
@@ -676,11 +664,7 @@ function shieldPart(kind: "shield_round" | "shield_kite" | "orb" | "book", c: Co
         ]),
         L,
       );
-      g.beginPath();
-      ellipse(g, 0, 0, 12, 14);
-      g.lineWidth = 3;
-      g.strokeStyle = c.trim;
-      g.stroke();
+      shape(g, () => ellipse(g, 0, 0, 12, 14), null, 3, c.trim);
       shape(g, () => ellipse(g, 0, 0, 5, 5), c.trim, 2);
     } else if (kind === "shield_kite") {
       shape(
@@ -720,10 +704,7 @@ function shieldPart(kind: "shield_round" | "shield_kite" | "orb" | "book", c: Co
         1.5,
       );
     } else if (kind === "orb") {
-      g.beginPath();
-      ellipse(g, 0, 0, 16, 16);
-      g.fillStyle = alpha(c.glow, 0.3);
-      g.fill();
+      shape(g, () => ellipse(g, 0, 0, 16, 16), alpha(c.glow, 0.3), 0);
       shape(
         g,
         () => ellipse(g, 0, 0, 10, 10),
@@ -942,10 +923,7 @@ function weapon(look: HumanoidLook, c: Colors, s: number): PartImage {
       default: {
         staff(-64);
         const top = -70;
-        g.beginPath();
-        ellipse(g, 0, top, 15, 15);
-        g.fillStyle = alpha(c.glow, 0.35);
-        g.fill();
+        shape(g, () => ellipse(g, 0, top, 15, 15), alpha(c.glow, 0.35), 0);
         if (kind === "staff_crystal")
           shape(
             g,

@@ -1,6 +1,6 @@
 import type { FrameImage } from "../AtlasWriter";
 import { emojiIcon, flagCodes, flagImage } from "../IconLibrary";
-import { makeCanvas, roundRect } from "../Paint";
+import { makeCanvas, roundRect, shape } from "../Paint";
 import { alpha, INK } from "../palette";
 
 /** The emotes players can send: emoji id to the emoji picture it shows. */
@@ -46,11 +46,7 @@ export async function flagFrames(): Promise<FrameImage[]> {
     g.clip();
     g.drawImage(img, 2, 2, 44, 33);
     g.restore();
-    g.beginPath();
-    roundRect(g, 2, 2, 44, 33, 5);
-    g.lineWidth = 2;
-    g.strokeStyle = alpha(INK.outline, 0.8);
-    g.stroke();
+    shape(g, () => roundRect(g, 2, 2, 44, 33, 5), null, 2, alpha(INK.outline, 0.8));
     frames.push({ name: code, canvas: c });
   }
   return frames;

@@ -76,11 +76,7 @@ export async function factionIcon(f: Faction, size = 96) {
     ]),
     5,
   );
-  g.beginPath();
-  ellipse(g, m, m, m - 12, m - 12);
-  g.lineWidth = 4;
-  g.strokeStyle = p.trim;
-  g.stroke();
+  shape(g, () => ellipse(g, m, m, m - 12, m - 12), null, 4, p.trim);
   const icon = await gameIcon(FACTION_EMBLEM[f], Math.round(size * 0.62), {
     fill: ["#ffffff", p.light],
     stroke: INK.outline,
@@ -104,20 +100,14 @@ function nameTag(local: boolean) {
     4,
     local ? "#1d4a10" : INK.outline,
   );
-  g.beginPath();
-  roundRect(g, 10, 7, 100, 10, 5);
-  g.fillStyle = alpha("#ffffff", 0.3);
-  g.fill();
+  shape(g, () => roundRect(g, 10, 7, 100, 10, 5), alpha("#ffffff", 0.3), 0);
   return c;
 }
 
 /** The round frame that holds a faction icon on a name tag. */
 function factionFrame(local: boolean) {
   const { c, g } = makeCanvas(72, 72);
-  g.beginPath();
-  ellipse(g, 36, 36, 30, 30);
-  g.fillStyle = alpha("#1b1030", 0.5);
-  g.fill();
+  shape(g, () => ellipse(g, 36, 36, 30, 30), alpha("#1b1030", 0.5), 0);
   strokeOutlined(g, local ? "#ffd23a" : "#ec4b3f", 7, 12);
   return c;
 }
@@ -149,10 +139,7 @@ async function warcryButton(active: boolean) {
     ]),
     6,
   );
-  g.beginPath();
-  ellipse(g, 75, 40, 44, 18);
-  g.fillStyle = alpha("#ffffff", 0.35);
-  g.fill();
+  shape(g, () => ellipse(g, 75, 40, 44, 18), alpha("#ffffff", 0.35), 0);
   const icon = await gameIcon("shouting", 92, {
     fill: ["#ffffff", "#ffe9c2"],
     stroke: INK.outline,

@@ -1,7 +1,7 @@
 import { characterModels } from "../characters/CharacterModels";
 import { HERO_LOOKS, type UnitId } from "../characters/Looks";
 import { ellipse, makeCanvas, rgrad, roundRect, shape, text, vgrad } from "../Paint";
-import { alpha, FACTION_PALETTE, INK, MAP_V_SCALE } from "../palette";
+import { alpha, FACTION_PALETTE, MAP_V_SCALE } from "../palette";
 import { renderPose } from "../SkeletonPoser";
 import type { ExtraFile } from "../sheets";
 import { formationIcon } from "./game";
@@ -98,19 +98,11 @@ function tipPicture(kind: 1 | 2 | 3) {
     unit("Marksman", 60, 150, 0.9);
     unit("Skeleton", 330, 200, 1, "attack");
     unit("Wight", 360, 150, 0.9);
-    g.beginPath();
-    ellipse(g, 210, 190, 150, 150 * MAP_V_SCALE * 0.6);
-    g.lineWidth = 8;
-    g.strokeStyle = alpha("#FEF401", 0.9);
-    g.stroke();
+    shape(g, () => ellipse(g, 210, 190, 150, 150 * MAP_V_SCALE * 0.6), null, 8, alpha("#FEF401", 0.9));
     text(g, "!", 210, 110, 72, "#ffd23a");
   }
   g.restore();
-  g.beginPath();
-  roundRect(g, 4, 4, w - 8, h - 8, 26);
-  g.lineWidth = 6;
-  g.strokeStyle = INK.outline;
-  g.stroke();
+  shape(g, () => roundRect(g, 4, 4, w - 8, h - 8, 26), null, 6);
   return c;
 }
 

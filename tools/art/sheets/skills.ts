@@ -78,10 +78,7 @@ export async function skillIcon(id: SkillId, size = 112) {
     ]),
     6,
   );
-  g.beginPath();
-  roundRect(g, 12, 10, 88, 34, 16);
-  g.fillStyle = alpha("#ffffff", 0.22);
-  g.fill();
+  shape(g, () => roundRect(g, 12, 10, 88, 34, 16), alpha("#ffffff", 0.22), 0);
   g.restore();
   const icon = await gameIcon(st.icon, Math.round(size * 0.72), {
     fill: ["#ffffff", st.a],
@@ -208,11 +205,7 @@ export function castParticle(id: SkillId, size = 40) {
       );
       break;
     case "ring":
-      g.beginPath();
-      ellipse(g, 0, 0, 8, 8);
-      g.lineWidth = 3;
-      g.strokeStyle = white;
-      g.stroke();
+      shape(g, () => ellipse(g, 0, 0, 8, 8), null, 3, white);
       break;
   }
   return c;

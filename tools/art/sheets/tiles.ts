@@ -264,10 +264,7 @@ function patchTile(kind: "dirt" | "water", piece: (typeof EDGE_PIECES)[number], 
       const r = 2 + R() * 4;
       const col = R() > 0.5 ? DIRT_DARK : mix(DIRT, "#ffffff", 0.25);
       wrapped(x, y, (px, py) => {
-        g.beginPath();
-        ellipse(g, px, py, r, r * MAP_V_SCALE);
-        g.fillStyle = col;
-        g.fill();
+        shape(g, () => ellipse(g, px, py, r, r * MAP_V_SCALE), col, 0);
       });
     }
   } else {
@@ -297,10 +294,7 @@ function tree(kind: "round" | "pine", seed: number) {
   const { c, g } = makeCanvas(w, h);
   const R = rng(seed);
   const cx = w / 2;
-  g.beginPath();
-  ellipse(g, cx, h - 18, w * 0.32, 16);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, cx, h - 18, w * 0.32, 16), INK.shadow, 0);
   shape(
     g,
     () => roundRect(g, cx - 12, h - 90, 24, 76, 8),
@@ -337,10 +331,7 @@ function tree(kind: "round" | "pine", seed: number) {
     for (const [x, y, r] of blobs) shape(g, () => ellipse(g, x, y, r, r * 0.9), dark, 5);
     for (const [x, y, r] of blobs) shape(g, () => ellipse(g, x - 4, y - 6, r * 0.8, r * 0.72), light, 0);
     for (let i = 0; i < 5; i++) {
-      g.beginPath();
-      ellipse(g, cx - 30 + R() * 60, 50 + R() * 60, 10, 6);
-      g.fillStyle = alpha("#ffffff", 0.25);
-      g.fill();
+      shape(g, () => ellipse(g, cx - 30 + R() * 60, 50 + R() * 60, 10, 6), alpha("#ffffff", 0.25), 0);
     }
     if (R() > 0.5)
       for (let i = 0; i < 4; i++)
@@ -352,10 +343,7 @@ function tree(kind: "round" | "pine", seed: number) {
 function bush(seed: number) {
   const { c, g } = makeCanvas(120, 90);
   const R = rng(seed);
-  g.beginPath();
-  ellipse(g, 60, 78, 46, 10);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 60, 78, 46, 10), INK.shadow, 0);
   const blobs = [0, 1, 2, 3].map(() => [30 + R() * 60, 44 + R() * 16, 22 + R() * 10] as const);
   for (const [x, y, r] of blobs) shape(g, () => ellipse(g, x, y, r, r * 0.85), "#3f9a35", 4);
   for (const [x, y, r] of blobs) shape(g, () => ellipse(g, x - 3, y - 4, r * 0.75, r * 0.62), "#7fd04f", 0);
@@ -366,10 +354,7 @@ function bush(seed: number) {
 function rock(w: number, h: number, seed: number, col = "#a7a9b4") {
   const { c, g } = makeCanvas(w, h);
   const R = rng(seed);
-  g.beginPath();
-  ellipse(g, w / 2, h - 12, w * 0.42, 10);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, w / 2, h - 12, w * 0.42, 10), INK.shadow, 0);
   const pts: Array<[number, number]> = [];
   const n = 9;
   for (let i = 0; i < n; i++) {
@@ -388,10 +373,7 @@ function rock(w: number, h: number, seed: number, col = "#a7a9b4") {
     ]),
     5,
   );
-  g.beginPath();
-  ellipse(g, w * 0.4, h * 0.35, w * 0.16, h * 0.08, -0.3);
-  g.fillStyle = alpha("#ffffff", 0.35);
-  g.fill();
+  shape(g, () => ellipse(g, w * 0.4, h * 0.35, w * 0.16, h * 0.08, -0.3), alpha("#ffffff", 0.35), 0);
   g.beginPath();
   g.moveTo(w * 0.55, h * 0.3);
   g.lineTo(w * 0.6, h * 0.55);
@@ -404,10 +386,7 @@ function rock(w: number, h: number, seed: number, col = "#a7a9b4") {
 
 function stump(w: number, h: number) {
   const { c, g } = makeCanvas(w, h);
-  g.beginPath();
-  ellipse(g, w / 2, h - 10, w * 0.42, 9);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, w / 2, h - 10, w * 0.42, 9), INK.shadow, 0);
   const rx = w * 0.36;
   const ry = rx * MAP_V_SCALE * 0.6;
   shape(
@@ -426,11 +405,7 @@ function stump(w: number, h: number) {
     5,
   );
   shape(g, () => ellipse(g, w / 2, h * 0.35, rx, ry), "#e8c48a", 5);
-  g.beginPath();
-  ellipse(g, w / 2, h * 0.35, rx * 0.55, ry * 0.55);
-  g.lineWidth = 2;
-  g.strokeStyle = "#b08a52";
-  g.stroke();
+  shape(g, () => ellipse(g, w / 2, h * 0.35, rx * 0.55, ry * 0.55), null, 2, "#b08a52");
   return c;
 }
 
@@ -496,10 +471,7 @@ function marker(kind: "player" | "chest") {
   g.translate(64, 64);
   g.scale(1, MAP_V_SCALE);
   const col = kind === "player" ? "#3a9bf0" : "#ffc83a";
-  g.beginPath();
-  ellipse(g, 0, 0, 56, 56);
-  g.fillStyle = alpha(col, 0.35);
-  g.fill();
+  shape(g, () => ellipse(g, 0, 0, 56, 56), alpha(col, 0.35), 0);
   g.lineWidth = 6;
   g.strokeStyle = col;
   g.stroke();
@@ -570,10 +542,7 @@ function tuft(seed: number) {
 
 function log() {
   const { c, g } = makeCanvas(150, 70);
-  g.beginPath();
-  ellipse(g, 75, 58, 66, 9);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 75, 58, 66, 9), INK.shadow, 0);
   shape(
     g,
     () => roundRect(g, 14, 18, 124, 36, 18),
@@ -614,19 +583,13 @@ function bones() {
 function puddle() {
   const { c, g } = makeCanvas(120, 64);
   shape(g, () => ellipse(g, 60, 32, 52, 22), "#5ab8e8", 4, "#8a6a3a");
-  g.beginPath();
-  ellipse(g, 48, 26, 18, 5);
-  g.fillStyle = alpha("#ffffff", 0.5);
-  g.fill();
+  shape(g, () => ellipse(g, 48, 26, 18, 5), alpha("#ffffff", 0.5), 0);
   return c;
 }
 
 function statue() {
   const { c, g } = makeCanvas(110, 200);
-  g.beginPath();
-  ellipse(g, 55, 186, 46, 10);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 55, 186, 46, 10), INK.shadow, 0);
   shape(g, () => roundRect(g, 14, 140, 82, 44, 6), "#9a9caa", 5);
   shape(g, () => roundRect(g, 10, 132, 90, 16, 5), "#c8cad4", 5);
   shape(
@@ -645,10 +608,7 @@ function statue() {
 
 function well() {
   const { c, g } = makeCanvas(140, 170);
-  g.beginPath();
-  ellipse(g, 70, 156, 60, 12);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 70, 156, 60, 12), INK.shadow, 0);
   for (const x of [22, 118]) shape(g, () => roundRect(g, x - 6, 30, 12, 90, 4), "#8a5a2b", 4);
   shape(
     g,
@@ -678,10 +638,7 @@ function well() {
 
 function pillar() {
   const { c, g } = makeCanvas(90, 200);
-  g.beginPath();
-  ellipse(g, 45, 188, 38, 9);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 45, 188, 38, 9), INK.shadow, 0);
   shape(g, () => roundRect(g, 6, 166, 78, 22, 5), "#b8b4a8", 5);
   shape(
     g,
@@ -714,10 +671,7 @@ function pillar() {
 
 function tent() {
   const { c, g } = makeCanvas(180, 150);
-  g.beginPath();
-  ellipse(g, 90, 136, 80, 12);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 90, 136, 80, 12), INK.shadow, 0);
   shape(
     g,
     () =>
@@ -767,10 +721,7 @@ function tent() {
 
 function crates() {
   const { c, g } = makeCanvas(150, 130);
-  g.beginPath();
-  ellipse(g, 75, 118, 66, 10);
-  g.fillStyle = INK.shadow;
-  g.fill();
+  shape(g, () => ellipse(g, 75, 118, 66, 10), INK.shadow, 0);
   const box = (x: number, y: number, s: number) => {
     shape(g, () => roundRect(g, x, y, s, s * 0.28, 3), "#e0b070", 4);
     shape(

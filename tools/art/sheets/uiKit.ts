@@ -47,10 +47,12 @@ export function buttonFace(
     LINE,
   );
   // Gloss band.
-  g.beginPath();
-  roundRect(g, x + 8, top + 5, fw - 16, Math.max(6, faceH * 0.32), radius * 0.6);
-  g.fillStyle = alpha(col.gloss, state === "disabled" ? 0.35 : 0.7);
-  g.fill();
+  shape(
+    g,
+    () => roundRect(g, x + 8, top + 5, fw - 16, Math.max(6, faceH * 0.32), radius * 0.6),
+    alpha(col.gloss, state === "disabled" ? 0.35 : 0.7),
+    0,
+  );
   return c;
 }
 
@@ -123,10 +125,7 @@ function pill(color: string, w = 64, h = 40) {
     ]),
     4,
   );
-  g.beginPath();
-  roundRect(g, 10, 7, w - 20, (h - 12) * 0.35, 6);
-  g.fillStyle = alpha("#ffffff", 0.4);
-  g.fill();
+  shape(g, () => roundRect(g, 10, 7, w - 20, (h - 12) * 0.35, 6), alpha("#ffffff", 0.4), 0);
   return c;
 }
 
@@ -148,10 +147,7 @@ function bar(fill: string | null) {
       ]),
       3,
     );
-    g.beginPath();
-    roundRect(g, 9, 7, w - 18, 6, 3);
-    g.fillStyle = alpha("#ffffff", 0.5);
-    g.fill();
+    shape(g, () => roundRect(g, 9, 7, w - 18, 6, 3), alpha("#ffffff", 0.5), 0);
   }
   return c;
 }
@@ -188,10 +184,12 @@ export function coin(size: number) {
   );
   shape(g, () => star(g, cx, cx - size * 0.03, r * 0.5, r * 0.22, 5), INK.goldDark, 0);
   shape(g, () => star(g, cx, cx - size * 0.06, r * 0.45, r * 0.2, 5), "#ffe26a", 0);
-  g.beginPath();
-  ellipse(g, cx - r * 0.35, cx - r * 0.45, r * 0.25, r * 0.12, -0.6);
-  g.fillStyle = alpha("#ffffff", 0.7);
-  g.fill();
+  shape(
+    g,
+    () => ellipse(g, cx - r * 0.35, cx - r * 0.45, r * 0.25, r * 0.12, -0.6),
+    alpha("#ffffff", 0.7),
+    0,
+  );
   return c;
 }
 
@@ -260,10 +258,7 @@ function drawnIcon(kind: string, size = 72) {
       g.save();
       g.translate(36, 36);
       g.rotate(Math.PI / 4);
-      g.beginPath();
-      roundRect(g, -8, -26, 16, 52, 7);
-      g.fillStyle = white;
-      g.fill();
+      shape(g, () => roundRect(g, -8, -26, 16, 52, 7), white, 0);
       g.restore();
       break;
     case "play":
@@ -872,16 +867,9 @@ function cardBg(
     selected ? "#fff6c2" : INK.outline,
   );
   if (selected) {
-    g.beginPath();
-    roundRect(g, 3, 3, w - 6, h - 6, 22);
-    g.lineWidth = 3;
-    g.strokeStyle = INK.outline;
-    g.stroke();
+    shape(g, () => roundRect(g, 3, 3, w - 6, h - 6, 22), null, 3);
   }
-  g.beginPath();
-  roundRect(g, 12, 10, w - 24, 30, 12);
-  g.fillStyle = alpha("#ffffff", 0.25);
-  g.fill();
+  shape(g, () => roundRect(g, 12, 10, w - 24, 30, 12), alpha("#ffffff", 0.25), 0);
   return c;
 }
 
@@ -973,11 +961,7 @@ function joystick(kind: "base" | "knob") {
   if (kind === "base") {
     const { c, g } = makeCanvas(220, 220);
     shape(g, () => ellipse(g, 110, 110, 104, 104), alpha("#1b1030", 0.35), 5, alpha("#ffffff", 0.7));
-    g.beginPath();
-    ellipse(g, 110, 110, 80, 80);
-    g.lineWidth = 3;
-    g.strokeStyle = alpha("#ffffff", 0.35);
-    g.stroke();
+    shape(g, () => ellipse(g, 110, 110, 80, 80), null, 3, alpha("#ffffff", 0.35));
     for (let i = 0; i < 4; i++) {
       g.save();
       g.translate(110, 110);

@@ -33,10 +33,7 @@ function puff(
   a: number,
   col = "#f4ead0",
 ) {
-  g.beginPath();
-  ellipse(g, x, y, r, r * 0.85);
-  g.fillStyle = alpha(col, a);
-  g.fill();
+  shape(g, () => ellipse(g, x, y, r, r * 0.85), alpha(col, a), 0);
   g.lineWidth = 3;
   g.strokeStyle = alpha("#a08a6a", a * 0.8);
   g.stroke();
@@ -134,11 +131,13 @@ function drawFlip(kind: string, f: number, w: number, h: number) {
       g.lineWidth = 10 * fade + 2;
       g.strokeStyle = alpha("#FEF401", fade);
       g.stroke();
-      g.beginPath();
-      ellipse(g, cx, cy, r * 0.75, r * 0.75 * MAP_V_SCALE);
-      g.lineWidth = 4;
-      g.strokeStyle = alpha("#ff9a1a", fade * 0.8);
-      g.stroke();
+      shape(
+        g,
+        () => ellipse(g, cx, cy, r * 0.75, r * 0.75 * MAP_V_SCALE),
+        null,
+        4,
+        alpha("#ff9a1a", fade * 0.8),
+      );
       break;
     }
     case "skill_impact":
@@ -237,15 +236,8 @@ export async function vfxFrames(): Promise<FrameImage[]> {
   const ring = makeCanvas(300, Math.round(300 * MAP_V_SCALE));
   ring.g.translate(150, ring.c.height / 2);
   ring.g.scale(1, MAP_V_SCALE);
-  ring.g.beginPath();
-  ellipse(ring.g, 0, 0, 145, 145);
-  ring.g.lineWidth = 6;
-  ring.g.strokeStyle = "#ffffff";
-  ring.g.stroke();
-  ring.g.beginPath();
-  ellipse(ring.g, 0, 0, 142, 142);
-  ring.g.fillStyle = alpha("#ffffff", 0.12);
-  ring.g.fill();
+  shape(ring.g, () => ellipse(ring.g, 0, 0, 145, 145), null, 6, "#ffffff");
+  shape(ring.g, () => ellipse(ring.g, 0, 0, 142, 142), alpha("#ffffff", 0.12), 0);
   add("army_circle", ring.c);
 
   // Kill badge: skull on a gold star badge.
@@ -363,11 +355,7 @@ export async function vfxFrames(): Promise<FrameImage[]> {
   orb.g.fillRect(0, 0, 48, 48);
   add("vfx/trail_orb", orb.c);
   const ringFx = makeCanvas(200, 200);
-  ringFx.g.beginPath();
-  ellipse(ringFx.g, 100, 100, 90, 90);
-  ringFx.g.lineWidth = 10;
-  ringFx.g.strokeStyle = alpha("#ffffff", 0.9);
-  ringFx.g.stroke();
+  shape(ringFx.g, () => ellipse(ringFx.g, 100, 100, 90, 90), null, 10, alpha("#ffffff", 0.9));
   add("vfx/ring", ringFx.c);
   const spark = makeCanvas(48, 48);
   shape(spark.g, () => star(spark.g, 24, 24, 22, 5, 4), "#ffffff", 2, "#ffd23a");
