@@ -1,21 +1,7 @@
 // The sprite frames, skeletons, pictures and clips the game's code names, as data: the build must make all of them.
 import { HERO_IDS, UNIT_IDS } from "./characters/Looks";
+import { SKILL_IDS } from "./sheets/skills";
 import { OBSTACLE_TILES } from "./sheets/tiles";
-
-const SKILLS = [
-  "Blizzard",
-  "KingsWind",
-  "FrostRing",
-  "HeartOfPurity",
-  "HolyShield",
-  "TranquilRain",
-  "DarkestHours",
-  "DeathRipple",
-  "Necromancy",
-  "EchoOfTheAbyss",
-  "PyrrhadFlame",
-  "FireBall",
-];
 
 /** Frames each atlas must hold, by atlas path inside the resources bundle. */
 export const REQUIRED_FRAMES: Record<string, string[]> = {
@@ -27,9 +13,9 @@ export const REQUIRED_FRAMES: Record<string, string[]> = {
     "SP_neutralBasic",
     "SP_neutralMagic",
     "SP_neutralEpic",
-    ...SKILLS.map((s) => `SP_${s}`),
-    ...SKILLS.map((s) => `SP_VFX_${s}_CastSkill`),
-    ...SKILLS.map((s) => `SP_VFX_Particle_${s}_CastSkill`),
+    ...SKILL_IDS.map((s) => `SP_${s}`),
+    ...SKILL_IDS.map((s) => `SP_VFX_${s}_CastSkill`),
+    ...SKILL_IDS.map((s) => `SP_VFX_Particle_${s}_CastSkill`),
     "SP_AurvaleBanner",
     "SP_PyrrhadBanner",
     "SP_SylmereBanner",
