@@ -1,8 +1,14 @@
 /** Fallbacks after every registered face, so text still shows (in a similar shape) before a web font loads. */
 const SYSTEM_FALLBACK = '"Arial Rounded MT Bold", "Trebuchet MS", Arial, sans-serif';
 
-/** The web font bundled with the game (served from the build, never fetched from elsewhere). */
+/** The rounded display web font bundled with the game (served from the build, never fetched from elsewhere). */
 export const BUNDLED_FONT = "Lilita One";
+
+/** The plain sans web font bundled for running text. */
+export const BUNDLED_SANS_FONT = "Nunito";
+
+/** Every web face the build ships; the renderer waits for all of them before laying text out again. */
+export const BUNDLED_FACES: readonly string[] = [BUNDLED_FONT, BUNDLED_SANS_FONT];
 
 const families = new Map<string, string>();
 

@@ -88,10 +88,15 @@ describe("LocalizedRichText", () => {
 });
 
 describe("fonts", () => {
-  it("registers the three families over the bundled face, and the manager loaded last is inst", () => {
-    for (const name of ["quartc", "defaultFont", "HalvaneSansRegular"]) {
+  it("registers the three families over the bundled faces, and the manager loaded last is inst", () => {
+    for (const [name, face] of [
+      ["quartc", "Lilita One"],
+      ["defaultFont", "Lilita One"],
+      ["HalvaneSansRegular", "Nunito"],
+    ]) {
       expect(Font.isRegistered(name)).toBe(true);
-      expect(Font.css(name).startsWith('"Lilita One"')).toBe(true);
+      expect(Font.css(name).startsWith(`"${face}", `), name).toBe(true);
+      expect(Font.css(name).endsWith(", sans-serif"), name).toBe(true);
     }
     const a = new Node("a").addComponent(ZyrFontsManager);
     const b = new Node("b").addComponent(ZyrFontsManager);

@@ -1,7 +1,8 @@
-import { BUNDLED_FONT, Font } from "../../engine/ui/Font";
+import { BUNDLED_FONT, BUNDLED_SANS_FONT, Font } from "../../engine/ui/Font";
 
-// The one web font bundled with the game carries all three names; the system fallbacks differ by role
-// and supply the scripts it lacks (Cyrillic, Arabic, Devanagari, CJK) from the device's own fonts.
+// Titles and labels take the bundled rounded display face, running text the bundled plain sans; the
+// system fallbacks differ by role and supply the scripts the bundled faces lack (Arabic, Devanagari,
+// CJK, and Cyrillic for the display face) from the device's own fonts.
 const ROUNDED = '"Arial Rounded MT Bold", "Trebuchet MS"';
 const SANS = '"Segoe UI", Roboto, "Helvetica Neue", "Noto Sans", Arial';
 
@@ -9,8 +10,8 @@ const SANS = '"Segoe UI", Roboto, "Helvetica Neue", "Noto Sans", Arial';
 export const QUARTC_FONT = Font.register("quartc", `"${BUNDLED_FONT}", ${ROUNDED}, "Noto Sans", sans-serif`);
 /** Most labels: the bundled face with rounded system fallbacks. */
 export const DEFAULT_FONT = Font.register("defaultFont", `"${BUNDLED_FONT}", ${ROUNDED}, Arial, sans-serif`);
-/** Running text: the bundled face, falling back to the plain system sans faces. */
+/** Running text: the bundled plain sans, falling back to the plain system sans faces. */
 export const HALVANE_SANS_REGULAR_FONT = Font.register(
   "HalvaneSansRegular",
-  `"${BUNDLED_FONT}", ${SANS}, sans-serif`,
+  `"${BUNDLED_SANS_FONT}", ${SANS}, sans-serif`,
 );
