@@ -230,28 +230,19 @@ function headPart(look: BeastLook, s: number): PartImage {
           look.hide,
           L,
         );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [10, -20],
-              [12, -13],
-              [14, -20],
-            ]),
-          "#ffffff",
-          1.2,
-        );
-        shape(
-          g,
-          () =>
-            poly(g, [
-              [16, -20],
-              [18, -13],
-              [20, -20],
-            ]),
-          "#ffffff",
-          1.2,
-        );
+        // Fangs.
+        for (const x of [10, 16])
+          shape(
+            g,
+            () =>
+              poly(g, [
+                [x, -20],
+                [x + 2, -13],
+                [x + 4, -20],
+              ]),
+            "#ffffff",
+            1.2,
+          );
         eye(8, -32, true);
         eye(16, -32, true);
         break;

@@ -363,32 +363,24 @@ export async function vfxFrames(): Promise<FrameImage[]> {
 
   // Result banner: a ribbon and a star; coin of the coin reward.
   const rib = makeCanvas(440, 120);
-  shape(
-    rib.g,
-    () =>
-      poly(rib.g, [
-        [4, 40],
-        [60, 40],
-        [60, 110],
-        [30, 96],
-        [4, 110],
-      ]),
-    "#9e2a20",
-    4,
-  );
-  shape(
-    rib.g,
-    () =>
-      poly(rib.g, [
-        [436, 40],
-        [380, 40],
-        [380, 110],
-        [410, 96],
-        [436, 110],
-      ]),
-    "#9e2a20",
-    4,
-  );
+  // The two notched tails, mirrored about the middle; the band covers their inner ends.
+  for (const [end, inner, notch] of [
+    [4, 60, 30],
+    [436, 380, 410],
+  ])
+    shape(
+      rib.g,
+      () =>
+        poly(rib.g, [
+          [end, 40],
+          [inner, 40],
+          [inner, 110],
+          [notch, 96],
+          [end, 110],
+        ]),
+      "#9e2a20",
+      4,
+    );
   shape(
     rib.g,
     () => roundRect(rib.g, 40, 14, 360, 80, 18),
