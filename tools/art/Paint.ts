@@ -115,25 +115,26 @@ export function poly(g: Ctx, pts: ReadonlyArray<readonly [number, number]>): voi
   g.closePath();
 }
 
-/** A vertical linear gradient. */
-export function vgrad(g: Ctx, y0: number, y1: number, stops: ReadonlyArray<readonly [number, string]>) {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
+type Stops = ReadonlyArray<readonly [number, string]>;
+
+function withStops<T extends CanvasGradient>(gr: T, stops: Stops): T {
   for (const [o, c] of stops) gr.addColorStop(o, c);
   return gr;
 }
 
+/** A vertical linear gradient. */
+export function vgrad(g: Ctx, y0: number, y1: number, stops: Stops) {
+  return withStops(g.createLinearGradient(0, y0, 0, y1), stops);
+}
+
+/** A horizontal linear gradient. */
+export function hgrad(g: Ctx, x0: number, x1: number, stops: Stops) {
+  return withStops(g.createLinearGradient(x0, 0, x1, 0), stops);
+}
+
 /** A radial gradient. */
-export function rgrad(
-  g: Ctx,
-  cx: number,
-  cy: number,
-  r: number,
-  stops: ReadonlyArray<readonly [number, string]>,
-  r0 = 0,
-) {
-  const gr = g.createRadialGradient(cx, cy, r0, cx, cy, r);
-  for (const [o, c] of stops) gr.addColorStop(o, c);
-  return gr;
+export function rgrad(g: Ctx, cx: number, cy: number, r: number, stops: Stops, r0 = 0) {
+  return withStops(g.createRadialGradient(cx, cy, r0, cx, cy, r), stops);
 }
 
 /** Draws outlined display text centred at (x, y). */

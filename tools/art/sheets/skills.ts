@@ -216,10 +216,11 @@ export function castHalo(front: boolean) {
   const w = 300;
   const h = 260;
   const { c, g } = makeCanvas(w, h);
-  const gr = g.createLinearGradient(0, 0, 0, h);
-  gr.addColorStop(0, alpha("#ffffff", 0));
-  gr.addColorStop(0.7, alpha("#ffffff", front ? 0.45 : 0.3));
-  gr.addColorStop(1, alpha("#ffffff", 0));
+  const gr = vgrad(g, 0, h, [
+    [0, alpha("#ffffff", 0)],
+    [0.7, alpha("#ffffff", front ? 0.45 : 0.3)],
+    [1, alpha("#ffffff", 0)],
+  ]);
   g.save();
   g.beginPath();
   if (front) {

@@ -2,6 +2,7 @@ import type { FrameImage } from "../AtlasWriter";
 import { gameIcon } from "../IconLibrary";
 import {
   ellipse,
+  hgrad,
   makeCanvas,
   poly,
   rgrad,
@@ -579,12 +580,12 @@ function bubble() {
 /** A dark band that fades to nothing at both ends, behind toasts. */
 function darkFade() {
   const { c, g } = makeCanvas(128, 48);
-  const gr = g.createLinearGradient(0, 0, 128, 0);
-  gr.addColorStop(0, alpha("#000000", 0));
-  gr.addColorStop(0.2, alpha("#000000", 0.7));
-  gr.addColorStop(0.8, alpha("#000000", 0.7));
-  gr.addColorStop(1, alpha("#000000", 0));
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, 128, [
+    [0, alpha("#000000", 0)],
+    [0.2, alpha("#000000", 0.7)],
+    [0.8, alpha("#000000", 0.7)],
+    [1, alpha("#000000", 0)],
+  ]);
   g.fillRect(0, 0, 128, 48);
   return c;
 }
@@ -592,11 +593,18 @@ function darkFade() {
 /** A full-screen vignette: clear centre, dark edges. */
 function vignette() {
   const { c, g } = makeCanvas(128, 192);
-  const gr = g.createRadialGradient(64, 96, 30, 64, 96, 120);
-  gr.addColorStop(0, alpha("#0a1a08", 0));
-  gr.addColorStop(0.6, alpha("#0a1a08", 0.35));
-  gr.addColorStop(1, alpha("#0a1a08", 0.85));
-  g.fillStyle = gr;
+  g.fillStyle = rgrad(
+    g,
+    64,
+    96,
+    120,
+    [
+      [0, alpha("#0a1a08", 0)],
+      [0.6, alpha("#0a1a08", 0.35)],
+      [1, alpha("#0a1a08", 0.85)],
+    ],
+    30,
+  );
   g.fillRect(0, 0, 128, 192);
   return c;
 }
@@ -904,11 +912,11 @@ function lightBurst(size = 192) {
 /** A flash streak for the shop's brand-new glow and the nav bar's attention effects. */
 function flashStreak() {
   const { c, g } = makeCanvas(64, 128);
-  const gr = g.createLinearGradient(0, 0, 64, 0);
-  gr.addColorStop(0, alpha("#ffffff", 0));
-  gr.addColorStop(0.5, alpha("#ffffff", 0.85));
-  gr.addColorStop(1, alpha("#ffffff", 0));
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, 64, [
+    [0, alpha("#ffffff", 0)],
+    [0.5, alpha("#ffffff", 0.85)],
+    [1, alpha("#ffffff", 0)],
+  ]);
   g.transform(1, 0, -0.3, 1, 20, 0);
   g.fillRect(0, 0, 64, 128);
   return c;
