@@ -13,7 +13,11 @@ import type { RenderTexture } from "../../engine/view/RenderTexture";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
-import { type LateAdsManager, registerLateAdsManager, registerLateAdsService } from "../services/lateAds";
+import {
+  type LateAdsManager,
+  registerLateAdsManager,
+  registerLateAdsService,
+} from "../services/lateServices";
 import { ScreenIDs } from "./ScreenIDs";
 import { TransitionType } from "./TransitionType";
 import { buildScreenFrame, KIT_TAB_BAR_HEIGHT, type KitFrame } from "./testing/buildScreenFrame";

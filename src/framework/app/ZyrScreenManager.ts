@@ -21,7 +21,7 @@ import { view } from "../../engine/view/View";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { getScreenshotTexture } from "../core/screenshotUtils";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
-import { lateAdsManager, lateAdsService } from "../services/lateAds";
+import { lateAdsManager, lateAdsService } from "../services/lateServices";
 import { realign } from "./realign";
 import { runSwitch } from "./screenSwitches";
 import { TransitionType } from "./TransitionType";

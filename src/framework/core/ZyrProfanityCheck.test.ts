@@ -29,7 +29,7 @@ describe("offline", () => {
     const http = new FakeHttp();
     setHttpPlatform(http);
     const ask = vi.fn();
-    registerLatePlatform(() => ({ profanityCheck: ask }));
+    registerLatePlatform(() => ({ profanityCheck: ask, isRunAsIframeOnZelo: () => false }));
     expect(await ZyrProfanityCheck.check(name)).toEqual({ status, reasons: "" });
     expect(ask).not.toHaveBeenCalled();
     expect(http.requests).toEqual([]);
@@ -60,7 +60,7 @@ describe("online", () => {
     ],
   ])("gives %s", async (_, answer, result) => {
     const ask = vi.fn(answer);
-    registerLatePlatform(() => ({ profanityCheck: ask }));
+    registerLatePlatform(() => ({ profanityCheck: ask, isRunAsIframeOnZelo: () => false }));
     expect(await ZyrProfanityCheck.check("Sam")).toEqual(result);
     expect(ask).toHaveBeenCalledWith("Sam");
   });

@@ -10,7 +10,7 @@ import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrScreenManager } from "../app/ZyrScreenManager";
 import { AdsType } from "../services/AdsType";
-import { type LateAdsManager, registerLateAdsManager } from "../services/lateAds";
+import { type LateAdsManager, registerLateAdsManager } from "../services/lateServices";
 import { DIALOG_OPEN_TYPE } from "./DIALOG_OPEN_TYPE";
 import { ZyrDialogBase } from "./ZyrDialogBase";
 

@@ -14,7 +14,7 @@ import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { ZyrScreenManager } from "../app/ZyrScreenManager";
 import { AdsType } from "../services/AdsType";
-import { lateAdsManager } from "../services/lateAds";
+import { lateAdsManager } from "../services/lateServices";
 import { DIALOG_OPEN_TYPE } from "./DIALOG_OPEN_TYPE";
 import { applyRescale, fittedDialogScale, popupRescaleFactor } from "./dialogFit";
 

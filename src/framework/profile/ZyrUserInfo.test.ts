@@ -11,8 +11,14 @@ import { globals } from "../config/globals";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { hostPageOrigin } from "../config/ZyrSettings";
 import { randomSource } from "../core/randomSource";
+import {
+  type BackendCallback,
+  type LateBackend,
+  type LatePlatform,
+  registerLateBackend,
+  registerLatePlatform,
+} from "../services/lateServices";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
-import { type BackendCallback, registerProfileBackend, registerProfilePlatform } from "./profileServices";
 import { ZyrUserInfo } from "./ZyrUserInfo";
 
 let storage: StoragePlatform;
@@ -37,8 +43,8 @@ beforeEach(() => {
 afterEach(() => {
   setStoragePlatform(null);
   setPagePlatform(null);
-  registerProfileBackend(null);
-  registerProfilePlatform(null);
+  registerLateBackend(null);
+  registerLatePlatform(null);
   globals.OfflineMode = null;
   ZyrBuildConfig.offlineMode = offline;
   randomSource.next = realNext;
@@ -273,15 +279,24 @@ describe("switches, counters and flags", () => {
   });
 });
 
+/** A platform facade that says the game is framed on the portal. */
+const framedPlatform: LatePlatform = {
+  profanityCheck: () => Promise.resolve({ status: true, reasons: null }),
+  isRunAsIframeOnZelo: () => true,
+};
+
 /** A backend double that holds its callbacks until the test answers them. */
 function fakeBackend() {
   const gets: { path: string; cb: BackendCallback }[] = [];
   const posts: { path: string; body: string }[] = [];
-  const backend = {
-    serviceGet: (path: string, _p: unknown, cb: BackendCallback) => gets.push({ path, cb }),
-    servicePost: (path: string, body: string) => posts.push({ path, body }),
+  const backend: LateBackend = {
+    loginData: {},
+    userID: "",
+    refreshAccessToken: () => Promise.resolve(),
+    serviceGet: (path, _p, cb) => gets.push({ path, cb }),
+    servicePost: (path, body) => posts.push({ path, body }),
   };
-  registerProfileBackend(() => backend);
+  registerLateBackend(() => backend);
   return { gets, posts };
 }
 
@@ -370,7 +385,7 @@ describe("account link with the portal", () => {
   });
 
   it("does nothing when framed on the portal", () => {
-    registerProfilePlatform({ isRunAsIframeOnZelo: () => true });
+    registerLatePlatform(() => framedPlatform);
     ZyrUserInfo.setAccountLinkData();
     expect(linkRecord()).toBeNull();
   });
@@ -489,7 +504,7 @@ describe("resets", () => {
   it("framed on the portal, asks it to reset and waits for its new account before reloading", () => {
     vi.useFakeTimers();
     newPage({ parent: { href: "http://portal.localhost/", sameOrigin: true } });
-    registerProfilePlatform({ isRunAsIframeOnZelo: () => true });
+    registerLatePlatform(() => framedPlatform);
     const oldId = ZyrUserInfo.userIdKey;
     ZyrLocalStorage.setKey("userInfo", { playerId: oldId, secretKey: "s", name: "n" }, false);
     const cb = vi.fn();

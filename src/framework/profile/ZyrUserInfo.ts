@@ -5,13 +5,13 @@ import { globals } from "../config/globals";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { convertToBoolean, convertToNum } from "../core/convert";
 import { ZyrNetUtils } from "../network/ZyrNetUtils";
+import { lateBackend } from "../services/lateServices";
 import type { StorableValue } from "../storage/storedValue";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
 import { correctNameFormat, isNameCorrectFormat, MAX_FIRST_NAME_LENGHT } from "./nameFormat";
 import type { ZeloUserRecord } from "./profileAccount";
 import * as account from "./profileAccount";
 import { languageFromBrowserTag } from "./profileLanguage";
-import { profileBackend } from "./profileServices";
 
 export type { ZeloUserRecord };
 export { convertToBoolean, convertToNum };
@@ -337,7 +337,7 @@ export class ZyrUserInfo {
       return;
     }
     const next = (ZyrUserInfo._totalRoundCount ?? 0) + 1;
-    const backend = profileBackend();
+    const backend = lateBackend();
     if (backend) backend.servicePost("/playerdata", JSON.stringify({ _totalRoundCount: next }), null);
     else error("ZyrUserInfo: no backend client, the round count is not uploaded");
     ZyrUserInfo._totalRoundCount = next;
@@ -414,7 +414,7 @@ export class ZyrUserInfo {
 
   /** Starts the one "/playerdata" GET of the online round count. */
   private static requestRoundCount(): void {
-    const backend = profileBackend();
+    const backend = lateBackend();
     if (!backend) return;
     ZyrUserInfo.roundCountRequested = true;
     backend.serviceGet("/playerdata", null, (err, answer) => {

@@ -3,8 +3,8 @@ import { getPage } from "../../engine/platform/page";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { hostPageOrigin } from "../config/ZyrSettings";
 import { deleteCookie } from "../core/pageUtils";
+import { isRunAsIframeOnZelo } from "../services/lateServices";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
-import { isRunAsIframeOnZelo } from "./profileServices";
 
 const PORTAL_POLL_MS = 250;
 

@@ -5,8 +5,8 @@ import { setHttpPlatform } from "../../engine/platform/http";
 import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { type DeploymentEnvironment, ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
-import { profileBackend } from "../profile/profileServices";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
+import { lateBackend } from "../services/lateServices";
 import { ZeloSrv } from "./ZeloSrv";
 
 // The client over real HTTP (fetch) against the backend peer on loopback, whose cipher is Node's own.
@@ -96,7 +96,7 @@ describe("against the loopback backend", () => {
     ZyrUserInfo.uploadTotalRoundCount();
     await upload;
     expect(peer.players.get(srv.userID)!.playerData._totalRoundCount).toBe(1);
-    expect(profileBackend()).toBe(srv);
+    expect(lateBackend()).toBe(srv);
   });
 
   it.each(["UAT", "Dev"] as const)("in %s both ways are plain and carry no modified stamp", async (env) => {

@@ -6,9 +6,8 @@ import { getTimeZone } from "../core/pageUtils";
 import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { registerNetGameInfo } from "../network/netServices";
 import { ZyrNetUtils } from "../network/ZyrNetUtils";
-import { type BackendCallback, registerProfileBackend } from "../profile/profileServices";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
-import { registerLateBackend } from "../services/lateServices";
+import { type BackendCallback, registerLateBackend } from "../services/lateServices";
 import {
   browserName,
   deviceTypeName,
@@ -400,6 +399,5 @@ export class ZeloSrv extends ZyrSDK {
 }
 
 const netGameInfo = { gameServerURL: () => gameInfoServerURL(ZeloSrv.inst?.getCurGameInfo()) };
-registerProfileBackend(() => ZeloSrv.inst);
 registerLateBackend(() => ZeloSrv.inst);
 registerNetGameInfo(() => (ZeloSrv.inst ? netGameInfo : null));

@@ -1,7 +1,9 @@
 // Late-bound access to services that later modules provide (the backend client, the inventory, the
-// social login, the platform facade, the save-conflict dialog and a few feature managers). Each
-// provider registers a getter of its current instance; readers look it up at the time of each use, so
-// neither side imports the other and a missing provider reads as null.
+// social login, the platform facade, the ads service and the ad placement manager, the save-conflict
+// dialog and a few feature managers). Each provider registers a getter of its current instance; readers
+// look it up at the time of each use, so neither side imports the other and a missing provider reads as
+// null (no backend request, no banner, no placements).
+import type { AdsType } from "./AdsType";
 
 /** An item record of the inventory: how many of the item the player owns. */
 export interface ItemCount {
@@ -29,6 +31,9 @@ export interface LateLoginData {
   [member: string]: unknown;
 }
 
+/** Callback of the backend client's requests: (null, answer text) or (error, null). */
+export type BackendCallback = (err: unknown, text: string | null) => void;
+
 /** What the foundation uses of the backend client (`ZeloSrv`'s `inst`). */
 export interface LateBackend {
   /** The login record; offline only its `gameInfo` is set, by the offline store. */
@@ -37,6 +42,10 @@ export interface LateBackend {
   userID: string;
   /** Posts for a new access token and keeps it; rejects when the request fails. */
   refreshAccessToken(): Promise<unknown>;
+  /** GET of a backend path with the params as query and the bearer token. */
+  serviceGet(path: string, params: Record<string, unknown> | string | null, callback: BackendCallback): void;
+  /** POST of a JSON body to a backend path (does nothing offline). */
+  servicePost(path: string, body: string, callback: BackendCallback | null): void;
 }
 
 /** The record of the account that conflicted with this device at the last social link. */
@@ -71,10 +80,30 @@ export interface LateProfanityVerdict {
   reasons: string | null;
 }
 
-/** What the name check uses of the platform facade (`ZyrPlatform`). */
+/** What the name check and the profile use of the platform facade (`ZyrPlatform`). */
 export interface LatePlatform {
   /** Asks the profanity filter service about a text. */
   profanityCheck(text: string): Promise<LateProfanityVerdict>;
+  /** True when the game runs framed on the portal page. */
+  isRunAsIframeOnZelo(): boolean;
+}
+
+/** What the popups and the screen router use of the ad placement manager (`ZyrAdsManager`'s `inst`). */
+export interface LateAdsManager {
+  /** True when the placement is allowed and the ads service has that kind of ad available. */
+  isAdsPoincutAvailable(pointcut: string, type: AdsType): boolean;
+  /** Shows the banner of that placement. */
+  showBanner(pointcut: string): void;
+  /** Hides the banner last shown (offline: only the router's banner strip). */
+  hide(): void;
+  /** Names of the placements the game information allows; may throw while it cannot be read yet. */
+  getAllowedPointcut(): string[];
+}
+
+/** What the screen router uses of the ads service facade (`ZyrAds`'s `inst`). */
+export interface LateAdsService {
+  /** True while a banner ad is shown. */
+  readonly isBannerShowing: boolean;
 }
 
 /** The save-conflict choice dialog (`NavBarConflicttDialog`) once created. */
@@ -128,6 +157,8 @@ const getters: {
   backend: Getter<LateBackend>;
   social: Getter<LateSocial>;
   platform: Getter<LatePlatform>;
+  adsManager: Getter<LateAdsManager>;
+  adsService: Getter<LateAdsService>;
   conflictDialog: (() => Promise<LateConflictDialog>) | null;
   leaderboard: Getter<LateLeaderboardManager>;
   dailyReward: Getter<LateDailyRewardManager>;
@@ -138,6 +169,8 @@ const getters: {
   backend: null,
   social: null,
   platform: null,
+  adsManager: null,
+  adsService: null,
   conflictDialog: null,
   leaderboard: null,
   dailyReward: null,
@@ -163,6 +196,16 @@ export function registerLateSocial(get: Getter<LateSocial>): void {
 /** The platform facade registers itself. */
 export function registerLatePlatform(get: Getter<LatePlatform>): void {
   getters.platform = get;
+}
+
+/** The ad placement manager registers how to reach its instance (null unregisters). */
+export function registerLateAdsManager(get: Getter<LateAdsManager>): void {
+  getters.adsManager = get;
+}
+
+/** The ads service facade registers how to reach its active implementation (null unregisters). */
+export function registerLateAdsService(get: Getter<LateAdsService>): void {
+  getters.adsService = get;
 }
 
 /**
@@ -211,6 +254,21 @@ export function lateSocial(): LateSocial | null {
 /** The platform facade, or null before it registers. */
 export function latePlatform(): LatePlatform | null {
   return getters.platform?.() ?? null;
+}
+
+/** True when the platform facade says the game runs framed on the portal; false before it registers. */
+export function isRunAsIframeOnZelo(): boolean {
+  return getters.platform?.()?.isRunAsIframeOnZelo() ?? false;
+}
+
+/** The ad placement manager, or null before it exists. */
+export function lateAdsManager(): LateAdsManager | null {
+  return getters.adsManager?.() ?? null;
+}
+
+/** The ads service, or null before it exists. */
+export function lateAdsService(): LateAdsService | null {
+  return getters.adsService?.() ?? null;
 }
 
 /** The maker of the save-conflict dialog, or null before the nav bar registers it. */

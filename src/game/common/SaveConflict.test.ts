@@ -59,6 +59,8 @@ const backend = {
     calls.push("token");
     return backend.tokenAnswer();
   }),
+  serviceGet: () => {},
+  servicePost: () => {},
 };
 
 const inventory = {

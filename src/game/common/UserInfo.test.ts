@@ -165,7 +165,13 @@ describe("updateInventoryWithPlatform", () => {
 
   it("follows the offline store's item changes on the shipped bundle", async () => {
     registerLateInventory(() => new OfflineInventory());
-    registerLateBackend(() => ({ loginData: {}, userID: "", refreshAccessToken: () => Promise.resolve() }));
+    registerLateBackend(() => ({
+      loginData: {},
+      userID: "",
+      refreshAccessToken: () => Promise.resolve(),
+      serviceGet: () => {},
+      servicePost: () => {},
+    }));
     await OfflineMode.Init();
     expect(OfflineMode.UpdateItem("coin", 120)).toBe(true);
     expect(UserInfo.curCoin).toBe(120);

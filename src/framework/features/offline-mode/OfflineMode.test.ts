@@ -53,7 +53,13 @@ function rawKey(key: string): string {
 beforeEach(() => {
   setStoragePlatform(memoryStoragePlatform());
   OfflineMode.resetMemory();
-  backend = { loginData: {}, userID: "", refreshAccessToken: () => Promise.resolve() };
+  backend = {
+    loginData: {},
+    userID: "",
+    refreshAccessToken: () => Promise.resolve(),
+    serviceGet: () => {},
+    servicePost: () => {},
+  };
   inventory = new InventoryDouble();
   registerLateBackend(() => backend);
   registerLateInventory(() => inventory);

@@ -2,7 +2,7 @@ import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import type { AdsType } from "../AdsType";
-import { registerLateAdsService } from "../lateAds";
+import { registerLateAdsService } from "../lateServices";
 import { ZyrService } from "../ZyrService";
 
 /** Runs when an ad starts; a set flag tells the ads manager not to stop the music. */

@@ -8,7 +8,7 @@ import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { AdsType } from "../AdsType";
-import { lateAdsManager, lateAdsService } from "../lateAds";
+import { lateAdsManager, lateAdsService } from "../lateServices";
 import { Telemetry_impl_NullSrv } from "../telemetry/Telemetry_impl_NullSrv";
 import { ZyrTelemetry } from "../telemetry/ZyrTelemetry";
 import { Ads_impl_JxoSrv } from "./Ads_impl_JxoSrv";

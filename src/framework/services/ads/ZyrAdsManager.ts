@@ -2,7 +2,7 @@ import { error } from "../../../engine/core/log";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { allowedPointcuts, asGameInfo, isPlainRecord } from "../../sdk/ZyrGameInfo";
 import { AdsType } from "../AdsType";
-import { registerLateAdsManager } from "../lateAds";
+import { registerLateAdsManager } from "../lateServices";
 import type { AdsEndCallback, AdsStartCallback } from "./ZyrAds";
 import { ZyrAds } from "./ZyrAds";
 

@@ -40,7 +40,13 @@ beforeEach(async () => {
   setStoragePlatform(memoryStoragePlatform());
   ZyrUserInfo.resetMemory();
   OfflineMode.resetMemory();
-  const backend: LateBackend = { loginData: {}, userID: "", refreshAccessToken: () => Promise.resolve() };
+  const backend: LateBackend = {
+    loginData: {},
+    userID: "",
+    refreshAccessToken: () => Promise.resolve(),
+    serviceGet: () => {},
+    servicePost: () => {},
+  };
   registerLateBackend(() => backend);
   vi.spyOn(logOutput, "log").mockImplementation(() => {});
   warns = vi.fn<(...args: unknown[]) => void>();

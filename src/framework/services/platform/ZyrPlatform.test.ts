@@ -4,7 +4,7 @@ import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrProfanityCheck } from "../../core/ZyrProfanityCheck";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { latePlatform } from "../lateServices";
+import { isRunAsIframeOnZelo, latePlatform } from "../lateServices";
 import { APP_BRIDGE_GLOBAL } from "./hostBridge";
 import { PlatformID } from "./PlatformID";
 import { registerPlatformNavBar, registerPlatformSocial } from "./platformSeams";
@@ -21,6 +21,7 @@ import { LOGIN_POPUP_QUERY_TIMEOUT_MS } from "./ZyrPlatform_impl_WebBase";
 
 afterEach(() => {
   endPlatformWorld();
+  ZyrPlatform.inst = null;
   vi.useRealTimers();
 });
 
@@ -80,10 +81,12 @@ describe("the registered platform", () => {
       false,
     ],
   ] as const)("%s", (_case, href, parent, valid, location, onPortal, fromApp) => {
-    platformWorld(href, parent);
+    const { platform } = platformWorld(href, parent);
+    ZyrPlatform.inst = platform;
     expect(ZyrPlatform.isValidOrigin()).toBe(valid);
     expect(ZyrPlatform.getLocationHref()).toBe(location);
     expect(ZyrPlatform.isRunAsIframeOnZelo()).toBe(onPortal);
+    expect(isRunAsIframeOnZelo()).toBe(onPortal);
     expect(ZyrPlatform.isRunFromApp()).toBe(fromApp);
     expect(ZyrPlatform.isOfflineMode()).toBe(ZyrBuildConfig.offlineMode);
   });

@@ -2,7 +2,6 @@ import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { registerNetPlatform } from "../../network/netServices";
-import { registerProfilePlatform } from "../../profile/profileServices";
 import { isRunFromApp } from "../../sdk/pageContext";
 import { type LateProfanityVerdict, registerLatePlatform } from "../lateServices";
 import { ZyrService } from "../ZyrService";
@@ -47,6 +46,11 @@ export class ZyrPlatform extends ZyrService {
 
   /** True when the game runs framed by a readable page on the portal's host. */
   static isRunAsIframeOnZelo(): boolean {
+    return isRunAsIframeOnZelo();
+  }
+
+  /** The same page check, for the readers of the late-bound facade. */
+  isRunAsIframeOnZelo(): boolean {
     return isRunAsIframeOnZelo();
   }
 
@@ -213,7 +217,6 @@ export class ZyrPlatform extends ZyrService {
 
 // The facade answers for itself in the seams of the layers below, read at the time of each use.
 registerLatePlatform(() => ZyrPlatform.inst);
-registerProfilePlatform({ isRunAsIframeOnZelo: () => ZyrPlatform.isRunAsIframeOnZelo() });
 registerNetPlatform({
   isSocketMessageUsingArrayBuffer: () => ZyrPlatform.inst?.isSocketMessageUsingArrayBuffer() ?? false,
 });
