@@ -1,12 +1,11 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { logOutput } from "../../engine/core/log";
-import { fuzzFrames } from "./frameFuzz";
+import { assertReaderUnderFuzz, fuzzFrames } from "./frameFuzz";
 import { GetMessageType } from "./GetMessageType";
 import { MessageBuilder } from "./MessageBuilder";
 import { MessageDefines } from "./MessageDefines";
 import { Protocol } from "./Protocol";
-import { ZyrProtocolError } from "./ZyrProtocolError";
 
 const realError = logOutput.error;
 afterEach(() => {
@@ -25,20 +24,11 @@ describe("system readers under random and mutated frames", () => {
   it.each(Object.entries(MessageDefines))(
     "%s gives a record or a logged protocol error, never a throw",
     (_n, t) => {
-      fc.assert(
-        fc.property(fuzzFrames(valid), (frame) => {
-          const lines: unknown[][] = [];
-          logOutput.error = (...a) => lines.push(a);
-          const rec = t.decode(frame);
-          if (rec === undefined) {
-            expect(lines).toHaveLength(1);
-            expect(lines[0][1]).toBeInstanceOf(ZyrProtocolError);
-          } else {
-            expect(lines).toEqual([]);
-            expect(rec.msgType).toBe(t.id);
-          }
-        }),
-        { numRuns: 400 },
+      assertReaderUnderFuzz(
+        (frame) => t.decode(frame),
+        valid,
+        400,
+        (rec) => expect(rec.msgType).toBe(t.id),
       );
     },
   );

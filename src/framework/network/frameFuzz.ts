@@ -1,4 +1,7 @@
 import fc from "fast-check";
+import { expect } from "vitest";
+import { logOutput } from "../../engine/core/log";
+import { ZyrProtocolError } from "./ZyrProtocolError";
 
 /** Arbitrary frames for decoder fuzzing: random bytes, and valid frames cut, flipped, spliced or grown. */
 export function fuzzFrames(valid: Uint8Array[]): fc.Arbitrary<Uint8Array> {
@@ -27,4 +30,31 @@ export function fuzzFrames(valid: Uint8Array[]): fc.Arbitrary<Uint8Array> {
     }),
   );
   return fc.oneof(random, cut, flipped, spliced, base);
+}
+
+/**
+ * Checks a reader on fuzzed frames: each frame gives a record (handed to `checkRecord`, with nothing
+ * logged) or undefined with exactly one logged protocol error; a throw fails the property.
+ */
+export function assertReaderUnderFuzz<R>(
+  decode: (frame: Uint8Array) => R | undefined,
+  valid: Uint8Array[],
+  numRuns: number,
+  checkRecord: (rec: R) => void,
+): void {
+  fc.assert(
+    fc.property(fuzzFrames(valid), (frame) => {
+      const lines: unknown[][] = [];
+      logOutput.error = (...a) => lines.push(a);
+      const rec = decode(frame);
+      if (rec === undefined) {
+        expect(lines).toHaveLength(1);
+        expect(lines[0][1]).toBeInstanceOf(ZyrProtocolError);
+      } else {
+        expect(lines).toEqual([]);
+        checkRecord(rec);
+      }
+    }),
+    { numRuns },
+  );
 }

@@ -1,22 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BackendPeer } from "../../../test/peers/backend/BackendPeer";
-import { logOutput } from "../../engine/core/log";
-import { setHttpPlatform } from "../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { type DeploymentEnvironment, ZyrBuildConfig } from "../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { lateBackend } from "../services/lateServices";
+import { endLoopbackBackend, loginClient, muteLogs, useLoopbackBackend } from "../testing/backendTestKit";
 import { ZeloSrv } from "./ZeloSrv";
 
 // The client over real HTTP (fetch) against the backend peer on loopback, whose cipher is Node's own.
 const GAME_INFO = { gameServerURL: "wss://gs.test", gameParams: { revive: { minScore: 3 } } };
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  env: ZyrBuildConfig.deploymentEnvironment,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 
 beforeAll(async () => {
@@ -27,35 +18,16 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  setStoragePlatform(memoryStoragePlatform());
-  setHttpPlatform(null);
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
-  ZeloSrv.resetMemory();
-  ZyrUserInfo.resetMemory();
+  useLoopbackBackend(peer);
   peer.clearLog();
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
+  muteLogs();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(ZyrBuildConfig, { offlineMode: saved.offline, deploymentEnvironment: saved.env });
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
-  setStoragePlatform(null);
-  ZeloSrv.resetMemory();
+  endLoopbackBackend();
 });
 
-async function loggedIn(env: DeploymentEnvironment = "Live"): Promise<ZeloSrv> {
-  ZyrBuildConfig.deploymentEnvironment = env;
-  const srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
-  return srv;
-}
+const loggedIn = (env: DeploymentEnvironment = "Live") => loginClient(env);
 
 describe("against the loopback backend", () => {
   it("logs in: a token for this device's secret, the launch record, then the login record", async () => {

@@ -6,10 +6,10 @@ import { FakeHttp } from "../../engine/platform/FakeHttp";
 import { setHttpPlatform } from "../../engine/platform/http";
 import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { ZyrBuildConfig, type ZyrServicesConfig } from "../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { ZyrSDK } from "../sdk/ZyrSDK";
+import { endLoopbackBackend, useLoopbackBackend } from "../testing/backendTestKit";
 import { Ads_impl_JxoSrv } from "./ads/Ads_impl_JxoSrv";
 import { ZyrAds } from "./ads/ZyrAds";
 import { DailyReward_impl_ZeloSrv } from "./dailyreward/DailyReward_impl_ZeloSrv";
@@ -105,6 +105,21 @@ function useFakes(): void {
   ZyrServicesMgr.sdks = [sdk("S1"), sdk("S2")];
 }
 
+/** Runs the pre-initialisation with every start answered. */
+async function preInitSettled(): Promise<void> {
+  const pre = ZyrServicesMgr.preInit(ZyrBuildConfig);
+  settleAll();
+  await pre;
+}
+
+/** Runs both phases with every start answered. */
+async function startSettled(): Promise<void> {
+  await preInitSettled();
+  const init = ZyrServicesMgr.initServices(ZyrBuildConfig);
+  settleAll();
+  await init;
+}
+
 /** Lets pending continuations run. */
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -169,24 +184,14 @@ describe("the two phases", () => {
 
   it("offline: logged in right after initialisation, with no login", async () => {
     useFakes();
-    const pre = ZyrServicesMgr.preInit(ZyrBuildConfig);
-    settleAll();
-    await pre;
-    const init = ZyrServicesMgr.initServices(ZyrBuildConfig);
-    settleAll();
-    await init;
+    await startSettled();
     expect(ZyrServicesMgr.isLoggedIn).toBe(true);
     expect(calls.filter((c) => c.endsWith(".login"))).toEqual([]);
   });
 
   it("repeat calls answer that the phase is done and start nothing", async () => {
     useFakes();
-    const pre = ZyrServicesMgr.preInit(ZyrBuildConfig);
-    settleAll();
-    await pre;
-    const init = ZyrServicesMgr.initServices(ZyrBuildConfig);
-    settleAll();
-    await init;
+    await startSettled();
     calls = [];
     await expect(ZyrServicesMgr.preInit(ZyrBuildConfig)).resolves.toBe(
       "Services are already pre-initialized.",
@@ -221,9 +226,7 @@ describe("failures", () => {
 
   it("a failing initialisation rejects with its reason and leaves the registry uninitialised", async () => {
     useFakes();
-    const pre = ZyrServicesMgr.preInit(ZyrBuildConfig);
-    settleAll();
-    await pre;
+    await preInitSettled();
     const init = ZyrServicesMgr.initServices(ZyrBuildConfig);
     pending.get("S2.init")!.reject("no address");
     await expect(init).rejects.toBe("no address");
@@ -303,21 +306,17 @@ describe("with the registered implementations", () => {
 describe("online, against the loopback backend", () => {
   let peer: BackendPeer;
   let inventories: InventoryPeerState;
-  const trace = ZyrCountryFlagsManager.url_check_country;
   beforeAll(async () => {
     peer = await BackendPeer.start({ gameInfo: { gameServerURL: "wss://gs.test" } });
     inventories = installInventoryRoutes(peer, { start: { coin: { count: 1500 } } });
   });
   afterAll(async () => {
     await peer.close();
-    ZyrCountryFlagsManager.url_check_country = trace;
-    ZyrCountryFlagsManager.localCountry = "";
+    endLoopbackBackend();
   });
   beforeEach(() => {
     peer.clearLog();
-    ZyrBuildConfig.offlineMode = false;
-    ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-    ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
+    useLoopbackBackend(peer);
   });
 
   it("logs the backend client in after initialisation: a token, then the login record", async () => {

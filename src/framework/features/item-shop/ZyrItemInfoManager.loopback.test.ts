@@ -6,19 +6,14 @@ import {
   installInventoryRoutes,
 } from "../../../../test/peers/backend/inventoryRoutes";
 import { assetManager } from "../../../engine/assets/AssetManager";
-import { logOutput } from "../../../engine/core/log";
-import { setHttpPlatform } from "../../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
-import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
-import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { ZeloSrv } from "../../sdk/ZeloSrv";
+import type { ZeloSrv } from "../../sdk/ZeloSrv";
 import { Ads_impl_JxoSrv } from "../../services/ads/Ads_impl_JxoSrv";
 import { ZyrAds } from "../../services/ads/ZyrAds";
 import { GameShop_impl_ZeloSrv } from "../../services/gameshop/GameShop_impl_ZeloSrv";
 import { ZyrGameShop } from "../../services/gameshop/ZyrGameShop";
 import { Inventory_impl_ZeloSrv } from "../../services/inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
+import { endLoopbackBackend, loginClient, muteLogs, useLoopbackBackend } from "../../testing/backendTestKit";
 import { registerLateShopManager } from "./itemShopLate";
 import { ZyrItemInfoManager } from "./ZyrItemInfoManager";
 import { ZyrItemStatusType as S } from "./ZyrItemStatusType";
@@ -30,11 +25,6 @@ const ROWS = [
   { bundleID: "pk-3", price: "adsYsmera(10)", alternative_coins_price: "", items: "get-item(Ysmera,1)" },
   { bundleID: "pk-13", price: 0, items: "get-item(square,1)", sub_category: 0 },
 ];
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 let routes: InventoryPeerState;
 let srv: ZeloSrv;
@@ -50,20 +40,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  setStoragePlatform(memoryStoragePlatform());
-  setHttpPlatform(null);
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
-  ZeloSrv.resetMemory();
-  ZyrUserInfo.resetMemory();
+  useLoopbackBackend(peer);
   ZyrItemInfoManager.resetMemory();
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
-  srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
+  muteLogs();
+  srv = await loginClient();
   ZyrInventory.inst = new Inventory_impl_ZeloSrv();
   ZyrGameShop.inst = new GameShop_impl_ZeloSrv();
   ZyrAds.inst = new Ads_impl_JxoSrv();
@@ -71,17 +51,12 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ZyrBuildConfig.offlineMode = saved.offline;
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
   ZyrInventory.inst = null;
   ZyrGameShop.inst = null;
   ZyrAds.inst = null;
   registerLateShopManager(null);
-  ZeloSrv.resetMemory();
+  endLoopbackBackend();
   assetManager.reset();
-  setStoragePlatform(null);
 });
 
 /** Loads the catalogue and waits for the brand-new answer, which comes after the build. */

@@ -5,12 +5,9 @@ import {
   installDailyRewardRoutes,
 } from "../../../../test/peers/backend/dailyRewardRoutes";
 import { logOutput } from "../../../engine/core/log";
-import { setHttpPlatform } from "../../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
-import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { ZeloSrv } from "../../sdk/ZeloSrv";
+import type { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endLoopbackBackend, loginClient, useLoopbackBackend } from "../../testing/backendTestKit";
 import { DailyReward_impl_ZeloSrv } from "./DailyReward_impl_ZeloSrv";
 import { DAY_MS } from "./offlineDailyCycle";
 
@@ -18,12 +15,6 @@ import { DAY_MS } from "./offlineDailyCycle";
 // which shares this process's fake clock.
 const COHORT_TABLE =
   'stepID,reward,ifPassGotoStep,ifFailGotoStep\n1,"get-item(coin,10)",2,1\n2,"get-item(coin,20)",1,1\n';
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  debug: ZyrBuildConfig.enabledDebugMode,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 let desk: DailyRewardDesk;
 let srv: ZeloSrv;
@@ -39,27 +30,14 @@ beforeAll(async () => {
     { stepID: "1", itemID: "coin", count: 10, pass: "2", fail: "1" },
     { stepID: "2", itemID: "coin", count: 20, pass: "1", fail: "1" },
   ]);
-  setStoragePlatform(memoryStoragePlatform());
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
+  useLoopbackBackend(peer);
   vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  ZeloSrv.resetMemory();
-  ZyrUserInfo.resetMemory();
-  srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
+  srv = await loginClient();
 });
 afterAll(async () => {
   await peer.close();
   vi.restoreAllMocks();
-  Object.assign(ZyrBuildConfig, { offlineMode: saved.offline, enabledDebugMode: saved.debug });
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
-  ZeloSrv.resetMemory();
-  setStoragePlatform(null);
-  setHttpPlatform(null);
+  endLoopbackBackend();
 });
 
 beforeEach(() => {

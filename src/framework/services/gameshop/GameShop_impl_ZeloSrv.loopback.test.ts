@@ -4,13 +4,9 @@ import {
   type InventoryPeerState,
   installInventoryRoutes,
 } from "../../../../test/peers/backend/inventoryRoutes";
-import { logOutput } from "../../../engine/core/log";
-import { setHttpPlatform } from "../../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
-import { type DeploymentEnvironment, ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
-import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
+import type { DeploymentEnvironment } from "../../config/ZyrBuildConfig";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endLoopbackBackend, loginClient, muteLogs, useLoopbackBackend } from "../../testing/backendTestKit";
 import { Ads_impl_JxoSrv } from "../ads/Ads_impl_JxoSrv";
 import { ZyrAds } from "../ads/ZyrAds";
 import { ADD_INVENTORY_PATH, Inventory_impl_ZeloSrv } from "../inventory/Inventory_impl_ZeloSrv";
@@ -30,12 +26,6 @@ const ROWS = [
   { bundleID: "duo", price: "coin(300)", items: "get-item(Liora,1)&get-item(Crown, 5)" },
   { bundleID: "hollow", price: "coin(1)", items: "coin(1)" },
 ];
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  env: ZyrBuildConfig.deploymentEnvironment,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 let routes: InventoryPeerState;
 let srv: ZeloSrv;
@@ -71,23 +61,13 @@ afterAll(async () => {
 
 async function loggedIn(env: DeploymentEnvironment = "Live"): Promise<void> {
   ZeloSrv.resetMemory();
-  ZyrBuildConfig.deploymentEnvironment = env;
-  srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
+  srv = await loginClient(env);
   peer.clearLog();
 }
 
 beforeEach(async () => {
-  setStoragePlatform(memoryStoragePlatform());
-  setHttpPlatform(null);
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
-  ZyrUserInfo.resetMemory();
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
+  useLoopbackBackend(peer);
+  muteLogs();
   await loggedIn();
   inv = new Inventory_impl_ZeloSrv();
   ZyrInventory.inst = inv;
@@ -97,15 +77,10 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(ZyrBuildConfig, { offlineMode: saved.offline, deploymentEnvironment: saved.env });
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
   ZyrInventory.inst = null;
   ZyrGameShop.inst = null;
   ZyrAds.inst = null;
-  setStoragePlatform(null);
-  ZeloSrv.resetMemory();
+  endLoopbackBackend();
 });
 
 describe("the online shop table", () => {

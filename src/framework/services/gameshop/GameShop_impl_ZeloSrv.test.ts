@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager } from "../../../engine/assets/AssetManager";
-import { logOutput } from "../../../engine/core/log";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrItemInfoManager } from "../../features/item-shop/ZyrItemInfoManager";
 import { OfflineMode } from "../../features/offline-mode/OfflineMode";
-import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endOfflineBackend, muteLogs, useOfflineBackend } from "../../testing/backendTestKit";
 import { Ads_impl_JxoSrv } from "../ads/Ads_impl_JxoSrv";
 import { ZyrAds } from "../ads/ZyrAds";
 import { Inventory_impl_ZeloSrv } from "../inventory/Inventory_impl_ZeloSrv";
@@ -14,7 +11,6 @@ import { GameShop_impl_ZeloSrv } from "./GameShop_impl_ZeloSrv";
 import { ZyrGameShop } from "./ZyrGameShop";
 
 // The offline purchase road and the price rules on the shipped offline tables.
-const savedOffline = ZyrBuildConfig.offlineMode;
 let shop: GameShop_impl_ZeloSrv;
 let warnings: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
@@ -42,31 +38,20 @@ function buy(bundleID: string): [unknown, unknown][] {
 const count = (id: string) => OfflineMode.GetInventory()?.[id]?.count;
 
 beforeEach(async () => {
-  setStoragePlatform(memoryStoragePlatform());
-  ZyrBuildConfig.offlineMode = true;
-  ZeloSrv.resetMemory();
-  OfflineMode.resetMemory();
   ZyrItemInfoManager.resetMemory();
-  new ZeloSrv();
+  useOfflineBackend();
   ZyrInventory.inst = new Inventory_impl_ZeloSrv();
   shop = new GameShop_impl_ZeloSrv();
   ZyrGameShop.inst = shop;
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  warnings = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(logOutput, "warn").mockImplementation(warnings);
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
+  warnings = muteLogs();
   await OfflineMode.Init();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ZyrBuildConfig.offlineMode = savedOffline;
   ZyrInventory.inst = null;
   ZyrGameShop.inst = null;
   ZyrAds.inst = null;
-  ZeloSrv.resetMemory();
-  OfflineMode.resetMemory();
-  assetManager.reset();
-  setStoragePlatform(null);
+  endOfflineBackend();
 });
 
 describe("the shipped shop table", () => {

@@ -5,25 +5,15 @@ import {
   type InventoryPeerState,
   installInventoryRoutes,
 } from "../../../../test/peers/backend/inventoryRoutes";
-import { logOutput } from "../../../engine/core/log";
-import { setHttpPlatform } from "../../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
-import { type DeploymentEnvironment, ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
-import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
+import type { DeploymentEnvironment } from "../../config/ZyrBuildConfig";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endLoopbackBackend, loginClient, muteLogs, useLoopbackBackend } from "../../testing/backendTestKit";
 import { ADD_INVENTORY_PATH, GET_INVENTORY_PATH, Inventory_impl_ZeloSrv } from "./Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "./ZyrInventory";
 
 // The online branch over real HTTP against the backend peer on loopback.
 const ITEM_TABLE = readFileSync("data/bundles/offline/text/item-table.csv", "utf8");
 const START = { coin: { count: 200 }, Valoria: { count: 1, since: 5 }, circle: { count: 1 } };
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  env: ZyrBuildConfig.deploymentEnvironment,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 let routes: InventoryPeerState;
 let srv: ZeloSrv;
@@ -45,39 +35,23 @@ afterAll(async () => {
 });
 
 async function loggedIn(env: DeploymentEnvironment = "Live"): Promise<void> {
-  ZyrBuildConfig.deploymentEnvironment = env;
-  srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
+  srv = await loginClient(env);
   peer.clearLog();
 }
 
 beforeEach(async () => {
-  setStoragePlatform(memoryStoragePlatform());
-  setHttpPlatform(null);
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
+  useLoopbackBackend(peer);
   peer.gameInfo = { itemTableURL: `${peer.url}${routes.itemTablePath}` };
   routes.itemTable = ITEM_TABLE;
-  ZeloSrv.resetMemory();
-  ZyrUserInfo.resetMemory();
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
+  muteLogs();
   await loggedIn();
   inv = new Inventory_impl_ZeloSrv();
   ZyrInventory.inst = inv;
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(ZyrBuildConfig, { offlineMode: saved.offline, deploymentEnvironment: saved.env });
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
   ZyrInventory.inst = null;
-  setStoragePlatform(null);
-  ZeloSrv.resetMemory();
+  endLoopbackBackend();
 });
 
 const stored = () => routes.inventoryOf(srv.userID);

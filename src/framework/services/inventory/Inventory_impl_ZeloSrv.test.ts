@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager } from "../../../engine/assets/AssetManager";
-import { logOutput } from "../../../engine/core/log";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { OfflineMode } from "../../features/offline-mode/OfflineMode";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endOfflineBackend, muteLogs, useOfflineBackend } from "../../testing/backendTestKit";
 import { lateInventory } from "../lateServices";
 import { Inventory_impl_ZeloSrv } from "./Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "./ZyrInventory";
 
 // The offline branch on the shipped offline bundle: the real item table and starting inventory.
 const START = { Crown: { count: 0 }, Valoria: { count: 1 }, circle: { count: 1 }, coin: { count: 0 } };
-const savedOffline = ZyrBuildConfig.offlineMode;
 let inv: Inventory_impl_ZeloSrv;
 let warnings: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
@@ -32,28 +28,17 @@ function loggedIn(): Promise<unknown> {
 }
 
 beforeEach(async () => {
-  setStoragePlatform(memoryStoragePlatform());
-  ZyrBuildConfig.offlineMode = true;
-  ZeloSrv.resetMemory();
   ZyrUserInfo.resetMemory();
-  OfflineMode.resetMemory();
-  new ZeloSrv();
+  useOfflineBackend();
   inv = new Inventory_impl_ZeloSrv();
   ZyrInventory.inst = inv;
-  vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  warnings = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(logOutput, "warn").mockImplementation(warnings);
-  vi.spyOn(logOutput, "error").mockImplementation(() => {});
+  warnings = muteLogs();
   await OfflineMode.Init();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ZyrBuildConfig.offlineMode = savedOffline;
   ZyrInventory.inst = null;
-  ZeloSrv.resetMemory();
-  OfflineMode.resetMemory();
-  assetManager.reset();
-  setStoragePlatform(null);
+  endOfflineBackend();
 });
 
 describe("offline, on the shipped tables", () => {

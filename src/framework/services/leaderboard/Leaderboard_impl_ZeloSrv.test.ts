@@ -5,12 +5,10 @@ import {
   type LeaderboardTable,
 } from "../../../../test/peers/backend/leaderboardRoutes";
 import { logOutput } from "../../../engine/core/log";
-import { setHttpPlatform } from "../../../engine/platform/http";
-import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
-import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { ZeloSrv } from "../../sdk/ZeloSrv";
+import type { ZeloSrv } from "../../sdk/ZeloSrv";
+import { endLoopbackBackend, loginClient, useLoopbackBackend } from "../../testing/backendTestKit";
 import { platformLeaderboard } from "../platform/platformSeams";
 import { Leaderboard_impl_ZeloSrv } from "./Leaderboard_impl_ZeloSrv";
 import {
@@ -23,11 +21,6 @@ import {
 } from "./ZyrLeaderboard";
 
 // The service over real HTTP against the backend peer on loopback; the clock and the 100 ms polls are fake.
-const saved = {
-  offline: ZyrBuildConfig.offlineMode,
-  url: ZyrBuildConfig.SDK.ZeloSrv.url,
-  trace: ZyrCountryFlagsManager.url_check_country,
-};
 let peer: BackendPeer;
 let table: LeaderboardTable;
 let srv: ZeloSrv;
@@ -36,27 +29,14 @@ let lb: Leaderboard_impl_ZeloSrv;
 beforeAll(async () => {
   peer = await BackendPeer.start({ country: "pt" });
   table = installLeaderboardRoutes(peer);
-  setStoragePlatform(memoryStoragePlatform());
-  ZyrBuildConfig.offlineMode = false;
-  ZyrBuildConfig.SDK.ZeloSrv.url = peer.url;
-  ZyrCountryFlagsManager.url_check_country = `${peer.url}/cdn-cgi/trace`;
+  useLoopbackBackend(peer);
   vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  ZeloSrv.resetMemory();
-  ZyrUserInfo.resetMemory();
-  srv = new ZeloSrv();
-  await srv.init(ZyrBuildConfig);
-  await srv.login();
+  srv = await loginClient();
 });
 afterAll(async () => {
   await peer.close();
   vi.restoreAllMocks();
-  ZyrBuildConfig.offlineMode = saved.offline;
-  ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
-  ZyrCountryFlagsManager.url_check_country = saved.trace;
-  ZyrCountryFlagsManager.localCountry = "";
-  ZeloSrv.resetMemory();
-  setStoragePlatform(null);
-  setHttpPlatform(null);
+  endLoopbackBackend();
 });
 
 beforeEach(() => {

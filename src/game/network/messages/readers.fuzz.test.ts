@@ -1,8 +1,7 @@
-import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { logOutput } from "../../../engine/core/log";
-import { fuzzFrames } from "../../../framework/network/frameFuzz";
-import { ZyrProtocolError } from "../../../framework/network/ZyrProtocolError";
+import { assertReaderUnderFuzz } from "../../../framework/network/frameFuzz";
+import type { ZyrProtocolError } from "../../../framework/network/ZyrProtocolError";
 import { UnitType } from "../../common/Types";
 import { sampleFullGameState, samplePlayerStartingData } from "./messageSamples";
 import { ClientMsg_PlayerStateData } from "./msgimpl/ClientMsg_PlayerStateData";
@@ -43,20 +42,13 @@ const valid = [
 
 describe("match readers under random and mutated frames", () => {
   it.each(Object.entries(wyd))("%s gives a record or a logged protocol error, never a throw", (_n, t) => {
-    fc.assert(
-      fc.property(fuzzFrames(valid), (frame) => {
-        const lines: unknown[][] = [];
-        logOutput.error = (...a) => lines.push(a);
-        const rec = t.decode(frame);
-        if (rec === undefined) {
-          expect(lines).toHaveLength(1);
-          expect(lines[0][1]).toBeInstanceOf(ZyrProtocolError);
-        } else {
-          expect(lines).toEqual([]);
-          if (t.id !== undefined) expect((rec as { msgType?: number }).msgType).toBe(t.id);
-        }
-      }),
-      { numRuns: 300 },
+    assertReaderUnderFuzz(
+      (frame) => t.decode(frame),
+      valid,
+      300,
+      (rec) => {
+        if (t.id !== undefined) expect((rec as { msgType?: number }).msgType).toBe(t.id);
+      },
     );
   });
 
