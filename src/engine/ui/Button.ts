@@ -8,6 +8,7 @@ import type { EventTouch } from "../input/EventTouch";
 import { nodeHoldsPoint } from "../input/hitTest";
 import { MouseEventType, TouchEventType } from "../input/InputManager";
 import { EventHandler } from "./EventHandler";
+import { NodeListeners } from "./NodeListeners";
 import { Sprite } from "./Sprite";
 
 /** How a button shows its states on its target node. */
@@ -82,7 +83,14 @@ export class Button extends Component {
   private _toScale = 1;
   private _time = 0;
   private _animating = false;
-  private _listening = false;
+  private readonly _listeners = new NodeListeners(this, [
+    [TouchEventType.TOUCH_START, this.onTouchStart],
+    [TouchEventType.TOUCH_MOVE, this.onTouchMove],
+    [TouchEventType.TOUCH_END, this.onTouchEnd],
+    [TouchEventType.TOUCH_CANCEL, this.onTouchCancel],
+    [MouseEventType.MOUSE_ENTER, this.onMouseEnter],
+    [MouseEventType.MOUSE_LEAVE, this.onMouseLeave],
+  ]);
   private readonly _tmp = new Color();
 
   /** Whether it reacts to touches; false shows the disabled look. */
@@ -136,28 +144,19 @@ export class Button extends Component {
   }
 
   override onEnable(): void {
-    const n = this.node;
-    if (!this._listening) {
-      n.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
-      n.on(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-      n.on(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-      n.on(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-      n.on(MouseEventType.MOUSE_ENTER, this.onMouseEnter, this);
-      n.on(MouseEventType.MOUSE_LEAVE, this.onMouseLeave, this);
-      this._listening = true;
-    }
+    this._listeners.listen(this.node);
     if (this._loaded) this.refresh(true);
   }
 
   override onDisable(): void {
-    this.stopListening();
+    this._listeners.unlisten(this.node);
     this.resetTouch();
     this._hovered = false;
     this.restoreLook();
   }
 
   override onDestroy(): void {
-    this.stopListening();
+    this._listeners.unlisten(this.node);
   }
 
   override update(dt: number): void {
@@ -167,18 +166,6 @@ export class Button extends Component {
     const r = d > 0 ? Math.min(1, this._time / d) : 1;
     this.applyRatio(r);
     if (r >= 1) this._animating = false;
-  }
-
-  private stopListening(): void {
-    if (!this._listening) return;
-    const n = this.node;
-    n.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-    n.off(MouseEventType.MOUSE_ENTER, this.onMouseEnter, this);
-    n.off(MouseEventType.MOUSE_LEAVE, this.onMouseLeave, this);
-    this._listening = false;
   }
 
   private active(): boolean {

@@ -13,6 +13,7 @@ import { EventHandler } from "./EventHandler";
 import { applyCaps, EditBoxEvent, EditBoxInputFlag, EditBoxInputMode, limitLength } from "./editBoxEnums";
 import { Label } from "./Label";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "./labelEnums";
+import { NodeListeners } from "./NodeListeners";
 
 export { EditBoxEvent, EditBoxInputFlag, EditBoxInputMode } from "./editBoxEnums";
 
@@ -55,7 +56,12 @@ export class EditBox extends Component {
   private _frozeView = false;
   private _dom: EditBoxDom | null = null;
   private _touchId = -1;
-  private _listening = false;
+  private readonly _listeners = new NodeListeners(this, [
+    [TouchEventType.TOUCH_START, this.onTouchStart],
+    [TouchEventType.TOUCH_MOVE, this.onTouchMove],
+    [TouchEventType.TOUCH_END, this.onTouchEnd],
+    [TouchEventType.TOUCH_CANCEL, this.onTouchCancel],
+  ]);
 
   /** The text; set by code it is cut to `maxLength` and sends no event. */
   get string(): string {
@@ -239,18 +245,12 @@ export class EditBox extends Component {
   }
 
   override onEnable(): void {
-    if (this._listening) return;
-    const n = this.node;
-    n.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-    this._listening = true;
+    this._listeners.listen(this.node);
   }
 
   override onDisable(): void {
     this.blur();
-    this.unlisten();
+    this._listeners.unlisten(this.node);
     this._touchId = -1;
   }
 
@@ -259,7 +259,7 @@ export class EditBox extends Component {
   }
 
   override onDestroy(): void {
-    this.unlisten();
+    this._listeners.unlisten(this.node);
     this.node.off(NodeEventType.SIZE_CHANGED, this.layoutLabels, this);
     this.node.off(NodeEventType.ANCHOR_CHANGED, this.layoutLabels, this);
     this._dom?.destroy();
@@ -298,16 +298,6 @@ export class EditBox extends Component {
 
   private onTouchCancel(ev: EventTouch): void {
     if (ev.getID() === this._touchId) this._touchId = -1;
-  }
-
-  private unlisten(): void {
-    if (!this._listening) return;
-    const n = this.node;
-    n.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-    this._listening = false;
   }
 
   private makeLabels(): void {

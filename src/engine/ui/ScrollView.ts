@@ -9,6 +9,7 @@ import type { EventMouse } from "../input/EventMouse";
 import { EventTouch } from "../input/EventTouch";
 import { inputManager, MouseEventType, TouchEventType } from "../input/InputManager";
 import { EventHandler } from "./EventHandler";
+import { NodeListeners } from "./NodeListeners";
 import { type AxisFeel, AxisMotion, clampTo, ScrollAxis, STOP_SPEED } from "./ScrollAxis";
 import type { ScrollBar } from "./ScrollBar";
 import { VelocityTracker } from "./VelocityTracker";
@@ -110,7 +111,13 @@ export class ScrollView extends Component {
   private _session = false;
   private _wheeling = false;
   private _driving = false;
-  private _listening = false;
+  private readonly _listeners = new NodeListeners(this, [
+    [TouchEventType.TOUCH_START, this.onTouchStart],
+    [TouchEventType.TOUCH_MOVE, this.onTouchMove],
+    [TouchEventType.TOUCH_END, this.onTouchEnd],
+    [TouchEventType.TOUCH_CANCEL, this.onTouchCancel],
+    [MouseEventType.MOUSE_WHEEL, this.onWheel],
+  ]);
   private _edgesKnown = false;
   private _atTop = false;
   private _atBottom = false;
@@ -306,14 +313,7 @@ export class ScrollView extends Component {
 
   override onEnable(): void {
     const n = this.node;
-    if (!this._listening) {
-      n.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
-      n.on(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-      n.on(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-      n.on(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-      n.on(MouseEventType.MOUSE_WHEEL, this.onWheel, this);
-      this._listening = true;
-    }
+    this._listeners.listen(n);
     inputManager.setCapture(n);
     const v = this.view;
     if (v) inputManager.setHitClip(v);
@@ -737,15 +737,8 @@ export class ScrollView extends Component {
   }
 
   private unlisten(): void {
-    if (!this._listening) return;
     const n = this.node;
-    n.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(TouchEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-    n.off(MouseEventType.MOUSE_WHEEL, this.onWheel, this);
-    inputManager.setCapture(n, false);
-    this._listening = false;
+    if (this._listeners.unlisten(n)) inputManager.setCapture(n, false);
   }
 }
 
