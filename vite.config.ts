@@ -22,6 +22,16 @@ function hostPageAtRoot(): Plugin {
     configureServer(server) {
       server.middlewares.use(rewrite);
     },
+    transformIndexHtml: {
+      order: "pre",
+      // In dev the page is served at the root from web/: its own relative addresses are made absolute.
+      handler(html, ctx) {
+        if (ctx.server && ctx.filename === resolve(root, "web/index.html")) {
+          return html.replace(/(src|href)="\.\//g, '$1="/web/');
+        }
+        return html;
+      },
+    },
     configurePreviewServer(server) {
       server.middlewares.use(rewrite);
     },
