@@ -1,3 +1,4 @@
+import type { Node } from "../../engine/core/Node";
 import type { Tween } from "../../engine/tween/Tween";
 import { appendFade, fadeChain } from "./screenFades";
 import type { ZyrScreenBase } from "./ZyrScreenBase";
@@ -65,16 +66,20 @@ function start(chain: Tween<any>): void {
   chain.start();
 }
 
-function gameplayToGameplay(
+/**
+ * Fades `outgoing` out, runs `swap`, then fades the gameplay screen `target` in and activates it on
+ * the canvas.
+ */
+function fadeIntoGameplay(
   router: ZyrScreenManager,
   target: ZyrScreenBase,
-  previous: ZyrScreenBase,
+  outgoing: readonly (Node | null | undefined)[],
+  swap: () => void,
   done: (() => void) | null,
 ): void {
-  previous.activate(false);
   placeInGameplay(router, target);
-  let chain = appendFade(fadeChain(), [previous.node], 0);
-  chain = chain.call(guarded(router, () => returnToPool(router, previous)));
+  let chain = appendFade(fadeChain(), outgoing, 0);
+  chain = chain.call(guarded(router, swap));
   chain = appendFade(chain, [target.node], 255);
   start(
     chain.call(
@@ -86,6 +91,16 @@ function gameplayToGameplay(
   );
 }
 
+function gameplayToGameplay(
+  router: ZyrScreenManager,
+  target: ZyrScreenBase,
+  previous: ZyrScreenBase,
+  done: (() => void) | null,
+): void {
+  previous.activate(false);
+  fadeIntoGameplay(router, target, [previous.node], () => returnToPool(router, previous), done);
+}
+
 function menuToGameplay(
   router: ZyrScreenManager,
   target: ZyrScreenBase,
@@ -93,24 +108,12 @@ function menuToGameplay(
   done: (() => void) | null,
 ): void {
   if (router.gameplayContainer) router.gameplayContainer.active = true;
-  placeInGameplay(router, target);
   const pageView = router.menuPageview?.node ?? null;
-  let chain = appendFade(fadeChain(), [router.tabBar?.node, pageView], 0);
-  chain = chain.call(
-    guarded(router, () => {
-      if (pageView) pageView.active = false;
-      previous?.onPause();
-    }),
-  );
-  chain = appendFade(chain, [target.node], 255);
-  start(
-    chain.call(
-      guarded(router, () => {
-        target.activate(true, router.canvas?.node ?? null);
-        finish(router, done);
-      }),
-    ),
-  );
+  const swap = (): void => {
+    if (pageView) pageView.active = false;
+    previous?.onPause();
+  };
+  fadeIntoGameplay(router, target, [router.tabBar?.node, pageView], swap, done);
 }
 
 function gameplayToMenu(
