@@ -13,67 +13,44 @@ type RewardIds = string | null;
 /** Reward values, or 0 / null where a placement grants nothing. */
 type RewardValues = number | string | null;
 
+/** What each ad event and its hook take. */
+type GameAdsRequestArgs = [
+  flag: boolean,
+  rewardIds: RewardIds,
+  rewardValues: RewardValues,
+  provider: string,
+  kind: number,
+  placement: string,
+];
+type GameAdsStartArgs = [adsWatched: number, adsSession: number, ...request: GameAdsRequestArgs];
+type GameAdsStopArgs = [
+  rewardIds: RewardIds,
+  rewardValues: RewardValues,
+  completed: number,
+  provider: string,
+  kind: number,
+  duration: number,
+  extra: number | null,
+  placement: string,
+  notCompleted?: boolean,
+];
+
 /**
  * The analytics catalogue, second part: ads (all logged by the ad placement manager; provider = the ads
  * service's name, kind = the ad type, placement = the placement name), the shop, rewards and progression.
  */
 export class TelemetryCommerceEvents extends TelemetryGameEvents {
   /** An ad requested: (true, "null", 0, provider, kind, placement). */
-  LogEvent_GameAdsRequest(
-    flag: boolean,
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    provider: string,
-    kind: number,
-    placement: string,
-  ): void {
-    this._LogEvent_GameAdsRequest?.(flag, rewardIds, rewardValues, provider, kind, placement);
+  LogEvent_GameAdsRequest(...args: GameAdsRequestArgs): void {
+    this._LogEvent_GameAdsRequest?.(...args);
   }
   /** An ad started, with the profile's ad counters first. */
-  LogEvent_GameAdsStart(
-    adsWatched: number,
-    adsSession: number,
-    flag: boolean,
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    provider: string,
-    kind: number,
-    placement: string,
-  ): void {
-    this._LogEvent_GameAdsStart?.(
-      adsWatched,
-      adsSession,
-      flag,
-      rewardIds,
-      rewardValues,
-      provider,
-      kind,
-      placement,
-    );
+  LogEvent_GameAdsStart(...args: GameAdsStartArgs): void {
+    this._LogEvent_GameAdsStart?.(...args);
   }
   /** An ad ended or a banner was hidden (completion 1 or 0, the reported duration, the placement ...). */
-  LogEvent_GameAdsStop(
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    completed: number,
-    provider: string,
-    kind: number,
-    duration: number,
-    extra: number | null,
-    placement: string,
-    notCompleted?: boolean,
-  ): void {
-    this._LogEvent_GameAdsStop?.(
-      rewardIds,
-      rewardValues,
-      completed,
-      provider,
-      kind,
-      duration,
-      extra,
-      placement,
-      notCompleted,
-    );
+  LogEvent_GameAdsStop(...args: GameAdsStopArgs): void {
+    this._LogEvent_GameAdsStop?.(...args);
   }
   /** The pre-game interstitial requested. */
   LogEvent_OnboardingPreR2InterRequest(record: OnboardingAdRecord): void {
@@ -144,35 +121,9 @@ export class TelemetryCommerceEvents extends TelemetryGameEvents {
     this._LogEvent_PlayerCrownRewardCollect?.(record);
   }
 
-  protected _LogEvent_GameAdsRequest?(
-    flag: boolean,
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    provider: string,
-    kind: number,
-    placement: string,
-  ): void;
-  protected _LogEvent_GameAdsStart?(
-    adsWatched: number,
-    adsSession: number,
-    flag: boolean,
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    provider: string,
-    kind: number,
-    placement: string,
-  ): void;
-  protected _LogEvent_GameAdsStop?(
-    rewardIds: RewardIds,
-    rewardValues: RewardValues,
-    completed: number,
-    provider: string,
-    kind: number,
-    duration: number,
-    extra: number | null,
-    placement: string,
-    notCompleted?: boolean,
-  ): void;
+  protected _LogEvent_GameAdsRequest?(...args: GameAdsRequestArgs): void;
+  protected _LogEvent_GameAdsStart?(...args: GameAdsStartArgs): void;
+  protected _LogEvent_GameAdsStop?(...args: GameAdsStopArgs): void;
   protected _LogEvent_OnboardingPreR2InterRequest?(record: OnboardingAdRecord): void;
   protected _LogEvent_OnboardingPreR2InterStart?(record: OnboardingAdRecord): void;
   protected _LogEvent_OnboardingPreR2InterEnd?(record: OnboardingAdRecord): void;
