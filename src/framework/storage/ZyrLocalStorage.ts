@@ -1,6 +1,7 @@
 import { localStore } from "../../engine/platform/storage";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { ENDCRYPT_KEY } from "../config/ZyrSettings";
+import { getHash } from "../core/textUtils";
 import { type StorableValue, toStoredText, typeStoredText } from "./storedValue";
 import { ZyrStorageCipher } from "./ZyrStorageCipher";
 
@@ -46,10 +47,7 @@ export class ZyrLocalStorage {
 
   /** The entry name of a key: decimal text of h = h × 31 + code unit over key (+ game id), as signed 32 bits. */
   static keymangle(key: string, withGameId = true): string {
-    const input = withGameId ? key + ZyrBuildConfig.platformGameID : key;
-    let h = 0;
-    for (let i = 0; i < input.length; i++) h = (Math.imul(h, 31) + input.charCodeAt(i)) | 0;
-    return String(h);
+    return String(getHash(withGameId ? key + ZyrBuildConfig.platformGameID : key));
   }
 
   /** The cipher of the build's passphrase, made on first use and kept for the page. */
