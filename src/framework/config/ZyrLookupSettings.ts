@@ -2,11 +2,7 @@
 // service and the CDN trace page that tells the device's country. Each can be set at build time
 // through the matching VITE_ variable; the defaults point at the development backend on loopback.
 
-function setting(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  const v = env?.[`VITE_${name}`];
-  return v !== undefined && v !== "" ? v : fallback;
-}
+import { setting } from "./ZyrSettings";
 
 /** Address of the profanity filter service (path "/filter/"). */
 export const profanityFilterURL: string = setting("PROFANITY_FILTER_URL", "http://localhost:8787/filter/");

@@ -1,7 +1,8 @@
 // Deployment settings that stand beside the build configuration. Each can be set at build time
 // through the matching VITE_ variable; the defaults are for local development only.
 
-function setting(name: string, fallback: string): string {
+/** The build-time value of VITE_<name>, or the fallback when it is unset or empty. */
+export function setting(name: string, fallback: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const v = env?.[`VITE_${name}`];
   return v !== undefined && v !== "" ? v : fallback;
