@@ -4,11 +4,8 @@ import type { Node } from "../../engine/core/Node";
 import type { EventKeyboard } from "../../engine/input/EventKeyboard";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import type { Widget } from "../../engine/ui/Widget";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/view/fitPolicy";
-import { view } from "../../engine/view/View";
+import { narrowWindowFactor } from "../dialogs/dialogFit";
 import { realign } from "./realign";
-
-const frame = { width: 0, height: 0 };
 
 /**
  * Base of every screen: a component on a screen prefab's root that the screen router activates,
@@ -76,8 +73,7 @@ export class ZyrScreenBase extends Component {
 
   /** Shrinks the listed nodes on windows narrower than the design's shape; repeated calls never compound. */
   reScale(): void {
-    view.getFrameSize(frame);
-    const s = Math.min(1, (frame.width / frame.height) * (DESIGN_HEIGHT / DESIGN_WIDTH));
+    const s = narrowWindowFactor();
     const k = s / this.currentScale;
     for (const n of this.rescaleNodes) {
       if (n?.isValid) n.setScale(n.scaleX * k, n.scaleY * k);

@@ -16,7 +16,7 @@ import { ZyrScreenManager } from "../app/ZyrScreenManager";
 import { AdsType } from "../services/AdsType";
 import { lateAdsManager } from "../services/lateServices";
 import { DIALOG_OPEN_TYPE } from "./DIALOG_OPEN_TYPE";
-import { applyRescale, fittedDialogScale, popupRescaleFactor } from "./dialogFit";
+import { applyRescale, fittedDialogScale, narrowWindowFactor } from "./dialogFit";
 
 /** Seconds the open animations and the background fades take. */
 const OPEN_TIME = 0.25;
@@ -247,7 +247,7 @@ export class ZyrDialogBase extends Component {
   rescale(): void {
     try {
       if (!this.node?.isValid) return;
-      this.currentScale = applyRescale(this.node, this.currentScale, popupRescaleFactor());
+      this.currentScale = applyRescale(this.node, this.currentScale, narrowWindowFactor());
     } catch {
       // a popup half torn down has nothing left to refit
     }

@@ -2,7 +2,7 @@ import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { Node } from "../../engine/core/Node";
 import { DIALOG_OPEN_TYPE } from "./DIALOG_OPEN_TYPE";
-import { applyRescale, fittedDialogScale, popupRescaleFactor } from "./dialogFit";
+import { applyRescale, fittedDialogScale, narrowWindowFactor } from "./dialogFit";
 import type { ZyrDialogBase } from "./ZyrDialogBase";
 
 /**
@@ -57,7 +57,7 @@ export class ZyrDialogOnSceneBase extends Component {
   rescale(): void {
     try {
       if (this.node?.isValid)
-        this.currentScale = applyRescale(this.node, this.currentScale, popupRescaleFactor());
+        this.currentScale = applyRescale(this.node, this.currentScale, narrowWindowFactor());
     } catch {
       // nothing left to refit
     }

@@ -8,8 +8,8 @@ export const DIALOG_FIT_MARGIN = 80;
 
 const frame = { width: 0, height: 0 };
 
-/** Factor popups take on narrow windows: 1 at the design shape or wider, smaller as the window narrows. */
-export function popupRescaleFactor(): number {
+/** Factor popups and screens take on narrow windows: 1 at the design shape or wider, smaller as the window narrows. */
+export function narrowWindowFactor(): number {
   view.getFrameSize(frame);
   return Math.min(1, (frame.width / frame.height) * (DESIGN_HEIGHT / DESIGN_WIDTH));
 }
