@@ -142,21 +142,14 @@ export class ZyrLocalizedManager extends Component {
   static updateLanguage(): void {
     ZyrLocalizedManager.revision++;
     const labels = ZyrLocalizedManager.labelLocalizeds;
-    let kept = 0;
-    for (const c of labels) {
-      if (!c.isValid) continue;
-      labels[kept++] = c;
-    }
-    labels.length = kept;
+    const kept = dropDestroyed(labels);
     // A refresh may register further labels; walk only those present now.
     for (let i = 0; i < kept; i++) {
       const c = labels[i];
       if (c.isValid && c.textKey) c.updateString();
     }
     const sprites = ZyrLocalizedManager.spriteLocalizeds;
-    let keptSprites = 0;
-    for (const s of sprites) if (s.isValid) sprites[keptSprites++] = s;
-    sprites.length = keptSprites;
+    const keptSprites = dropDestroyed(sprites);
     for (let i = 0; i < keptSprites; i++) {
       const s = sprites[i];
       const key = s.spriteFrameKey;
@@ -259,6 +252,14 @@ export class ZyrLocalizedManager extends Component {
     }
     canvas.addChild(instantiate(this.debugPanel));
   }
+}
+
+/** Removes, in place and in order, the entries that are no longer valid; gives the count left. */
+function dropDestroyed(list: { readonly isValid: boolean }[]): number {
+  let kept = 0;
+  for (const c of list) if (c.isValid) list[kept++] = c;
+  list.length = kept;
+  return kept;
 }
 
 registerComponent("ZyrLocalizedManager", ZyrLocalizedManager);
