@@ -1,5 +1,5 @@
 import type { AssetLoader, AssetType, LoadCallback, LoadContext } from "./AssetLoader";
-import { parseAssetAddress, RESOURCES_BUNDLE } from "./assetAddress";
+import { formatAssetAddress, parseAssetAddress, RESOURCES_BUNDLE } from "./assetAddress";
 import { Bundle, type BundleHost } from "./Bundle";
 import { type BundleIndex, extensionOf, IMAGE_EXTENSIONS, INDEX_FILE, validateIndex } from "./BundleIndex";
 import { type BundleSource, isValidBundleName } from "./BundleSource";
@@ -187,7 +187,8 @@ export class AssetManager {
       text = await source.readText(name, INDEX_FILE);
     } catch (e) {
       // A bundle may hold only prefabs, which are code: it exists once one is registered for it.
-      const hasPrefabs = listPrefabs().some((a) => a.startsWith(`${name}:`));
+      const prefix = formatAssetAddress(name, "");
+      const hasPrefabs = listPrefabs().some((a) => a.startsWith(prefix));
       if (name === RESOURCES_BUNDLE || hasPrefabs)
         return new Bundle(name, { version: 1, assets: {} }, this.host);
       throw new Error(`bundle "${name}" not found: ${e instanceof Error ? e.message : e}`);

@@ -1,4 +1,5 @@
 import type { AssetLoader, AssetType, LoadCallback, LoadContext, ProgressCallback } from "./AssetLoader";
+import { formatAssetAddress } from "./assetAddress";
 import type { BundleEntry, BundleIndex } from "./BundleIndex";
 import { extensionOf } from "./BundleIndex";
 import type { BundleSource } from "./BundleSource";
@@ -162,7 +163,7 @@ export class Bundle {
 
   private defaultKind(path: string): string {
     const e = this.entries(path)[0];
-    if (!e) return this.host.prefab(`${this.name}:${path}`) !== undefined ? "prefab" : "";
+    if (!e) return this.host.prefab(formatAssetAddress(this.name, path)) !== undefined ? "prefab" : "";
     return DEFAULT_KIND[e.type] ?? e.type;
   }
 
@@ -198,7 +199,7 @@ export class Bundle {
 
   private async produce(path: string, kind: string, untyped: boolean): Promise<unknown> {
     if (kind === "prefab") {
-      const prefab = this.host.prefab(`${this.name}:${path}`);
+      const prefab = this.host.prefab(formatAssetAddress(this.name, path));
       if (prefab === undefined) throw this.fault(path, "no prefab is registered under this address");
       return prefab;
     }
