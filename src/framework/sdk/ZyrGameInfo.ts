@@ -48,6 +48,11 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+/** Sets a member as an own property, so outside ids such as "__proto__" stay plain entries. */
+export function setOwn<T>(record: Record<string, T>, name: string, value: T): void {
+  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** The game information as a record, or null when it is absent or not a record. */
 export function asGameInfo(v: unknown): GameInfoRecord | null {
   return isPlainRecord(v) ? (v as GameInfoRecord) : null;

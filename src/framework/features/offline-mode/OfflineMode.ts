@@ -4,11 +4,11 @@ import { JsonAsset } from "../../../engine/assets/JsonAsset";
 import { error, log, warn } from "../../../engine/core/log";
 import { globals } from "../../config/globals";
 import { convertToBoolean, convertToNum } from "../../core/convert";
+import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import { lateBackend, lateGameProfile, lateInventory, type OwnedItems } from "../../services/lateServices";
 import { ZyrLocalStorage } from "../../storage/ZyrLocalStorage";
 import {
   type DailyRewardState,
-  isRecord,
   type LuckyBoosterClaim,
   type OfflineConfig,
   readDailyRewardState,
@@ -80,7 +80,7 @@ export class OfflineMode {
     if (!start) throw new Error("OfflineMode: the starting inventory is not a record");
     OfflineMode.startInventory = start;
     const stored = ZyrLocalStorage.getKey(OFFLINE_STORAGE_KEY.inventory, null);
-    if (stored === null || !isRecord(stored)) {
+    if (stored === null || !isPlainRecord(stored)) {
       if (stored !== null)
         error("OfflineMode: the stored inventory is corrupt, the starting inventory replaces it");
       ZyrLocalStorage.setKey(OFFLINE_STORAGE_KEY.inventory, start);
@@ -94,7 +94,7 @@ export class OfflineMode {
     }
 
     const gameInfo = await loadJson(bundle, OFFLINE_PATH.gameInfo);
-    if (!isRecord(gameInfo)) throw new Error("OfflineMode: the game information is not a record");
+    if (!isPlainRecord(gameInfo)) throw new Error("OfflineMode: the game information is not a record");
     const backend = lateBackend();
     if (backend) backend.loginData.gameInfo = gameInfo;
     else error("OfflineMode: no backend client to hold the game information");
@@ -150,7 +150,7 @@ export class OfflineMode {
       return false;
     }
     if (owned) owned.count = balance + delta;
-    else Object.defineProperty(items, itemID, { value: { count: delta }, enumerable: true, writable: true });
+    else setOwn(items, itemID, { count: delta });
     ZyrLocalStorage.setKey(OFFLINE_STORAGE_KEY.inventory, items);
     OfflineMode.refreshProfile();
     return true;

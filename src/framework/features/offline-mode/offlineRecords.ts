@@ -1,4 +1,5 @@
 import { error } from "../../../engine/core/log";
+import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import type { OwnedItems } from "../../services/lateServices";
 import type { ProfanityLists } from "./profanityRule";
 
@@ -28,19 +29,9 @@ export interface LuckyBoosterClaim {
   time: number;
 }
 
-/** True for a plain record (not null, not an array). */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
-
-/** Sets a member as an own property, even for odd names such as "__proto__". */
-function setOwn<T>(record: Record<string, T>, name: string, value: T): void {
-  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-}
-
 /** The configuration record of the file's JSON; raises naming the first bad field. */
 export function readOfflineConfig(v: unknown): OfflineConfig {
-  if (!isRecord(v)) throw new Error("the offline configuration is not a record");
+  if (!isPlainRecord(v)) throw new Error("the offline configuration is not a record");
   for (const f of ["ReviveCostType", "DailyBoosterType"] as const) {
     if (typeof v[f] !== "string") throw new Error(`the offline configuration's ${f} is not a text`);
   }
@@ -57,11 +48,11 @@ export function readOfflineConfig(v: unknown): OfflineConfig {
  * numeric count are left out, with a logged error naming them.
  */
 export function readOwnedItems(v: unknown, what: string): OwnedItems | null {
-  if (!isRecord(v)) return null;
+  if (!isPlainRecord(v)) return null;
   const items: OwnedItems = {};
   const bad: string[] = [];
   for (const [id, entry] of Object.entries(v)) {
-    if (isRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count)) {
+    if (isPlainRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count)) {
       setOwn(items, id, { ...entry, count: entry.count });
     } else bad.push(id);
   }
@@ -71,7 +62,7 @@ export function readOwnedItems(v: unknown, what: string): OwnedItems | null {
 
 /** The daily-reward state of a stored value, or null when it is not one. */
 export function readDailyRewardState(v: unknown): DailyRewardState | null {
-  if (!isRecord(v)) return null;
+  if (!isPlainRecord(v)) return null;
   const step = v.curStep;
   const start = v.curStepStartDate;
   if ((typeof step !== "string" && typeof step !== "number") || String(step) === "") return null;
@@ -81,7 +72,7 @@ export function readDailyRewardState(v: unknown): DailyRewardState | null {
 
 /** The word lists of the file's JSON: texts only, empty entries left out; raises when it is not a record. */
 export function readProfanityLists(v: unknown): ProfanityLists {
-  if (!isRecord(v)) throw new Error("the word lists are not a record of lists");
+  if (!isPlainRecord(v)) throw new Error("the word lists are not a record of lists");
   const lists: Record<string, string[]> = {};
   for (const [code, list] of Object.entries(v)) {
     if (!Array.isArray(list)) {

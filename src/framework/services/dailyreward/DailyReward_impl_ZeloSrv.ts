@@ -9,8 +9,8 @@ import {
   type DailyRewardState,
   OfflineMode,
 } from "../../features/offline-mode/OfflineMode";
-import { isRecord } from "../../features/offline-mode/offlineRecords";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import { isPlainRecord } from "../../sdk/ZyrGameInfo";
 import { ZyrSDK } from "../../sdk/ZyrSDK";
 import { ZyrInventory } from "../inventory/ZyrInventory";
 import type {
@@ -36,13 +36,13 @@ function parseJson(path: string, text: string): Record<string, unknown> {
   } catch {
     parsed = undefined;
   }
-  if (!isRecord(parsed)) throw `DailyReward: the answer of ${path} is not a JSON record`;
+  if (!isPlainRecord(parsed)) throw `DailyReward: the answer of ${path} is not a JSON record`;
   return parsed;
 }
 
 function isStateAnswer(v: unknown): v is DailyRewardStateAnswer {
   return (
-    isRecord(v) &&
+    isPlainRecord(v) &&
     typeof v.canClaim === "boolean" &&
     (typeof v.curStep === "string" || typeof v.curStep === "number") &&
     typeof v.timeUntilClaim === "number"
@@ -92,7 +92,7 @@ export class DailyReward_impl_ZeloSrv extends ZyrDailyReward {
     }
     const srv = ZeloSrv.inst;
     const tables = srv?.getCurGameInfo()?.dailyRewardTableByCohort;
-    const url = isRecord(tables) ? tables[srv!._getCohort()] : undefined;
+    const url = isPlainRecord(tables) ? tables[srv!._getCohort()] : undefined;
     if (typeof url !== "string" || url === "") {
       error("DailyReward: the game information names no schedule for the player's cohort");
       parsed(null);
@@ -192,7 +192,7 @@ export class DailyReward_impl_ZeloSrv extends ZyrDailyReward {
     callback: DailyRewardCallback<DailyRewardCommandResult>,
   ): void {
     const [name, ...args] = parseFunctionCallString(text);
-    const own = options && isRecord(options[name ?? ""]) ? (options[name!] as GetItemOptions) : {};
+    const own = options && isPlainRecord(options[name ?? ""]) ? (options[name!] as GetItemOptions) : {};
     const commandOptions: GetItemOptions = options?.simulated ? { ...own, simulated: true } : { ...own };
     if (name === "get-item") {
       this.do_cmd_GetItem(args, commandOptions, callback);

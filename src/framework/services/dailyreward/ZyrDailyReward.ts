@@ -3,8 +3,8 @@ import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
 import { convertToNum } from "../../core/convert";
 import { nCSV } from "../../core/nCSV";
 import { parseFunctionCallString } from "../../core/textUtils";
-import { isRecord } from "../../features/offline-mode/offlineRecords";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
+import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import { ZyrSDK } from "../../sdk/ZyrSDK";
 import { ZyrInventory } from "../inventory/ZyrInventory";
 import { ZyrService } from "../ZyrService";
@@ -29,7 +29,7 @@ const REQUIRED_COLUMNS = ["stepID", "reward", "ifPassGotoStep", "ifFailGotoStep"
 /** The profile-kept record, or null when absent or malformed. */
 function readProfileRecord(): ProfileDailyReward | null {
   const v = ZyrUserInfo.offlineDailyReward;
-  if (!isRecord(v)) return null;
+  if (!isPlainRecord(v)) return null;
   const start = v.curStepStartDate;
   if ((typeof v.curStep !== "string" && typeof v.curStep !== "number") || typeof start !== "number")
     return null;
@@ -140,12 +140,7 @@ export class ZyrDailyReward extends ZyrService {
         warn(`Duplicate step ID: ${r.stepID}`);
         continue;
       }
-      Object.defineProperty(schedule, r.stepID, {
-        value: r,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      setOwn(schedule, r.stepID, r);
     }
     this.rewardSchedule = schedule;
     if (this.firstStepID === null && first) this.firstStepID = first.stepID;

@@ -8,6 +8,7 @@ import {
   parseGrantText,
   parsePriceText,
 } from "../../features/item-shop/itemTexts";
+import { setOwn } from "../../sdk/ZyrGameInfo";
 import { ZyrAds } from "../ads/ZyrAds";
 import { ZyrService } from "../ZyrService";
 
@@ -49,12 +50,7 @@ export type GameShopCallback<T = unknown> = (err: unknown, result: T | null) => 
 
 /** Sets an own member, so odd ids such as "__proto__" stay plain entries. */
 export function setShopRow(table: Record<string, ShopRow>, row: ShopRow): void {
-  Object.defineProperty(table, row.bundleID, {
-    value: row,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
+  setOwn(table, row.bundleID, row);
 }
 
 function hasText(v: unknown): v is string {

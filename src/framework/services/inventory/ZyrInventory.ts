@@ -1,6 +1,7 @@
 import { error, warn } from "../../../engine/core/log";
 import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
 import { nCSV } from "../../core/nCSV";
+import { setOwn } from "../../sdk/ZyrGameInfo";
 import { type InventoryCallback, type OwnedItems, registerLateInventory } from "../lateServices";
 import { ZyrService } from "../ZyrService";
 
@@ -51,11 +52,6 @@ export interface InventoryChange {
 export type InventoryResultCallback<T = unknown> = (err: unknown, result: T | null) => void;
 
 const ITEM_COLUMNS = ["type", "category", "picture", "rewardAnimation"] as const;
-
-/** Sets an own member, so odd ids such as "__proto__" stay plain entries. */
-function setOwn<T>(record: Record<string, T>, name: string, value: T): void {
-  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-}
 
 /**
  * The inventory facade: the item type table (what each item id is and how it looks) and the player's

@@ -1,7 +1,7 @@
 // Readers of the backend's inventory answers, which come from outside: a record of item id to
 // {count, ...}, wrapped as the answer's `data`.
 import { error } from "../../../engine/core/log";
-import { isPlainRecord } from "../../sdk/ZyrGameInfo";
+import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import type { OwnedItems } from "../lateServices";
 
 /**
@@ -14,8 +14,7 @@ export function readOwnedItemsRecord(v: unknown, what: string): OwnedItems | nul
   const bad: string[] = [];
   for (const [id, entry] of Object.entries(v)) {
     if (isPlainRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count)) {
-      const value = { ...entry, count: entry.count };
-      Object.defineProperty(items, id, { value, enumerable: true, writable: true, configurable: true });
+      setOwn(items, id, { ...entry, count: entry.count });
     } else bad.push(id);
   }
   if (bad.length > 0) error(`Inventory: ${what} has items without a count, left out: ${bad.join(", ")}`);

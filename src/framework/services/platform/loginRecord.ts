@@ -2,6 +2,7 @@ import { error } from "../../../engine/core/log";
 import { getPage } from "../../../engine/platform/page";
 import { LOGIN_DATA_SECRET_KEY } from "../../config/ZyrSettings";
 import { bodyPassphrase, decryptSalted } from "../../sdk/saltedCipher";
+import { isPlainRecord } from "../../sdk/ZyrGameInfo";
 
 /** The login record the host page puts, encrypted, into the page address ("loginData"). */
 export interface LoginRecord {
@@ -56,7 +57,7 @@ export function getLoginDataFromURL(
     error("ZyrPlatform: the login record of the page address is not JSON, ignored");
     return null;
   }
-  if (record === null || typeof record !== "object" || Array.isArray(record)) {
+  if (!isPlainRecord(record)) {
     error("ZyrPlatform: the login record of the page address is not a record, ignored");
     return null;
   }
