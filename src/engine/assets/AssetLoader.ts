@@ -24,6 +24,14 @@ export type AssetLoader = (ctx: LoadContext) => unknown | Promise<unknown>;
 /** Gets an asset or the reason it could not be loaded. */
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
+/** Delivers a promise to a callback, asynchronously, keeping the rejection handled. */
+export function deliver<T>(p: Promise<T>, cb: LoadCallback<T>): void {
+  p.then(
+    (a) => cb(null, a),
+    (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
+  );
+}
+
 /** Hears preload progress: items finished of the total. */
 export type ProgressCallback = (finished: number, total: number) => void;
 

@@ -1,4 +1,10 @@
-import type { AssetLoader, AssetType, LoadCallback, LoadContext } from "./AssetLoader";
+import {
+  type AssetLoader,
+  type AssetType,
+  deliver,
+  type LoadCallback,
+  type LoadContext,
+} from "./AssetLoader";
 import { formatAssetAddress, parseAssetAddress, RESOURCES_BUNDLE } from "./assetAddress";
 import { Bundle, type BundleHost } from "./Bundle";
 import { type BundleIndex, extensionOf, IMAGE_EXTENSIONS, INDEX_FILE, validateIndex } from "./BundleIndex";
@@ -111,10 +117,7 @@ export class AssetManager {
   loadBundle(name: string, cb?: LoadCallback<Bundle>): Promise<Bundle> | void {
     const p = this.bundleOnce(name);
     if (!cb) return p;
-    p.then(
-      (b) => cb(null, b),
-      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
-    );
+    deliver(p, cb);
   }
 
   /** A loaded bundle, or null (resources is always there). */
@@ -142,10 +145,7 @@ export class AssetManager {
   loadRemote<T>(url: string, options: RemoteOptions = {}, cb?: LoadCallback<T>): Promise<T> | void {
     const p = this.remoteOnce(url, options) as Promise<T>;
     if (!cb) return p;
-    p.then(
-      (a) => cb(null, a),
-      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
-    );
+    deliver(p, cb);
   }
 
   private clear(): void {

@@ -1,4 +1,11 @@
-import type { AssetLoader, AssetType, LoadCallback, LoadContext, ProgressCallback } from "./AssetLoader";
+import {
+  type AssetLoader,
+  type AssetType,
+  deliver,
+  type LoadCallback,
+  type LoadContext,
+  type ProgressCallback,
+} from "./AssetLoader";
 import { formatAssetAddress } from "./assetAddress";
 import type { BundleEntry, BundleIndex } from "./BundleIndex";
 import { extensionOf } from "./BundleIndex";
@@ -39,14 +46,6 @@ const MADE_FROM: Record<string, readonly string[]> = {
 
 /** The kind a file gives when a load names no type. */
 const DEFAULT_KIND: Record<string, string> = { image: "spriteFrame" };
-
-/** Delivers a promise to a callback, asynchronously, keeping the rejection handled. */
-function deliver<T>(p: Promise<T>, cb: LoadCallback<T>): void {
-  p.then(
-    (a) => cb(null, a),
-    (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
-  );
-}
 
 /**
  * A folder of shipped files with its index. Loads are cached per path and kind, settle asynchronously,
