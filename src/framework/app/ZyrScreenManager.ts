@@ -495,14 +495,7 @@ export class ZyrScreenManager extends Component {
       if (!screen) continue;
       const holder = node.parent;
       holder?.setContentSize(main.node.width, main.node.height);
-      const index = this._pageIndexOfScreen(screen);
-      if (holder && index >= 0 && this.isPlacementAllowed(index)) {
-        const w = holder.getComponent(Widget);
-        if (w) {
-          w.top = bannerTop;
-          realign(w);
-        }
-      }
+      if (holder) this.placePageBelowBanner(holder, this._pageIndexOfScreen(screen), bannerTop);
       realign(node.getComponent(Widget));
       screen.topBarHeight = bannerTop;
       screen.setTargetForBackgroundWidget(holder);
@@ -625,13 +618,7 @@ export class ZyrScreenManager extends Component {
       }
       this._pageIndexOf.set(screen, r);
       if (main) page.setContentSize(main.width, main.height);
-      if (this.isPlacementAllowed(r)) {
-        const w = page.getComponent(Widget);
-        if (w) {
-          w.top = bannerTop;
-          realign(w);
-        }
-      }
+      this.placePageBelowBanner(page, r, bannerTop);
       page.addChild(node);
       realign(node.getComponent(Widget));
       screen.pageNode = page;
@@ -641,6 +628,15 @@ export class ZyrScreenManager extends Component {
       page.opacity = 0;
     });
     pv.layoutPages();
+  }
+
+  /** Moves the page holder's top edge down to the banner when its position's placement is allowed. */
+  private placePageBelowBanner(page: Node, pageIndex: number, bannerTop: number): void {
+    if (!this.isPlacementAllowed(pageIndex)) return;
+    const w = page.getComponent(Widget);
+    if (!w) return;
+    w.top = bannerTop;
+    realign(w);
   }
 
   private isPlacementAllowed(pageIndex: number): boolean {
