@@ -1,4 +1,4 @@
-import { COOKIE_EPOCH, parseCookies, serializeCookie } from "./cookieText";
+import { parseCookies, serializeCookie } from "./cookieText";
 import type { CookieOptions, PageCookies } from "./PagePlatform";
 
 /** Anything with the `document.cookie` accessor: the page's document, or the double's jar. */
@@ -32,8 +32,10 @@ export class DocumentCookies implements PageCookies {
 
   /** Expires a cookie of that path ("/" by default) and domain. */
   delete(name: string, options: Pick<CookieOptions, "path" | "domain"> = {}): void {
-    let s = `${encodeURIComponent(name)}=; path=${options.path ?? "/"}`;
-    if (options.domain) s += `; domain=${options.domain}`;
-    this.holder.cookie = `${s}; expires=${COOKIE_EPOCH}`;
+    this.holder.cookie = serializeCookie(name, "", {
+      path: options.path,
+      domain: options.domain,
+      expires: 0,
+    });
   }
 }

@@ -1,8 +1,5 @@
 import type { CookieOptions } from "./PagePlatform";
 
-/** Expiry date that deletes a cookie. */
-export const COOKIE_EPOCH = "Thu, 01 Jan 1970 00:00:00 GMT";
-
 /** The `document.cookie` assignment text for one cookie. */
 export function serializeCookie(name: string, value: string, o: CookieOptions = {}): string {
   let s = `${encodeURIComponent(name)}=${encodeURIComponent(value)}; path=${o.path ?? "/"}`;
