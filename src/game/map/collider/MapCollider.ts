@@ -1,10 +1,16 @@
-import { Intersecion } from "../../common/Intersecion";
 import { Wyd } from "../../common/WydBuildConfig";
 import type { CircleCollider } from "./CircleCollider";
 import type { ColliderBase } from "./ColliderBase";
 import type { PointLike } from "./ColliderData";
 import { MapColliderBase, nextQueryStamp } from "./MapColliderBase";
 import { PlayerCollider } from "./PlayerCollider";
+
+/** A query's own list cut to its `count` hits, or null for none (the list is then left as it was). */
+function settle(out: ColliderBase[], count: number): ColliderBase[] | null {
+  if (count === 0) return null;
+  if (out.length !== count) out.length = count;
+  return out;
+}
 
 /**
  * The obstacle grid: what a character's step runs into and whether a spot is free.
@@ -14,15 +20,13 @@ export class MapCollider extends MapColliderBase {
   private readonly _charHits: ColliderBase[] = [];
   private readonly _lineHits: ColliderBase[] = [];
   private readonly _withHits: ColliderBase[] = [];
-  // Scratch lists are used with a count and never truncated: emptying an array frees its storage.
+  // Used with a count and never truncated: emptying an array frees its storage.
   private readonly _gathered: ColliderBase[] = [];
-  private readonly _found: ColliderBase[] = [];
   private _probe: PlayerCollider | null = null;
 
   /** Whether no shape holds the point (checks every shape, filed or not). */
   isPossiblePoint(p: PointLike): boolean {
-    for (const c of this.colliders)
-      if (Intersecion.pointRect(p, c.aabb) && c.isContainPoint(p, false)) return false;
+    for (const c of this.colliders) if (c.isContainPoint(p)) return false;
     return true;
   }
 
@@ -65,27 +69,27 @@ export class MapCollider extends MapColliderBase {
         }
       }
     }
-    const found = this._found;
+    const out = this._lineHits;
     let hits = 0;
     for (let i = 0; i < n; i++) {
       const s = gathered[i];
       if (!s.isIntersectWithLine(b, a, false)) continue;
-      found[hits++] = s;
+      out[hits++] = s;
       if (!all) break;
     }
-    return this._result(this._lineHits, hits);
+    return settle(out, hits);
   }
 
   /** The shapes whose box overlaps the collider's and that the collider meets (every shape, filed or not). */
   getColliderIntersectWith(collider: ColliderBase, all = false): ColliderBase[] | null {
-    const found = this._found;
+    const out = this._withHits;
     let hits = 0;
     for (const c of this.colliders) {
-      if (!Intersecion.rectRect(c.aabb, collider.aabb) || !collider.isIntersectWith(c, false)) continue;
-      found[hits++] = c;
+      if (!collider.isIntersectWith(c)) continue;
+      out[hits++] = c;
       if (!all) break;
     }
-    return this._result(this._withHits, hits);
+    return settle(out, hits);
   }
 
   /** The obstacles of the cell holding the circle's centre that meet the circle, in filing order; or null. */
@@ -93,22 +97,12 @@ export class MapCollider extends MapColliderBase {
     const p = characterCircle.position;
     const list = this._getCollidersForPos(p.x, p.y);
     if (!list || list.length === 0) return null;
-    const found = this._found;
+    const out = this._charHits;
     let hits = 0;
-    for (let i = 0; i < list.length; i++)
-      if (list[i].isIntersectWith(characterCircle)) found[hits++] = list[i];
+    for (let i = 0; i < list.length; i++) if (list[i].isIntersectWith(characterCircle)) out[hits++] = list[i];
     if (Wyd.DEBUG_COLLIDER) {
       this._flashCell(characterCircle, hits > 0 ? MapColliderBase.HIT_COLOR : MapColliderBase.MISS_COLOR);
     }
-    return this._result(this._charHits, hits);
-  }
-
-  /** The first `count` found shapes in the query's own result list, or null for none. */
-  private _result(out: ColliderBase[], count: number): ColliderBase[] | null {
-    if (count === 0) return null;
-    const found = this._found;
-    for (let i = 0; i < count; i++) out[i] = found[i];
-    if (out.length !== count) out.length = count;
-    return out;
+    return settle(out, hits);
   }
 }
