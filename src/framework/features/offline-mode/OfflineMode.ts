@@ -5,6 +5,7 @@ import { error, log, warn } from "../../../engine/core/log";
 import { globals } from "../../config/globals";
 import { convertToBoolean, convertToNum } from "../../core/convert";
 import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
+import { readOwnedItems } from "../../services/inventory/inventoryAnswers";
 import { lateBackend, lateGameProfile, lateInventory, type OwnedItems } from "../../services/lateServices";
 import { ZyrLocalStorage } from "../../storage/ZyrLocalStorage";
 import {
@@ -13,7 +14,6 @@ import {
   type OfflineConfig,
   readDailyRewardState,
   readOfflineConfig,
-  readOwnedItems,
   readProfanityLists,
 } from "./offlineRecords";
 import { isTextAllowed, type ProfanityLists } from "./profanityRule";
@@ -51,7 +51,7 @@ async function loadJson(bundle: Bundle, path: string): Promise<unknown> {
 }
 
 function copyItems(items: OwnedItems): OwnedItems {
-  return readOwnedItems(items, "the starting inventory") ?? {};
+  return readOwnedItems(items, "OfflineMode: the starting inventory") ?? {};
 }
 
 /**
@@ -116,7 +116,7 @@ export class OfflineMode {
    */
   static GetInventory(): OwnedItems | null {
     const raw = ZyrLocalStorage.getKey(OFFLINE_STORAGE_KEY.inventory, null);
-    const items = raw === null ? null : readOwnedItems(raw, "the stored inventory");
+    const items = raw === null ? null : readOwnedItems(raw, "OfflineMode: the stored inventory");
     if (items) return items;
     const start = OfflineMode.startInventory;
     if (!start) {

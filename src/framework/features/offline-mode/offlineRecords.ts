@@ -1,6 +1,5 @@
 import { error } from "../../../engine/core/log";
 import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
-import type { OwnedItems } from "../../services/lateServices";
 import type { ProfanityLists } from "./profanityRule";
 
 /** The offline configuration file: prices of the offline revive and booster, and the daily-reward gate. */
@@ -41,23 +40,6 @@ export function readOfflineConfig(v: unknown): OfflineConfig {
     }
   }
   return v as unknown as OfflineConfig;
-}
-
-/**
- * The owned items of a stored or shipped value: null when it is not a record; entries without a
- * numeric count are left out, with a logged error naming them.
- */
-export function readOwnedItems(v: unknown, what: string): OwnedItems | null {
-  if (!isPlainRecord(v)) return null;
-  const items: OwnedItems = {};
-  const bad: string[] = [];
-  for (const [id, entry] of Object.entries(v)) {
-    if (isPlainRecord(entry) && typeof entry.count === "number" && Number.isFinite(entry.count)) {
-      setOwn(items, id, { ...entry, count: entry.count });
-    } else bad.push(id);
-  }
-  if (bad.length > 0) error(`OfflineMode: ${what} has items without a count, left out: ${bad.join(", ")}`);
-  return items;
 }
 
 /** The daily-reward state of a stored value, or null when it is not one. */

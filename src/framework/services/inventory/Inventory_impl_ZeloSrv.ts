@@ -8,7 +8,7 @@ import { OFFLINE_BUNDLE, OFFLINE_PATH, OfflineMode } from "../../features/offlin
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import type { InventoryCallback } from "../lateServices";
-import { ownedItemsOfAnswer, readOwnedItemsRecord } from "./inventoryAnswers";
+import { ownedItemsOfAnswer, readOwnedItems } from "./inventoryAnswers";
 import {
   type InventoryChange,
   type InventoryResultCallback,
@@ -127,7 +127,7 @@ export class Inventory_impl_ZeloSrv extends ZyrInventory {
 
   protected override _readInventoryFromStorage(callback: InventoryCallback): void {
     if (!ZyrBuildConfig.offlineMode) throw new Error("Method not implemented.");
-    this.ownedItems = readOwnedItemsRecord(ZyrUserInfo.offlineInventory, "the stored copy") ?? {};
+    this.ownedItems = readOwnedItems(ZyrUserInfo.offlineInventory, "Inventory: the stored copy") ?? {};
     callback(null, this.ownedItems);
   }
 

@@ -5,10 +5,11 @@ import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import type { OwnedItems } from "../lateServices";
 
 /**
- * The owned items of a value: null when it is not a record; entries without a numeric count are left
- * out with a logged error. Every member of an entry is kept.
+ * The owned items of a stored, shipped or answered value: null when it is not a record; entries without
+ * a numeric count are left out with a logged error naming them and `what` (the reader and the value).
+ * Every member of an entry is kept.
  */
-export function readOwnedItemsRecord(v: unknown, what: string): OwnedItems | null {
+export function readOwnedItems(v: unknown, what: string): OwnedItems | null {
   if (!isPlainRecord(v)) return null;
   const items: OwnedItems = {};
   const bad: string[] = [];
@@ -17,7 +18,7 @@ export function readOwnedItemsRecord(v: unknown, what: string): OwnedItems | nul
       setOwn(items, id, { ...entry, count: entry.count });
     } else bad.push(id);
   }
-  if (bad.length > 0) error(`Inventory: ${what} has items without a count, left out: ${bad.join(", ")}`);
+  if (bad.length > 0) error(`${what} has items without a count, left out: ${bad.join(", ")}`);
   return items;
 }
 
@@ -29,7 +30,7 @@ export function ownedItemsOfAnswer(text: string | null, path: string): OwnedItem
   } catch {
     data = undefined;
   }
-  const items = readOwnedItemsRecord(data, `the answer of ${path}`);
+  const items = readOwnedItems(data, `Inventory: the answer of ${path}`);
   if (!items) error(`Inventory: the answer of ${path} holds no inventory`);
   return items;
 }
