@@ -18,7 +18,7 @@ import {
   trackingPlatform,
 } from "./pageContext";
 import { bodyPassphrase, decryptSalted, encryptSalted } from "./saltedCipher";
-import { type GameInfoRecord, gameInfoServerURL, isPlainRecord } from "./ZyrGameInfo";
+import { answerRecord, type GameInfoRecord, gameInfoServerURL, isPlainRecord } from "./ZyrGameInfo";
 import { ZyrSDK } from "./ZyrSDK";
 
 export type { BackendCallback };
@@ -168,12 +168,7 @@ export class ZeloSrv extends ZyrSDK {
       timeZone: getTimeZone(),
     });
     const text = await this.serviceGetAsync("/profile", {});
-    let data: unknown;
-    try {
-      data = JSON.parse(text)?.data;
-    } catch {
-      data = undefined;
-    }
+    const data = answerRecord(text)?.data;
     if (!isPlainRecord(data)) {
       error("[ZeloSrv] the /profile answer holds no login record");
       throw "[ZeloSrv] the /profile answer holds no login record";
@@ -200,12 +195,8 @@ export class ZeloSrv extends ZyrSDK {
     const appUserId = ZyrUserInfo.userAppId;
     if (appUserId) body.appUserId = appUserId;
     const text = await postHttp(`${this.serviceURL}/auth/gettoken`, JSON.stringify(body), "application/json");
-    let token: unknown;
-    try {
-      token = JSON.parse(text)?.data?.accessToken;
-    } catch {
-      token = undefined;
-    }
+    const data = answerRecord(text)?.data;
+    const token = isPlainRecord(data) ? data.accessToken : undefined;
     if (typeof token !== "string" || token === "") {
       error("[ZeloSrv] the token answer holds no access token");
       throw "[ZeloSrv] the token answer holds no access token";

@@ -48,6 +48,16 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+/** The record of a backend answer text (its payload is the `data` member), or null when the text is not a JSON record. */
+export function answerRecord(text: string | null | undefined): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text ?? "");
+    return isPlainRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Sets a member as an own property, so outside ids such as "__proto__" stay plain entries. */
 export function setOwn<T>(record: Record<string, T>, name: string, value: T): void {
   Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });

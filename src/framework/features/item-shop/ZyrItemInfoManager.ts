@@ -5,7 +5,7 @@ import { error, warn } from "../../../engine/core/log";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { Delegate } from "../../core/Delegate";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
-import { isPlainRecord } from "../../sdk/ZyrGameInfo";
+import { answerRecord, isPlainRecord } from "../../sdk/ZyrGameInfo";
 import { type ShopRow, ZyrGameShop } from "../../services/gameshop/ZyrGameShop";
 import { type ItemTypeRow, ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { ZyrLocalStorage } from "../../storage/ZyrLocalStorage";
@@ -285,12 +285,7 @@ export class ZyrItemInfoManager {
         error("ItemInfoManager: the brand-new items did not load", err);
         return;
       }
-      let data: unknown;
-      try {
-        data = JSON.parse(text ?? "")?.data;
-      } catch {
-        data = undefined;
-      }
+      const data = answerRecord(text)?.data;
       const raw = isPlainRecord(data) ? data[BRAND_NEW_IDS_KEY] : undefined;
       const ids = raw === undefined ? [] : textList(raw);
       if (!ids) {

@@ -10,7 +10,7 @@ import {
   OfflineMode,
 } from "../../features/offline-mode/OfflineMode";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
-import { isPlainRecord } from "../../sdk/ZyrGameInfo";
+import { answerRecord, isPlainRecord } from "../../sdk/ZyrGameInfo";
 import { ZyrSDK } from "../../sdk/ZyrSDK";
 import { ZyrInventory } from "../inventory/ZyrInventory";
 import type {
@@ -30,13 +30,8 @@ const OFFLINE_TABLE = "offline:text/daily-reward";
 const PARSE_ERROR = "Error parsing daily rewards table";
 
 function parseJson(path: string, text: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!isPlainRecord(parsed)) throw `DailyReward: the answer of ${path} is not a JSON record`;
+  const parsed = answerRecord(text);
+  if (!parsed) throw `DailyReward: the answer of ${path} is not a JSON record`;
   return parsed;
 }
 

@@ -1,7 +1,7 @@
 // Readers of the backend's inventory answers, which come from outside: a record of item id to
 // {count, ...}, wrapped as the answer's `data`.
 import { error } from "../../../engine/core/log";
-import { isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
+import { answerRecord, isPlainRecord, setOwn } from "../../sdk/ZyrGameInfo";
 import type { OwnedItems } from "../lateServices";
 
 /**
@@ -24,13 +24,7 @@ export function readOwnedItems(v: unknown, what: string): OwnedItems | null {
 
 /** The owned items in the `data` of an answer text, or null (logged) when the answer holds none. */
 export function ownedItemsOfAnswer(text: string | null, path: string): OwnedItems | null {
-  let data: unknown;
-  try {
-    data = JSON.parse(text ?? "")?.data;
-  } catch {
-    data = undefined;
-  }
-  const items = readOwnedItems(data, `Inventory: the answer of ${path}`);
+  const items = readOwnedItems(answerRecord(text)?.data, `Inventory: the answer of ${path}`);
   if (!items) error(`Inventory: the answer of ${path} holds no inventory`);
   return items;
 }

@@ -3,7 +3,7 @@ import { sys } from "../../../engine/view/System";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import { type ServiceParams, ZeloSrv } from "../../sdk/ZeloSrv";
-import { isPlainRecord } from "../../sdk/ZyrGameInfo";
+import { answerRecord } from "../../sdk/ZyrGameInfo";
 import {
   type LeaderboardAnswer,
   type LeaderboardEntry,
@@ -33,13 +33,8 @@ function remove<T>(list: T[], entry: T): void {
 
 /** The answer text parsed into a record; a text that is not a JSON record throws. */
 function parseAnswer<T>(path: string, text: string): LeaderboardAnswer<T> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!isPlainRecord(parsed)) throw `[Leaderboard] the answer of ${path} is not a JSON record`;
+  const parsed = answerRecord(text);
+  if (!parsed) throw `[Leaderboard] the answer of ${path} is not a JSON record`;
   return parsed as LeaderboardAnswer<T>;
 }
 
