@@ -2,6 +2,7 @@ import { Color } from "../../../engine/core/Color";
 import type { Rect } from "../../../engine/core/Rect";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Log } from "../../../framework/logging/Log";
+import { vlen } from "../../common/fastMath";
 import { Intersecion } from "../../common/Intersecion";
 import { Misc } from "../../common/Misc";
 import { Wyd } from "../../common/WydBuildConfig";
@@ -11,7 +12,6 @@ import { ColliderBase } from "./ColliderBase";
 import type { ColliderObjectData, ColliderTileInfo, EllipseShape, PointLike } from "./ColliderData";
 import { colliderDebugDraw } from "./ColliderDebugDraw";
 import { type ColliderGroup, ColliderType } from "./ColliderEnums";
-import { len } from "./colliderMath";
 import type { PolygonCollider } from "./PolygonCollider";
 
 const RED = new Color(255, 0, 0);
@@ -23,7 +23,7 @@ const slideResult: PointLike[] = [slidePoint];
 function bearing(cx: number, cy: number, p: PointLike): number {
   const dx = p.x - cx;
   const dy = p.y - cy;
-  const l = len(dx, dy);
+  const l = vlen(dx, dy);
   const a = Math.acos(l > 0 ? Math.max(-1, Math.min(1, dx / l)) : 0);
   return p.y < cy ? -a : a;
 }
@@ -164,7 +164,7 @@ export class CircleCollider extends ColliderBase {
     if (side < 0) turn = -turn;
     let ux = start.x - cx;
     let uy = start.y - cy;
-    const ul = len(ux, uy);
+    const ul = vlen(ux, uy);
     if (ul > 0) {
       ux /= ul;
       uy /= ul;
@@ -172,7 +172,7 @@ export class CircleCollider extends ColliderBase {
     const c = Math.cos(turn);
     const s = Math.sin(turn);
     slidePoint.set(cx + ring * (ux * c - uy * s), cy + ring * (ux * s + uy * c));
-    if (finalTarget && len(finalTarget.x - cx, finalTarget.y - cy) <= ring) {
+    if (finalTarget && vlen(finalTarget.x - cx, finalTarget.y - cy) <= ring) {
       if (side === Math.PI) return null;
       const side2 = sideOf(bearing(cx, cy, slidePoint), bearing(cx, cy, finalTarget));
       if (side * side2 < 0) return null;

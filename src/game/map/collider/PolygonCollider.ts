@@ -2,6 +2,7 @@ import { Color } from "../../../engine/core/Color";
 import { Rect } from "../../../engine/core/Rect";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Log } from "../../../framework/logging/Log";
+import { vlen } from "../../common/fastMath";
 import { Intersecion } from "../../common/Intersecion";
 import { Misc } from "../../common/Misc";
 import { Wyd } from "../../common/WydBuildConfig";
@@ -12,7 +13,7 @@ import { ColliderBase } from "./ColliderBase";
 import type { ColliderObjectData, ColliderTileInfo, EllipseShape, PointLike } from "./ColliderData";
 import { colliderDebugDraw } from "./ColliderDebugDraw";
 import { type ColliderGroup, ColliderType } from "./ColliderEnums";
-import { dist, len, safeAcos } from "./colliderMath";
+import { safeAcos } from "./colliderMath";
 import { PolygonVertexProps } from "./PolygonVertexProps";
 import { findPathAroundPolygon } from "./polygonPathFinder";
 
@@ -32,7 +33,7 @@ const arrowEnd = new Vec2();
 function angleOf(b: PointLike, from: PointLike, mx: number, my: number): number {
   const dx = b.x - from.x;
   const dy = b.y - from.y;
-  const l = len(dx, dy);
+  const l = vlen(dx, dy);
   return safeAcos(l > 0 ? (dx * mx + dy * my) / l : 0);
 }
 
@@ -210,7 +211,7 @@ export class PolygonCollider extends ColliderBase {
     const pts = this._points;
     const n = pts.length;
     if (n < 2) return null;
-    lg?.i(`Start calculate sliding, distance: ${Math.round(dist(start, next))}`);
+    lg?.i(`Start calculate sliding, distance: ${Math.round(Misc.distance(start, next))}`);
     let e1: number;
     let e2: number;
     let corner = false;
@@ -230,14 +231,14 @@ export class PolygonCollider extends ColliderBase {
     lg?.i(`Slide on line [${E1.x},${E1.y}]-[${E2.x},${E2.y}]`);
     let mx = next.x - start.x;
     let my = next.y - start.y;
-    const ml = len(mx, my);
+    const ml = vlen(mx, my);
     if (ml > 0) {
       mx /= ml;
       my /= ml;
     }
     let ex = E2.x - E1.x;
     let ey = E2.y - E1.y;
-    const el = len(ex, ey);
+    const el = vlen(ex, ey);
     if (el > 0) {
       ex /= el;
       ey /= el;
@@ -254,7 +255,7 @@ export class PolygonCollider extends ColliderBase {
     moverBox.set(slidePoint.x - moverRadius, slidePoint.y - moverRadius, 2 * moverRadius, 2 * moverRadius);
     mover.radius = moverRadius;
     if (Intersecion.rectRect(this._aabb, moverBox) && Intersecion.polygonCircle(pts, mover)) {
-      if (!finalTarget || dist(finalTarget, next) < moverRadius) {
+      if (!finalTarget || Misc.distance(finalTarget, next) < moverRadius) {
         lg?.i("Stopped. Redirected target is intersected with props");
         return null;
       }
@@ -266,14 +267,14 @@ export class PolygonCollider extends ColliderBase {
     if (!corner && finalTarget && (finalTarget.x !== next.x || finalTarget.y !== next.y)) {
       let tx = finalTarget.x - slidePoint.x;
       let ty = finalTarget.y - slidePoint.y;
-      const tl = len(tx, ty);
+      const tl = vlen(tx, ty);
       if (tl > 0) {
         tx /= tl;
         ty /= tl;
       }
       const towardsSign = safeAcos(tx * ex + ty * ey) > HALF_PI ? -1 : 1;
       if (towardsSign !== slideSign) {
-        if (dist(finalTarget, next) < moverRadius) {
+        if (Misc.distance(finalTarget, next) < moverRadius) {
           lg?.i("Stopped. Redirected target will be over the final target");
           return null;
         }
@@ -296,7 +297,7 @@ export class PolygonCollider extends ColliderBase {
     for (let i = 0; i < n; i++) {
       const j = (i + 1) % n;
       const d = Intersecion.pointLineDistance(next, pts[i], pts[j], true);
-      // Misc.distance, not a faster length: the corner test relies on it matching an end distance exactly.
+      // The corner test relies on Misc.distance matching the segment distance to an end exactly.
       if (i > 0 && !(d < nearestDist)) continue;
       nearest = i;
       nearestDist = d;
@@ -321,7 +322,7 @@ export class PolygonCollider extends ColliderBase {
     const B = pts[cb];
     let mx = next.x - start.x;
     let my = next.y - start.y;
-    const ml = len(mx, my);
+    const ml = vlen(mx, my);
     if (ml > 0) {
       mx /= ml;
       my /= ml;
@@ -341,8 +342,8 @@ export class PolygonCollider extends ColliderBase {
     const nby = next.y - B.y;
     const kbx = K.x - B.x;
     const kby = K.y - B.y;
-    const nl = len(nbx, nby);
-    const kl = len(kbx, kby);
+    const nl = vlen(nbx, nby);
+    const kl = vlen(kbx, kby);
     const cos = nl > 0 && kl > 0 ? (nbx * kbx + nby * kby) / (nl * kl) : 0;
     const onFirst = safeAcos(cos) > HALF_PI;
     found.e1 = onFirst ? cd : cb;

@@ -1,8 +1,8 @@
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Log } from "../../../framework/logging/Log";
 import { Intersecion } from "../../common/Intersecion";
+import { Misc } from "../../common/Misc";
 import type { PointLike } from "./ColliderData";
-import { dist } from "./colliderMath";
 import { PathNode } from "./PathNode";
 import type { PolygonVertexProps } from "./PolygonVertexProps";
 
@@ -24,7 +24,7 @@ function see(a: PointLike, b: PointLike, points: readonly PointLike[]): boolean 
 /** Sets h and f of the node when the start sees it; tells whether it does. */
 function rate(n: PathNode, start: PointLike, points: readonly PointLike[]): boolean {
   if (see(start, n.point, points)) {
-    n.h = dist(start, n.point);
+    n.h = Misc.distance(start, n.point);
     n.f = n.g + n.h;
     return true;
   }
@@ -50,7 +50,7 @@ function walk(
     vp.getMinValidPosForCircle(radius, escapeAt);
     const q = node(escapeAt.x, escapeAt.y);
     q.next = head;
-    q.g = head.g + dist(head.point, q.point);
+    q.g = head.g + Misc.distance(head.point, q.point);
     head = q;
     if (rate(q, start, points)) break;
   }
@@ -80,7 +80,7 @@ export function findPathAroundPolygon(
     if (!see(escapeAt, goal, points)) continue;
     const first = node(escapeAt.x, escapeAt.y);
     first.next = goalNode;
-    first.g = dist(first.point, goal);
+    first.g = Misc.distance(first.point, goal);
     rate(first, start, points);
     candidates.push(walk(first, u, 1, props, start, points, radius));
     candidates.push(walk(first, u, -1, props, start, points, radius));
