@@ -30,7 +30,6 @@ void main(void)
 `;
 
 let program: GlProgram | null = null;
-const DEFAULT_COLOR: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255)) as Readonly<Color>;
 
 /**
  * The "glow-circle" material of the skill-cast circle and halo: a soft "glowColor" glow "glowWidth"
@@ -58,7 +57,7 @@ export class GlowCircleFilter extends MaterialFilter {
 
   protected sync(m: Material): void {
     const w = Math.max(0, m.getNumber("glowWidth", 12));
-    const c = m.getColor("glowColor", DEFAULT_COLOR);
+    const c = m.getColor("glowColor", Color.WHITE);
     this.intensity = Math.max(0, m.getNumber("intensity", 1));
     this.pulse = Math.max(0, m.getNumber("pulse", 0));
     const u = this.u.uniforms;

@@ -26,7 +26,6 @@ void main(void)
 `;
 
 let program: GlProgram | null = null;
-const DEFAULT_COLOR: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 255)) as Readonly<Color>;
 /** Thickness, in screen units, when the material sets none. */
 export const DEFAULT_OUTLINE_THICKNESS = 2;
 
@@ -49,7 +48,7 @@ export class OutlineFilter extends MaterialFilter {
 
   protected sync(m: Material): void {
     const t = Math.max(0, m.getNumber("outlineThickness", DEFAULT_OUTLINE_THICKNESS));
-    const c = m.getColor("outlineColor", DEFAULT_COLOR);
+    const c = m.getColor("outlineColor", Color.BLACK);
     const u = this.u.uniforms;
     u.uThickness = t;
     setColorUniform(u.uColor, c);
