@@ -35,8 +35,13 @@ interface AtlasSlot {
   waiters: Set<Node>;
 }
 const atlases = new Map<string, AtlasSlot>();
+/** Stand-ins for the frames of a failed atlas, made once per name rather than on every draw. */
+const placeholders = new Map<string, SpriteFrame>();
 // A fresh director (a test) may point the asset manager elsewhere.
-director.onReset(() => atlases.clear());
+director.onReset(() => {
+  atlases.clear();
+  placeholders.clear();
+});
 
 /**
  * The skeletal animation of a character or effect: skeleton data in our own format, a skin, and
@@ -255,7 +260,13 @@ export class Skeleton extends RenderComponent {
   frameNamed(name: string): SpriteFrame | null {
     const atlas = this._atlas ?? this.sharedAtlas();
     if (atlas === undefined) return null;
-    return atlas === null ? SpriteFrame.placeholder(name) : atlas.getSpriteFrame(name);
+    if (atlas !== null) return atlas.getSpriteFrame(name);
+    let p = placeholders.get(name);
+    if (p === undefined) {
+      p = SpriteFrame.placeholder(name);
+      placeholders.set(name, p);
+    }
+    return p;
   }
 
   private sharedAtlas(): SpriteAtlas | null | undefined {
