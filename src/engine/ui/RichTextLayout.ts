@@ -1,5 +1,5 @@
 import type { RichSegment, RichStyle } from "./richTextParse";
-import { type FontSpec, measureText } from "./textMeasure";
+import { charLength, type FontSpec, fitPrefix, measureText } from "./textMeasure";
 
 /** One drawn piece: a run of text in one style on one line, or an image. */
 export interface RichPiece {
@@ -222,24 +222,4 @@ export class RichTextLayout {
     }
     this.lines[line].width = w;
   }
-}
-
-/** The longest prefix of `s` that fits `maxW`, never splitting a surrogate pair. */
-function fitPrefix(s: string, maxW: number, font: FontSpec): number {
-  if (maxW <= 0) return 0;
-  let lo = 0;
-  let hi = s.length;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (measureText(s.slice(0, mid), font) <= maxW + EPS) lo = mid;
-    else hi = mid - 1;
-  }
-  const c = s.charCodeAt(lo);
-  if (lo > 0 && c >= 0xdc00 && c <= 0xdfff) lo--;
-  return lo;
-}
-
-function charLength(s: string): number {
-  const c = s.charCodeAt(0);
-  return c >= 0xd800 && c <= 0xdbff && s.length > 1 ? 2 : 1;
 }

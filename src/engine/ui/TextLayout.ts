@@ -1,5 +1,5 @@
 import { LabelOverflow } from "./labelEnums";
-import { type FontSpec, measureText } from "./textMeasure";
+import { charLength, type FontSpec, fitPrefix, measureText } from "./textMeasure";
 
 /** What a label's text is laid out with. */
 export interface TextLayoutInput {
@@ -106,7 +106,7 @@ export class TextLayout {
     }
     for (let i = 0; i < this.lines.length; i++) {
       if (this.widths[i] <= boxW + EPS) continue;
-      const cut = this.fitPrefix(this.lines[i], boxW);
+      const cut = fitPrefix(this.lines[i], boxW, this.font);
       this.lines[i] = this.lines[i].slice(0, cut);
       this.widths[i] = measureText(this.lines[i], this.font);
     }
@@ -151,7 +151,7 @@ export class TextLayout {
       let rest = word;
       let restW = measureText(rest, this.font);
       while (restW > maxW + EPS && rest.length > 1) {
-        const cut = this.fitPrefix(rest, maxW) || charLength(rest);
+        const cut = fitPrefix(rest, maxW, this.font) || charLength(rest);
         const head = rest.slice(0, cut);
         this.push(head, measureText(head, this.font));
         rest = rest.slice(cut);
@@ -164,28 +164,8 @@ export class TextLayout {
     if (has) this.push(cur, curW);
   }
 
-  /** The length of the longest prefix that fits the width, never splitting a surrogate pair. */
-  private fitPrefix(s: string, maxW: number): number {
-    let lo = 0;
-    let hi = s.length;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (measureText(s.slice(0, mid), this.font) <= maxW + EPS) lo = mid;
-      else hi = mid - 1;
-    }
-    const c = s.charCodeAt(lo);
-    if (lo > 0 && c >= 0xdc00 && c <= 0xdfff) lo--;
-    return lo;
-  }
-
   private push(line: string, w: number): void {
     this.lines.push(line);
     this.widths.push(w);
   }
-}
-
-/** Length in code units of the first character (2 for a surrogate pair). */
-function charLength(s: string): number {
-  const c = s.charCodeAt(0);
-  return c >= 0xd800 && c <= 0xdbff && s.length > 1 ? 2 : 1;
 }

@@ -34,3 +34,26 @@ export function setTextMeasurer(fn: TextMeasureFn | null): void {
 export function measureText(text: string, font: FontSpec): number {
   return current(text, font);
 }
+
+const FIT_EPS = 1e-6;
+
+/** The length of the longest prefix of `s` that fits `maxW`, never splitting a surrogate pair. */
+export function fitPrefix(s: string, maxW: number, font: FontSpec): number {
+  if (maxW <= 0) return 0;
+  let lo = 0;
+  let hi = s.length;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (measureText(s.slice(0, mid), font) <= maxW + FIT_EPS) lo = mid;
+    else hi = mid - 1;
+  }
+  const c = s.charCodeAt(lo);
+  if (lo > 0 && c >= 0xdc00 && c <= 0xdfff) lo--;
+  return lo;
+}
+
+/** Length in code units of the first character (2 for a surrogate pair). */
+export function charLength(s: string): number {
+  const c = s.charCodeAt(0);
+  return c >= 0xd800 && c <= 0xdbff && s.length > 1 ? 2 : 1;
+}
