@@ -236,13 +236,7 @@ export class ScrollView extends Component {
 
   /** Scrolls to a point of the content given in fractions: x 0 left end … 1 right end, y 0 bottom … 1 top. */
   scrollTo(anchor: XY, timeInSecond = 0, attenuated = true): void {
-    const m = this.getMaxScrollOffset(scratch);
-    const mx = m.x;
-    const my = m.y;
-    const o = this.getScrollOffset(scratch);
-    const ox = this.horizontal ? clampTo(anchor.x, 0, 1) * mx : -o.x;
-    const oy = this.vertical ? (1 - clampTo(anchor.y, 0, 1)) * my : o.y;
-    this.scrollToOffset(scratch.set(ox, oy), timeInSecond, attenuated);
+    this.scrollToEdges(anchor.x, anchor.y, timeInSecond, attenuated);
   }
 
   /** Scrolls to the top end. */
