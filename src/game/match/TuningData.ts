@@ -3,20 +3,17 @@ import { TextAsset } from "../../engine/assets/TextAsset";
 import { error, log, warn } from "../../engine/core/log";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { LoadResourceAsset } from "../../framework/core/assetUtils";
+import { isPlainRecord } from "../../framework/sdk/ZyrGameInfo";
 import type { E_SKILL_NAME } from "../common/Types";
 import { getCustomGameText } from "./customGameInfo";
 import type { GameParameters, SkillParameters } from "./GameParameters";
 import { TUNING_COPY_TABLE, type TuningValue } from "./tuningCopyTable";
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 /** The value at a key path, or undefined when a key or a section on the way is absent. */
 function lookup(tree: unknown, path: readonly string[]): unknown {
   let node = tree;
   for (const key of path) {
-    if (!isRecord(node) || !Object.hasOwn(node, key)) return undefined;
+    if (!isPlainRecord(node) || !Object.hasOwn(node, key)) return undefined;
     node = node[key];
   }
   return node;
@@ -117,7 +114,7 @@ export class TuningData {
       error(`Game parameters ${source}: ${messageOf(e)}`);
       return false;
     }
-    if (!isRecord(tree)) {
+    if (!isPlainRecord(tree)) {
       error(
         `Game parameters ${source}: line 1: the text is not a tree of sections (GameInit, Debug, GamePlay)`,
       );
@@ -155,7 +152,7 @@ export class TuningData {
   /** A skill's section of `GamePlay.Skill`, or null when the tree or any section on the way is absent. */
   getSkillParameterByName(name: E_SKILL_NAME): SkillParameters | null {
     const section = lookup(this.tree, ["GamePlay", "Skill", name]);
-    return isRecord(section) ? (section as SkillParameters) : null;
+    return isPlainRecord(section) ? (section as SkillParameters) : null;
   }
 
   /** The value, or the default when it is null or absent (0, false and "" count as present); traced outside Live. */

@@ -1,4 +1,5 @@
 import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
+import { isPlainRecord } from "../../framework/sdk/ZyrGameInfo";
 
 /** The `_custom` texts of the game information that may replace the shipped data files. */
 export type CustomGameTextName = "GameParameters" | "HeroStats" | "UnitStats";
@@ -11,10 +12,6 @@ export const gameInfoSource: { getCurGameInfo: () => unknown } = {
   getCurGameInfo: () => ZeloSrv.inst?.getCurGameInfo(),
 };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 /** The non-empty text of a `_custom` member of the current game information, or undefined. */
 export function getCustomGameText(name: CustomGameTextName): string | undefined {
   let info: unknown;
@@ -23,8 +20,8 @@ export function getCustomGameText(name: CustomGameTextName): string | undefined 
   } catch {
     return undefined;
   }
-  const custom = isRecord(info) ? info._custom : undefined;
-  if (!isRecord(custom) || !Object.hasOwn(custom, name)) return undefined;
+  const custom = isPlainRecord(info) ? info._custom : undefined;
+  if (!isPlainRecord(custom) || !Object.hasOwn(custom, name)) return undefined;
   const text = custom[name];
   return typeof text === "string" && text !== "" ? text : undefined;
 }
