@@ -1,12 +1,9 @@
-import { director } from "./core/Director";
+import { director, frameSeconds } from "./core/Director";
 import type { Scene } from "./core/Scene";
 import { inputManager } from "./input/InputManager";
 import { Renderer, type RendererOptions } from "./render/Renderer";
 import { installProbe } from "./testing/probe";
 import { view } from "./view/View";
-
-/** Longest frame the loop hands the director, so a stalled tab does not jump the game ahead. */
-export const MAX_FRAME_SECONDS = 0.1;
 
 /** How the engine starts in the page. */
 export interface EngineOptions extends RendererOptions {}
@@ -37,7 +34,7 @@ export async function startEngine(container: HTMLElement, opts: EngineOptions = 
   let running = true;
   const frame = (now: number): void => {
     if (!running) return;
-    const dt = last < 0 ? 0 : Math.min(MAX_FRAME_SECONDS, Math.max(0, (now - last) / 1000));
+    const dt = frameSeconds(now, last);
     last = now;
     // Asked for first, so a frame that throws does not stop the loop.
     handle = win.requestAnimationFrame(frame);

@@ -4,6 +4,14 @@ import { error, warn } from "./log";
 import type { Scene } from "./Scene";
 import { Scheduler } from "./Scheduler";
 
+/** Longest frame the loop hands the director, so a stalled tab does not jump the game ahead. */
+const MAX_FRAME_SECONDS = 0.1;
+
+/** Seconds between two clock readings in ms (0 for the first, `last` < 0), clamped to `MAX_FRAME_SECONDS`. */
+export function frameSeconds(nowMs: number, lastMs: number): number {
+  return lastMs < 0 ? 0 : Math.min(MAX_FRAME_SECONDS, Math.max(0, (nowMs - lastMs) / 1000));
+}
+
 /** Something the director advances in its scheduler stage after the timers (the tween manager). */
 export interface FrameSystem {
   /** Advances by `dt` seconds. */
@@ -143,11 +151,11 @@ export class Director extends EventTarget {
     this._runAfterFrame();
   }
 
-  /** Runs one frame at once, with dt from the wall clock (at most 0.1 s); ignored inside a frame. */
+  /** Runs one frame at once, with dt from the wall clock (at most `MAX_FRAME_SECONDS`); ignored inside a frame. */
   mainLoopNow(): void {
     if (this._inFrame) return;
     const now = performance.now();
-    const dt = this._lastNow < 0 ? 0 : Math.min(0.1, Math.max(0, (now - this._lastNow) / 1000));
+    const dt = frameSeconds(now, this._lastNow);
     this._lastNow = now;
     this.tick(dt);
   }
