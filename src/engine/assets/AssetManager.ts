@@ -7,7 +7,7 @@ import {
 } from "./AssetLoader";
 import { formatAssetAddress, parseAssetAddress, RESOURCES_BUNDLE } from "./assetAddress";
 import { Bundle, type BundleHost } from "./Bundle";
-import { type BundleIndex, extensionOf, IMAGE_EXTENSIONS, INDEX_FILE, validateIndex } from "./BundleIndex";
+import { type BundleIndex, extensionOfUrl, IMAGE_EXTENSIONS, INDEX_FILE, validateIndex } from "./BundleIndex";
 import { type BundleSource, isValidBundleName } from "./BundleSource";
 import { FsBundleSource } from "./FsBundleSource";
 import { HttpBundleSource } from "./HttpBundleSource";
@@ -203,7 +203,7 @@ export class AssetManager {
   }
 
   private remoteOnce(url: string, options: RemoteOptions): Promise<unknown> {
-    const ext = options.ext ? normExt(options.ext) : extensionOf(url.split(/[?#]/)[0]);
+    const ext = options.ext ? normExt(options.ext) : extensionOfUrl(url);
     const key = `${ext}\n${url}`;
     let p = this.remote.get(key);
     if (!p) {

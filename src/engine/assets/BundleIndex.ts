@@ -59,6 +59,11 @@ export function extensionOf(file: string): string {
   return dot > slash + 1 ? file.slice(dot).toLowerCase() : "";
 }
 
+/** The extension of an address's path (query and fragment ignored), as `extensionOf` gives it. */
+export function extensionOfUrl(url: string): string {
+  return extensionOf(url.split(/[?#]/)[0]);
+}
+
 /** A file path without its extension. */
 export function stripExtension(file: string): string {
   const ext = extensionOf(file);

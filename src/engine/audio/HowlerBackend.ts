@@ -1,5 +1,6 @@
 import { Howl, Howler } from "howler";
 import type { AudioClip } from "../assets/AudioClip";
+import { extensionOfUrl } from "../assets/BundleIndex";
 import { error } from "../core/log";
 import type { AudioBackend } from "./AudioBackend";
 
@@ -13,9 +14,8 @@ interface Voice {
 
 /** File type of an address, for Howler (names of our sounds hold dots and parentheses). */
 function formatOf(url: string): string[] | undefined {
-  const path = url.split(/[?#]/)[0];
-  const dot = path.lastIndexOf(".");
-  return dot > path.lastIndexOf("/") ? [path.slice(dot + 1).toLowerCase()] : undefined;
+  const ext = extensionOfUrl(url);
+  return ext ? [ext.slice(1)] : undefined;
 }
 
 /** Sounds in the browser through howler: one Howl per clip (loaded once), one sound id per voice. */
