@@ -134,10 +134,7 @@ export class BackendPeer {
   hold(method: string, path: string): () => void {
     const key = `${method} ${path}`;
     this.holding.add(key);
-    return () => {
-      this.holding.delete(key);
-      for (const go of this.held.get(key)?.splice(0) ?? []) go();
-    };
+    return () => this.release(key);
   }
 
   /** Answers of the method and path wait this many milliseconds (browser tests; unit tests use `hold`). */
@@ -188,7 +185,7 @@ export class BackendPeer {
     this.tracking.length = 0;
     this.faults.length = 0;
     this.delays.clear();
-    for (const key of [...this.holding]) this.hold(key.split(" ")[0], key.slice(key.indexOf(" ") + 1))();
+    for (const key of [...this.holding]) this.release(key);
   }
 
   /** Stops listening and drops open connections. */
@@ -199,6 +196,12 @@ export class BackendPeer {
     for (const goes of this.held.values()) for (const go of goes.splice(0)) go();
     s.closeAllConnections();
     await new Promise<void>((r) => s.close(() => r()));
+  }
+
+  /** Stops holding a method and path and sends the answers held so far. */
+  private release(key: string): void {
+    this.holding.delete(key);
+    for (const go of this.held.get(key)?.splice(0) ?? []) go();
   }
 
   private async listen(): Promise<void> {

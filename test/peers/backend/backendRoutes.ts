@@ -3,7 +3,8 @@
 import type { BackendPeer } from "./BackendPeer";
 import type { BackendRequest, RouteAnswer } from "./backendTypes";
 
-function asRecord(v: unknown): Record<string, unknown> | null {
+/** The value as a record, or null when it is not one (bodies are the client's, so shapes are checked). */
+export function asRecord(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
 

@@ -2,6 +2,7 @@
 // that never take a count below zero (a list is applied whole or not at all), purchases of the rows of
 // the game information's `itemShop`, and the item table served at a plain address.
 import type { BackendPeer } from "./BackendPeer";
+import { asRecord } from "./backendRoutes";
 import type { BackendRequest, RouteAnswer } from "./backendTypes";
 
 /** Owned items: item id to {count, ...}. */
@@ -29,10 +30,6 @@ export interface InventoryPeerState {
 
 const ITEM_TABLE_PATH = "/tables/item-table.csv";
 const BUY_PREFIX = "/shop/buy/";
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 function copy(items: PeerInventory): PeerInventory {
   return JSON.parse(JSON.stringify(items)) as PeerInventory;

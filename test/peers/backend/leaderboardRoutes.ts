@@ -2,6 +2,7 @@
 // population filters are checked for presence and echoed through the same ranking, which is all a
 // client test needs of them.
 import type { BackendPeer } from "./BackendPeer";
+import { asRecord } from "./backendRoutes";
 import type { BackendRequest, RouteAnswer } from "./backendTypes";
 import { nodeEncrypt, nodePassphrase } from "./nodeCipher";
 
@@ -29,10 +30,6 @@ export interface LeaderboardTable {
 }
 
 const OPTIONS = new Set(["CHANGE", "LT", "GT"]);
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 function missing(req: BackendRequest, names: string[]): RouteAnswer | null {
   const absent = names.filter((n) => req.query[n] === undefined);
