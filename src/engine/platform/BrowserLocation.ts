@@ -1,5 +1,5 @@
 import { warn } from "../core/log";
-import { queryParam } from "./addressParams";
+import { pageAddressOf, queryParam } from "./addressParams";
 import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
 
 /** Address, navigation and history of a browser window. */
@@ -8,17 +8,7 @@ export class BrowserLocation implements PageLocation {
 
   /** The page address. */
   address(): PageAddress {
-    const l = this.win.location;
-    return {
-      href: l.href,
-      origin: l.origin,
-      protocol: l.protocol,
-      host: l.host,
-      hostname: l.hostname,
-      pathname: l.pathname,
-      search: l.search,
-      hash: l.hash,
-    };
+    return pageAddressOf(this.win.location);
   }
 
   /** An address parameter, or null when absent or malformed. */

@@ -1,4 +1,4 @@
-import { queryParam } from "./addressParams";
+import { pageAddressOf, queryParam } from "./addressParams";
 import { Listeners } from "./Listeners";
 import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
 
@@ -35,17 +35,7 @@ export class FakeLocation implements PageLocation {
 
   /** The page address. */
   address(): PageAddress {
-    const u = this.url;
-    return {
-      href: u.href,
-      origin: u.origin,
-      protocol: u.protocol,
-      host: u.host,
-      hostname: u.hostname,
-      pathname: u.pathname,
-      search: u.search,
-      hash: u.hash,
-    };
+    return pageAddressOf(this.url);
   }
 
   /** An address parameter, or null when absent or malformed. */

@@ -1,3 +1,5 @@
+import type { PageAddress } from "./PagePlatform";
+
 /** Decodes one query component: "+" is a space; a malformed percent sequence gives null. */
 function decodePart(text: string): string | null {
   try {
@@ -19,4 +21,18 @@ export function queryParam(search: string, name: string): string | null {
     return eq < 0 ? "" : decodePart(pair.slice(eq + 1));
   }
   return null;
+}
+
+/** The address parts of a location or a URL, as a plain record. */
+export function pageAddressOf(l: PageAddress): PageAddress {
+  return {
+    href: l.href,
+    origin: l.origin,
+    protocol: l.protocol,
+    host: l.host,
+    hostname: l.hostname,
+    pathname: l.pathname,
+    search: l.search,
+    hash: l.hash,
+  };
 }
