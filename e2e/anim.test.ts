@@ -1,12 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { labelOf, sceneReady } from "./probe";
 
 const PAGE = "/e2e/pages/anim.html";
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__probe?.scene() === "AnimTest" && window.__probe.frames() > 3);
-}
-
-const hits = (page: Page) => page.evaluate(() => window.__probe!.label("Canvas/Hits"));
+const ready = (page: Page) => sceneReady(page, "AnimTest");
+const hits = (page: Page) => labelOf(page, "Canvas/Hits");
 
 test("skeletons, effects and particles as reviewed, through a zoomed world camera and a UI camera", async ({
   page,

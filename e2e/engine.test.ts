@@ -1,22 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ClientRect } from "../src/engine/testing/probe";
+import { boxOf, centre, labelOf, sceneReady } from "./probe";
 
 const PAGE = "/e2e/pages/engine.html";
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__probe?.scene() === "EngineTest" && window.__probe.frames() > 3);
-}
-
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => window.__probe!.rectOf(p), path) as Promise<ClientRect>;
-const labelOf = (page: Page, path: string) => page.evaluate((p) => window.__probe!.label(p), path);
-const centre = (r: ClientRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const ready = (page: Page) => sceneReady(page, "EngineTest");
 
 test("a click on the button's screen spot reaches it and changes the status label", async ({ page }) => {
   await page.goto(PAGE);
   await ready(page);
   expect(await labelOf(page, "Canvas/Status")).toBe("Not tapped");
-  const r = await rectOf(page, "Canvas/Button");
+  const r = await boxOf(page, "Canvas/Button");
   // The button is 240 × 96 at (100, -280) from the centre of a 640 × 960 view at scale 1.
   expect(r).toEqual({ x: 300, y: 712, width: 240, height: 96 });
   await page.mouse.click(r.x - 20, r.y + r.height / 2);
@@ -34,7 +27,7 @@ test.describe("on a touch screen", () => {
   test("a tap on the button changes the status label", async ({ page }) => {
     await page.goto(PAGE);
     await ready(page);
-    const c = centre(await rectOf(page, "Canvas/Button"));
+    const c = centre(await boxOf(page, "Canvas/Button"));
     await page.touchscreen.tap(c.x, c.y);
     await expect.poll(() => labelOf(page, "Canvas/Status")).toBe("Tapped 1");
   });
@@ -43,10 +36,10 @@ test.describe("on a touch screen", () => {
 test("the tween moves the spinner while frames run; the inactive node is reported so", async ({ page }) => {
   await page.goto(PAGE);
   await ready(page);
-  const first = await rectOf(page, "Canvas/Spinner");
+  const first = await boxOf(page, "Canvas/Spinner");
   const frames = await page.evaluate(() => window.__probe!.frames());
   await expect.poll(() => page.evaluate(() => window.__probe!.frames())).toBeGreaterThan(frames + 10);
-  await expect.poll(async () => (await rectOf(page, "Canvas/Spinner")).x).not.toBe(first.x);
+  await expect.poll(async () => (await boxOf(page, "Canvas/Spinner")).x).not.toBe(first.x);
   expect(await page.evaluate(() => window.__probe!.active("Canvas/Hidden"))).toBe(false);
   expect(await page.evaluate(() => window.__probe!.exists("Canvas/Nothing"))).toBe(false);
 });

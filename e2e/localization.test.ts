@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ClientRect } from "../src/engine/testing/probe";
+import { boxOf, centre, labelOf } from "./probe";
 
 const PAGE = "/e2e/pages/localization.html";
 
@@ -10,14 +10,11 @@ async function ready(page: Page, query = ""): Promise<void> {
   );
 }
 
-const labelOf = (page: Page, path: string) => page.evaluate((p) => window.__probe!.label(p), path);
 const richOf = (page: Page) => page.evaluate(() => window.__loc!.rich());
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => window.__probe!.rectOf(p), path) as Promise<ClientRect>;
 
 async function tap(page: Page, path: string): Promise<void> {
-  const r = await rectOf(page, path);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  const c = centre(await boxOf(page, path));
+  await page.mouse.click(c.x, c.y);
 }
 
 /** The texts of the page's localized labels, by node. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ClientRect } from "../src/engine/testing/probe";
+import { rectOf } from "./probe";
 
 const PAGE = "/e2e/pages/screens.html";
 // Three of the five prepared pages go for a two-page order: the shop sits on Page3, the start on Page4.
@@ -16,8 +16,6 @@ async function open(page: Page, still = false): Promise<void> {
   );
 }
 
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => window.__probe!.rectOf(p), path) as Promise<ClientRect | null>;
 const current = (page: Page) => page.evaluate(() => window.screensPage!.current());
 const switching = (page: Page) => page.evaluate(() => window.screensPage!.switching());
 

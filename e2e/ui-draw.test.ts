@@ -1,14 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ClientRect } from "../src/engine/testing/probe";
+import { rectOf, sceneReady } from "./probe";
 
 const PAGE = "/e2e/pages/ui-draw.html";
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__probe?.scene() === "UiDraw" && window.__probe.frames() > 3);
-}
-
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => window.__probe!.rectOf(p), path) as Promise<ClientRect>;
+const ready = (page: Page) => sceneReady(page, "UiDraw");
 
 test("fills, materials, label effects, rich text and masks look as reviewed", async ({ page }) => {
   await page.goto(PAGE);

@@ -1,19 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { ClientRect } from "../src/engine/testing/probe";
+import { boxOf, centre, labelOf, sceneReady } from "./probe";
 
 const PAGE = "/e2e/pages/widgets.html";
 
 async function ready(page: Page): Promise<void> {
   await page.goto(PAGE);
-  await page.waitForFunction(() => window.__probe?.scene() === "Widgets" && window.__probe.frames() > 3);
+  await sceneReady(page, "Widgets");
 }
 
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => window.__probe!.rectOf(p), path) as Promise<ClientRect>;
-const labelOf = (page: Page, path: string) => page.evaluate((p) => window.__probe!.label(p), path);
 const activeOf = (page: Page, path: string) => page.evaluate((p) => window.__probe!.active(p), path);
 const frames = (page: Page) => page.evaluate(() => window.__probe!.frames());
-const centre = (r: ClientRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 /** Lets `n` frames run (a finger resting before it lets go, so no glide follows). */
 async function rest(page: Page, n = 20): Promise<void> {
@@ -39,12 +35,12 @@ test("buttons click with their custom data; the greyed one does not, nor a press
   page,
 }) => {
   await ready(page);
-  const tap = centre(await rectOf(page, "Canvas/Tap"));
+  const tap = centre(await boxOf(page, "Canvas/Tap"));
   await page.mouse.click(tap.x, tap.y);
   await expect.poll(() => labelOf(page, "Canvas/ButtonStatus")).toBe("Clicks: 1 (tap)");
-  const off = centre(await rectOf(page, "Canvas/Off"));
+  const off = centre(await boxOf(page, "Canvas/Off"));
   await page.mouse.click(off.x, off.y);
-  const zoom = centre(await rectOf(page, "Canvas/Zoom"));
+  const zoom = centre(await boxOf(page, "Canvas/Zoom"));
   await page.mouse.click(zoom.x, zoom.y);
   await expect.poll(() => labelOf(page, "Canvas/ButtonStatus")).toBe("Clicks: 2 (zoom)");
   await page.mouse.move(tap.x, tap.y);
@@ -59,7 +55,7 @@ test("a toggle of the row checks itself and the others go off; the checked one s
   page,
 }) => {
   await ready(page);
-  const three = centre(await rectOf(page, "Canvas/Choices/Three"));
+  const three = centre(await boxOf(page, "Canvas/Choices/Three"));
   await page.mouse.click(three.x, three.y);
   await expect.poll(() => labelOf(page, "Canvas/ToggleStatus")).toBe("Choice: Three");
   await page.mouse.click(three.x, three.y);
@@ -70,33 +66,33 @@ test("a toggle of the row checks itself and the others go off; the checked one s
 
 test("a swipe turns the page; a short slow one springs back", async ({ page }) => {
   await ready(page);
-  const view = await rectOf(page, "Canvas/Pages");
+  const view = await boxOf(page, "Canvas/Pages");
   const c = centre(view);
   await slowDrag(page, c, -80, 0);
-  await expect.poll(async () => (await rectOf(page, "Canvas/Pages/view/content/Page1")).x).toBe(view.x);
+  await expect.poll(async () => (await boxOf(page, "Canvas/Pages/view/content/Page1")).x).toBe(view.x);
   expect(await labelOf(page, "Canvas/PageStatus")).toBe("Page 1 of 3");
   await slowDrag(page, c, -320, 10);
   await expect.poll(() => labelOf(page, "Canvas/PageStatus")).toBe("Page 2 of 3");
-  await expect.poll(async () => (await rectOf(page, "Canvas/Pages/view/content/Page2")).x).toBe(view.x);
+  await expect.poll(async () => (await boxOf(page, "Canvas/Pages/view/content/Page2")).x).toBe(view.x);
 });
 
 test("dragging the list moves it with the finger, the wheel scrolls on, and rows outside cannot be hit", async ({
   page,
 }) => {
   await ready(page);
-  const row1 = await rectOf(page, "Canvas/List/view/content/Row1");
-  const c = centre(await rectOf(page, "Canvas/List"));
+  const row1 = await boxOf(page, "Canvas/List/view/content/Row1");
+  const c = centre(await boxOf(page, "Canvas/List"));
   await slowDrag(page, c, 0, -200);
   await expect.poll(() => labelOf(page, "Canvas/ListStatus")).toBe("List offset 200");
   await page.mouse.move(c.x, c.y);
   await page.mouse.wheel(0, 100);
   await expect.poll(() => labelOf(page, "Canvas/ListStatus")).toBe("List offset 300");
-  expect((await rectOf(page, "Canvas/List/view/content/Row1")).y).toBeCloseTo(row1.y - 300);
+  expect((await boxOf(page, "Canvas/List/view/content/Row1")).y).toBeCloseTo(row1.y - 300);
 });
 
 test("clicking the edit box lets one type into it, within its length limit", async ({ page }) => {
   await ready(page);
-  const box = centre(await rectOf(page, "Canvas/Edit"));
+  const box = centre(await boxOf(page, "Canvas/Edit"));
   await page.mouse.click(box.x, box.y);
   const field = page.locator("#game input");
   await expect(field).toBeFocused();
@@ -110,13 +106,13 @@ test("clicking the edit box lets one type into it, within its length limit", asy
 
 test("after use the widgets look as reviewed", async ({ page }) => {
   await ready(page);
-  const tap = centre(await rectOf(page, "Canvas/Tap"));
+  const tap = centre(await boxOf(page, "Canvas/Tap"));
   await page.mouse.click(tap.x, tap.y);
-  const two = centre(await rectOf(page, "Canvas/Choices/Two"));
+  const two = centre(await boxOf(page, "Canvas/Choices/Two"));
   await page.mouse.click(two.x, two.y);
-  await slowDrag(page, centre(await rectOf(page, "Canvas/Pages")), -320, 0);
-  await slowDrag(page, centre(await rectOf(page, "Canvas/List")), 0, -150);
-  const box = centre(await rectOf(page, "Canvas/Edit"));
+  await slowDrag(page, centre(await boxOf(page, "Canvas/Pages")), -320, 0);
+  await slowDrag(page, centre(await boxOf(page, "Canvas/List")), 0, -150);
+  const box = centre(await boxOf(page, "Canvas/Edit"));
   await page.mouse.click(box.x, box.y);
   await page.keyboard.type("Hero42");
   await page.keyboard.press("Enter");
@@ -130,7 +126,7 @@ test.describe("on a touch screen", () => {
 
   test("a tap on the edit box keeps the field focused for the keyboard", async ({ page }) => {
     await ready(page);
-    const box = centre(await rectOf(page, "Canvas/Edit"));
+    const box = centre(await boxOf(page, "Canvas/Edit"));
     await page.touchscreen.tap(box.x, box.y);
     const field = page.locator("#game input");
     await expect(field).toBeFocused();
@@ -142,7 +138,7 @@ test.describe("on a touch screen", () => {
 
   test("a finger swipe turns the page", async ({ page }) => {
     await ready(page);
-    const c = centre(await rectOf(page, "Canvas/Pages"));
+    const c = centre(await boxOf(page, "Canvas/Pages"));
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
