@@ -12,10 +12,11 @@ import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import type { TextureCache } from "../../src/engine/render/TextureCache";
 import { view } from "../../src/engine/view/View";
+import { addNode } from "./pageKit";
 import { buildAtlasSheet } from "./sheets/atlasSheet";
 import { buildCharacterSheet } from "./sheets/characterSheet";
 import { FrameTracker } from "./sheets/FrameTracker";
-import { addLabel, addNode, TITLE_FONT } from "./sheets/sheetNodes";
+import { addLabel, TITLE_FONT } from "./sheets/sheetNodes";
 import { publishReport, type SheetReport } from "./sheets/sheetReport";
 import { audioPaths, buildSoundSheet } from "./sheets/soundSheet";
 

@@ -3,8 +3,9 @@
 import type { SpriteAtlas } from "../../../src/engine/assets/SpriteAtlas";
 import type { Node } from "../../../src/engine/core/Node";
 import { Sprite } from "../../../src/engine/ui/Sprite";
+import { addNode } from "../pageKit";
 import type { FrameTracker } from "./FrameTracker";
-import { addLabel, addNode, addPanel, CAPTION_FONT, fitGrid } from "./sheetNodes";
+import { addLabel, addPanel, CAPTION_FONT, fitGrid } from "./sheetNodes";
 
 /** Height of the name strip under each cell. */
 const CAPTION = 13;

@@ -8,8 +8,9 @@ import type { Node } from "../../../src/engine/core/Node";
 import { Rect } from "../../../src/engine/core/Rect";
 import { Graphics } from "../../../src/engine/ui/Graphics";
 import { HorizontalTextAlignment } from "../../../src/engine/ui/labelEnums";
+import { addNode } from "../pageKit";
 import type { FrameTracker } from "./FrameTracker";
-import { addLabel, addNode, addPanel } from "./sheetNodes";
+import { addLabel, addPanel } from "./sheetNodes";
 import { skeletonBounds } from "./skeletonPixels";
 
 /** Side of the box a figure is fitted into: the size a character has on a phone. */

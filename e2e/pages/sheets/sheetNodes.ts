@@ -1,23 +1,17 @@
-// Small builders for the contact-sheet scenes: nodes, labels, cell backgrounds and the grid that fits
+// Small builders for the contact-sheet scenes: labels, cell backgrounds and the grid that fits
 // a number of cells into the visible area.
 import { Color } from "../../../src/engine/core/Color";
-import { Node } from "../../../src/engine/core/Node";
+import type { Node } from "../../../src/engine/core/Node";
+import { BUNDLED_FONT } from "../../../src/engine/ui/Font";
 import { Graphics } from "../../../src/engine/ui/Graphics";
 import { Label } from "../../../src/engine/ui/Label";
 import { HorizontalTextAlignment, LabelOverflow } from "../../../src/engine/ui/labelEnums";
+import { addNode } from "../pageKit";
 
 /** The display face of the game. */
-export const TITLE_FONT = "Lilita One";
+export const TITLE_FONT = BUNDLED_FONT;
 /** A plain face for small captions (frame names), which the display face blurs at 10 px. */
 export const CAPTION_FONT = "sans-serif";
-
-/** A child node at a position. */
-export function addNode(parent: Node, name: string, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 /** A label; with a width, the text shrinks to fit it. */
 export function addLabel(

@@ -8,10 +8,11 @@ import type { Node } from "../../../src/engine/core/Node";
 import type { Label } from "../../../src/engine/ui/Label";
 import { HorizontalTextAlignment } from "../../../src/engine/ui/labelEnums";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../../src/engine/ui/Sprite";
+import { addNode } from "../pageKit";
 import { type ClipJob, ClipRunner, PLAY_SECONDS } from "./ClipRunner";
 import { decodeClip } from "./decodeClip";
 import type { FrameTracker } from "./FrameTracker";
-import { addLabel, addNode, addPanel, CAPTION_FONT } from "./sheetNodes";
+import { addLabel, addPanel, CAPTION_FONT } from "./sheetNodes";
 import type { ClipReport, SheetReport } from "./sheetReport";
 
 /** Folder of the sounds in the resources bundle. */
