@@ -81,7 +81,7 @@ function rulesOf(desc: DescMessage): Rules {
 }
 
 /** Cursor over one frame; every read is bounds-checked, unlike the runtime's fast reader. */
-class Cursor {
+export class FrameCursor {
   pos = 0;
   constructor(readonly buf: Uint8Array) {}
 
@@ -115,7 +115,7 @@ class Cursor {
   }
 }
 
-function skipValue(c: Cursor, wire: WireType, fieldNo: number, end: number, depth: number): void {
+function skipValue(c: FrameCursor, wire: WireType, fieldNo: number, end: number, depth: number): void {
   switch (wire) {
     case WireType.Varint:
       c.varint(end, 10);
@@ -137,7 +137,7 @@ function skipValue(c: Cursor, wire: WireType, fieldNo: number, end: number, dept
   }
 }
 
-function checkPacked(c: Cursor, wire: WireType, end: number): void {
+function checkPacked(c: FrameCursor, wire: WireType, end: number): void {
   const len = c.varint(end, 5);
   if (len > end - c.pos) throw new ZyrProtocolError("truncated", "packed run past the end");
   const stop = c.pos + len;
@@ -154,7 +154,13 @@ function checkPacked(c: Cursor, wire: WireType, end: number): void {
  * Walks the fields of one message (or group, when `groupNo` is set) up to `end`. Known fields must
  * have their schema's wire type; sub-messages are walked in turn; unknown fields are skipped.
  */
-function walk(c: Cursor, desc: DescMessage | undefined, end: number, depth: number, groupNo?: number): void {
+function walk(
+  c: FrameCursor,
+  desc: DescMessage | undefined,
+  end: number,
+  depth: number,
+  groupNo?: number,
+): void {
   if (depth > MAX_FRAME_DEPTH)
     throw new ZyrProtocolError("too-deep", `nesting deeper than ${MAX_FRAME_DEPTH}`);
   const rules = desc ? rulesOf(desc) : undefined;
@@ -198,5 +204,5 @@ function walk(c: Cursor, desc: DescMessage | undefined, end: number, depth: numb
 
 /** Throws a `ZyrProtocolError` unless the bytes are a well-formed encoding of the message type. */
 export function validateFrame(desc: DescMessage, bytes: Uint8Array): void {
-  walk(new Cursor(bytes), desc, bytes.length, 1);
+  walk(new FrameCursor(bytes), desc, bytes.length, 1);
 }
