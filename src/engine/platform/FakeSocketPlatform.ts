@@ -1,4 +1,5 @@
 import {
+  copyOfView,
   type Socket,
   type SocketData,
   type SocketHandlers,
@@ -30,7 +31,7 @@ export class FakeSocket implements Socket {
     if (this.st !== SocketState.OPEN) return false;
     if (typeof data === "string") this.sent.push(data);
     else if (data instanceof ArrayBuffer) this.sent.push(data.slice(0));
-    else this.sent.push(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer);
+    else this.sent.push(copyOfView(data));
     return true;
   }
 
@@ -52,11 +53,9 @@ export class FakeSocket implements Socket {
   /** Server side: delivers a frame (views are delivered as ArrayBuffers). */
   receive(data: string | ArrayBuffer | ArrayBufferView): void {
     if (this.st !== SocketState.OPEN) return;
-    const d =
-      typeof data === "string" || data instanceof ArrayBuffer
-        ? data
-        : (data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer);
-    this.handlers.onMessage?.(d);
+    this.handlers.onMessage?.(
+      typeof data === "string" || data instanceof ArrayBuffer ? data : copyOfView(data),
+    );
   }
 
   /** Server side: closes the connection with a code. */

@@ -1,6 +1,11 @@
 /** Data of one frame: text, or binary as an ArrayBuffer. */
 export type SocketData = string | ArrayBuffer;
 
+/** A copy of the bytes a view covers, as an ArrayBuffer of their own. */
+export function copyOfView(view: ArrayBufferView): ArrayBuffer {
+  return view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer;
+}
+
 /** Connection states, numbered as the WebSocket API numbers them. */
 export enum SocketState {
   CONNECTING = 0,

@@ -1,4 +1,5 @@
 import {
+  copyOfView,
   type Socket,
   type SocketData,
   type SocketHandlers,
@@ -24,9 +25,7 @@ export type WebSocketClass = new (url: string, protocols?: string | string[]) =>
 /** Turns binary payloads of any implementation into an ArrayBuffer. */
 function toArrayBuffer(data: unknown): SocketData {
   if (typeof data === "string" || data instanceof ArrayBuffer) return data;
-  if (ArrayBuffer.isView(data)) {
-    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
-  }
+  if (ArrayBuffer.isView(data)) return copyOfView(data);
   if (Array.isArray(data)) {
     const total = data.reduce((n: number, b: Uint8Array) => n + b.byteLength, 0);
     const out = new Uint8Array(total);
