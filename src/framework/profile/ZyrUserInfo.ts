@@ -23,6 +23,16 @@ function text<T extends string | null>(key: string, dflt: T, withGameId = true):
   return ZyrLocalStorage.getText(key, dflt, withGameId);
 }
 
+/** A stored switch, false when absent. */
+function flag(key: string): boolean {
+  return convertToBoolean(ZyrLocalStorage.getKey(key, false));
+}
+
+/** A stored number, 0 when absent. */
+function count(key: string): number {
+  return convertToNum(ZyrLocalStorage.getKey(key, 0));
+}
+
 function store(key: string, value: StorableValue, withGameId = true): void {
   ZyrLocalStorage.setKey(key, value, withGameId);
 }
@@ -66,7 +76,7 @@ export class ZyrUserInfo {
 
   /** Sound effects switched off. */
   static get soundOff(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("SOUND_OFF", false));
+    return flag("SOUND_OFF");
   }
   static set soundOff(v: boolean) {
     store("SOUND_OFF", v);
@@ -74,7 +84,7 @@ export class ZyrUserInfo {
 
   /** Music switched off. */
   static get musicOff(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("MUSIC_OFF", false));
+    return flag("MUSIC_OFF");
   }
   static set musicOff(v: boolean) {
     store("MUSIC_OFF", v);
@@ -108,7 +118,7 @@ export class ZyrUserInfo {
 
   /** True once the player chose a language. */
   static get lang_selected(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("LANG_SELECTED", false));
+    return flag("LANG_SELECTED");
   }
   static set lang_selected(v: boolean) {
     store("LANG_SELECTED", v);
@@ -199,7 +209,7 @@ export class ZyrUserInfo {
 
   /** App starts counted by the app root. */
   static get totalSessions(): number {
-    return convertToNum(ZyrLocalStorage.getKey("TOTAL_SESSIONS", 0));
+    return count("TOTAL_SESSIONS");
   }
   static set totalSessions(v: number) {
     store("TOTAL_SESSIONS", v);
@@ -207,7 +217,7 @@ export class ZyrUserInfo {
 
   /** Stored game-round counter. */
   static get totalGameRounds(): number {
-    return convertToNum(ZyrLocalStorage.getKey("TOTAL_GAME_ROUNDS", 0));
+    return count("TOTAL_GAME_ROUNDS");
   }
   static set totalGameRounds(v: number) {
     store("TOTAL_GAME_ROUNDS", v);
@@ -215,7 +225,7 @@ export class ZyrUserInfo {
 
   /** The game was added to the home screen. */
   static get added_A2HS(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("ADDED_A2HS", false));
+    return flag("ADDED_A2HS");
   }
   static set added_A2HS(v: boolean) {
     store("ADDED_A2HS", v);
@@ -223,7 +233,7 @@ export class ZyrUserInfo {
 
   /** The game was shared from the nav bar. */
   static get sharedGame_NavBar(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("SHARED_GAME_IN_NAVBAR", false));
+    return flag("SHARED_GAME_IN_NAVBAR");
   }
   static set sharedGame_NavBar(v: boolean) {
     store("SHARED_GAME_IN_NAVBAR", v);
@@ -231,7 +241,7 @@ export class ZyrUserInfo {
 
   /** The player changed the name. */
   static get changedName(): boolean {
-    return convertToBoolean(ZyrLocalStorage.getKey("CHANGED_NAME", false));
+    return flag("CHANGED_NAME");
   }
   static set changedName(v: boolean) {
     store("CHANGED_NAME", v);
@@ -239,7 +249,7 @@ export class ZyrUserInfo {
 
   /** Ads watched on this device. */
   static get numberOfAdsWatched(): number {
-    return convertToNum(ZyrLocalStorage.getKey("NUMBER_OF_ADS_WATCHED", 0));
+    return count("NUMBER_OF_ADS_WATCHED");
   }
   static set numberOfAdsWatched(v: number) {
     store("NUMBER_OF_ADS_WATCHED", v);
@@ -247,7 +257,7 @@ export class ZyrUserInfo {
 
   /** Sessions with a watched ad: written at most once per page session. */
   static get numberAdsSession(): number {
-    return convertToNum(ZyrLocalStorage.getKey("NUMBER_OF_ADS_SESSION", 0));
+    return count("NUMBER_OF_ADS_SESSION");
   }
   static set numberAdsSession(v: number) {
     if (ZyrUserInfo.isAddedThisSession) return;
@@ -257,7 +267,7 @@ export class ZyrUserInfo {
 
   /** Ticket balance. */
   static get ticketAmount(): number {
-    return convertToNum(ZyrLocalStorage.getKey("TICKET_AMOUNT", 0));
+    return count("TICKET_AMOUNT");
   }
   static set ticketAmount(v: number) {
     store("TICKET_AMOUNT", v);
@@ -265,7 +275,7 @@ export class ZyrUserInfo {
 
   /** Game-mode points. */
   static get gameModePoint(): number {
-    return convertToNum(ZyrLocalStorage.getKey("GAME_MODE_POINT", 0));
+    return count("GAME_MODE_POINT");
   }
   static set gameModePoint(v: number) {
     store("GAME_MODE_POINT", v);
