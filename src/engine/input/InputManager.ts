@@ -229,11 +229,12 @@ export class InputManager {
 
   private finish(id: number, r: TouchRecord, type: string): void {
     this.records.delete(id);
-    const i = this.active.indexOf(r.touch);
     try {
       this.dispatchTouch(type, r.touch, r.targets);
     } finally {
-      if (i >= 0) this.active.splice(this.active.indexOf(r.touch), 1);
+      // Looked up after the listeners, which may have begun or ended other touches.
+      const i = this.active.indexOf(r.touch);
+      if (i >= 0) this.active.splice(i, 1);
       this.pool.push(r.touch);
     }
   }
