@@ -1,6 +1,6 @@
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
-import { systemEvent } from "../core/systemEvent";
+import { SystemEventType, systemEvent } from "../core/systemEvent";
 import { DomInput } from "./DomInput";
 import { EventKeyboard } from "./EventKeyboard";
 import { EventMouse } from "./EventMouse";
@@ -197,12 +197,14 @@ export class InputManager {
 
   /** A key goes down (again while held, with `repeat`); sent on the global event target as "keydown". */
   keyDown(keyCode: number, repeat = false, key = ""): void {
-    systemEvent.emit("keydown", new EventKeyboard("keydown", keyCode, repeat, key));
+    const type = SystemEventType.KEY_DOWN;
+    systemEvent.emit(type, new EventKeyboard(type, keyCode, repeat, key));
   }
 
   /** A key comes up; sent on the global event target as "keyup". */
   keyUp(keyCode: number, key = ""): void {
-    systemEvent.emit("keyup", new EventKeyboard("keyup", keyCode, false, key));
+    const type = SystemEventType.KEY_UP;
+    systemEvent.emit(type, new EventKeyboard(type, keyCode, false, key));
   }
 
   /** Wires the page's pointer, wheel and keyboard events of a canvas element (view coordinates through the view). */
