@@ -120,32 +120,29 @@ export function bundleDirs(root: string): string[] {
     .map((n) => join(root, n));
 }
 
-/** Bundles whose index is missing or differs from what their files give. */
-export function staleIndexes(roots: readonly string[]): string[] {
-  const stale: string[] = [];
+/** Each bundle whose index is missing or differs from what its files give, with the index text it needs. */
+function changedIndexes(roots: readonly string[]): { dir: string; text: string }[] {
+  const changed: { dir: string; text: string }[] = [];
   for (const root of roots) {
     for (const dir of bundleDirs(root)) {
       const path = join(dir, INDEX_FILE);
-      const want = indexText(buildIndex(dir));
-      if (!existsSync(path) || readFileSync(path, "utf8") !== want) stale.push(dir);
+      const text = indexText(buildIndex(dir));
+      if (!existsSync(path) || readFileSync(path, "utf8") !== text) changed.push({ dir, text });
     }
   }
-  return stale;
+  return changed;
+}
+
+/** Bundles whose index is missing or differs from what their files give. */
+export function staleIndexes(roots: readonly string[]): string[] {
+  return changedIndexes(roots).map((c) => c.dir);
 }
 
 /** Writes every index that changed; returns the bundles written. */
 export function writeIndexes(roots: readonly string[]): string[] {
-  const written: string[] = [];
-  for (const root of roots) {
-    for (const dir of bundleDirs(root)) {
-      const path = join(dir, INDEX_FILE);
-      const want = indexText(buildIndex(dir));
-      if (existsSync(path) && readFileSync(path, "utf8") === want) continue;
-      writeFileSync(path, want);
-      written.push(dir);
-    }
-  }
-  return written;
+  const changed = changedIndexes(roots);
+  for (const { dir, text } of changed) writeFileSync(join(dir, INDEX_FILE), text);
+  return changed.map((c) => c.dir);
 }
 
 function main(argv: string[]): number {
