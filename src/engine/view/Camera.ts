@@ -71,6 +71,11 @@ export class Camera extends Component {
     return null;
   }
 
+  /** The zoom in use: a ratio that is not positive counts as 1. */
+  private get zoom(): number {
+    return this.zoomRatio > 0 ? this.zoomRatio : 1;
+  }
+
   /** Shows exactly the named groups. */
   setGroups(...groups: string[]): void {
     this.cullingMask = groupMask(...groups);
@@ -94,7 +99,7 @@ export class Camera extends Component {
 
   /** The world → screen transform, y up on both sides (for a screen of `screen`'s size when given). */
   getWorldToScreenMatrix(out: Mat = new Mat(), screen?: { width: number; height: number }): Mat {
-    const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
+    const z = this.zoom;
     this.node.getWorldPosition(pos);
     const s = screen ?? this.getScreenSize(size);
     return out.set(z, 0, 0, z, s.width / 2 - pos.x * z, s.height / 2 - pos.y * z);
@@ -102,7 +107,7 @@ export class Camera extends Component {
 
   /** A world point as a screen point. */
   getWorldToScreenPoint<T extends XY = Vec2>(world: XY, out?: T): T {
-    const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
+    const z = this.zoom;
     this.node.getWorldPosition(pos);
     this.getScreenSize(size);
     const o = (out ?? new Vec2()) as T;
@@ -115,7 +120,7 @@ export class Camera extends Component {
 
   /** A screen point (view coordinates) as a world point. */
   getScreenToWorldPoint<T extends XY = Vec2>(screen: XY, out?: T): T {
-    const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
+    const z = this.zoom;
     this.node.getWorldPosition(pos);
     this.getScreenSize(size);
     const o = (out ?? new Vec2()) as T;
@@ -141,7 +146,7 @@ export class Camera extends Component {
   /** The world rectangle the camera sees. */
   getViewRect(out: Rect = new Rect()): Rect {
     this.getScreenSize(size);
-    const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
+    const z = this.zoom;
     this.node.getWorldPosition(pos);
     const w = size.width / z;
     const h = size.height / z;
