@@ -127,7 +127,7 @@ export class PropsAct extends IntervalAct {
     const f = tr.from;
     const to = tr.to;
     if (tr.kind === Kind.Num) {
-      target[tr.key] = progress ? progress(f[0], to[0], target[tr.key], e) : f[0] + (to[0] - f[0]) * e;
+      target[tr.key] = mix(progress, f, to, 0, target[tr.key], e);
       return;
     }
     if (tr.kind === Kind.Vec) {
