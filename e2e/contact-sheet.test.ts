@@ -99,8 +99,12 @@ test("the sound sheet decodes every clip and, after a tap on Play all, plays eac
   }
   const box = (await page.evaluate(() => window.__probe!.rectOf("Canvas/Area/PlayAll")))!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // Clips count their play time in frames, so a slow machine stretches the run: the music alone
+  // plays one piece after another.
   await expect
-    .poll(async () => (await report(page)).clips.filter((c) => !c.played).map((c) => c.path))
+    .poll(async () => (await report(page)).clips.filter((c) => !c.played).map((c) => c.path), {
+      timeout: 40_000,
+    })
     .toEqual([]);
   for (const c of (await report(page)).clips) {
     expect(c.error, c.path).toBe("");
