@@ -1,9 +1,12 @@
 // Late-bound access to services that later modules provide (the backend client, the inventory, the
-// social login, the platform facade, the ads service and the ad placement manager, the save-conflict
-// dialog and a few feature managers). Each provider registers a getter of its current instance; readers
-// look it up at the time of each use, so neither side imports the other and a missing provider reads as
-// null (no backend request, no banner, no placements).
+// social login, the platform facade, the ads service and the ad placement manager, the account-service
+// client, the app root, the nav bar, the save-conflict dialogs, the leaderboards, the QR code maker and
+// a few feature managers), as the foundation and the host-page bridge use them. Each provider registers
+// a getter of its current instance; readers look it up at the time of each use, so neither side imports
+// the other and a missing provider reads as null (no backend request, no banner, no placements).
+import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { AdsType } from "./AdsType";
+import type { SocialType } from "./SocialType";
 
 /** An item record of the inventory: how many of the item the player owns. */
 export interface ItemCount {
@@ -56,22 +59,42 @@ export interface ConflictedData {
   playerData?: Record<string, unknown> | null;
 }
 
-/** What the save-conflict flow uses of the social login service (`ZyrSocial`'s `inst`). */
+/** A social login implementation (`ZyrSocial`'s implementations), as the save-conflict flow and the bridge drive it. */
 export interface LateSocial {
-  /** Tells the backend which side of the conflict wins ("local" when true, "server" when false). */
-  forceLinkInfoToServer(keepLocal: boolean): Promise<unknown>;
-  /** The conflicting account's record. */
-  getConflictedData(): ConflictedData | null;
+  /** Logs in; calls back (error, "OK" | "Conflict" | "err"). */
+  login(callback: (err: unknown, result: unknown) => void): void;
+  /** Logs out. */
+  logout(): void;
+  /** Refreshes the login status; settles in every case. */
+  checkLoginStatus(): Promise<unknown>;
+  /** The account's id on the social platform. */
+  getSocialID(): string;
   /** The account's display name, shortened for display. */
   getFormatName(): string;
   /** The account's picture address. */
   getProfilePictureUrl(): string;
-  /** The account's id on the social platform. */
-  getSocialID(): string;
-  /** Refreshes the login status; settles in every case. */
-  checkLoginStatus(): Promise<unknown>;
+  /** The account's friends. */
+  getFriendsData(): unknown;
   /** Sends the account's friends list to the backend. */
   sendFriendListToServer(): void;
+  /** The implementation's name ("Velko" for the account service's). */
+  getName(): string;
+  /** True while its own login pop-up is open. */
+  isLoginPopUpOpen(): boolean;
+  /** The installed logout callback, or null. */
+  onLogoutSuccesCallback: (() => void) | null;
+  /** Tells the backend which side of the conflict wins ("local" when true, "server" when false). */
+  forceLinkInfoToServer(keepLocal: boolean): Promise<unknown>;
+  /** The conflicting account's record. */
+  getConflictedData(): ConflictedData | null;
+}
+
+/** The social login facade (`ZyrSocial`). */
+export interface LateSocialFacade {
+  /** The active implementation, or null. */
+  active(): LateSocial | null;
+  /** Makes the registered implementation of a kind the active one and returns it; null (the active one stays) when none. */
+  activate(type: SocialType): LateSocial | null;
 }
 
 /** The verdict of the online profanity filter: true allowed, false refused or unchecked, null no verdict. */
@@ -114,6 +137,12 @@ export interface LateConflictDialog {
   show(): void;
 }
 
+/** The save-conflict dialogs (`NavBarConflicttDialog`'s statics). */
+export interface LateConflictDialogs {
+  /** Hides every open save-conflict dialog. */
+  staticHide(): void;
+}
+
 /** The leaderboard screen component, as the save-conflict flow refreshes it. */
 export interface LateLeaderboardScreen {
   /** Puts the social picture and the local name on the local player's rows. */
@@ -130,18 +159,53 @@ export interface LateLeaderboardManager {
   getLeaderBoardUIComponent(): LateLeaderboardScreen | null;
 }
 
+/** What the bridge uses of the leaderboard facade's active implementation (`ZyrLeaderboard`'s `inst`). */
+export interface LateLeaderboardService {
+  /** Empties the cached page and rank requests. */
+  clearCacheRequestData(): void;
+}
+
 /** What the save-conflict flow uses of the daily-reward manager (`ZyrDailyRewardManager`'s `inst`). */
 export interface LateDailyRewardManager {
   /** True once the first daily-reward dialog was shown to this account. */
   isDailyRewardAlreadyShow: boolean;
 }
 
-/** What the save-conflict flow uses of the nav bar (`ZyrNavBarManager`'s `inst`). */
+/** Callback of a login or logout outcome: (error, "login" | "logout" ...). */
+export type SocialResultCallback = (err: unknown, result: string | null) => void;
+
+/** The nav bar (`ZyrNavBarManager`'s `inst`), as the save-conflict flow and the bridge use it. */
 export interface LateNavBar {
   /** Refreshes the attention effects of the nav-bar buttons. */
   updateListEffectBtn(): void;
   /** Refreshes the login entries, avatar, names and flag. */
   setNavBarInfo(): void;
+  /** A login or logout outcome. */
+  invokeOnSocialCallBack(err: unknown, result: string | null): void;
+  /** The add-to-home outcome ("accepted", "installed" or "denied"). */
+  checkA2HSResult(result: unknown): void;
+}
+
+/** The account-service client's record of the host's login (`VelkoSrv`'s `inst`). */
+export interface LateAccountClient {
+  /** The player's account as the host page gave it. */
+  userData: { nameOnPlatform?: unknown; userId?: unknown; avatarMobile?: unknown; avatarDesktop?: unknown };
+  /** The host page already logged the player in; the next login only links the account to the backend. */
+  loginFromHost: boolean;
+}
+
+/** The app root (`ZyrMain`'s instance), as the bridge uses it. */
+export interface LateAppRoot {
+  /** Makes and stores a guest name; returns it. */
+  createFakeName(): string;
+  /** Settles a save conflict of a social login, then calls back. */
+  resolveSocialConflict(callback: SocialResultCallback | null): void;
+}
+
+/** The QR code maker (`ZyrQRCodeGenerator`). */
+export interface LateQRCode {
+  /** Encodes the text as a QR code and hands the callback its sprite frame. */
+  genQRCode(text: string, callback: (frame: SpriteFrame) => void): void;
 }
 
 /** What the offline store uses of the game's player profile (`UserInfo`). */
@@ -155,15 +219,20 @@ type Getter<T> = (() => T | null | undefined) | null;
 const getters: {
   inventory: Getter<LateInventory>;
   backend: Getter<LateBackend>;
-  social: Getter<LateSocial>;
+  social: Getter<LateSocialFacade>;
   platform: Getter<LatePlatform>;
   adsManager: Getter<LateAdsManager>;
   adsService: Getter<LateAdsService>;
   conflictDialog: (() => Promise<LateConflictDialog>) | null;
-  leaderboard: Getter<LateLeaderboardManager>;
+  conflictDialogs: Getter<LateConflictDialogs>;
+  leaderboardManager: Getter<LateLeaderboardManager>;
+  leaderboardService: Getter<LateLeaderboardService>;
   dailyReward: Getter<LateDailyRewardManager>;
   navBar: Getter<LateNavBar>;
   gameProfile: Getter<LateGameProfile>;
+  accountClient: Getter<LateAccountClient>;
+  appRoot: Getter<LateAppRoot>;
+  qrCode: Getter<LateQRCode>;
 } = {
   inventory: null,
   backend: null,
@@ -172,10 +241,15 @@ const getters: {
   adsManager: null,
   adsService: null,
   conflictDialog: null,
-  leaderboard: null,
+  conflictDialogs: null,
+  leaderboardManager: null,
+  leaderboardService: null,
   dailyReward: null,
   navBar: null,
   gameProfile: null,
+  accountClient: null,
+  appRoot: null,
+  qrCode: null,
 };
 
 /** The inventory facade registers how to reach its active implementation (null unregisters). */
@@ -188,8 +262,8 @@ export function registerLateBackend(get: Getter<LateBackend>): void {
   getters.backend = get;
 }
 
-/** The social login facade registers how to reach its active implementation. */
-export function registerLateSocial(get: Getter<LateSocial>): void {
+/** The social login facade registers itself (null unregisters). */
+export function registerLateSocialFacade(get: Getter<LateSocialFacade>): void {
   getters.social = get;
 }
 
@@ -216,9 +290,19 @@ export function registerConflictDialogFactory(create: (() => Promise<LateConflic
   getters.conflictDialog = create;
 }
 
+/** The save-conflict dialog registers its statics. */
+export function registerLateConflictDialogs(get: Getter<LateConflictDialogs>): void {
+  getters.conflictDialogs = get;
+}
+
 /** The leaderboard manager registers how to reach its instance. */
-export function registerLateLeaderboard(get: Getter<LateLeaderboardManager>): void {
-  getters.leaderboard = get;
+export function registerLateLeaderboardManager(get: Getter<LateLeaderboardManager>): void {
+  getters.leaderboardManager = get;
+}
+
+/** The leaderboard facade registers how to reach its active implementation. */
+export function registerLateLeaderboardService(get: Getter<LateLeaderboardService>): void {
+  getters.leaderboardService = get;
 }
 
 /** The daily-reward manager registers how to reach its instance. */
@@ -236,6 +320,21 @@ export function registerLateGameProfile(get: Getter<LateGameProfile>): void {
   getters.gameProfile = get;
 }
 
+/** The account-service client registers how to reach its instance. */
+export function registerLateAccountClient(get: Getter<LateAccountClient>): void {
+  getters.accountClient = get;
+}
+
+/** The app root registers how to reach its instance. */
+export function registerLateAppRoot(get: Getter<LateAppRoot>): void {
+  getters.appRoot = get;
+}
+
+/** The QR code maker registers itself. */
+export function registerLateQRCode(get: Getter<LateQRCode>): void {
+  getters.qrCode = get;
+}
+
 /** The inventory service, or null before it exists. */
 export function lateInventory(): LateInventory | null {
   return getters.inventory?.() ?? null;
@@ -246,9 +345,14 @@ export function lateBackend(): LateBackend | null {
   return getters.backend?.() ?? null;
 }
 
-/** The active social login service, or null. */
-export function lateSocial(): LateSocial | null {
+/** The social login facade, or null. */
+export function lateSocialFacade(): LateSocialFacade | null {
   return getters.social?.() ?? null;
+}
+
+/** The facade's active social login implementation, or null. */
+export function lateSocial(): LateSocial | null {
+  return getters.social?.()?.active() ?? null;
 }
 
 /** The platform facade, or null before it registers. */
@@ -276,9 +380,19 @@ export function lateConflictDialogFactory(): (() => Promise<LateConflictDialog>)
   return getters.conflictDialog;
 }
 
+/** The save-conflict dialogs' statics, or null. */
+export function lateConflictDialogs(): LateConflictDialogs | null {
+  return getters.conflictDialogs?.() ?? null;
+}
+
 /** The leaderboard manager, or null. */
-export function lateLeaderboard(): LateLeaderboardManager | null {
-  return getters.leaderboard?.() ?? null;
+export function lateLeaderboardManager(): LateLeaderboardManager | null {
+  return getters.leaderboardManager?.() ?? null;
+}
+
+/** The leaderboard facade's active implementation, or null. */
+export function lateLeaderboardService(): LateLeaderboardService | null {
+  return getters.leaderboardService?.() ?? null;
 }
 
 /** The daily-reward manager, or null. */
@@ -294,4 +408,19 @@ export function lateNavBar(): LateNavBar | null {
 /** The game's player profile, or null before it registers. */
 export function lateGameProfile(): LateGameProfile | null {
   return getters.gameProfile?.() ?? null;
+}
+
+/** The account-service client, or null. */
+export function lateAccountClient(): LateAccountClient | null {
+  return getters.accountClient?.() ?? null;
+}
+
+/** The app root, or null. */
+export function lateAppRoot(): LateAppRoot | null {
+  return getters.appRoot?.() ?? null;
+}
+
+/** The QR code maker, or null. */
+export function lateQRCode(): LateQRCode | null {
+  return getters.qrCode?.() ?? null;
 }

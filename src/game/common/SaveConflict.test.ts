@@ -11,9 +11,9 @@ import {
   registerLateBackend,
   registerLateDailyReward,
   registerLateInventory,
-  registerLateLeaderboard,
+  registerLateLeaderboardManager,
   registerLateNavBar,
-  registerLateSocial,
+  registerLateSocialFacade,
 } from "../../framework/services/lateServices";
 import { applyConflictChoice } from "./SaveConflict";
 import { UserInfo } from "./UserInfo";
@@ -49,6 +49,12 @@ const social = {
     return social.statusAnswer();
   }),
   sendFriendListToServer: vi.fn(() => calls.push("friends")),
+  login: () => {},
+  logout: () => {},
+  getFriendsData: () => [],
+  getName: () => "Velko",
+  isLoginPopUpOpen: () => false,
+  onLogoutSuccesCallback: null,
 };
 
 const backend = {
@@ -90,6 +96,8 @@ const daily = { isDailyRewardAlreadyShow: false };
 const navBar = {
   updateListEffectBtn: vi.fn(() => calls.push("nav effects")),
   setNavBarInfo: vi.fn(() => calls.push("nav info")),
+  invokeOnSocialCallBack: () => {},
+  checkA2HSResult: () => {},
 };
 const shop = {
   onSocialCallBack: vi.fn((_e: unknown, kind: string): void => {
@@ -132,10 +140,10 @@ beforeEach(() => {
     updateHeroSkin: () => {},
     updateNameBox: () => calls.push("name box"),
   };
-  registerLateSocial(() => social);
+  registerLateSocialFacade(() => ({ active: () => social, activate: () => null }));
   registerLateBackend(() => backend);
   registerLateInventory(() => inventory);
-  registerLateLeaderboard(() => ({ getLeaderBoardUIComponent: () => board }));
+  registerLateLeaderboardManager(() => ({ getLeaderBoardUIComponent: () => board }));
   registerLateDailyReward(() => daily);
   registerLateNavBar(() => navBar);
   registerUserInfoAppRoot(() => appRoot);
@@ -154,10 +162,10 @@ afterEach(() => {
   vi.restoreAllMocks();
   setStoragePlatform(null);
   for (const reg of [
-    registerLateSocial,
+    registerLateSocialFacade,
     registerLateBackend,
     registerLateInventory,
-    registerLateLeaderboard,
+    registerLateLeaderboardManager,
     registerLateDailyReward,
     registerLateNavBar,
     registerUserInfoAppRoot,

@@ -8,7 +8,7 @@ import {
   lateConflictDialogFactory,
   lateDailyReward,
   lateInventory,
-  lateLeaderboard,
+  lateLeaderboardManager,
   lateNavBar,
   lateSocial,
 } from "../../framework/services/lateServices";
@@ -73,7 +73,7 @@ async function afterLoginStatus(
   callback: ConflictCallback | null,
 ): Promise<void> {
   const loggedIn = ZyrUserInfo.isUserLogined();
-  const board = lateLeaderboard()?.getLeaderBoardUIComponent();
+  const board = lateLeaderboardManager()?.getLeaderBoardUIComponent();
   if (board) {
     board.updateContentFacebookProfile();
     board.reloadFilter();

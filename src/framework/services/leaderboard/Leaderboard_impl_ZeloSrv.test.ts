@@ -9,7 +9,7 @@ import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import type { ZeloSrv } from "../../sdk/ZeloSrv";
 import { endLoopbackBackend, loginClient, useLoopbackBackend } from "../../testing/backendTestKit";
-import { platformLeaderboard } from "../platform/platformSeams";
+import { lateLeaderboardService } from "../lateServices";
 import { Leaderboard_impl_ZeloSrv } from "./Leaderboard_impl_ZeloSrv";
 import {
   PopulationFilterType as Pop,
@@ -269,9 +269,9 @@ it("the host bridge reaches the active implementation to empty its caches after 
   await settle(lb.loadData());
   await quiet();
   ZyrLeaderboard.inst = lb;
-  platformLeaderboard()?.clearCacheRequestData();
+  lateLeaderboardService()?.clearCacheRequestData();
   expect(lb.requestLeaderboards).toEqual([]);
   expect(lb.requestLocalRanks).toEqual([]);
   ZyrLeaderboard.inst = null;
-  expect(platformLeaderboard()).toBeNull();
+  expect(lateLeaderboardService()).toBeNull();
 });

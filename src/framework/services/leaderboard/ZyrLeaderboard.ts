@@ -1,5 +1,5 @@
 import type { ZyrServicesConfig } from "../../config/ZyrBuildConfig";
-import { registerPlatformLeaderboard } from "../platform/platformSeams";
+import { registerLateLeaderboardService } from "../lateServices";
 import { ZyrService } from "../ZyrService";
 import {
   type LeaderboardAnswer,
@@ -283,4 +283,4 @@ export class ZyrLeaderboard extends ZyrService {
   protected _groupAPIRequest?(list: unknown[]): Promise<LeaderboardAnswer<unknown>>;
 }
 
-registerPlatformLeaderboard(() => ZyrLeaderboard.inst);
+registerLateLeaderboardService(() => ZyrLeaderboard.inst);

@@ -4,10 +4,14 @@ import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrProfanityCheck } from "../../core/ZyrProfanityCheck";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { isRunAsIframeOnZelo, latePlatform } from "../lateServices";
+import {
+  isRunAsIframeOnZelo,
+  latePlatform,
+  registerLateNavBar,
+  registerLateSocialFacade,
+} from "../lateServices";
 import { APP_BRIDGE_GLOBAL } from "./hostBridge";
 import { PlatformID } from "./PlatformID";
-import { registerPlatformNavBar, registerPlatformSocial } from "./platformSeams";
 import {
   CROSS_ORIGIN_HOST,
   endPlatformWorld,
@@ -183,7 +187,7 @@ describe("host messages", () => {
       checkA2HSResult: vi.fn(),
     };
     w.page.frame.receive(JSON.stringify({ WEB_A2HS_RESULT: "accepted" }), HOST);
-    registerPlatformNavBar(() => navBar);
+    registerLateNavBar(() => navBar);
     w.page.frame.receive(JSON.stringify({ WEB_A2HS_RESULT: "installed" }), HOST);
     w.page.frame.receive(JSON.stringify({ WEB_SOCIAL_INFO: { id: 3 } }), HOST);
     expect(navBar.checkA2HSResult.mock.calls).toEqual([["installed"]]);
@@ -199,7 +203,7 @@ describe("host messages", () => {
     const query = (globalThis as Record<string, unknown>).isLoginPopUpOpen as () => boolean;
     expect(query()).toBe(false);
     const social = { isLoginPopUpOpen: () => true };
-    registerPlatformSocial(() => ({ active: () => social as never, activate: () => null }));
+    registerLateSocialFacade(() => ({ active: () => social as never, activate: () => null }));
     expect(query()).toBe(true);
     delete (globalThis as Record<string, unknown>).isLoginPopUpOpen;
   });

@@ -7,13 +7,12 @@ import { getHttp } from "../../core/httpUtils";
 import { ZyrProfanityCheck } from "../../core/ZyrProfanityCheck";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import type { LateProfanityVerdict } from "../lateServices";
+import { type LateProfanityVerdict, lateNavBar, lateQRCode } from "../lateServices";
 import { ZyrTelemetry } from "../telemetry/ZyrTelemetry";
 import { hostCommandOf, parseHostMessage, postToHost, publishLoginPopUpQuery } from "./hostBridge";
 import * as hostLogin from "./hostLogin";
 import { BRIGDE_SOCIAL_INFO, type HostLoginPayload, type HostMessage, jsonMessage } from "./hostMessages";
 import { readableTopHref } from "./pageChecks";
-import { platformNavBar, platformQRCode } from "./platformSeams";
 import { ZyrPlatform } from "./ZyrPlatform";
 
 /** How long the login pop-up query waits for the host's answer before it answers false. */
@@ -78,7 +77,7 @@ export class ZyrPlatform_impl_WebBase extends ZyrPlatform {
         this.onSocialLogOutFromHost();
         return;
       case BRIGDE_SOCIAL_INFO.WEB_A2HS_RESULT:
-        platformNavBar()?.checkA2HSResult(value);
+        lateNavBar()?.checkA2HSResult(value);
         return;
       case BRIGDE_SOCIAL_INFO.WEB_LANGUAGE_CODE:
         this.onHostLanguage(value);
@@ -179,7 +178,7 @@ export class ZyrPlatform_impl_WebBase extends ZyrPlatform {
 
   /** Through the QR code maker. */
   protected override _genQRCode(link: string, callback: (frame: SpriteFrame) => void): void {
-    const maker = platformQRCode();
+    const maker = lateQRCode();
     if (!maker) {
       error("ZyrPlatform: no QR code maker, no QR code for", link);
       return;

@@ -4,8 +4,8 @@ import type { PageMessage } from "../../../engine/platform/PagePlatform";
 import { getPage } from "../../../engine/platform/page";
 import { hostPageOrigin } from "../../config/ZyrSettings";
 import { isRunFromApp, setPageGlobal } from "../../sdk/pageContext";
+import { lateSocial } from "../lateServices";
 import { BRIGDE_SOCIAL_INFO, type HostMessage } from "./hostMessages";
-import { platformSocial } from "./platformSeams";
 
 /** Page global through which the mobile app's web view takes the game's messages: an object with `postMessage`. */
 export const APP_BRIDGE_GLOBAL = "ZeloAppBridge";
@@ -71,5 +71,5 @@ export function hostCommandOf(msg: PageMessage): HostCommand | null {
 
 /** Publishes `isLoginPopUpOpen` for the host page: true while the active social login shows its pop-up. */
 export function publishLoginPopUpQuery(): void {
-  setPageGlobal("isLoginPopUpOpen", () => platformSocial()?.active()?.isLoginPopUpOpen() ?? false);
+  setPageGlobal("isLoginPopUpOpen", () => lateSocial()?.isLoginPopUpOpen() ?? false);
 }

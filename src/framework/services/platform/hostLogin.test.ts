@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import {
+  type LateAccountClient,
+  type LateSocial,
+  registerLateAccountClient,
+  registerLateAppRoot,
+  registerLateConflictDialogs,
+  registerLateLeaderboardService,
+  registerLateNavBar,
+  registerLateSocialFacade,
+} from "../lateServices";
 import { SocialType } from "../SocialType";
 import { jsonMessage } from "./hostMessages";
-import {
-  type PlatformAccountClient,
-  type PlatformSocialImpl,
-  registerPlatformAccountClient,
-  registerPlatformAppRoot,
-  registerPlatformConflictDialogs,
-  registerPlatformLeaderboard,
-  registerPlatformNavBar,
-  registerPlatformSocial,
-} from "./platformSeams";
 import {
   CROSS_ORIGIN_HOST,
   endPlatformWorld,
@@ -34,7 +34,7 @@ afterEach(() => {
 /** Social, account client, app root, nav bar, conflict dialogs and leaderboard doubles that record calls. */
 function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK"]) {
   const calls: string[] = [];
-  const velko: PlatformSocialImpl = {
+  const velko: LateSocial = {
     login: vi.fn((cb) => {
       calls.push("login");
       cb(...loginAnswer);
@@ -48,14 +48,17 @@ function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK
     getName: () => "Velko",
     isLoginPopUpOpen: () => false,
     onLogoutSuccesCallback: () => void calls.push("logoutCallback"),
+    sendFriendListToServer: () => {},
+    forceLinkInfoToServer: async () => {},
+    getConflictedData: () => null,
   };
-  let active: PlatformSocialImpl | null = null;
-  registerPlatformSocial(() => ({
+  let active: LateSocial | null = null;
+  registerLateSocialFacade(() => ({
     active: () => active,
     activate: (type) => (type === SocialType.Velko ? (active = velko) : null),
   }));
-  const client: PlatformAccountClient = { userData: {}, loginFromHost: false };
-  registerPlatformAccountClient(() => client);
+  const client: LateAccountClient = { userData: {}, loginFromHost: false };
+  registerLateAccountClient(() => client);
   const appRoot = {
     createFakeName: vi.fn(() => {
       calls.push("createFakeName");
@@ -66,16 +69,16 @@ function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK
       cb?.(null, "login");
     }),
   };
-  registerPlatformAppRoot(() => appRoot);
+  registerLateAppRoot(() => appRoot);
   const navBar = {
     updateListEffectBtn: vi.fn(() => void calls.push("updateListEffectBtn")),
     setNavBarInfo: vi.fn(() => void calls.push("setNavBarInfo")),
     invokeOnSocialCallBack: vi.fn((e: unknown, r: string | null) => void calls.push(`navBar:${e}:${r}`)),
     checkA2HSResult: vi.fn(),
   };
-  registerPlatformNavBar(() => navBar);
-  registerPlatformConflictDialogs(() => ({ staticHide: () => void calls.push("staticHide") }));
-  registerPlatformLeaderboard(() => ({ clearCacheRequestData: () => void calls.push("clearCache") }));
+  registerLateNavBar(() => navBar);
+  registerLateConflictDialogs(() => ({ staticHide: () => void calls.push("staticHide") }));
+  registerLateLeaderboardService(() => ({ clearCacheRequestData: () => void calls.push("clearCache") }));
   const loginEvent = vi.spyOn(w.telemetry, "LogEvent_LoginSuccess");
   return {
     calls,
@@ -84,7 +87,7 @@ function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK
     appRoot,
     navBar,
     loginEvent,
-    setActive: (s: PlatformSocialImpl | null) => void (active = s),
+    setActive: (s: LateSocial | null) => void (active = s),
   };
 }
 

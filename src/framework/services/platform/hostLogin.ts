@@ -4,18 +4,19 @@ import { error, log, warn } from "../../../engine/core/log";
 import { getPage } from "../../../engine/platform/page";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
+import {
+  lateAccountClient,
+  lateAppRoot,
+  lateConflictDialogs,
+  lateLeaderboardService,
+  lateNavBar,
+  lateSocial,
+  lateSocialFacade,
+} from "../lateServices";
 import { SocialType } from "../SocialType";
 import { ZyrTelemetry } from "../telemetry/ZyrTelemetry";
 import { type HostLoginPayload, type HostMessage, jsonMessage } from "./hostMessages";
 import { isRunAsIframeOnZelo } from "./pageChecks";
-import {
-  platformAccountClient,
-  platformAppRoot,
-  platformConflictDialogs,
-  platformLeaderboard,
-  platformNavBar,
-  platformSocial,
-} from "./platformSeams";
 
 /** The facade's flags the login flows read and write, and its way to the host. */
 export interface HostLoginState {
@@ -39,7 +40,7 @@ async function settle(step: () => unknown, what: string): Promise<void> {
 
 /** Logs the player in to the game through the social implementation of a kind. */
 export function requestGameLogin(type: SocialType): void {
-  const social = platformSocial()?.activate(type) ?? null;
+  const social = lateSocialFacade()?.activate(type) ?? null;
   if (!social) {
     // No implementation of that kind: the active one stays, nobody is logged in.
     error(`Social Login: no social login of type ${SocialType[type]} is registered`);
@@ -50,13 +51,13 @@ export function requestGameLogin(type: SocialType): void {
       log("Social Login: ", err);
       return;
     }
-    const navBar = platformNavBar();
+    const navBar = lateNavBar();
     if (result === "Conflict") {
-      platformAppRoot()?.resolveSocialConflict(navBar ? (e, r) => navBar.invokeOnSocialCallBack(e, r) : null);
+      lateAppRoot()?.resolveSocialConflict(navBar ? (e, r) => navBar.invokeOnSocialCallBack(e, r) : null);
     } else {
       navBar?.updateListEffectBtn();
       navBar?.setNavBarInfo();
-      platformLeaderboard()?.clearCacheRequestData();
+      lateLeaderboardService()?.clearCacheRequestData();
       navBar?.invokeOnSocialCallBack(null, "login");
     }
     const id = textOf(social.getSocialID());
@@ -88,7 +89,7 @@ export function onSocialLogInFromHost(state: HostLoginState, payload: HostLoginP
       return;
     case "veveduvoza":
     case "velko": {
-      const client = platformAccountClient();
+      const client = lateAccountClient();
       if (client) {
         client.userData.nameOnPlatform = payload.name;
         client.userData.avatarDesktop = payload.avatarDesktop;
@@ -110,7 +111,7 @@ export function onSocialLogInFromHost(state: HostLoginState, payload: HostLoginP
 export async function onSocialLogOutFromHost(state: HostLoginState): Promise<void> {
   state.isCallbackFromHost = true;
   ZyrUserInfo.zeloLoginData = null;
-  const social = platformSocial()?.active() ?? null;
+  const social = lateSocial();
   const backend = ZeloSrv.inst;
   if (!social || !backend) {
     log("User already log out");
@@ -118,11 +119,11 @@ export async function onSocialLogOutFromHost(state: HostLoginState): Promise<voi
   }
   await settle(() => social.checkLoginStatus(), "the login status refresh");
   await settle(() => backend.resetUserID(), "the backend player reset");
-  await settle(() => platformAppRoot()?.createFakeName(), "the guest name");
+  await settle(() => lateAppRoot()?.createFakeName(), "the guest name");
   await settle(() => social.logout(), "the social logout");
   await settle(() => social.onLogoutSuccesCallback?.(), "the logout callback");
-  await settle(() => platformConflictDialogs()?.staticHide(), "closing the save-conflict dialogs");
-  platformNavBar()?.invokeOnSocialCallBack(null, "logout");
+  await settle(() => lateConflictDialogs()?.staticHide(), "closing the save-conflict dialogs");
+  lateNavBar()?.invokeOnSocialCallBack(null, "logout");
 }
 
 /** Replays a host login that waited in the profile, once. */
@@ -141,7 +142,7 @@ export function onSocialLogInFromGame(state: HostLoginState): void {
     avatarMobile: ZyrUserInfo.avatarUrl,
     id: ZyrUserInfo.socialId,
     facebookAccessToken: ZyrUserInfo.facebookAccessToken,
-    platform: platformSocial()?.active()?.getName().toLowerCase(),
+    platform: lateSocial()?.getName().toLowerCase(),
     name: ZyrUserInfo.localUserName,
   };
   const record: Record<string, unknown> = {};

@@ -8,10 +8,18 @@ import { setHttpPlatform } from "../../../engine/platform/http";
 import { setPagePlatform } from "../../../engine/platform/page";
 import { setStoragePlatform } from "../../../engine/platform/storage";
 import { resetLocalization } from "../../localization/localizationTestKit";
+import {
+  registerLateAccountClient,
+  registerLateAppRoot,
+  registerLateConflictDialogs,
+  registerLateLeaderboardService,
+  registerLateNavBar,
+  registerLateQRCode,
+  registerLateSocialFacade,
+} from "../lateServices";
 import { Telemetry_impl_NullSrv } from "../telemetry/Telemetry_impl_NullSrv";
 import { ZyrTelemetry } from "../telemetry/ZyrTelemetry";
 import { Platform_impl_ZeloSrv } from "./Platform_impl_ZeloSrv";
-import { resetPlatformSeams } from "./platformSeams";
 
 /** The game's address in the tests, and the configured host page's origin (the development default). */
 export const GAME_URL = "http://127.0.0.1:4173/";
@@ -31,10 +39,24 @@ export interface PlatformWorld {
   errors: string[];
 }
 
+/** Forgets the doubles the bridge's tests register for its services. */
+function resetBridgeServices(): void {
+  for (const register of [
+    registerLateSocialFacade,
+    registerLateAccountClient,
+    registerLateAppRoot,
+    registerLateNavBar,
+    registerLateConflictDialogs,
+    registerLateLeaderboardService,
+    registerLateQRCode,
+  ])
+    register(null);
+}
+
 /** Fresh doubles for one test; `href` and `parent` place the page. */
 export function platformWorld(href = GAME_URL, parent: FakeParent | null = null): PlatformWorld {
   resetLocalization();
-  resetPlatformSeams();
+  resetBridgeServices();
   const page = new FakePage({ href, parent });
   setPagePlatform(page);
   const http = new FakeHttp();
@@ -56,7 +78,7 @@ export function endPlatformWorld(): void {
   setHttpPlatform(null);
   setStoragePlatform(null);
   ZyrTelemetry.inst = null;
-  resetPlatformSeams();
+  resetBridgeServices();
 }
 
 /** Lets pending promise continuations run. */
