@@ -15,6 +15,7 @@ import {
   stripExtension,
   TEXT_EXTENSIONS,
 } from "../src/engine/assets/BundleIndex";
+import { dirOf } from "../src/engine/assets/builtinLoaders";
 import { imageSize } from "../src/engine/assets/imageSize";
 
 /** Roots holding bundle folders that ship or serve tests. */
@@ -74,8 +75,7 @@ function relatedPages(dir: string, files: readonly string[]): Set<string> {
       continue;
     }
     if (!looksLikeAtlas(v)) continue;
-    const folder = file.includes("/") ? file.slice(0, file.lastIndexOf("/") + 1) : "";
-    for (const rel of v.meta.related_multi_packs ?? []) pages.add(folder + rel);
+    for (const rel of v.meta.related_multi_packs ?? []) pages.add(dirOf(file) + rel);
   }
   return pages;
 }

@@ -1,3 +1,4 @@
+import { formatAssetAddress } from "../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../engine/assets/Prefab";
 import { Color } from "../../../engine/core/Color";
 import type { Node } from "../../../engine/core/Node";
@@ -49,4 +50,7 @@ export function buildMessageDialog(): Node {
   return root;
 }
 
-registerPrefab(`${ZyrMessageDialog.bundleName}:${ZyrMessageDialog.urlPrefab}`, buildMessageDialog);
+registerPrefab(
+  formatAssetAddress(ZyrMessageDialog.bundleName, ZyrMessageDialog.urlPrefab),
+  buildMessageDialog,
+);

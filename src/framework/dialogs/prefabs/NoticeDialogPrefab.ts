@@ -1,3 +1,4 @@
+import { formatAssetAddress } from "../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../engine/assets/Prefab";
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
@@ -108,4 +109,4 @@ export function buildNoticeDialog(): Node {
   return root;
 }
 
-registerPrefab(`${ZyrNoticeDialog.bundleName}:${ZyrNoticeDialog.urlPrefab}`, buildNoticeDialog);
+registerPrefab(formatAssetAddress(ZyrNoticeDialog.bundleName, ZyrNoticeDialog.urlPrefab), buildNoticeDialog);

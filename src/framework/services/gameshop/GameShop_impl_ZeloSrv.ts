@@ -1,3 +1,4 @@
+import { formatAssetAddress } from "../../../engine/assets/assetAddress";
 import { TextAsset } from "../../../engine/assets/TextAsset";
 import { error } from "../../../engine/core/log";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
@@ -33,7 +34,7 @@ export class GameShop_impl_ZeloSrv extends ZyrGameShop {
 
   protected override _onLogin(callback: GameShopCallback<Record<string, ShopRow>>): void {
     if (ZyrBuildConfig.offlineMode) {
-      LoadAsset<TextAsset>(`${OFFLINE_BUNDLE}:${OFFLINE_PATH.shopTable}`, TextAsset).then(
+      LoadAsset<TextAsset>(formatAssetAddress(OFFLINE_BUNDLE, OFFLINE_PATH.shopTable), TextAsset).then(
         (asset) => {
           if (this.initShopTableFromCSV(asset.text)) callback(null, this.shopTable);
           else callback("GameShop: the offline shop table does not parse", null);

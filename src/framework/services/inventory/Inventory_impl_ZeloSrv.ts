@@ -1,3 +1,4 @@
+import { formatAssetAddress } from "../../../engine/assets/assetAddress";
 import { TextAsset } from "../../../engine/assets/TextAsset";
 import { error, warn } from "../../../engine/core/log";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
@@ -237,7 +238,7 @@ export class Inventory_impl_ZeloSrv extends ZyrInventory {
   }
 
   private offlineLogin(callback: InventoryResultCallback<string>): void {
-    LoadAsset<TextAsset>(`${OFFLINE_BUNDLE}:${OFFLINE_PATH.itemTable}`, TextAsset).then(
+    LoadAsset<TextAsset>(formatAssetAddress(OFFLINE_BUNDLE, OFFLINE_PATH.itemTable), TextAsset).then(
       (asset) => {
         if (!this.initTypeTableFromCSV(asset.text)) error("Inventory: the offline item table does not parse");
         this._fetchInventory((err) => {
