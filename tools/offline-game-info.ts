@@ -149,7 +149,7 @@ function main(argv: string[]): number {
   const file = relative(process.cwd(), gameInfoFile(root));
   if (argv.includes("--check")) {
     if (isGameInfoCurrent(root)) return 0;
-    console.error(`stale: ${file} (run tsx tools/offline-game-info.ts)`);
+    console.error(`stale: ${file} (run npm run build:game-info)`);
     return 1;
   }
   if (writeGameInfo(root)) console.log(`wrote ${file}`);
