@@ -2,7 +2,6 @@
 // `--check` writes nothing and fails when an index is missing or stale; `--root DIR` picks other roots.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
-import { pathToFileURL } from "node:url";
 import { looksLikeAtlas } from "../src/engine/assets/atlasJson";
 import {
   AUDIO_EXTENSIONS,
@@ -17,6 +16,7 @@ import {
 } from "../src/engine/assets/BundleIndex";
 import { dirOf } from "../src/engine/assets/builtinLoaders";
 import { imageSize } from "../src/engine/assets/imageSize";
+import { runAsScript } from "./cli";
 
 /** Roots holding bundle folders that ship or serve tests. */
 export const DEFAULT_ROOTS = ["data/bundles", "test/fixtures/bundles", "test/fixtures/utils-bundles"];
@@ -160,11 +160,4 @@ function main(argv: string[]): number {
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  try {
-    process.exit(main(process.argv.slice(2)));
-  } catch (e) {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  }
-}
+runAsScript(import.meta.url, main);

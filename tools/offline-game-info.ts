@@ -3,7 +3,6 @@
 // parse them). Every other member stays as written. `--check` writes nothing and fails when stale.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import { RESOURCES_BUNDLE } from "../src/engine/assets/assetAddress";
 import { type BundleIndex, INDEX_FILE } from "../src/engine/assets/BundleIndex";
 import { nCSV } from "../src/framework/core/nCSV";
@@ -14,6 +13,7 @@ import { ZyrInventory } from "../src/framework/services/inventory/ZyrInventory";
 import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../src/game/match/database/UnitStatsDataBase";
 import { TuningData } from "../src/game/match/TuningData";
+import { runAsScript } from "./cli";
 
 /** Folder of the shipped bundles. */
 export const BUNDLES_ROOT = "data/bundles";
@@ -156,11 +156,4 @@ function main(argv: string[]): number {
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  try {
-    process.exit(main(process.argv.slice(2)));
-  } catch (e) {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  }
-}
+runAsScript(import.meta.url, main);
