@@ -21,7 +21,7 @@ import { view } from "../../engine/view/View";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { getScreenshotTexture } from "../core/screenshotUtils";
 import { ZyrDialogBase } from "../dialogs/ZyrDialogBase";
-import { lateAdsManager, lateAdsService } from "../services/lateServices";
+import { lateAdsManager, lateAdsService, registerLateScreenRouter } from "../services/lateServices";
 import { realign } from "./realign";
 import { runSwitch } from "./screenSwitches";
 import { TransitionType } from "./TransitionType";
@@ -660,3 +660,6 @@ export class ZyrScreenManager extends Component {
 director.onReset(() => {
   ZyrScreenManager.inst = null;
 });
+
+// The popups reach the router through the registry: it imports them, so they cannot import it.
+registerLateScreenRouter(() => ZyrScreenManager.inst);

@@ -12,9 +12,8 @@ import { Tween, tween } from "../../engine/tween/Tween";
 import { Widget } from "../../engine/ui/Widget";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
-import { ZyrScreenManager } from "../app/ZyrScreenManager";
 import { AdsType } from "../services/AdsType";
-import { lateAdsManager } from "../services/lateServices";
+import { lateAdsManager, lateScreenRouter } from "../services/lateServices";
 import { DIALOG_OPEN_TYPE } from "./DIALOG_OPEN_TYPE";
 import { applyRescale, fittedDialogScale, narrowWindowFactor } from "./dialogFit";
 
@@ -102,7 +101,7 @@ export class ZyrDialogBase extends Component {
 
   /** Makes room under the top banner: moves the root down, optionally scaling it and its background. */
   resizeWidget(scaleDown = false, factor = 0.75, scaleBackground = false): void {
-    const router = ZyrScreenManager.inst;
+    const router = lateScreenRouter();
     const bannerHeight = router?.TopBannerWidget?.node.height ?? 0;
     const rootWidget = this.node.getComponent(Widget);
     if (bannerHeight === 0 || !rootWidget) return;

@@ -1,7 +1,7 @@
 // Late-bound access to services that later modules provide (the backend client, the inventory, the
 // social login, the platform facade, the ads service and the ad placement manager, the account-service
-// client, the app root, the nav bar, the save-conflict dialogs, the leaderboards, the QR code maker and
-// a few feature managers), as the foundation and the host-page bridge use them. Each provider registers
+// client, the app root, the nav bar, the save-conflict dialogs, the leaderboards, the QR code maker, the
+// screen router and a few feature managers), as the foundation and the host-page bridge use them. Each provider registers
 // a getter of its current instance; readers look it up at the time of each use, so neither side imports
 // the other and a missing provider reads as null (no backend request, no banner, no placements).
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
@@ -129,6 +129,14 @@ export interface LateAdsService {
   readonly isBannerShowing: boolean;
 }
 
+/** What the popups use of the screen router (`ZyrScreenManager`'s `inst`) to make room for the top banner. */
+export interface LateScreenRouter {
+  /** The top banner area; its node's height is the banner's once it has shown. */
+  readonly TopBannerWidget: { readonly node: { readonly height: number } } | null;
+  /** The banner's height in design units. */
+  getTopBarHeight(): number;
+}
+
 /** The save-conflict choice dialog (`NavBarConflicttDialog`) once created. */
 export interface LateConflictDialog {
   /** Installs the answer handler: true keeps this device's progress, false takes the account's. */
@@ -223,6 +231,7 @@ const getters: {
   platform: Getter<LatePlatform>;
   adsManager: Getter<LateAdsManager>;
   adsService: Getter<LateAdsService>;
+  screenRouter: Getter<LateScreenRouter>;
   conflictDialog: (() => Promise<LateConflictDialog>) | null;
   conflictDialogs: Getter<LateConflictDialogs>;
   leaderboardManager: Getter<LateLeaderboardManager>;
@@ -240,6 +249,7 @@ const getters: {
   platform: null,
   adsManager: null,
   adsService: null,
+  screenRouter: null,
   conflictDialog: null,
   conflictDialogs: null,
   leaderboardManager: null,
@@ -280,6 +290,11 @@ export function registerLateAdsManager(get: Getter<LateAdsManager>): void {
 /** The ads service facade registers how to reach its active implementation (null unregisters). */
 export function registerLateAdsService(get: Getter<LateAdsService>): void {
   getters.adsService = get;
+}
+
+/** The screen router registers how to reach its instance. */
+export function registerLateScreenRouter(get: Getter<LateScreenRouter>): void {
+  getters.screenRouter = get;
 }
 
 /**
@@ -373,6 +388,11 @@ export function lateAdsManager(): LateAdsManager | null {
 /** The ads service, or null before it exists. */
 export function lateAdsService(): LateAdsService | null {
   return getters.adsService?.() ?? null;
+}
+
+/** The screen router, or null while none is loaded. */
+export function lateScreenRouter(): LateScreenRouter | null {
+  return getters.screenRouter?.() ?? null;
 }
 
 /** The maker of the save-conflict dialog, or null before the nav bar registers it. */
