@@ -100,6 +100,9 @@ export class EventTarget {
     return this._listeners?.has(type) === true;
   }
 
+  /** @internal Called when `type` gets its first listener (true) or loses its last (false). */
+  protected _typeHeard(_type: string, _heard: boolean): void {}
+
   /** Calls the listeners of `type` synchronously, in registration order. */
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
@@ -130,6 +133,7 @@ export class EventTarget {
     if (!list) {
       list = [];
       this._listeners.set(type, list);
+      this._typeHeard(type, true);
     }
     for (const l of list) if (l.cb === cb && l.target === target) return;
     list.push({ cb, target, once });
@@ -142,7 +146,10 @@ export class EventTarget {
       let w = 0;
       for (let r = 0; r < list.length; r++) if (list[r].cb !== null) list[w++] = list[r];
       list.length = w;
-      if (w === 0) this._listeners.delete(type);
+      if (w === 0) {
+        this._listeners.delete(type);
+        this._typeHeard(type, false);
+      }
     }
   }
 }

@@ -22,6 +22,22 @@ export const NodeEventType = {
   ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
 } as const;
 
+/** One bit per built-in event, so a setter tests for listeners with a mask instead of a map lookup. */
+const BUILTIN_BIT: Record<string, number> = {
+  [NodeEventType.POSITION_CHANGED]: 1,
+  [NodeEventType.ROTATION_CHANGED]: 2,
+  [NodeEventType.SCALE_CHANGED]: 4,
+  [NodeEventType.SIZE_CHANGED]: 8,
+  [NodeEventType.ANCHOR_CHANGED]: 16,
+  [NodeEventType.COLOR_CHANGED]: 32,
+  [NodeEventType.CHILD_ADDED]: 64,
+  [NodeEventType.CHILD_REMOVED]: 128,
+  [NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED]: 256,
+};
+const POSITION_BIT = 1;
+const ROTATION_BIT = 2;
+const SCALE_BIT = 4;
+
 /**
  * Transform and look of a node: position from the parent's anchor point, y up, angle in degrees
  * counter-clockwise, scale, anchor, content size, opacity (0–255, multiplying down) and tint.
@@ -46,10 +62,19 @@ export class NodeBase extends EventTarget {
   private _color = new Color(255, 255, 255, 255);
   private _worldMat = new Mat();
   private _worldDirty = true;
+  /** Bits of the built-in events that have listeners. */
+  private _heard = 0;
 
   /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */
   _emitBuiltin(type: string, arg?: unknown): void {
-    if (this._hasListeners(type)) this.emit(type, arg);
+    if ((this._heard & (BUILTIN_BIT[type] ?? 0)) !== 0) this.emit(type, arg);
+  }
+
+  protected override _typeHeard(type: string, heard: boolean): void {
+    const bit = BUILTIN_BIT[type];
+    if (bit === undefined) return;
+    if (heard) this._heard |= bit;
+    else this._heard &= ~bit;
   }
 
   // ---- position
@@ -101,7 +126,7 @@ export class NodeBase extends EventTarget {
     this._x = nx;
     this._y = ny;
     this._transformChanged();
-    this._emitBuiltin(NodeEventType.POSITION_CHANGED);
+    if ((this._heard & POSITION_BIT) !== 0) this._emitBuiltin(NodeEventType.POSITION_CHANGED);
   }
 
   // ---- rotation and scale
@@ -114,7 +139,7 @@ export class NodeBase extends EventTarget {
     if (v === this._angle) return;
     this._angle = v;
     this._transformChanged();
-    this._emitBuiltin(NodeEventType.ROTATION_CHANGED);
+    if ((this._heard & ROTATION_BIT) !== 0) this._emitBuiltin(NodeEventType.ROTATION_CHANGED);
   }
 
   /** Uniform scale (reads scaleX); setting writes both axes. */
@@ -156,7 +181,7 @@ export class NodeBase extends EventTarget {
     this._scaleX = nx;
     this._scaleY = ny;
     this._transformChanged();
-    this._emitBuiltin(NodeEventType.SCALE_CHANGED);
+    if ((this._heard & SCALE_BIT) !== 0) this._emitBuiltin(NodeEventType.SCALE_CHANGED);
   }
 
   // ---- anchor and size

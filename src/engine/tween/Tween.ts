@@ -27,9 +27,16 @@ export class Tween<T extends object = any> {
   private _running = false;
   /** Frame during which it was started: that frame's time had passed already. */
   private _startedIn = -1;
+  /** The node whose life and activity the running tween follows (the target's own, or its component's). */
+  private _node: Node | null = null;
+  /** The target when it is a component, whose validity the running tween follows. */
+  private _comp: Component | null = null;
+  /** @internal Place in the manager's running list. */
+  _slot = -1;
 
   constructor(target: T | null = null) {
     this._target = target;
+    this._bindTarget();
   }
 
   /** The object the tween changes. */
@@ -40,6 +47,7 @@ export class Tween<T extends object = any> {
   /** Sets the target (before `start`). */
   target(t: T): this {
     this._target = t;
+    this._bindTarget();
     return this;
   }
 
@@ -153,7 +161,10 @@ export class Tween<T extends object = any> {
     if (this._target === null) {
       throw new Error("tween: start() without a target");
     }
-    this._root = new SequenceAct(this._acts.map((a) => a.clone()));
+    this._bindTarget();
+    // One step runs as itself: a sequence of one is the same step with one more object to visit.
+    const acts = this._acts;
+    this._root = acts.length === 1 ? acts[0].clone() : new SequenceAct(acts.map((a) => a.clone()));
     this._root.begin(this._target);
     this._running = true;
     this._startedIn = director.inFrame ? director.getTotalFrames() : -1;
@@ -174,12 +185,13 @@ export class Tween<T extends object = any> {
   _step(dt: number): void {
     const root = this._root;
     if (!this._running || root === null || this._startedIn === director.getTotalFrames()) return;
-    const target = this._target;
-    if (target instanceof Component && !target.isValid) {
+    const comp = this._comp;
+    if (comp !== null && !comp.isValid) {
       this.stop();
       return;
     }
-    const node = nodeOf(target);
+    // A component's node is read each frame: it is set only once the component is added.
+    const node = comp !== null ? (comp.node ?? null) : this._node;
     if (node !== null) {
       if (!node.isValid) {
         this.stop();
@@ -188,6 +200,13 @@ export class Tween<T extends object = any> {
       if (!node.activeInHierarchy) return;
     }
     if (root.tick(dt) >= 0 && this._root === root) this.stop();
+  }
+
+  /** Resolves once what kind of target it is, so a frame's step does no type tests. */
+  private _bindTarget(): void {
+    const t = this._target;
+    this._comp = t instanceof Component ? t : null;
+    this._node = t instanceof Node ? t : null;
   }
 
   private _push(a: Act): this {
@@ -246,11 +265,4 @@ export class Tween<T extends object = any> {
 /** Starts building a tween on `target` (unstarted until `.start()`). */
 export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
-}
-
-/** The node a tween target belongs to (a node, or a component's node), for pausing and dropping. */
-function nodeOf(target: unknown): Node | null {
-  if (target instanceof Node) return target;
-  if (target instanceof Component) return target.node ?? null;
-  return null;
 }

@@ -6,21 +6,25 @@ import type { Tween } from "./Tween";
 export class TweenManager {
   private _running: (Tween<any> | null)[] = [];
   private _iterating = false;
-  private _holes = false;
+  private _holes = 0;
 
   /** @internal */
   add(t: Tween<any>): void {
+    if (!this._iterating && this._holes * 2 > this._running.length) this._compact();
+    t._slot = this._running.length;
     this._running.push(t);
   }
 
   /** @internal */
   remove(t: Tween<any>): void {
-    const i = this._running.indexOf(t);
-    if (i < 0) return;
-    if (this._iterating) {
-      this._running[i] = null;
-      this._holes = true;
-    } else this._running.splice(i, 1);
+    const list = this._running;
+    const i = t._slot;
+    if (i < 0 || list[i] !== t) return;
+    t._slot = -1;
+    // A hole, closed by the next frame (or by an add once holes are half the list), so stopping many
+    // tweens at once is not quadratic and indices stay put while the stop-all helpers walk the list.
+    list[i] = null;
+    this._holes++;
   }
 
   /** The running tweens (do not modify). */
@@ -46,12 +50,7 @@ export class TweenManager {
       }
     } finally {
       this._iterating = false;
-      if (this._holes) {
-        this._holes = false;
-        let w = 0;
-        for (let r = 0; r < list.length; r++) if (list[r] !== null) list[w++] = list[r];
-        list.length = w;
-      }
+      this._compact();
     }
   }
 
@@ -59,6 +58,21 @@ export class TweenManager {
   reset(): void {
     for (const t of this._running.slice()) t?.stop();
     this._running.length = 0;
+    this._holes = 0;
+  }
+
+  private _compact(): void {
+    if (this._holes === 0) return;
+    this._holes = 0;
+    const list = this._running;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const t = list[r];
+      if (t === null) continue;
+      t._slot = w;
+      list[w++] = t;
+    }
+    list.length = w;
   }
 }
 
