@@ -1,0 +1,40 @@
+// What the match base uses of features built on top of the framework: the technical messages' match
+// watch and the app root's reset. Each registers how to reach it as its module loads; until then the
+// match base skips the call.
+
+/** The technical messages' match watch (`TechMessages` instance). */
+export interface MatchTechMessages {
+  /** Starts the idle and frame-rate watch of a match. */
+  onGamePlayStart(): void;
+}
+
+/** The app root (`ZyrMain` instance), as the match base resets it after a match. */
+export interface MatchAppRoot {
+  /** Resets the match and returns to the menu. */
+  reset(): void;
+}
+
+const registered: {
+  techMessages: (() => MatchTechMessages | null | undefined) | null;
+  appRoot: (() => MatchAppRoot | null | undefined) | null;
+} = { techMessages: null, appRoot: null };
+
+/** The technical messages register how to reach their instance; null unregisters. */
+export function registerMatchTechMessages(get: (() => MatchTechMessages | null | undefined) | null): void {
+  registered.techMessages = get;
+}
+
+/** The app root registers how to reach its instance; null unregisters. */
+export function registerMatchAppRoot(get: (() => MatchAppRoot | null | undefined) | null): void {
+  registered.appRoot = get;
+}
+
+/** The technical messages, when they are there. */
+export function matchTechMessages(): MatchTechMessages | null {
+  return registered.techMessages?.() ?? null;
+}
+
+/** The app root, when it is there. */
+export function matchAppRoot(): MatchAppRoot | null {
+  return registered.appRoot?.() ?? null;
+}
