@@ -776,6 +776,64 @@ describe("choosing the source", () => {
   });
 });
 
+describe("hostile parameter texts from the game information", () => {
+  const SOURCE = "GameParameters of the game information";
+
+  async function loadOnline(text: string) {
+    const r = await load();
+    r.m.ZyrBuildConfig.offlineMode = false;
+    r.m.gameInfoSource.getCurGameInfo = () => ({ _custom: { GameParameters: text } });
+    await r.m.TuningData.inst.onLoad();
+    return r;
+  }
+
+  it.each([
+    ["a binary", "GamePlay:\n  Vfx:\n    dustRate: !!binary aGVsbG8=\n", "!!binary", "line 3"],
+    ["a set", "GamePlay:\n  Vfx: !!set {dustRate}\n", "!!set", "line 2"],
+    ["an ordered map", "GamePlay:\n  Vfx: !!omap [ {dustRate: 0.1} ]\n", "!!omap", "line 2"],
+    ["a date", "GameInit:\n  Start: !!timestamp 2001-12-14\n", "!!timestamp", "line 2"],
+    ["a local tag", "GamePlay:\n  Vfx:\n    dustRate: !run 0.1\n", "!run", "line 3"],
+    ["a tagged whole text", "!!binary aGVsbG8=\n", "!!binary", "line 1"],
+  ])(
+    "refuses %s: one error naming the source and the tag, every default stays",
+    async (_w, text, tag, line) => {
+      const { m, errors } = await loadOnline(text);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(SOURCE);
+      expect(errors[0]).toContain(`${line}, `);
+      expect(errors[0]).toContain(`the tag ${tag} is not plain data`);
+      expect(m.TuningData.inst.getGameParameters()).toBeNull();
+      for (const [, label, read, , builtIn] of COPIES) expect(read(m), label).toBe(builtIn);
+    },
+  );
+
+  it.each([
+    [".nan", "NaN"],
+    [".inf", "Infinity"],
+    ["-.INF", "-Infinity"],
+    ["1e400", "Infinity"],
+  ])(
+    "keeps the key's default for %s with one error naming the key; the other keys apply",
+    async (value, shown) => {
+      const { m, errors } = await loadOnline(gamePlay("Vfx", `maxArrow: 7\ndustRate: ${value}`));
+      expect(errors).toEqual([
+        `Game parameters ${SOURCE}: GamePlay.Vfx.dustRate must be a finite number, not ${shown}; it keeps its default`,
+      ]);
+      expect([m.VfxManager.MAX_ARROW_VFX, m.VfxManager.DUST_RATE]).toEqual([7, 0.5]);
+      expect(m.TuningData.inst.getGameParameters()?.GamePlay?.Vfx).toEqual({ maxArrow: 7 });
+    },
+  );
+
+  it("drops a list holding a number that is not finite, naming the list's key", async () => {
+    const { m, errors } = await loadOnline(
+      "GameInit:\n  Bot:\n    startingUnits: [{range: [1, .inf], weight: 2}]\n    maxBots: 3\n",
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("GameInit.Bot.startingUnits must be a finite number, not a list holding one");
+    expect(m.TuningData.inst.getGameParameters()?.GameInit?.Bot).toEqual({ maxBots: 3 });
+  });
+});
+
 describe("a broken parameters file", () => {
   async function loadWith(text: string | undefined) {
     const r = await load();

@@ -1,4 +1,12 @@
-import { parseDocument } from "yaml";
+import {
+  type Document,
+  isCollection,
+  isScalar,
+  LineCounter,
+  parseDocument,
+  visit,
+  type Node as YamlNode,
+} from "yaml";
 import { TextAsset } from "../../engine/assets/TextAsset";
 import { error, log, warn } from "../../engine/core/log";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
@@ -17,6 +25,57 @@ function lookup(tree: unknown, path: readonly string[]): unknown {
     node = node[key];
   }
   return node;
+}
+
+/** The tags of plain data (texts, numbers, booleans, null, maps and lists); any other tag is refused. */
+const PLAIN_TAGS = new Set(
+  ["str", "int", "float", "bool", "null", "map", "seq"].map((t) => `tag:yaml.org,2002:${t}`),
+);
+
+/** The first node with an explicit tag that is not plain data (a binary, a set, a date, a local tag), or null. */
+function firstForeignTag(doc: Document): YamlNode | null {
+  let found: YamlNode | null = null;
+  visit(doc, (_key, node) => {
+    if ((isScalar(node) || isCollection(node)) && node.tag !== undefined && !PLAIN_TAGS.has(node.tag)) {
+      found = node;
+      return visit.BREAK;
+    }
+    return undefined;
+  });
+  return found;
+}
+
+/** A tag as written in the text: the standard ones in their "!!" short form. */
+function shortTag(tag: string): string {
+  return tag.startsWith("tag:yaml.org,2002:") ? `!!${tag.slice("tag:yaml.org,2002:".length)}` : tag;
+}
+
+/** Whether a value is, or holds anywhere inside, a number that is not finite. */
+function holdsNonFinite(v: unknown): boolean {
+  if (typeof v === "number") return !Number.isFinite(v);
+  if (Array.isArray(v)) return v.some(holdsNonFinite);
+  if (isPlainRecord(v)) return Object.values(v).some(holdsNonFinite);
+  return false;
+}
+
+/**
+ * Removes each key whose value is a number that is not finite (.nan, .inf, 1e400), or a list holding
+ * one, logging the key: it then reads as absent and keeps its default, as a value of the wrong kind does.
+ */
+function dropNonFinite(tree: Record<string, unknown>, path: string[], source: string): void {
+  for (const key of Object.keys(tree)) {
+    const value = tree[key];
+    const at = [...path, key];
+    if (isPlainRecord(value)) {
+      dropNonFinite(value, at, source);
+    } else if (holdsNonFinite(value)) {
+      const shown = typeof value === "number" ? String(value) : "a list holding one";
+      error(
+        `Game parameters ${source}: ${at.join(".")} must be a finite number, not ${shown}; it keeps its default`,
+      );
+      delete tree[key];
+    }
+  }
 }
 
 function deepFreeze<T>(v: T): T {
@@ -89,23 +148,38 @@ export class TuningData {
   }
 
   /**
-   * Parses a parameters text (plain data only), stores the frozen tree and applies it. A text that does
-   * not parse into a tree logs one error naming the source and line, and every default stays in force.
+   * Parses a parameters text (plain data only), stores the frozen tree and applies it; never throws. A
+   * text that does not parse into a tree, or holds a tag that is not plain data, logs one error naming
+   * the source and line, and every default stays in force. A number that is not finite is dropped with
+   * an error naming its key, so that key keeps its default.
    */
   loadObjectFromYAMLString(text: string, source = "GameParameters"): boolean {
     let tree: unknown;
     try {
-      // The core schema knows no executable or custom types; duplicate keys count as a fault.
+      // The core schema knows no executable or custom types, and tags beyond it are refused below;
+      // duplicate keys count as a fault.
+      const lines = new LineCounter();
       const doc = parseDocument(text, {
         version: "1.2",
         schema: "core",
+        resolveKnownTags: false,
         uniqueKeys: true,
         logLevel: "silent",
+        lineCounter: lines,
       });
       if (doc.errors.length > 0) {
         const first = doc.errors[0]!;
         const more = doc.errors.length > 1 ? ` (${doc.errors.length - 1} more)` : "";
         error(`Game parameters ${source}: ${firstLine(first.message)}${more}`);
+        return false;
+      }
+      const foreign = firstForeignTag(doc);
+      if (foreign) {
+        const at = lines.linePos(foreign.range?.[0] ?? 0);
+        error(
+          `Game parameters ${source}: line ${at.line}, column ${at.col}: the tag ${shortTag(foreign.tag ?? "")} ` +
+            "is not plain data",
+        );
         return false;
       }
       for (const w of doc.warnings) warn(`Game parameters ${source}: ${firstLine(w.message)}`);
@@ -120,6 +194,7 @@ export class TuningData {
       );
       return false;
     }
+    dropNonFinite(tree, [], source);
     this.tree = deepFreeze(tree) as GameParameters;
     this.applyGameParam();
     return true;
