@@ -1,5 +1,6 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logOutput } from "../../engine/core/log";
 import {
   memoryStoragePlatform,
   type StoragePlatform,
@@ -129,6 +130,26 @@ describe("ZyrLocalStorage", () => {
     ZyrLocalStorage.setKey("k", "value");
     page.local.setItem(ZyrLocalStorage.keymangle("k"), tamper(rawEntry("k")));
     expect(ZyrLocalStorage.getKey("k", "DEFAULT")).toBe("DEFAULT");
+  });
+
+  it("warns once, by key and never by value, about a tampered entry however often it is read", () => {
+    const warnings = vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+    ZyrLocalStorage.setKey("secretKey", "s3cr3t-value");
+    const entry = rawEntry("secretKey");
+    page.local.setItem(ZyrLocalStorage.keymangle("secretKey"), `${entry.slice(0, -1)}q`);
+    expect(ZyrLocalStorage.getKey("secretKey", "D")).toBe("D");
+    expect(ZyrLocalStorage.getText("secretKey", "D")).toBe("D");
+    expect(warnings).toHaveBeenCalledTimes(1);
+    const line = warnings.mock.calls[0]!.join(" ");
+    expect(line).toContain('"secretKey"');
+    expect(line).not.toContain("s3cr3t");
+    expect(line).not.toContain(entry.slice(0, 16));
+    // A readable entry warns about nothing; another bad entry under the key is news again.
+    ZyrLocalStorage.setKey("secretKey", "fresh");
+    expect(ZyrLocalStorage.getKey("secretKey")).toBe("fresh");
+    page.local.setItem(ZyrLocalStorage.keymangle("secretKey"), new ZyrStorageCipher("999999").encrypt("x"));
+    expect(ZyrLocalStorage.getKey("secretKey", "D")).toBe("D");
+    expect(warnings).toHaveBeenCalledTimes(2);
   });
 
   it("reads an entry written under a foreign passphrase as the default", () => {

@@ -1,3 +1,4 @@
+import { warn } from "../../engine/core/log";
 import { localStore } from "../../engine/platform/storage";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { ENDCRYPT_KEY } from "../config/ZyrSettings";
@@ -12,6 +13,8 @@ import { ZyrStorageCipher } from "./ZyrStorageCipher";
  */
 export class ZyrLocalStorage {
   private static cipher: ZyrStorageCipher | null = null;
+  /** The unreadable entry last reported under each entry name, so a page that rereads it warns once. */
+  private static readonly reported = new Map<string, string>();
 
   /** Writes the value's text form under the hashed key; raises for null, absent or non-data values. */
   static setKey(key: string, value: StorableValue, withGameId = true): void {
@@ -39,10 +42,22 @@ export class ZyrLocalStorage {
     return text === null || text === "" ? defaultValue : text;
   }
 
-  /** The decrypted text of a key's entry, or null when absent or unreadable. */
+  /**
+   * The decrypted text of a key's entry, or null when absent or unreadable. An unreadable entry is
+   * reported once, by key only, so a lost player id or secret leaves a trace.
+   */
   private static readText(key: string, withGameId: boolean): string | null {
-    const entry = localStore().getItem(ZyrLocalStorage.keymangle(key, withGameId));
-    return entry === null ? null : ZyrLocalStorage.getCipher().decrypt(entry);
+    const name = ZyrLocalStorage.keymangle(key, withGameId);
+    const entry = localStore().getItem(name);
+    if (entry === null) return null;
+    const text = ZyrLocalStorage.getCipher().decrypt(entry);
+    if (text === null && ZyrLocalStorage.reported.get(name) !== entry) {
+      ZyrLocalStorage.reported.set(name, entry);
+      warn(
+        `ZyrLocalStorage: the saved entry of "${key}" fails its check or does not decrypt; it reads as absent`,
+      );
+    }
+    return text;
   }
 
   /** The entry name of a key: decimal text of h = h × 31 + code unit over key (+ game id), as signed 32 bits. */
