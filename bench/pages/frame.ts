@@ -40,6 +40,10 @@ const UNIT_IDS = [
   "GreenDragon",
 ];
 const MOTIONS = ["move", "attackmove", "idle", "attack"];
+/** Frames drawn after the last picture arrived before the scene counts as ready. */
+const SETTLE_FRAMES = 5;
+/** How long the pictures may take to load before the page gives up. */
+const LOAD_TIMEOUT_MS = 120_000;
 
 /** What the benchmark asks of the page. */
 export interface FrameBench {
@@ -178,12 +182,16 @@ async function main(): Promise<void> {
   tl.string = `${HEROES} heroes, ${UNITS} units`;
   runScene(scene);
 
-  // Draw until both atlas pictures have arrived (and a little after), so the timed frames draw everything.
-  let after = 30;
-  for (let i = 0; i < 900 && after > 0; i++) {
+  // Draw until every picture the scene asked for has loaded (and a few frames more, which redraw what
+  // waited on them), so the timed frames draw everything.
+  const started = performance.now();
+  for (let settled = 0; settled < SETTLE_FRAMES; ) {
     director.tick(1 / 60);
     await new Promise((r) => setTimeout(r, 10));
-    if (atlasPicturesLoaded() >= 2) after--;
+    settled = renderer.textures.pagesLoading === 0 ? settled + 1 : 0;
+    if (performance.now() - started > LOAD_TIMEOUT_MS) {
+      throw new Error(`the scene's pictures did not load within ${LOAD_TIMEOUT_MS / 1000} s`);
+    }
   }
   let nodes = 0;
   const count = (n: Node): void => {
@@ -219,11 +227,6 @@ async function main(): Promise<void> {
       return { frame, script };
     },
   };
-}
-
-/** How many atlas pictures the page has finished loading. */
-function atlasPicturesLoaded(): number {
-  return performance.getEntriesByType("resource").filter((e) => /\.png(\?|$)/.test(e.name)).length;
 }
 
 main().catch((e) => {

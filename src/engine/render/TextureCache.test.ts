@@ -39,7 +39,9 @@ describe("TextureCache", () => {
     expect(cache.get(a, "n1")).toBeNull();
     expect(cache.get(a, "n1")).toBeNull();
     expect(cache.get(b, "n2")).toBeNull();
+    expect(cache.pagesLoading).toBe(1);
     await settle();
+    expect(cache.pagesLoading).toBe(0);
     expect(ready).toEqual(["n1", "n2"]);
     expect(loads()).toBe(1);
     const ta = cache.get(a, "n1")!;
@@ -56,7 +58,9 @@ describe("TextureCache", () => {
     const { cache, ready } = cacheWithPage(Promise.reject(new Error("404")));
     const f = frame("a", { x: 0, y: 0, w: 4, h: 4 });
     expect(cache.get(f, "n")).toBeNull();
+    expect(cache.pagesLoading).toBe(1);
     await settle();
+    expect(cache.pagesLoading).toBe(0);
     expect(ready).toEqual(["n"]);
     expect(cache.get(f, "n")).toBe(cache.placeholder());
     expect(cache.get(f, "n")).toBe(cache.placeholder());

@@ -21,6 +21,7 @@ export class TextureCache {
   private readonly frames = new WeakMap<SpriteFrame, Texture>();
   private readonly warned = new Set<string>();
   private checker: Texture | null = null;
+  private loading = 0;
 
   /** `onReady` is told about each waiter once the page it asked for has loaded (or failed). */
   constructor(private readonly onReady: (waiter: unknown) => void) {}
@@ -99,6 +100,11 @@ export class TextureCache {
     return !!p && (p.failed || p.source !== null);
   }
 
+  /** Page images asked for that have neither loaded nor failed yet: 0 once the scene draws all it asked for. */
+  get pagesLoading(): number {
+    return this.loading;
+  }
+
   private page(url: string): Page {
     const p = this.pages.get(url);
     if (p) return p;
@@ -106,12 +112,15 @@ export class TextureCache {
     this.pages.set(url, page);
     // A render texture's page is drawn by a camera, not loaded (see `put`).
     if (url.startsWith(RENDER_TEXTURE_PREFIX)) return page;
+    this.loading++;
     Assets.load<Texture>(url).then(
       (t) => {
+        this.loading--;
         page.source = t.source;
         this.release(page);
       },
       (err: unknown) => {
+        this.loading--;
         page.failed = true;
         this.warnOnce(`page:${url}`, `Atlas page "${url}" failed to load: drawing placeholders`, err);
         this.release(page);
