@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { webApp } from "./web/webAppPlugin.js";
+import { faviconInDev, webApp } from "./web/webAppPlugin.js";
 
 const root = import.meta.dirname;
 
@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
   },
-  plugins: [hostPageAtRoot(), webApp()],
+  plugins: [hostPageAtRoot(), webApp(), faviconInDev()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { adsTxtOf, buildIdOf, precacheListOf } from "./webAppPlugin";
+import { adsTxtOf, buildIdOf, icoOf, precacheListOf } from "./webAppPlugin";
 
 const dirs: string[] = [];
 function publicDir(files: Record<string, string>): string {
@@ -62,5 +62,25 @@ describe("adsTxtOf", () => {
       }),
     ).toBe("ads.example, pub-42, DIRECT, f08c47fec0942fa0\n");
     expect(adsTxtOf({})).toBe("exchange.invalid, pub-0000000000000000, DIRECT\n");
+  });
+});
+
+describe("icoOf", () => {
+  it("wraps a PNG picture in an icon directory of one entry with the picture's size", () => {
+    const png = readFileSync(join(import.meta.dirname, "icons/icon-32.png"));
+    const ico = icoOf(png);
+    const v = new DataView(ico.buffer, ico.byteOffset, ico.byteLength);
+    expect([v.getUint16(0, true), v.getUint16(2, true), v.getUint16(4, true)]).toEqual([0, 1, 1]);
+    expect([v.getUint8(6), v.getUint8(7), v.getUint16(12, true)]).toEqual([32, 32, 32]);
+    expect([v.getUint32(14, true), v.getUint32(18, true)]).toEqual([png.length, 22]);
+    expect(Buffer.from(ico.subarray(22)).equals(png)).toBe(true);
+    // 256 pixels or more is written as 0.
+    const big = Buffer.from(png);
+    big.writeUInt32BE(512, 16);
+    expect(icoOf(big)[6]).toBe(0);
+  });
+
+  it("raises for what is not a PNG picture", () => {
+    expect(() => icoOf(new TextEncoder().encode("GIF89a and more than enough bytes"))).toThrow(/not a PNG/);
   });
 });

@@ -1,7 +1,7 @@
 // Build plugin for the host page's web-app files, which must sit at fixed addresses beside the page:
 // the service worker (its scope is its folder), the manifest and the icons it names, the network-error
 // page, the ad-provider settings script and the ads declaration, and the operator edition's wrapper
-// pages. It also writes into the worker the build id, a digest of every shipped file, so each new build
+// pages, and the site icon that browsers ask every origin for. It also writes into the worker the build id, a digest of every shipped file, so each new build
 // brings a new worker with a cache of its own, and the list of those files, which the worker keeps.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
@@ -15,6 +15,10 @@ export const SERVICE_WORKER_FILE = "service-worker.js";
 export const AD_PROVIDER_FILE = "ad-provider-settings.js";
 /** Output name of the ads declaration. */
 export const ADS_TXT_FILE = "ads.txt";
+/** Output name of the site icon, which a browser asks for at the root whenever a page names no icon. */
+export const FAVICON_FILE = "favicon.ico";
+/** The picture inside the site icon. */
+const FAVICON_PICTURE = "icons/icon-32.png";
 /** The build-id placeholder in the worker's code. */
 export const BUILD_ID_PLACEHOLDER = "__SW_BUILD_ID__";
 /** The file-list placeholder in the worker's code. */
@@ -85,6 +89,47 @@ export function adsTxtOf(env: Record<string, string | undefined>): string {
   return `${[domain, account, "DIRECT", ...(authority ? [authority] : [])].join(", ")}\n`;
 }
 
+/** An icon file holding one PNG picture (the icon form every current browser reads); raises for a non-PNG. */
+export function icoOf(png: Uint8Array): Uint8Array {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.length < 24 || signature.some((b, i) => png[i] !== b)) throw new Error("icoOf: not a PNG picture");
+  const head = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  // The size in the icon's directory is one byte, 0 standing for 256 or more.
+  const side = (at: number) => Math.min(head.getUint32(at), 256) % 256;
+  const out = new Uint8Array(22 + png.length);
+  const v = new DataView(out.buffer);
+  v.setUint16(2, 1, true); // an icon
+  v.setUint16(4, 1, true); // one picture
+  v.setUint8(6, side(16));
+  v.setUint8(7, side(20));
+  v.setUint16(10, 1, true); // colour planes
+  v.setUint16(12, 32, true); // bits per pixel
+  v.setUint32(14, png.length, true);
+  v.setUint32(18, 22, true); // where the picture starts
+  out.set(png, 22);
+  return out;
+}
+
+/** The site icon's bytes, from the committed picture. */
+function favicon(): Uint8Array {
+  return icoOf(readFileSync(resolve(WEB, FAVICON_PICTURE)));
+}
+
+/** Serves the site icon at the root in development, as the build emits it there. */
+export function faviconInDev(): Plugin {
+  return {
+    name: "favicon-in-dev",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split("?")[0] !== `/${FAVICON_FILE}`) return next();
+        res.setHeader("Content-Type", "image/x-icon");
+        res.end(favicon());
+      });
+    },
+  };
+}
+
 /** Emits the web-app files and links the manifest. */
 export function webApp(): Plugin {
   let base = "/";
@@ -106,6 +151,7 @@ export function webApp(): Plugin {
         fileName: AD_PROVIDER_FILE,
       });
       this.emitFile({ type: "asset", fileName: ADS_TXT_FILE, source: adsTxtOf(env) });
+      this.emitFile({ type: "asset", fileName: FAVICON_FILE, source: favicon() });
       for (const file of STATIC_FILES) {
         this.emitFile({ type: "asset", fileName: file, source: readFileSync(resolve(WEB, file)) });
       }
