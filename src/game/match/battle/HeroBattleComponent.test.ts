@@ -45,6 +45,15 @@ describe("a new army", () => {
 });
 
 describe("stats by combat power", () => {
+  it("holds whole, non-negative CP; a value that is no number counts as 0", () => {
+    const { cmp } = makeArmy("A");
+    const seen = [1234.5, -20, Number.NaN].map((v) => {
+      cmp.hp = v;
+      return cmp.hp;
+    });
+    expect(seen).toEqual([1235, 0, 0]);
+  });
+
   it.each([
     // CP, DPS, detect radius (stored rounded)
     [300, 100, 190],

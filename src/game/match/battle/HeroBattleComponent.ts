@@ -106,7 +106,9 @@ export class HeroBattleComponent extends HeroBattleStatus {
   }
 
   set hp(value: number) {
-    this._hp = Math.max(0, Math.round(value));
+    const v = Math.round(value);
+    // A value that is no number (a corrupt unit record) counts as 0, so no loop waits on it.
+    this._hp = v > 0 ? v : 0;
     this._hpChanged = true;
   }
 
