@@ -108,6 +108,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
   set hp(value: number) {
     const v = Math.round(value);
     // A value that is no number (a corrupt unit record) counts as 0, so no loop waits on it.
+    // biome-ignore lint/complexity/useMathMinMax: Math.max would keep NaN
     this._hp = v > 0 ? v : 0;
     this._hpChanged = true;
   }
