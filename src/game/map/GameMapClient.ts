@@ -1,3 +1,4 @@
+import { error } from "../../engine/core/log";
 import { Rect } from "../../engine/core/Rect";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Delegate } from "../../framework/core/Delegate";
@@ -8,9 +9,13 @@ import type { PointLike } from "./collider/ColliderData";
 import { ForestCollider } from "./collider/ForestCollider";
 import { MapCollider } from "./collider/MapCollider";
 import { MapLayerType } from "./loader/MapLayerType";
+import type { MapLoadError } from "./loader/MapLoadError";
+import { MapLoaderClient } from "./loader/MapLoaderClient";
 import type { MapLoadingEventHandler } from "./loader/MapLoadingEventHandler";
 import type { MapSizeRecord } from "./loader/MapSizeRecord";
 import type { MapTileNode } from "./loader/MapTileNode";
+import { OffScreenMgr } from "./offscreen/OffScreenMgr";
+import { TileManager } from "./tile/TileManager";
 
 /** Cell margin of the obstacle grid: more than the largest character radius (a hero's 50). */
 const OBSTACLE_MARGIN = 70;
@@ -30,7 +35,7 @@ export interface MapLoaderLike {
 export class GameMapClient implements MapLoadingEventHandler {
   private static _inst: GameMapClient | null = null;
 
-  /** Makes the loader that `load` uses; the map loader module installs it. */
+  /** Makes the loader that `load` uses: the engine-backed client loader unless a test puts another. */
   static createLoader: ((handler: MapLoadingEventHandler) => MapLoaderLike) | null = null;
 
   /** The single model, made on first use. */
@@ -41,6 +46,8 @@ export class GameMapClient implements MapLoadingEventHandler {
 
   /** Called once when the whole map has been read (a single slot: a later assignment replaces it). */
   onLoadingFinishedCB: (() => void) | null = null;
+  /** Called once when the load stops on a fault, so that whoever waits for the map can give up. */
+  onLoadingFailedCB: ((err: MapLoadError) => void) | null = null;
   /** Listeners of the laid-out map and tile size (the culling grid and the tile factory size themselves). */
   readonly onMapInfoReadDelegate = new Delegate<[MapSizeRecord, number, number]>();
   /** Listeners of each chest placement as it loads (the chest spawner marks it available). */
@@ -61,6 +68,7 @@ export class GameMapClient implements MapLoadingEventHandler {
   private readonly _propsNode: MapTileNode[] = [];
   private _isInitialized = false;
   private _isLoaded = false;
+  private _loadError: MapLoadError | null = null;
 
   /** The map name given to `init`. */
   get name(): string {
@@ -122,6 +130,10 @@ export class GameMapClient implements MapLoadingEventHandler {
   get isLoaded(): boolean {
     return this._isLoaded;
   }
+  /** The fault that stopped the load, or null. */
+  get loadError(): MapLoadError | null {
+    return this._loadError;
+  }
 
   /** Prepares an empty model for the named map. */
   init(name: string): void {
@@ -135,6 +147,7 @@ export class GameMapClient implements MapLoadingEventHandler {
     this._dirtNode.length = 0;
     this._propsNode.length = 0;
     this._isLoaded = false;
+    this._loadError = null;
     this._isInitialized = true;
   }
 
@@ -144,16 +157,13 @@ export class GameMapClient implements MapLoadingEventHandler {
       Log.mapload?.w("Map is already loaded or not init yet");
       return;
     }
-    const make = GameMapClient.createLoader;
-    if (!make) {
-      Log.mapload?.e("No map loader to read the map", this._name);
-      return;
-    }
+    const make = GameMapClient.createLoader ?? ((h: MapLoadingEventHandler) => new MapLoaderClient(h));
     make(this)
       .loadMap(this._name)
       .then(
         (size) => this.setMapSize(size),
-        (err) => Log.mapload?.e("Map load failed", err),
+        // The loader has logged the fault and reported it through onLoadingFailed.
+        () => {},
       );
   }
 
@@ -180,8 +190,15 @@ export class GameMapClient implements MapLoadingEventHandler {
   }
 
   onMapInfoRead(mapSize: MapSizeRecord, tileWidth: number, tileHeight: number): void {
+    // The size is known here already; taking it now keeps depths right even for a loader that reads
+    // its files at once, before `loadMap` can deliver.
+    this.setMapSize(mapSize);
     this._mapCollider.onMapInfoRead(mapSize, tileWidth, tileHeight);
     this._forestCollider.onMapInfoRead(mapSize, tileWidth, tileHeight);
+    const grid = OffScreenMgr.inst;
+    grid.release();
+    grid.init(mapSize, tileWidth, tileHeight);
+    TileManager.inst?.setTileSize(tileWidth, tileHeight);
     this.onMapInfoReadDelegate.call(mapSize, tileWidth, tileHeight);
   }
 
@@ -227,6 +244,12 @@ export class GameMapClient implements MapLoadingEventHandler {
   onLoadingFinished(): void {
     this._isLoaded = true;
     this.onLoadingFinishedCB?.();
+  }
+
+  onLoadingFailed(err: MapLoadError): void {
+    this._loadError = err;
+    error(`Map "${this._name}" did not load:`, err.message);
+    this.onLoadingFailedCB?.(err);
   }
 
   /** Depth order of a point: h / 2 − y, so what stands higher on the map is drawn further back. */

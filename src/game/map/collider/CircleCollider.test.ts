@@ -55,17 +55,16 @@ describe("loading a circle from map data", () => {
     expect(c.aabb).toMatchObject({ x: 35, y: 155, width: 60, height: 60 });
   });
 
-  it("takes half the tile picture off a tile's circle before scaling, leaving the radius", () => {
+  it("hangs a tile's circle from its picture's top-left corner round the laid-out centre, unscaled", () => {
     TileOverlap.setDiffRatio(0.9921875);
     const c = new CircleCollider(ColliderGroup.Props);
-    c.load(1, { ellipse: true, width: 40, height: 40 }, P(300, 500), {
+    // A 100 × 120 picture centred at (300, 500): its top-left corner is (250, 560).
+    c.load(1, { ellipse: true, x: 10, y: 30, width: 40, height: 40 }, P(300, 500), {
       imgName: "Stone_01",
       imgW: 100,
       imgH: 120,
     });
-    expect(c.position.x).toBeCloseTo((300 + 20 - 50) * 0.9921875, 9);
-    expect(c.position.y).toBeCloseTo((500 - 20 - 60) * 0.9921875, 9);
-    expect(c.radius).toBe(20);
+    expect([c.position.x, c.position.y, c.radius]).toEqual([250 + 10 + 20, 560 - 30 - 20, 20]);
   });
 
   it("uses the larger side of an unequal ellipse, with a warning", () => {

@@ -79,15 +79,20 @@ export class CircleCollider extends ColliderBase {
       w = Math.max(w, h);
     }
     const r = w / 2;
-    let x = basePoint.x + r;
-    let y = basePoint.y - r;
+    let x: number;
+    let y: number;
     if (tileInfo) {
-      x -= tileInfo.imgW / 2;
-      y -= tileInfo.imgH / 2;
-    }
-    if (TileOverlap.USE_TILE_OVERLAP) {
-      x *= TileOverlap.DIFF_RATIO;
-      y *= TileOverlap.DIFF_RATIO;
+      // The base point is the laid-out centre of the tile's picture, which is drawn unscaled; the shape
+      // is measured from the picture's top-left corner, y down.
+      x = basePoint.x - tileInfo.imgW / 2 + (objectData.x ?? 0) + r;
+      y = basePoint.y + tileInfo.imgH / 2 - (objectData.y ?? 0) - r;
+    } else {
+      x = basePoint.x + r;
+      y = basePoint.y - r;
+      if (TileOverlap.USE_TILE_OVERLAP) {
+        x *= TileOverlap.DIFF_RATIO;
+        y *= TileOverlap.DIFF_RATIO;
+      }
     }
     if (!Number.isFinite(x) || !Number.isFinite(y)) {
       Log.mapload?.e("Wrong data for Circle collider!!");

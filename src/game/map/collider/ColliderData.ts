@@ -6,6 +6,9 @@ export interface PointLike {
 
 /** The shape fields of a map object that colliders read (the map editor's object record). */
 export interface ColliderObjectData {
+  /** Top-left corner of the shape; within a tile, measured from the picture's top-left corner (y down). */
+  x?: number;
+  y?: number;
   ellipse?: boolean;
   width?: number;
   height?: number;

@@ -75,25 +75,32 @@ function captureErrors() {
 }
 
 describe("loading a polygon from map data", () => {
-  it("turns y upward from the base point, takes off half a tile picture and scales by the tile overlap", () => {
+  it("turns y upward from the base point and scales a free shape by the tile overlap", () => {
     TileOverlap.setDiffRatio(0.5);
     const p = new PolygonCollider(ColliderGroup.Props);
+    const data = { polygon: [P(0, 0), P(60, 0), P(60, 30)] };
+    expect(p.load(9, data, P(100, 200))).toBe(true);
+    expect(p.points.map(xy)).toEqual([
+      [50, 100],
+      [80, 100],
+      [80, 85],
+    ]);
+    expect(p.aabb).toMatchObject({ x: 50, y: 85, width: 30, height: 15 });
+    expect(p.id).toBe(9);
+  });
+
+  it("hangs a tile's shape from its picture's top-left corner round the laid-out centre, unscaled", () => {
+    TileOverlap.setDiffRatio(0.5);
+    const p = new PolygonCollider(ColliderGroup.Props);
+    // A 40 × 20 picture centred at (100, 200): its top-left corner is (80, 210).
     const tile = { imgName: "Rock", imgW: 40, imgH: 20 };
-    const data = {
-      polygon: [
-        { x: 0, y: 0 },
-        { x: 60, y: 0 },
-        { x: 60, y: 30 },
-      ],
-    };
+    const data = { x: 4, y: 2, polygon: [P(0, 0), P(30, 0), P(30, 15)] };
     expect(p.load(9, data, P(100, 200), tile)).toBe(true);
     expect(p.points.map(xy)).toEqual([
-      [40, 95],
-      [70, 95],
-      [70, 80],
+      [84, 208],
+      [114, 208],
+      [114, 193],
     ]);
-    expect(p.aabb).toMatchObject({ x: 40, y: 80, width: 30, height: 15 });
-    expect(p.id).toBe(9);
   });
 
   it.each([

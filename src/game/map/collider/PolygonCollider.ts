@@ -73,18 +73,16 @@ export class PolygonCollider extends ColliderBase {
       Log.mapload?.e(`Wrong data for polygon!! (${src.length} vertices, at least 3 needed)`);
       return false;
     }
-    const scale = TileOverlap.USE_TILE_OVERLAP ? TileOverlap.DIFF_RATIO : 1;
+    // A shape of a placed tile hangs from its picture's top-left corner (y down) round the laid-out
+    // centre it is given, unscaled like the picture; a free shape is scaled onto the laid-out grid.
+    const scale = !tileInfo && TileOverlap.USE_TILE_OVERLAP ? TileOverlap.DIFF_RATIO : 1;
+    const ox = tileInfo ? basePoint.x - tileInfo.imgW / 2 + (objectData.x ?? 0) : basePoint.x;
+    const oy = tileInfo ? basePoint.y + tileInfo.imgH / 2 - (objectData.y ?? 0) : basePoint.y;
     const points: Vec2[] = [];
     for (let i = 0; i < src.length; i++) {
       const p = src[i];
-      let x = basePoint.x + p?.x;
-      let y = basePoint.y - p?.y;
-      if (tileInfo) {
-        x -= tileInfo.imgW / 2;
-        y -= tileInfo.imgH / 2;
-      }
-      x *= scale;
-      y *= scale;
+      const x = (ox + p?.x) * scale;
+      const y = (oy - p?.y) * scale;
       if (!Number.isFinite(x) || !Number.isFinite(y)) {
         Log.mapload?.e(`Wrong data for polygon!! (vertex ${i})`);
         return false;

@@ -1,9 +1,10 @@
 import type { ColliderBase } from "../collider/ColliderBase";
 import type { MapLayerType } from "./MapLayerType";
+import type { MapLoadError } from "./MapLoadError";
 import type { MapSizeRecord } from "./MapSizeRecord";
 import type { MapTileNode } from "./MapTileNode";
 
-/** What the map loader reports, in this order: start, map info, then layer contents, then finished. */
+/** What the map loader reports, in this order: start, map info, then layer contents, then finished (or failed). */
 export interface MapLoadingEventHandler {
   /** The map file has been read; forget what an earlier load left. */
   onStartLoadingMapData(): void;
@@ -21,4 +22,6 @@ export interface MapLoadingEventHandler {
   onForestColliderLoaded(collider: ColliderBase): void;
   /** Every layer has been read. */
   onLoadingFinished(): void;
+  /** The load stopped (map file, tileset list, layers or an atlas unusable); nothing more follows. */
+  onLoadingFailed(err: MapLoadError): void;
 }
