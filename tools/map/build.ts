@@ -14,8 +14,15 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { rng, seedOf } from "../art/Paint";
-import { EDGE_PIECES, GROUND_TILES, OBSTACLE_TILES, PROP_TILES } from "../art/sheets/tiles";
-import { bodyHull, convexHull, type FrameMask, inscribedCircle, type Pt, readAtlasMasks } from "./frameShapes";
+import { type EDGE_PIECES, GROUND_TILES, OBSTACLE_TILES, PROP_TILES } from "../art/sheets/tiles";
+import {
+  bodyHull,
+  convexHull,
+  type FrameMask,
+  inscribedCircle,
+  type Pt,
+  readAtlasMasks,
+} from "./frameShapes";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const RES = join(here, "..", "..", "data", "bundles", "resources");
@@ -36,7 +43,16 @@ const FLIP_H = 0x80000000;
 const FLIP_V = 0x40000000;
 const FLIP_D = 0x20000000;
 /** Every orientation of the editor: none, mirrors, half turn, and the four with swapped axes. */
-const ORIENTATIONS = [0, FLIP_H, FLIP_V, FLIP_H | FLIP_V, FLIP_D | FLIP_H, FLIP_D | FLIP_V, FLIP_D, FLIP_D | FLIP_H | FLIP_V];
+const ORIENTATIONS = [
+  0,
+  FLIP_H,
+  FLIP_V,
+  FLIP_H | FLIP_V,
+  FLIP_D | FLIP_H,
+  FLIP_D | FLIP_V,
+  FLIP_D,
+  FLIP_D | FLIP_H | FLIP_V,
+];
 
 /** Anchor values of the tile property "anchor". */
 const ANCHOR = { CENTER: 0, BOTTOM_CENTER: 7, BOTTOM_LEFT: 4, BOTTOM_RIGHT: 3 };
@@ -61,7 +77,15 @@ interface TileRec {
   imagewidth: number;
   imageheight: number;
   properties?: Prop[];
-  objectgroup?: { draworder: string; name: string; type: string; visible: boolean; x: number; y: number; objects: unknown[] };
+  objectgroup?: {
+    draworder: string;
+    name: string;
+    type: string;
+    visible: boolean;
+    x: number;
+    y: number;
+    objects: unknown[];
+  };
 }
 
 /** One tileset being written: its tiles, first global id and the gid of each frame name. */
@@ -80,7 +104,15 @@ class TilesetOut {
     const rec: TileRec = { id, image: `../Sprite/${name}.png`, imagewidth: mask.w, imageheight: mask.h };
     if (props.length) rec.properties = props;
     if (shapes.length)
-      rec.objectgroup = { draworder: "index", name: "", type: "objectgroup", visible: true, x: 0, y: 0, objects: shapes };
+      rec.objectgroup = {
+        draworder: "index",
+        name: "",
+        type: "objectgroup",
+        visible: true,
+        x: 0,
+        y: 0,
+        objects: shapes,
+      };
     this.tiles.push(rec);
     this.gid.set(name, this.firstgid + id);
     this.size.set(name, [mask.w, mask.h]);
@@ -116,7 +148,20 @@ function shapesOf(name: string, mask: FrameMask, nextId: () => number): unknown[
   const hull = bodyHull(mask);
   if (ROUND.has(name)) {
     const c = inscribedCircle(hull);
-    return [{ id: nextId(), name: "", type: "", ellipse: true, x: c.cx - c.r, y: c.cy - c.r, width: 2 * c.r, height: 2 * c.r, rotation: 0, visible: true }];
+    return [
+      {
+        id: nextId(),
+        name: "",
+        type: "",
+        ellipse: true,
+        x: c.cx - c.r,
+        y: c.cy - c.r,
+        width: 2 * c.r,
+        height: 2 * c.r,
+        rotation: 0,
+        visible: true,
+      },
+    ];
   }
   const [ox, oy] = hull[0];
   return [
@@ -142,8 +187,6 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)
 
 /** Laid-out centre of a cell (file row r counts from the top). */
 const cellCentre = (c: number, r: number): Pt => [c * L + L / 2, (ROWS - r - 1) * L + L / 2];
-/** The cell (column, file row) of a laid-out point. */
-const cellOf = (x: number, y: number): [number, number] => [Math.floor(x / L), ROWS - 1 - Math.floor(y / L)];
 
 /** A ground area on the corner grid: which tile corners it covers. */
 class CornerGrid {
@@ -205,8 +248,10 @@ class CornerGrid {
 
 /** Keep-out circles of what is already placed, in laid-out pixels. */
 const taken: { x: number; y: number; r: number }[] = [];
-const isFree = (x: number, y: number, r: number) => taken.every((t) => Math.hypot(t.x - x, t.y - y) >= t.r + r);
-const inSafe = (x: number, y: number, m: number) => x > BORDER + m && y > BORDER + m && x < W - BORDER - m && y < H - BORDER - m;
+const isFree = (x: number, y: number, r: number) =>
+  taken.every((t) => Math.hypot(t.x - x, t.y - y) >= t.r + r);
+const inSafe = (x: number, y: number, m: number) =>
+  x > BORDER + m && y > BORDER + m && x < W - BORDER - m && y < H - BORDER - m;
 
 /** A free spot for a thing of radius r, tried `tries` times; null when none. */
 function freeSpot(r: number, margin: number, tries = 200, near?: Pt, spread = 0): Pt | null {
@@ -238,7 +283,13 @@ export async function buildMap(): Promise<Map<string, string>> {
   for (const n of GROUND_TILES) enviro.add(n, need(ground, n));
   const basic = new TilesetOut("WydBasicTileset", "Wyd_EnviroAtlas_V02C", enviro.next);
   const decoAnchor = (n: string) =>
-    n.startsWith("deco_flower") ? ANCHOR.BOTTOM_CENTER : n.startsWith("deco_tuft") ? ANCHOR.BOTTOM_LEFT : n.startsWith("deco_stone") ? ANCHOR.BOTTOM_RIGHT : ANCHOR.CENTER;
+    n.startsWith("deco_flower")
+      ? ANCHOR.BOTTOM_CENTER
+      : n.startsWith("deco_tuft")
+        ? ANCHOR.BOTTOM_LEFT
+        : n.startsWith("deco_stone")
+          ? ANCHOR.BOTTOM_RIGHT
+          : ANCHOR.CENTER;
   for (const n of PROP_TILES.filter((p) => !p.startsWith("prop_"))) {
     const anchor = decoAnchor(n);
     basic.add(n, need(props, n), anchor ? [{ name: "anchor", type: "int", value: anchor }] : []);
@@ -251,21 +302,36 @@ export async function buildMap(): Promise<Map<string, string>> {
   const obsSet = new TilesetOut("ObsTileset", "Wyd_ObsAtlas", propSet.next);
   for (const n of OBSTACLE_TILES) {
     const mask = need(obs, n);
-    if (n === "marker_player_placement") obsSet.add(n, mask, [{ name: "PlayerPlacement", type: "bool", value: true }]);
-    else if (n === "marker_chest_placement") obsSet.add(n, mask, [{ name: "ChestPlacement", type: "bool", value: true }]);
+    if (n === "marker_player_placement")
+      obsSet.add(n, mask, [{ name: "PlayerPlacement", type: "bool", value: true }]);
+    else if (n === "marker_chest_placement")
+      obsSet.add(n, mask, [{ name: "ChestPlacement", type: "bool", value: true }]);
     else {
       const p: Prop[] = n.startsWith("obs_brick") ? [{ name: "zIndex", type: "int", value: 100 }] : [];
       obsSet.add(n, mask, p, shapesOf(n, mask, nextShapeId));
     }
   }
-  const gidOf = (n: string) => enviro.gid.get(n) ?? basic.gid.get(n) ?? propSet.gid.get(n) ?? obsSet.gid.get(n) ?? 0;
-  const sizeOf = (n: string) => enviro.size.get(n) ?? basic.size.get(n) ?? propSet.size.get(n) ?? obsSet.size.get(n) ?? [0, 0];
+  const gidOf = (n: string) =>
+    enviro.gid.get(n) ?? basic.gid.get(n) ?? propSet.gid.get(n) ?? obsSet.gid.get(n) ?? 0;
+  const sizeOf = (n: string) =>
+    enviro.size.get(n) ?? basic.size.get(n) ?? propSet.size.get(n) ?? obsSet.size.get(n) ?? [0, 0];
 
   let objectId = 1;
   /** A tile object whose picture's laid-out centre is (x, y). */
   const tileObject = (n: string, x: number, y: number) => {
     const [w, h] = sizeOf(n);
-    return { id: objectId++, gid: gidOf(n), name: "", type: "", x: r2(x / D - w / 2), y: r2(H0 - y / D + h / 2), width: w, height: h, rotation: 0, visible: true };
+    return {
+      id: objectId++,
+      gid: gidOf(n),
+      name: "",
+      type: "",
+      x: r2(x / D - w / 2),
+      y: r2(H0 - y / D + h / 2),
+      width: w,
+      height: h,
+      rotation: 0,
+      visible: true,
+    };
   };
   /** A free polygon object through laid-out points. */
   const polygonObject = (pts: Pt[]) => {
@@ -293,6 +359,19 @@ export async function buildMap(): Promise<Map<string, string>> {
   const treeLayer = new Array<number>(COLS * ROWS).fill(0);
   const busy = new Uint8Array(COLS * ROWS);
   const at = (c: number, r: number) => r * COLS + c;
+
+  // Player placements: a jittered 5 × 5 grid over the safe rectangle without its centre.
+  const players: unknown[] = [];
+  const span = W - 2 * BORDER;
+  for (let gy = 0; gy < 5; gy++)
+    for (let gx = 0; gx < 5; gx++) {
+      if (gx === 2 && gy === 2) continue;
+      const centre: Pt = [BORDER + ((gx + 0.5) * span) / 5, BORDER + ((gy + 0.5) * span) / 5];
+      const spot = freeSpot(260, 300, 400, centre, 300) ?? freeSpot(260, 300, 400, centre, 600);
+      if (!spot) throw new Error(`no room for the player placement near ${centre}`);
+      taken.push({ x: spot[0], y: spot[1], r: 300 });
+      players.push(tileObject("marker_player_placement", spot[0], spot[1]));
+    }
 
   // Ponds: water on the corner grid inside an ellipse, a collider round the water.
   const water = new CornerGrid();
@@ -374,26 +453,21 @@ export async function buildMap(): Promise<Map<string, string>> {
         if (((x - spot[0]) / rx) ** 2 + ((y - spot[1]) / ry) ** 2 > 1) continue;
         busy[at(c, r)] = 1;
         const edge = ((x - spot[0]) / rx) ** 2 + ((y - spot[1]) / ry) ** 2 > 0.55;
-        const n = edge && rand() < 0.5 ? pick(["bush_01", "bush_02", "bush_03"]) : pick(["tree_01", "tree_02", "tree_03", "tree_04", "tree_pine_01", "tree_pine_02"]);
-        treeLayer[at(c, r)] = gidOf(n) + (rand() < 0.5 ? FLIP_H : 0) >>> 0;
-        cellCorners.push([x - L / 2, y - L / 2], [x + L / 2, y - L / 2], [x - L / 2, y + L / 2], [x + L / 2, y + L / 2]);
+        const n =
+          edge && rand() < 0.5
+            ? pick(["bush_01", "bush_02", "bush_03"])
+            : pick(["tree_01", "tree_02", "tree_03", "tree_04", "tree_pine_01", "tree_pine_02"]);
+        treeLayer[at(c, r)] = (gidOf(n) + (rand() < 0.5 ? FLIP_H : 0)) >>> 0;
+        cellCorners.push(
+          [x - L / 2, y - L / 2],
+          [x + L / 2, y - L / 2],
+          [x - L / 2, y + L / 2],
+          [x + L / 2, y + L / 2],
+        );
       }
     if (cellCorners.length === 0) continue;
     forests.push(polygonObject(convexHull(cellCorners)));
   }
-
-  // Player placements: a jittered 5 × 5 grid over the safe rectangle without its centre.
-  const players: unknown[] = [];
-  const span = W - 2 * BORDER;
-  for (let gy = 0; gy < 5; gy++)
-    for (let gx = 0; gx < 5; gx++) {
-      if (gx === 2 && gy === 2) continue;
-      const centre: Pt = [BORDER + ((gx + 0.5) * span) / 5, BORDER + ((gy + 0.5) * span) / 5];
-      const spot = freeSpot(260, 300, 400, centre, 450) ?? freeSpot(260, 300, 400, centre, 900);
-      if (!spot) throw new Error(`no room for the player placement near ${centre}`);
-      taken.push({ x: spot[0], y: spot[1], r: 300 });
-      players.push(tileObject("marker_player_placement", spot[0], spot[1]));
-    }
 
   // Chest placements.
   const chests: unknown[] = [];
@@ -441,21 +515,31 @@ export async function buildMap(): Promise<Map<string, string>> {
       0.9 * L,
     );
   }
-  road([[W / 2 - 500, H / 2], [W / 2 + 500, H / 2]], 4 * L);
+  road(
+    [
+      [W / 2 - 500, H / 2],
+      [W / 2 + 500, H / 2],
+    ],
+    4 * L,
+  );
   for (let i = 0; i < 6; i++) {
     const spot = freeSpot(300, 600, 100);
-    if (spot) road([spot, [spot[0] + between(-300, 300), spot[1] + between(-300, 300)]], between(1.5, 2.5) * L);
+    if (spot)
+      road([spot, [spot[0] + between(-300, 300), spot[1] + between(-300, 300)]], between(1.5, 2.5) * L);
   }
   for (let i = 0; i < water.inside.length; i++) if (water.inside[i]) dirt.inside[i] = 0;
   // Keep a band of grass between dirt and water.
   for (let vr = 0; vr <= ROWS; vr++)
     for (let vc = 0; vc <= COLS; vc++)
-      for (let dr = -2; dr <= 2; dr++) for (let dc = -2; dc <= 2; dc++) if (water.get(vc + dc, vr + dr)) dirt.set(vc, vr, false);
+      for (let dr = -2; dr <= 2; dr++)
+        for (let dc = -2; dc <= 2; dc++) if (water.get(vc + dc, vr + dr)) dirt.set(vc, vr, false);
   dirt.mendDiagonals();
 
   for (let r = 0; r < ROWS; r++)
     for (let c = 0; c < COLS; c++) {
-      grassBg[at(c, r)] = (gidOf(pick(["grass_bg_01", "grass_bg_02", "grass_bg_03", "grass_bg_04"])) | pick(ORIENTATIONS)) >>> 0;
+      grassBg[at(c, r)] =
+        (gidOf(pick(["grass_bg_01", "grass_bg_02", "grass_bg_03", "grass_bg_04"])) | pick(ORIENTATIONS)) >>>
+        0;
       const wp = water.piece(c, r);
       if (wp) {
         waterLayer[at(c, r)] = gidOf(`water_${wp}`);
@@ -464,7 +548,10 @@ export async function buildMap(): Promise<Map<string, string>> {
       const dp = dirt.piece(c, r);
       if (dp) dirtLayer[at(c, r)] = gidOf(dp === "center" && rand() < 0.3 ? "dirt_center_02" : `dirt_${dp}`);
       if (!wp && !dp && !busy[at(c, r)] && rand() < 0.12)
-        grass[at(c, r)] = (gidOf(pick(["grass_01", "grass_02", "grass_03", "grass_04", "grass_05", "grass_06"])) | (rand() < 0.5 ? FLIP_H : 0)) >>> 0;
+        grass[at(c, r)] =
+          (gidOf(pick(["grass_01", "grass_02", "grass_03", "grass_04", "grass_05", "grass_06"])) |
+            (rand() < 0.5 ? FLIP_H : 0)) >>>
+          0;
     }
 
   // Brick walls and fences, then single obstacles, unwalkable and walkable props.
@@ -472,20 +559,33 @@ export async function buildMap(): Promise<Map<string, string>> {
   for (let i = 0; i < 14; i++) {
     const horizontal = rand() < 0.6;
     const n = 3 + Math.floor(rand() * 3);
-    const len = n * L;
+    const len = n * (L + 8);
     const spot = freeSpot(len / 2 + 120, len / 2 + 100, 300);
     if (!spot) continue;
     taken.push({ x: spot[0], y: spot[1], r: len / 2 + 120 });
     const kind = i % 3;
     for (let k = 0; k < n; k++) {
-      const off = (k - (n - 1) / 2) * L;
+      // Neighbours stand a few pixels apart, so that the ground between their colliders stays free.
+      const off = (k - (n - 1) / 2) * (L + 8);
       if (kind === 2) {
         const name = horizontal ? "obs_fence_h" : "obs_fence_v";
-        const step = horizontal ? L : 150;
-        obstacles.push(tileObject(name, spot[0] + (horizontal ? (k - (n - 1) / 2) * step : 0), spot[1] + (horizontal ? 0 : (k - (n - 1) / 2) * (step + 6))));
+        const step = horizontal ? L + 8 : 150;
+        obstacles.push(
+          tileObject(
+            name,
+            spot[0] + (horizontal ? (k - (n - 1) / 2) * step : 0),
+            spot[1] + (horizontal ? 0 : (k - (n - 1) / 2) * (step + 6)),
+          ),
+        );
       } else {
         const name = k % 2 === 0 ? "obs_brick_01" : "obs_brick_02";
-        obstacles.push(tileObject(horizontal ? name : "obs_brick_03", spot[0] + (horizontal ? off : 0), spot[1] + (horizontal ? 0 : (k - (n - 1) / 2) * 176)));
+        obstacles.push(
+          tileObject(
+            horizontal ? name : "obs_brick_03",
+            spot[0] + (horizontal ? off : 0),
+            spot[1] + (horizontal ? 0 : (k - (n - 1) / 2) * 176),
+          ),
+        );
       }
     }
   }
@@ -532,8 +632,29 @@ export async function buildMap(): Promise<Map<string, string>> {
       decoLayer[at(c, r)] = gidOf(pick(decos));
     }
 
-  const tileLayer = (id: number, name: string, data: number[]) => ({ id, name, type: "tilelayer", x: 0, y: 0, width: COLS, height: ROWS, opacity: 1, visible: true, data });
-  const objectLayer = (id: number, name: string, objects: unknown[]) => ({ id, name, type: "objectgroup", draworder: "topdown", x: 0, y: 0, opacity: 1, visible: true, objects });
+  const tileLayer = (id: number, name: string, data: number[]) => ({
+    id,
+    name,
+    type: "tilelayer",
+    x: 0,
+    y: 0,
+    width: COLS,
+    height: ROWS,
+    opacity: 1,
+    visible: true,
+    data,
+  });
+  const objectLayer = (id: number, name: string, objects: unknown[]) => ({
+    id,
+    name,
+    type: "objectgroup",
+    draworder: "topdown",
+    x: 0,
+    y: 0,
+    opacity: 1,
+    visible: true,
+    objects,
+  });
   const layers = [
     tileLayer(1, "Grass bg", grassBg),
     tileLayer(2, "Grass", grass),

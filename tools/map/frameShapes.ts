@@ -34,7 +34,8 @@ export async function readAtlasMasks(atlasJsonFile: string): Promise<Map<string,
   for (const [name, { frame }] of Object.entries(json.frames)) {
     const alpha = new Uint8Array(frame.w * frame.h);
     for (let y = 0; y < frame.h; y++)
-      for (let x = 0; x < frame.w; x++) alpha[y * frame.w + x] = data[((frame.y + y) * img.width + frame.x + x) * 4 + 3];
+      for (let x = 0; x < frame.w; x++)
+        alpha[y * frame.w + x] = data[((frame.y + y) * img.width + frame.x + x) * 4 + 3];
     out.set(name, { name, w: frame.w, h: frame.h, alpha });
   }
   return out;

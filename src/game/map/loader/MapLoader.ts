@@ -50,6 +50,7 @@ export class MapLoader {
   private _originMapSize: MapSizeRecord = { width: 0, height: 0, ofsetX: BORDER, ofsetY: BORDER };
   private _mapSize: MapSizeRecord = { width: 0, height: 0, ofsetX: BORDER, ofsetY: BORDER };
   private _failed: MapLoadError | null = null;
+  private _mapPath = "";
   private _done = false;
   private _resolveFinished!: () => void;
   private _rejectFinished!: (e: MapLoadError) => void;
@@ -92,6 +93,10 @@ export class MapLoader {
   /** The tilesets in the order they arrived. */
   get tileSets(): readonly TileSet[] {
     return this._tileSets;
+  }
+  /** The resource path of the map being read ("" before `loadMap`). */
+  get mapPath(): string {
+    return this._mapPath;
   }
   /** The fault that stopped the load, or null. */
   get failure(): MapLoadError | null {
@@ -231,8 +236,6 @@ export class MapLoader {
     this._rejectFinished(e);
     return e;
   }
-
-  private _mapPath = "";
 
   private _readMapRecord(path: string, map: TiledMap): MapSizeRecord {
     this._mapPath = path;

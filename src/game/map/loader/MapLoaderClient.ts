@@ -2,6 +2,7 @@ import { JsonAsset } from "../../../engine/assets/JsonAsset";
 import { LoadResourceAsset } from "../../../framework/core/assetUtils";
 import { Log } from "../../../framework/logging/Log";
 import { AtlasMgr } from "../tile/AtlasMgr";
+import { TileManager } from "../tile/TileManager";
 import { GridLayerLoaderClient } from "./layer/GridLayerLoaderClient";
 import { ObjectLayerLoaderClient } from "./layer/ObjectLayerLoaderClient";
 import type { MapLayerType } from "./MapLayerType";
@@ -63,6 +64,10 @@ export class MapLoaderClient extends MapLoader {
 
   private _checkToLoadLevel(): void {
     if (!this._atlasesLoaded || !this._level) return;
+    if (!TileManager.inst) {
+      this._fail(this.mapPath, "no tile manager in the scene to make the tile nodes");
+      return;
+    }
     const level = this._takeLevel();
     if (level) this.loadLevel(level);
   }

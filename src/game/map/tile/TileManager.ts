@@ -16,7 +16,8 @@ export class TileManager extends Component {
 
   /** The manager of the running scene, once it has loaded. */
   static get inst(): TileManager | null {
-    return TileManager._inst;
+    const m = TileManager._inst;
+    return m?.isValid && m.node?.isValid ? m : null;
   }
 
   /** The tile prefab: a node with a `TileGfx` whose sprite sits on a child. */
