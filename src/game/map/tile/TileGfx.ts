@@ -4,7 +4,7 @@ import { registerComponent } from "../../../engine/core/componentRegistry";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { TileAnchorPoint } from "../loader/TileAnchorPoint";
 import { TileModifier } from "../loader/TileModifier";
-import { TileManager } from "./TileManager";
+import { TileSize } from "./TileSize";
 
 /** Sprite-node position (in half cells) and sprite anchor per anchor point. */
 const ANCHORS: Readonly<Record<number, readonly [number, number, number, number]>> = {
@@ -55,9 +55,8 @@ export class TileGfx extends Component {
     const a = ANCHORS[anchor];
     const n = this.tileSprite?.node;
     if (!a || !n) return;
-    const tm = TileManager.inst;
-    const hw = (tm?.tileW ?? 0) / 2;
-    const hh = (tm?.tileH ?? 0) / 2;
+    const hw = TileSize.w / 2;
+    const hh = TileSize.h / 2;
     n.setPosition(a[0] * hw, a[1] * hh);
     n.setAnchorPoint(a[2], a[3]);
   }

@@ -9,6 +9,7 @@ import type { TileInfo } from "../loader/tileset/TileInfo";
 import { AtlasMgr } from "./AtlasMgr";
 import { tileBgPrefab } from "./TileBGPrefab";
 import { TileGfx } from "./TileGfx";
+import { TileSize } from "./TileSize";
 
 /** The factory of tile nodes; it also knows the laid-out tile size of the loaded map. */
 export class TileManager extends Component {
@@ -23,16 +24,13 @@ export class TileManager extends Component {
   /** The tile prefab: a node with a `TileGfx` whose sprite sits on a child. */
   tileBgPrefab: Prefab | null = tileBgPrefab();
   private readonly _pool = new NodePool(TileGfx);
-  private _tileW = 0;
-  private _tileH = 0;
-
   /** Laid-out tile width. */
   get tileW(): number {
-    return this._tileW;
+    return TileSize.w;
   }
   /** Laid-out tile height. */
   get tileH(): number {
-    return this._tileH;
+    return TileSize.h;
   }
   /** The pool "tileBG" that `createTile` draws from first. */
   get pool(): NodePool {
@@ -53,8 +51,8 @@ export class TileManager extends Component {
 
   /** The laid-out tile size, set by the map model when the map is read. */
   setTileSize(width: number, height: number): void {
-    this._tileW = width;
-    this._tileH = height;
+    TileSize.w = width;
+    TileSize.h = height;
   }
 
   /** A new detached tile node showing the tile's picture (or none, logged, when its frame is missing). */
