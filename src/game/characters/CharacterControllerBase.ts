@@ -1,0 +1,695 @@
+import { Color } from "../../engine/core/Color";
+import { Component } from "../../engine/core/Component";
+import { error, warn } from "../../engine/core/log";
+import type { XY } from "../../engine/core/Mat";
+import { Node } from "../../engine/core/Node";
+import { NodeEventType } from "../../engine/core/NodeBase";
+import { Vec2 } from "../../engine/core/Vec2";
+import { tween } from "../../engine/tween/Tween";
+import { Graphics } from "../../engine/ui/Graphics";
+import { Label } from "../../engine/ui/Label";
+import { Delegate } from "../../framework/core/Delegate";
+import { Log } from "../../framework/logging/Log";
+import { Misc } from "../common/Misc";
+import { Wyd } from "../common/WydBuildConfig";
+import type { PlayerCollider } from "../map/collider/PlayerCollider";
+import { GameMapClient } from "../map/GameMapClient";
+import { Game, GameState } from "../match/Game";
+import { VfxManager } from "../vfx/VfxManager";
+import type { CharacterDataBase } from "./CharacterDataBase";
+import { type CharComponent, ECharComponent, type MovingDustLike } from "./CharComponent";
+import { CharState, isAliveState, isCombatState } from "./CharState";
+import { CharacterSeams, type CullableCharacter } from "./characterSeams";
+import { MovingControl } from "./MovingControl";
+import type { PlayerAnim } from "./PlayerAnim";
+
+/** What a character reads of its army (the troop). */
+export interface CharTroop {
+  /** Arrows of the army in flight. */
+  readonly arrowCount: number;
+  /** Counts one more arrow in flight for its flight time. */
+  onUnitShootArrow(): void;
+  /** Characters of the army standing in the poison band. */
+  unitsInPoisonCount: number;
+  readonly isTroopInPoisonFog: boolean;
+  readonly isTroopNearPoisonFog: boolean;
+}
+
+/** What a character reads of the hero that leads an army. */
+export interface ArmyHeroLike {
+  readonly isLocalHuman: boolean;
+  canBeTarget(): boolean;
+  getArmyCenterPos(): Readonly<XY>;
+}
+
+/** What a character reads of a chest it targets. */
+export interface ChestTargetLike {
+  readonly isOpened: boolean;
+  getPos(): Readonly<XY>;
+}
+
+/** Where a character without a node stands. */
+const NOWHERE = -10000;
+const DEBUG_COLLIDER_COLOR = new Color(255, 127, 0, 255);
+const arrowFrom = new Vec2();
+const arrowTo = new Vec2();
+const scratchPos = new Vec2();
+
+/**
+ * The base of every hero and unit: the state machine with its guards, the fight and chest targets with
+ * the back-list of attackers, the visual attack cadence, the position with its depth and culling
+ * reports, the poison and forest flags, the facing, the per-character components, the movement and the
+ * pooled life cycle.
+ */
+export abstract class CharacterControllerBase extends Component implements CullableCharacter {
+  /** The tint a neutral unit's animation carries. */
+  static NEUTRAL_COLOR_OVERLAY = "#91622F";
+
+  /** The child whose angle is the facing; the movement controller turns it. */
+  rotateNode: Node | null = null;
+  /** Scale of the moving dust. */
+  movDustVfxScale = 0;
+  /** Offset of the moving dust. */
+  movDustPosOffset = new Vec2(0, 0);
+  /** The skeletal animation, made when the character first shows on screen. */
+  playerAnim: PlayerAnim | null = null;
+  /** Called with this character when it reaches Dead. */
+  readonly onDeadCBs = new Delegate<[CharacterControllerBase]>();
+  /** Called with a hero when it dies. */
+  readonly onDieCBs = new Delegate<[CharacterControllerBase]>();
+
+  protected _state = CharState.PreInit;
+  protected _isHero = false;
+  protected _isOnScreen = true;
+  protected _isInForest = false;
+  protected _isInPoisonFog = false;
+  protected _isUsing = true;
+  protected _skinRightDirection = true;
+  protected _dogTag: string | null = null;
+  protected _troop: CharTroop | null = null;
+  protected _movingControl: MovingControl | null = null;
+  protected _collider: PlayerCollider | null = null;
+  protected _colliderRadius = 0;
+  protected _lastPos: Vec2 | null = null;
+  protected _fightTarget: CharacterControllerBase | null = null;
+  protected _chestTarget: ChestTargetLike | null = null;
+  protected readonly _attackers: CharacterControllerBase[] = [];
+  protected _meleeAtkSFXNum: number | null = null;
+  protected readonly _charComponents = new Map<ECharComponent, CharComponent>();
+  private _posLabel: Label | null = null;
+  private _eventsOn = false;
+  private _rotateListened: Node | null = null;
+
+  // Bound once, so that they can be taken off the lists and the schedules again.
+  /** This character's entry on its fight target's death list. */
+  protected readonly _onTargetDeadCB = (dead: CharacterControllerBase): void => {
+    dead.onFreeFrom(this);
+    this.fightTarget = null;
+  };
+  private readonly _onNodePosChanged = (): void => this._onPosChanged();
+  private readonly _onRotationChanged = (): void => this._onFacingChanged();
+  /** The melee cadence's callback. */
+  readonly meleeAtk = (): void => {
+    if (!this._isOnScreen) return;
+    this._meleeAtkSFXNum = CharacterSeams.sound?.playSFXByName("GP_Fight_MeleeAtk") ?? null;
+  };
+  /** The arrow cadence's callback. */
+  readonly shootArrow = (): void => this._shootArrow();
+
+  constructor() {
+    super();
+    this._reset();
+  }
+
+  // ---- read accessors
+
+  get charComponents(): ReadonlyMap<ECharComponent, CharComponent> {
+    return this._charComponents;
+  }
+  get movingDustComponent(): MovingDustLike | null {
+    return (this._charComponents.get(ECharComponent.MOVING_DUST) as MovingDustLike | undefined) ?? null;
+  }
+  get isOnScreen(): boolean {
+    return this._isOnScreen;
+  }
+  get isInForest(): boolean {
+    return this._isInForest;
+  }
+  get lastPos(): Readonly<Vec2> | null {
+    return this._lastPos;
+  }
+  get isHero(): boolean {
+    return this._isHero;
+  }
+  get state(): CharState {
+    return this._state;
+  }
+  get collider(): PlayerCollider | null {
+    return this._collider;
+  }
+  get colliderRadius(): number {
+    return this._colliderRadius;
+  }
+  get attackers(): readonly CharacterControllerBase[] {
+    return this._attackers;
+  }
+  get skinRightDirection(): boolean {
+    return this._skinRightDirection;
+  }
+  /** On a change: tells the components and mirrors the animation node (never the whole character). */
+  set skinRightDirection(right: boolean) {
+    if (right === this._skinRightDirection) return;
+    this._skinRightDirection = right;
+    for (const c of this._charComponents.values()) c.onCharDirectionChanged(right);
+    const anim = this.playerAnim?.node;
+    if (anim) anim.scaleX = right ? Math.abs(anim.scaleX) : -Math.abs(anim.scaleX);
+  }
+  get dogTag(): string | null {
+    return this._dogTag;
+  }
+  set dogTag(v: string | null) {
+    this._dogTag = v;
+  }
+  get troop(): CharTroop | null {
+    return this._troop;
+  }
+  set troop(t: CharTroop | null) {
+    this._troop = t;
+  }
+  get isInPoisonFog(): boolean {
+    return this._isInPoisonFog;
+  }
+  /** On a change the army's count of characters in the band goes up or down by one. */
+  set isInPoisonFog(v: boolean) {
+    if (v === this._isInPoisonFog) return;
+    this._isInPoisonFog = v;
+    const t = this._troop;
+    if (t) t.unitsInPoisonCount = t.unitsInPoisonCount + (v ? 1 : -1);
+  }
+  get isAlive(): boolean {
+    return isAliveState(this._state);
+  }
+  get isInCombat(): boolean {
+    return isCombatState(this._state);
+  }
+  get isChasingOrFighting(): boolean {
+    return isCombatState(this._state);
+  }
+
+  // ---- what subclasses supply
+
+  /** The stats record. */
+  abstract get data(): CharacterDataBase;
+  /** The subclass's part of the frame. */
+  abstract selfUpdate(dt: number): void;
+  /** Runs after every state change, before the state is applied. */
+  protected abstract _onStateChanged(prev: CharState, next: CharState): void;
+  /** Entering Die. */
+  protected abstract _die(): void;
+  /** A hero returns itself, a unit its hero or none. */
+  abstract getArmyHero(): (CharacterControllerBase & ArmyHeroLike) | null;
+  /** Starts the subclass's attack cadence. */
+  protected abstract _scheduleAttack(): void;
+  /** Stops it. */
+  protected abstract _unscheduleAttack(): void;
+  /** The culling grid switches the character on or off screen. */
+  abstract setOnOffScreen(on: boolean): void;
+
+  /** A unit is neutral while it has no hero. */
+  isNeutral(): boolean {
+    return false;
+  }
+
+  // ---- life cycle
+
+  override onLoad(): void {
+    CharacterSeams.culling?.onCharacterCreated(this, this.getPos(scratchPos));
+    this._movingControl = new MovingControl(this, () => this._onStopMoving());
+  }
+
+  /** Subscribes to the node's moves and the rotation node's turns. */
+  protected _setupEvents(): void {
+    if (this._eventsOn) return;
+    this._eventsOn = true;
+    this.node.on(NodeEventType.POSITION_CHANGED, this._onNodePosChanged);
+    this._rotateListened = this.rotateNode;
+    this._rotateListened?.on(NodeEventType.ROTATION_CHANGED, this._onRotationChanged);
+  }
+
+  /** Drops both subscriptions. */
+  _clearEvents(): void {
+    if (!this._eventsOn) return;
+    this._eventsOn = false;
+    this.node?.off(NodeEventType.POSITION_CHANGED, this._onNodePosChanged);
+    this._rotateListened?.off(NodeEventType.ROTATION_CHANGED, this._onRotationChanged);
+    this._rotateListened = null;
+  }
+
+  /** The node pool puts the node away. */
+  unuse(): void {
+    this._isUsing = false;
+  }
+
+  /** The node pool hands the node out again. */
+  reuse(): void {
+    this._isUsing = true;
+  }
+
+  /** True unless in use with a valid node that has a parent. */
+  get isReleased(): boolean {
+    const n = this.node;
+    return !(this._isUsing && n?.isValid && n.parent !== null);
+  }
+
+  /** Releases without running the death callbacks. */
+  forceRelease(): void {
+    this._release();
+  }
+
+  /** Death: the death callbacks, the effect when on screen, then release. */
+  protected _dead(): void {
+    this.onDeadCBs.call(this);
+    if (this._isOnScreen) CharacterSeams.effects?.playDeadVFX(this.getPos(scratchPos));
+    this._release();
+  }
+
+  /** Leaves the grid, the cadences, the target and the components, then resets. Safe to call twice. */
+  protected _release(): void {
+    CharacterSeams.culling?.onCharacterDestroy(this, this._lastPos);
+    this._unscheduleMeleeAtk();
+    this._unscheduleShootArrow();
+    this._fightTarget?.onDeadCBs.del(this._onTargetDeadCB);
+    this.onDeadCBs.delAll();
+    this.onDieCBs.delAll();
+    this._isInPoisonFog = false;
+    this._fightTarget?.onFreeFrom(this);
+    this.playerAnim?.release();
+    this.playerAnim = null;
+    for (const c of this._charComponents.values()) c.release();
+    this._charComponents.clear();
+    this._reset();
+  }
+
+  /** Per-life fields back to their start; movement, collider, last position and facing stay. */
+  protected _reset(): void {
+    if (this.node) this.node.opacity = 255;
+    this._isOnScreen = true;
+    this._isInForest = false;
+    this.playerAnim = null;
+    this._dogTag = null;
+    this._troop = null;
+    this._state = CharState.PreInit;
+    this._attackers.length = 0;
+    this._fightTarget = null;
+    this._chestTarget = null;
+    this.onDeadCBs.delAll();
+    this.onDieCBs.delAll();
+    this._isUsing = true;
+  }
+
+  // ---- state
+
+  /** Switches state under the guards: nothing leaves Dead, and Die cannot follow Reviving. */
+  setState(s: CharState): void {
+    if (s === this._state) return;
+    if (this._state === CharState.Dead) {
+      error(`How can ${this._isHero ? "hero" : "unit"} comeback from DEAD`);
+      return;
+    }
+    if (this._state === CharState.Reviving && s === CharState.Die) {
+      warn("Prevent die while reviving");
+      return;
+    }
+    const prev = this._state;
+    this._state = s;
+    if (isCombatState(prev)) this._unscheduleAttack();
+    const dust = this.movingDustComponent;
+    if (dust) dust.enable = s === CharState.Moving || s === CharState.Chasing;
+    this._onStateChanged(prev, s);
+    // A hook may have moved on already; apply only the state that still holds.
+    if (this._state === s) this._applyCurrentState();
+  }
+
+  /** Clip and cadence of the current state (a subclass applies it again when back on screen). */
+  protected _applyCurrentState(): void {
+    switch (this._state) {
+      case CharState.Idle:
+        if (this._isOnScreen) this.playerAnim?.playIdleAnim();
+        break;
+      case CharState.Moving:
+        if (this._isOnScreen) this.playerAnim?.playMoveAnim();
+        break;
+      case CharState.Chasing:
+      case CharState.Fighting:
+        if (this._isOnScreen) {
+          this._scheduleAttack();
+          this.playerAnim?.playAttackMoveAnim();
+        }
+        break;
+      case CharState.Die:
+        this._die();
+        break;
+      case CharState.Dead:
+        this._dead();
+        break;
+      default:
+        break;
+    }
+  }
+
+  override update(dt: number): void {
+    const game = Game.inst;
+    if (game && (game.isPaused || game.gameState === GameState.AddingPlayers)) return;
+    this.selfUpdate(dt);
+    let s = this._state;
+    if ((s === CharState.Moving || s === CharState.Chasing) && this._movingControl) {
+      this._movingControl.update(dt);
+    }
+    s = this._state;
+    if (s === CharState.Moving) this._workState_Move();
+    else if (s === CharState.Chasing) this._workState_Chase();
+  }
+
+  /** Hook of each frame in Moving. */
+  protected _workState_Move(): void {}
+  /** Hook of each frame in Chasing. */
+  protected _workState_Chase(): void {}
+  /** Hook: the node became visible or hidden. */
+  onVisibleChanged(): void {}
+
+  // ---- targets
+
+  get fightTarget(): CharacterControllerBase | null {
+    return this._fightTarget;
+  }
+  set fightTarget(e: CharacterControllerBase | null) {
+    if (e && !e.isAlive) {
+      const hero = e.getArmyHero();
+      if (hero?.canBeTarget()) e = null;
+    }
+    if (e === this._fightTarget) return;
+    const old = this._fightTarget;
+    if (old?.isAlive) {
+      old.onDeadCBs.del(this._onTargetDeadCB);
+      old.onFreeFrom(this);
+    }
+    this._fightTarget = e;
+    if (e) {
+      e.onBeTargeted(this);
+      e.onDeadCBs.add(this._onTargetDeadCB);
+    }
+    this._onFightTargetChanged(e);
+  }
+
+  get chestTarget(): ChestTargetLike | null {
+    return this._chestTarget;
+  }
+  /** An opened chest reads as none; the change hook runs every time, also when nothing changed. */
+  set chestTarget(c: ChestTargetLike | null) {
+    if (c?.isOpened) c = null;
+    if (c !== this._chestTarget) this._chestTarget = c;
+    this._onFightTargetChanged(c);
+  }
+
+  /** Base: Chasing toward a target, Idle without one (not while dying or dead). */
+  protected _onFightTargetChanged(t: unknown): void {
+    if (this._state === CharState.Dead || this._state === CharState.Die) return;
+    this.setState(t ? CharState.Chasing : CharState.Idle);
+  }
+
+  /** An attacker took this character as its target. */
+  onBeTargeted(attacker: CharacterControllerBase): void {
+    this._attackers.push(attacker);
+  }
+
+  /** An attacker let go of this character. */
+  onFreeFrom(attacker: CharacterControllerBase): void {
+    const i = this._attackers.indexOf(attacker);
+    if (i >= 0) this._attackers.splice(i, 1);
+  }
+
+  // ---- movement
+
+  /** The movement controller. */
+  getMovingControl(): MovingControl | null {
+    return this._movingControl;
+  }
+
+  /** Walks to a point, turning to the angle on the way. */
+  _lineUp(p: Readonly<XY>, angle: number | null, chase = false): void {
+    if (!this._movingControl) {
+      Log.movement?.e("Cannot move. No moving control");
+      return;
+    }
+    this._movingControl.setTarget(p, angle);
+    this.setState(chase ? CharState.Chasing : CharState.Moving);
+  }
+
+  /** Walks to a point. */
+  _moveTo(p: Readonly<XY> | null, chase = false): void {
+    if (!this._movingControl) {
+      Log.movement?.e("Cannot move. No moving control");
+      return;
+    }
+    if (!p) return;
+    this._movingControl.setTarget(p);
+    this.setState(chase ? CharState.Chasing : CharState.Moving);
+  }
+
+  /** Walks along a direction until stopped. */
+  _moveBy(direction: Readonly<XY>, chase = false): void {
+    if (!this._movingControl) {
+      Log.movement?.e("Cannot move. No moving control");
+      return;
+    }
+    this._movingControl.setDirection(direction);
+    this.setState(chase ? CharState.Chasing : CharState.Moving);
+  }
+
+  /** Puts the character at its army hero and walks from there to the point. */
+  _telePortTo(p: Readonly<XY>, chase = false): void {
+    if (this._isHero) warn("why teleport hero?");
+    if (!this.isAlive) return;
+    const hero = this.getArmyHero();
+    if (hero) this.setPos(hero.getPos(scratchPos));
+    this._moveTo(p, chase);
+  }
+
+  /** Ends a move under way (the stop callback runs when one was). */
+  _stopMoving(): void {
+    this._movingControl?.stopMoving();
+  }
+
+  /** The movement controller's stop callback: Moving becomes Idle. */
+  protected _onStopMoving(): void {
+    if (this._state === CharState.Moving) this.setState(CharState.Idle);
+  }
+
+  // ---- position
+
+  /** The node's position (into `out`), or (−10000, −10000) without a node. */
+  getPos(out: Vec2 = new Vec2()): Vec2 {
+    const n = this.node;
+    if (!n) return out.set(NOWHERE, NOWHERE);
+    return n.getPosition(out);
+  }
+
+  /** Moves the node; depth follows y. */
+  setPos(p: Readonly<XY>): void {
+    if (!this._lastPos) this._lastPos = new Vec2(p.x, p.y);
+    const n = this.node;
+    if (!n) return;
+    n.setPosition(p.x, p.y);
+    n.zIndex = GameMapClient.inst.getZIndexOf(p);
+  }
+
+  /** Every move of the node: culling grid, last position, components, collider, poison flag. */
+  protected _onPosChanged(): void {
+    const p = this.getPos(scratchPos);
+    if (!this._lastPos) this._lastPos = new Vec2(p.x, p.y);
+    CharacterSeams.culling?.onCharacterMoved(this, this._lastPos, p);
+    this._lastPos.set(p.x, p.y);
+    for (const c of this._charComponents.values()) c.onCharPosChanged(p);
+    this._collider?.onPlayerPosChanged(p);
+    const t = this._troop;
+    if (t && (t.isTroopInPoisonFog || t.isTroopNearPoisonFog)) {
+      const r = GameMapClient.inst.safeRect;
+      this.isInPoisonFog = p.x < r.x || p.x > r.x + r.width || p.y < r.y || p.y > r.y + r.height;
+    }
+    if (this._posLabel) {
+      this._posLabel.string = `[${p.x.toFixed(1)}, ${p.y.toFixed(1)}]`;
+      if (this._collider && GameMapClient.inst.mapCollider.getColliderIntersectWith(this._collider)) {
+        warn("Impossible pos!!!");
+      }
+    }
+  }
+
+  /** The node's position in world space; null without node or parent. */
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 | null {
+    const n = this.node;
+    if (!n?.parent) return null;
+    return n.parent.convertToWorldSpaceAR(n.getPosition(scratchPos), out);
+  }
+
+  /** Places the node at a world point; nothing without node or parent. */
+  setWorldPosition(p: Readonly<XY>): void {
+    const n = this.node;
+    if (!n?.parent) return;
+    const local = n.parent.convertToNodeSpaceAR(p, scratchPos);
+    n.setPosition(local.x, local.y);
+  }
+
+  /** The node exists and is active. */
+  isActive(): boolean {
+    return !!this.node?.isValid && this.node.active;
+  }
+
+  /** Flat-view distance to another living character, −1 otherwise. */
+  distanceTo(other: CharacterControllerBase | null): number {
+    if (!other || !this.isAlive || !other.isAlive) return -1;
+    return Misc.distanceInFFView(this.getPos(arrowFrom), other.getPos(arrowTo));
+  }
+
+  /** Whether the other stands within the detect radius. */
+  canSee(other: CharacterControllerBase | null): boolean {
+    const d = this.distanceTo(other);
+    return d >= 0 && d <= ((this.data as { detectRadius?: number }).detectRadius ?? 0);
+  }
+
+  /** Moves away from an overlapping character (kept for callers that want it; nothing calls it). */
+  _heroAvoidOverlapping(offset: Readonly<XY>, distance: number): void {
+    const amount = this.data.attackrange + (50 - Math.max(1, Math.abs(offset.x))) - distance;
+    if (amount <= 0) return;
+    const len = Math.hypot(offset.x, offset.y);
+    if (len === 0) return;
+    const p = this.getPos(scratchPos);
+    this.setPos(arrowTo.set(p.x + (offset.x / len) * amount, p.y + (offset.y / len) * amount));
+  }
+
+  // ---- facing
+
+  private _onFacingChanged(): void {
+    const a = this.rotateNode?.angle ?? 0;
+    const t = (a + 360) % 360;
+    this.skinRightDirection = t <= 90 || t > 270;
+  }
+
+  // ---- forest and war cry
+
+  /** In or out of a forest: components and, on screen, the node fade to the opacity. */
+  setInForestState(inForest: boolean, _revealing: boolean, opacity: number, duration: number): void {
+    this._isInForest = inForest;
+    for (const c of this._charComponents.values()) c.setOpacity(opacity, duration);
+    if (!this._isOnScreen) return;
+    if (duration > 0) tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
+    else this.node.opacity = opacity;
+  }
+
+  /** The war cry's look on every component. */
+  onWarcryStarted(): void {
+    for (const c of this._charComponents.values()) c.isInWarcry = true;
+  }
+
+  /** Back to the normal look. */
+  onWarcryStopped(): void {
+    for (const c of this._charComponents.values()) c.isInWarcry = false;
+  }
+
+  // ---- components
+
+  /** Makes, files and returns the component of the kind (null when the pools cannot make one). */
+  createCharComp(kind: ECharComponent): CharComponent | null {
+    if (kind !== ECharComponent.MOVING_DUST) return null;
+    const c =
+      CharacterSeams.pools?.createMovingDust?.(this, this.movDustPosOffset, this.movDustVfxScale) ?? null;
+    if (c) this._charComponents.set(kind, c);
+    return c;
+  }
+
+  /** The component of the kind, or null. */
+  getCharComp(kind: ECharComponent): CharComponent | null {
+    return this._charComponents.get(kind) ?? null;
+  }
+
+  // ---- attack cadence
+
+  /** Starts the melee cadence every `attackSpeed` seconds. */
+  protected _scheduleMeleeAtk(): void {
+    this.schedule(this.meleeAtk, this.data.attackSpeed);
+  }
+
+  /** Stops the melee cadence and its last sound. */
+  protected _unscheduleMeleeAtk(): void {
+    this.unschedule(this.meleeAtk);
+    if (this._meleeAtkSFXNum !== null) {
+      CharacterSeams.sound?.stopSound(this._meleeAtkSFXNum);
+      this._meleeAtkSFXNum = null;
+    }
+  }
+
+  /** Starts the arrow cadence every `attackSpeed` seconds. */
+  protected _scheduleShootArrow(): void {
+    this.schedule(this.shootArrow, this.data.attackSpeed);
+  }
+
+  /** Stops the arrow cadence. */
+  protected _unscheduleShootArrow(): void {
+    this.unschedule(this.shootArrow);
+  }
+
+  private _shootArrow(): void {
+    if (!this._isOnScreen) return;
+    CharacterSeams.sound?.playSFXByName("GP_Fight_RangedAtk");
+    const troop = this._troop;
+    if (troop && troop.arrowCount > VfxManager.MAX_ARROW_VFX) return;
+    const target = this._fightTarget;
+    const hasTarget = !!target && !!target.node?.isValid;
+    if (!hasTarget && !this._chestTarget) return;
+    const p = this.getPos(scratchPos);
+    const right = (this.playerAnim?.node.scaleX ?? 1) > 0;
+    const rotation = right ? 50 : 120;
+    arrowFrom.set(p.x + (right ? 37 : -35), p.y + (right ? 53 : 50));
+    if (hasTarget) {
+      const hero = target.getArmyHero();
+      if (hero) arrowTo.set(hero.getArmyCenterPos().x, hero.getArmyCenterPos().y);
+      else {
+        error("Why shootArrow with null army hero");
+        arrowTo.set(p.x, p.y);
+      }
+    } else {
+      const c = (this._chestTarget as ChestTargetLike).getPos();
+      arrowTo.set(c.x, c.y);
+    }
+    CharacterSeams.effects?.shootArrow(arrowFrom, arrowTo, rotation);
+    troop?.onUnitShootArrow();
+  }
+
+  // ---- debug display
+
+  /** With the debug switches on: the collider circle, the movement path layer and the position label. */
+  protected _showDebugInfo(withPosLabel: boolean): void {
+    if (Wyd.DEBUG_COLLIDER && !this.node.getChildByName("Collider")) {
+      const n = new Node("Collider");
+      this.node.insertChild(n, 0);
+      const g = n.addComponent(Graphics);
+      g.lineWidth = 5;
+      g.strokeColor = DEBUG_COLLIDER_COLOR;
+      g.circle(0, 0, this._collider?.radius ?? 0).stroke();
+      const path = new Node("MovementPath");
+      this.node.addChild(path);
+      path.addComponent(Graphics);
+    }
+    if (Wyd.DEBUG_HERO_POS) {
+      let info = this.node.getChildByName("Info");
+      if (!info) {
+        info = new Node("Info");
+        info.setPosition(200, 130);
+        this.node.addChild(info);
+      }
+      if (withPosLabel && !this._posLabel) {
+        this._posLabel = info.addComponent(Label);
+        this._posLabel.fontSize = 30;
+      }
+    }
+  }
+}
