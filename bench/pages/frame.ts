@@ -73,6 +73,7 @@ const random = makeRandom(42);
 class Wander extends Component {
   vx = 0;
   vy = 0;
+  anim: Node | null = null;
   override update(dt: number): void {
     const n = this.node;
     let x = n.x + this.vx * dt;
@@ -86,8 +87,10 @@ class Wander extends Component {
       y = n.y;
     }
     n.setPosition(x, y);
+    // Facing mirrors the picture only, so the name under it reads the right way round.
     const face = this.vx < 0 ? -1 : 1;
-    if (Math.sign(n.scaleX) !== face) n.scaleX = face * Math.abs(n.scaleX);
+    const anim = this.anim;
+    if (anim && Math.sign(anim.scaleX) !== face) anim.scaleX = face * Math.abs(anim.scaleX);
   }
 }
 
@@ -103,13 +106,16 @@ function character(
   n.setPosition(20 + random() * 600, 20 + random() * 920);
   n.scale = scale;
   parent.addChild(n);
-  const sk = n.addComponent(Skeleton);
+  const body = new Node("Anim");
+  n.addChild(body);
+  const sk = body.addComponent(Skeleton);
   sk.skeletonData = data;
   sk.setSkin(skin);
   sk.setAnimation(0, motion, true);
   // Characters do not all step in time.
   sk.getCurrent(0)!.trackTime = random() * 0.5;
   const w = n.addComponent(Wander);
+  w.anim = body;
   w.vx = (random() * 2 - 1) * 30;
   w.vy = (random() * 2 - 1) * 20;
   const tag = new Node("Name");
