@@ -33,7 +33,8 @@ export default defineConfig({
   webServer: {
     command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
     url: "http://127.0.0.1:4173/",
-    reuseExistingServer: !process.env.CI,
+    // Never reuse: a server left by another checkout would serve its build, not this one.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
