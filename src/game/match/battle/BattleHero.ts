@@ -1,18 +1,10 @@
+import type { CharState } from "../../characters/CharState";
 import type { IPoint } from "../../common/Shapes";
 import type { E_SKILL_NAME, FactionType } from "../../common/Types";
 
 // What the offline battle model reads and writes of its hero and the hero's troop. The hero controller,
 // its stats record and its troop satisfy these shapes as they are; the model needs nothing else of them,
 // so a simulated server can run it over plain records.
-
-/** The numbers of `CharState` the model tests (the numbering is fixed: it goes on the wire). */
-export const BattleCharState = {
-  PreInit: 0,
-  Die: 7,
-  Reviving: 8,
-  Dead: 9,
-  LeftGame: 10,
-} as const;
 
 /** The hero's stats record (`HeroData`) as far as the battle model reads and writes it. */
 export interface BattleHeroData {
@@ -60,8 +52,7 @@ export interface BattleHero {
   readonly data: BattleHeroData;
   /** Absent until the hero has made its troop (the battle component comes first). */
   readonly troop: BattleTroop | null;
-  /** The hero's `CharState`. */
-  readonly state: number;
+  readonly state: CharState;
   /** False in Die, Dead, LeftGame and Reviving. */
   readonly isAlive: boolean;
   /** The hero's node exists and is active. */

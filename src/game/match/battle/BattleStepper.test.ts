@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { makeRandom, restoreRandom } from "../../../engine/testing/random";
+import { CharState } from "../../characters/CharState";
 import { E_SKILL_NAME, FactionType, UnitType } from "../../common/Types";
 import { BattleStepper } from "./BattleStepper";
 import { MAX_STEPS_PER_FRAME } from "./HeroBattleComponent";
@@ -9,7 +10,9 @@ import { loadShippedData, makeArmy } from "./testing/FakeBattleHero";
 beforeAll(loadShippedData);
 afterEach(restoreRandom);
 
-const ALIVE_FOR_PUSH = (state: number) => state !== 0 && state !== 7 && state !== 8 && state !== 9;
+/** The hero pushes its battle results in every state but these. */
+const PUSHES = (s: CharState) =>
+  s !== CharState.PreInit && s !== CharState.Die && s !== CharState.Reviving && s !== CharState.Dead;
 
 /** Six armies in two clusters, with skills, units, a war cry and the poison band, run for `seconds`. */
 function melee(fps: number, seconds: number) {
@@ -45,7 +48,7 @@ function melee(fps: number, seconds: number) {
   let steps = 0;
   for (let f = 0; f < seconds * fps; f++) {
     steps += stepper.advance(dt, all);
-    for (const a of armies) if (ALIVE_FOR_PUSH(a.hero.state)) a.cmp.assignBatteInfoToHero(dt);
+    for (const a of armies) if (PUSHES(a.hero.state)) a.cmp.assignBatteInfoToHero(dt);
   }
   return {
     steps,
@@ -83,7 +86,7 @@ describe("BattleStepper", () => {
   it("leaves armies whose heroes are not updated (revive, death) unstepped, and their hero's update idle", () => {
     const a = makeArmy("A", { shield: true });
     const stepper = new BattleStepper();
-    a.hero.state = 8;
+    a.hero.state = CharState.Reviving;
     for (let i = 0; i < 240; i++) stepper.advance(1 / 60, [a.cmp]);
     expect(a.cmp.isInvulnerable).toBe(true);
     a.cmp.update(10);

@@ -1,4 +1,4 @@
-import { BattleCharState as S } from "./BattleHero";
+import { CharState as S } from "../../characters/CharState";
 import {
   BATTLE_STEP,
   type HeroBattleComponent,
@@ -37,6 +37,6 @@ export class BattleStepper {
 }
 
 /** The hero runs its components in every state but these (the same rule as its own frame step). */
-function stepsWithHero(state: number): boolean {
+function stepsWithHero(state: S): boolean {
   return state !== S.PreInit && state !== S.Reviving && state !== S.Die && state !== S.Dead;
 }

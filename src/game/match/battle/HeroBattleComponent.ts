@@ -1,10 +1,11 @@
 import { error } from "../../../engine/core/log";
 import { Log } from "../../../framework/logging/Log";
+import { CharState as S } from "../../characters/CharState";
 import { ConstConfig } from "../../common/ConstConfig";
 import { Misc } from "../../common/Misc";
 import { UnitType } from "../../common/Types";
 import { TuningData } from "../TuningData";
-import { type BattleHero, BattleCharState as S } from "./BattleHero";
+import type { BattleHero } from "./BattleHero";
 import { battleTuning } from "./battleTuning";
 import { HeroBattleSkillController } from "./HeroBattleSkillController";
 import { HeroBattleStatus } from "./HeroBattleStatus";
@@ -45,7 +46,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
   private _hightestCombatPower: number;
   private _isInvulnerable = false;
   private _invulnerableTimer = 0;
-  private _state: number = S.PreInit;
+  private _state: S = S.PreInit;
   private _isInWarCryMode = false;
   _warcryCurDps = 0;
   _warcryDmgPerTick = 0;
@@ -123,7 +124,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
   }
 
   /** The mirror of the hero's state. */
-  get state(): number {
+  get state(): S {
     return this._state;
   }
 
@@ -437,7 +438,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
   }
 
   /** Mirrors the hero's state; once the mirror is Dead it stays. */
-  setState(state: number): void {
+  setState(state: S): void {
     if (this._state === S.Dead || state === this._state) return;
     if (state === S.Die) Log.battle?.i("Set state to Die");
     else if (state === S.Dead) Log.battle?.i("Set state to Dead");

@@ -1,57 +1,17 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { logOutput } from "../../../../engine/core/log";
+import { CharState, isAliveState } from "../../../characters/CharState";
+import { HeroData } from "../../../characters/HeroData";
 import type { IPoint } from "../../../common/Shapes";
-import { E_SKILL_NAME, FactionType } from "../../../common/Types";
+import { E_SKILL_NAME } from "../../../common/Types";
+import { HeroStatsDataBase } from "../../database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../../database/UnitStatsDataBase";
 import { TuningData } from "../../TuningData";
-import type { BattleHero, BattleHeroData, BattleTroop } from "../BattleHero";
+import type { BattleHero, BattleTroop } from "../BattleHero";
 import { HeroBattleComponent } from "../HeroBattleComponent";
 
-/** `CharState` numbers the fakes use. */
-export const Idle = 1;
-export const Die = 7;
-export const Reviving = 8;
-export const Dead = 9;
-
-/** A hero stats record that behaves as the real one does (rounded stores, slow and boost on read). */
-export class FakeHeroData implements BattleHeroData {
-  baseHp = 300;
-  atkDmg = 50;
-  atkSpd = 2;
-  baseDetectRadius = 190;
-  originalMoveSpeed = 450;
-  faction = FactionType.Aurvale;
-  activeSkill = E_SKILL_NAME.None;
-  dmgReductBoost = 0;
-  debuffSlowRate = 0;
-  isSpeedBoosted = false;
-  private _detectRadius = 190;
-  private _moveSpeed = 450;
-  private _dmgReduct = 0;
-
-  getDPS(): number {
-    return this.atkDmg * this.atkSpd;
-  }
-  get detectRadius(): number {
-    return this._detectRadius;
-  }
-  set detectRadius(v: number) {
-    this._detectRadius = Math.round(v);
-  }
-  get moveSpeed(): number {
-    return Math.round(this._moveSpeed * (1 - this.debuffSlowRate) * (this.isSpeedBoosted ? 1.5 : 1));
-  }
-  set moveSpeed(v: number) {
-    this._moveSpeed = Math.round(v);
-  }
-  get dmgReduct(): number {
-    return this._dmgReduct + this.dmgReductBoost;
-  }
-  set dmgReduct(v: number) {
-    this._dmgReduct = v;
-  }
-}
+export const { Idle, Die, Reviving, Dead } = CharState;
 
 /** A troop that records what the battle model writes; army HP 0 puts its hero into Die. */
 export class FakeTroop implements BattleTroop {
@@ -82,11 +42,20 @@ export class FakeTroop implements BattleTroop {
   }
 }
 
+/** A hero of 300 hit points, 100 DPS, detect radius 190 and speed 450, of no skill. */
+function heroData(): HeroData {
+  const d = new HeroData();
+  d.initData("Aldwyn");
+  d.activeSkill = E_SKILL_NAME.None;
+  return d;
+}
+
 /** A hero standing still at a point, recording kills and casts. */
 export class FakeHero implements BattleHero {
-  readonly data = new FakeHeroData();
+  /** The real stats record, filled from the shipped hero table (call `loadShippedData` first). */
+  readonly data = heroData();
   readonly troop: FakeTroop = new FakeTroop(this);
-  state = Idle;
+  state: CharState = Idle;
   isActive = true;
   isLocalHuman = false;
   isAlert = false;
@@ -106,7 +75,7 @@ export class FakeHero implements BattleHero {
   }
 
   get isAlive(): boolean {
-    return this.state !== Die && this.state !== Dead && this.state !== 10 && this.state !== Reviving;
+    return isAliveState(this.state);
   }
   getName(): string {
     return this.name;
@@ -141,7 +110,7 @@ export interface ArmyOptions {
 export function makeArmy(name: string, o: ArmyOptions = {}): { hero: FakeHero; cmp: HeroBattleComponent } {
   const hero = new FakeHero(name, o.x ?? 0, o.y ?? 0, o.slot ?? 0);
   if (o.skill) hero.data.activeSkill = o.skill;
-  if (o.atkDmg !== undefined) hero.data.atkDmg = o.atkDmg;
+  if (o.atkDmg !== undefined) hero.data.attackDmg = o.atkDmg;
   if (o.baseHp !== undefined) hero.data.baseHp = o.baseHp;
   const cmp = new HeroBattleComponent(hero);
   if (o.cp !== undefined) cmp.hp = o.cp;
@@ -158,6 +127,7 @@ export async function loadShippedData(): Promise<void> {
     const root = join(import.meta.dirname, "../../../../../data/bundles/resources/Text");
     TuningData.inst.loadObjectFromYAMLString(readFileSync(join(root, "GameParameters.yaml"), "utf8"));
     await UnitStatsDataBase.loadFile();
+    await HeroStatsDataBase.loadFile();
   } finally {
     logOutput.log = out;
   }
