@@ -27,9 +27,10 @@ module.exports = {
     },
     {
       name: "pixi-outside-render",
-      comment: "pixi.js is used only by the render binding.",
+      comment:
+        "pixi.js is used only by the render binding (and the benchmark page that draws with bare PixiJS).",
       severity: "error",
-      from: { pathNot: "^src/engine/render/" },
+      from: { pathNot: ["^src/engine/render/", "^bench/pages/versus\\.ts$"] },
       to: { path: "^node_modules/pixi\\.js/" },
     },
     {

@@ -45,8 +45,13 @@ const SCALE_BIT = 4;
 export class NodeBase extends EventTarget {
   /** Slot owned by the renderer (its display object); null until it makes one. */
   _renderObj: unknown = null;
-  /** What changed since the renderer last looked, as `NodeDirty` bits. */
-  _dirty: number = NodeDirty.ALL;
+  /** @internal The raw `_dirty` bits (the renderer reads and clears them here, telling no ancestor). */
+  _dirtyBits: number = NodeDirty.ALL;
+  /**
+   * @internal Something at or below this node changed since the renderer last walked it, so a walk that
+   * skips still subtrees must come down here. Setting `_dirty` raises it on every ancestor.
+   */
+  _subtreeDirty = true;
   /** @internal */ _parent: NodeBase | null = null;
 
   private _x = 0;
@@ -64,6 +69,18 @@ export class NodeBase extends EventTarget {
   private _worldDirty = true;
   /** Bits of the built-in events that have listeners. */
   private _heard = 0;
+
+  /** What changed since the renderer last looked, as `NodeDirty` bits. */
+  get _dirty(): number {
+    return this._dirtyBits;
+  }
+  set _dirty(v: number) {
+    this._dirtyBits = v;
+    if (v === 0) return;
+    this._subtreeDirty = true;
+    // Stops at the first ancestor already flagged: those above it are flagged too.
+    for (let p = this._parent; p !== null && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
+  }
 
   /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */
   _emitBuiltin(type: string, arg?: unknown): void {

@@ -8,6 +8,8 @@ const pm = new Matrix();
 
 /** What the mirror needs of a node's view to move it into a group layer. */
 export interface GroupRootView {
+  /** The node it mirrors. */
+  readonly node: Node;
   readonly container: Container;
   /** Group index while the view is a group root, else -1. */
   group: number;
@@ -64,13 +66,28 @@ export class GroupRoots {
     v.groupFrame = this.frame;
   }
 
-  /** Hides the roots the frame did not reach and forgets destroyed ones. */
-  end(): void {
+  /**
+   * Places the roots the walk skipped (nothing below their ancestors changed) that still show under
+   * `top`, hides the others, and forgets destroyed ones.
+   */
+  end(top: Node): void {
     const r = this.roots;
     for (let i = r.length - 1; i >= 0; i--) {
       const v = r[i];
       if (v.container.destroyed) r.splice(i, 1);
-      else if (v.groupFrame !== this.frame) v.container.visible = false;
+      else if (v.groupFrame !== this.frame) {
+        if (shownUnder(v.node, top)) this.refresh(v, v.node);
+        else v.container.visible = false;
+      }
     }
   }
+}
+
+/** True when `n` and each ancestor up to `top` are active, so a full walk from `top` would reach it. */
+function shownUnder(n: Node, top: Node): boolean {
+  for (let p: Node | null = n; p !== null; p = p.parent) {
+    if (!p.active) return false;
+    if (p === top) return true;
+  }
+  return false;
 }

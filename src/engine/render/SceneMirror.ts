@@ -38,12 +38,15 @@ export function addDrawer(d: ContentDrawer): void {
 
 /**
  * Mirrors a node tree into Pixi containers. Each node's display objects are made once and then only
- * touched where its dirty flags say something changed, so a still frame walks the tree and allocates
- * nothing. Pixi's y-down, clockwise space is the node space mirrored: (x, y) → (x, -y), angle → -angle.
+ * touched where its dirty flags say something changed; the walk goes down only into subtrees flagged
+ * as changed, so a still frame costs next to nothing and allocates nothing. Pixi's y-down, clockwise
+ * space is the node space mirrored: (x, y) → (x, -y), angle → -angle.
  */
 export class SceneMirror {
   private rootNode: Node | null = null;
   private resolutionStamp = 0;
+  /** The next walk visits every node (a new root, or text to rasterise again). */
+  private fullPass = true;
   private readonly groups: GroupRoots;
 
   constructor(
@@ -62,12 +65,15 @@ export class SceneMirror {
       const old = this.rootNode ? (this.rootNode._renderObj as NodeView | null) : null;
       if (old && old.container.parent === this.layer) this.layer.removeChild(old.container);
       this.rootNode = root;
+      this.fullPass = true;
     }
     const v = this.viewOf(root);
     if (v.container.parent !== this.layer) this.layer.addChild(v.container);
     this.groups.begin();
-    this.syncNode(root);
-    this.groups.end();
+    const full = this.fullPass;
+    this.fullPass = false;
+    this.syncNode(root, full);
+    this.groups.end(root);
   }
 
   /** Frees a node's display objects (its destruction has finished). */
@@ -85,6 +91,7 @@ export class SceneMirror {
   /** Text is re-rasterised, as each node is next drawn, after the view's scale or pixel ratio changed. */
   resolutionChanged(): void {
     this.resolutionStamp++;
+    this.fullPass = true;
   }
 
   /** The view of a node, made on first sight (or again after a renderer that made it was destroyed). */
@@ -97,15 +104,16 @@ export class SceneMirror {
     return v;
   }
 
-  private syncNode(n: Node): void {
+  /** Syncs `n` and the flagged subtrees below it (every node below it when `full`). */
+  private syncNode(n: Node, full: boolean): void {
     const v = this.viewOf(n);
-    const d = n._dirty;
+    const d = n._dirtyBits;
     if (d !== 0) {
       const c = v.container;
       if (d & NodeDirty.ACTIVE) c.visible = n.active;
       if (!n.active) {
-        // The rest waits until the node shows again.
-        n._dirty = d & ~NodeDirty.ACTIVE;
+        // The rest waits until the node shows again (its subtree stays flagged until then).
+        n._dirtyBits = d & ~NodeDirty.ACTIVE;
         return;
       }
       if (d & NodeDirty.TRANSFORM) {
@@ -117,7 +125,7 @@ export class SceneMirror {
       let reorder = (d & NodeDirty.ORDER) !== 0;
       if (d & CONTENT_FLAGS && this.syncContent(v, n, d)) reorder = true;
       if (reorder) this.order(v, n);
-      n._dirty = 0;
+      n._dirtyBits = 0;
     } else if (!n.active) {
       return;
     }
@@ -126,8 +134,11 @@ export class SceneMirror {
       v.resolutionStamp = this.resolutionStamp;
       if (v.content && v.drawer?.resolutionChanged) v.drawer.resolutionChanged(v.content, this.ctx);
     }
+    if (!full && !n._subtreeDirty) return;
+    // Cleared before the children, so a change made while they sync flags it again.
+    n._subtreeDirty = false;
     const kids = n.children;
-    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i]);
+    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full);
   }
 
   /** Updates (or replaces) the drawn content; true when the display object was replaced. */

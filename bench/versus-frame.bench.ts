@@ -1,0 +1,81 @@
+// The engine against bare PixiJS on one scene (bench/pages/versus.html: 640 × 960, entities of a 32 px
+// sprite and a tinted shadow, all moving every frame), at 600 and 2,000 entities, in one headless
+// Chromium run: the two kinds alternate, each run on a fresh page, and each size's ratio is the median
+// of the ratios of each pair of neighbouring runs, so a slow patch of the machine hits both alike.
+import type { Browser } from "@playwright/test";
+import { median, quantile, withBenchBrowser } from "./browser";
+import type { BenchFigures } from "./run";
+
+const SIZES = [600, 2000];
+const KINDS = ["pixi", "engine"] as const;
+/** Pairs per size (BENCH_REPETITIONS overrides, for a quick look). */
+const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
+const WARMUP_FRAMES = 40;
+const MEASURED_FRAMES = 150;
+/** The most script time per frame the engine may take, as a multiple of bare PixiJS's. */
+const GOAL_RATIO = 1.2;
+
+interface Run {
+  interval: { median: number; p95: number };
+  script: { median: number; p95: number };
+}
+
+async function runOnce(browser: Browser, base: string, kind: string, n: number): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+  try {
+    await page.goto(`${base}bench/pages/versus.html?kind=${kind}&n=${n}`);
+    await page.waitForFunction(() => window.__versus?.ready === true || document.body.dataset.error, null, {
+      timeout: 180_000,
+    });
+    const failed = await page.evaluate(() => document.body.dataset.error);
+    if (failed) throw new Error(`${kind} page failed: ${failed}`);
+    const { interval, script } = await page.evaluate(
+      ([w, f]) => window.__versus!.collect(w, f),
+      [WARMUP_FRAMES, MEASURED_FRAMES],
+    );
+    const figures = (xs: number[]) => {
+      const s = [...xs].sort((a, b) => a - b);
+      return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
+    };
+    return { interval: figures(interval), script: figures(script) };
+  } finally {
+    await page.close();
+  }
+}
+
+export default async function versusFrame(): Promise<BenchFigures> {
+  const out = await withBenchBrowser(async (browser, base) => {
+    const runs = new Map<string, Run[]>();
+    for (let r = 0; r < REPETITIONS; r++) {
+      for (const n of SIZES) {
+        // Alternate which kind goes first, so neither always runs on a warmer machine.
+        const order = r % 2 === 0 ? KINDS : [...KINDS].reverse();
+        for (const kind of order) {
+          const key = `${kind}/${n}`;
+          runs.set(key, [...(runs.get(key) ?? []), await runOnce(browser, base, kind, n)]);
+        }
+      }
+    }
+    const figures: BenchFigures = { repetitions: REPETITIONS, "frames timed per run": MEASURED_FRAMES };
+    for (const n of SIZES) {
+      const pixi = runs.get(`pixi/${n}`)!;
+      const engine = runs.get(`engine/${n}`)!;
+      for (const [kind, list] of [
+        ["pixi", pixi],
+        ["engine", engine],
+      ] as const) {
+        figures[`${n} ${kind}: frame interval median (ms)`] = median(list.map((x) => x.interval.median));
+        figures[`${n} ${kind}: frame interval p95 (ms)`] = median(list.map((x) => x.interval.p95));
+        figures[`${n} ${kind}: script median (ms)`] = median(list.map((x) => x.script.median));
+        figures[`${n} ${kind}: script p95 (ms)`] = median(list.map((x) => x.script.p95));
+      }
+      const scriptRatio = median(pixi.map((p, i) => engine[i].script.median / p.script.median));
+      const intervalRatio = median(pixi.map((p, i) => engine[i].interval.median / p.interval.median));
+      figures[`${n}: engine / pixi frame interval (median of pairs)`] = intervalRatio;
+      figures[`${n}: engine / pixi script (median of pairs)`] = scriptRatio;
+      figures[`${n}: script within ${GOAL_RATIO} ×`] = scriptRatio <= GOAL_RATIO ? "yes" : "no";
+    }
+    return figures;
+  });
+  return out ?? { status: "skipped: no Chromium found (set CHROMIUM_PATH)" };
+}
