@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { useEngine } from "../../engine/testing/harness";
+import { GameMaterialMgr } from "./GameMaterialMgr";
+import { GameObjectMgr } from "./GameObjectMgr";
+import { GameSpriteMgr } from "./GameSpriteMgr";
+import { buildMatchManagers } from "./matchManagers";
+import { SoundManager } from "./SoundManager";
+
+const world = useEngine({ fakeTimers: false });
+
+describe("buildMatchManagers", () => {
+  it("makes the four managers with their shipped bindings; each registers when the scene holds it", async () => {
+    const root = await buildMatchManagers();
+    expect(GameObjectMgr.inst).toBeNull();
+    world.scene.addChild(root);
+    expect(root.children.map((c) => c.name)).toEqual([
+      "GameObjectMgr",
+      "GameSpriteMgr",
+      "GameMaterialMgr",
+      "SoundManager",
+    ]);
+    expect(GameObjectMgr.inst?.node.parent).toBe(root);
+    expect(GameSpriteMgr.inst?.getFactionIconByType("Pyrrhad")?.name).toBe("SP_PyrrhadIcon");
+    expect(GameSpriteMgr.inst?.skillSpriteFrame.SP_Necromancy?.isPlaceholder).toBe(false);
+    const mats = GameMaterialMgr.inst as GameMaterialMgr;
+    expect(mats.materialRadialOutline?.name).toBe("radial-outline");
+    expect(Object.values(mats.vfx_CastSkill_Material).every((m) => m?.name === "glow-circle")).toBe(true);
+    expect(SoundManager.inst?.startScreenMusicClip?.name).toBe("GameResources/Audio/Music/StartScreenMusic");
+    expect(SoundManager.inst?.inGameMusicClip?.name).toBe("GameResources/Audio/Music/InGameMusic");
+  });
+});
