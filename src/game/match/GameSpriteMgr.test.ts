@@ -1,27 +1,29 @@
-import { describe, expect, it } from "vitest";
-import { freshModules } from "./testing/freshModules";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager } from "../../engine/assets/AssetManager";
+import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import * as log from "../../engine/core/log";
+import { Node } from "../../engine/core/Node";
+import { useEngine } from "../../engine/testing/harness";
+import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
+import { FACTION_SPRITE_FRAME_KEYS, GameSpriteMgr, SKILL_SPRITE_FRAME_KEYS } from "./GameSpriteMgr";
 
-/** The registry bound to the shipped game atlas, with the shipped hero table, on fresh modules. */
-async function setUp() {
-  const env = await freshModules();
-  const { assetManager } = await import("../../engine/assets/AssetManager");
-  const { SpriteAtlas } = await import("../../engine/assets/SpriteAtlas");
-  const { Node } = await import("../../engine/core/Node");
-  const { freshScene } = await import("../../engine/testing/harness");
-  const { HeroStatsDataBase } = await import("./database/HeroStatsDataBase");
-  const m = await import("./GameSpriteMgr");
+const world = useEngine({ fakeTimers: false });
+let mgr: GameSpriteMgr;
+let errors: string[];
+
+beforeEach(async () => {
+  errors = [];
+  vi.spyOn(log, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+  vi.spyOn(log, "log").mockImplementation(() => {});
   await HeroStatsDataBase.loadFile();
   const atlas = await assetManager.loadAsset("resources:Atlas/Game", SpriteAtlas);
-  const { canvas } = freshScene();
-  const mgr = new Node("GameSpriteMgr").addComponent(m.GameSpriteMgr);
-  canvas.addChild(mgr.node);
+  mgr = new Node("GameSpriteMgr").addComponent(GameSpriteMgr);
+  world.canvas.addChild(mgr.node);
   mgr.bindFromAtlas(atlas);
-  return { ...env, ...m, mgr };
-}
+});
 
 describe("GameSpriteMgr", () => {
-  it("binds every role to a real frame of the shipped game atlas", async () => {
-    const { mgr, GameSpriteMgr, SKILL_SPRITE_FRAME_KEYS, FACTION_SPRITE_FRAME_KEYS } = await setUp();
+  it("binds every role to a real frame of the shipped game atlas", () => {
     expect(GameSpriteMgr.inst).toBe(mgr);
     const frames = [
       mgr.localPlayerNameTag,
@@ -40,8 +42,7 @@ describe("GameSpriteMgr", () => {
     expect(SKILL_SPRITE_FRAME_KEYS.at(-1)).toBe("SP_VFX_Particle_FireBall_CastSkill");
   });
 
-  it("looks factions up by type and by hero; a faction without frames gives Aurvale's and logs", async () => {
-    const { mgr, errors } = await setUp();
+  it("looks factions up by type and by hero; a faction without frames gives Aurvale's and logs", () => {
     const f = mgr.factionSpriteFrame;
     expect(mgr.getFactionBannerByHeroID("Morbeck")).toBe(f.SP_MorthaneBanner);
     expect(mgr.getFactionIconByHeroID("Pellis")).toBe(f.SP_SylmereIcon);

@@ -1,39 +1,49 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { stringify } from "yaml";
-import { freshModules } from "./testing/freshModules";
+import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import * as log from "../../engine/core/log";
+import { Node } from "../../engine/core/Node";
+import { useEngine } from "../../engine/testing/harness";
+import { E_SKILL_NAME } from "../common/Types";
+import { createShippedMaterials, GameMaterialMgr } from "./GameMaterialMgr";
+import { GameSpriteMgr } from "./GameSpriteMgr";
+import { HeroSkillDataMgr } from "./HeroSkillDataMgr";
+import { TuningData } from "./TuningData";
 
-/** The shipped parameters (or a small file of our own), the registries and the table, on fresh modules. */
-async function setUp(resources?: Record<string, string>) {
-  const env = await freshModules(resources);
-  const { TuningData } = await import("./TuningData");
-  const { HeroSkillDataMgr } = await import("./HeroSkillDataMgr");
-  const { GameSpriteMgr } = await import("./GameSpriteMgr");
-  const { GameMaterialMgr, createShippedMaterials } = await import("./GameMaterialMgr");
-  const { E_SKILL_NAME } = await import("../common/Types");
-  const { SpriteFrame } = await import("../../engine/assets/SpriteFrame");
-  const { SpriteAtlas } = await import("../../engine/assets/SpriteAtlas");
-  const { Node } = await import("../../engine/core/Node");
-  const { freshScene } = await import("../../engine/testing/harness");
-  await TuningData.inst.onLoad();
-  const { canvas } = freshScene();
-  const names = ["SP_FireBall", "SP_VFX_FireBall_CastSkill", "SP_VFX_Particle_FireBall_CastSkill"];
-  const atlas = new SpriteAtlas(
+const SHIPPED = readFileSync(
+  resolve(__dirname, "../../../data/bundles/resources/Text/GameParameters.yaml"),
+  "utf8",
+);
+const FRAMES = ["SP_FireBall", "SP_VFX_FireBall_CastSkill", "SP_VFX_Particle_FireBall_CastSkill"];
+
+const world = useEngine();
+let atlas: SpriteAtlas;
+let mats: GameMaterialMgr;
+let errors: string[];
+
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(log, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+  vi.spyOn(log, "log").mockImplementation(() => {});
+  atlas = new SpriteAtlas(
     "Game",
-    new Map(names.map((n) => [n, new SpriteFrame({ name: n, rect: { x: 0, y: 0, w: 8, h: 8 } })])),
+    new Map(FRAMES.map((n) => [n, new SpriteFrame({ name: n, rect: { x: 0, y: 0, w: 8, h: 8 } })])),
   );
   const sprites = new Node("GameSpriteMgr").addComponent(GameSpriteMgr);
   sprites.bindFromAtlas(atlas);
-  const mats = new Node("GameMaterialMgr").addComponent(GameMaterialMgr);
+  mats = new Node("GameMaterialMgr").addComponent(GameMaterialMgr);
   mats.vfx_CastSkill_Material = createShippedMaterials().cast;
-  canvas.addChild(sprites.node);
-  canvas.addChild(mats.node);
-  return { ...env, TuningData, mgr: HeroSkillDataMgr.inst, E_SKILL_NAME, mats, atlas };
-}
+  world.canvas.addChild(sprites.node);
+  world.canvas.addChild(mats.node);
+});
 
 describe("HeroSkillDataMgr", () => {
-  it("builds a record per skill in enum order from the shipped parameters", async () => {
-    const { mgr, E_SKILL_NAME, mats, atlas } = await setUp();
-    const map = mgr.heroSkillDataMap;
+  it("builds a record per skill in enum order from the shipped parameters", () => {
+    TuningData.inst.loadObjectFromYAMLString(SHIPPED);
+    const map = new HeroSkillDataMgr().heroSkillDataMap;
     expect([...map.keys()]).toEqual(Object.values(E_SKILL_NAME));
     const fire = map.get(E_SKILL_NAME.FireBall);
     expect(fire).toMatchObject({
@@ -59,19 +69,22 @@ describe("HeroSkillDataMgr", () => {
       localizedName: "",
       descExtraParams: [],
     });
+    expect(errors).toEqual([]);
   });
 
-  it("takes values from the skill's own section only and is not rebuilt on a second read", async () => {
-    const file = stringify({
-      GamePlay: {
-        Skill: {
-          SharedParameter: { damage: 9, debuffDuration: 9 },
-          Blizzard: { damage: 700 },
-          HolyShield: { buffDuration: 3 },
+  it("takes values from the skill's own section only and is not rebuilt on a second read", () => {
+    TuningData.inst.loadObjectFromYAMLString(
+      stringify({
+        GamePlay: {
+          Skill: {
+            SharedParameter: { damage: 9, debuffDuration: 9 },
+            Blizzard: { damage: 700 },
+            HolyShield: { buffDuration: 3 },
+          },
         },
-      },
-    });
-    const { mgr, E_SKILL_NAME, TuningData, errors } = await setUp({ "Text/GameParameters.yaml": file });
+      }),
+    );
+    const mgr = new HeroSkillDataMgr();
     expect(mgr.heroSkillDataMap.get(E_SKILL_NAME.Blizzard)?.descExtraParams).toEqual(["700", ""]);
     expect(errors.some((e) => e.includes("Blizzard") && e.includes("debuffDuration"))).toBe(true);
     expect(mgr.heroSkillDataMap.get(E_SKILL_NAME.FireBall)?.descExtraParams).toEqual(["", "", ""]);
