@@ -1,6 +1,6 @@
 import { warn } from "../core/log";
 import { pageAddressOf, queryParam } from "./addressParams";
-import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
+import type { OpenedWindow, PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
 
 /** Address, navigation and history of a browser window. */
 export class BrowserLocation implements PageLocation {
@@ -34,6 +34,19 @@ export class BrowserLocation implements PageLocation {
       warn("page: window.open failed", e);
       return false;
     }
+  }
+
+  /** Opens a window and keeps a handle on it; null when blocked. */
+  openWindow(url: string, target?: string, features?: string): OpenedWindow | null {
+    let w: Window | null = null;
+    try {
+      w = this.win.open(url, target, features);
+    } catch (e) {
+      warn("page: window.open failed", e);
+    }
+    if (!w) return null;
+    const opened = w;
+    return { isClosed: () => opened.closed, close: () => opened.close() };
   }
 
   /** Adds a history entry. */

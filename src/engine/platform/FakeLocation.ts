@@ -1,6 +1,27 @@
 import { pageAddressOf, queryParam } from "./addressParams";
 import { Listeners } from "./Listeners";
-import type { PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
+import type { OpenedWindow, PageAddress, PageLocation, Unsubscribe } from "./PagePlatform";
+
+/** A window the double opened; tests close it by hand. */
+export class FakeOpenedWindow implements OpenedWindow {
+  closed = false;
+
+  constructor(
+    readonly url: string,
+    readonly target?: string,
+    readonly features?: string,
+  ) {}
+
+  /** Whether it was closed. */
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Closes it. */
+  close(): void {
+    this.closed = true;
+  }
+}
 
 /** Address and history of the page double; records navigation instead of doing it. */
 export class FakeLocation implements PageLocation {
@@ -8,6 +29,8 @@ export class FakeLocation implements PageLocation {
   reloads = 0;
   /** Windows asked for. */
   readonly opened: { url: string; target?: string; features?: string }[] = [];
+  /** The windows `openWindow` handed out. */
+  readonly windows: FakeOpenedWindow[] = [];
   /** Whether `open` is blocked (as by a pop-up blocker). */
   blockOpen = false;
   /** History entries; the last one is current. */
@@ -58,6 +81,15 @@ export class FakeLocation implements PageLocation {
     if (this.blockOpen) return false;
     this.opened.push({ url, target, features });
     return true;
+  }
+
+  /** Records a window and hands out its double (also listed in `windows`). */
+  openWindow(url: string, target?: string, features?: string): OpenedWindow | null {
+    if (this.blockOpen) return null;
+    this.opened.push({ url, target, features });
+    const w = new FakeOpenedWindow(url, target, features);
+    this.windows.push(w);
+    return w;
   }
 
   /** Adds a history entry and moves the address. */

@@ -60,6 +60,14 @@ export interface PageAddress {
   hash: string;
 }
 
+/** A window this page opened, as far as the opener may look at it. */
+export interface OpenedWindow {
+  /** True once the window was closed (by the user or by itself). */
+  isClosed(): boolean;
+  /** Closes the window. */
+  close(): void;
+}
+
 /** Address, parameters, referrer, navigation and history. */
 export interface PageLocation {
   /** The page address. */
@@ -72,6 +80,8 @@ export interface PageLocation {
   reload(): void;
   /** Opens an address in a new window or tab; false when the page blocked it. */
   open(url: string, target?: string, features?: string): boolean;
+  /** Opens an address in a new window and keeps a handle on it; null when the page blocked it. */
+  openWindow(url: string, target?: string, features?: string): OpenedWindow | null;
   /** Adds a history entry (no navigation). */
   pushState(state: unknown, url?: string): void;
   /** Replaces the current history entry (no navigation). */

@@ -67,3 +67,18 @@ export const adSubID: string = setting("AD_SUB_ID", "dev-ad-sub-id");
 
 /** Offline build (bots simulated here, local data only) unless the build sets VITE_OFFLINE_MODE=false. */
 export const offlineModeSetting: boolean = setting("OFFLINE_MODE", "true").toLowerCase() !== "false";
+
+/** The game's application id at the account service (a UUID). */
+export const velkoAppId: string = setting("VELKO_APP_ID", "00000000-0000-4000-8000-000000000001");
+
+/** Base address of the account service's avatar pictures (the user id and the picture name follow). */
+export const velkoAvatarURL: string = setting("VELKO_AVATAR_URL", "http://localhost:8788/avatar/");
+
+/**
+ * Script address of the account service's web login SDK. Empty: nothing is loaded, and the login uses
+ * the SDK only when the host page provides it.
+ */
+export const velkoSdkURL: string = setting("VELKO_SDK_URL", "");
+
+/** Script address of Facebook's web SDK. Empty: nothing is loaded unless the host page provides the SDK. */
+export const facebookSdkURL: string = setting("FACEBOOK_SDK_URL", "");

@@ -88,6 +88,26 @@ describe("device identity", () => {
     expect(ZyrUserInfo.secretKey).toBe("ii");
   });
 
+  it("reads the secret from the store each time, so a secret written there later is seen; the id stays in memory", () => {
+    const id = ZyrUserInfo.userIdKey;
+    const secret = ZyrUserInfo.secretKey;
+    // The host page shares the store and may write both while the game runs.
+    ZyrLocalStorage.setKey("secretKey", "host-secret");
+    ZyrLocalStorage.setKey("userIdKey", "host-id");
+    expect(ZyrUserInfo.secretKey).toBe("host-secret");
+    expect(ZyrUserInfo.secretKey).not.toBe(secret);
+    expect(ZyrUserInfo.userIdKey).toBe(id);
+  });
+
+  it("makes and stores a new secret when the stored one is removed", () => {
+    ZyrLocalStorage.setKey("secretKey", "s1");
+    expect(ZyrUserInfo.secretKey).toBe("s1");
+    ZyrLocalStorage.setKey("secretKey", "");
+    const fresh = ZyrUserInfo.secretKey;
+    expect(fresh).toMatch(UUID_V4);
+    expect(ZyrUserInfo.secretKey).toBe(fresh);
+  });
+
   it("makes a new identity when the stored one is corrupted", () => {
     const first = ZyrUserInfo.userIdKey;
     const name = ZyrLocalStorage.keymangle("userIdKey");

@@ -66,7 +66,6 @@ export class ZyrUserInfo {
   /** True once the session-ad counter was written in this page session. */
   static isAddedThisSession = false;
 
-  private static _secretKey = "";
   private static _userIdKey = "";
   private static _userAppId = "";
   private static _totalRoundCount: number | null = null;
@@ -168,15 +167,15 @@ export class ZyrUserInfo {
     store(SOCIAL_PREFIX, id.includes(SOCIAL_PREFIX) ? id : SOCIAL_PREFIX + id, false);
   }
 
-  /** The device secret the backend knows the player by; made and stored on first read. */
+  /**
+   * The device secret the backend knows the player by; made and stored on first read. Read from the
+   * store every time, never kept in memory, so a secret the host page writes later is the one used.
+   */
   static get secretKey(): string {
-    if (ZyrUserInfo._secretKey) return ZyrUserInfo._secretKey;
-    ZyrUserInfo._secretKey = ZyrUserInfo.storedOrFreshId("secretKey");
-    return ZyrUserInfo._secretKey;
+    return ZyrUserInfo.storedOrFreshId("secretKey");
   }
   static set secretKey(v: string) {
     store("secretKey", v);
-    ZyrUserInfo._secretKey = String(v);
   }
 
   /** The device's player id; made and stored on first read. */
@@ -405,7 +404,6 @@ export class ZyrUserInfo {
     ZyrUserInfo.sessionKey = "";
     ZyrUserInfo.zeloLoginData = null;
     ZyrUserInfo.isAddedThisSession = false;
-    ZyrUserInfo._secretKey = "";
     ZyrUserInfo._userIdKey = "";
     ZyrUserInfo._userAppId = "";
     ZyrUserInfo._totalRoundCount = null;

@@ -7,6 +7,7 @@ import { setHttpPlatform } from "../../engine/platform/http";
 import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { ZyrBuildConfig, type ZyrServicesConfig } from "../config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
+import { VelkoSrv } from "../sdk/VelkoSrv";
 import { ZeloSrv } from "../sdk/ZeloSrv";
 import { ZyrSDK } from "../sdk/ZyrSDK";
 import { endLoopbackBackend, useLoopbackBackend } from "../testing/backendTestKit";
@@ -22,7 +23,10 @@ import { Leaderboard_impl_ZeloSrv } from "./leaderboard/Leaderboard_impl_ZeloSrv
 import { ZyrLeaderboard } from "./leaderboard/ZyrLeaderboard";
 import { Platform_impl_ZeloSrv } from "./platform/Platform_impl_ZeloSrv";
 import { ZyrPlatform } from "./platform/ZyrPlatform";
+import { SocialType } from "./SocialType";
 import { serviceRow, type ZyrServiceFacade } from "./serviceRegistration";
+import { Social_impl_VelkoSrv } from "./social/Social_impl_VelkoSrv";
+import { ZyrSocial } from "./social/ZyrSocial";
 import { Telemetry_impl_NullSrv } from "./telemetry/Telemetry_impl_NullSrv";
 import { ZyrTelemetry } from "./telemetry/ZyrTelemetry";
 import { ZyrServicesMgr } from "./ZyrServicesMgr";
@@ -134,6 +138,7 @@ beforeEach(() => {
   FakeSDK.made = [];
   ZyrServicesMgr.resetMemory();
   ZeloSrv.resetMemory();
+  VelkoSrv.resetMemory();
   ZyrUserInfo.resetMemory();
   setStoragePlatform(memoryStoragePlatform());
   ZyrBuildConfig.offlineMode = true;
@@ -149,6 +154,7 @@ afterEach(() => {
   facadeB.srvInstances.length = 0;
   ZyrServicesMgr.resetMemory();
   ZeloSrv.resetMemory();
+  VelkoSrv.resetMemory();
   ZyrBuildConfig.offlineMode = saved.offline;
   ZyrBuildConfig.SDK.ZeloSrv.url = saved.url;
   setHttpPlatform(null);
@@ -267,13 +273,14 @@ describe("with the registered implementations", () => {
     await ZyrServicesMgr.initServices(ZyrBuildConfig);
     expect(ZyrTelemetry.inst).toBeInstanceOf(Telemetry_impl_NullSrv);
     expect(ZyrTelemetry.srvInstances).toHaveLength(1);
-    // Registration order: ads, leaderboard, game shop, platform, inventory, telemetry, daily reward.
+    // Registration order: ads, leaderboard, game shop, platform, inventory, social, telemetry, daily reward.
     expect(ZyrServicesMgr.allServices).toEqual([
       ZyrAds.inst,
       ZyrLeaderboard.inst,
       ZyrGameShop.inst,
       ZyrPlatform.inst,
       ZyrInventory.inst,
+      ZyrSocial.inst,
       ZyrTelemetry.inst,
       ZyrDailyReward.inst,
     ]);
@@ -284,7 +291,20 @@ describe("with the registered implementations", () => {
     expect(ZyrInventory.inst).toBeInstanceOf(Inventory_impl_ZeloSrv);
     expect(ZyrPlatform.inst).toBeInstanceOf(Platform_impl_ZeloSrv);
     expect(ZyrDailyReward.inst).toBeInstanceOf(DailyReward_impl_ZeloSrv);
-    for (const facade of [ZyrAds, ZyrLeaderboard, ZyrGameShop, ZyrPlatform, ZyrInventory, ZyrDailyReward])
+    expect(ZyrSocial.inst).toBeInstanceOf(Social_impl_VelkoSrv);
+    // Only the account service's social login is registered.
+    expect(ZyrSocial.getSrvInstance(SocialType.Facebook)).toBeUndefined();
+    expect(ZyrSocial.getSrvInstance(SocialType.Velko)).toBe(ZyrSocial.inst);
+    expect(VelkoSrv.inst?.preInitialized).toBe(true);
+    for (const facade of [
+      ZyrAds,
+      ZyrLeaderboard,
+      ZyrGameShop,
+      ZyrPlatform,
+      ZyrInventory,
+      ZyrSocial,
+      ZyrDailyReward,
+    ])
       expect(facade.srvInstances).toEqual([facade.inst]);
     expect(ZyrTelemetry.inst!.isInitalized).toBe(true);
     expect(ZeloSrv.inst?.initialized).toBe(true);

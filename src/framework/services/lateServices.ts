@@ -204,6 +204,8 @@ export interface LateAccountClient {
 
 /** The app root (`ZyrMain`'s instance), as the bridge uses it. */
 export interface LateAppRoot {
+  /** The display name the app root holds beside the profile's (a social login sets both). */
+  localUserName?: string;
   /** Makes and stores a guest name; returns it. */
   createFakeName(): string;
   /** Settles a save conflict of a social login, then calls back. */

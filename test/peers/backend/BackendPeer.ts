@@ -3,9 +3,11 @@
 import { randomUUID } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { type AccountServiceState, installAccountServiceRoutes } from "./accountServiceRoutes";
 import { installCoreRoutes } from "./backendRoutes";
 import type { BackendPlayer, BackendRequest, RouteAnswer, RouteHandler, RouteOptions } from "./backendTypes";
 import { nodeDecrypt, nodeEncrypt, nodePassphrase } from "./nodeCipher";
+import { installSocialLinkRoutes } from "./socialLinkRoutes";
 
 export type { BackendPlayer, BackendRequest, RouteAnswer, RouteHandler, RouteOptions } from "./backendTypes";
 
@@ -78,6 +80,10 @@ export class BackendPeer {
   gameInfo: Record<string, unknown>;
   /** The country given to new players. */
   country: string;
+  /** Linked social accounts: "platform:socialId" to the backend player id. */
+  readonly socialLinks = new Map<string, string>();
+  /** The account service's stand-in: its accounts, the tickets it issued and the last one (its session). */
+  readonly accountService: AccountServiceState = { accounts: [], tickets: new Map(), session: null };
 
   private server: Server | null = null;
   private base = "";
@@ -93,6 +99,8 @@ export class BackendPeer {
     this.gameInfo = options.gameInfo ?? {};
     this.country = options.country ?? "fr";
     installCoreRoutes(this);
+    installSocialLinkRoutes(this);
+    installAccountServiceRoutes(this);
   }
 
   /** Starts a peer listening on 127.0.0.1 at a free port. */
@@ -328,9 +336,14 @@ export class BackendPeer {
   }
 
   private reply(res: ServerResponse, req: BackendRequest, route: Route | undefined, a: RouteAnswer): void {
+    if (a.location !== undefined) {
+      res.writeHead(a.status ?? 302, { Location: a.location, ...CORS });
+      res.end();
+      return;
+    }
     const status = a.status ?? 200;
     if (a.raw !== undefined) {
-      this.send(res, status, a.raw);
+      this.send(res, status, a.raw, a.type);
       return;
     }
     if (status !== 200) {
@@ -342,8 +355,8 @@ export class BackendPeer {
     this.send(res, 200, encrypt ? nodeEncrypt(text, nodePassphrase(req.player!.secretKey)) : text);
   }
 
-  private send(res: ServerResponse, status: number, text: string): void {
-    res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...CORS });
+  private send(res: ServerResponse, status: number, text: string, type = "application/json"): void {
+    res.writeHead(status, { "Content-Type": `${type}; charset=utf-8`, ...CORS });
     res.end(text);
   }
 }

@@ -43,6 +43,10 @@ export interface RouteAnswer {
   message?: string;
   /** A body sent exactly as given, bypassing the envelope and the cipher. */
   raw?: string;
+  /** Content type of a raw body (JSON by default): the account service's pages and script. */
+  type?: string;
+  /** A redirection to this address (status 302 unless given). */
+  location?: string;
 }
 
 /** Handles one request. */
