@@ -4,6 +4,7 @@ import {
   adSubID,
   backendURL,
   facebookAppID,
+  facebookSdkURL,
   gameClientURL,
   gameServerURL,
   offlineModeSetting,
@@ -11,6 +12,7 @@ import {
   shareUrl,
   shortGameClientURL,
   velkoGenomeId,
+  velkoSdkURL,
 } from "./ZyrSettings";
 
 /** Deployment environment names of the build. */
@@ -18,9 +20,11 @@ export type DeploymentEnvironment = "Live" | "UAT" | "Dev";
 
 /** Per-SDK settings, keyed by the SDK client's class name. */
 export interface ZyrSDKConfig {
-  FacebookSrv: { appID: number; secret: string };
+  /** `sdkURL`: where Facebook's web SDK is loaded from; empty loads nothing. */
+  FacebookSrv: { appID: number; secret: string; sdkURL: string };
   ZeloSrv: { url: string };
-  VelkoSrv: { urlConnect: string; env: string };
+  /** `sdkURL`: where the account service's web login SDK is loaded from; empty loads nothing. */
+  VelkoSrv: { urlConnect: string; env: string; sdkURL: string };
 }
 
 /** Share channels; a channel absent here counts as offered. */
@@ -102,9 +106,9 @@ export const ZyrBuildConfig: ZyrBuildConfigType = {
   deploymentEnvironment: "Live",
   SDK: {
     // An app secret never belongs in a client build: the field is carried empty.
-    FacebookSrv: { appID: facebookAppID, secret: "" },
+    FacebookSrv: { appID: facebookAppID, secret: "", sdkURL: facebookSdkURL },
     ZeloSrv: { url: backendURL },
-    VelkoSrv: { urlConnect: accountServiceURL, env: "PROD" },
+    VelkoSrv: { urlConnect: accountServiceURL, env: "PROD", sdkURL: velkoSdkURL },
   },
   services: {
     NavBar: {

@@ -1,6 +1,5 @@
 import { error, log, warn } from "../../engine/core/log";
 import { ZyrBuildConfig, type ZyrBuildConfigType } from "../config/ZyrBuildConfig";
-import { facebookSdkURL } from "../config/ZyrSettings";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import type { ConflictedData } from "../services/lateServices";
 import * as link from "./accountLink";
@@ -103,7 +102,7 @@ export class FacebookSrv extends ZyrSDK {
   protected async _init(config: unknown): Promise<string> {
     const cfg = (config ?? ZyrBuildConfig) as ZyrBuildConfigType;
     if (!cfg.offlineMode) {
-      const sdk = await pageSdk(FACEBOOK_SDK_GLOBAL, facebookSdkURL, isFacebookSdk);
+      const sdk = await pageSdk(FACEBOOK_SDK_GLOBAL, cfg.SDK?.FacebookSrv?.sdkURL ?? "", isFacebookSdk);
       if (sdk) {
         try {
           sdk.init({

@@ -3,7 +3,7 @@ import type { OpenedWindow } from "../../engine/platform/PagePlatform";
 import { getPage } from "../../engine/platform/page";
 import { sys } from "../../engine/view/System";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
-import { velkoAppId, velkoAvatarURL, velkoSdkURL } from "../config/ZyrSettings";
+import { velkoAppId, velkoAvatarURL } from "../config/ZyrSettings";
 import { isRunningWithFacebookApp } from "../core/pageUtils";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { type ConflictedData, registerLateAccountClient } from "../services/lateServices";
@@ -164,7 +164,7 @@ export class VelkoSrv extends ZyrSDK {
   protected async _init(): Promise<string | undefined> {
     if (ZyrBuildConfig.buildPlatform === "Jxo") return undefined;
     this.MY_CALLBACK_PAGE = withExtra(this.MY_CALLBACK_PAGE, this.extraParam);
-    const sdk = await pageSdk(VELKO_SDK_GLOBAL, velkoSdkURL, isVelkoSdk);
+    const sdk = await pageSdk(VELKO_SDK_GLOBAL, ZyrBuildConfig.SDK.VelkoSrv.sdkURL, isVelkoSdk);
     this.initialized = true;
     if (!sdk) return undefined;
     this.sdk = sdk;

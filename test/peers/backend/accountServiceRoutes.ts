@@ -101,24 +101,36 @@ function loginPage(state: AccountServiceState, req: BackendRequest): RouteAnswer
   const next = req.query.nextUrl ?? "";
   if (!req.query.appId || !req.query.genomeId || next === "")
     return { status: 400, message: "Missing appId, genomeId or nextUrl" };
-  const links = state.accounts
-    .map((a) => {
-      const href = `/velko/authorize?userId=${encodeURIComponent(a.userId)}&nextUrl=${encodeURIComponent(next)}`;
-      return `<p><a id="login-${escapeHtml(a.userId)}" href="${escapeHtml(href)}" style="display:inline-block;padding:12px 24px;background:#36c;color:#fff">Log in as ${escapeHtml(a.nameOnPlatform)}</a></p>`;
-    })
+  const buttons = state.accounts
+    .map(
+      (a) =>
+        `<p><button id="login-${escapeHtml(a.userId)}" data-user="${escapeHtml(a.userId)}" style="font:inherit;padding:12px 24px;background:#36c;color:#fff;border:0">Log in as ${escapeHtml(a.nameOnPlatform)}</button></p>`,
+    )
     .join("");
-  return { raw: page("Log in", `<h1>Log in</h1>${links}`), type: "text/html" };
+  // The ticket goes to the return page in its address, as a navigation of this page.
+  const script = `<script>
+  var next = ${JSON.stringify(next).replace(/</g, "\\u003c")};
+  document.querySelectorAll("button[data-user]").forEach(function (b) {
+    b.onclick = function () {
+      fetch("/velko/authorize?userId=" + encodeURIComponent(b.dataset.user), { method: "POST" })
+        .then(function (r) { return r.json(); })
+        .then(function (t) {
+          var q = new URLSearchParams({ status: "ok", ticket: t.ticket, sessionId: t.sessionId, userId: t.userId });
+          location.assign(next + (next.indexOf("?") >= 0 ? "&" : "?") + q.toString());
+        });
+    };
+  });
+</script>`;
+  return { raw: page("Log in", `<h1>Log in</h1>${buttons}${script}`), type: "text/html" };
 }
 
 function authorize(state: AccountServiceState, req: BackendRequest): RouteAnswer {
   const account = state.accounts.find((a) => a.userId === req.query.userId);
-  const next = req.query.nextUrl ?? "";
-  if (!account || next === "") return { status: 400, message: "Unknown account or no return page" };
+  if (!account) return { status: 400, message: "Unknown account" };
   const ticket: ServiceTicket = { ticket: randomUUID(), sessionId: randomUUID(), userId: account.userId };
   state.tickets.set(ticket.ticket, ticket);
   state.session = ticket;
-  const query = new URLSearchParams({ status: "ok", ...ticket }).toString();
-  return { location: `${next}${next.includes("?") ? "&" : "?"}${query}` };
+  return { raw: JSON.stringify(ticket) };
 }
 
 function profiles(state: AccountServiceState, req: BackendRequest): RouteAnswer {
@@ -138,7 +150,7 @@ export function installAccountServiceRoutes(peer: BackendPeer): void {
   const html = (text: string) => () => ({ raw: text, type: "text/html" });
   peer.route("GET", "/velko/sdk.js", () => ({ raw: FAKE_SDK, type: "text/javascript" }), open);
   peer.route("GET", "/login", (req) => loginPage(state, req), open);
-  peer.route("GET", "/velko/authorize", (req) => authorize(state, req), open);
+  peer.route("POST", "/velko/authorize", (req) => authorize(state, req), open);
   peer.route(
     "GET",
     "/velko/ticket",
