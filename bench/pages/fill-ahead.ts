@@ -41,10 +41,6 @@ declare global {
   }
 }
 
-/** Stands in for the unit animation component until its class is registered. */
-class StandInAnim extends Component {
-  id = "";
-}
 /** Stands in for the unit controller until its class is registered. */
 class StandInUnit extends Component {}
 
@@ -68,7 +64,6 @@ async function main(): Promise<void> {
   const renderer = await Renderer.create(container);
   director.setRenderHook((s) => renderer.render(s));
   await document.fonts.load('32px "Lilita One"');
-  if (!getComponentClass(UNIT_ANIM_COMPONENT)) registerComponent(UNIT_ANIM_COMPONENT, StandInAnim);
   if (!getComponentClass(POOL_HANDLER.unit)) registerComponent(POOL_HANDLER.unit, StandInUnit);
   const skel = (p: string) => assetManager.loadAsset<SkeletonData>(`resources:Anims/${p}`, "skeleton");
   const ids = [
@@ -90,7 +85,7 @@ async function main(): Promise<void> {
   effect("prefabDeathVfx", death);
   effect("prefabMoveDust", dust);
   effect("prefabWarcryVfx", warcry);
-  const animClass = getComponentClass(UNIT_ANIM_COMPONENT) as new () => Component;
+  const animClass = UNIT_ANIM_COMPONENT;
   for (let i = 0; i < ids.length; i++) {
     const data = units[i] as SkeletonData;
     standIn(unitAnimPrefabAddress(ids[i]), () => skeletonNode(ids[i], data, [animClass]));

@@ -7,6 +7,7 @@ import { Material } from "../../engine/ui/Material";
 import { Camera } from "../../engine/view/Camera";
 import { view } from "../../engine/view/View";
 import { ZyrGameCamera } from "../../framework/app/ZyrGameCamera";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { type CameraRect, CameraSeams } from "./cameraSeams";
 import { type CameraTarget, GameCamera } from "./GameCamera";
 import { GameMaterialMgr, RADIAL_OUTLINE_MATERIAL } from "./GameMaterialMgr";
@@ -48,7 +49,9 @@ beforeEach(() => {
   moves = [];
   reports = [];
   poison = null;
-  CameraSeams.culling = { onMapViewRectChanged: (bl, tr) => void reports.push([bl.x, bl.y, tr.x, tr.y]) };
+  vi.spyOn(OffScreenMgr.inst, "onMapViewRectChanged").mockImplementation(
+    (bl, tr) => void reports.push([bl.x, bl.y, tr.x, tr.y]),
+  );
   CameraSeams.map = { poisonMaxRect: () => poison, debugCameraNode: () => null };
   const node = new Node("Main Camera");
   node.addComponent(Camera);
@@ -61,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(GameCamera, BUILT_IN);
-  CameraSeams.culling = null;
   CameraSeams.map = null;
 });
 

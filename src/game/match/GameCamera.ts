@@ -13,6 +13,7 @@ import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { Delegate } from "../../framework/core/Delegate";
 import { randomSource } from "../../framework/core/randomSource";
 import { Wyd } from "../common/WydBuildConfig";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { CameraSeams } from "./cameraSeams";
 import { GameMaterialMgr } from "./GameMaterialMgr";
 
@@ -252,7 +253,7 @@ export class GameCamera extends ZyrGameCamera {
       ob.getScreenToWorldPoint(this.screenBL, this.viewBottomLeft);
       ob.getScreenToWorldPoint(this.screenTR, this.viewTopRight);
     }
-    CameraSeams.culling?.onMapViewRectChanged(this.viewBottomLeft, this.viewTopRight);
+    OffScreenMgr.inst.onMapViewRectChanged(this.viewBottomLeft, this.viewTopRight);
   }
 
   private drawDebugView(pos: Readonly<Vec2>): void {

@@ -6,6 +6,8 @@ import { registerComponent } from "../../engine/core/componentRegistry";
 import * as log from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { frames, useEngine } from "../../engine/testing/harness";
+import { CharacterSeams } from "../characters/characterSeams";
+import { PlayerAnim } from "../characters/PlayerAnim";
 import { FactionType, UnitType } from "../common/Types";
 import { GameObjectMgr } from "./GameObjectMgr";
 import { gamePrefabAddress, unitAnimPrefabAddress } from "./gamePrefabs";
@@ -22,12 +24,7 @@ class FakeUnit extends Component {
     this.reuses++;
   }
 }
-/** Stands in for the unit animation component. */
-class FakeAnim extends Component {
-  id = "";
-}
 registerComponent("UnitController", FakeUnit);
-registerComponent("PlayerAnim", FakeAnim);
 
 const UNIT_IDS = [
   "Swordsman",
@@ -66,7 +63,9 @@ function registerBuilders(): void {
   registerPrefab(gamePrefabAddress("prefabSparkle"), effect("Sparkle"));
   registerPrefab(gamePrefabAddress("prefabCountDownFillVfx"), () => makeNode({ name: "Fill" }));
   for (const id of UNIT_IDS)
-    registerPrefab(unitAnimPrefabAddress(id), () => makeNode({ name: id, components: [FakeAnim] }));
+    registerPrefab(unitAnimPrefabAddress(id), () =>
+      makeNode({ name: id, components: [Skeleton, PlayerAnim] }),
+    );
 }
 
 const world = useEngine();
@@ -143,7 +142,7 @@ describe("GameObjectMgr pools", () => {
 describe("GameObjectMgr unit animations", () => {
   it("pools animations by their id; an id without a prefab logs, gives nothing and gets a pool", () => {
     const node = mgr.createUnitAnim("Griffin") as Node;
-    const anim = node.getComponent(FakeAnim) as FakeAnim;
+    const anim = node.getComponent(PlayerAnim) as PlayerAnim;
     anim.id = "Griffin";
     mgr.putUnitAnim(anim);
     expect(mgr.createUnitAnim("Griffin")).toBe(node);
@@ -164,6 +163,10 @@ describe("GameObjectMgr unit animations", () => {
     expect(stray.parent).toBe(holder);
   });
 
+  it("is the characters' animation pools while it is loaded", () => {
+    expect(CharacterSeams.pools).toBe(mgr);
+  });
+
   it("maps the 16 unit ids in faction order and looks unit ids up by faction and type", () => {
     expect([...mgr.getPlayerAnimPrefabMap().keys()]).toEqual(UNIT_IDS);
     expect(mgr.getUnitIdByFactionAndType(FactionType.Sylmere, UnitType.Epic)).toBe("GreenDragon");
@@ -175,7 +178,7 @@ describe("GameObjectMgr unit animations", () => {
   it("a prefab bound in the scene wins over the registered builder", () => {
     const other = new Node("holder").addComponent(GameObjectMgr);
     other.factionUnitAnimPrefabContainer.morthaneUnitPrefabs.epicPrefab = new Prefab("x", () =>
-      makeNode({ name: "BoundDragon", components: [FakeAnim] }),
+      makeNode({ name: "BoundDragon", components: [Skeleton, PlayerAnim] }),
     );
     world.canvas.addChild(other.node);
     expect(GameObjectMgr.inst).toBe(other);
@@ -207,7 +210,7 @@ describe("GameObjectMgr fill-ahead", () => {
     expect(mgr.poolSize("warcry")).toBe(100);
     expect(mgr.poolSize("unit")).toBe(150);
     for (const id of UNIT_IDS) expect(mgr.poolSize(id)).toBe(50);
-    const anim = (mgr.createUnitAnim("Imp") as Node).getComponent(FakeAnim);
+    const anim = (mgr.createUnitAnim("Imp") as Node).getComponent(PlayerAnim);
     expect(anim?.id).toBe("Imp");
     mgr.fillAhead();
     frames(2);

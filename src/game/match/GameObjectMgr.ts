@@ -7,6 +7,8 @@ import { director } from "../../engine/core/Director";
 import { error } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { enumToString } from "../../framework/core/textUtils";
+import { CharacterSeams } from "../characters/characterSeams";
+import { PlayerAnim } from "../characters/PlayerAnim";
 import { FactionType, UnitType } from "../common/Types";
 import {
   FactionUnitAnimPrefabContainer,
@@ -36,7 +38,7 @@ export const POOL_HANDLER = {
 } as const;
 
 /** The component a unit's skeleton animation carries (its `id` names the pool). */
-export const UNIT_ANIM_COMPONENT = "PlayerAnim";
+export const UNIT_ANIM_COMPONENT = PlayerAnim;
 
 /** The faction and unit type to unit id table. */
 const UNIT_IDS: Partial<Record<string, readonly string[]>> = {
@@ -138,6 +140,7 @@ export class GameObjectMgr extends Component {
 
   override onLoad(): void {
     GameObjectMgr._inst = this;
+    CharacterSeams.pools = this;
     const c = this.factionUnitAnimPrefabContainer;
     for (const [record, ids] of UNIT_ANIM_IDS) {
       for (let k = 0; k < ids.length; k++) {
@@ -458,7 +461,7 @@ export class GameObjectMgr extends Component {
       fillOne: () => {
         const prefab = this.unitAnimPrefab(unitId);
         const node = prefab ? instantiate(prefab) : null;
-        const anim = node?.getComponent(UNIT_ANIM_COMPONENT) as { id: string } | null | undefined;
+        const anim = node?.getComponent(UNIT_ANIM_COMPONENT);
         if (!node || !anim) {
           error(`[_createNodePoolObject] unit: ${unitId} anim NOT FOUND `);
           node?.destroy();
@@ -504,3 +507,7 @@ export class GameObjectMgr extends Component {
 }
 
 registerComponent("GameObjectMgr", GameObjectMgr);
+
+director.onReset(() => {
+  CharacterSeams.pools = null;
+});

@@ -1,13 +1,7 @@
-// What the game camera calls into on the battlefield, each reached through a small typed interface so
-// that the culling grid and the map manager plug in when they load. An absent piece reads as null and
-// its step is skipped (no clamp, no culling report, no debug camera).
-import type { XY } from "../../engine/core/Mat";
+// What the game camera reads of the map manager, reached through a small typed interface so that the
+// map manager plugs in when it loads. While it is absent the camera does not clamp and moves no debug
+// camera.
 import type { Node } from "../../engine/core/Node";
-
-/** The culling grid's side of the camera (`OffScreenMgr`): the view rectangle after every move. */
-export interface CameraViewRectListener {
-  onMapViewRectChanged(bottomLeft: Readonly<XY>, topRight: Readonly<XY>): void;
-}
 
 /** A rectangle in world units: x, y of its bottom-left corner, width and height. */
 export interface CameraRect {
@@ -25,8 +19,7 @@ export interface CameraMap {
   debugCameraNode(): Node | null;
 }
 
-/** The pieces the camera reaches, filled in by them when they load. */
-export const CameraSeams: { culling: CameraViewRectListener | null; map: CameraMap | null } = {
-  culling: null,
+/** The map manager's side, filled in by it when it loads. */
+export const CameraSeams: { map: CameraMap | null } = {
   map: null,
 };
