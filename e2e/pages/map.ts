@@ -1,6 +1,6 @@
 // The shipped battlefield through the game's map loader, for the browser test. "?view=whole" shows the
-// whole map scaled down; "?view=close&x=..&y=.." a close view at that map point with the obstacle (red)
-// and forest (blue) colliders drawn over the tiles. The culling grid hears the camera's view every frame;
+// whole map scaled down; "?view=close&x=..&y=.." a close view at that map point with the obstacle and
+// forest colliders drawn over the tiles. The culling grid hears the camera's view every frame;
 // `body[data-tiles]` and `body[data-active]` count the tile nodes and those switched on.
 import "@fontsource/lilita-one";
 import { startEngine } from "../../src/engine/browser";
