@@ -206,6 +206,8 @@ export interface LateAccountClient {
 export interface LateAppRoot {
   /** The display name the app root holds beside the profile's (a social login sets both). */
   localUserName?: string;
+  /** Stores the display name on the backend (nothing offline). */
+  updateNameToZelosrv?(): void;
   /** Makes and stores a guest name; returns it. */
   createFakeName(): string;
   /** Settles a save conflict of a social login, then calls back. */

@@ -1,0 +1,108 @@
+// The nav-bar dialogs in a page, over a plain menu backdrop, in the shipped text tables: "?dialog="
+// opens one of them (confirm, conflict, rename, login) once the scene runs, and the page reports
+// what their callbacks received.
+import "@fontsource/lilita-one";
+import { makeNode } from "../../src/engine/assets/Prefab";
+import { startEngine } from "../../src/engine/browser";
+import { Color } from "../../src/engine/core/Color";
+import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import { Canvas } from "../../src/engine/ui/Canvas";
+import { Graphics } from "../../src/engine/ui/Graphics";
+import { view } from "../../src/engine/view/View";
+import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
+import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
+import { createConflictDialog } from "../../src/framework/features/nav-bar/navBarDialogs";
+import { ZyrNavBarConfirmDialog } from "../../src/framework/features/nav-bar/ZyrNavBarConfirmDialog";
+import { ZyrNavBarEditNameDialog } from "../../src/framework/features/nav-bar/ZyrNavBarEditNameDialog";
+import { ZyrNavBarLoginSocialDialog } from "../../src/framework/features/nav-bar/ZyrNavBarLoginSocialDialog";
+import { mergeTextTables } from "../../src/framework/localization/textTable";
+import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
+import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
+import { runPage } from "./pageKit";
+
+interface NavBarPage {
+  opened: boolean;
+  results: string[];
+}
+
+declare global {
+  interface Window {
+    navBarPage?: NavBarPage;
+  }
+}
+
+const state: NavBarPage = { opened: false, results: [] };
+window.navBarPage = state;
+
+async function table(name: string): Promise<unknown> {
+  const res = await fetch(`/bundles/resources/Json/Localization/${name}.json`);
+  return res.json();
+}
+
+function build(scene: Scene): void {
+  const canvas = makeNode({ name: "Canvas" });
+  const size = view.getVisibleSize();
+  canvas.setContentSize(size.width, size.height);
+  canvas.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(canvas);
+  canvas.addComponent(Canvas);
+  const back = makeNode({ name: "Backdrop", components: [Graphics] });
+  canvas.addChild(back);
+  const g = back.getComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex("#24324a");
+  g.rect(-2048, -2048, 4096, 4096).fill();
+}
+
+async function openDialog(kind: string): Promise<void> {
+  const note = (s: string) => state.results.push(s);
+  if (kind === "confirm") {
+    const n = await ZyrDialogManager.createDialog(
+      ZyrNavBarConfirmDialog.dialogType,
+      ZyrNavBarConfirmDialog.urlPrefab,
+      ZyrNavBarConfirmDialog.bundleName,
+    );
+    const d = n.getComponent(ZyrNavBarConfirmDialog) as ZyrNavBarConfirmDialog;
+    d.init(
+      "NAV_LOG_OUT",
+      "SNS_LOG_OUT_MSG",
+      () => note("ok"),
+      () => note("close"),
+    );
+    d.show();
+  } else if (kind === "conflict") {
+    const d = await createConflictDialog();
+    d.init((keepLocal) => note(keepLocal ? "local" : "cloud"));
+    d.show();
+  } else if (kind === "rename") {
+    const n = await ZyrDialogManager.createDialog(
+      ZyrNavBarEditNameDialog.dialogType,
+      ZyrNavBarEditNameDialog.urlPrefab,
+      ZyrNavBarEditNameDialog.bundleName,
+    );
+    const d = n.getComponent(ZyrNavBarEditNameDialog) as ZyrNavBarEditNameDialog;
+    d.onChangeNameCB((name) => note(`renamed ${name}`));
+    d.show();
+  } else if (kind === "login") {
+    const n = await ZyrDialogManager.createDialog(
+      ZyrNavBarLoginSocialDialog.dialogType,
+      ZyrNavBarLoginSocialDialog.urlPrefab,
+      ZyrNavBarLoginSocialDialog.bundleName,
+    );
+    const d = n.getComponent(ZyrNavBarLoginSocialDialog) as ZyrNavBarLoginSocialDialog;
+    d.init((err, k) => note(`${String(err)}/${k}`));
+    d.show();
+  }
+  state.opened = true;
+}
+
+runPage(async () => {
+  const [framework, game] = await Promise.all([table("Localization"), table("GameLocalization")]);
+  ZyrLocalizedManager.tableText = mergeTextTables([framework, game]);
+  ZyrLocalizedManager.setLanguage(new URLSearchParams(location.search).get("lang") ?? "en");
+  if (ZyrUserInfo.localUserName === "") ZyrUserInfo.localUserName = "Guest42";
+  await startEngine(document.getElementById("game") as HTMLElement);
+  await loadUIKit();
+  registerScene("NavBarTest", build);
+  const kind = new URLSearchParams(location.search).get("dialog") ?? "";
+  loadScene("NavBarTest", () => void openDialog(kind));
+});
