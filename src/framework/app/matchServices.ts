@@ -6,12 +6,16 @@
 export interface MatchTechMessages {
   /** Starts the idle and frame-rate watch of a match. */
   onGamePlayStart(): void;
+  /** A frame-rate sample of the running match (the mean frames per second). */
+  onMeansureFPS?(fps: number): void;
 }
 
 /** The app root (`ZyrMain` instance), as the match base resets it after a match. */
 export interface MatchAppRoot {
   /** Resets the match and returns to the menu. */
   reset(): void;
+  /** Saves (and, online, uploads) the best score. */
+  uploadBestScore?(score: number): void;
 }
 
 const registered: {

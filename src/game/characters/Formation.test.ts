@@ -148,7 +148,7 @@ describe("following the hero", () => {
     const f = formation(E_FORMATION.CIRCLE, 9);
     const told = vi.fn();
     Game.inst = new Game();
-    Game.inst.localHero = { troop: { onFormationChange: told } };
+    Game.inst.localHero = { troop: { onFormationChange: told } } as never;
     f.switchFormation(E_FORMATION.SQUARE);
     expect(slots(f)[0]).toEqual([0, -100]);
     expect(told).toHaveBeenCalledTimes(1);

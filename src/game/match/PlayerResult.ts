@@ -15,4 +15,23 @@ export class PlayerResult {
   static s_maxCrownReward = 10;
   /** Score per coin. */
   static s_scoreCoinFactor = 500;
+
+  /** When the match began (ms since the epoch). */
+  startPlayTime = 0;
+  /** When the match ended for the player (ms since the epoch). */
+  endPlayTime = 0;
+  /** Armies the local player beat. */
+  numKill = 0;
+  /** The highest combat power of the local player's army. */
+  highestCP = 0;
+  /** Who ended the local player: the killer's name or the poison. */
+  enemyName = "";
+
+  /** Back to a new match's record; the killer's name stays. */
+  reset(): void {
+    this.startPlayTime = 0;
+    this.endPlayTime = 0;
+    this.numKill = 0;
+    this.highestCP = 0;
+  }
 }

@@ -12,8 +12,8 @@ import { MapManager } from "../map/MapManager";
 import { Troop } from "../troop/Troop";
 import { Projectiles } from "../vfx/Projectiles";
 import { VfxManager } from "../vfx/VfxManager";
-import { Game } from "./Game";
 import { GameCamera } from "./GameCamera";
+import { GameReviveSettings } from "./GameReviveSettings";
 import { PerformanceMgr } from "./PerformanceMgr";
 import { PlayerResult } from "./PlayerResult";
 
@@ -154,13 +154,13 @@ export const TUNING_COPY_TABLE: readonly TuningCopy[] = [
   copy("Troop", Troop, "drDropFactor", gp("Troop", "drDropFactor")),
   copy("Troop", Troop, "lowDrLimit", gp("Troop", "lowDrLimit")),
   // Revive.
-  copy("Game", Game, "MaxRemainingPlayers", gp("Revive", "MaxRemainingPlayers")),
-  copy("Game", Game, "MinRemainingPlayers", gp("Revive", "MinRemainingPlayers")),
-  copy("Game", Game, "MinScore", gp("Revive", "MinScore")),
-  copy("Game", Game, "OfferCountdown", gp("Revive", "OfferCountdown")),
-  copy("Game", Game, "cpPerExtraUnit", gp("Revive", "cpPerExtraUnit")),
-  copy("Game", Game, "reviveShieldDuration", gp("Revive", "reviveShieldDuration")),
-  copy("Game", Game, "maxReviveUnits", gp("Revive", "maxReviveUnits")),
+  copy("Game", GameReviveSettings, "MaxRemainingPlayers", gp("Revive", "MaxRemainingPlayers")),
+  copy("Game", GameReviveSettings, "MinRemainingPlayers", gp("Revive", "MinRemainingPlayers")),
+  copy("Game", GameReviveSettings, "MinScore", gp("Revive", "MinScore")),
+  copy("Game", GameReviveSettings, "OfferCountdown", gp("Revive", "OfferCountdown")),
+  copy("Game", GameReviveSettings, "cpPerExtraUnit", gp("Revive", "cpPerExtraUnit")),
+  copy("Game", GameReviveSettings, "reviveShieldDuration", gp("Revive", "reviveShieldDuration")),
+  copy("Game", GameReviveSettings, "maxReviveUnits", gp("Revive", "maxReviveUnits")),
   // Chests.
   copy("ChestSpawnMachine", ChestSpawnMachine, "HEALTH", gp("Chest", "health")),
   copy("ChestSpawnMachine", ChestSpawnMachine, "MIN_ITEMS", gp("Chest", "minItems")),

@@ -1,0 +1,102 @@
+// The match pieces the match controller calls that land on their own: the game client, the map
+// manager, the in-match HUD, the emotes and the revive manager. Each registers its instance here when
+// its module loads; until then the controller skips the call (an offline match runs without them).
+
+import type { Node } from "../../engine/core/Node";
+import type { Vec2 } from "../../engine/core/Vec2";
+import type { MatchHero } from "./matchHero";
+
+/** The game's socket client (`NetClient`'s `inst`) as the match controller uses it. */
+export interface MatchSocketClient {
+  /** This connection's id from the server's init message. */
+  readonly clientID: string;
+  /** The local hero's net id, written by the match controller. */
+  localPlayerID: string;
+  /** Sends the join request. */
+  joinGame(): void;
+}
+
+/** The map manager (`MapManager`'s `inst`) as the match controller uses it. */
+export interface MatchMapManager {
+  /** The map's layers are built for the current match. */
+  readonly isInitialized: boolean;
+  /** Places the hero at the position and puts its node on the map. */
+  putPlayer(hero: MatchHero, pos: Readonly<Vec2> | null): void;
+  /** Starts the timed chest spawns. */
+  startSpawnChest(): void;
+  /** Empties the map layers and marks the map not initialised. */
+  reset(): void;
+}
+
+/** The in-match HUD (`GameUI`'s `inst`). */
+export interface MatchGameUI {
+  onHeroDead(hero: MatchHero): void;
+  onHeroJoined(): void;
+  reset(): void;
+}
+
+/** What a host screen gives the emotes manager. */
+export interface EmotesContext {
+  getPlayerEmojiPosByID(netID: string): Vec2;
+  checkPlayerIsDeadByID(netID: string): boolean;
+  parentForBubble: Node | null;
+  parentForEmojis: Node | null;
+}
+
+/** The emotes manager (`ZyrEmotesManager`'s `inst`). */
+export interface MatchEmotes {
+  init(context: EmotesContext): void;
+  extendEmotesUI(open: boolean): void;
+  allowScrollView(allow: boolean): void;
+}
+
+/** The revive manager (`ZyrRevive`'s `inst`). */
+export interface MatchRevive {
+  reset(): void;
+}
+
+/** The debug panel (`DebugPanel`'s `inst`). */
+export interface MatchDebugPanel {
+  setInfo(line: number, text: string): void;
+}
+
+type Getter<T> = (() => T | null | undefined) | null;
+
+const getters: {
+  net: Getter<MatchSocketClient>;
+  map: Getter<MatchMapManager>;
+  hud: Getter<MatchGameUI>;
+  emotes: Getter<MatchEmotes>;
+  revive: Getter<MatchRevive>;
+  debugPanel: Getter<MatchDebugPanel>;
+} = { net: null, map: null, hud: null, emotes: null, revive: null, debugPanel: null };
+
+/** Registers (or, with null, removes) how to reach one of the pieces. */
+export function registerMatchSeam<K extends keyof typeof getters>(kind: K, get: (typeof getters)[K]): void {
+  getters[kind] = get;
+}
+
+/** The socket client, or null (none in an offline build). */
+export function matchSocketClient(): MatchSocketClient | null {
+  return getters.net?.() ?? null;
+}
+/** The map manager, or null. */
+export function matchMapManager(): MatchMapManager | null {
+  return getters.map?.() ?? null;
+}
+/** The HUD, or null. */
+export function matchGameUI(): MatchGameUI | null {
+  return getters.hud?.() ?? null;
+}
+/** The emotes manager, or null. */
+export function matchEmotes(): MatchEmotes | null {
+  return getters.emotes?.() ?? null;
+}
+/** The revive manager, or null. */
+export function matchRevive(): MatchRevive | null {
+  return getters.revive?.() ?? null;
+}
+/** The debug panel, or null. */
+export function matchDebugPanel(): MatchDebugPanel | null {
+  return getters.debugPanel?.() ?? null;
+}
