@@ -9,13 +9,13 @@ import { Node } from "../../../engine/core/Node";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Delegate } from "../../../framework/core/Delegate";
 import { CharState, isAliveState } from "../../characters/CharState";
+import { HeroData } from "../../characters/HeroData";
 import type { IPoint } from "../../common/Shapes";
 import type { UnitType } from "../../common/Types";
 import { GameMapClient } from "../../map/GameMapClient";
 import { FsMapLoader } from "../../map/loader/FsMapLoader";
 import type { BattleHero } from "../battle/BattleHero";
 import { HeroBattleComponent } from "../battle/HeroBattleComponent";
-import { FakeHeroData } from "../battle/testing/FakeBattleHero";
 import { Game, MatchFactories, type MatchUnit } from "../Game";
 import { gamePrefabAddress } from "../gamePrefabs";
 import type { MatchHero, MatchTroop } from "../matchHero";
@@ -79,7 +79,7 @@ export class TestHero extends Component implements MatchHero, BattleHero {
   killedByHeroName?: string;
   released = 0;
   readonly onDeadCBs = new Delegate<[MatchHero]>();
-  readonly data = new FakeHeroData();
+  readonly data = new HeroData();
   troop: TestTroop | null = null;
   heroBattleComponent: HeroBattleComponent | null = null;
   readonly playerInfoTag = { getWorldPosition: () => this.node.getWorldPosition() as Vec2 };
@@ -128,7 +128,8 @@ export class TestHero extends Component implements MatchHero, BattleHero {
     return this._centre;
   }
   createHeroData(heroId?: string): void {
-    this.heroId = heroId ?? "equipped";
+    this.heroId = heroId ?? "Aldwyn";
+    this.data.initData(this.heroId);
     this.heroBattleComponent = new HeroBattleComponent(this);
     this.troop = new TestTroop(this);
   }
