@@ -247,6 +247,11 @@ describe("GameCamera shake", () => {
     ]);
   });
 
+  it("re-measures the screen whenever the canvas changes size", () => {
+    world.canvas.setContentSize(720, 1280);
+    expect(cam.screenSize).toEqual({ width: 720, height: 1280 });
+  });
+
   it("an unmeasured screen shakes by nothing", () => {
     world.canvas.setContentSize(0, 0);
     cam.updateCamSize();

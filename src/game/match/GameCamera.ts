@@ -57,8 +57,7 @@ export class GameCamera extends ZyrGameCamera {
   /** The match camera that loaded last. */
   static override inst: GameCamera | null = null;
 
-  /** The canvas whose size is the screen size (set in the scene). */
-  gameCanvas: Node | null = null;
+  private _gameCanvas: Node | null = null;
   /** What `reset` returns to (not set in the shipped scene). */
   defaultTarget: CameraTarget | null = null;
   /** The engine camera on the same node, found at start. */
@@ -84,6 +83,17 @@ export class GameCamera extends ZyrGameCamera {
   private readonly camPos = new Vec2();
   private readonly worldPos = new Vec2();
 
+  /** The canvas whose size is the screen size (set in the scene); its size changes re-measure the screen. */
+  get gameCanvas(): Node | null {
+    return this._gameCanvas;
+  }
+  set gameCanvas(c: Node | null) {
+    if (c === this._gameCanvas) return;
+    this._gameCanvas?.off("size-changed", this.updateCamSize, this);
+    this._gameCanvas = c;
+    c?.on("size-changed", this.updateCamSize, this);
+  }
+
   /** The wanted zoom; setting it also sets the troop outline's thickness. */
   get zoomRatio(): number {
     return this._zoomRatio;
@@ -100,7 +110,6 @@ export class GameCamera extends ZyrGameCamera {
     super.onLoad();
     GameCamera.inst = this;
     this.node.on("position-changed", this.onGameCameraPosChanged, this);
-    this.gameCanvas?.on("size-changed", this.updateCamSize, this);
   }
 
   override start(): void {
@@ -110,7 +119,7 @@ export class GameCamera extends ZyrGameCamera {
   }
 
   override onDestroy(): void {
-    this.gameCanvas?.off("size-changed", this.updateCamSize, this);
+    this.gameCanvas = null;
     if (GameCamera.inst === this) GameCamera.inst = null;
   }
 
