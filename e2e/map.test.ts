@@ -27,3 +27,9 @@ test("a close view with the colliders over the tiles, the rest of the map culled
   expect(active).toBeLessThan(tiles / 10);
   await expect(page).toHaveScreenshot("map-close.png");
 });
+
+test("the map's bottom-left corner under the poison band along both edges", async ({ page }) => {
+  await page.goto(`${PAGE}?view=corner`);
+  await loaded(page);
+  await expect(page).toHaveScreenshot("map-corner.png");
+});

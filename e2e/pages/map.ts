@@ -1,6 +1,7 @@
-// The shipped battlefield through the game's map loader, for the browser test. "?view=whole" shows the
-// whole map scaled down; "?view=close&x=..&y=.." a close view at that map point with the obstacle and
-// forest colliders drawn over the tiles. The culling grid hears the camera's view every frame;
+// The shipped battlefield through the game's map loader and map manager, for the browser test.
+// "?view=whole" shows the whole map scaled down; "?view=close&x=..&y=.." a close view at that map point
+// with the obstacle and forest colliders drawn over the tiles; "?view=corner" the bottom-left corner of
+// the map with the poison band along both edges. The culling grid hears the camera's view every frame;
 // `body[data-tiles]` and `body[data-active]` count the tile nodes and those switched on.
 import "@fontsource/lilita-one";
 import { startEngine } from "../../src/engine/browser";
@@ -16,12 +17,14 @@ import { view } from "../../src/engine/view/View";
 import type { PointLike } from "../../src/game/map/collider/ColliderData";
 import { setColliderDebugDraw } from "../../src/game/map/collider/ColliderDebugDraw";
 import { GameMapClient } from "../../src/game/map/GameMapClient";
+import { MapManager } from "../../src/game/map/MapManager";
 import { OffScreenMgr } from "../../src/game/map/offscreen/OffScreenMgr";
 import { TileManager } from "../../src/game/map/tile/TileManager";
 import { addNode, followView, label, runPage } from "./pageKit";
 
 const q = new URLSearchParams(location.search);
-const whole = q.get("view") !== "close";
+const mode = q.get("view") ?? "whole";
+const whole = mode === "whole";
 
 /** Collider outlines drawn with one graphics node over the tiles. */
 function outlines(g: Graphics): void {
@@ -61,9 +64,7 @@ function build(scene: Scene): void {
 
   const field = addNode(scene, "Battlefield", 0, 0);
   field.addComponent(CameraGroup).group = Group.WORLD;
-  const grass = addNode(field, "GrassBg");
-  const dirt = addNode(field, "DirtBg");
-  const props = addNode(field, "Props");
+  const mm = addNode(field, "MapManager");
   const debug = addNode(field, "Colliders").addComponent(Graphics);
 
   const camNode = addNode(scene, "GameCamera", 0, 0);
@@ -77,23 +78,17 @@ function build(scene: Scene): void {
     document.body.dataset.error = e.message;
   };
   map.onLoadingFinishedCB = () => {
+    // The map manager attaches the tiles and builds the band as it is enabled at a match's start.
+    mm.addComponent(MapManager);
     const grid = OffScreenMgr.inst;
-    const all: Node[] = [];
-    for (const [list, layer] of [
-      [map.grassNode, grass],
-      [map.dirtNode, dirt],
-      [map.propsNode, props],
-    ] as const) {
-      for (const t of list as readonly Node[]) {
-        grid.onStaticObjCreated(t, t.position);
-        layer.addChild(t);
-        all.push(t);
-      }
-    }
+    const all = [...map.grassNode, ...map.dirtNode, ...map.propsNode] as Node[];
     const size = view.getVisibleSize();
     if (whole) {
       cam.zoomRatio = Math.min(size.width / map.w, size.height / map.h);
       camNode.setPosition(map.w / 2, map.h / 2);
+    } else if (mode === "corner") {
+      cam.zoomRatio = 0.5;
+      camNode.setPosition(size.width, size.height);
     } else {
       cam.zoomRatio = Number(q.get("zoom") ?? 1);
       camNode.setPosition(Number(q.get("x") ?? map.w / 2), Number(q.get("y") ?? map.h / 2));
@@ -109,7 +104,7 @@ function build(scene: Scene): void {
     });
     status.string = whole
       ? `IOMap1 ${map.w} × ${map.h}, ${map.playerStartPoints.length} starts`
-      : `Close view at ${camNode.x}, ${camNode.y}`;
+      : `${mode === "corner" ? "Corner" : "Close view"} at ${camNode.x}, ${camNode.y}`;
     document.body.dataset.tiles = String(all.length);
     director.on(Director.EVENT_BEFORE_DRAW, () => {
       let on = 0;

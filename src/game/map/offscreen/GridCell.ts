@@ -34,7 +34,7 @@ export class GridCell {
   }
 
   /** The first neutral unit of that id, or undefined. */
-  getNeutralUnitByID(id: number): OffScreenCharacter | undefined {
+  getNeutralUnitByID(id: number | string): OffScreenCharacter | undefined {
     for (const u of this._neutralUnits) if (u.id === id) return u;
     return undefined;
   }
@@ -79,6 +79,6 @@ export class GridCell {
   }
 
   private _listOf(ch: OffScreenCharacter): OffScreenCharacter[] {
-    return ch.isHero || !ch.isNeutral ? this._characters : this._neutralUnits;
+    return ch.isHero || !ch.isNeutral() ? this._characters : this._neutralUnits;
   }
 }

@@ -3,9 +3,9 @@ export interface OffScreenCharacter {
   /** Heroes count with the army characters of a cell. */
   readonly isHero: boolean;
   /** Neutral units are kept apart, for recruit scans and server lookups. */
-  readonly isNeutral: boolean;
+  isNeutral(): boolean;
   /** A neutral unit's server id. */
-  readonly id: number;
+  readonly id?: number | string;
   /** Shows or hides the character and starts or stops its costly work. */
   setOnOffScreen(on: boolean): void;
 }

@@ -13,7 +13,7 @@ function char(kind: "hero" | "army" | "neutral", id = 0) {
   const told: boolean[] = [];
   const ch: OffScreenCharacter & { told: boolean[]; on: boolean | null } = {
     isHero: kind === "hero",
-    isNeutral: kind === "neutral",
+    isNeutral: () => kind === "neutral",
     id,
     told,
     on: null,

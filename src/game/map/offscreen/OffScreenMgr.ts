@@ -190,7 +190,7 @@ export class OffScreenMgr {
   }
 
   /** The neutral unit of that id in the cell of the position, or undefined (logged outside the grid). */
-  getNeutralUnitByIdAndPos(id: number, p: PointLike): OffScreenCharacter | undefined {
+  getNeutralUnitByIdAndPos(id: number | string, p: PointLike): OffScreenCharacter | undefined {
     const cell = this.cellAt(p);
     if (!cell) {
       error(`Can't find cell with this pos: [${p.x}, ${p.y}]`);
