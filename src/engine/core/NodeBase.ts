@@ -48,8 +48,9 @@ export class NodeBase extends EventTarget {
   /** @internal The raw `_dirty` bits (the renderer reads and clears them here, telling no ancestor). */
   _dirtyBits: number = NodeDirty.ALL;
   /**
-   * @internal Something at or below this node changed since the renderer last walked it, so a walk that
-   * skips still subtrees must come down here. Setting `_dirty` raises it on every ancestor.
+   * @internal Something below this node changed since the renderer last walked it (or it was never
+   * walked), so a walk that skips still subtrees must go down into its children. Setting `_dirty`
+   * raises it on every ancestor.
    */
   _subtreeDirty = true;
   /** @internal */ _parent: NodeBase | null = null;
@@ -77,7 +78,6 @@ export class NodeBase extends EventTarget {
   set _dirty(v: number) {
     this._dirtyBits = v;
     if (v === 0) return;
-    this._subtreeDirty = true;
     // Stops at the first ancestor already flagged: those above it are flagged too.
     for (let p = this._parent; p !== null && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
   }
