@@ -55,7 +55,9 @@ describe("the shop manager", () => {
     expect(tabs.map((t) => t.tabNameKey)).toEqual(["WYD_HERO", "WYD_FORMATION"]);
     expect(tabs[0].categories.map((c) => c.cateNameKey)).toContain("WYD_AURVALE_HERO");
     expect(tabs[0].categories.every((c) => c.shouldDisplay)).toBe(true);
-    expect(tabs[1].categories.map((c) => [c.cateNameKey, c.shouldDisplay])).toEqual([["UNNAME_CATEGORY", false]]);
+    expect(tabs[1].categories.map((c) => [c.cateNameKey, c.shouldDisplay])).toEqual([
+      ["UNNAME_CATEGORY", false],
+    ]);
     expect(shop.includeItem("Ysmera")).toBe(true);
     expect(shop.includeItem("coin")).toBe(false);
   });
