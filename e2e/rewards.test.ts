@@ -14,8 +14,8 @@ test("a coin grant plays the coin animation with its count and closes at 1.2 s",
   expect(
     await page.evaluate(() => window.__probe!.label("Canvas/RewardHost/RewardClaimAnimation/Quantity")),
   ).toBe("+150");
-  // One quick capture: the popup's own timers run on the wall clock and close it at 1.2 s.
-  expect(await page.screenshot()).toMatchSnapshot("reward-coin.png", { maxDiffPixelRatio: 0.02 });
+  // The page holds the popup's timers while paused.
+  await expect(page).toHaveScreenshot("reward-coin.png");
   await page.evaluate(() => window.rewardsPage!.resume());
   await expect.poll(() => page.evaluate(() => window.rewardsPage!.done)).toEqual(["coin"]);
   expect(await page.evaluate(() => window.rewardsPage!.popups())).toBe(0);
@@ -25,7 +25,7 @@ test("a hero granted with the flight shows its picture and caption", async ({ pa
   await open(page, 0.45);
   await page.evaluate(() => window.rewardsPage!.show({ itemID: "Ysmera", count: 1 }, true, "CR_RANK_UP"));
   await expect.poll(() => page.evaluate(() => window.rewardsPage!.paused())).toBe(true);
-  expect(await page.screenshot()).toMatchSnapshot("reward-hero.png", { maxDiffPixelRatio: 0.02 });
+  await expect(page).toHaveScreenshot("reward-hero.png");
 });
 
 test("a hero granted with the flight flies to the shop tab and closes at 1.9 s", async ({ page }) => {

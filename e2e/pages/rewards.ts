@@ -3,7 +3,10 @@
 // popups through `rewardsPage.show`; "?still=S" pauses the engine S seconds after each request, so a
 // screenshot is stable, and `rewardsPage.resume()` lets it run on.
 import "@fontsource/lilita-one";
+import { assetManager } from "../../src/engine/assets/AssetManager";
 import { makeNode } from "../../src/engine/assets/Prefab";
+import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
+import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
@@ -96,6 +99,27 @@ function build(scene: Scene): void {
   host.rewardAnimation = rewardPopupPrefab;
 }
 
+/**
+ * In still mode the page runs timeouts on the engine's clock, so the popups' own timers (plain
+ * timeouts) hold while the engine is paused for a screenshot.
+ */
+function timeoutsOnEngineClock(): void {
+  const due: { at: number; fn: () => void }[] = [];
+  const onClock = ((fn: () => void, ms = 0) => {
+    due.push({ at: director.getTotalTime() + ms / 1000, fn });
+    return due.length;
+  }) as unknown as typeof window.setTimeout;
+  window.setTimeout = onClock;
+  director.on(Director.EVENT_AFTER_UPDATE, () => {
+    const now = director.getTotalTime();
+    for (let i = 0; i < due.length; i++) {
+      if (due[i].at > now) continue;
+      const [{ fn }] = due.splice(i--, 1);
+      fn();
+    }
+  });
+}
+
 async function main(): Promise<void> {
   ZyrLocalizedManager.tableText = mergeTextTables([{ CR_RANK_UP: { en: "New rank!" } }]);
   new ZeloSrv();
@@ -105,6 +129,11 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => ZyrShopManager.getInstance().loadData(true, resolve));
   await startEngine(document.getElementById("game") as HTMLElement);
   await loadUIKit();
+  // Loaded ahead, so a popup shows its picture on its first frame and a paused screenshot is stable.
+  await assetManager.loadAsset("resources:Anims/CoinReward/effect", "skeleton");
+  await assetManager.loadAsset("resources:Atlas/Game", SpriteAtlas);
+  await assetManager.loadAsset("resources:Texture/shop_items/ShopIcon_Ysmera", SpriteFrame);
+  if (Number.isFinite(stillAfter)) timeoutsOnEngineClock();
   registerScene("RewardsTest", build);
   loadScene("RewardsTest");
   const done: string[] = [];
