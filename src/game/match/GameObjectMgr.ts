@@ -436,11 +436,17 @@ export class GameObjectMgr extends Component {
     pool: NodePool,
     missing: string | null,
   ): FillAheadStep {
+    // A kind without a prefab is reported once, not once per node.
+    let noPrefab = false;
     return {
       count,
       fillOne: () => {
+        if (noPrefab) return false;
         const node = this.instantiateOf(property);
-        if (!node) return false;
+        if (!node) {
+          noPrefab = true;
+          return false;
+        }
         const ok =
           missing === null ||
           (property === "prefabUnit" ? node.getComponent(POOL_HANDLER.unit) !== null : hasAnimation(node));
@@ -456,15 +462,22 @@ export class GameObjectMgr extends Component {
   }
 
   private unitAnimStep(unitId: string): FillAheadStep {
+    let noPrefab = false;
     return {
       count: 50,
       fillOne: () => {
+        if (noPrefab) return false;
         const prefab = this.unitAnimPrefab(unitId);
-        const node = prefab ? instantiate(prefab) : null;
-        const anim = node?.getComponent(UNIT_ANIM_COMPONENT);
-        if (!node || !anim) {
+        if (!prefab) {
+          noPrefab = true;
+          error(`${unitId} anim prefab not FOUND`);
+          return false;
+        }
+        const node = instantiate(prefab);
+        const anim = node.getComponent(UNIT_ANIM_COMPONENT);
+        if (!anim) {
           error(`[_createNodePoolObject] unit: ${unitId} anim NOT FOUND `);
-          node?.destroy();
+          node.destroy();
           return false;
         }
         anim.id = unitId;
