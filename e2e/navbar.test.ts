@@ -41,6 +41,19 @@ for (const size of SIZES) {
       await expect.poll(() => results(page)).toEqual(["local"]);
     });
 
+    test("the nav bar opens from its toggle and closes on its background", async ({ page }) => {
+      await open(page, "bar");
+      const main = "Canvas/NavBar/LeftEdge/MainContent";
+      await expect.poll(async () => (await boxOf(page, `${main}/ButtonOnOffNavBar`)).x).toBeGreaterThan(0);
+      await page.screenshot({ path: `reports/navbar-closed-${size.name}.png` });
+      await click(page, `${main}/ButtonOnOffNavBar`);
+      await expect.poll(async () => Math.round((await boxOf(page, main)).x)).toBe(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `reports/navbar-open-${size.name}.png` });
+      await page.mouse.click(size.width - 20, size.height / 2);
+      await expect.poll(async () => (await boxOf(page, main)).x).toBeLessThan(0);
+    });
+
     test("the rename dialog shows the current name", async ({ page }) => {
       await open(page, "rename");
       await page.screenshot({ path: `reports/navbar-rename-${size.name}.png` });

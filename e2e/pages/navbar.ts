@@ -1,20 +1,23 @@
 // The nav-bar dialogs in a page, over a plain menu backdrop, in the shipped text tables: "?dialog="
-// opens one of them (confirm, conflict, rename, login) once the scene runs, and the page reports
+// opens one of them (confirm, conflict, rename, login) or shows the nav bar ("bar") once the scene runs, and the page reports
 // what their callbacks received.
 import "@fontsource/lilita-one";
-import { makeNode } from "../../src/engine/assets/Prefab";
+import { instantiate } from "../../src/engine/assets/instantiate";
+import { makeNode, Prefab } from "../../src/engine/assets/Prefab";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import { find, loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Canvas } from "../../src/engine/ui/Canvas";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { view } from "../../src/engine/view/View";
 import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
 import { createConflictDialog } from "../../src/framework/features/nav-bar/navBarDialogs";
+import { buildNavBar, NAV_BAR_PREFAB } from "../../src/framework/features/nav-bar/prefabs/NavBarPrefab";
 import { ZyrNavBarConfirmDialog } from "../../src/framework/features/nav-bar/ZyrNavBarConfirmDialog";
 import { ZyrNavBarEditNameDialog } from "../../src/framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import { ZyrNavBarLoginSocialDialog } from "../../src/framework/features/nav-bar/ZyrNavBarLoginSocialDialog";
+import { ZyrNavBarManager } from "../../src/framework/features/nav-bar/ZyrNavBarManager";
 import { mergeTextTables } from "../../src/framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
@@ -82,6 +85,15 @@ async function openDialog(kind: string): Promise<void> {
     const d = n.getComponent(ZyrNavBarEditNameDialog) as ZyrNavBarEditNameDialog;
     d.onChangeNameCB((name) => note(`renamed ${name}`));
     d.show();
+  } else if (kind === "bar") {
+    const node = instantiate(new Prefab(NAV_BAR_PREFAB, buildNavBar));
+    find("Canvas")?.addChild(node);
+    const bar = node.getComponent(ZyrNavBarManager) as ZyrNavBarManager;
+    // As the screen manager does for the start screen, once the bar has started (and hidden itself).
+    setTimeout(() => {
+      bar.showAllNavBar(true);
+      bar.setNavBarInfo();
+    }, 100);
   } else if (kind === "login") {
     const n = await ZyrDialogManager.createDialog(
       ZyrNavBarLoginSocialDialog.dialogType,

@@ -82,3 +82,9 @@ export const velkoSdkURL: string = setting("VELKO_SDK_URL", "");
 
 /** Script address of Facebook's web SDK. Empty: nothing is loaded unless the host page provides the SDK. */
 export const facebookSdkURL: string = setting("FACEBOOK_SDK_URL", "");
+
+/** The maker's games portal, opened by the nav bar's more-games button (the game information may replace it). */
+export const zeloPortalURL: string = setting("ZELO_URL", "http://localhost:5173/");
+
+/** The maker's brand site, opened by the nav bar's maker's-games button (the game information may replace it). */
+export const brandSiteURL: string = setting("BRAND_URL", "http://localhost:5173/");

@@ -135,6 +135,8 @@ export interface LateScreenRouter {
   readonly TopBannerWidget: { readonly node: { readonly height: number } } | null;
   /** The banner's height in design units. */
   getTopBarHeight(): number;
+  /** True while a screen switch runs. */
+  readonly isSwitching?: boolean;
 }
 
 /** The save-conflict choice dialog (`NavBarConflicttDialog`) once created. */
@@ -177,6 +179,8 @@ export interface LateLeaderboardService {
 export interface LateDailyRewardManager {
   /** True once the first daily-reward dialog was shown to this account. */
   isDailyRewardAlreadyShow: boolean;
+  /** Opens the daily reward when it is due (after a login). */
+  checkReward?(): void;
 }
 
 /** Callback of a login or logout outcome: (error, "login" | "logout" ...). */

@@ -1,0 +1,261 @@
+import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
+import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
+import type { Node } from "../../../../engine/core/Node";
+import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
+import { Button, ButtonTransition } from "../../../../engine/ui/Button";
+import { EventHandler } from "../../../../engine/ui/EventHandler";
+import { Label } from "../../../../engine/ui/Label";
+import { Layout } from "../../../../engine/ui/Layout";
+import { LayoutType } from "../../../../engine/ui/layoutEnums";
+import { Sprite } from "../../../../engine/ui/Sprite";
+import { Widget, WidgetAlignMode } from "../../../../engine/ui/Widget";
+import { dimBackgroundComponents } from "../../../dialogs/prefabs/prefabParts";
+import { loadUIKit, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { NAV_BAR_BUNDLE } from "../ZyrNavBarDialogBase";
+import { ZyrNavBarManager } from "../ZyrNavBarManager";
+import { keyLabel, textLabel } from "./navBarParts";
+
+const C = "ZyrNavBarManager";
+/** Address of the nav bar's prefab. */
+export const NAV_BAR_PREFAB = formatAssetAddress(NAV_BAR_BUNDLE, "navBar");
+const PANEL_W = 420;
+const BAND_W = 16;
+const PANEL_H = 960;
+
+function clickable(root: Node, node: Node, method: string): Node {
+  // The add-to-home flow is not part of this build: its button has no handler yet.
+  if (method === "") return node;
+  const b = node.addComponent(Button);
+  b.transition = ButtonTransition.SCALE;
+  b.zoomScale = 0.94;
+  b.clickEvents.push(EventHandler.forComponent(root, C, method));
+  return node;
+}
+
+/** A button of the list: kit frame, icon and caption, measured from its left edge. */
+function listButton(root: Node, name: string, icon: string, key: string, text: string, method: string): Node {
+  const n = makeNode({
+    name,
+    anchorX: 0,
+    size: { width: 380, height: 78 },
+    components: [uiKitSprite("btn_blue_normal", true)],
+    children: [
+      makeNode({ name: "Icon", x: 46, size: { width: 48, height: 48 }, components: [uiKitSprite(icon)] }),
+      keyLabel("Label", key, text, { size: 28, color: "#ffffff" }, 215, 3),
+    ],
+  });
+  return clickable(root, n, method);
+}
+
+function roundButton(root: Node, name: string, icon: string, method: string, x: number, y: number): Node {
+  const n = makeNode({
+    name,
+    x,
+    y,
+    size: { width: 84, height: 84 },
+    components: [uiKitSprite("btn_round_blue_normal", true)],
+    children: [makeNode({ name: "Icon", size: { width: 48, height: 48 }, components: [uiKitSprite(icon)] })],
+  });
+  return clickable(root, n, method);
+}
+
+function profileBox(root: Node): Node {
+  const box = makeNode({
+    name: "Profile",
+    anchorX: 0,
+    y: 340,
+    size: { width: 380, height: 200 },
+    components: [uiKitSprite("panel_inner", true)],
+  });
+  box.addChild(
+    makeNode({
+      name: "AvatarFrame",
+      x: 70,
+      y: 30,
+      size: { width: 110, height: 110 },
+      components: [uiKitSprite("avatar_frame")],
+      children: [
+        makeNode({
+          name: "Avatar",
+          size: { width: 92, height: 92 },
+          components: [uiKitSprite("default_avatar")],
+        }),
+      ],
+    }),
+  );
+  box.addChild(
+    makeNode({ name: "Flag", x: 118, y: -14, size: { width: 40, height: 28 }, components: [Sprite] }),
+  );
+  box.addChild(textLabel("PlayerName", "", { size: 32, color: "#2a1a33" }, 250, 48));
+  const edit = clickable(
+    root,
+    makeNode({
+      name: "EditButton",
+      x: 250,
+      y: -5,
+      size: { width: 150, height: 56 },
+      components: [uiKitSprite("btn_orange_normal", true)],
+      children: [keyLabel("Label", "NAV_EDIT", "Edit", { size: 26, color: "#ffffff" }, 0, 3)],
+    }),
+    "editOnClick",
+  );
+  box.addChild(edit);
+  const logOut = clickable(
+    root,
+    makeNode({
+      name: "logOut",
+      x: 335,
+      y: -5,
+      active: false,
+      size: { width: 56, height: 56 },
+      components: [uiKitSprite("btn_round_red_normal", true)],
+      children: [
+        makeNode({ name: "Icon", size: { width: 34, height: 34 }, components: [uiKitSprite("icon_logout")] }),
+      ],
+    }),
+    "logOutOnClick",
+  );
+  box.addChild(logOut);
+  const loggedIn = makeNode({
+    name: "LoggedInTxt",
+    x: 190,
+    y: -70,
+    active: false,
+    children: [
+      keyLabel("Caption", "NAV_LOGGED_IN_WITH", "Logged in with", { size: 22, color: "#2a1a33" }, -40, 0),
+      textLabel("SocialName", "", { size: 22, color: "#36c" }, 110, 0),
+    ],
+  });
+  box.addChild(loggedIn);
+  return box;
+}
+
+/**
+ * The nav bar: the dimmed "Background", and "MainContent" (the panel, measured from the screen's left
+ * edge) with its band, profile box, button list "scrollview/view/layout", the bottom buttons, the
+ * toggle "ButtonOnOffNavBar" and the drag limits "LimitTop" and "LimitBottom".
+ */
+export function buildNavBar(): Node {
+  const root = makeNode({ name: "NavBar", size: { width: 640, height: 960 } });
+  const stretch = root.addComponent(Widget);
+  Object.assign(stretch, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  stretch.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  const background = makeNode({
+    name: "Background",
+    size: { width: 640, height: 960 },
+    components: [...dimBackgroundComponents(), BlockInputEvents],
+  });
+  clickable(root, background, "hideNabarOnClick").getComponent(Button)!.transition = ButtonTransition.NONE;
+  // The dim covers the whole window, whatever its shape.
+  const bgWidget = background.getComponent(Widget)!;
+  Object.assign(bgWidget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  bgWidget.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  root.addChild(background);
+  // The panel hangs from the left edge of the screen.
+  const edge = makeNode({ name: "LeftEdge", size: { width: 0, height: PANEL_H } });
+  const edgeWidget = edge.addComponent(Widget);
+  Object.assign(edgeWidget, { isAlignLeft: true, left: 0 });
+  edgeWidget.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  root.addChild(edge);
+  const main = makeNode({
+    name: "MainContent",
+    anchorX: 0,
+    size: { width: PANEL_W, height: PANEL_H },
+    components: [uiKitSprite("nav_panel", true)],
+  });
+  edge.addChild(main);
+  const band = makeNode({
+    name: "ColorBand",
+    anchorX: 0,
+    x: PANEL_W,
+    size: { width: BAND_W, height: PANEL_H },
+    components: [uiKitSprite("nav_band", true)],
+  });
+  main.addChild(band);
+  const deco = makeNode({
+    name: "ColorAnim",
+    x: PANEL_W + BAND_W / 2,
+    size: { width: 24, height: 840 },
+    opacity: 120,
+    components: [uiKitSprite("flash_streak")],
+  });
+  main.addChild(deco);
+  const profile = profileBox(root);
+  main.addChild(profile);
+  const layout = makeNode({ name: "layout", anchorX: 0, anchorY: 1, size: { width: 380, height: 600 } });
+  const l = layout.addComponent(Layout);
+  l.type = LayoutType.VERTICAL;
+  l.spacingY = 12;
+  for (const [name, icon, key, text, method] of [
+    ["Login", "icon_login", "NAV_LOGIN", "Login", "logInOnClick"],
+    ["AddToHome", "icon_add_home", "NAV_ADD_TO_HOME_SCREEN", "Add to home screen", ""],
+    ["Share", "icon_share", "NAV_SHARE_GAME", "Share", "shareOnClick"],
+    ["HowToPlay", "icon_howtoplay", "NAV_HOW_TO_PLAY", "How to play", "howToPlayOnClick"],
+    ["VorlinsGames", "icon_star", "VORLINS_GAMES", "Our games", "currentGamesOnClick"],
+    ["LikeUs", "icon_like", "NAV_LIKE_US", "Like us", "likeUsOnClick"],
+    ["MoreGame", "icon_more_games", "", "More games", "moreGamesOnClick"],
+  ] as const)
+    layout.addChild(listButton(root, name, icon, key, text, method));
+  const view = makeNode({ name: "view", children: [layout] });
+  const scroll = makeNode({ name: "scrollview", anchorX: 0, y: 200, children: [view] });
+  main.addChild(scroll);
+  main.addChild(roundButton(root, "Setting", "icon_settings", "settingOnClick", 120, -410));
+  main.addChild(roundButton(root, "Info", "icon_info", "aboutOnClick", 300, -410));
+  const toggle = makeNode({
+    name: "ButtonOnOffNavBar",
+    x: 500,
+    y: 300,
+    size: { width: 88, height: 88 },
+    components: [uiKitSprite("nav_toggle")],
+    children: [
+      makeNode({
+        name: "Effect",
+        x: 30,
+        y: 30,
+        size: { width: 26, height: 26 },
+        components: [uiKitSprite("badge_dot")],
+      }),
+    ],
+  });
+  const tw = toggle.addComponent(Widget);
+  tw.isAlignTop = true;
+  tw.top = 120;
+  main.addChild(toggle);
+  main.addChild(makeNode({ name: "LimitTop", x: 500, y: 400 }));
+  main.addChild(makeNode({ name: "LimitBottom", x: 500, y: -300 }));
+
+  const c = root.addComponent(ZyrNavBarManager);
+  const byName = (n: Node, name: string) => n.getChildByName(name);
+  Object.assign(c, {
+    background,
+    mainContent: main,
+    colorBand: band,
+    colorAnim: deco,
+    profileNode: profile,
+    layOutNode: layout,
+    loginNode: byName(layout, "Login"),
+    editNode: byName(profile, "EditButton"),
+    logOutNode: byName(profile, "logOut"),
+    logedInTxtNode: byName(profile, "LoggedInTxt"),
+    addToHomeNode: byName(layout, "AddToHome"),
+    shareNode: byName(layout, "Share"),
+    currentGamesNode: byName(layout, "VorlinsGames"),
+    likeUsNode: byName(layout, "LikeUs"),
+    moreGameNode: byName(layout, "MoreGame"),
+    userAvatarSprite: profile.getChildByPath("AvatarFrame/Avatar")?.getComponent(Sprite) ?? null,
+    countryFlagSprite: byName(profile, "Flag")?.getComponent(Sprite) ?? null,
+    playerNameLabel: byName(profile, "PlayerName")?.getComponent(Label) ?? null,
+    socialName: profile.getChildByPath("LoggedInTxt/SocialName")?.getComponent(Label) ?? null,
+    addToHomeIcon: layout.getChildByPath("AddToHome/Icon")?.getComponent(Sprite) ?? null,
+    effectMainBtn: byName(toggle, "Effect"),
+    navOnOFFButton: toggle,
+  });
+  void loadUIKit().then((kit) => {
+    c.defaultAvatar = kit?.getSpriteFrame("default_avatar") ?? null;
+    c.addToHomeSF_Moblie = kit?.getSpriteFrame("icon_add_home") ?? null;
+    c.addToHomeSF_PC = kit?.getSpriteFrame("icon_desktop") ?? null;
+  });
+  return root;
+}
+
+registerPrefab(NAV_BAR_PREFAB, buildNavBar);
