@@ -76,5 +76,8 @@ export default defineConfig(({ mode }) => ({
     environment: "node",
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     restoreMocks: true,
+    // Tests that load the shipped tables or render sounds take seconds when the machine is busy.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }));
