@@ -3,6 +3,7 @@ import { NodePool } from "../../engine/assets/NodePool";
 import { registerPrefab } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
+import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { CharacterSeams } from "../characters/characterSeams";
 import { Wyd } from "../common/WydBuildConfig";
@@ -118,7 +119,7 @@ describe("the render layers", () => {
           hero.zIndex = H / 2 - p.y;
         },
       },
-      P(650, 500),
+      new Vec2(650, 500),
     );
     expect(mm.layerProps.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["tile2", "hero", "tile3"]);
   });
@@ -192,7 +193,7 @@ describe("placing and asking", () => {
     const hero = new Node("hero");
     const at: { x: number; y: number }[] = [];
     const ref = { node: hero, setPos: (p: { x: number; y: number }) => at.push({ x: p.x, y: p.y }) };
-    mm.putPlayer(ref, P(1234, 2345));
+    mm.putPlayer(ref, new Vec2(1234, 2345));
     mm.putPlayer(ref);
     expect(at[0]).toEqual({ x: 1234, y: 2345 });
     expect(Number.isInteger(at[1].x) && at[1].x >= 400 && at[1].x <= 4000 && at[1].y >= 400).toBe(true);

@@ -10,6 +10,7 @@ import { CharacterSeams } from "../characters/characterSeams";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
 import { GameCamera } from "../match/GameCamera";
+import { registerMatchSeam } from "../match/matchSeams";
 import type { ColliderBase } from "./collider/ColliderBase";
 import type { PointLike } from "./collider/ColliderData";
 import { GameMapClient } from "./GameMapClient";
@@ -21,7 +22,7 @@ import { preloadPoisonPicture } from "./poison/PoisonPrefab";
 /** What the map manager needs of a hero or unit it places: its node and the position setter. */
 export interface PlaceableCharacter {
   readonly node: Node;
-  setPos(p: Readonly<XY>): void;
+  setPos(p: Readonly<Vec2>): void;
 }
 
 /** What the map manager needs of a chest it places. */
@@ -33,6 +34,7 @@ export interface PlaceableChest {
 /** The chest spawner as the map manager drives it (only when the client spawns chests). */
 interface ChestSpawner {
   initSpawnData?(gameMode: unknown): void;
+  startSpawnChest?(): void;
   update?(dt: number): void;
 }
 
@@ -173,6 +175,11 @@ export class MapManager extends Component {
     if (!Wyd.CONFIG.SERVER_SPAWN_CHESTS) this.chestSpawnMachine.update?.(dt);
   }
 
+  /** Starts the timed chest spawns (the match controller calls it only when the client spawns chests). */
+  startSpawnChest(): void {
+    this.chestSpawnMachine.startSpawnChest?.();
+  }
+
   /** Whether a forest holds the point. */
   isInForest(p: PointLike): boolean {
     return GameMapClient.inst.forestCollider.containPoint(p);
@@ -184,8 +191,8 @@ export class MapManager extends Component {
   }
 
   /** Places a hero; without a position it takes one of its own start points, or a random point. */
-  putPlayer(hero: PlaceableCharacter, pos?: Readonly<XY> | null): void {
-    let p: Readonly<XY> | null = pos ?? null;
+  putPlayer(hero: PlaceableCharacter, pos?: Readonly<Vec2> | null): void {
+    let p: Readonly<Vec2> | null = pos ?? null;
     if (!p) {
       if (this.playerStartPoints.length > 0) {
         const i = randomWhole(0, this.playerStartPoints.length - 1);
@@ -201,7 +208,7 @@ export class MapManager extends Component {
   }
 
   /** Places a unit (its depth follows its position). */
-  putUnit(unit: PlaceableCharacter, pos: Readonly<XY>): void {
+  putUnit(unit: PlaceableCharacter, pos: Readonly<Vec2>): void {
     unit.setPos(pos);
     this.layerProps.addChild(unit.node);
   }
@@ -257,3 +264,4 @@ export class MapManager extends Component {
   }
 }
 registerComponent("MapManager", MapManager);
+registerMatchSeam("map", () => MapManager.inst);
