@@ -54,6 +54,25 @@ for (const size of SIZES) {
       await expect.poll(async () => (await boxOf(page, main)).x).toBeLessThan(0);
     });
 
+    test("the leave confirmation and the in-app-browser notice close from their buttons", async ({
+      page,
+    }) => {
+      await open(page, "leave");
+      await page.screenshot({ path: `reports/navbar-leave-${size.name}.png` });
+      // The browser is a desktop one at either size, so the desktop layout shows.
+      const leave = "NavBarConfirmLeave_PC";
+      await click(page, `Canvas/${leave}/Dialog/Cancel`);
+      await expect
+        .poll(() => page.evaluate((p) => window.__probe!.active(p) === true, `Canvas/${leave}`))
+        .toBe(false);
+      await open(page, "fb");
+      await page.screenshot({ path: `reports/navbar-fb-${size.name}.png` });
+      await click(page, "Canvas/NavBarFBBrowserDialog/Dialog/CloseButton");
+      await expect
+        .poll(() => page.evaluate(() => window.__probe!.active("Canvas/NavBarFBBrowserDialog") === true))
+        .toBe(false);
+    });
+
     test("the rename dialog shows the current name", async ({ page }) => {
       await open(page, "rename");
       await page.screenshot({ path: `reports/navbar-rename-${size.name}.png` });

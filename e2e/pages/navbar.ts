@@ -1,5 +1,5 @@
 // The nav-bar dialogs in a page, over a plain menu backdrop, in the shipped text tables: "?dialog="
-// opens one of them (confirm, conflict, rename, login) or shows the nav bar ("bar") once the scene runs, and the page reports
+// opens one of them (confirm, conflict, rename, leave, fb, login) or shows the nav bar ("bar") once the scene runs, and the page reports
 // what their callbacks received.
 import "@fontsource/lilita-one";
 import { instantiate } from "../../src/engine/assets/instantiate";
@@ -12,6 +12,8 @@ import { Graphics } from "../../src/engine/ui/Graphics";
 import { view } from "../../src/engine/view/View";
 import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
+import { NavBarFBBrowserDialog } from "../../src/framework/features/nav-bar/NavBarFBBrowserDialog";
+import { NavBarLeaveGameDialog } from "../../src/framework/features/nav-bar/NavBarLeaveGameDialog";
 import { createConflictDialog } from "../../src/framework/features/nav-bar/navBarDialogs";
 import { buildNavBar, NAV_BAR_PREFAB } from "../../src/framework/features/nav-bar/prefabs/NavBarPrefab";
 import { ZyrNavBarConfirmDialog } from "../../src/framework/features/nav-bar/ZyrNavBarConfirmDialog";
@@ -94,6 +96,13 @@ async function openDialog(kind: string): Promise<void> {
       bar.showAllNavBar(true);
       bar.setNavBarInfo();
     }, 100);
+  } else if (kind === "leave" || kind === "fb") {
+    const cls = kind === "leave" ? NavBarLeaveGameDialog : NavBarFBBrowserDialog;
+    const prefab =
+      kind === "leave" ? NavBarLeaveGameDialog.prefabForDevice() : NavBarFBBrowserDialog.urlPrefab;
+    const n = await ZyrDialogManager.createDialog(cls.dialogType, prefab, cls.bundleName);
+    const d = n.getComponent(cls.dialogType) as NavBarLeaveGameDialog | NavBarFBBrowserDialog;
+    d.show();
   } else if (kind === "login") {
     const n = await ZyrDialogManager.createDialog(
       ZyrNavBarLoginSocialDialog.dialogType,

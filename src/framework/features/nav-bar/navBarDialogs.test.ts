@@ -19,6 +19,9 @@ import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { SocialType } from "../../services/SocialType";
 import { type SocialCallback, ZyrSocial } from "../../services/social/ZyrSocial";
 import { NavBarConflicttDialog } from "./NavBarConflicttDialog";
+import { NavBarFBBrowserDialog } from "./NavBarFBBrowserDialog";
+import { NavBarLeaveGameDialog } from "./NavBarLeaveGameDialog";
+import { NavBarNoticeDialog } from "./NavBarNoticeDialog";
 import { createConflictDialog } from "./navBarDialogs";
 import { ZyrNavBarConfirmDialog } from "./ZyrNavBarConfirmDialog";
 import { ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
@@ -291,5 +294,73 @@ describe("login dialog", () => {
     advance(0.3);
     tap(child(again, "Dialog/CloseButton"));
     expect(kinds.at(-1)).toBe("close");
+  });
+});
+
+describe("notice, leave and in-app-browser dialogs", () => {
+  async function make<T extends ZyrNavBarDialogBase>(
+    cls: { dialogType: string; bundleName: string; new (): T },
+    prefab: string,
+  ): Promise<T> {
+    const node = await ZyrDialogManager.createDialog(cls.dialogType, prefab, cls.bundleName);
+    return node.getComponent(cls) as T;
+  }
+
+  it.each([NavBarNoticeDialog.NavBarA2HSNoticeDialog_PC, NavBarNoticeDialog.NavBarA2HSRedirectDialog_Mobile])(
+    "%s: the action and the close mark each run their callback; a tap beside them does not close",
+    async (prefab) => {
+      const seen: string[] = [];
+      for (const [path, expected] of [
+        ["Dialog/RedirectBtn", "ok"],
+        ["Dialog/CloseButton", "close"],
+      ] as const) {
+        ZyrDialogManager.dialogPrefabs.delete(NavBarNoticeDialog.dialogType);
+        const d = await make(NavBarNoticeDialog, prefab);
+        d.init(
+          () => seen.push("ok"),
+          () => seen.push("close"),
+        );
+        d.show();
+        advance(0.3);
+        tap(child(d, "Blank"));
+        advance(0.3);
+        expect(d.node.active).toBe(true);
+        tap(child(d, path));
+        advance(0.3);
+        expect(seen.at(-1)).toBe(expected);
+        expect(d.node.isValid).toBe(false);
+      }
+    },
+  );
+
+  it("the leave dialog marks itself open; Leave lets the page go back and goes back in the history", async () => {
+    const page = new FakePage();
+    page.location.pushState(null, "/?step=2");
+    setPagePlatform(page);
+    const d = await make(NavBarLeaveGameDialog, NavBarLeaveGameDialog.prefabForDevice());
+    d.show();
+    expect(NavBarLeaveGameDialog.isOpening).toBe(true);
+    advance(0.3);
+    tap(child(d, "Dialog/Leave"));
+    expect((globalThis as Record<string, unknown>).allowBack).toBe(true);
+    expect(page.location.historyLength()).toBe(1);
+    expect(NavBarLeaveGameDialog.isOpening).toBe(false);
+    delete (globalThis as Record<string, unknown>).allowBack;
+  });
+
+  it("the leave dialog's Cancel and the in-app-browser notice's close mark just close", async () => {
+    const leave = await make(NavBarLeaveGameDialog, NavBarLeaveGameDialog.NavBarLeaveGame_PC);
+    leave.show();
+    advance(0.3);
+    tap(child(leave, "Dialog/Cancel"));
+    const fb = await make(NavBarFBBrowserDialog, NavBarFBBrowserDialog.urlPrefab);
+    let closed = 0;
+    fb._callBackClose = () => closed++;
+    fb.show();
+    advance(0.3);
+    tap(child(fb, "Dialog/CloseButton"));
+    advance(0.3);
+    expect([leave.node.isValid, fb.node.isValid, closed]).toEqual([false, false, 1]);
+    expect(ZyrNavBarDialogBase.enqueStack).toEqual([]);
   });
 });

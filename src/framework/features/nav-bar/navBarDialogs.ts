@@ -7,6 +7,7 @@ import "./prefabs/NavBarConfirmDialogPrefab";
 import "./prefabs/NavBarConflictDialogPrefab";
 import "./prefabs/NavBarEditNameDialogPrefab";
 import "./prefabs/NavBarLoginSocialDialogPrefab";
+import "./prefabs/NavBarNoticePrefabs";
 
 /** Makes a save-conflict dialog from its prefab. */
 export async function createConflictDialog(): Promise<NavBarConflicttDialog> {
