@@ -3,6 +3,8 @@
 import { startEngine } from "../src/engine/browser";
 import { error } from "../src/engine/core/log";
 import { hasScene, loadScene } from "../src/engine/core/Scene";
+import "../src/game/scenes/LoadingSceneBuilder";
+import "../src/game/scenes/GameSceneBuilder";
 import type { EngineSettings } from "./boot/engineSettings";
 
 /** Starts the engine in `container` with the settings record and opens the launch scene; the splash goes once it runs. */

@@ -49,6 +49,11 @@ export class BrowserFrame implements PageFrame {
     return (this.win as unknown as Record<string, unknown>)[name];
   }
 
+  /** Sets a global of this window. */
+  setGlobal(name: string, value: unknown): void {
+    (this.win as unknown as Record<string, unknown>)[name] = value;
+  }
+
   /** A global of the parent, or undefined. */
   parentGlobal(name: string): unknown {
     if (!this.isFramed()) return undefined;

@@ -59,6 +59,11 @@ export class FakeFrame implements PageFrame {
     return this.globals[name];
   }
 
+  /** Sets a global of this page. */
+  setGlobal(name: string, value: unknown): void {
+    this.globals[name] = value;
+  }
+
   /** A global of the parent when readable. */
   parentGlobal(name: string): unknown {
     return this.parent?.sameOrigin ? this.parent.globals?.[name] : undefined;

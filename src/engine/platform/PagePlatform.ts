@@ -106,6 +106,8 @@ export interface PageFrame {
   reloadParent(): boolean;
   /** A global of this page's window (page scripts' variables and functions). */
   global(name: string): unknown;
+  /** Sets a global of this page's window (flags and hooks the page's scripts read). */
+  setGlobal(name: string, value: unknown): void;
   /** A global of the parent frame, or undefined when unreadable or not framed. */
   parentGlobal(name: string): unknown;
   /** Posts to the parent frame for `targetOrigin` only; "*" is refused. False when not sent. */

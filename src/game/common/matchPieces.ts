@@ -1,0 +1,121 @@
+// Late-bound access to the match pieces the app root, the loading scene and the start screen call when
+// they exist: each registers how to reach its instance when its module loads, and the callers skip a
+// piece that is not there, as the app root does before the first match controller is made.
+import type { Node } from "../../engine/core/Node";
+import type { Vec2 } from "../../engine/core/Vec2";
+import type { UnitType } from "./Types";
+
+/** What the parameters debug dialog does to a hero of the match. */
+export interface MatchHero {
+  /** A bot hero driven by this client. */
+  readonly isBot: boolean;
+  /** Makes a unit of that type at the hero for its faction and recruits it at once. */
+  addNewUnit(type: UnitType): unknown;
+  /** Takes the troop's last unit out as dead; nothing when the troop is empty. */
+  removeAUnit(): void;
+  /** Moves the hero. */
+  setPos(pos: Vec2): void;
+}
+
+/** What the app root and the debug dialog use of the match controller (`Game`'s `inst`). */
+export interface MatchController {
+  /** Seconds the page spent hidden during the match. */
+  timeInBackground: number;
+  /** The local player's hero, null without a running match. */
+  readonly localHero: MatchHero | null;
+  /** The live heroes of the match. */
+  readonly heroes: readonly MatchHero[];
+  /** A start point far from the other heroes, where a revived hero goes. */
+  chooseSafePosToRevive(): Vec2;
+  /** Releases the match and everything in it. */
+  reset(): void;
+}
+
+/** What the app root and the start screen use of the game client (`NetClient`'s `inst`). */
+export interface MatchNetClient {
+  /** The socket is connected. */
+  isConnected(): boolean;
+  /** Starts the connection cycle. */
+  startConnectionCycle(): void;
+  /** Leaves the online game. */
+  exitGame(): void;
+}
+
+/** What the loading scene and the start screen use of the sound manager (`SoundManager`'s `inst`). */
+export interface MatchSoundManager {
+  /** While true, effects and the menu music do not start. */
+  disableSound: boolean;
+  /** Plays the effect of that name. */
+  playSFXByName(name: string): void;
+  /** The click sound. */
+  playClickSfx(): void;
+  /** The menu music. */
+  playStartScreenMusic(): void;
+  /** Starts loading every effect clip. */
+  sfxPreload(): void;
+}
+
+/** What the start screen uses of the match-loading popup (`MatchLoadingDialog`'s statics). */
+export interface MatchLoadingPopup {
+  /** Loads the popup's prefab ahead. */
+  load(): void;
+  /** Shows the popup over the screen. */
+  show(): void;
+}
+
+/** What the app root uses of the match HUD (`GameUI`'s `inst`). */
+export interface MatchHud {
+  readonly node: Node;
+}
+
+type Getter<T> = (() => T | null | undefined) | null;
+
+const getters: {
+  game: Getter<MatchController>;
+  net: Getter<MatchNetClient>;
+  sound: Getter<MatchSoundManager>;
+  loading: Getter<MatchLoadingPopup>;
+  hud: Getter<MatchHud>;
+} = { game: null, net: null, sound: null, loading: null, hud: null };
+
+/** The match controller registers how to reach its instance (null unregisters). */
+export function registerMatchController(get: Getter<MatchController>): void {
+  getters.game = get;
+}
+/** The game client registers itself. */
+export function registerMatchNetClient(get: Getter<MatchNetClient>): void {
+  getters.net = get;
+}
+/** The sound manager registers itself. */
+export function registerMatchSoundManager(get: Getter<MatchSoundManager>): void {
+  getters.sound = get;
+}
+/** The match-loading popup registers its statics. */
+export function registerMatchLoadingPopup(get: Getter<MatchLoadingPopup>): void {
+  getters.loading = get;
+}
+/** The match HUD registers itself. */
+export function registerMatchHud(get: Getter<MatchHud>): void {
+  getters.hud = get;
+}
+
+/** The match controller, or null before the first match made one. */
+export function matchController(): MatchController | null {
+  return getters.game?.() ?? null;
+}
+/** The game client, or null (none in an offline build). */
+export function matchNetClient(): MatchNetClient | null {
+  return getters.net?.() ?? null;
+}
+/** The sound manager, or null. */
+export function matchSoundManager(): MatchSoundManager | null {
+  return getters.sound?.() ?? null;
+}
+/** The match-loading popup, or null. */
+export function matchLoadingPopup(): MatchLoadingPopup | null {
+  return getters.loading?.() ?? null;
+}
+/** The match HUD, or null. */
+export function matchHud(): MatchHud | null {
+  return getters.hud?.() ?? null;
+}

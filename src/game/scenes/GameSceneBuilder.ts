@@ -1,0 +1,189 @@
+// The game scene: the canvas with the app root, the meadow backdrop, the screen router's frame (main
+// area with the menu pages and the gameplay container, banner, nav bar and tab bar areas, the
+// transition layer), the version check, the debug tools, and the router itself.
+import { assetManager } from "../../engine/assets/AssetManager";
+import { makeNode } from "../../engine/assets/Prefab";
+import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { Node } from "../../engine/core/Node";
+import { registerScene, type Scene } from "../../engine/core/Scene";
+import { Button, ButtonTransition } from "../../engine/ui/Button";
+import { Canvas } from "../../engine/ui/Canvas";
+import { EventHandler } from "../../engine/ui/EventHandler";
+import { PageView } from "../../engine/ui/PageView";
+import { Widget } from "../../engine/ui/Widget";
+import { VersionCheck } from "../../framework/app/VersionCheck";
+import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { ConstConfig } from "../common/ConstConfig";
+import { DebugUtils } from "../debug/DebugUtils";
+import "../debug/ParamsDebugDialogPrefab";
+import { Main } from "../Main";
+import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
+import "../screens/StartScreenPrefab";
+import { GROUND_ATLAS, loadAtlas, MeadowBackdrop, PROPS_ATLAS } from "../screens/menuArt";
+import { GAME_ATLAS, HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
+
+/** Height of the tab bar's area. */
+export const TAB_BAR_HEIGHT = 110;
+/** Pages the page view is prepared with. */
+const PREPARED_PAGES = 5;
+
+function stretch(w: Widget): void {
+  w.isAlignTop = true;
+  w.isAlignBottom = true;
+  w.isAlignLeft = true;
+  w.isAlignRight = true;
+}
+
+function buildFrame(canvas: Node): ScreenManager {
+  const pages = Array.from({ length: PREPARED_PAGES }, (_, i) =>
+    makeNode({
+      name: `Page${i}`,
+      size: { width: 640, height: 850 },
+      components: [
+        [
+          Widget,
+          (w: Widget) => {
+            w.isAlignTop = true;
+            w.isAlignBottom = true;
+          },
+        ],
+      ],
+    }),
+  );
+  // The content's top-left corner starts at the view's; the page view moves it sideways from there, so
+  // its widget holds only its top and bottom (the pages take its height).
+  const content = makeNode({
+    name: "Content",
+    anchor: { x: 0, y: 1 },
+    position: { x: -320, y: 425 },
+    size: { width: 640, height: 850 },
+    children: pages,
+    components: [
+      [
+        Widget,
+        (w: Widget) => {
+          w.isAlignTop = true;
+          w.isAlignBottom = true;
+        },
+      ],
+    ],
+  });
+  const pageViewNode = makeNode({ name: "Pages", size: { width: 640, height: 850 }, children: [content] });
+  const gameplay = makeNode({ name: "GameplayContainer", active: false, components: [[Widget, stretch]] });
+  const main = makeNode({
+    name: "MainScreen",
+    size: { width: 640, height: 850 },
+    children: [pageViewNode, gameplay, new Node("CurScreen"), new Node("NextScreen")],
+  });
+  const mainWidget = main.addComponent(Widget);
+  stretch(mainWidget);
+  mainWidget.bottom = TAB_BAR_HEIGHT;
+  stretch(pageViewNode.addComponent(Widget));
+  const pageView = pageViewNode.addComponent(PageView);
+  pageView.content = content;
+
+  const banner = makeNode({ name: "TopBanner", height: 0, opacity: 0, active: false });
+  const bannerWidget = banner.addComponent(Widget);
+  bannerWidget.isAlignTop = true;
+  bannerWidget.isAlignLeft = true;
+  bannerWidget.isAlignRight = true;
+  const nav = makeNode({ name: "NavBar", components: [[Widget, stretch]] });
+  const bar = makeNode({ name: "TabBar", height: TAB_BAR_HEIGHT });
+  const barWidget = bar.addComponent(Widget);
+  barWidget.isAlignBottom = true;
+  barWidget.isAlignLeft = true;
+  barWidget.isAlignRight = true;
+  const navIcon = makeNode({ name: "NavBarIcon" });
+  nav.addChild(navIcon);
+  const transition = makeNode({ name: "Transition", components: [[Widget, stretch]] });
+  for (const n of [main, banner, nav, bar, transition]) canvas.addChild(n);
+
+  const routerNode = new Node("ScreenManager");
+  const router = routerNode.addComponent(ScreenManager);
+  router.MainScreenWidget = mainWidget;
+  router.TopBannerWidget = bannerWidget;
+  router.TabBarWidget = barWidget;
+  router.NavBarWidget = nav.getComponent(Widget);
+  router.curScreenContainer = main.getChildByName("CurScreen");
+  router.nextScreenContainer = main.getChildByName("NextScreen");
+  router.navBarIconNode = navIcon;
+  router.transitionNode = transition;
+  router.menuPageview = pageView;
+  router.gameplayContainer = gameplay;
+  router.screenPrefabs = collectScreenPrefabs();
+  router.canvas = canvas.getComponent(Canvas);
+  canvas.addChild(routerNode);
+  return router;
+}
+
+/** Builds the game scene into `scene`. */
+export function buildGameScene(scene: Scene): void {
+  const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  canvas.addChild(makeNode({ name: "Backdrop", components: [[Widget, stretch], MeadowBackdrop] }));
+  canvas.addChild(
+    makeNode({
+      name: "Vignette",
+      opacity: 150,
+      components: [uiKitSprite("vignette"), [Widget, stretch]],
+    }),
+  );
+  const main = canvas.addComponent(Main);
+  main.mainCanvas = canvas.getComponent(Canvas);
+  buildFrame(canvas);
+
+  const debugBtn = makeNode({
+    name: "DebugButton",
+    size: { width: 72, height: 72 },
+    active: false,
+    components: [
+      uiKitSprite("btn_round_purple_normal"),
+      [
+        Widget,
+        (w: Widget) => {
+          w.isAlignBottom = true;
+          w.isAlignLeft = true;
+          w.bottom = TAB_BAR_HEIGHT + 16;
+          w.left = 16;
+        },
+      ],
+    ],
+    children: [
+      makeNode({ name: "Icon", size: { width: 48, height: 48 }, components: [uiKitSprite("icon_settings")] }),
+    ],
+  });
+  const b = debugBtn.addComponent(Button);
+  b.transition = ButtonTransition.SCALE;
+  b.clickEvents.push(EventHandler.forComponent(canvas, "Main", "debugOnclick"));
+  canvas.addChild(debugBtn);
+  main.debugBtn = debugBtn;
+
+  canvas.addChild(makeNode({ name: "VersionCheck", components: [VersionCheck] }));
+  canvas.addChild(makeNode({ name: "DebugUtils", components: [DebugUtils] }));
+}
+
+/** Loads what the first screen shows, reporting each part as it comes in. */
+export async function preloadGameScene(onProgress: (done: number, total: number) => void): Promise<void> {
+  const jobs: Promise<unknown>[] = [
+    assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas),
+    loadAtlas(GAME_ATLAS),
+    loadAtlas(GROUND_ATLAS),
+    loadAtlas(PROPS_ATLAS),
+    loadAtlas("resources:Atlas/Characters"),
+    loadSkeleton(HERO_SKELETON),
+    ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),
+  ];
+  let done = 0;
+  onProgress(0, jobs.length);
+  await Promise.all(
+    jobs.map((j) =>
+      j.then(() => {
+        done++;
+        onProgress(done, jobs.length);
+      }),
+    ),
+  );
+}
+
+registerScene(ConstConfig.SCENE.GAME_SCENE, buildGameScene, preloadGameScene);

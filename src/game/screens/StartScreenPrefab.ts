@@ -1,0 +1,329 @@
+import { Skeleton } from "../../engine/anim/Skeleton";
+import { makeNode, type NodeSpec, registerPrefab } from "../../engine/assets/Prefab";
+import { Color } from "../../engine/core/Color";
+import { Component } from "../../engine/core/Component";
+import { registerComponent } from "../../engine/core/componentRegistry";
+import type { Node } from "../../engine/core/Node";
+import { tween } from "../../engine/tween/Tween";
+import { Button, ButtonTransition } from "../../engine/ui/Button";
+import { EventHandler } from "../../engine/ui/EventHandler";
+import { Graphics } from "../../engine/ui/Graphics";
+import { Label } from "../../engine/ui/Label";
+import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
+import { Widget } from "../../engine/ui/Widget";
+import { ScreenIDs } from "../../framework/app/ScreenIDs";
+import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
+import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
+import { screenPrefabAddress } from "./ScreenManager";
+import { StartMain } from "./StartMain";
+import { createUnitAnim, HERO_SKELETON, loadSkeleton } from "./startScreenArt";
+
+/** Feet positions of the troop's slots around the hero, back row first (drawn behind the front ones). */
+const TROOP_SLOTS: readonly [number, number][] = [
+  [-190, 46],
+  [190, 46],
+  [-262, 2],
+  [262, 2],
+  [-150, -44],
+  [150, -44],
+];
+/** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
+const START_UNIT = "Swordsman";
+
+function widget(spec: Partial<Record<"top" | "bottom" | "left" | "right", number>>, hCentre = false) {
+  return [
+    Widget,
+    (w: Widget) => {
+      if (spec.top !== undefined) {
+        w.isAlignTop = true;
+        w.top = spec.top;
+      }
+      if (spec.bottom !== undefined) {
+        w.isAlignBottom = true;
+        w.bottom = spec.bottom;
+      }
+      if (spec.left !== undefined) {
+        w.isAlignLeft = true;
+        w.left = spec.left;
+      }
+      if (spec.right !== undefined) {
+        w.isAlignRight = true;
+        w.right = spec.right;
+      }
+      if (hCentre) w.isAlignHorizontalCenter = true;
+    },
+  ] as [typeof Widget, (w: Widget) => void];
+}
+
+function labelNode(
+  name: string,
+  size: number,
+  opts: {
+    key?: string;
+    text?: string;
+    color?: string;
+    x?: number;
+    y?: number;
+    localized?: boolean;
+    outline?: number;
+  } = {},
+): Node {
+  const cls = opts.localized === false ? Label : ZyrLabelLocalized;
+  const n = makeNode({ name, x: opts.x ?? 0, y: opts.y ?? 0 });
+  const l = n.addComponent(cls);
+  outlinedLabel(l, size, opts.color ?? "#ffffff", opts.outline ?? 4);
+  if (opts.text !== undefined) l.string = opts.text;
+  if (opts.key && l instanceof ZyrLabelLocalized) l.textKey = opts.key;
+  return n;
+}
+
+function spin(node: Node, seconds: number, by = -360): void {
+  tween(node).by(seconds, { angle: by }).repeatForever().start();
+}
+
+/** A currency pill of the top bar: the icon and the count. */
+function pill(name: string, icon: string, right: number, countNode: Node): NodeSpec {
+  return {
+    name,
+    size: { width: 184, height: 60 },
+    components: [uiKitSprite("badge_pill_dark", true), widget({ top: 22, right })],
+    children: [
+      makeNode({
+        name: "Icon",
+        x: -84,
+        y: 2,
+        size: { width: 70, height: 70 },
+        components: [uiKitSprite(icon)],
+      }),
+      countNode,
+    ],
+  };
+}
+
+/** Keeps the title centred in the room above the banner, hidden where that room is too small. */
+export class StartTitleFit extends Component {
+  /** The banner the title keeps above. */
+  banner: Node | null = null;
+
+  override update(): void {
+    const root = this.node.parent;
+    const banner = this.banner;
+    if (!root || !banner) return;
+    const top = root.height / 2;
+    const bannerTop = banner.y + banner.height / 2;
+    const room = top - 90 - bannerTop;
+    const show = room >= 150;
+    if (this.node.active !== show) this.node.active = show;
+    const y = bannerTop + room / 2;
+    if (show && this.node.y !== y) this.node.y = y;
+  }
+}
+
+/** Builds the start screen: meadow props, the hero before its banner with a troop, the counters, the name box and the start button. */
+export function buildStartScreen(): Node {
+  const coin = labelNode("CoinCount", 34, { text: "0", x: 16, y: 2, localized: false, outline: 3 });
+  const crown = labelNode("CrownCount", 34, { text: "0", x: 16, y: 2, outline: 3 });
+
+  const burst = makeNode({
+    name: "Glow",
+    size: { width: 620, height: 620 },
+    opacity: 170,
+    components: [uiKitSprite("light_burst"), widget({ bottom: 390 }, true)],
+  });
+  spin(burst, 60);
+
+  const banner = makeNode({
+    name: "FactionBanner",
+    size: { width: 188, height: 264 },
+    components: [
+      [Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)],
+      widget({ bottom: 550 }, true),
+    ],
+  });
+
+  const ground = makeNode({
+    name: "Ground",
+    components: [
+      [
+        Graphics,
+        (g: Graphics) => {
+          g.fillColor = new Color(42, 26, 51, 70);
+          g.ellipse(0, 0, 330, 82).fill();
+          g.fillColor = new Color(255, 255, 255, 40);
+          g.ellipse(0, 6, 250, 54).fill();
+        },
+      ],
+      widget({ bottom: 400 }, true),
+    ],
+  });
+
+  const slots = TROOP_SLOTS.map(([x, y], i) =>
+    makeNode({
+      name: `Slot${i}`,
+      x,
+      y,
+      scale: 1.25,
+      scaleX: x > 0 ? -1.25 : 1.25,
+      children: [createUnitAnim(START_UNIT)],
+    }),
+  );
+  const troop = makeNode({
+    name: "Troop",
+    size: { width: 640, height: 10 },
+    children: slots,
+    components: [widget({ bottom: 420 }, true)],
+  });
+
+  const heroNode = makeNode({ name: "Hero", scale: 2.1, components: [widget({ bottom: 404 }, true)] });
+  heroNode.setContentSize(0, 0);
+  const hero = heroNode.addComponent(Skeleton);
+  void loadSkeleton(HERO_SKELETON).then((data) => {
+    if (!data || !hero.isValid) return;
+    hero.skeletonData = data;
+    if (hero.defaultSkin) hero.setSkin(hero.defaultSkin);
+    hero.setAnimation(0, "idle", true);
+  });
+
+  const bushes = [
+    makeNode({
+      name: "BushL",
+      size: { width: 150, height: 112 },
+      components: [atlasSprite(PROPS_ATLAS, "bush_02"), widget({ bottom: 560, left: -30 })],
+    }),
+    makeNode({
+      name: "BushR",
+      size: { width: 150, height: 112 },
+      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widget({ bottom: 610, right: -24 })],
+    }),
+    makeNode({
+      name: "FlowersL",
+      size: { width: 64, height: 56 },
+      components: [atlasSprite(PROPS_ATLAS, "deco_flower_02"), widget({ bottom: 350, left: 40 })],
+    }),
+    makeNode({
+      name: "FlowersR",
+      size: { width: 64, height: 56 },
+      components: [atlasSprite(PROPS_ATLAS, "deco_flower_04"), widget({ bottom: 330, right: 46 })],
+    }),
+  ];
+
+  const title = labelNode("Title", 92, { text: "Vaelmarch", color: "#ffe27a", localized: false, outline: 8 });
+  const fit = title.addComponent(StartTitleFit);
+  fit.banner = banner;
+
+  const nameLabel = labelNode("PlayerName", 32, { text: "", x: 6, y: 2, outline: 3 });
+  const nameBox = makeNode({
+    name: "NameBox",
+    size: { width: 360, height: 66 },
+    components: [uiKitSprite("badge_pill_dark", true), widget({ bottom: 250 }, true)],
+    children: [
+      makeNode({
+        name: "UserIcon",
+        x: -148,
+        y: 1,
+        size: { width: 50, height: 50 },
+        components: [uiKitSprite("icon_user")],
+      }),
+      nameLabel,
+      makeNode({
+        name: "EditIcon",
+        x: 150,
+        y: 1,
+        size: { width: 50, height: 50 },
+        components: [uiKitSprite("icon_edit")],
+      }),
+    ],
+  });
+
+  const connecting = labelNode("ConnectingNotice", 28, {
+    key: "KQZ_CONNECTING",
+    text: "Connecting...",
+    color: "#ffe9a8",
+    outline: 3,
+  });
+  connecting.addComponent(Widget);
+  const cw = connecting.getComponent(Widget) as Widget;
+  cw.isAlignBottom = true;
+  cw.bottom = 206;
+  cw.isAlignHorizontalCenter = true;
+  connecting.active = false;
+
+  const spinner = makeNode({
+    name: "Spinner",
+    size: { width: 84, height: 84 },
+    components: [uiKitSprite("spinner")],
+  });
+  spin(spinner, 1.1);
+  const caption = labelNode("Caption", 58, { key: "KQZ_PLAY", text: "Play", x: 22, y: 6, outline: 5 });
+  const playIcon = makeNode({
+    name: "PlayIcon",
+    x: -92,
+    y: 4,
+    size: { width: 72, height: 72 },
+    components: [uiKitSprite("icon_play")],
+  });
+  const startButton = makeNode({
+    name: "StartButton",
+    size: { width: 360, height: 126 },
+    components: [uiKitSprite("btn_green_normal", true), widget({ bottom: 70 }, true)],
+    children: [playIcon, caption, spinner],
+  });
+
+  const root = makeNode({
+    name: "StartScreen",
+    size: { width: 640, height: 850 },
+    components: [
+      [
+        Widget,
+        (w: Widget) => {
+          w.isAlignTop = true;
+          w.isAlignBottom = true;
+          w.isAlignLeft = true;
+          w.isAlignRight = true;
+        },
+      ],
+    ],
+    children: [
+      burst,
+      ...bushes,
+      banner,
+      ground,
+      troop,
+      heroNode,
+      title,
+      makeNode(pill("CoinPill", "icon_coin", 222, coin)),
+      makeNode(pill("CrownPill", "icon_crown", 22, crown)),
+      nameBox,
+      connecting,
+      startButton,
+    ],
+  });
+
+  const screen = root.addComponent(StartMain);
+  screen.screenIndex = ScreenIDs.StartScreen;
+  screen.connectingToNetwork = connecting.getComponent(ZyrLabelLocalized);
+  screen.loadingNode = spinner;
+  screen.playerName = nameLabel.getComponent(ZyrLabelLocalized);
+  screen.coinCountUp = coin.getComponent(Label);
+  screen.crownNumber = crown.getComponent(ZyrLabelLocalized);
+  screen.heroSkin = hero;
+  screen.factionBannerSprite = banner.getComponent(Sprite);
+  screen.troopContainer = troop;
+
+  const start = startButton.addComponent(Button);
+  start.transition = ButtonTransition.SCALE;
+  start.zoomScale = 0.94;
+  start.enableAutoGrayEffect = true;
+  start.clickEvents.push(EventHandler.forComponent(root, "StartMain", "playerClickedStart"));
+  screen.startButton = start;
+
+  const box = nameBox.addComponent(Button);
+  box.transition = ButtonTransition.SCALE;
+  box.zoomScale = 0.96;
+  box.clickEvents.push(EventHandler.forComponent(root, "StartMain", "onNameBoxClick"));
+  return root;
+}
+
+registerComponent("StartTitleFit", StartTitleFit);
+registerPrefab(screenPrefabAddress(ScreenIDs.StartScreen), buildStartScreen);
