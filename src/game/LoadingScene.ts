@@ -29,10 +29,10 @@ import { ZyrTelemetry } from "../framework/services/telemetry/ZyrTelemetry";
 import { ZyrServicesMgr } from "../framework/services/ZyrServicesMgr";
 import { ZyrLocalStorage } from "../framework/storage/ZyrLocalStorage";
 import { ConstConfig } from "./common/ConstConfig";
-import { matchSoundManager } from "./common/matchPieces";
 import { UserInfo } from "./common/UserInfo";
 import { GameModeDataBase } from "./match/database/GameModeDataBase";
 import { WinFightDropDataBase } from "./match/database/WinFightDropDataBase";
+import { SoundManager } from "./match/SoundManager";
 
 /** The popups loaded ahead: dialog type, prefab and bundle. */
 const BASIC_DIALOGS: readonly (readonly [string, string, string])[] = [
@@ -178,7 +178,7 @@ export class LoadingScene extends Component {
 
   /** Every sound effect clip. */
   static preloadSound(): void {
-    matchSoundManager()?.sfxPreload();
+    SoundManager.sfxPreload();
   }
 
   /** The loading tip button: the next tip. */

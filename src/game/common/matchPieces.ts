@@ -1,4 +1,4 @@
-// Late-bound access to the match pieces the app root, the loading scene and the start screen call when
+// Late-bound access to the match pieces the app root, the debug dialog and the start screen call when
 // they exist: each registers how to reach its instance when its module loads, and the callers skip a
 // piece that is not there, as the app root does before the first match controller is made.
 import type { Node } from "../../engine/core/Node";
@@ -41,20 +41,6 @@ export interface MatchNetClient {
   exitGame(): void;
 }
 
-/** What the loading scene and the start screen use of the sound manager (`SoundManager`'s `inst`). */
-export interface MatchSoundManager {
-  /** While true, effects and the menu music do not start. */
-  disableSound: boolean;
-  /** Plays the effect of that name. */
-  playSFXByName(name: string): void;
-  /** The click sound. */
-  playClickSfx(): void;
-  /** The menu music. */
-  playStartScreenMusic(): void;
-  /** Starts loading every effect clip. */
-  sfxPreload(): void;
-}
-
 /** What the start screen uses of the match-loading popup (`MatchLoadingDialog`'s statics). */
 export interface MatchLoadingPopup {
   /** Loads the popup's prefab ahead. */
@@ -73,10 +59,9 @@ type Getter<T> = (() => T | null | undefined) | null;
 const getters: {
   game: Getter<MatchController>;
   net: Getter<MatchNetClient>;
-  sound: Getter<MatchSoundManager>;
   loading: Getter<MatchLoadingPopup>;
   hud: Getter<MatchHud>;
-} = { game: null, net: null, sound: null, loading: null, hud: null };
+} = { game: null, net: null, loading: null, hud: null };
 
 /** The match controller registers how to reach its instance (null unregisters). */
 export function registerMatchController(get: Getter<MatchController>): void {
@@ -85,10 +70,6 @@ export function registerMatchController(get: Getter<MatchController>): void {
 /** The game client registers itself. */
 export function registerMatchNetClient(get: Getter<MatchNetClient>): void {
   getters.net = get;
-}
-/** The sound manager registers itself. */
-export function registerMatchSoundManager(get: Getter<MatchSoundManager>): void {
-  getters.sound = get;
 }
 /** The match-loading popup registers its statics. */
 export function registerMatchLoadingPopup(get: Getter<MatchLoadingPopup>): void {
@@ -106,10 +87,6 @@ export function matchController(): MatchController | null {
 /** The game client, or null (none in an offline build). */
 export function matchNetClient(): MatchNetClient | null {
   return getters.net?.() ?? null;
-}
-/** The sound manager, or null. */
-export function matchSoundManager(): MatchSoundManager | null {
-  return getters.sound?.() ?? null;
 }
 /** The match-loading popup, or null. */
 export function matchLoadingPopup(): MatchLoadingPopup | null {

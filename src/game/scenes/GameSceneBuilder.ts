@@ -19,8 +19,10 @@ import "../debug/ParamsDebugDialogPrefab";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import "../screens/StartScreenPrefab";
+import { TileManager } from "../map/tile/TileManager";
+import { buildMatchManagers } from "../match/matchManagers";
 import { GROUND_ATLAS, loadAtlas, MeadowBackdrop, PROPS_ATLAS } from "../screens/menuArt";
-import { GAME_ATLAS, HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
+import { HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
 
 /** Height of the tab bar's area. */
 export const TAB_BAR_HEIGHT = 110;
@@ -116,8 +118,16 @@ function buildFrame(canvas: Node): ScreenManager {
   return router;
 }
 
+/** The match's managers, made while the scene preloads and added first when it is built. */
+let managers: Node | null = null;
+
 /** Builds the game scene into `scene`. */
 export function buildGameScene(scene: Scene): void {
+  if (managers?.isValid) scene.addChild(managers);
+  else void buildMatchManagers().then((m) => scene.isValid && scene.insertChild(m, 0));
+  managers = null;
+  // The tile factory the start screen's map load makes its tile nodes with.
+  scene.addChild(makeNode({ name: "TileManager", components: [TileManager] }));
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
@@ -166,8 +176,8 @@ export function buildGameScene(scene: Scene): void {
 /** Loads what the first screen shows, reporting each part as it comes in. */
 export async function preloadGameScene(onProgress: (done: number, total: number) => void): Promise<void> {
   const jobs: Promise<unknown>[] = [
+    buildMatchManagers().then((m) => (managers = m)),
     assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas),
-    loadAtlas(GAME_ATLAS),
     loadAtlas(GROUND_ATLAS),
     loadAtlas(PROPS_ATLAS),
     loadAtlas("resources:Atlas/Characters"),

@@ -29,15 +29,17 @@ import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { ZyrServicesMgr } from "../../framework/services/ZyrServicesMgr";
-import { matchLoadingPopup, matchNetClient, matchSoundManager } from "../common/matchPieces";
+import { matchLoadingPopup, matchNetClient } from "../common/matchPieces";
 import { FactionType } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
 import { registerUserInfoStartScreen } from "../common/userInfoHooks";
 import { GameMapClient } from "../map/GameMapClient";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
+import { GameSpriteMgr } from "../match/GameSpriteMgr";
+import { SoundManager } from "../match/SoundManager";
 import { ScreenManager } from "./ScreenManager";
 import { registerScreenLoadingNode } from "./screenLinks";
-import { createUnitAnim, meleeUnitOf, showFactionBanner } from "./startScreenArt";
+import { createUnitAnim, meleeUnitOf } from "./startScreenArt";
 
 /** The faction banner's bottom margin while the name box shows, and while it is hidden. */
 const BANNER_BOTTOM_WITH_NAME = 550;
@@ -228,7 +230,7 @@ export class StartMain extends ZyrScreenBase {
 
   /** The start button: tap sound, the host record, then the pre-game interstitial when one may show, then the match. */
   playerClickedStart(): void {
-    matchSoundManager()?.playSFXByName("GP_Player_Tap");
+    SoundManager.inst?.playSFXByName("GP_Player_Tap");
     ZyrPlatform.inst?.onPostMessage({ playerClickedStartSuccess: true });
     const ads = ZyrAdsManager.peekInst();
     if (ads?.isAdsPoincutAvailable("inter_pregame", AdsType.Interstitial)) {
@@ -236,11 +238,11 @@ export class StartMain extends ZyrScreenBase {
       ads.showInterstitial(
         "inter_pregame",
         () => {
-          const sound = matchSoundManager();
+          const sound = SoundManager.inst;
           if (sound) sound.disableSound = true;
         },
         () => {
-          const sound = matchSoundManager();
+          const sound = SoundManager.inst;
           if (sound) sound.disableSound = false;
           this._isShowingInterAds = false;
           this.enterGame();
@@ -319,7 +321,8 @@ export class StartMain extends ZyrScreenBase {
       this.heroSkin.defaultSkin = hero;
       this.heroSkin.setSkin(hero);
     }
-    if (this.factionBannerSprite) showFactionBanner(this.factionBannerSprite, hero);
+    const banner = GameSpriteMgr.inst?.getFactionBannerByHeroID(hero) ?? null;
+    if (this.factionBannerSprite && banner) this.factionBannerSprite.spriteFrame = banner;
     const faction = HeroStatsDataBase.getFactionByHeroID(hero);
     if (faction === this._curFactionType) return;
     this._curFactionType = faction;
@@ -380,11 +383,11 @@ interface DelegateHolder {
 function noop(): void {}
 
 function playClickSfx(): void {
-  matchSoundManager()?.playClickSfx();
+  SoundManager.inst?.playClickSfx();
 }
 
 function playMenuMusic(): void {
-  matchSoundManager()?.playStartScreenMusic();
+  SoundManager.inst?.playStartScreenMusic();
 }
 
 registerComponent("StartMain", StartMain);
