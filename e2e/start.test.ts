@@ -83,3 +83,22 @@ test("the start button hands over to the game screen, which this build does not 
   expect(await page.evaluate((p) => window.__probe?.active(p), SCREEN)).toBe(true);
   expect(log.errors).toEqual([]);
 });
+
+test("the name box opens the rename dialog", async ({ page }) => {
+  const log = listen(page);
+  await bootToStart(page);
+  const at = centre(await boxOf(page, `${SCREEN}/NameBox`));
+  const open = () => page.evaluate(() => window.__probe?.exists("Canvas/NavBarEditNameDialog") ?? false);
+  await expect
+    .poll(
+      async () => {
+        if (!(await open())) await page.mouse.click(at.x, at.y);
+        return open();
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "reports/start-rename.png" });
+  expect(log.errors).toEqual([]);
+});

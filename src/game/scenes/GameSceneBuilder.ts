@@ -12,6 +12,7 @@ import { EventHandler } from "../../engine/ui/EventHandler";
 import { PageView } from "../../engine/ui/PageView";
 import { Widget } from "../../engine/ui/Widget";
 import { VersionCheck } from "../../framework/app/VersionCheck";
+import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";

@@ -20,6 +20,7 @@ import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { ZyrNavBarEditNameDialog } from "../../framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
@@ -48,12 +49,6 @@ const BANNER_BOTTOM_WITHOUT_NAME = 620;
 const MUSIC_DELAY = 0.5;
 /** The map every match is played on, loaded ahead by the start screen. */
 const MAP_NAME = "IOMap1";
-/** The rename dialog of the nav bar. */
-const EDIT_NAME_DIALOG = {
-  type: "ZyrNavBarEditNameDialog",
-  prefab: "NavBarEditNameDialog",
-  bundle: "02_dialog_navbar",
-};
 
 type AppRoot = ZyrMain & { buildVersion?: string };
 
@@ -282,16 +277,16 @@ export class StartMain extends ZyrScreenBase {
   /** Opens the nav bar's rename dialog from the name box. */
   onNameBoxClick(): void {
     ZyrUserInfo.changeNameLocation = "MainMenu";
-    const d = EDIT_NAME_DIALOG;
-    ZyrDialogManager.createDialog(d.type, d.prefab, d.bundle).then(
+    const D = ZyrNavBarEditNameDialog;
+    ZyrDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName).then(
       (node) => {
-        const dialog = node.getComponent(d.type) as { onChangeNameCB?: unknown; show?: () => void } | null;
-        if (!dialog?.show) {
+        const dialog = node.getComponent(ZyrNavBarEditNameDialog);
+        if (!dialog) {
           node.destroy();
           return;
         }
         const cb = shellNavBar()?.onChangeNameCallBack;
-        if (cb) dialog.onChangeNameCB = cb;
+        if (cb) dialog.onChangeNameCB(cb);
         dialog.show();
       },
       () => error("StartMain: the rename dialog is not available"),

@@ -83,11 +83,11 @@ function spin(node: Node, seconds: number, by = -360): void {
 }
 
 /** A currency pill of the top bar: the icon and the count. */
-function pill(name: string, icon: string, right: number, countNode: Node): NodeSpec {
+function pill(name: string, icon: string, top: number, countNode: Node): NodeSpec {
   return {
     name,
     size: { width: 184, height: 60 },
-    components: [uiKitSprite("badge_pill_dark", true), widget({ top: 22, right })],
+    components: [uiKitSprite("badge_pill_dark", true), widget({ top, right: 24 })],
     children: [
       makeNode({
         name: "Icon",
@@ -101,22 +101,49 @@ function pill(name: string, icon: string, right: number, countNode: Node): NodeS
   };
 }
 
-/** Keeps the title centred in the room above the banner, hidden where that room is too small. */
-export class StartTitleFit extends Component {
-  /** The banner the title keeps above. */
+/** The banner's full size; it shrinks, keeping its shape, where the screen is too short for it. */
+const BANNER_W = 188;
+const BANNER_H = 264;
+const BANNER_MIN_H = 150;
+/** The hero's scale, and its scale on screens shorter than `SHORT_SCREEN`. */
+const HERO_SCALE = 2.1;
+const HERO_SCALE_SHORT = 1.7;
+const SHORT_SCREEN = 880;
+
+/**
+ * Fits the start screen to its page: the banner keeps to the screen below its top edge, and the title
+ * sits centred in the room above the banner, hidden where that room is too small.
+ */
+export class StartScreenFit extends Component {
+  /** The faction banner (its widget holds its bottom margin). */
   banner: Node | null = null;
+  /** The title. */
+  title: Node | null = null;
+  /** The hero, a size down on short screens so that its banner shows above it. */
+  hero: Node | null = null;
 
   override update(): void {
-    const root = this.node.parent;
+    const root = this.node;
     const banner = this.banner;
-    if (!root || !banner) return;
+    if (!banner) return;
+    const bottom = banner.getComponent(Widget)?.bottom ?? 0;
+    const h = Math.max(BANNER_MIN_H, Math.min(BANNER_H, root.height - bottom - 16));
+    if (banner.height !== h) {
+      banner.setContentSize((BANNER_W * h) / BANNER_H, h);
+      banner.getComponent(Widget)?.updateAlignment();
+    }
+    const hero = this.hero;
+    const scale = root.height < SHORT_SCREEN ? HERO_SCALE_SHORT : HERO_SCALE;
+    if (hero && hero.scaleX !== scale) hero.setScale(scale, scale);
+    const title = this.title;
+    if (!title) return;
     const top = root.height / 2;
     const bannerTop = banner.y + banner.height / 2;
-    const room = top - 90 - bannerTop;
-    const show = room >= 150;
-    if (this.node.active !== show) this.node.active = show;
+    const room = top - 165 - bannerTop;
+    const show = room >= 110;
+    if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
-    if (show && this.node.y !== y) this.node.y = y;
+    if (show && title.y !== y) title.y = y;
   }
 }
 
@@ -135,7 +162,7 @@ export function buildStartScreen(): Node {
 
   const banner = makeNode({
     name: "FactionBanner",
-    size: { width: 188, height: 264 },
+    size: { width: BANNER_W, height: BANNER_H },
     components: [
       [Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)],
       widget({ bottom: 550 }, true),
@@ -175,7 +202,7 @@ export function buildStartScreen(): Node {
     components: [widget({ bottom: 420 }, true)],
   });
 
-  const heroNode = makeNode({ name: "Hero", scale: 2.1, components: [widget({ bottom: 404 }, true)] });
+  const heroNode = makeNode({ name: "Hero", scale: HERO_SCALE, components: [widget({ bottom: 404 }, true)] });
   heroNode.setContentSize(0, 0);
   const hero = heroNode.addComponent(Skeleton);
   void loadSkeleton(HERO_SKELETON).then((data) => {
@@ -209,8 +236,6 @@ export function buildStartScreen(): Node {
   ];
 
   const title = labelNode("Title", 92, { text: "Vaelmarch", color: "#ffe27a", localized: false, outline: 8 });
-  const fit = title.addComponent(StartTitleFit);
-  fit.banner = banner;
 
   const nameLabel = labelNode("PlayerName", 32, { text: "", x: 6, y: 2, outline: 3 });
   const nameBox = makeNode({
@@ -292,14 +317,18 @@ export function buildStartScreen(): Node {
       troop,
       heroNode,
       title,
-      makeNode(pill("CoinPill", "icon_coin", 222, coin)),
-      makeNode(pill("CrownPill", "icon_crown", 22, crown)),
+      makeNode(pill("CoinPill", "icon_coin", 22, coin)),
+      makeNode(pill("CrownPill", "icon_crown", 92, crown)),
       nameBox,
       connecting,
       startButton,
     ],
   });
 
+  const fit = root.addComponent(StartScreenFit);
+  fit.banner = banner;
+  fit.title = title;
+  fit.hero = heroNode;
   const screen = root.addComponent(StartMain);
   screen.screenIndex = ScreenIDs.StartScreen;
   screen.connectingToNetwork = connecting.getComponent(ZyrLabelLocalized);
@@ -325,5 +354,5 @@ export function buildStartScreen(): Node {
   return root;
 }
 
-registerComponent("StartTitleFit", StartTitleFit);
+registerComponent("StartScreenFit", StartScreenFit);
 registerPrefab(screenPrefabAddress(ScreenIDs.StartScreen), buildStartScreen);
