@@ -381,11 +381,11 @@ export class Main extends ZyrMain {
   }
 
   private onKeyDown(): void {
-    this.onPlayerInput(true);
+    if (Main.inst === this) this.onPlayerInput(true);
   }
 
   private onKeyUp(): void {
-    this.onPlayerInput(false);
+    if (Main.inst === this) this.onPlayerInput(false);
   }
 }
 

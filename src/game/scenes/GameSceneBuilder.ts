@@ -37,7 +37,8 @@ function stretch(w: Widget): void {
   w.isAlignRight = true;
 }
 
-function buildFrame(canvas: Node): ScreenManager {
+/** Adds the screen router's frame and the router to the canvas; the router builds its pages as it loads. */
+export function buildFrame(canvas: Node): ScreenManager {
   const pages = Array.from({ length: PREPARED_PAGES }, (_, i) =>
     makeNode({
       name: `Page${i}`,

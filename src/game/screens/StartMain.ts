@@ -323,7 +323,10 @@ export class StartMain extends ZyrScreenBase {
     this._curFactionType = faction;
     const unitId = meleeUnitOf(faction);
     for (const slot of this.troopContainer?.children ?? []) {
-      for (const anim of slot.children.slice()) anim.destroy();
+      for (const anim of slot.children.slice()) {
+        anim.removeFromParent();
+        anim.destroy();
+      }
       const unit = createUnitAnim(unitId);
       slot.addChild(unit);
       unit.setPosition(0, 0);
