@@ -179,8 +179,7 @@ describe("key input", () => {
     }));
     loadMain();
     advance(0.1);
-    const key = (type: string, code: number) =>
-      systemEvent.emit(type, new EventKeyboard(code, type === SystemEventType.KEY_DOWN));
+    const key = (type: string, code: number) => systemEvent.emit(type, new EventKeyboard(type, code));
     key(SystemEventType.KEY_DOWN, 37);
     expect(heard.length).toBe(1);
     key(SystemEventType.KEY_DOWN, 38);
