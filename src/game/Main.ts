@@ -31,7 +31,7 @@ import { lateSocialFacade, type SocialResultCallback } from "../framework/servic
 import { ZyrLeaderboard } from "../framework/services/leaderboard/ZyrLeaderboard";
 import { SocialType } from "../framework/services/SocialType";
 import { ZyrServicesMgr } from "../framework/services/ZyrServicesMgr";
-import { matchController, matchHud, matchNetClient } from "./common/matchPieces";
+import { matchHud, matchNetClient } from "./common/matchPieces";
 import { UserInfo } from "./common/UserInfo";
 import { registerUserInfoAppRoot } from "./common/userInfoHooks";
 import { registerDebugMarkerParent } from "./debug/DebugUtils";
@@ -39,6 +39,7 @@ import { ParamsDebugDialog } from "./debug/ParamsDebugDialog";
 import { LoadingScene, registerPlatformInitHook } from "./LoadingScene";
 import { HeroStatsDataBase } from "./match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "./match/database/UnitStatsDataBase";
+import { Game } from "./match/Game";
 import { TuningData } from "./match/TuningData";
 import { ScreenIDs, ScreenManager } from "./screens/ScreenManager";
 import { StartMain } from "./screens/StartMain";
@@ -267,7 +268,7 @@ export class Main extends ZyrMain {
     if (!ZyrBuildConfig.offlineMode) matchNetClient()?.exitGame();
     const hud = matchHud();
     if (hud) hud.node.opacity = 255;
-    matchController()?.reset();
+    Game.inst?.reset();
     this.setState(AppState.InitSettle);
   }
 
@@ -369,7 +370,7 @@ export class Main extends ZyrMain {
         log(`Vis change: ${hidden ? "hidden" : "visible"}`);
         this.inBackground = hidden;
         if (!hidden) {
-          const game = matchController();
+          const game = Game.inst;
           if (game) game.timeInBackground = 0;
         }
       }),

@@ -17,18 +17,14 @@ export interface MatchHero {
   setPos(pos: Vec2): void;
 }
 
-/** What the app root and the debug dialog use of the match controller (`Game`'s `inst`). */
+/** What the debug dialog uses of the match controller (`Game`'s `inst`): its cheats act on the match's heroes. */
 export interface MatchController {
-  /** Seconds the page spent hidden during the match. */
-  timeInBackground: number;
   /** The local player's hero, null without a running match. */
   readonly localHero: MatchHero | null;
   /** The live heroes of the match. */
   readonly heroes: readonly MatchHero[];
   /** A start point far from the other heroes, where a revived hero goes. */
   chooseSafePosToRevive(): Vec2;
-  /** Releases the match and everything in it. */
-  reset(): void;
 }
 
 /** What the app root and the start screen use of the game client (`NetClient`'s `inst`). */
@@ -41,14 +37,6 @@ export interface MatchNetClient {
   exitGame(): void;
 }
 
-/** What the start screen uses of the match-loading popup (`MatchLoadingDialog`'s statics). */
-export interface MatchLoadingPopup {
-  /** Loads the popup's prefab ahead. */
-  load(): void;
-  /** Shows the popup over the screen. */
-  show(): void;
-}
-
 /** What the app root uses of the match HUD (`GameUI`'s `inst`). */
 export interface MatchHud {
   readonly node: Node;
@@ -59,9 +47,8 @@ type Getter<T> = (() => T | null | undefined) | null;
 const getters: {
   game: Getter<MatchController>;
   net: Getter<MatchNetClient>;
-  loading: Getter<MatchLoadingPopup>;
   hud: Getter<MatchHud>;
-} = { game: null, net: null, loading: null, hud: null };
+} = { game: null, net: null, hud: null };
 
 /** The match controller registers how to reach its instance (null unregisters). */
 export function registerMatchController(get: Getter<MatchController>): void {
@@ -70,10 +57,6 @@ export function registerMatchController(get: Getter<MatchController>): void {
 /** The game client registers itself. */
 export function registerMatchNetClient(get: Getter<MatchNetClient>): void {
   getters.net = get;
-}
-/** The match-loading popup registers its statics. */
-export function registerMatchLoadingPopup(get: Getter<MatchLoadingPopup>): void {
-  getters.loading = get;
 }
 /** The match HUD registers itself. */
 export function registerMatchHud(get: Getter<MatchHud>): void {
@@ -87,10 +70,6 @@ export function matchController(): MatchController | null {
 /** The game client, or null (none in an offline build). */
 export function matchNetClient(): MatchNetClient | null {
   return getters.net?.() ?? null;
-}
-/** The match-loading popup, or null. */
-export function matchLoadingPopup(): MatchLoadingPopup | null {
-  return getters.loading?.() ?? null;
 }
 /** The match HUD, or null. */
 export function matchHud(): MatchHud | null {

@@ -1,4 +1,6 @@
 import type { Skeleton } from "../../engine/anim/Skeleton";
+import { formatAssetAddress } from "../../engine/assets/assetAddress";
+import { getPrefab } from "../../engine/assets/Prefab";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { director } from "../../engine/core/Director";
 import { error, log } from "../../engine/core/log";
@@ -30,7 +32,7 @@ import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { ZyrServicesMgr } from "../../framework/services/ZyrServicesMgr";
-import { matchLoadingPopup, matchNetClient } from "../common/matchPieces";
+import { matchNetClient } from "../common/matchPieces";
 import { FactionType } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
 import { registerUserInfoStartScreen } from "../common/userInfoHooks";
@@ -38,6 +40,7 @@ import { GameMapClient } from "../map/GameMapClient";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
+import { MatchLoadingDialog } from "./MatchLoadingDialog";
 import { ScreenManager } from "./ScreenManager";
 import { registerScreenLoadingNode } from "./screenLinks";
 import { createUnitAnim, meleeUnitOf } from "./startScreenArt";
@@ -120,7 +123,7 @@ export class StartMain extends ZyrScreenBase {
     this.registered = true;
     registerUserInfoStartScreen(() => (StartMain.inst?.isValid ? StartMain.inst : null));
     registerScreenLoadingNode(() => (StartMain.inst?.isValid ? StartMain.inst.loadingNode : null));
-    matchLoadingPopup()?.load();
+    if (matchLoadingPrefabExists()) void MatchLoadingDialog.load();
     log("START LOADING MAP");
     GameMapClient.inst.init(MAP_NAME);
     GameMapClient.inst.load();
@@ -270,7 +273,7 @@ export class StartMain extends ZyrScreenBase {
     ZyrTelemetry.inst?.LogEvent_StartGame();
     ZyrNetStatsTracker.inst?.beginSession();
     ScreenManager.inst?.goToGameScreen();
-    matchLoadingPopup()?.show();
+    if (matchLoadingPrefabExists()) void MatchLoadingDialog.show();
     ZyrMain.inst?.uploadBestScore(UserInfo.highestScore);
   }
 
@@ -379,6 +382,12 @@ interface DelegateHolder {
 }
 
 function noop(): void {}
+
+/** The match-loading popup's prefab comes with the match; until it is registered there is nothing to load or show. */
+function matchLoadingPrefabExists(): boolean {
+  const c = MatchLoadingDialog;
+  return getPrefab(formatAssetAddress(c.bundleName, c.urlPrefab)) !== null;
+}
 
 function playClickSfx(): void {
   SoundManager.inst?.playClickSfx();
