@@ -147,6 +147,15 @@ describe("the reward popup", () => {
     expect(host.node.children).toHaveLength(0);
   });
 
+  it("two flights landing close together bounce the shop tab back to its own scale", () => {
+    const bar = ZyrTabBarManager.inst as ZyrTabBarManager;
+    bar.playAnimationShopTabGetItem();
+    advance(0.2);
+    bar.playAnimationShopTabGetItem();
+    advance(1);
+    expect(shopIcon.scale).toBeCloseTo(0.7);
+  });
+
   it("without waiting for the flight a shop item closes at 1.2 s; a null onDone closes all the same", () => {
     vi.spyOn(ZyrShopManager.getInstance(), "includeItem").mockReturnValue(true);
     host.showRewardAnimation({ itemID: "Aldwyn", count: 1 }, null, false);

@@ -3,7 +3,7 @@ import { registerComponent } from "../../../engine/core/componentRegistry";
 import { error } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { Vec2 } from "../../../engine/core/Vec2";
-import { tween } from "../../../engine/tween/Tween";
+import { Tween, tween } from "../../../engine/tween/Tween";
 
 /** Names of the tab nodes. */
 export enum TAB {
@@ -30,6 +30,9 @@ export class ZyrTabBarManager extends Component {
   /** Every tab node; after start-up only this platform's, in display order. */
   tabs: Node[] = [];
 
+  // The shop icon's scale before a bounce, so bounces that overlap do not grow it for good.
+  private shopIconRest: number | null = null;
+
   override onLoad(): void {
     if (ZyrTabBarManager.inst?.isValid && ZyrTabBarManager.inst !== this) {
       error("ZyrTabBarManager: a second tab bar is not used");
@@ -53,10 +56,15 @@ export class ZyrTabBarManager extends Component {
   playAnimationShopTabGetItem(): void {
     const icon = this.iconOf(this.tabs[0]);
     if (!icon) return;
-    const s = icon.scale;
+    const s = this.shopIconRest ?? icon.scale;
+    this.shopIconRest = s;
+    Tween.stopAllByTarget(icon);
     tween(icon)
       .to(GET_ITEM_TIME, { scale: s * GET_ITEM_SCALE }, { easing: "backOut" })
       .to(GET_ITEM_TIME, { scale: s }, { easing: "backOut" })
+      .call(() => {
+        this.shopIconRest = null;
+      })
       .start();
   }
 
