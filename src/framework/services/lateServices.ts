@@ -216,10 +216,6 @@ export interface LateAppRoot {
   createFakeName(): string;
   /** Settles a save conflict of a social login, then calls back. */
   resolveSocialConflict(callback: SocialResultCallback | null): void;
-  /** The application's coarse state (`AppState`); the daily reward never opens during a match. */
-  readonly appState?: number;
-  /** Copies coins and crowns from the inventory into the game profile. */
-  updateUserInfo?(): Promise<unknown>;
 }
 
 /** The QR code maker (`ZyrQRCodeGenerator`). */

@@ -4,6 +4,8 @@ import { getPrefab, makeNode } from "../../../engine/assets/Prefab";
 import { logOutput } from "../../../engine/core/log";
 import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { advance, useEngine } from "../../../engine/testing/harness";
+import { AppState } from "../../app/AppState";
+import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import "../../dialogs/prefabs/NoticeDialogPrefab";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
@@ -22,7 +24,6 @@ import { DAY_MS } from "../../services/dailyreward/offlineDailyCycle";
 import { ZyrDailyReward } from "../../services/dailyreward/ZyrDailyReward";
 import { Inventory_impl_ZeloSrv } from "../../services/inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
-import { registerLateAppRoot } from "../../services/lateServices";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { DeliveryRewardAnimation } from "../delivery-reward/DeliveryRewardAnimation";
 import { rewardPopupPrefab } from "../delivery-reward/RewardPopupPrefab";
@@ -264,14 +265,18 @@ describe("the daily login reward", () => {
   });
 
   it("a check during a match opens nothing", async () => {
-    const main = { appState: 3, createFakeName: () => "", resolveSocialConflict: () => {} };
-    registerLateAppRoot(() => main);
+    const root = makeNode({ name: "Main" });
+    world.canvas.addChild(root);
+    const main = root.addComponent(ZyrMain);
+    main.appState = AppState.Game;
     await check();
     expect(manager.isDailyRewardActive()).toBe(false);
-    main.appState = 1;
+    main.appState = AppState.StartScreen;
     await check();
     expect(manager.isDailyRewardActive()).toBe(true);
-    registerLateAppRoot(null);
+    root.destroy();
+    ZyrMain.inst = null;
+    ZyrAdsManager.resetMemory();
   });
 
   it("a failed check-in closes the dialog with an error notice and credits nothing", async () => {

@@ -4,19 +4,19 @@ import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
 import { error } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
+import { AppState } from "../../app/AppState";
+import { registerShellDailyReward } from "../../app/shellPieces";
+import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrDailyReward } from "../../services/dailyreward/ZyrDailyReward";
-import { lateAppRoot, registerLateDailyReward } from "../../services/lateServices";
+import { registerLateDailyReward } from "../../services/lateServices";
 import { DeliveryRewardAnimation } from "../delivery-reward/DeliveryRewardAnimation";
 import { ZyrShopManager } from "../item-shop/ZyrShopManager";
 import { ZyrNavBarManager } from "../nav-bar/ZyrNavBarManager";
 import { OfflineMode } from "../offline-mode/OfflineMode";
 import { ZyrDailyRewardUI } from "./ZyrDailyRewardUI";
-
-/** The app root's state of a running match (`AppState.Game`). */
-const APP_STATE_GAME = 3;
 
 /**
  * Decides when the daily-reward dialog opens (on the start page and after a social login), keeps the
@@ -41,6 +41,7 @@ export class ZyrDailyRewardManager extends Component {
     ZyrDailyRewardManager.inst = this;
     const get = () => (ZyrDailyRewardManager.inst?.isValid ? ZyrDailyRewardManager.inst : null);
     registerLateDailyReward(get);
+    registerShellDailyReward(get);
   }
 
   override start(): void {
@@ -91,7 +92,7 @@ export class ZyrDailyRewardManager extends Component {
     }
     if (ZyrBuildConfig.offlineMode)
       allowed = OfflineMode.GetTotalRoundCount() > (OfflineMode.Config?.RoundBeforeFirstDailyReward ?? -1);
-    allowed &&= lateAppRoot()?.appState !== APP_STATE_GAME;
+    allowed &&= ZyrMain.inst?.appState !== AppState.Game;
     if (!allowed) return;
     try {
       const state = await service.peekCurState();
@@ -123,7 +124,7 @@ export class ZyrDailyRewardManager extends Component {
 
   /** Copies coins and crowns from the inventory into the game profile. */
   async updateInventory(): Promise<void> {
-    await lateAppRoot()?.updateUserInfo?.();
+    await ZyrMain.inst?.updateUserInfo();
   }
 
   /** Runs when a check that passed the gate has ended, whether or not the dialog opened. */
