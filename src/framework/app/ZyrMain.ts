@@ -2,9 +2,9 @@ import { Component } from "../../engine/core/Component";
 import { director } from "../../engine/core/Director";
 import { error } from "../../engine/core/log";
 import { getPage } from "../../engine/platform/page";
-import { sys } from "../../engine/view/System";
 import { enumToString } from "../core/textUtils";
 import { ZyrDialogManager } from "../dialogs/ZyrDialogManager";
+import { NavBarLeaveGameDialog } from "../features/nav-bar/NavBarLeaveGameDialog";
 import { ZyrNetUtils } from "../network/ZyrNetUtils";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZeloSrv } from "../sdk/ZeloSrv";
@@ -12,10 +12,6 @@ import { AdsManager_impl } from "../services/ads/AdsManager_impl";
 import { ZyrAdsManager } from "../services/ads/ZyrAdsManager";
 import { registerLateAppRoot, type SocialResultCallback } from "../services/lateServices";
 import { AppContext, AppState } from "./AppState";
-
-/** Type, prefab names and bundle of the nav bar's leave-game confirmation. */
-const LEAVE_GAME_DIALOG = "NavBarLeaveGameDialog";
-const LEAVE_GAME_BUNDLE = "02_dialog_navbar";
 
 /**
  * The framework's app root: one instance per game scene, the application state and the analytics
@@ -87,18 +83,15 @@ export class ZyrMain extends Component {
 
   /** Opens the leave-game confirmation unless it is open already. */
   showWarningPopup(): void {
-    const open = ZyrDialogManager.getShowingPopUps().some(
-      (d) => (d.constructor as { dialogType?: string }).dialogType === LEAVE_GAME_DIALOG,
-    );
-    if (open) return;
-    const prefab = sys.isMobile ? "NavBarConfirmLeave_Mobile" : "NavBarConfirmLeave_PC";
-    ZyrDialogManager.createDialog(LEAVE_GAME_DIALOG, prefab, LEAVE_GAME_BUNDLE).then(
+    const D = NavBarLeaveGameDialog;
+    if (D.isOpening) return;
+    ZyrDialogManager.createDialog(D.dialogType, D.prefabForDevice(), D.bundleName).then(
       (node) => {
-        const dialog = node.getComponent(LEAVE_GAME_DIALOG) as { show?: () => void } | null;
-        if (dialog?.show) dialog.show();
+        const dialog = node.getComponent(NavBarLeaveGameDialog);
+        if (dialog) dialog.show();
         else node.destroy();
       },
-      () => error(`${LEAVE_GAME_DIALOG}: the leave-game confirmation is not available`),
+      () => error(`${D.dialogType}: the leave-game confirmation is not available`),
     );
   }
 
