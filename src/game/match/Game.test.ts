@@ -15,7 +15,6 @@ import { E_SPAWN_STATUS } from "./offline/UnitSpawnMachine";
 import { SceneManager } from "./SceneManager";
 import {
   installMatchStandIns,
-  loadShippedMap,
   madeHeroes,
   madeUnits,
   propsLayer,
@@ -23,6 +22,7 @@ import {
   type TestHero,
   type TestUnit,
 } from "./testing/matchTestKit";
+import { loadShippedMap } from "./testing/shippedMap";
 
 const world = useEngine();
 

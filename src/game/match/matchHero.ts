@@ -68,6 +68,8 @@ export interface MatchHero {
   readonly _isLeader?: boolean;
   getName(): string;
   getPos(): Vec2;
+  /** The hero's world position (the camera follows it), null when its node has no parent. */
+  getWorldPosition(out?: Vec2): Vec2 | null;
   setPos(pos: Readonly<Vec2>): void;
   setState(state: CharState): void;
   /** Hero data, components and troop; without an id the equipped hero. */

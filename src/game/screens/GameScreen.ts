@@ -9,6 +9,8 @@ import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
 import { registerMatchWarcryHint } from "../match/matchScreens";
+// The match-loading popup's prefab registers with the screen that starts matches.
+import "./MatchLoadingDialogPrefab";
 
 /** Milliseconds after the local hero joins when the desktop war-cry hint shows, and when it goes. */
 const HINT_SHOW_MS = 7000;

@@ -1,7 +1,6 @@
 // Stand-ins for the pieces a headless match needs beside the controller: hero controllers with the
-// real offline battle model, neutral units, a map manager over the shipped map model.
+// real offline battle model, neutral units and a map manager (browser-safe: the browser page uses it).
 
-import { join } from "node:path";
 import { makeNode, registerPrefab } from "../../../engine/assets/Prefab";
 import { Component, type ComponentClass } from "../../../engine/core/Component";
 import { getComponentClass, registerComponent } from "../../../engine/core/componentRegistry";
@@ -12,29 +11,12 @@ import { CharState, isAliveState } from "../../characters/CharState";
 import { HeroData } from "../../characters/HeroData";
 import type { IPoint } from "../../common/Shapes";
 import type { UnitType } from "../../common/Types";
-import { GameMapClient } from "../../map/GameMapClient";
-import { FsMapLoader } from "../../map/loader/FsMapLoader";
 import type { BattleHero } from "../battle/BattleHero";
 import { HeroBattleComponent } from "../battle/HeroBattleComponent";
 import { Game, MatchFactories, type MatchUnit } from "../Game";
 import { gamePrefabAddress } from "../gamePrefabs";
 import type { MatchHero, MatchTroop } from "../matchHero";
 import { registerMatchSeam } from "../matchSeams";
-
-/** Loads the shipped map into the map model (headless, from the files). */
-export function loadShippedMap(): Promise<GameMapClient> {
-  const res = join(process.cwd(), "data", "bundles", "resources");
-  const m = GameMapClient.inst;
-  m.init("IOMap1");
-  GameMapClient.createLoader = ((h: never) => new FsMapLoader(h, res)) as never;
-  return new Promise<GameMapClient>((resolve, reject) => {
-    m.onLoadingFinishedCB = () => resolve(m);
-    m.onLoadingFailedCB = reject;
-    m.load();
-  }).finally(() => {
-    GameMapClient.createLoader = null;
-  });
-}
 
 /** A troop as far as the match and the battle model use it; army HP 0 sends its hero into Die. */
 class TestTroop implements MatchTroop {
@@ -119,6 +101,9 @@ export class TestHero extends Component implements MatchHero, BattleHero {
   getPos(): Vec2 {
     return new Vec2(this.node.x, this.node.y);
   }
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 | null {
+    return this.node.parent ? this.node.getWorldPosition(out) : null;
+  }
   setPos(p: Readonly<Vec2>): void {
     this.node.setPosition(p.x, p.y);
   }
@@ -194,6 +179,8 @@ export class TestHero extends Component implements MatchHero, BattleHero {
 export class TestUnit implements MatchUnit {
   released = 0;
   updates = 0;
+  /** What shows the unit, if anything. */
+  view: Node | null = null;
   state = CharState.Idle;
   isOnScreen = false;
   constructor(
@@ -206,6 +193,7 @@ export class TestUnit implements MatchUnit {
   }
   forceRelease(): void {
     this.released++;
+    if (this.view?.isValid) this.view.destroy();
     Game.inst?.removeNeutralUnit(this);
   }
 }
@@ -220,13 +208,21 @@ const saved = new Map<string, ComponentClass | null>();
 const NAMES = ["HeroController_Local", "HeroController_Remote", "HeroController_Bot"] as const;
 
 /** Registers the stand-ins (hero prefabs, unit factory, map manager) under the world node. */
-export function installMatchStandIns(world: Node): void {
+export function installMatchStandIns(
+  world: Node,
+  decorate?: (node: Node, hero: TestHero) => void,
+  showUnit?: (unit: TestUnit, layer: Node) => Node,
+): void {
+  const layer = new Node("Props");
+  world.addChild(layer);
+  propsLayer = layer;
   for (const n of NAMES) saved.set(n, getComponentClass(n));
   for (const n of NAMES) registerComponent(n, TestHero);
   const hero = (kind: TestHero["kind"]) => () => {
     const node = makeNode({ name: `Hero_${kind}`, components: [TestHero] });
     const h = node.getComponent(TestHero) as TestHero;
     h.kind = kind;
+    decorate?.(node, h);
     madeHeroes.push(h);
     return node;
   };
@@ -236,12 +232,10 @@ export function installMatchStandIns(world: Node): void {
   MatchFactories.createUnitOnline = (id, type, pos) => {
     const u = new TestUnit(id, type, new Vec2(pos.x, pos.y));
     madeUnits.push(u);
+    if (showUnit) u.view = showUnit(u, layer);
     Game.inst?.addNeutralUnit(u);
     return u;
   };
-  const layer = new Node("Props");
-  world.addChild(layer);
-  propsLayer = layer;
   let initialized = true;
   registerMatchSeam("map", () => ({
     get isInitialized() {
