@@ -14,12 +14,15 @@ import { Misc } from "../common/Misc";
 import { Wyd } from "../common/WydBuildConfig";
 import type { PlayerCollider } from "../map/collider/PlayerCollider";
 import { GameMapClient } from "../map/GameMapClient";
+import type { OffScreenCharacter } from "../map/offscreen/OffScreenCharacter";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { Game, GameState } from "../match/Game";
+import { SoundManager } from "../match/SoundManager";
 import { VfxManager } from "../vfx/VfxManager";
 import type { CharacterDataBase } from "./CharacterDataBase";
 import { type CharComponent, ECharComponent, type MovingDustLike } from "./CharComponent";
 import { CharState, isAliveState, isCombatState } from "./CharState";
-import { CharacterSeams, type CullableCharacter } from "./characterSeams";
+import { CharacterSeams } from "./characterSeams";
 import { MovingControl } from "./MovingControl";
 import type { PlayerAnim } from "./PlayerAnim";
 
@@ -61,7 +64,7 @@ const scratchPos = new Vec2();
  * reports, the poison and forest flags, the facing, the per-character components, the movement and the
  * pooled life cycle.
  */
-export abstract class CharacterControllerBase extends Component implements CullableCharacter {
+export abstract class CharacterControllerBase extends Component implements OffScreenCharacter {
   /** The tint a neutral unit's animation carries. */
   static NEUTRAL_COLOR_OVERLAY = "#91622F";
 
@@ -111,7 +114,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
   /** The melee cadence's callback. */
   readonly meleeAtk = (): void => {
     if (!this._isOnScreen) return;
-    this._meleeAtkSFXNum = CharacterSeams.sound?.playSFXByName("GP_Fight_MeleeAtk") ?? null;
+    this._meleeAtkSFXNum = SoundManager.inst?.playSFXByName("GP_Fight_MeleeAtk") ?? null;
   };
   /** The arrow cadence's callback. */
   readonly shootArrow = (): void => this._shootArrow();
@@ -216,14 +219,19 @@ export abstract class CharacterControllerBase extends Component implements Culla
   abstract setOnOffScreen(on: boolean): void;
 
   /** A unit is neutral while it has no hero. */
-  isNeutral(): boolean {
+  get isNeutral(): boolean {
     return false;
+  }
+
+  /** A neutral unit's server id; −1 for the others. */
+  get id(): number {
+    return -1;
   }
 
   // ---- life cycle
 
   override onLoad(): void {
-    CharacterSeams.culling?.onCharacterCreated(this, this.getPos(scratchPos));
+    OffScreenMgr.inst.onCharacterCreated(this, this.getPos(scratchPos));
     this._movingControl = new MovingControl(this, () => this._onStopMoving());
   }
 
@@ -275,7 +283,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
 
   /** Leaves the grid, the cadences, the target and the components, then resets. Safe to call twice. */
   protected _release(): void {
-    CharacterSeams.culling?.onCharacterDestroy(this, this._lastPos);
+    OffScreenMgr.inst.onCharacterDestroy(this, this._lastPos);
     this._unscheduleMeleeAtk();
     this._unscheduleShootArrow();
     this._fightTarget?.onDeadCBs.del(this._onTargetDeadCB);
@@ -507,7 +515,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
   protected _onPosChanged(): void {
     const p = this.getPos(scratchPos);
     if (!this._lastPos) this._lastPos = new Vec2(p.x, p.y);
-    CharacterSeams.culling?.onCharacterMoved(this, this._lastPos, p);
+    OffScreenMgr.inst.onCharacterMoved(this, this._lastPos, p);
     this._lastPos.set(p.x, p.y);
     for (const c of this._charComponents.values()) c.onCharPosChanged(p);
     this._collider?.onPlayerPosChanged(p);
@@ -600,8 +608,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
   /** Makes, files and returns the component of the kind (null when the pools cannot make one). */
   createCharComp(kind: ECharComponent): CharComponent | null {
     if (kind !== ECharComponent.MOVING_DUST) return null;
-    const c =
-      CharacterSeams.pools?.createMovingDust?.(this, this.movDustPosOffset, this.movDustVfxScale) ?? null;
+    const c = CharacterSeams.createMovingDust?.(this, this.movDustPosOffset, this.movDustVfxScale) ?? null;
     if (c) this._charComponents.set(kind, c);
     return c;
   }
@@ -622,7 +629,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
   protected _unscheduleMeleeAtk(): void {
     this.unschedule(this.meleeAtk);
     if (this._meleeAtkSFXNum !== null) {
-      CharacterSeams.sound?.stopSound(this._meleeAtkSFXNum);
+      SoundManager.inst?.stopSound(this._meleeAtkSFXNum);
       this._meleeAtkSFXNum = null;
     }
   }
@@ -639,7 +646,7 @@ export abstract class CharacterControllerBase extends Component implements Culla
 
   private _shootArrow(): void {
     if (!this._isOnScreen) return;
-    CharacterSeams.sound?.playSFXByName("GP_Fight_RangedAtk");
+    SoundManager.inst?.playSFXByName("GP_Fight_RangedAtk");
     const troop = this._troop;
     if (troop && troop.arrowCount > VfxManager.MAX_ARROW_VFX) return;
     const target = this._fightTarget;

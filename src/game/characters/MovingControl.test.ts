@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { CharState } from "./CharState";
-import { CharacterSeams } from "./characterSeams";
 import { box, fixtureMap, makeChar } from "./characterTestKit";
 import { MovingControl } from "./MovingControl";
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   MovingControl.MOVING_SPEED_WHILE_TURNING = 280;
 });
 afterEach(() => {
-  CharacterSeams.culling = null;
+  vi.restoreAllMocks();
 });
 
 describe("speed and turning", () => {
@@ -83,13 +83,7 @@ describe("target mode", () => {
 
   it("an off-screen unit whose free target is off screen arrives in one frame; on screen or chasing it walks", () => {
     fixtureMap(4000, 4000);
-    CharacterSeams.culling = {
-      onCharacterCreated() {},
-      onCharacterMoved() {},
-      onCharacterDestroy() {},
-      onUnitRecruited() {},
-      isPosOnScreen: () => false,
-    };
+    vi.spyOn(OffScreenMgr.inst, "isPosOnScreen").mockReturnValue(false);
     const cases: [boolean, boolean, boolean][] = [
       [false, false, true],
       [true, false, false],

@@ -8,6 +8,7 @@ import { Wyd } from "../common/WydBuildConfig";
 import type { ColliderBase } from "../map/collider/ColliderBase";
 import type { PlayerCollider } from "../map/collider/PlayerCollider";
 import { GameMapClient } from "../map/GameMapClient";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { CharacterSeams } from "./characterSeams";
 
 /** What the controller moves: a direction, a target point, or nothing. */
@@ -281,8 +282,7 @@ export class MovingControl {
   private _tryOffScreenJump(): void {
     const obj = this._objRef;
     if (obj.isHero || obj.isOnScreen || obj.isChasingOrFighting) return;
-    const grid = CharacterSeams.culling;
-    if (!grid || grid.isPosOnScreen(this._targetPos)) return;
+    if (OffScreenMgr.inst.isPosOnScreen(this._targetPos)) return;
     const probe = this._probeAt(this._targetPos);
     if (probe && GameMapClient.inst.mapCollider.getColliderIntersectWithChar(probe)) return;
     obj.setPos(this._targetPos);

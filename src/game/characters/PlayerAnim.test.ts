@@ -5,12 +5,12 @@ import { assetManager } from "../../engine/assets/AssetManager";
 import { Color } from "../../engine/core/Color";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
-import { CharacterSeams } from "./characterSeams";
+import { GameObjectMgr } from "../match/GameObjectMgr";
 import { PlayerAnim } from "./PlayerAnim";
 
 const world = useEngine();
 afterEach(() => {
-  CharacterSeams.pools = null;
+  vi.restoreAllMocks();
 });
 
 let DATA: SkeletonData;
@@ -62,12 +62,10 @@ describe("effect tweens", () => {
 
   it("a released node comes back white, active, at speed 1 and idle, through its pool", () => {
     const put = vi.fn();
-    CharacterSeams.pools = {
-      createHeroAnim: () => null,
+    vi.spyOn(GameObjectMgr, "inst", "get").mockReturnValue({
       putHeroAnim: vi.fn(),
-      createUnitAnim: () => null,
       putUnitAnim: put,
-    };
+    } as unknown as GameObjectMgr);
     const { a, sk } = anim();
     a.id = "Swordsman";
     advance(1 / 60);

@@ -6,40 +6,8 @@ import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import type { CharComponent } from "./CharComponent";
 
-/** What the culling grid does for characters (the off-screen manager's character operations). */
-export interface CharacterCullingGrid {
-  onCharacterCreated(character: CullableCharacter, pos: Readonly<XY>): void;
-  onCharacterMoved(character: CullableCharacter, prev: Readonly<XY>, next: Readonly<XY>): void;
-  onCharacterDestroy(character: CullableCharacter, lastPos: Readonly<XY> | null): void;
-  onUnitRecruited(unit: CullableCharacter, pos: Readonly<XY>): void;
-  isPosOnScreen(pos: Readonly<XY>): boolean;
-}
-
-/** What the culling grid needs of a character. */
-export interface CullableCharacter {
-  readonly isHero: boolean;
-  isNeutral(): boolean;
-  setOnOffScreen(on: boolean): void;
-}
-
-/** The animation pools of the match's object pools. */
-export interface CharacterAnimPools {
-  /** A hero animation node (one prefab for all heroes). */
-  createHeroAnim(): Node | null;
-  putHeroAnim(node: Node): void;
-  /** A unit animation node of the unit kind. */
-  createUnitAnim(unitId: string): Node | null;
-  putUnitAnim(anim: { readonly node: Node; readonly id: string }): void;
-  /** The moving dust component of a character, or null when the pool has none. */
-  createMovingDust?(owner: unknown, offset: Readonly<XY>, scale: number): CharComponent | null;
-}
-
-/** Sound effects by name. */
-export interface CharacterSound {
-  /** Plays the named effect; its id when it started at once. */
-  playSFXByName(name: string, loop?: boolean): number | null;
-  stopSound(id: number): void;
-}
+/** Makes a character's moving dust (the dust component's maker registers itself). */
+export type MovingDustMaker = (owner: unknown, offset: Readonly<XY>, scale: number) => CharComponent | null;
 
 /** The gameplay effects that characters trigger. */
 export interface CharacterEffects {
@@ -53,13 +21,9 @@ export interface CharacterEffects {
 
 /** The registry the match pieces fill in when they load. */
 export const CharacterSeams: {
-  culling: CharacterCullingGrid | null;
-  pools: CharacterAnimPools | null;
-  sound: CharacterSound | null;
   effects: CharacterEffects | null;
+  createMovingDust: MovingDustMaker | null;
 } = {
-  culling: null,
-  pools: null,
-  sound: null,
   effects: null,
+  createMovingDust: null,
 };

@@ -7,6 +7,8 @@ import { ColliderGroup } from "../map/collider/ColliderEnums";
 import { PlayerCollider } from "../map/collider/PlayerCollider";
 import { PolygonCollider } from "../map/collider/PolygonCollider";
 import { GameMapClient } from "../map/GameMapClient";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { SoundManager } from "../match/SoundManager";
 import { type ArmyHeroLike, CharacterControllerBase, type CharTroop } from "./CharacterControllerBase";
 import type { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
@@ -116,6 +118,8 @@ export function fixtureMap(w: number, h: number, ...obstacles: PolygonCollider[]
   map.setMapSize({ width: w, height: h, ofsetX: 200, ofsetY: 200 });
   map.onMapInfoRead({ width: w, height: h, ofsetX: 200, ofsetY: 200 }, 100, 100);
   for (const o of obstacles) map.onColliderLoaded(o);
+  // The whole fixture lies under the camera: every cell of the culling grid is enabled.
+  OffScreenMgr.inst.onMapViewRectChanged({ x: 0, y: 0 }, { x: w, y: h });
   return map;
 }
 
@@ -135,13 +139,13 @@ export function recordSeams(): {
     undo: () => {},
   };
   let id = 0;
-  CharacterSeams.sound = {
-    playSFXByName: (name) => {
+  SoundManager.inst = {
+    playSFXByName: (name: string) => {
       rec.sounds.push(name);
       return ++id;
     },
-    stopSound: (i) => rec.stopped.push(i),
-  };
+    stopSound: (i: number) => rec.stopped.push(i),
+  } as unknown as SoundManager;
   CharacterSeams.effects = {
     playDeadVFX: () => {
       rec.deaths++;
@@ -153,7 +157,7 @@ export function recordSeams(): {
     },
   };
   rec.undo = () => {
-    CharacterSeams.sound = null;
+    SoundManager.inst = null;
     CharacterSeams.effects = null;
   };
   return rec;
