@@ -119,11 +119,6 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   /** The arrow cadence's callback. */
   readonly shootArrow = (): void => this._shootArrow();
 
-  constructor() {
-    super();
-    this._reset();
-  }
-
   // ---- read accessors
 
   get charComponents(): ReadonlyMap<ECharComponent, CharComponent> {

@@ -17,13 +17,25 @@ export interface CharacterEffects {
   hideVfxIndicator(): void;
   /** One arrow from `from` to `to`, starting at the rotation (degrees); gives its flight time. */
   shootArrow(from: Readonly<XY>, to: Readonly<XY>, rotation: number): number;
+  /** Impact dust at a map position with a scale. */
+  playImpactDustVfx?(pos: Readonly<XY>, scale: number): void;
+}
+
+/** The map layers characters stand on (the map manager's layers). */
+export interface CharacterLayers {
+  /** Characters, armies and formations, sorted by depth. */
+  readonly props: Node;
+  /** The static sprites of neutral units. */
+  readonly neutralSprite: Node;
 }
 
 /** The registry the match pieces fill in when they load. */
 export const CharacterSeams: {
   effects: CharacterEffects | null;
   createMovingDust: MovingDustMaker | null;
+  layers: CharacterLayers | null;
 } = {
   effects: null,
   createMovingDust: null,
+  layers: null,
 };

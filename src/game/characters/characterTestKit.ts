@@ -8,11 +8,15 @@ import { PlayerCollider } from "../map/collider/PlayerCollider";
 import { PolygonCollider } from "../map/collider/PolygonCollider";
 import { GameMapClient } from "../map/GameMapClient";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { GameObjectMgr } from "../match/GameObjectMgr";
 import { SoundManager } from "../match/SoundManager";
+import { Troop } from "../troop/Troop";
 import { type ArmyHeroLike, CharacterControllerBase, type CharTroop } from "./CharacterControllerBase";
-import type { CharState } from "./CharState";
+import { CharState } from "./CharState";
+import { registerCharacterPrefabs } from "./characterPrefabs";
 import { CharacterSeams } from "./characterSeams";
 import { HeroData } from "./HeroData";
+import type { UnitController } from "./UnitController";
 
 /** A troop that only counts. */
 export class FakeTroop implements CharTroop {
@@ -159,6 +163,63 @@ export function recordSeams(): {
   rec.undo = () => {
     SoundManager.inst = null;
     CharacterSeams.effects = null;
+    CharacterSeams.layers = null;
   };
   return rec;
+}
+
+/** A hero with a real troop, for army tests. */
+export class TestHero extends TestChar {
+  beingControlled = false;
+  accepted: unknown[] = [];
+  override get troop(): Troop | null {
+    return this._troop as Troop | null;
+  }
+  override set troop(t: Troop | null) {
+    this._troop = t;
+  }
+  onRecruitmentAccepted(unit: UnitController): void {
+    this.accepted.push(unit);
+    this.troop?.onUnitRecruited(unit);
+  }
+  override setOnOffScreen(on: boolean): void {
+    this._isOnScreen = on;
+  }
+}
+
+/** The match's object pools on a node of the scene (the unit and animation prefabs registered). */
+export function addPools(parent: Node): GameObjectMgr {
+  registerCharacterPrefabs();
+  if (!CharacterSeams.layers?.props.isValid) {
+    const props = new Node("Props");
+    parent.addChild(props);
+    const sprites = new Node("NeutralSprites");
+    parent.addChild(sprites);
+    CharacterSeams.layers = { props, neutralSprite: sprites };
+  }
+  const n = new Node("GameObjectMgr");
+  parent.addChild(n);
+  return n.addComponent(GameObjectMgr);
+}
+
+/** A hero of the faction's first hero id at the position, leading a fresh troop. */
+export function makeHero(parent: Node, x: number, y: number, heroId = "Valoria", human = false): TestHero {
+  const n = new Node(heroId);
+  n.setPosition(x, y);
+  const rot = new Node("Rotate");
+  n.addChild(rot);
+  const h = n.addComponent(TestHero);
+  h.asHero = true;
+  h.rotateNode = rot;
+  h.isLocalHuman = human;
+  parent.addChild(n);
+  h.heroData.initData(heroId);
+  h.dogTag = heroId;
+  const tNode = new Node("Troop");
+  parent.addChild(tNode);
+  const troop = tNode.addComponent(Troop);
+  h.troop = troop;
+  troop.init(h);
+  h.setState(CharState.Idle);
+  return h;
 }

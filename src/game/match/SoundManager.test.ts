@@ -11,7 +11,6 @@ import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrSoundManager } from "../../framework/app/ZyrSoundManager";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { registerAdsMusic } from "../../framework/services/ads/adsMusic";
-import { CharacterSeams } from "../characters/characterSeams";
 import { SoundManager, sfxNameObject } from "./SoundManager";
 
 const world = useEngine({ fakeTimers: false });
@@ -72,8 +71,7 @@ describe("SoundManager effects", () => {
 
   it("a name outside the table logs and plays nothing; a later call tries again", async () => {
     sound.playSFXByName("Nope");
-    // The characters reach it through their seam, where "not at once" reads as null.
-    expect(CharacterSeams.sound?.playSFXByName("Nope")).toBeNull();
+    expect(sound.playSFXByName("Nope")).toBeUndefined();
     await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(errors[0]).toMatch(/^Nope not FOUND\. err: /);
     expect(effects()).toHaveLength(0);

@@ -9,7 +9,6 @@ import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { type AudioID, ZyrSoundManager } from "../../framework/app/ZyrSoundManager";
 import { LoadResourceAsset } from "../../framework/core/assetUtils";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
-import { CharacterSeams } from "../characters/characterSeams";
 
 /** The effect table: effect name to file name (without folder and extension). */
 export const sfxNameObject: Readonly<Record<string, string>> = {
@@ -65,10 +64,6 @@ export class SoundManager extends ZyrSoundManager {
     }
     SoundManager.inst = this;
     super.onLoad();
-    CharacterSeams.sound = {
-      playSFXByName: (name, loop) => this.playSFXByName(name, loop) ?? null,
-      stopSound: (id) => this.stopSound(id),
-    };
   }
 
   override start(): void {
@@ -177,5 +172,4 @@ registerComponent("SoundManager", SoundManager);
 
 director.onReset(() => {
   SoundManager.inst = null;
-  CharacterSeams.sound = null;
 });

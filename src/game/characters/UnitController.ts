@@ -1,0 +1,628 @@
+import { Color } from "../../engine/core/Color";
+import { error, warn } from "../../engine/core/log";
+import type { XY } from "../../engine/core/Mat";
+import type { Node } from "../../engine/core/Node";
+import { Vec2 } from "../../engine/core/Vec2";
+import { Sprite } from "../../engine/ui/Sprite";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
+import { enumToString } from "../../framework/core/textUtils";
+import { Log } from "../../framework/logging/Log";
+import { Misc } from "../common/Misc";
+import { FactionType, UnitType } from "../common/Types";
+import { PlayerCollider } from "../map/collider/PlayerCollider";
+import { GameMapClient } from "../map/GameMapClient";
+import { MapManager } from "../map/MapManager";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { Game } from "../match/Game";
+import { GameObjectMgr } from "../match/GameObjectMgr";
+import { GameSpriteMgr } from "../match/GameSpriteMgr";
+import { SoundManager } from "../match/SoundManager";
+import type { Troop, TroopHero } from "../troop/Troop";
+import { CharacterControllerBase, type ChestTargetLike } from "./CharacterControllerBase";
+import { ECharComponent } from "./CharComponent";
+import { CharState } from "./CharState";
+import { CharacterSeams } from "./characterSeams";
+import { PlayerAnim } from "./PlayerAnim";
+import { UnitData } from "./UnitData";
+
+/** What a unit needs of the hero that recruits or leads it. */
+export type UnitHero = TroopHero;
+
+const scratch = new Vec2();
+const NOWHERE_X = -10000;
+const NOWHERE_Y = -1000;
+
+/** The cheap static sprite of a neutral unit on the neutral-sprite layer. */
+export class NeutralSpriteHandler {
+  private _neutralSpriteNode: Node | null = null;
+  private _opacity = 255;
+  private _isOnScreen = true;
+
+  /** The sprite node, while set up. */
+  get node(): Node | null {
+    return this._neutralSpriteNode;
+  }
+
+  /** Takes a pooled node, gives it the type's frame and puts it at the position. */
+  setup(type: UnitType, pos: Readonly<XY>, opacity: number): void {
+    const pools = GameObjectMgr.inst;
+    const n = pools ? pools.createNeutralSpriteNode() : null;
+    if (!n) return;
+    this._neutralSpriteNode = n;
+    CharacterSeams.layers?.neutralSprite.addChild(n);
+    this._opacity = opacity;
+    n.opacity = this._isOnScreen ? opacity : 0;
+    const sprite = n.getComponent(Sprite) ?? n.addComponent(Sprite);
+    const sm = GameSpriteMgr.inst;
+    let frame = sm?.SP_neutralBasic ?? null;
+    if (type === UnitType.Magic) frame = sm?.SP_neutralMagic ?? null;
+    else if (type === UnitType.Epic) frame = sm?.SP_neutralEpic ?? null;
+    else if (type !== UnitType.Melee && type !== UnitType.Ranged) {
+      error(`SpriteFrame of ${enumToString(UnitType, type)} NOT found`);
+    }
+    sprite.spriteFrame = frame;
+    n.setPosition(pos.x, pos.y);
+  }
+
+  get isOnScreen(): boolean {
+    return this._isOnScreen;
+  }
+  /** Shown at its opacity on screen, at 0 off it. */
+  set isOnScreen(v: boolean) {
+    this._isOnScreen = v;
+    if (this._neutralSpriteNode) this._neutralSpriteNode.opacity = v ? this._opacity : 0;
+  }
+
+  /** Back to its pool. */
+  release(): void {
+    const n = this._neutralSpriteNode;
+    this._neutralSpriteNode = null;
+    if (!n) return;
+    const pools = GameObjectMgr.inst;
+    if (pools) pools.putNeutralSpriteNode(n);
+    else n.removeFromParent();
+  }
+}
+
+/** One hero's recruiting countdown on a neutral unit. */
+interface RecruitCountdown {
+  hero: UnitHero;
+  left: number;
+}
+
+/**
+ * One unit on the battlefield: neutral (a static sprite, recruited by heroes standing near it),
+ * recruited (animated, walking to its formation slot and fighting for the eye), hidden over the display
+ * limit, or summoned. Units come from the unit pool and go back to it.
+ */
+export class UnitController extends CharacterControllerBase {
+  /** A slot farther than this (plain distance) is reached by teleport. */
+  static TARGET_POS_DISTANCE_THRESHOLD = 2000;
+  /** The faction of neutral units. */
+  static DEFAULT_UNIT_FACTION = FactionType.Aurvale;
+  /** Step of updates while the node is inactive. */
+  static INACTIVE_UPDATE_INTERVAL = 0.2;
+  /** Offset of the summon mark above the unit. */
+  static OFFSET_SUMMON_VFX_POS = new Vec2(0, 80);
+  /** Scale of the summon mark. */
+  static SUMMON_VFX_SCALE = 0.5;
+
+  /** A neutral unit's spawn id. */
+  private _id = -1;
+  private _type: UnitType | null = null;
+  private _curFaction: FactionType | null = null;
+  private _curUnitId = "";
+  private readonly _data = new UnitData(this);
+  private _heroRef: UnitHero | null = null;
+  private _targetArmy: Troop | null = null;
+  private _targetPosInFormation: Vec2 | null = null;
+  private readonly _countdowns: RecruitCountdown[] = [];
+  private _neutralSpriteHandler: NeutralSpriteHandler | null = null;
+  private _isSummonUnit = false;
+  private _sustainDuration = 0;
+  private _inactiveUpdateTimer = 0;
+  private _inPool = false;
+
+  private readonly _teleportToSlot = (): void => {
+    const hero = this._heroRef;
+    if (!hero || !this._targetPosInFormation) return;
+    this.setPos(hero.getPos(scratch));
+    this._moveTo(this._targetPosInFormation);
+  };
+
+  // ---- creation
+
+  /** A neutral unit from a spawn. */
+  static createUnitOnline(id: number, type: UnitType, pos: Readonly<XY>): UnitController | null {
+    const u = UnitController._take();
+    if (!u) return null;
+    u._id = id;
+    u.init(type, pos, UnitController.DEFAULT_UNIT_FACTION);
+    return u;
+  }
+
+  /** A neutral unit, as the debug recruit makes one. */
+  static CreateUnit(type: UnitType, pos: Readonly<XY>, faction = FactionType.Aurvale): UnitController | null {
+    const u = UnitController._take();
+    u?.init(type, pos, faction);
+    return u;
+  }
+
+  /** A unit made straight into the hero's army. */
+  static createRecruitedUnit(type: UnitType, hero: UnitHero): UnitController | null {
+    const u = UnitController._intoArmy(type, hero, hero.isOnScreen);
+    if (!u) return null;
+    hero.troop?.onUnitAdded(u);
+    return u;
+  }
+
+  /** A summoned unit made into the hero's army. */
+  static createSummonUnit(type: UnitType, hero: UnitHero): void {
+    const u = UnitController._intoArmy(type, hero, true);
+    if (!u) return;
+    hero.troop?.onSummonUnitAdded(u);
+  }
+
+  private static _intoArmy(type: UnitType, hero: UnitHero, withAnim: boolean): UnitController | null {
+    const u = UnitController._take();
+    if (!u) return null;
+    u._type = type;
+    u.curFaction = hero.data.faction;
+    u._data.initData(u._curUnitId);
+    u._heroRef = hero;
+    const layer = CharacterSeams.layers?.props ?? hero.node.parent;
+    if (u.node.parent !== layer) layer?.addChild(u.node);
+    u.setPos(hero.getPos(scratch));
+    if (withAnim && u._isOnScreen) u._createPlayerAnim();
+    u.troop = hero.troop;
+    u.dogTag = `${hero.dogTag}-${hero.troop?.getUnits().length ?? 0}`;
+    if (u.playerAnim) u.playerAnim.node.color = Color.WHITE;
+    u.setState(CharState.Idle);
+    return u;
+  }
+
+  private static _take(): UnitController | null {
+    const n = GameObjectMgr.inst?.createUnit() ?? null;
+    const u = n?.getComponent(UnitController) ?? null;
+    if (!u) {
+      error("UnitController: no unit node to take");
+      return null;
+    }
+    u._inPool = false;
+    u.reuse();
+    return u;
+  }
+
+  /** A neutral start at the position: no hero, its static sprite, registered with the match. */
+  init(type: UnitType, pos: Readonly<XY> | null = null, faction = FactionType.Aurvale): void {
+    const layer = CharacterSeams.layers?.props ?? null;
+    if (layer && this.node.parent !== layer) layer.addChild(this.node);
+    if (pos) this.setPos(pos);
+    this._type = type;
+    this.curFaction = faction;
+    this._data.initData(this._curUnitId);
+    this._heroRef = null;
+    if (this._isOnScreen) this._createNeutralSpriteNode();
+    Game.inst?.addNeutralUnit(this);
+  }
+
+  // ---- accessors
+
+  get data(): UnitData {
+    return this._data;
+  }
+  override get id(): number {
+    return this._id;
+  }
+  override set id(v: number) {
+    this._id = v;
+  }
+  /** The unit type (Melee while none is set, after a release). */
+  get type(): UnitType {
+    return this._type ?? UnitType.Melee;
+  }
+  set type(t: UnitType) {
+    this._type = t;
+  }
+  get curFaction(): FactionType | null {
+    return this._curFaction;
+  }
+  /** A new faction looks the unit kind up again. */
+  set curFaction(f: FactionType | null) {
+    if (f === this._curFaction) return;
+    this._curFaction = f;
+    if (f === null) return;
+    if (this._type === null) {
+      error("Why create Unit without Type");
+      return;
+    }
+    this._curUnitId = GameObjectMgr.inst?.getUnitIdByFactionAndType(f, this._type) ?? this._curUnitId;
+  }
+  get curUnitId(): string {
+    return this._curUnitId;
+  }
+  get heroRef(): UnitHero | null {
+    return this._heroRef;
+  }
+  get isSummonUnit(): boolean {
+    return this._isSummonUnit;
+  }
+  override get isNeutral(): boolean {
+    return this._heroRef === null;
+  }
+  get targetArmy(): Troop | null {
+    return this._targetArmy;
+  }
+  /** A different army is stored and the unit picks a fight target in it. */
+  set targetArmy(t: Troop | null) {
+    if (t === this._targetArmy) return;
+    this._targetArmy = t;
+    if (t) this._seekTargetToFight();
+  }
+  /** Sets the chest target when it differs. */
+  set targetChest(c: ChestTargetLike | null) {
+    if (c !== this.chestTarget) this.chestTarget = c;
+  }
+  get targetPosInFormation(): Readonly<Vec2> | null {
+    return this._targetPosInFormation;
+  }
+  /** A unit has no army HP. */
+  get armyHP(): number {
+    error("Method not implemented for Unit.");
+    return 0;
+  }
+  set armyHP(_v: number) {
+    error("Method not implemented for Unit.");
+  }
+  override getArmyHero(): UnitHero | null {
+    return this._heroRef;
+  }
+
+  // ---- life cycle
+
+  override onLoad(): void {
+    super.onLoad();
+    this._isHero = false;
+    this._collider = new PlayerCollider(this.getPos(scratch), 30);
+    this._colliderRadius = 100;
+    this._setupEvents();
+    this._showDebugInfo(false);
+  }
+
+  /** The hero reference only. */
+  changeHero(hero: UnitHero): void {
+    this._heroRef = hero;
+  }
+
+  /** Marks the unit summoned with its own lifetime. */
+  setBeSummonUnit(duration: number): void {
+    this._isSummonUnit = true;
+    this._sustainDuration = duration;
+  }
+
+  protected override _reset(): void {
+    super._reset();
+    this._inactiveUpdateTimer = 0;
+    this._heroRef = null;
+    this._targetArmy = null;
+    this._targetPosInFormation = null;
+    this._countdowns.length = 0;
+  }
+
+  /** Base release, then off the map, back to the pool; harmless twice. */
+  protected override _release(): void {
+    if (this._inPool) return;
+    super._release();
+    this.unscheduleAllCallbacks();
+    this.node.setPosition(NOWHERE_X, NOWHERE_Y);
+    this.node.active = true;
+    this.node.opacity = 255;
+    this.node.removeFromParent();
+    this._isSummonUnit = false;
+    this._sustainDuration = 0;
+    this._type = null;
+    this._curFaction = null;
+    this._neutralSpriteHandler?.release();
+    this._neutralSpriteHandler = null;
+    this._inPool = true;
+    const pools = GameObjectMgr.inst;
+    if (pools) pools.putUnit(this);
+  }
+
+  /** Over the display limit: the base release only, keeping type, faction and stats; node inactive. */
+  hideByLimitation(): void {
+    super._release();
+    this.node.active = false;
+  }
+
+  /** Whether the node sits in the pool. */
+  get isInPool(): boolean {
+    return this._inPool;
+  }
+
+  protected _onStateChanged(_prev: CharState, next: CharState): void {
+    if (next === CharState.Dead) (this._heroRef?.troop ?? null)?.onUnitDead(this);
+  }
+
+  protected _die(): void {}
+
+  /** Units do not revive. */
+  _revive(): void {}
+
+  protected _scheduleAttack(): void {
+    if (this._type === UnitType.Ranged) this._scheduleShootArrow();
+    else this._scheduleMeleeAtk();
+  }
+
+  protected _unscheduleAttack(): void {
+    if (this._type === UnitType.Ranged) this._unscheduleShootArrow();
+    else this._unscheduleMeleeAtk();
+  }
+
+  // ---- recruiting
+
+  /** A hero starts its countdown on this neutral unit. */
+  startBeingRecruited(hero: UnitHero): void {
+    if (this.isBeingRecruitedBy(hero)) return;
+    const extra = hero.troop?.extraRecruitDuration() ?? 0;
+    this._countdowns.push({ hero, left: this._data.recruitDuration + extra });
+    this.setState(CharState.Recruiting);
+  }
+
+  /** Cancels that hero's countdown; with none left the unit stands free again. */
+  stopBeingRecruited(hero: UnitHero): void {
+    const i = this._countdowns.findIndex((c) => c.hero === hero);
+    if (i >= 0) this._countdowns.splice(i, 1);
+    if (this._countdowns.length === 0 && this._state === CharState.Recruiting)
+      this.setState(CharState.PreInit);
+  }
+
+  /** Whether a countdown of that hero runs. */
+  isBeingRecruitedBy(hero: UnitHero): boolean {
+    return this._countdowns.some((c) => c.hero === hero);
+  }
+
+  /** The recruitment is decided: every countdown stops and the hero takes the unit. */
+  finishBeingRecruited(hero: UnitHero | null): void {
+    if (!hero) {
+      warn("Finish recruitment without hero");
+      return;
+    }
+    this._countdowns.length = 0;
+    this.beRecruited(hero);
+  }
+
+  /** Joins the hero's army. */
+  beRecruited(hero: UnitHero): void {
+    this.node.active = true;
+    if (hero.isLocalHuman) SoundManager.inst?.playSFXByName("GP_Fight_RecruitUnit");
+    this._heroRef = hero;
+    this.troop = hero.troop;
+    const layer = CharacterSeams.layers?.props ?? hero.node.parent;
+    if (layer && this.node.parent !== layer) layer.addChild(this.node);
+    OffScreenMgr.inst.onUnitRecruited(this, this.getPos(scratch));
+    this.dogTag = `${hero.dogTag}-${hero.troop?.getUnits().length ?? 0}`;
+    this.curFaction = hero.data.faction;
+    this._createPlayerAnim();
+    this._data.initData(this._curUnitId);
+    this.setState(CharState.Idle);
+    hero.onRecruitmentAccepted(this);
+    this._neutralSpriteHandler?.release();
+    this._neutralSpriteHandler = null;
+  }
+
+  private _advanceCountdowns(dt: number): void {
+    for (let i = 0; i < this._countdowns.length; i++) {
+      const c = this._countdowns[i];
+      c.left -= dt;
+      // Offline the first countdown to end recruits; online the server's notice does.
+      if (c.left <= 0 && ZyrBuildConfig.offlineMode) {
+        this.finishBeingRecruited(c.hero);
+        return;
+      }
+    }
+  }
+
+  // ---- frame
+
+  selfUpdate(dt: number): void {
+    const s = this._state;
+    if (s === CharState.PreInit || s === CharState.Die || s === CharState.Dead) return;
+    if (s === CharState.Recruiting) {
+      this._advanceCountdowns(dt);
+      return;
+    }
+    if (s === CharState.Chasing || s === CharState.Fighting) this._checkReach();
+    this._followOrders();
+    if (this._isSummonUnit && this._sustainDuration > 0) {
+      this._sustainDuration = Math.max(0, this._sustainDuration - dt);
+      if (this._sustainDuration === 0) this._heroRef?.troop?.onSummonUnitExpired(this);
+    }
+  }
+
+  private _checkReach(): void {
+    const target = this.fightTarget;
+    const chest = this.chestTarget;
+    if (!target && !chest) {
+      Log.battle?.w("Fight target null while fighting. Why?");
+      this.setState(CharState.Idle);
+      return;
+    }
+    const me = this.getPos(scratch);
+    if (target) {
+      if (target.isAlive) {
+        const d = Misc.distanceInFFView(me, target.getPos());
+        this._reach(d <= this._data.attackrange + target.colliderRadius);
+        return;
+      }
+      this.fightTarget = null;
+    }
+    const c = this.chestTarget;
+    if (c && !c.isOpened) this._reach(Misc.distanceInFFView(me, c.getPos()) <= this._data.attackrange);
+  }
+
+  private _reach(inRange: boolean): void {
+    if (inRange && this._state === CharState.Chasing) this.setState(CharState.Fighting);
+    else if (!inRange && this._state === CharState.Fighting) this.setState(CharState.Chasing);
+  }
+
+  private _followOrders(): void {
+    const s = this._state;
+    if (s !== CharState.Idle && s !== CharState.Moving && s !== CharState.Fighting && s !== CharState.Chasing)
+      return;
+    const slotPos = this._targetPosInFormation;
+    if (!slotPos) return;
+    const army = this._targetArmy;
+    const troop = this._heroRef?.troop ?? null;
+    if (army || this.chestTarget) {
+      if (troop?.isInside(this, this._data.attackrange)) {
+        const t = this.fightTarget;
+        if (t) {
+          this._moveTo(t.getPos(scratch), true);
+          return;
+        }
+        this._seekTargetToFight();
+        if (this.chestTarget) this._moveTo(slotPos, true);
+        else {
+          this.chestTarget = null;
+          this._moveTo(slotPos);
+        }
+        return;
+      }
+      if (this.fightTarget || this.chestTarget) {
+        this._moveTo(slotPos, true);
+        return;
+      }
+      Log.battle?.w(`${this.dogTag} outside the troop. Stop fighting to move`);
+      this._seekTargetToFight();
+      this._moveTo(slotPos);
+      return;
+    }
+    if (s === CharState.Idle) {
+      const p = this.getPos(scratch);
+      const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(Math.abs(a), Math.abs(b));
+      if (close(p.x, slotPos.x) && close(p.y, slotPos.y)) return;
+    }
+    this._moveTo(slotPos);
+  }
+
+  /** Picks an enemy to fight in the target army, preferring one nobody attacks yet. */
+  _seekTargetToFight(): void {
+    const army = this._targetArmy;
+    if (!army) {
+      Log.battle?.w("No target army for seeking target");
+      return;
+    }
+    if (this._attackers.length > 0) {
+      this.fightTarget = this._attackers[Math.floor(Math.random() * this._attackers.length)];
+      return;
+    }
+    const units = army.getUnits();
+    if (units.length === 0) {
+      this.fightTarget = army.hero;
+      return;
+    }
+    let pick = units[Math.floor(Math.random() * units.length)];
+    for (let tries = 0; tries < 100 && pick.attackers.length > 0; tries++) {
+      pick = units[Math.floor(Math.random() * units.length)];
+    }
+    this.fightTarget = pick;
+  }
+
+  // ---- slots
+
+  /** Stores the slot; a far one is reached by teleport, the local player's units line up at once. */
+  setTargetPosInFormation(pos: Readonly<XY>, angle: number | null): void {
+    if (this._targetPosInFormation) this._targetPosInFormation.set(pos.x, pos.y);
+    else this._targetPosInFormation = new Vec2(pos.x, pos.y);
+    const slotPos = this._targetPosInFormation;
+    const engaged = !!this._targetArmy || !!this.chestTarget;
+    const p = this.getPos(scratch);
+    if (Math.hypot(slotPos.x - p.x, slotPos.y - p.y) > UnitController.TARGET_POS_DISTANCE_THRESHOLD) {
+      this._telePortTo(slotPos, engaged);
+    } else if (this._heroRef?.isLocalHuman) {
+      this._lineUp(slotPos, angle, engaged);
+    }
+  }
+
+  /** Walks to the slot. */
+  lineUp(): void {
+    if (this._targetPosInFormation) this._moveTo(this._targetPosInFormation);
+  }
+
+  /** The troop steps an inactive unit every 0.2 s (or parks it at its hero). */
+  inactiveUpdate(dt: number, anyTargetShown: boolean): void {
+    if (this.node.active) {
+      warn("Duplicated. Why call this update?");
+      return;
+    }
+    this._inactiveUpdateTimer += dt;
+    if (this._inactiveUpdateTimer < UnitController.INACTIVE_UPDATE_INTERVAL) return;
+    const step = this._inactiveUpdateTimer;
+    this._inactiveUpdateTimer = 0;
+    if (anyTargetShown || this._state === CharState.Recruiting) this.update(step);
+    else if (this._heroRef) this.setPos(this._heroRef.getPos(scratch));
+  }
+
+  // ---- culling
+
+  /** Shows or hides the unit and starts or stops its costly work. */
+  setOnOffScreen(on: boolean): void {
+    if (on === this._isOnScreen || !this.node?.isValid) return;
+    this._isOnScreen = on;
+    this.node.active = on;
+    if (on) {
+      const layer = CharacterSeams.layers?.props ?? null;
+      if (layer && this.node.parent !== layer) layer.addChild(this.node);
+      this._applyCurrentState();
+      const troop = this._heroRef?.troop ?? null;
+      if (this._heroRef) {
+        if (troop) this.node.opacity = troop.opacity;
+        if (!this.playerAnim) this._createPlayerAnim();
+        this.scheduleOnce(this._teleportToSlot, 0.1);
+      } else if (!this._neutralSpriteHandler) this._createNeutralSpriteNode();
+    } else {
+      if (CharacterSeams.layers) this.node.removeFromParent();
+      this._unscheduleAttack();
+    }
+    this.playerAnim?.onCharOnOffScrChanged(on);
+    for (const c of this._charComponents.values()) c.isOnScreen = on;
+    const troop = this._heroRef?.troop ?? null;
+    if (troop?.isInForest) this.node.opacity = troop.opacity;
+    if (this._neutralSpriteHandler) this._neutralSpriteHandler.isOnScreen = on;
+  }
+
+  private _createPlayerAnim(): void {
+    const hero = this._heroRef;
+    if (!hero) {
+      error("Why create unitAnim without heroRef");
+      return;
+    }
+    this.curFaction = hero.data.faction;
+    if (this.playerAnim) {
+      if (this.playerAnim.id === this._curUnitId) return;
+      this.playerAnim.release();
+      this.playerAnim = null;
+    }
+    const n = GameObjectMgr.inst?.createUnitAnim(this._curUnitId) ?? null;
+    const anim = n?.getComponent(PlayerAnim) ?? null;
+    if (!n || !anim) return;
+    this.node.addChild(n);
+    anim.id = this._curUnitId;
+    this.playerAnim = anim;
+    if (!this._skinRightDirection) n.scaleX = -Math.abs(n.scaleX);
+    if (!this.getCharComp(ECharComponent.MOVING_DUST)) this.createCharComp(ECharComponent.MOVING_DUST);
+  }
+
+  private _createNeutralSpriteNode(): void {
+    if (!this._neutralSpriteHandler) this._neutralSpriteHandler = new NeutralSpriteHandler();
+    const p = this.getPos(scratch);
+    const forest = GameMapClient.inst.forestCollider.containPoint(p);
+    this._neutralSpriteHandler.setup(
+      this._type ?? UnitType.Melee,
+      p,
+      forest ? MapManager.FOREST_HIDDEN_OPACITY : 255,
+    );
+    this._neutralSpriteHandler.isOnScreen = this._isOnScreen;
+  }
+}
