@@ -1,12 +1,16 @@
-// Frame cost of the characters: 20 heroes walking around a map-sized obstacle grid, each leading 30
-// units that march to their formation slots (re-aimed every 0.1 s, as the troop batches them).
-
+// Frame cost of the armies: 20 heroes walking around a map-sized obstacle grid, each leading a troop of
+// 30 units (600 in all) that the troop lays out in its formation and re-aims every 0.1 s.
 import { director } from "../src/engine/core/Director";
-import { Node } from "../src/engine/core/Node";
+import { logOutput } from "../src/engine/core/log";
 import { runScene, Scene } from "../src/engine/core/Scene";
 import { Vec2 } from "../src/engine/core/Vec2";
-import { box, fixtureMap, makeChar, type TestChar } from "../src/game/characters/characterTestKit";
-import { E_FORMATION, Formation } from "../src/game/characters/Formation";
+import { preloadCharacterSkeletons } from "../src/game/characters/characterPrefabs";
+import { addPools, box, fixtureMap, makeHero, type TestHero } from "../src/game/characters/characterTestKit";
+import { E_FORMATION } from "../src/game/characters/Formation";
+import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
+import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
+import { UnitStatsDataBase } from "../src/game/match/database/UnitStatsDataBase";
+import { PerformanceMgr } from "../src/game/match/PerformanceMgr";
 import type { BenchFigures } from "./run";
 
 const CELL = 127;
@@ -16,6 +20,7 @@ const HEROES = 20;
 const UNITS_PER_HERO = 30;
 const WARMUP = 120;
 const FRAMES = 600;
+const HERO_IDS = ["Valoria", "Pellis", "Morbeck", "Tovrek"];
 
 let seed = 777;
 function rnd(): number {
@@ -23,57 +28,38 @@ function rnd(): number {
   return seed / 0x80000000;
 }
 
-/** Steers a hero: a new heading every two seconds, away from the map edge. */
-class Army {
-  heading = new Vec2();
-  timer = 0;
-  units: TestChar[] = [];
-  constructor(
-    readonly hero: TestChar,
-    readonly formation: Formation,
-  ) {
-    const at = new Vec2();
-    hero.node.on("position-changed", () => formation.onFormationMoved(hero.node.getPosition(at)));
-  }
-}
-
-export default async function charactersBench(): Promise<BenchFigures> {
+/** Mean, median and p95 milliseconds per frame; with `view`, only a phone's view of the map is on screen. */
+async function run(view: boolean): Promise<{ mean: number; median: number; p95: number; units: number }> {
+  seed = 777;
   const obstacles = [];
   for (let i = 0; i < 150; i++) {
     const x = 400 + rnd() * (W - 800);
     const y = 400 + rnd() * (H - 800);
     obstacles.push(box(x, y, x + 60 + rnd() * 140, y + 60 + rnd() * 140));
   }
-  fixtureMap(W, H, ...obstacles);
   director.reset();
   const scene = new Scene("CharactersBench");
   runScene(scene);
-  const layer = new Node("Props");
-  scene.addChild(layer);
-  const armies: Army[] = [];
+  fixtureMap(W, H, ...obstacles);
+  // A phone's view (640 × 960 at zoom 0.5) over the middle of the map: the rest is culled.
+  if (view)
+    OffScreenMgr.inst.onMapViewRectChanged(
+      { x: W / 2 - 640, y: H / 2 - 960 },
+      { x: W / 2 + 640, y: H / 2 + 960 },
+    );
+  addPools(scene);
+  PerformanceMgr.inst.curNumUnitsLimit = 100;
+  const heroes: { hero: TestHero; heading: Vec2; timer: number }[] = [];
   const shapes = [E_FORMATION.CIRCLE, E_FORMATION.SQUARE, E_FORMATION.WIFI];
   for (let h = 0; h < HEROES; h++) {
-    const hero = makeChar(layer, 600 + rnd() * (W - 1200), 600 + rnd() * (H - 1200), {
-      hero: true,
-      speed: 300,
-    });
-    const fNode = new Node("Formation");
-    layer.addChild(fNode);
-    const f = fNode.addComponent(Formation);
-    f.curFormation = shapes[h % 3];
-    f.onUnitCountChanged(UNITS_PER_HERO);
-    const army = new Army(hero, f);
-    for (let u = 0; u < UNITS_PER_HERO; u++) {
-      const unit = makeChar(layer, hero.node.x + rnd() * 200 - 100, hero.node.y + rnd() * 200 - 100);
-      unit.leader = hero;
-      army.units.push(unit);
-    }
-    armies.push(army);
+    const hero = makeHero(scene, 600 + rnd() * (W - 1200), 600 + rnd() * (H - 1200), HERO_IDS[h % 4]);
+    hero.heroData.moveSpeed = 300;
+    hero.troop!.getFormation()!.curFormation = shapes[h % 3];
+    hero.troop!.setUnitCountOnline(1, 3, 10, UNITS_PER_HERO - 14);
+    heroes.push({ hero, heading: new Vec2(), timer: 0 });
   }
-  const slot = new Vec2();
-  let batch = 0;
   const step = (dt: number) => {
-    for (const a of armies) {
+    for (const a of heroes) {
       a.timer -= dt;
       const p = a.hero.node;
       const nearEdge = p.x < 500 || p.x > W - 500 || p.y < 500 || p.y > H - 500;
@@ -82,17 +68,6 @@ export default async function charactersBench(): Promise<BenchFigures> {
         const ang = nearEdge ? Math.atan2(H / 2 - p.y, W / 2 - p.x) : rnd() * Math.PI * 2;
         a.heading.set(Math.cos(ang), Math.sin(ang));
         a.hero._moveBy(a.heading);
-      }
-    }
-    batch += dt;
-    if (batch >= 0.1) {
-      batch = 0;
-      for (const a of armies) {
-        const angle = a.hero.rotateNode!.angle;
-        for (let i = 0; i < a.units.length; i++) {
-          a.formation.worldPosAtIdx(i, slot);
-          a.units[i]._lineUp(slot, angle);
-        }
       }
     }
     director.tick(dt);
@@ -106,13 +81,35 @@ export default async function charactersBench(): Promise<BenchFigures> {
   }
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
+  const units = heroes.reduce((s, a) => s + a.hero.troop!.getUnits().length, 0);
   director.reset();
   return {
-    characters: HEROES * (UNITS_PER_HERO + 1),
-    obstacles: obstacles.length,
-    "mean ms per frame": mean,
-    "median ms per frame": times[Math.floor(times.length / 2)],
-    "p95 ms per frame": times[Math.floor(times.length * 0.95)],
+    mean,
+    median: times[Math.floor(times.length / 2)],
+    p95: times[Math.floor(times.length * 0.95)],
+    units,
+  };
+}
+
+export default async function charactersBench(): Promise<BenchFigures> {
+  const quiet = logOutput.log;
+  logOutput.log = () => {};
+  await Promise.all([
+    HeroStatsDataBase.loadFile(),
+    UnitStatsDataBase.loadFile(),
+    preloadCharacterSkeletons(),
+  ]);
+  logOutput.log = quiet;
+  const all = await run(false);
+  const culled = await run(true);
+  return {
+    heroes: HEROES,
+    "units in troops": all.units,
+    obstacles: 150,
+    "all on screen: mean ms per frame": all.mean,
+    "all on screen: p95 ms per frame": all.p95,
+    "phone view, rest culled: mean ms per frame": culled.mean,
+    "phone view, rest culled: p95 ms per frame": culled.p95,
     "goal ms": 1,
   };
 }

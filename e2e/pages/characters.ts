@@ -137,6 +137,7 @@ function build(scene: Scene, a: Assets): void {
   let counted = 0;
   const last = armies.map((x) => x.hero.node.x);
   director.on(Director.EVENT_AFTER_UPDATE, () => {
+    if (director.isPaused()) return;
     const dt = 1 / 60;
     for (const army of armies) {
       if (army.hero.state !== CharState.Moving) {

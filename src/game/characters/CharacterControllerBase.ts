@@ -99,6 +99,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   protected readonly _attackers: CharacterControllerBase[] = [];
   protected _meleeAtkSFXNum: number | null = null;
   protected readonly _charComponents = new Map<ECharComponent, CharComponent>();
+  /** The same components as a list, walked on every move without an iterator. */
+  private readonly _compList: CharComponent[] = [];
   private _posLabel: Label | null = null;
   private _eventsOn = false;
   private _rotateListened: Node | null = null;
@@ -158,7 +160,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   set skinRightDirection(right: boolean) {
     if (right === this._skinRightDirection) return;
     this._skinRightDirection = right;
-    for (const c of this._charComponents.values()) c.onCharDirectionChanged(right);
+    for (const c of this._compList) c.onCharDirectionChanged(right);
     const anim = this.playerAnim?.node;
     if (anim) anim.scaleX = right ? Math.abs(anim.scaleX) : -Math.abs(anim.scaleX);
   }
@@ -288,8 +290,9 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._fightTarget?.onFreeFrom(this);
     this.playerAnim?.release();
     this.playerAnim = null;
-    for (const c of this._charComponents.values()) c.release();
+    for (const c of this._compList) c.release();
     this._charComponents.clear();
+    this._compList.length = 0;
     this._reset();
   }
 
@@ -512,7 +515,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     if (!this._lastPos) this._lastPos = new Vec2(p.x, p.y);
     OffScreenMgr.inst.onCharacterMoved(this, this._lastPos, p);
     this._lastPos.set(p.x, p.y);
-    for (const c of this._charComponents.values()) c.onCharPosChanged(p);
+    for (const c of this._compList) c.onCharPosChanged(p);
     this._collider?.onPlayerPosChanged(p);
     const t = this._troop;
     if (t && (t.isTroopInPoisonFog || t.isTroopNearPoisonFog)) {
@@ -582,7 +585,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   /** In or out of a forest: components and, on screen, the node fade to the opacity. */
   setInForestState(inForest: boolean, _revealing: boolean, opacity: number, duration: number): void {
     this._isInForest = inForest;
-    for (const c of this._charComponents.values()) c.setOpacity(opacity, duration);
+    for (const c of this._compList) c.setOpacity(opacity, duration);
     if (!this._isOnScreen) return;
     if (duration > 0) tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
     else this.node.opacity = opacity;
@@ -590,12 +593,12 @@ export abstract class CharacterControllerBase extends Component implements OffSc
 
   /** The war cry's look on every component. */
   onWarcryStarted(): void {
-    for (const c of this._charComponents.values()) c.isInWarcry = true;
+    for (const c of this._compList) c.isInWarcry = true;
   }
 
   /** Back to the normal look. */
   onWarcryStopped(): void {
-    for (const c of this._charComponents.values()) c.isInWarcry = false;
+    for (const c of this._compList) c.isInWarcry = false;
   }
 
   // ---- components
@@ -604,7 +607,12 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   createCharComp(kind: ECharComponent): CharComponent | null {
     if (kind !== ECharComponent.MOVING_DUST) return null;
     const c = CharacterSeams.createMovingDust?.(this, this.movDustPosOffset, this.movDustVfxScale) ?? null;
-    if (c) this._charComponents.set(kind, c);
+    if (c) {
+      const old = this._charComponents.get(kind);
+      if (old) this._compList.splice(this._compList.indexOf(old), 1);
+      this._charComponents.set(kind, c);
+      this._compList.push(c);
+    }
     return c;
   }
 

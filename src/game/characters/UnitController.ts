@@ -29,6 +29,11 @@ import { UnitData } from "./UnitData";
 export type UnitHero = TroopHero;
 
 const scratch = new Vec2();
+
+/** Equal within a relative tolerance of one millionth. */
+function close(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-6 * Math.max(Math.abs(a), Math.abs(b));
+}
 const NOWHERE_X = -10000;
 const NOWHERE_Y = -1000;
 
@@ -500,7 +505,6 @@ export class UnitController extends CharacterControllerBase {
     }
     if (s === CharState.Idle) {
       const p = this.getPos(scratch);
-      const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(Math.abs(a), Math.abs(b));
       if (close(p.x, slotPos.x) && close(p.y, slotPos.y)) return;
     }
     this._moveTo(slotPos);

@@ -22,10 +22,10 @@ function animNode(name: string, path: string, scale: number): Node {
   const n = new Node(name);
   n.scale = scale;
   const sk = n.addComponent(Skeleton);
-  const cached = assetManager.resources.get<SkeletonData>(path, "skeleton");
+  const cached = assetManager.getBundle("resources")?.get<SkeletonData>(path, "skeleton") ?? null;
   if (cached) sk.skeletonData = cached;
   else {
-    assetManager.resources.load<SkeletonData>(path, "skeleton").then(
+    assetManager.loadAsset<SkeletonData>(`resources:${path}`, "skeleton").then(
       (d) => {
         if (sk.isValid) sk.skeletonData = d;
       },
@@ -44,6 +44,13 @@ function buildUnit(): Node {
   const u = n.addComponent(UnitController);
   u.rotateNode = rot;
   return n;
+}
+
+/** Loads the hero and unit skeletons, so that animations made afterwards play at once. */
+export function preloadCharacterSkeletons(): Promise<unknown> {
+  const paths = ["Anims/Heroes/Hero"];
+  for (const [, ids] of UNIT_ANIM_IDS) for (const id of ids) paths.push(`Anims/Units/${id}`);
+  return Promise.all(paths.map((p) => assetManager.loadAsset<SkeletonData>(`resources:${p}`, "skeleton")));
 }
 
 /** Registers the unit and animation prefabs (once). */

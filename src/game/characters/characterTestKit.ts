@@ -16,6 +16,7 @@ import { CharState } from "./CharState";
 import { registerCharacterPrefabs } from "./characterPrefabs";
 import { CharacterSeams } from "./characterSeams";
 import { HeroData } from "./HeroData";
+import { PlayerAnim } from "./PlayerAnim";
 import type { UnitController } from "./UnitController";
 
 /** A troop that only counts. */
@@ -215,6 +216,15 @@ export function makeHero(parent: Node, x: number, y: number, heroId = "Valoria",
   parent.addChild(n);
   h.heroData.initData(heroId);
   h.dogTag = heroId;
+  const animNode = GameObjectMgr.inst?.createHeroAnim() ?? null;
+  const anim = animNode?.getComponent(PlayerAnim) ?? null;
+  if (animNode && anim) {
+    n.addChild(animNode);
+    anim.id = heroId;
+    anim.isHeroAnim = true;
+    anim.setSkinByName(heroId);
+    h.playerAnim = anim;
+  }
   const tNode = new Node("Troop");
   parent.addChild(tNode);
   const troop = tNode.addComponent(Troop);
