@@ -16,13 +16,14 @@ import type { PlayerCollider } from "../map/collider/PlayerCollider";
 import { GameMapClient } from "../map/GameMapClient";
 import type { OffScreenCharacter } from "../map/offscreen/OffScreenCharacter";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
-import { Game, GameState } from "../match/Game";
+import type { GameState } from "../match/Game";
 import { SoundManager } from "../match/SoundManager";
 import { VfxManager } from "../vfx/VfxManager";
 import type { CharacterDataBase } from "./CharacterDataBase";
 import { type CharComponent, ECharComponent, type MovingDustLike } from "./CharComponent";
 import { CharState, isAliveState, isCombatState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
+import { currentMatch } from "./currentMatch";
 import { MovingControl } from "./MovingControl";
 import type { PlayerAnim } from "./PlayerAnim";
 
@@ -51,6 +52,8 @@ export interface ChestTargetLike {
   getPos(): Readonly<XY>;
 }
 
+/** The match phase in which characters do not update yet. */
+const ADDING_PLAYERS = 0 as GameState;
 /** Where a character without a node stands. */
 const NOWHERE = -10000;
 const DEBUG_COLLIDER_COLOR = new Color(255, 127, 0, 255);
@@ -364,8 +367,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   }
 
   override update(dt: number): void {
-    const game = Game.inst;
-    if (game && (game.isPaused || game.gameState === GameState.AddingPlayers)) return;
+    const game = currentMatch();
+    if (game && (game.isPaused || game.gameState === ADDING_PLAYERS)) return;
     this.selfUpdate(dt);
     let s = this._state;
     if ((s === CharState.Moving || s === CharState.Chasing) && this._movingControl) {

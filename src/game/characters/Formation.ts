@@ -7,7 +7,7 @@ import { MAP_V_SCALE } from "../common/CommonDefs";
 import { emit } from "../common/Misc";
 import { UserInfo } from "../common/UserInfo";
 import { ObliqueViewHelper } from "../map/helper/ObliqueViewHelper";
-import { Game } from "../match/Game";
+import { currentMatch } from "./currentMatch";
 
 /** The three formation shapes; the numbers travel on the wire. */
 export enum E_FORMATION {
@@ -169,7 +169,7 @@ export class Formation extends Component {
     this.curFormation = shape;
     if (shape === E_FORMATION.CIRCLE) this.node.angle = 0;
     this._layout();
-    Game.inst?.localHero?.troop?.onFormationChange();
+    currentMatch()?.localHero?.troop?.onFormationChange();
   }
 
   /** The centre glides a fifth of the way to its target per call until it lands there. */

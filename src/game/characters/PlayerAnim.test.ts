@@ -5,11 +5,12 @@ import { assetManager } from "../../engine/assets/AssetManager";
 import { Color } from "../../engine/core/Color";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
-import { GameObjectMgr } from "../match/GameObjectMgr";
+import { CharacterSeams } from "./characterSeams";
 import { PlayerAnim } from "./PlayerAnim";
 
 const world = useEngine();
 afterEach(() => {
+  CharacterSeams.pools = null;
   vi.restoreAllMocks();
 });
 
@@ -62,10 +63,7 @@ describe("effect tweens", () => {
 
   it("a released node comes back white, active, at speed 1 and idle, through its pool", () => {
     const put = vi.fn();
-    vi.spyOn(GameObjectMgr, "inst", "get").mockReturnValue({
-      putHeroAnim: vi.fn(),
-      putUnitAnim: put,
-    } as unknown as GameObjectMgr);
+    CharacterSeams.pools = { putHeroAnim: vi.fn(), putUnitAnim: put };
     const { a, sk } = anim();
     a.id = "Swordsman";
     advance(1 / 60);

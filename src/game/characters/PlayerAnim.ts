@@ -2,8 +2,8 @@ import { Color } from "../../engine/core/Color";
 import type { XY } from "../../engine/core/Mat";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Tween, tween } from "../../engine/tween/Tween";
-import { GameObjectMgr } from "../match/GameObjectMgr";
 import { BlendAnimBase } from "./BlendAnimBase";
+import { CharacterSeams } from "./characterSeams";
 
 const RED = new Color(255, 0, 0, 255);
 /** Tag of the shield blink, by which the node tells whether one runs. */
@@ -118,7 +118,7 @@ export class PlayerAnim extends BlendAnimBase {
     this.playIdleAnim();
     this.node.active = true;
     this.setTimeScale(1);
-    const pools = GameObjectMgr.inst;
+    const pools = CharacterSeams.pools;
     if (!pools) {
       this.node.removeFromParent();
       return;

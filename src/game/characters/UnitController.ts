@@ -13,7 +13,6 @@ import { PlayerCollider } from "../map/collider/PlayerCollider";
 import { GameMapClient } from "../map/GameMapClient";
 import { MapManager } from "../map/MapManager";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
-import { Game } from "../match/Game";
 import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
@@ -22,6 +21,7 @@ import { CharacterControllerBase, type ChestTargetLike } from "./CharacterContro
 import { ECharComponent } from "./CharComponent";
 import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
+import { currentMatch } from "./currentMatch";
 import { PlayerAnim } from "./PlayerAnim";
 import { UnitData } from "./UnitData";
 
@@ -208,7 +208,7 @@ export class UnitController extends CharacterControllerBase {
     this._data.initData(this._curUnitId);
     this._heroRef = null;
     if (this._isOnScreen) this._createNeutralSpriteNode();
-    Game.inst?.addNeutralUnit(this);
+    currentMatch()?.addNeutralUnit(this);
   }
 
   // ---- accessors

@@ -6,6 +6,12 @@ import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import type { CharComponent } from "./CharComponent";
 
+/** The animation pools of the match's object pools (the pool registry registers itself). */
+export interface CharacterAnimPools {
+  putHeroAnim(node: Node): void;
+  putUnitAnim(anim: { readonly node: Node; readonly id: string }): void;
+}
+
 /** Makes a character's moving dust (the dust component's maker registers itself). */
 export type MovingDustMaker = (owner: unknown, offset: Readonly<XY>, scale: number) => CharComponent | null;
 
@@ -31,10 +37,12 @@ export interface CharacterLayers {
 
 /** The registry the match pieces fill in when they load. */
 export const CharacterSeams: {
+  pools: CharacterAnimPools | null;
   effects: CharacterEffects | null;
   createMovingDust: MovingDustMaker | null;
   layers: CharacterLayers | null;
 } = {
+  pools: null,
   effects: null,
   createMovingDust: null,
   layers: null,

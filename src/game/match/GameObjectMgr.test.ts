@@ -6,6 +6,7 @@ import { registerComponent } from "../../engine/core/componentRegistry";
 import * as log from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { frames, useEngine } from "../../engine/testing/harness";
+import { CharacterSeams } from "../characters/characterSeams";
 import { PlayerAnim } from "../characters/PlayerAnim";
 import { FactionType, UnitType } from "../common/Types";
 import { GameObjectMgr } from "./GameObjectMgr";
@@ -162,8 +163,8 @@ describe("GameObjectMgr unit animations", () => {
     expect(stray.parent).toBe(holder);
   });
 
-  it("is the registry's single instance while it is loaded", () => {
-    expect(GameObjectMgr.inst).toBe(mgr);
+  it("is the characters' animation pools while it is loaded", () => {
+    expect(CharacterSeams.pools).toBe(mgr);
   });
 
   it("maps the 16 unit ids in faction order and looks unit ids up by faction and type", () => {

@@ -7,6 +7,7 @@ import { director } from "../../engine/core/Director";
 import { error } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { enumToString } from "../../framework/core/textUtils";
+import { CharacterSeams } from "../characters/characterSeams";
 import { PlayerAnim } from "../characters/PlayerAnim";
 import { FactionType, UnitType } from "../common/Types";
 import {
@@ -139,6 +140,7 @@ export class GameObjectMgr extends Component {
 
   override onLoad(): void {
     GameObjectMgr._inst = this;
+    CharacterSeams.pools = this;
     const c = this.factionUnitAnimPrefabContainer;
     for (const [record, ids] of UNIT_ANIM_IDS) {
       for (let k = 0; k < ids.length; k++) {
@@ -518,3 +520,7 @@ export class GameObjectMgr extends Component {
 }
 
 registerComponent("GameObjectMgr", GameObjectMgr);
+
+director.onReset(() => {
+  CharacterSeams.pools = null;
+});

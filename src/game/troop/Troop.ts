@@ -11,12 +11,12 @@ import { Log } from "../../framework/logging/Log";
 import type { ArmyHeroLike, CharacterControllerBase, CharTroop } from "../characters/CharacterControllerBase";
 import { CharState } from "../characters/CharState";
 import { CharacterSeams } from "../characters/characterSeams";
+import { currentMatch } from "../characters/currentMatch";
 import { Formation } from "../characters/Formation";
 import type { HeroData } from "../characters/HeroData";
 import { UnitController } from "../characters/UnitController";
 import { Misc } from "../common/Misc";
 import { DeathCause, UnitType } from "../common/Types";
-import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { Projectiles } from "../vfx/Projectiles";
@@ -496,7 +496,7 @@ export class Troop extends Component implements CharTroop {
 
   /** A neutral unit finished being recruited by the hero. */
   onUnitRecruited(unit: UnitController): void {
-    Game.inst?.removeNeutralUnit(unit);
+    currentMatch()?.removeNeutralUnit(unit);
     this._join(unit);
   }
 
