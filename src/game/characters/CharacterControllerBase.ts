@@ -219,7 +219,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   abstract setOnOffScreen(on: boolean): void;
 
   /** A unit is neutral while it has no hero. */
-  get isNeutral(): boolean {
+  isNeutral(): boolean {
     return false;
   }
 

@@ -252,7 +252,7 @@ export class UnitController extends CharacterControllerBase {
   get isSummonUnit(): boolean {
     return this._isSummonUnit;
   }
-  override get isNeutral(): boolean {
+  override isNeutral(): boolean {
     return this._heroRef === null;
   }
   get targetArmy(): Troop | null {

@@ -76,7 +76,7 @@ afterEach(() => {
   Object.assign(logOutput, engineOut);
   Wyd.CONFIG.SERVER_SPAWN_CHESTS = true;
   GameMapClient.inst.onLoadingFinishedCB = null;
-  CharacterSeams.culling = null;
+  CharacterSeams.layers = null;
 });
 
 describe("the render layers", () => {
@@ -100,11 +100,11 @@ describe("the render layers", () => {
       "layerHUD",
     ]);
     expect(mm.layers).toEqual(mm.node.children.filter((c) => c.name.startsWith("layer")));
-    expect(CharacterSeams.culling).toBe(OffScreenMgr.inst);
+    expect(CharacterSeams.layers?.props).toBe(mm.layerProps);
     expect(CameraSeams.map?.poisonMaxRect()).toMatchObject({ x: -100, y: -100 });
     mm.node.destroy();
     advance(0.02);
-    expect([MapManager.inst, CameraSeams.map, CharacterSeams.culling]).toEqual([null, null, null]);
+    expect([MapManager.inst, CameraSeams.map, CharacterSeams.layers]).toEqual([null, null, null]);
   });
 
   it("draws the props layer by depth: what stands higher on the map is drawn first", () => {

@@ -152,8 +152,8 @@ export class MapManager extends Component {
       poisonMaxRect: () => (this.poisonArea.isCreated ? this.poisonArea.maxRect : null),
       debugCameraNode: () => (Wyd.DEBUG_CAMERA ? (this.mapDebugCamera?.node ?? null) : null),
     };
-    // Characters file themselves in the culling grid while the battlefield is up.
-    CharacterSeams.culling = OffScreenMgr.inst;
+    // Characters stand on the battlefield's layers while it is up.
+    CharacterSeams.layers = { props: this.layerProps, neutralSprite: this.layerNeutralSprite };
   }
 
   override onEnable(): void {
@@ -166,7 +166,7 @@ export class MapManager extends Component {
     if (MapManager._inst !== this) return;
     MapManager._inst = null;
     CameraSeams.map = null;
-    if (CharacterSeams.culling === OffScreenMgr.inst) CharacterSeams.culling = null;
+    if (CharacterSeams.layers?.props === this.layerProps) CharacterSeams.layers = null;
     if (GameMapClient.inst.onLoadingFinishedCB === this._onMapLoaded)
       GameMapClient.inst.onLoadingFinishedCB = null;
   }

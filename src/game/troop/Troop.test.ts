@@ -219,7 +219,7 @@ describe("recruiting and release", () => {
     const { hero, troop } = army();
     const other = makeHero(world.scene, 3300, 3000, "Pellis");
     const u = neutral(M);
-    expect(u.isNeutral).toBe(true);
+    expect(u.isNeutral()).toBe(true);
     u.startBeingRecruited(hero);
     u.startBeingRecruited(other);
     u.stopBeingRecruited(other);
