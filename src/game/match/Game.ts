@@ -173,6 +173,7 @@ export class Game extends ZyrGame {
   private readonly _fps = new FPS();
   private _registered = false;
   private _resetting = false;
+  private _warnedNoUnits = false;
   private readonly _onHeroDeadCB = (hero: MatchHero): void => this._onHeroDead(hero);
   private readonly _onHudHeroDeadCB = (hero: MatchHero): void => matchGameUI()?.onHeroDead(hero);
 
@@ -395,7 +396,9 @@ export class Game extends ZyrGame {
   onUnitSpawnReceived(id: number, type: UnitType, pos: Readonly<Vec2>): MatchUnit | null {
     const make = MatchFactories.createUnitOnline;
     if (!make) {
-      error("Game: no unit controller to make a neutral unit");
+      // Once: a spawner asks for hundreds of units.
+      if (!this._warnedNoUnits) error("Game: no unit controller to make a neutral unit");
+      this._warnedNoUnits = true;
       return null;
     }
     return make(id, type, pos);
