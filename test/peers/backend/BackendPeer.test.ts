@@ -91,3 +91,17 @@ describe("backend peer", () => {
     });
   });
 });
+
+describe("install data and the vignette GIF", () => {
+  it("answers the install data with its status, and serves the GIF's bytes", async () => {
+    const t = await token("tech-1", false);
+    const r = await call("GET", "/redirections", undefined, t);
+    const body = JSON.parse(r.text) as { status: boolean; data: { general: { vignette_thumbnail: string } } };
+    expect(body.status).toBe(true);
+    expect(body.data.general.vignette_thumbnail).toBe(`${peer.url}/vignette.gif`);
+    const gif = await fetch(`${peer.url}/vignette.gif`);
+    expect(gif.headers.get("content-type")).toBe("image/gif");
+    const bytes = new Uint8Array(await gif.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 6))).toBe("GIF89a");
+  });
+});

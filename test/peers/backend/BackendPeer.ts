@@ -8,6 +8,7 @@ import { installCoreRoutes } from "./backendRoutes";
 import type { BackendPlayer, BackendRequest, RouteAnswer, RouteHandler, RouteOptions } from "./backendTypes";
 import { nodeDecrypt, nodeEncrypt, nodePassphrase } from "./nodeCipher";
 import { installSocialLinkRoutes } from "./socialLinkRoutes";
+import { installTechRoutes } from "./techRoutes";
 
 export type { BackendPlayer, BackendRequest, RouteAnswer, RouteHandler, RouteOptions } from "./backendTypes";
 
@@ -80,6 +81,10 @@ export class BackendPeer {
   gameInfo: Record<string, unknown>;
   /** The country given to new players. */
   country: string;
+  /** The install data "/redirections" answers; null answers the default one. */
+  redirections: Record<string, unknown> | null = null;
+  /** The `status` of that answer. */
+  redirectionsStatus = true;
   /** Linked social accounts: "platform:socialId" to the backend player id. */
   readonly socialLinks = new Map<string, string>();
   /** The account service's stand-in: its accounts, the tickets it issued and the last one (its session). */
@@ -101,6 +106,7 @@ export class BackendPeer {
     installCoreRoutes(this);
     installSocialLinkRoutes(this);
     installAccountServiceRoutes(this);
+    installTechRoutes(this);
   }
 
   /** Starts a peer listening on 127.0.0.1 at a free port. */
@@ -342,6 +348,11 @@ export class BackendPeer {
       return;
     }
     const status = a.status ?? 200;
+    if (a.bytes !== undefined) {
+      res.writeHead(status, { "Content-Type": a.type ?? "application/octet-stream", ...CORS });
+      res.end(a.bytes);
+      return;
+    }
     if (a.raw !== undefined) {
       this.send(res, status, a.raw, a.type);
       return;
