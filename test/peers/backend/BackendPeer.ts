@@ -361,7 +361,7 @@ export class BackendPeer {
       this.send(res, status, JSON.stringify({ message: a.message ?? "Error" }));
       return;
     }
-    const text = JSON.stringify({ data: a.data ?? null });
+    const text = JSON.stringify(a.body !== undefined ? a.body : { data: a.data ?? null });
     const encrypt = req.player?.encrypt === true && !route?.plain;
     this.send(res, 200, encrypt ? nodeEncrypt(text, nodePassphrase(req.player!.secretKey)) : text);
   }

@@ -43,6 +43,8 @@ export interface RouteAnswer {
   message?: string;
   /** A body sent exactly as given, bypassing the envelope and the cipher. */
   raw?: string;
+  /** A 200 body of this JSON value instead of the {"data": ...} envelope (still ciphered for the player). */
+  body?: unknown;
   /** A binary body sent as is (with `type` as its content type). */
   bytes?: Uint8Array;
   /** Content type of a raw body (JSON by default): the account service's pages and script. */

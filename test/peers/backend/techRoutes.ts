@@ -46,7 +46,7 @@ export function setMaintenance(peer: BackendPeer, on: boolean): void {
 export function installTechRoutes(peer: BackendPeer): void {
   peer.route("GET", "/redirections", () => {
     const data = peer.redirections ?? defaultRedirections(peer.url);
-    return { raw: JSON.stringify({ status: peer.redirectionsStatus, data }) };
+    return { body: { status: peer.redirectionsStatus, data } };
   });
   peer.route("GET", "/vignette.gif", () => ({ bytes: VIGNETTE_GIF, type: "image/gif" }), {
     auth: false,

@@ -43,7 +43,11 @@ export class ZyrRedirection extends Component {
 
   override onLoad(): void {
     const w = this.node.getComponent(Widget);
-    if (!sys.isMobile && w) w.right = 0.03;
+    // On a desktop the margin is 3 % of the screen's width.
+    if (!sys.isMobile && w) {
+      w.isAbsoluteRight = false;
+      w.right = 0.03;
+    }
     this.node.opacity = 0;
     this.button = this.node.getComponent(Button);
     if (this.button) this.button.interactable = false;
