@@ -14,6 +14,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
@@ -130,6 +131,7 @@ export function buildGameScene(scene: Scene): void {
   managers = null;
   // The tile factory the start screen's map load makes its tile nodes with.
   scene.addChild(makeNode({ name: "TileManager", components: [TileManager] }));
+  scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
   canvas.addComponent(Canvas);
   scene.addChild(canvas);

@@ -6,6 +6,7 @@ import { find } from "../../../engine/core/Scene";
 import { sys } from "../../../engine/view/System";
 import { view } from "../../../engine/view/View";
 import { registerMatchTechMessages } from "../../app/matchServices";
+import { registerShellTechMessages } from "../../app/shellPieces";
 import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { BROWSER_TYPE, OS_TYPE, Utils } from "../../core/Utils";
@@ -562,6 +563,12 @@ export class TechMessages extends Component {
 }
 
 registerComponent("TechMessages", TechMessages);
+// The loading scene asks before the game scene (and so the instance) exists: the browser check is static.
+registerShellTechMessages(() => ({
+  checkServerMaintenanceAndShowPopup: () => TechMessages.inst?.checkServerMaintenanceAndShowPopup() ?? false,
+  checkAndShowUnSupportedBrowser: () => TechMessages.checkAndShowUnSupportedBrowser(),
+  onPlayerInput: () => TechMessages.inst?.onPlayerInput(),
+}));
 registerMatchTechMessages(() => TechMessages.inst);
 registerNetLatencyWatch(() => TechMessages.inst);
 registerTechMessageAnswers(() => TechMessages.inst);
