@@ -34,10 +34,13 @@ test("shows the maintenance notice and plays the vignette's GIF", async ({ page 
   expect([...seen].sort()).toEqual([0, 1, 2]);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: "reports/techmessages-maintenance.png" });
-  // Two frames of the vignette, a fraction of a loop apart, differ.
+  // The vignette's picture on screen changes as the frames turn (a frame lasts 0.5 s at most).
   const box = { x: 700, y: 100, width: 200, height: 200 };
-  const a = await page.screenshot({ clip: box });
-  await page.waitForTimeout(350);
-  const b = await page.screenshot({ clip: box, path: "reports/techmessages-vignette.png" });
-  expect(a.equals(b)).toBe(false);
+  const first = await page.screenshot({ clip: box, path: "reports/techmessages-vignette.png" });
+  let changed = false;
+  for (let i = 0; i < 8 && !changed; i++) {
+    await page.waitForTimeout(150);
+    changed = !first.equals(await page.screenshot({ clip: box }));
+  }
+  expect(changed).toBe(true);
 });
