@@ -15,6 +15,7 @@ import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import type { ZYR_Broadcast } from "../../network/MessageDefines";
 import { registerNetLatencyWatch } from "../../network/netServices";
+import "./BadConnectionNotification";
 import "./prefabs/techMessagePrefabs";
 import { ZyrNetClient } from "../../network/ZyrNetClient";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
