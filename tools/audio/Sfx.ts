@@ -1,27 +1,8 @@
+import { sfxNameObject } from "../../src/game/common/sfxFiles";
 import { layer, midi, normalize, type Tone } from "./Synth";
 
-/** Effect name to its file name (without folder and extension), as the sound manager's table names them. */
-export const SFX_FILES: Record<string, string> = {
-  EG_Result_HighScore_Victory: "EG_Result_HighScore_Victory(Craft)_Opti",
-  GP_Env_ChestHit: "GP_Env_ChestHit(click)_Opti",
-  GP_Env_ChestOpen: "GP_Env_ChestOpen(NewChapter_1)_Opti",
-  GP_Env_ChestSpawn: "GP_Env_ChestSpawn(clound_reward)_Opti",
-  GP_Env_PickCoin: "GP_Env_PickCoin(aidteam_1)_Opti",
-  GP_Env_PoisonFogHit: "GP_Env_PoisonFogHit(qixie_tongshouchemingzhong1)_Opti",
-  GP_Fight_CastSkill: "GP_Fight_CastSkill(openArtifact)_Opti",
-  GP_Fight_MeleeAtk: "GP_Fight_MeleeAtk(attack_sword)_Opti",
-  GP_Fight_ProjHit: "GP_Fight_ProjHit(foot_human_R)_Opti",
-  GP_Fight_RangedAtk: "GP_Fight_RangedAtk(attack_archer)_Opti",
-  GP_Fight_RecruitUnit: "GP_Fight_RecruitUnit(Consume)_Opti",
-  GP_Fight_WinFight: "GP_Fight_WinFight(privilegeUpgrade)_Opti",
-  GP_Player_Die: "GP_Player_Die(horn)_Opti",
-  GP_Player_GameStart: "GP_Player_GameStart(enterBattle)_Opti",
-  GP_Player_Revive: "GP_Player_Revive(skill_sangeyuanwang)_Opti",
-  GP_Player_Tap: "GP_Player_Tap(Close)_Opti",
-  Shop_Unlock: "Shop_Unlock(NewHero)_Opti",
-  Shop_Upgrade: "Shop_Upgrade(openArtifact)_Opti",
-  UI_CoinCounter: "UI_CoinCounter(GoldenFinger)_Opti",
-};
+/** Effect name to its file name (without folder and extension), the sound manager's own table. */
+export const SFX_FILES = sfxNameObject;
 
 type Part = { tone: Tone; at?: number; gain?: number };
 
