@@ -20,76 +20,68 @@ function size(mobile: boolean): { width: number; height: number } {
   return mobile ? { width: 540, height: 520 } : { width: 640, height: 440 };
 }
 
-/** The start-up notice: title, text and the "OK" action. */
-function startUpNotice(name: string, mobile: boolean): Node {
-  const s = size(mobile);
-  const { root, dialog } = navBarFrame(name, NOTICE, { ...s, titleKey: "A2HS_TITLE", close: "closeOnClick" });
-  dialog.addChild(
-    makeNode({
-      name: "Icon",
-      y: 60,
-      size: { width: 110, height: 110 },
-      components: [uiKitSprite("icon_add_home")],
-    }),
-  );
-  dialog.addChild(
-    keyLabel(
-      "Text",
-      "A2HS_OPEN_ZELO",
-      "",
-      { size: 28, color: INK, box: { width: s.width - 80, height: 110 } },
-      0,
-      -60,
-    ),
-  );
-  dialog.addChild(
-    kitButton(root, NOTICE, "okOnClick", {
-      name: "RedirectBtn",
-      frame: "btn_green_normal",
-      w: 220,
-      h: 84,
-      y: -s.height / 2 + 70,
-      caption: caption("KQZ_OK", "OK"),
-    }),
-  );
-  root.addComponent(NavBarNoticeDialog);
-  return root;
+/** What sets one notice apart from the other: title, picture, text and the action button. */
+interface NoticeLook {
+  titleKey: string;
+  picture: { name: string; y: number; frame: string };
+  textKey: string;
+  textY: number;
+  /** The caption is made with its button, keeping the order nodes are created in. */
+  button: { frame: string; w: number; caption: () => Node };
 }
 
+/** The start-up notice: title, text and the "OK" action. */
+const START_UP: NoticeLook = {
+  titleKey: "A2HS_TITLE",
+  picture: { name: "Icon", y: 60, frame: "icon_add_home" },
+  textKey: "A2HS_OPEN_ZELO",
+  textY: -60,
+  button: { frame: "btn_green_normal", w: 220, caption: () => caption("KQZ_OK", "OK") },
+};
+
 /** The redirect notice: the notice, the portal's logo, why, and the way there. */
-function redirectNotice(name: string, mobile: boolean): Node {
+const REDIRECT: NoticeLook = {
+  titleKey: "A2HS_NOTICE",
+  picture: { name: "Logo", y: 70, frame: "icon_more_games" },
+  textKey: "A2HS_PLATFORM_NOT_SUPPORT",
+  textY: -50,
+  button: { frame: "btn_blue_normal", w: 260, caption: () => caption("A2HS_GO_THERE", "Go there", 32) },
+};
+
+/** One notice of either kind, laid out for the device. */
+function notice(name: string, mobile: boolean, look: NoticeLook): Node {
   const s = size(mobile);
   const { root, dialog } = navBarFrame(name, NOTICE, {
     ...s,
-    titleKey: "A2HS_NOTICE",
+    titleKey: look.titleKey,
     close: "closeOnClick",
   });
   dialog.addChild(
     makeNode({
-      name: "Logo",
-      y: 70,
+      name: look.picture.name,
+      y: look.picture.y,
       size: { width: 110, height: 110 },
-      components: [uiKitSprite("icon_more_games")],
+      components: [uiKitSprite(look.picture.frame)],
     }),
   );
   dialog.addChild(
     keyLabel(
       "Text",
-      "A2HS_PLATFORM_NOT_SUPPORT",
+      look.textKey,
       "",
       { size: 28, color: INK, box: { width: s.width - 80, height: 110 } },
       0,
-      -50,
+      look.textY,
     ),
   );
   dialog.addChild(
     kitButton(root, NOTICE, "okOnClick", {
       name: "RedirectBtn",
-      frame: "btn_blue_normal",
-      w: 260,
+      frame: look.button.frame,
+      w: look.button.w,
       h: 84,
       y: -s.height / 2 + 70,
-      caption: caption("A2HS_GO_THERE", "Go there", 32),
+      caption: look.button.caption(),
     }),
   );
   root.addComponent(NavBarNoticeDialog);
@@ -221,16 +213,16 @@ function fbBrowserDialog(): Node {
 
 const at = (path: string) => formatAssetAddress(NAV_BAR_BUNDLE, path);
 registerPrefab(at(NavBarNoticeDialog.NavBarA2HSNoticeDialog_Mobile), () =>
-  startUpNotice("NavBarA2HSNoticeDialog_Mobile", true),
+  notice("NavBarA2HSNoticeDialog_Mobile", true, START_UP),
 );
 registerPrefab(at(NavBarNoticeDialog.NavBarA2HSNoticeDialog_PC), () =>
-  startUpNotice("NavBarA2HSNoticeDialog_PC", false),
+  notice("NavBarA2HSNoticeDialog_PC", false, START_UP),
 );
 registerPrefab(at(NavBarNoticeDialog.NavBarA2HSRedirectDialog_Mobile), () =>
-  redirectNotice("NavBarA2HSRedirectDialog_Mobile", true),
+  notice("NavBarA2HSRedirectDialog_Mobile", true, REDIRECT),
 );
 registerPrefab(at(NavBarNoticeDialog.NavBarA2HSRedirectDialog_PC), () =>
-  redirectNotice("NavBarA2HSRedirectDialog_PC", false),
+  notice("NavBarA2HSRedirectDialog_PC", false, REDIRECT),
 );
 registerPrefab(at(NavBarLeaveGameDialog.NavBarLeaveGame_Mobile), () =>
   leaveDialog("NavBarConfirmLeave_Mobile", true),
