@@ -57,6 +57,32 @@ function picture(name: string, size: number, top: number | null): Node {
   return makeNode({ name, size: { width: size, height: size }, components });
 }
 
+/** The cell's three frames, other, tomorrow and today (`prefix` + `_other`, ...), the last on top. */
+function stateFrames(prefix: string, size: { width: number; height: number }): Node[] {
+  return [
+    frame("Other", `${prefix}_other`, size),
+    frame("Tomorrow", `${prefix}_tomorrow`, size),
+    frame("Today", `${prefix}_today`, size),
+  ];
+}
+
+/** Points a cell's component at the frames `stateFrames` put under `root`. */
+function bindStateFrames(cell: ZyrDay | ZyrBigDay, root: Node): void {
+  cell.today = root.getChildByName("Today");
+  cell.tomorrow = root.getChildByName("Tomorrow");
+  cell.other = root.getChildByName("Other");
+}
+
+/** The hidden countdown under a cell. */
+function timeRemaining(y: number): Node {
+  return makeNode({
+    name: "TimeRemaining",
+    y,
+    active: false,
+    components: [[Label, (l: Label) => styleLabel(l, { size: 22 })]],
+  });
+}
+
 /** A small day: the three frames, "Day N" on top, the reward in the middle and the claimed mark over it. */
 export function buildDay(): Node {
   const icon = picture("ItemIcon", 96, 48);
@@ -76,29 +102,14 @@ export function buildDay(): Node {
     ],
   });
   const dayLabel = localized("DayLabel", 74, 26);
-  const remaining = makeNode({
-    name: "TimeRemaining",
-    y: -66,
-    active: false,
-    components: [[Label, (l: Label) => styleLabel(l, { size: 22 })]],
-  });
+  const remaining = timeRemaining(-66);
   const root = makeNode({
     name: "Day",
     size: CELL,
-    children: [
-      frame("Other", "day_other", CELL),
-      frame("Tomorrow", "day_tomorrow", CELL),
-      frame("Today", "day_today", CELL),
-      item,
-      claimed,
-      dayLabel,
-      remaining,
-    ],
+    children: [...stateFrames("day", CELL), item, claimed, dayLabel, remaining],
   });
   const day = root.addComponent(ZyrDay);
-  day.today = root.getChildByName("Today");
-  day.tomorrow = root.getChildByName("Tomorrow");
-  day.other = root.getChildByName("Other");
+  bindStateFrames(day, root);
   day.item = item;
   day.claimed = claimed;
   day.itemIcon = icon.getComponent(Sprite);
@@ -126,30 +137,14 @@ function buildBigDay(): Node {
     children: [picture("SpecialIcon", 120, null)],
   });
   const dayLabel = localized("DayLabel", 78, 30);
-  const remaining = makeNode({
-    name: "TimeRemaining",
-    y: -80,
-    active: false,
-    components: [[Label, (l: Label) => styleLabel(l, { size: 22 })]],
-  });
+  const remaining = timeRemaining(-80);
   const root = makeNode({
     name: "BigDay",
     size: BIG,
-    children: [
-      frame("Other", "day_big_other", BIG),
-      frame("Tomorrow", "day_big_tomorrow", BIG),
-      frame("Today", "day_big_today", BIG),
-      ...slots,
-      multi,
-      special,
-      dayLabel,
-      remaining,
-    ],
+    children: [...stateFrames("day_big", BIG), ...slots, multi, special, dayLabel, remaining],
   });
   const big = root.addComponent(ZyrBigDay);
-  big.today = root.getChildByName("Today");
-  big.tomorrow = root.getChildByName("Tomorrow");
-  big.other = root.getChildByName("Other");
+  bindStateFrames(big, root);
   big.items = slots;
   big.specialReward = special;
   big.specialIcon = special.children[0].getComponent(Sprite);
