@@ -9,18 +9,15 @@ import { Color } from "../../src/engine/core/Color";
 import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Button, ButtonTransition } from "../../src/engine/ui/Button";
-import { Canvas } from "../../src/engine/ui/Canvas";
 import { EventHandler } from "../../src/engine/ui/EventHandler";
-import { Graphics } from "../../src/engine/ui/Graphics";
 import type { Label } from "../../src/engine/ui/Label";
-import { view } from "../../src/engine/view/View";
 import { ZyrBuildConfig } from "../../src/framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../src/framework/core/ZyrCountryFlagsManager";
 import { loadUIKit, uiKitSprite } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
 import { ZyrSocial } from "../../src/framework/services/social/ZyrSocial";
 import { ZyrServicesMgr } from "../../src/framework/services/ZyrServicesMgr";
-import { label, runPage } from "./pageKit";
+import { backdropCanvas, label, runPage } from "./pageKit";
 
 /** What the browser test reads of the page. */
 interface AccountsPage {
@@ -66,17 +63,7 @@ function login(): void {
 }
 
 function build(scene: Scene): void {
-  const canvas = makeNode({ name: "Canvas" });
-  const size = view.getVisibleSize();
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  canvas.addComponent(Canvas);
-  const back = makeNode({ name: "Backdrop", components: [Graphics] });
-  canvas.addChild(back);
-  const g = back.getComponent(Graphics) as Graphics;
-  g.fillColor = Color.fromHex("#24324a");
-  g.rect(-2048, -2048, 4096, 4096).fill();
+  const canvas = backdropCanvas(scene);
 
   const start: Node = makeNode({
     name: "Start",

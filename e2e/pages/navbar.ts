@@ -3,13 +3,9 @@
 // what their callbacks received.
 import "@fontsource/lilita-one";
 import { instantiate } from "../../src/engine/assets/instantiate";
-import { makeNode, Prefab } from "../../src/engine/assets/Prefab";
+import { Prefab } from "../../src/engine/assets/Prefab";
 import { startEngine } from "../../src/engine/browser";
-import { Color } from "../../src/engine/core/Color";
 import { find, loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
-import { Canvas } from "../../src/engine/ui/Canvas";
-import { Graphics } from "../../src/engine/ui/Graphics";
-import { view } from "../../src/engine/view/View";
 import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
 import { NavBarFBBrowserDialog } from "../../src/framework/features/nav-bar/NavBarFBBrowserDialog";
@@ -23,7 +19,7 @@ import { ZyrNavBarManager } from "../../src/framework/features/nav-bar/ZyrNavBar
 import { mergeTextTables } from "../../src/framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
-import { runPage } from "./pageKit";
+import { backdropCanvas, runPage } from "./pageKit";
 
 interface NavBarPage {
   opened: boolean;
@@ -45,17 +41,7 @@ async function table(name: string): Promise<unknown> {
 }
 
 function build(scene: Scene): void {
-  const canvas = makeNode({ name: "Canvas" });
-  const size = view.getVisibleSize();
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  canvas.addComponent(Canvas);
-  const back = makeNode({ name: "Backdrop", components: [Graphics] });
-  canvas.addChild(back);
-  const g = back.getComponent(Graphics) as Graphics;
-  g.fillColor = Color.fromHex("#24324a");
-  g.rect(-2048, -2048, 4096, 4096).fill();
+  backdropCanvas(scene);
 }
 
 async function openDialog(kind: string): Promise<void> {

@@ -1,8 +1,13 @@
 // What the browser test pages share: their start, and the small builders of their scenes (nodes,
 // labels in the game's face, kit panels, a root that follows the view).
+import { makeNode } from "../../src/engine/assets/Prefab";
 import type { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
+import { Color } from "../../src/engine/core/Color";
 import { Node } from "../../src/engine/core/Node";
+import type { Scene } from "../../src/engine/core/Scene";
+import { Canvas } from "../../src/engine/ui/Canvas";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
+import { Graphics } from "../../src/engine/ui/Graphics";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
 import { view } from "../../src/engine/view/View";
@@ -64,4 +69,23 @@ export function followView(root: Node): void {
   };
   fitToView();
   view.on("canvas-resize", fitToView);
+}
+
+/**
+ * The scene's canvas, sized to the view now as the Canvas component would (what is built under it
+ * lays itself out at once), over a plain dark backdrop.
+ */
+export function backdropCanvas(scene: Scene): Node {
+  const canvas = makeNode({ name: "Canvas" });
+  const size = view.getVisibleSize();
+  canvas.setContentSize(size.width, size.height);
+  canvas.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(canvas);
+  canvas.addComponent(Canvas);
+  const back = makeNode({ name: "Backdrop", components: [Graphics] });
+  canvas.addChild(back);
+  const g = back.getComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex("#24324a");
+  g.rect(-2048, -2048, 4096, 4096).fill();
+  return canvas;
 }

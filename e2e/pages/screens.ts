@@ -7,17 +7,15 @@ import { makeNode } from "../../src/engine/assets/Prefab";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
-import { Node } from "../../src/engine/core/Node";
+import type { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Button, ButtonTransition } from "../../src/engine/ui/Button";
-import { Canvas } from "../../src/engine/ui/Canvas";
 import { EventHandler } from "../../src/engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { Label } from "../../src/engine/ui/Label";
 import { Mask, MaskType } from "../../src/engine/ui/Mask";
 import type { Sprite } from "../../src/engine/ui/Sprite";
-import { view } from "../../src/engine/view/View";
 import { ScreenIDs } from "../../src/framework/app/ScreenIDs";
 import { buildScreenFrame, type KitFrame } from "../../src/framework/app/testing/buildScreenFrame";
 import type { KitTabBar } from "../../src/framework/app/testing/KitTabBar";
@@ -27,6 +25,7 @@ import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
 import { ZyrNoticeDialog } from "../../src/framework/dialogs/ZyrNoticeDialog";
 import { mergeTextTables } from "../../src/framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
+import { backdropCanvas } from "./pageKit";
 
 const still = new URLSearchParams(location.search).has("still");
 const { ShopScreen: SHOP, StartScreen: START, GameScreen: GAME } = ScreenIDs;
@@ -248,18 +247,7 @@ function shoot(canvas: Node, router: ZyrScreenManager): void {
 }
 
 function build(scene: Scene): void {
-  // Sized now, as the Canvas component would: the router lays its pages out as it loads.
-  const canvas = new Node("Canvas");
-  const size = view.getVisibleSize();
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  canvas.addComponent(Canvas);
-  const back = makeNode({ name: "Backdrop", components: [Graphics] });
-  canvas.addChild(back);
-  const g = back.getComponent(Graphics) as Graphics;
-  g.fillColor = Color.fromHex("#24324a");
-  g.rect(-2048, -2048, 4096, 4096).fill();
+  const canvas = backdropCanvas(scene);
 
   let kit: KitFrame | null = null;
   const frame = () => kit as KitFrame;
