@@ -143,6 +143,11 @@ class TilesetOut {
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
+/** A polygon object at (x, y), its points relative to there. */
+function polygonShape(id: number, x: number, y: number, polygon: { x: number; y: number }[]) {
+  return { id, name: "", type: "", x, y, width: 0, height: 0, rotation: 0, visible: true, polygon };
+}
+
 /** The collision shapes of a picture: its traced outline as a polygon, or the circle inside it. */
 function shapesOf(name: string, mask: FrameMask, nextId: () => number): unknown[] {
   const hull = bodyHull(mask);
@@ -165,18 +170,12 @@ function shapesOf(name: string, mask: FrameMask, nextId: () => number): unknown[
   }
   const [ox, oy] = hull[0];
   return [
-    {
-      id: nextId(),
-      name: "",
-      type: "",
-      x: ox,
-      y: oy,
-      width: 0,
-      height: 0,
-      rotation: 0,
-      visible: true,
-      polygon: hull.map(([x, y]) => ({ x: x - ox, y: y - oy })),
-    },
+    polygonShape(
+      nextId(),
+      ox,
+      oy,
+      hull.map(([x, y]) => ({ x: x - ox, y: y - oy })),
+    ),
   ];
 }
 
@@ -337,18 +336,12 @@ export async function buildMap(): Promise<Map<string, string>> {
   const polygonObject = (pts: Pt[]) => {
     const ox = r2(pts[0][0] / D);
     const oy = r2(H0 - pts[0][1] / D);
-    return {
-      id: objectId++,
-      name: "",
-      type: "",
-      x: ox,
-      y: oy,
-      width: 0,
-      height: 0,
-      rotation: 0,
-      visible: true,
-      polygon: pts.map(([x, y]) => ({ x: r2(x / D - ox), y: r2(H0 - y / D - oy) })),
-    };
+    return polygonShape(
+      objectId++,
+      ox,
+      oy,
+      pts.map(([x, y]) => ({ x: r2(x / D - ox), y: r2(H0 - y / D - oy) })),
+    );
   };
 
   const grassBg = new Array<number>(COLS * ROWS).fill(0);
