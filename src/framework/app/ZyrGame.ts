@@ -11,7 +11,7 @@ import { ZyrGameCamera } from "./ZyrGameCamera";
 import { ZyrSceneManager } from "./ZyrSceneManager";
 
 /** A popup of the end-of-match flow: the dialog type, prefab and bundle it is made from. */
-interface PopupAddress {
+export interface PopupAddress {
   dialogType: string;
   urlPrefab: string;
   bundleName: string;
@@ -24,13 +24,13 @@ const SPECTATOR: PopupAddress = {
   bundleName: "03_end_game_flow",
 };
 /** The result popup (`ZyrResultUI`). */
-const RESULT: PopupAddress = {
+export const RESULT: PopupAddress = {
   dialogType: "ZyrResultUI",
   urlPrefab: "Result",
   bundleName: "03_end_game_flow",
 };
 /** The end-of-match reward popup. */
-const VIDEO_REWARD: PopupAddress = {
+export const VIDEO_REWARD: PopupAddress = {
   dialogType: "VideoRewardDialog",
   urlPrefab: "VideoRewardDialog",
   bundleName: "03_end_game_flow",
@@ -176,8 +176,16 @@ export class ZyrGame extends Component {
     cam?.setTarget(player, cam.getDefaultZoomRatio(), true);
   }
 
+  /** Starts spectating when the spectator popup has registered; false when it has not. */
+  protected startSpectating(): boolean {
+    const spectator = spectatorClass()?.inst;
+    if (!spectator) return false;
+    spectator.startSpectator();
+    return true;
+  }
+
   /** Creates a popup and hands its component to `ready`; a failed load or a missing component is logged. */
-  private openPopup<T>(at: PopupAddress, ready: (popup: T) => void): void {
+  protected openPopup<T>(at: PopupAddress, ready: (popup: T) => void): void {
     ZyrDialogManager.createDialog(at.dialogType, at.urlPrefab, at.bundleName).then(
       (node) => {
         const popup = node.getComponent(at.dialogType) as T | null;

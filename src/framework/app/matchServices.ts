@@ -8,6 +8,8 @@ export interface MatchTechMessages {
   onGamePlayStart(): void;
   /** A frame-rate sample of the running match (the mean frames per second). */
   onMeansureFPS?(fps: number): void;
+  /** The local player's gameplay is over (the end-of-match screens follow). */
+  onGameplayOver?(): void;
 }
 
 /** The app root (`ZyrMain` instance), as the match base resets it after a match. */

@@ -3,19 +3,27 @@ import { director } from "../../engine/core/Director";
 import { error, warn } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
+import { tween } from "../../engine/tween/Tween";
 import { matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
-import { ZyrGame } from "../../framework/app/ZyrGame";
+import { RESULT, VIDEO_REWARD, ZyrGame } from "../../framework/app/ZyrGame";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { randomArr, randomFromTo } from "../../framework/core/randomUtils";
+import { Utils } from "../../framework/core/Utils";
 import { Log } from "../../framework/logging/Log";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
+import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
+import { AdsType } from "../../framework/services/AdsType";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
+import { jsonMessage } from "../../framework/services/platform/hostMessages";
+import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { CharState } from "../characters/CharState";
 import { ConstConfig } from "../common/ConstConfig";
+import { fadeIn, fadeOut } from "../common/Misc";
 import type { UnitType } from "../common/Types";
+import { DeathCause } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
 import { DebugParams, Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
@@ -90,6 +98,49 @@ export const MatchFactories: {
 const FALLBACK_MIN = 400;
 const FALLBACK_MAX = 4000;
 const OFF_SCREEN_EMOJI = Object.freeze(new Vec2(-1000, -1000));
+/** The killer's name when the poison band ended the player. */
+const POISON_FOG = "Poison Fog";
+/** Times the beaten best score pulses. */
+const HIGH_SCORE_PULSES = 99;
+/** Wait before the one retry of spectating when the spectator popup had not registered. */
+const SPECTATOR_RETRY_S = 0.5;
+
+/** A text label the controller writes. */
+interface TextLabel {
+  string: string;
+  readonly node: Node;
+}
+
+/** The result popup as the controller fills it. */
+export interface MatchResultPopup {
+  init(onClose: () => void): void;
+  show(parent?: Node | null): void;
+  setEnemyName(name: string): void;
+  curScore: TextLabel | null;
+  highScore: TextLabel | null;
+  playTime: TextLabel | null;
+  power: TextLabel | null;
+  numKill: TextLabel | null;
+  animationNumber: TextLabel | null;
+}
+
+/** The end-of-match reward popup as the controller opens it. */
+export interface MatchRewardPopup {
+  init(onClose: () => void, rewards?: { coin: number; crown: number }): void;
+  show(parent?: Node | null): void;
+}
+
+/** Whole number with "," between groups of three digits (1500 is "1,500"). */
+export function commaGroups(n: number): string {
+  const sign = n < 0 ? "-" : "";
+  return sign + String(Math.abs(Math.round(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+}
+
+/** Minutes, ":", then seconds on two digits (125 is "2:05"). */
+export function formatPlayTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+}
 
 /**
  * The match controller: owns everything that lives for one match (the heroes, neutral units, chests
@@ -174,6 +225,8 @@ export class Game extends ZyrGame {
   private _registered = false;
   private _resetting = false;
   private _warnedNoUnits = false;
+  /** The end-of-match reward was opened in this match (it opens once). */
+  private _rewardOpened = false;
   private readonly _onHeroDeadCB = (hero: MatchHero): void => this._onHeroDead(hero);
   private readonly _onHudHeroDeadCB = (hero: MatchHero): void => matchGameUI()?.onHeroDead(hero);
 
@@ -240,7 +293,11 @@ export class Game extends ZyrGame {
     super.onLoad();
     if (ZyrGame.inst !== this) return;
     this._registered = true;
-    // The revive manager's functions come with the end of a match; it is wired there.
+    matchRevive()?.setReviveFunctions(
+      () => this.canApplyRevive(),
+      () => this.acceptReviveOffer(),
+      () => this.refuseReviveOffer(),
+    );
     if (this.isLocalSpawning) {
       const map = GameMapClient.inst;
       const spawner = this.createComp(E_GameComponentType.UnitSpawnMachine) as UnitSpawnMachine;
@@ -337,6 +394,8 @@ export class Game extends ZyrGame {
     matchGameUI()?.reset();
     matchMapManager()?.reset();
     this.playerResult.reset();
+    this.tookFreeReviveOffer = false;
+    this._rewardOpened = false;
     matchRevive()?.reset();
     for (const comp of this._gameComponents.values()) comp.reset();
   }
@@ -463,6 +522,203 @@ export class Game extends ZyrGame {
   /** Hands the profile's best score to the app root. */
   override uploadBestScore(): void {
     matchAppRoot()?.uploadBestScore?.(UserInfo.highestScore);
+  }
+
+  // ---- the end of a match
+
+  /** The local human's hero died: its army's best power and its killer go into the result. */
+  updatePlayerResult(): void {
+    const hero = this._localHero;
+    if (!hero) return;
+    this.playerResult.highestCP = hero.troop?.highestCombatPower ?? this.playerResult.highestCP;
+    this.playerResult.enemyName =
+      hero.deathCause === DeathCause.Killed ? (hero.killedByHeroName ?? "") : POISON_FOG;
+  }
+
+  /** Opens the revive offer when the gate lets it; true when it opened (the hero then waits in Reviving). */
+  override showRevive(): boolean {
+    const revive = matchRevive();
+    if (!revive) return false;
+    if (revive.isReviveDialogShowing()) {
+      error("Why show revive dialog again!");
+      return false;
+    }
+    if (revive.isOfferAccepted()) return false;
+    if (!this.canApplyRevive()) return false;
+    void revive.showReviveDialog();
+    ZyrTelemetry.inst?.LogEvent_EnterScreen("Revive");
+    const hud = matchGameUI()?.node;
+    if (hud) fadeOut(hud);
+    return true;
+  }
+
+  /** The revive gate: enough and not too many heroes alive, and a high enough score. */
+  canApplyRevive(): boolean {
+    const alive = this.getNumPlayersAlive();
+    return (
+      Game.MinRemainingPlayers < alive &&
+      alive < Game.MaxRemainingPlayers &&
+      this.playerResult.getPlayerScore() > Game.MinScore
+    );
+  }
+
+  /** The player took the revive: the HUD comes back and the hero revives at a safe place. */
+  acceptReviveOffer(): void {
+    const hud = matchGameUI()?.node;
+    if (hud) fadeIn(hud);
+    const hero = this._localHero;
+    if (!hero) {
+      error("[ReviveHandler] - acceptOffer: localPlayer not found");
+      return;
+    }
+    hero.onReviveAccepted?.();
+    // Asked before the revive manager consumes the free revive, so it still reports it available.
+    if (matchRevive()?.isFreeOfferAvailable()) this.tookFreeReviveOffer = true;
+  }
+
+  /** The player refused (or the countdown ran out): the hero is dead for good. */
+  refuseReviveOffer(): void {
+    const hero = this._localHero;
+    if (!hero) {
+      error("[ReviveHandler] - refuseOffer: localPlayer not found");
+      return;
+    }
+    hero.setState(CharState.Dead);
+  }
+
+  /**
+   * A start point far from every other hero, at random; when none is farther than `SAFE_DISTANCE`, one
+   * of the points that were the farthest so far. A map without start points gives a random place.
+   */
+  chooseSafePosToRevive(): Vec2 {
+    const points = GameMapClient.inst.playerStartPoints;
+    if (points.length === 0) {
+      Log.online?.w("chooseSafePosToRevive: the map has no start points");
+      return new Vec2(randomFromTo(FALLBACK_MIN, FALLBACK_MAX), randomFromTo(FALLBACK_MIN, FALLBACK_MAX));
+    }
+    const others: Vec2[] = [];
+    for (const h of this._heroes) if (!h.isLocalHuman) others.push(h.getPos());
+    const safe: Readonly<Vec2>[] = [];
+    const fallback: Readonly<Vec2>[] = [];
+    let largest = Number.NEGATIVE_INFINITY;
+    for (const p of points) {
+      let d = Number.POSITIVE_INFINITY;
+      for (const o of others) d = Math.min(d, Math.round(Math.hypot(p.x - o.x, p.y - o.y)));
+      if (d > this.SAFE_DISTANCE) safe.push(p);
+      else if (d > largest) {
+        largest = d;
+        fallback.push(p);
+      }
+    }
+    const pick = safe.length > 0 ? randomArr(safe) : randomArr(fallback);
+    return new Vec2(pick.x, pick.y);
+  }
+
+  /** The controller's own game over, after the spectator view and the result started loading. */
+  protected override _gameOver(): void {
+    this.setState(GameState.GameOver);
+    const telemetry = ZyrTelemetry.inst;
+    telemetry?.LogEvent_EndTimer("RunTime", true);
+    telemetry?.LogEvent_BeginTimer("ViewResultsTime");
+    ZyrNetStatsTracker.inst?.endSession();
+    this.playerResult.endPlayTime = Date.now();
+    telemetry?.LogEvent_EnterScreen("EndOfGamePhase");
+    const hud = matchGameUI()?.node;
+    if (hud) fadeOut(hud);
+    if (LogDownloader.ENABLE) {
+      LogDownloader.inst.save();
+      LogDownloader.inst.reset();
+    }
+    matchTechMessages()?.onGameplayOver?.();
+  }
+
+  /** The result popup, filled with this match's figures; closing it runs `_onResultDialogClose`. */
+  override showResult(): void {
+    this.openPopup<MatchResultPopup>(RESULT, (popup) => {
+      popup.init(() => this._onResultDialogClose());
+      this.fillResult(popup);
+      popup.show();
+    });
+  }
+
+  /** Puts the score, best score, play time, power, killer, kills and crowns into the result popup. */
+  fillResult(popup: MatchResultPopup): void {
+    const result = this.playerResult;
+    const score = result.getPlayerScore();
+    if (popup.curScore) popup.curScore.string = commaGroups(score);
+    const best = UserInfo.highestScore;
+    if (popup.highScore) {
+      if (score > best) {
+        SoundManager.inst?.playSFXByName("EG_Result_HighScore_Victory");
+        popup.highScore.string = commaGroups(score);
+        const pulse = tween<Node>().to(0.5, { scale: 1.1 }).to(0.5, { scale: 1 });
+        tween(popup.highScore.node).repeat(HIGH_SCORE_PULSES, pulse).start();
+      } else popup.highScore.string = commaGroups(best);
+    }
+    if (popup.playTime) popup.playTime.string = formatPlayTime(result.getPlayTime());
+    if (popup.power) popup.power.string = Utils.curtailNumber(result.highestCP);
+    popup.setEnemyName(result.enemyName);
+    if (popup.numKill) popup.numKill.string = String(result.numKill);
+    if (popup.animationNumber) popup.animationNumber.string = String(result.getCrownReward());
+  }
+
+  /** The result closed: a paid revive's video first, then the best score, the banner and spectating. */
+  _onResultDialogClose(): void {
+    const revive = matchRevive();
+    if (revive?.isOfferAccepted() && !this.tookFreeReviveOffer) {
+      const sound = SoundManager.inst;
+      const ads = ZyrAdsManager.inst;
+      if (!ads) {
+        this.afterResult();
+        return;
+      }
+      ads.showRewardVideo(
+        "video_revive",
+        null,
+        null,
+        () => {
+          if (sound) sound.disableSound = true;
+        },
+        (watched) => {
+          if (sound) sound.disableSound = false;
+          if (watched || revive.notUsingAdToRevive()) this.afterResult();
+          else matchAppRoot()?.reset();
+        },
+      );
+      return;
+    }
+    this.tookFreeReviveOffer = false;
+    this.afterResult();
+  }
+
+  /** The reward popup with this match's coins and crowns; closing it tells the host page and resets once. */
+  override showVideoReward(): void {
+    if (this._rewardOpened) return;
+    this._rewardOpened = true;
+    ZyrAdsManager.inst?.hide("banner_spectator", AdsType.Banner);
+    const result = this.playerResult;
+    this.openPopup<MatchRewardPopup>(VIDEO_REWARD, (popup) => {
+      let closed = false;
+      popup.init(
+        () => {
+          if (closed) return;
+          closed = true;
+          ZyrPlatform.inst?.onPostMessage(jsonMessage("GAME_FINISHGAMEPLAY", true));
+          matchAppRoot()?.reset();
+        },
+        { coin: result.getCoinReward(), crown: result.getCrownReward() },
+      );
+      popup.show();
+    });
+  }
+
+  /** Saves the best score, uploads it online, shows the spectator banner and starts spectating. */
+  private afterResult(): void {
+    const score = this.playerResult.getPlayerScore();
+    if (score > UserInfo.highestScore) UserInfo.highestScore = score;
+    if (!ZyrBuildConfig.offlineMode) this.uploadBestScore();
+    ZyrAdsManager.inst?.showBanner("banner_spectator");
+    if (!this.startSpectating()) this.scheduleOnce(() => this.startSpectating(), SPECTATOR_RETRY_S);
   }
 
   /**

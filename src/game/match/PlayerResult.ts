@@ -27,6 +27,34 @@ export class PlayerResult {
   /** Who ended the local player: the killer's name or the poison. */
   enemyName = "";
 
+  /** Whole seconds played; while the match runs, the end time is stamped now and kept. */
+  getPlayTime(): number {
+    if (this.endPlayTime < this.startPlayTime) this.endPlayTime = Date.now();
+    return roundHalfUp(0.001 * (this.endPlayTime - this.startPlayTime));
+  }
+
+  /** The match score from play time, highest army power and kills. */
+  getPlayerScore(): number {
+    return roundHalfUp(
+      this.getPlayTime() * PlayerResult.s_ptScoreFactor +
+        this.highestCP * PlayerResult.s_cpScoreFactor +
+        this.numKill * PlayerResult.s_killScoreFactor,
+    );
+  }
+
+  /** Crowns the score earns, capped. */
+  getCrownReward(): number {
+    return Math.min(
+      roundHalfUp(this.getPlayerScore() / PlayerResult.s_scoreCrownFactor),
+      PlayerResult.s_maxCrownReward,
+    );
+  }
+
+  /** Coins the score earns. */
+  getCoinReward(): number {
+    return roundHalfUp(this.getPlayerScore() / PlayerResult.s_scoreCoinFactor);
+  }
+
   /** Back to a new match's record; the killer's name stays. */
   reset(): void {
     this.startPlayTime = 0;
@@ -34,4 +62,9 @@ export class PlayerResult {
     this.numKill = 0;
     this.highestCP = 0;
   }
+}
+
+/** Nearest integer, halves upward; the small nudge keeps 0.1-style factors (3000 x 0.1) from landing just under a half. */
+function roundHalfUp(v: number): number {
+  return Math.floor(v + 0.5 + 1e-9);
 }

@@ -7,7 +7,7 @@ import type { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
 import type { Delegate } from "../../framework/core/Delegate";
 import type { CharState } from "../characters/CharState";
-import type { FactionType } from "../common/Types";
+import type { DeathCause, FactionType } from "../common/Types";
 import type { HeroBattleComponent } from "./battle/HeroBattleComponent";
 
 /** A hero's army as the match sets it up and reports it. */
@@ -66,6 +66,12 @@ export interface MatchHero {
   readonly playerInfoTag: { getWorldPosition(): Vec2 | null } | null;
   /** The leading hero of the match (the spectator watches it). */
   readonly _isLeader?: boolean;
+  /** Who killed the hero (the local human's killer goes to the result). */
+  readonly killedByHeroName?: string;
+  /** Why the hero died; null while alive. */
+  readonly deathCause?: DeathCause | null;
+  /** The local human accepted a revive: it takes a safe position and comes back (or asks the server). */
+  onReviveAccepted?(): void;
   getName(): string;
   getPos(): Vec2;
   /** The hero's world position (the camera follows it), null when its node has no parent. */

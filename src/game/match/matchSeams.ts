@@ -30,6 +30,8 @@ export interface MatchMapManager {
 
 /** The in-match HUD (`GameUI`'s `inst`). */
 export interface MatchGameUI {
+  /** The HUD's node, faded out while the revive offer and the end screens show. */
+  readonly node?: Node;
   onHeroDead(hero: MatchHero): void;
   onHeroJoined(): void;
   reset(): void;
@@ -53,6 +55,17 @@ export interface MatchEmotes {
 /** The revive manager (`ZyrRevive`'s `inst`). */
 export interface MatchRevive {
   reset(): void;
+  /** Stores the controller's gate, accept and refuse callbacks. */
+  setReviveFunctions(canRevive: () => boolean, accept: () => void, refuse: () => void): void;
+  /** Opens the revive offer. */
+  showReviveDialog(): void | Promise<void>;
+  isReviveDialogShowing(): boolean;
+  /** An offer of this match was accepted. */
+  isOfferAccepted(): boolean;
+  /** The account's free revive is still available. */
+  isFreeOfferAvailable(): boolean;
+  /** Revives are paid without ads (offline, or the ads are simulated). */
+  notUsingAdToRevive(): boolean;
 }
 
 /** The debug panel (`DebugPanel`'s `inst`). */
