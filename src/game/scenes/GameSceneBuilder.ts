@@ -18,6 +18,7 @@ import { TechMessages } from "../../framework/features/tech-message/TechMessages
 import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
+import "../ui/VideoRewardDialogPrefab";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import "../screens/StartScreenPrefab";

@@ -1,3 +1,4 @@
+import { getUrlParameter } from "../../core/pageUtils";
 import { AdsType } from "../AdsType";
 import { type AdsEndCallback, type AdsStartCallback, ZyrAds } from "./ZyrAds";
 
@@ -9,6 +10,12 @@ const SIMULATED_END_MS = 10;
  * banner only flips the banner flag, an interstitial ends 10 ms later and a video ends watched.
  */
 export class Ads_impl_JxoSrv extends ZyrAds {
+  /**
+   * Whether a simulated video ends watched, so both reward branches run offline: tests set it, and test
+   * builds read the page address switch "fakeVideo=unwatched".
+   */
+  static videoWatched = true;
+
   /** True: callers grant video rewards without a video. */
   override isFakeAdsPlatform(): boolean {
     return true;
@@ -57,7 +64,7 @@ export class Ads_impl_JxoSrv extends ZyrAds {
         return;
       case AdsType.VideoReward:
         onStart?.();
-        setTimeout(() => onEnd?.(true, 1), SIMULATED_END_MS);
+        setTimeout(() => onEnd?.(simulatedVideoWatched(), 1), SIMULATED_END_MS);
         return;
     }
   }
@@ -66,4 +73,10 @@ export class Ads_impl_JxoSrv extends ZyrAds {
     if (type === AdsType.Banner) this.hideBanner();
     callback?.();
   }
+}
+
+/** The simulated video's outcome: the static, overridden in test builds by the page address. */
+function simulatedVideoWatched(): boolean {
+  if (__TEST_BUILD__ && getUrlParameter("fakeVideo") === "unwatched") return false;
+  return Ads_impl_JxoSrv.videoWatched;
 }
