@@ -20,6 +20,12 @@ export interface MatchTroop {
   readonly curForestId: number;
   /** The local hero's formation switched. */
   onFormationChange(): void;
+  /** Its units are on screen. */
+  readonly isDisplaying?: boolean;
+  /** The units it displays. */
+  getUnits?(): readonly unknown[];
+  /** The unit limit changed; with a delay the troop re-reads the limit in force when it ends. */
+  onUnitLimitationChanged?(limit: number, delaySec: number): void;
 }
 
 /** A starting record of a hero from the game server (player or bot). */

@@ -70,7 +70,7 @@ export interface MatchRevive {
 
 /** The debug panel (`DebugPanel`'s `inst`). */
 export interface MatchDebugPanel {
-  setInfo(line: number, text: string): void;
+  setInfo(line: number | string, text: string): void;
 }
 
 type Getter<T> = (() => T | null | undefined) | null;
