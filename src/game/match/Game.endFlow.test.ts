@@ -28,12 +28,8 @@ import type { MatchRevive } from "./matchSeams";
 import { registerMatchSeam } from "./matchSeams";
 import { PlayerResult } from "./PlayerResult";
 import { SceneManager } from "./SceneManager";
-import {
-  installMatchStandIns,
-  loadShippedMap,
-  removeMatchStandIns,
-  type TestHero,
-} from "./testing/matchTestKit";
+import { installMatchStandIns, removeMatchStandIns, type TestHero } from "./testing/matchTestKit";
+import { loadShippedMap } from "./testing/shippedMap";
 
 const world = useEngine();
 
