@@ -8,7 +8,7 @@ import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { LayoutResizeMode, LayoutType } from "../../engine/ui/layoutEnums";
 import { dimBackgroundComponents } from "../../framework/dialogs/prefabs/prefabParts";
-import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { panelWithHeader, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { outlinedLabel } from "../screens/menuArt";
 import { ParamsDebugDialog } from "./ParamsDebugDialog";
 
@@ -64,23 +64,7 @@ export function buildParamsDebugDialog(): Node {
   const dialog = makeNode({
     name: "Dialog",
     size: { width: 420, height: 600 },
-    children: [
-      makeNode({
-        name: "Background",
-        size: { width: 420, height: 600 },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: 236,
-        size: { width: 340, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-      }),
-      title,
-      menu,
-      gameplay,
-      close,
-    ],
+    children: [...panelWithHeader(420, 600, 236, 340), title, menu, gameplay, close],
   });
   const blank = makeNode({
     name: "Blank",

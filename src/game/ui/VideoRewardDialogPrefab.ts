@@ -6,7 +6,7 @@ import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
 import { dimBackgroundComponents, styleLabel } from "../../framework/dialogs/prefabs/prefabParts";
-import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { panelWithHeader, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { VideoRewardDialog } from "./VideoRewardDialog";
 
@@ -103,17 +103,7 @@ export function buildVideoRewardDialog(): Node {
     name: "Dialog",
     size: { width: 520, height: 560 },
     children: [
-      makeNode({
-        name: "Background",
-        size: { width: 520, height: 560 },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: 228,
-        size: { width: 440, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-      }),
+      ...panelWithHeader(520, 560, 228),
       caption("Title", "WYD_REWARD", "REWARD", 40, 228),
       coinParticle,
       starParticle,

@@ -9,7 +9,7 @@ import { Sprite, SpriteSizeMode } from "../../../engine/ui/Sprite";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrNoticeDialog } from "../ZyrNoticeDialog";
 import { dimBackgroundComponents, styleLabel } from "./prefabParts";
-import { uiKitSprite } from "./uiKitFrames";
+import { panelWithHeader, uiKitSprite } from "./uiKitFrames";
 
 const INK = "#2a1a33";
 
@@ -69,23 +69,7 @@ export function buildNoticeDialog(): Node {
   const dialog = makeNode({
     name: "Dialog",
     size: { width: 520, height: 460 },
-    children: [
-      makeNode({
-        name: "Background",
-        size: { width: 520, height: 460 },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: 178,
-        size: { width: 440, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-      }),
-      title,
-      icon,
-      content,
-      okButton,
-    ],
+    children: [...panelWithHeader(520, 460, 178), title, icon, content, okButton],
   });
   const blank = makeNode({
     name: "Blank",

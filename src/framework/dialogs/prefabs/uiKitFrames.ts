@@ -1,6 +1,8 @@
 import { assetManager } from "../../../engine/assets/AssetManager";
+import { makeNode } from "../../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../../engine/assets/SpriteAtlas";
 import { error } from "../../../engine/core/log";
+import type { Node } from "../../../engine/core/Node";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../../engine/ui/Sprite";
 
 /** Address of the UI kit atlas (buttons, panels, icons). */
@@ -46,5 +48,26 @@ export function uiKitSprite(name: string, sliced = false): [typeof Sprite, (s: S
       if (sliced) s.type = SpriteType.SLICED;
       setUIKitFrame(s, name);
     },
+  ];
+}
+
+/**
+ * The two nodes every kit dialog starts with: the 9-sliced "Background" panel of the dialog's size and
+ * the "Header" strip at `headerY`.
+ */
+export function panelWithHeader(
+  width: number,
+  height: number,
+  headerY: number,
+  headerWidth = 440,
+): [Node, Node] {
+  return [
+    makeNode({ name: "Background", size: { width, height }, components: [uiKitSprite("panel_light", true)] }),
+    makeNode({
+      name: "Header",
+      y: headerY,
+      size: { width: headerWidth, height: 76 },
+      components: [uiKitSprite("panel_header", true)],
+    }),
   ];
 }

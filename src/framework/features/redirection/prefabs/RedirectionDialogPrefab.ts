@@ -8,7 +8,7 @@ import { Label } from "../../../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../../../engine/ui/Sprite";
 import { Widget } from "../../../../engine/ui/Widget";
 import { dimBackgroundComponents, styleLabel } from "../../../dialogs/prefabs/prefabParts";
-import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { ZyrRedirectionDialog } from "../ZyrRedirectionDialog";
 
@@ -91,17 +91,7 @@ export function buildRedirectionDialog(): Node {
     name: "Dialog",
     size: { width: 520, height: 680 },
     children: [
-      makeNode({
-        name: "Background",
-        size: { width: 520, height: 680 },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: 290,
-        size: { width: 440, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-      }),
+      ...panelWithHeader(520, 680, 290),
       makeNode({
         name: "Title",
         y: 290,

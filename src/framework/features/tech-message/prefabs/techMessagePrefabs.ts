@@ -8,7 +8,7 @@ import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { dimBackgroundComponents, styleLabel } from "../../../dialogs/prefabs/prefabParts";
-import { loadUIKit, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { loadUIKit, panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import {
   TechMessageAndroidWebview,
@@ -93,20 +93,7 @@ function shell(rootName: string, height: number, content: Node[]): Shell {
   const dialog = makeNode({
     name: "Dialog",
     size: { width: W, height },
-    children: [
-      makeNode({
-        name: "Background",
-        size: { width: W, height },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: height / 2 - 52,
-        size: { width: 440, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-      }),
-      ...content,
-    ],
+    children: [...panelWithHeader(W, height, height / 2 - 52), ...content],
   });
   const blank = makeNode({
     name: "Blank",
