@@ -4,11 +4,13 @@
 import { Skeleton } from "../../engine/anim/Skeleton";
 import type { SkeletonData } from "../../engine/anim/SkeletonData";
 import { assetManager } from "../../engine/assets/AssetManager";
+import { formatAssetAddress } from "../../engine/assets/assetAddress";
 import { registerPrefab } from "../../engine/assets/Prefab";
 import { error } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { UNIT_ANIM_IDS } from "../match/FactionUnitAnimPrefabContainer";
 import { gamePrefabAddress, unitAnimPrefabAddress } from "../match/gamePrefabs";
+import { FormationShopUI } from "./FormationShopUI";
 import { PlayerAnim } from "./PlayerAnim";
 import { UnitController } from "./UnitController";
 
@@ -46,6 +48,25 @@ function buildUnit(): Node {
   return n;
 }
 
+/** Address of the shop's formation preview prefab. */
+export const FORMATION_SHOP_UI_PREFAB_ADDRESS = formatAssetAddress(
+  "resources",
+  "Prefabs/Shop/FormationShopUI",
+);
+
+/** The shop's formation preview: its arrangement node and the hero skeleton in the middle. */
+function buildFormationShopUI(): Node {
+  const n = new Node("FormationShopUI");
+  const arrangement = new Node("UnitsArrangement");
+  n.addChild(arrangement);
+  const hero = animNode("HeroAnim", "Anims/Heroes/Hero", HERO_ANIM_SCALE);
+  n.addChild(hero);
+  const f = n.addComponent(FormationShopUI);
+  f.unitsArrangementNode = arrangement;
+  f.heroSkel = hero.getComponent(Skeleton);
+  return n;
+}
+
 /** Loads the hero and unit skeletons, so that animations made afterwards play at once. */
 export function preloadCharacterSkeletons(): Promise<unknown> {
   const paths = ["Anims/Heroes/Hero"];
@@ -59,6 +80,7 @@ export function registerCharacterPrefabs(): void {
   registerPrefab(gamePrefabAddress("prefabHeroAnims"), () =>
     animNode("HeroAnim", "Anims/Heroes/Hero", HERO_ANIM_SCALE),
   );
+  registerPrefab(FORMATION_SHOP_UI_PREFAB_ADDRESS, buildFormationShopUI);
   for (const [, ids] of UNIT_ANIM_IDS) {
     for (const id of ids) {
       registerPrefab(unitAnimPrefabAddress(id), () => animNode(id, `Anims/Units/${id}`, UNIT_ANIM_SCALE));
