@@ -33,6 +33,8 @@ export interface CharacterLayers {
   readonly props: Node;
   /** The static sprites of neutral units. */
   readonly neutralSprite: Node;
+  /** The army circles, under the characters. */
+  readonly radiusOutline?: Node;
 }
 
 /** The registry the match pieces fill in when they load. */

@@ -173,6 +173,24 @@ export function recordSeams(): {
 export class TestHero extends TestChar {
   beingControlled = false;
   accepted: unknown[] = [];
+  isLocal = true;
+  isRemote = false;
+  startPointIndex = 0;
+  /** What the army told the hero, in order. */
+  readonly told: string[] = [];
+  heroBattleComponent: { startPoisonTick(): void; stopPoisonTick(): void } | null = null;
+  onTargetArmyAdded(t: Troop): void {
+    this.told.push(`added ${t.hero?.dogTag}`);
+  }
+  onTargetArmyRemoved(t: Troop): void {
+    this.told.push(`removed ${t.hero?.dogTag}`);
+  }
+  onMyArmyEnterPoisonFog(): void {
+    this.told.push("poison");
+  }
+  cancelWarcry(): void {
+    this.told.push("cancelWarcry");
+  }
   override get troop(): Troop | null {
     return this._troop as Troop | null;
   }

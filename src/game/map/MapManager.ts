@@ -153,7 +153,11 @@ export class MapManager extends Component {
       debugCameraNode: () => (Wyd.DEBUG_CAMERA ? (this.mapDebugCamera?.node ?? null) : null),
     };
     // Characters stand on the battlefield's layers while it is up.
-    CharacterSeams.layers = { props: this.layerProps, neutralSprite: this.layerNeutralSprite };
+    CharacterSeams.layers = {
+      props: this.layerProps,
+      neutralSprite: this.layerNeutralSprite,
+      radiusOutline: this.layerRadiusOutline,
+    };
   }
 
   override onEnable(): void {

@@ -14,6 +14,9 @@ export interface MatchSocketClient {
   localPlayerID: string;
   /** Sends the join request. */
   joinGame(): void;
+  /** The army of the hero in that slot entered, or left, the poison band. */
+  notifyPoisonEntered?(slot: number): void;
+  notifyPoisonLeft?(slot: number): void;
 }
 
 /** The map manager (`MapManager`'s `inst`) as the match controller uses it. */
@@ -35,6 +38,22 @@ export interface MatchGameUI {
   onHeroDead(hero: MatchHero): void;
   onHeroJoined(): void;
   reset(): void;
+  /** An army's hit points changed (lost, new value, its hero). */
+  onHeroChangedCP?(lost: number, armyHP: number, hero: unknown): void;
+  /** Where hero name tags are made. */
+  readonly backGroundHUDNode?: Node | null;
+  /** The skill cooldown button the local hero's skill display drives. */
+  readonly heroSkillButtonUI?: unknown;
+  /** The dark vignette shown while the local army hides in a forest. */
+  setForestHiddenVignette?(show: boolean): void;
+}
+
+/** The HUD's war-cry button (`ButtonWarcry`'s `inst`). */
+export interface MatchWarcryButton {
+  /** Greyed and inert while the local army has no unit. */
+  setEnable(enabled: boolean): void;
+  /** The background follows the local war cry. */
+  onWarcryActiveChanged?(active: boolean): void;
 }
 
 /** What a host screen gives the emotes manager. */
@@ -48,6 +67,8 @@ export interface EmotesContext {
 /** The emotes manager (`ZyrEmotesManager`'s `inst`). */
 export interface MatchEmotes {
   init(context: EmotesContext): void;
+  /** The open emotes panel, if any. */
+  readonly currentEmotesUIInst?: { readonly isShowUp: boolean } | null;
   extendEmotesUI(open: boolean): void;
   allowScrollView(allow: boolean): void;
 }
@@ -82,7 +103,8 @@ const getters: {
   emotes: Getter<MatchEmotes>;
   revive: Getter<MatchRevive>;
   debugPanel: Getter<MatchDebugPanel>;
-} = { net: null, map: null, hud: null, emotes: null, revive: null, debugPanel: null };
+  warcryButton: Getter<MatchWarcryButton>;
+} = { net: null, map: null, hud: null, emotes: null, revive: null, debugPanel: null, warcryButton: null };
 
 /** Registers (or, with null, removes) how to reach one of the pieces. */
 export function registerMatchSeam<K extends keyof typeof getters>(kind: K, get: (typeof getters)[K]): void {
@@ -112,4 +134,8 @@ export function matchRevive(): MatchRevive | null {
 /** The debug panel, or null. */
 export function matchDebugPanel(): MatchDebugPanel | null {
   return getters.debugPanel?.() ?? null;
+}
+/** The war-cry button, or null (none on desktop). */
+export function matchWarcryButton(): MatchWarcryButton | null {
+  return getters.warcryButton?.() ?? null;
 }

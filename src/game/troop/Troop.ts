@@ -1,11 +1,14 @@
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/Prefab";
+import { Color } from "../../engine/core/Color";
 import { Component } from "../../engine/core/Component";
 import { error, log } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import { Node } from "../../engine/core/Node";
 import { NodeEventType } from "../../engine/core/NodeBase";
 import { Vec2 } from "../../engine/core/Vec2";
+import type { Tween } from "../../engine/tween/Tween";
+import { tween } from "../../engine/tween/Tween";
 import { Delegate } from "../../framework/core/Delegate";
 import { Log } from "../../framework/logging/Log";
 import type { ArmyHeroLike, CharacterControllerBase, CharTroop } from "../characters/CharacterControllerBase";
@@ -17,10 +20,19 @@ import type { HeroData } from "../characters/HeroData";
 import { UnitController } from "../characters/UnitController";
 import { Misc } from "../common/Misc";
 import { DeathCause, UnitType } from "../common/Types";
+import { UnitInput } from "../input/UnitInput";
+import { GameMapClient } from "../map/GameMapClient";
+import { MapManager } from "../map/MapManager";
+import type { GameState } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
+import { GameObjectMgr } from "../match/GameObjectMgr";
+import { matchGameUI, matchSocketClient, matchWarcryButton } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
+import { SoundManager } from "../match/SoundManager";
 import { Projectiles } from "../vfx/Projectiles";
 import { VfxManager } from "../vfx/VfxManager";
+import { type NearbyChest, TroopEngagement } from "./TroopEngagement";
+import { makeWarcryPulse, troopOutlineColor } from "./TroopOutline";
 
 /** What the troop needs of its hero. */
 export interface TroopHero extends CharacterControllerBase, ArmyHeroLike {
@@ -36,6 +48,21 @@ export interface TroopHero extends CharacterControllerBase, ArmyHeroLike {
   /** A target army went away from, or came to, the hero's army. */
   onTargetArmyRemoved?(troop: Troop): void;
   onTargetArmyAdded?(troop: Troop): void;
+  /** A chest came near the army, or left it. */
+  onNearbyChestAdded?(chest: NearbyChest): void;
+  onNearbyChestRemoved?(chest: NearbyChest): void;
+  /** The army stepped into the poison band (a bot turns away). */
+  onMyArmyEnterPoisonFog?(): void;
+  /** The army cannot pay the war cry any longer. */
+  cancelWarcry?(): void;
+  /** Simulated on this client (the local human or a local bot). */
+  readonly isLocal: boolean;
+  /** Mirrored from the game server. */
+  readonly isRemote: boolean;
+  /** The start slot (the player's id on the wire). */
+  readonly startPointIndex: number;
+  /** The offline battle model of the hero (offline play only). */
+  readonly heroBattleComponent?: { startPoisonTick(): void; stopPoisonTick(): void } | null;
 }
 
 /** Whether the army follows its formation or fights. */
@@ -52,6 +79,10 @@ const FORCE_TYPES = [UnitType.Epic, UnitType.Magic, UnitType.Ranged, UnitType.Me
 const slot = new Vec2();
 const scratch = new Vec2();
 const counts = [0, 0, 0, 0];
+/** The match phase after the local player's end (the spectator view). */
+const GAME_OVER = 2 as GameState;
+/** Vertical squash of the army ellipse. */
+const V_SCALE = 0.7;
 const needs = [0, 0, 0, 0];
 
 /** Index of a type in `FORCE_TYPES` (every other type counts as Melee). */
@@ -131,8 +162,17 @@ export class Troop extends Component implements CharTroop {
   private _radius = 0;
   private _isDisplaying = false;
   private _opacity = 255;
-  // The engagement, forest and poison side of the army.
-  protected readonly _targets: Troop[] = [];
+  // The engagement, forest, poison and war-cry side of the army.
+  private readonly _engagement: TroopEngagement<Troop> = new TroopEngagement<Troop>(
+    this,
+    (a, b) => Troop.canFight(a, b),
+    (t) => t.onDestroyCB,
+  );
+  /** The army circle drawn under the army. */
+  troopRadiusOutline: Node | null = null;
+  /** The circle's own colour (by the hero's slot). */
+  readonly troopDefaultColor = new Color();
+  private _warcryPulse: Tween<Node> | null = null;
   protected _isInForest = false;
   protected _curForestId = -1;
   protected _isForestRevealing = false;
@@ -177,12 +217,37 @@ export class Troop extends Component implements CharTroop {
     if (hero.isLocalHuman) {
       this._onTroopSizeChangedDelegate.add(this._onLocalTroopSize);
     }
+    this.onArmyHPChangedDelegate.add(this._onHudCP);
     this._formation.initPosition(hero.getPos(scratch));
     this._formation.onCenterPosChanged.push(this._onFormationPosChanged);
     this._isDisplaying = false;
     this._radius = hero.data.detectRadius;
+    this._makeOutline(hero);
     this.worldPos = hero.getPos(scratch);
+    (GameCamera.inst as GameCamera | null)?.onPosChangedCBs.add(this._onCameraPosChanged);
   }
+
+  /** The army circle from the pool: coloured by slot, touchable for the others' armies, hidden until shown. */
+  private _makeOutline(hero: TroopHero): void {
+    const n = GameObjectMgr.inst?.createRadialOutLine() ?? null;
+    this.troopRadiusOutline = n;
+    troopOutlineColor(hero.startPointIndex, hero.isLocalHuman, this.troopDefaultColor);
+    if (!n) return;
+    if (!hero.isLocalHuman) {
+      const input = n.getComponent(UnitInput) ?? n.addComponent(UnitInput);
+      input.ownerHero = hero;
+    }
+    const layer = CharacterSeams.layers?.radiusOutline ?? this.node.parent;
+    layer?.addChild(n);
+    n.color = this.troopDefaultColor;
+    n.opacity = 0;
+    n.setContentSize(2 * this._radius, 2 * this._radius);
+  }
+
+  private readonly _onHudCP = (lost: number, hp: number, hero: TroopHero | null): void => {
+    matchGameUI()?.onHeroChangedCP?.(lost, hp, hero);
+  };
+  private readonly _onCameraPosChanged = (): void => this._displayTest();
 
   private readonly _onLocalTroopSize = (n: number): void => {
     (GameCamera.inst as GameCamera | null)?.onLocalHeroTroopSizeChange(n);
@@ -190,13 +255,13 @@ export class Troop extends Component implements CharTroop {
 
   /** Hands the army to another hero object (a remote bot taken over here). */
   changeHero(hero: TroopHero): void {
-    for (const t of this._targets) t.hero?.onTargetArmyRemoved?.(this);
+    for (const t of this._engagement.targets) t.hero?.onTargetArmyRemoved?.(this);
     this._stopListening();
     this._hero = hero;
     hero.node.on(NodeEventType.POSITION_CHANGED, this._onHeroMoved);
     this._rotateNode = hero.rotateNode;
     this._rotateNode?.on(NodeEventType.ROTATION_CHANGED, this._onHeroRotate);
-    for (const t of this._targets) t.hero?.onTargetArmyAdded?.(this);
+    for (const t of this._engagement.targets) t.hero?.onTargetArmyAdded?.(this);
     for (const u of this._units) u.changeHero(hero);
     for (const u of this._unitsOverLimit) u.changeHero(hero);
     for (const u of this._summonUnitList) u.changeHero(hero);
@@ -210,6 +275,17 @@ export class Troop extends Component implements CharTroop {
 
   /** Releases every unit, drops the formation and the hero, and zeroes the numbers. */
   reset(): void {
+    (GameCamera.inst as GameCamera | null)?.onPosChangedCBs.del(this._onCameraPosChanged);
+    this.unschedule(this._poisonTick);
+    this.unschedule(this._warcryTick);
+    this._warcryPulse?.stop();
+    const outline = this.troopRadiusOutline;
+    this.troopRadiusOutline = null;
+    if (outline) {
+      outline.getComponent(UnitInput)?.destroy();
+      GameObjectMgr.inst?.putRadialOutLine(outline);
+    }
+    this._engagement.forget();
     for (const u of this._units) u.forceRelease();
     for (const u of this._unitsOverLimit) u.forceRelease();
     for (const u of this._summonUnitList) u.forceRelease();
@@ -221,7 +297,6 @@ export class Troop extends Component implements CharTroop {
     this.onArmyHPChangedDelegate.delAll();
     this.onArmyDPSChangedDelegate.delAll();
     this._state = ETroopState.FollowFormation;
-    this._targets.length = 0;
     this._armyHP = 0;
     this._armyDPS = 0;
     this._formation?.node.destroy();
@@ -285,15 +360,23 @@ export class Troop extends Component implements CharTroop {
   get worldPos(): Readonly<Vec2> {
     return this._worldPos;
   }
+  /** Moves the troop node and the circle; a locally simulated army finds its forest; then the display test. */
   set worldPos(p: Readonly<XY>) {
     this._worldPos.set(p.x, p.y);
+    this.node.setPosition(p.x, p.y);
+    this.troopRadiusOutline?.setPosition(p.x, p.y);
+    if (this._hero?.isLocal) {
+      this.curForestId = GameMapClient.inst.forestCollider.getColliderContainTroop(this)?.id ?? -1;
+    }
+    this._displayTest();
   }
-  /** The army radius (the hero's detect radius). */
+  /** The army radius (the hero's detect radius); the circle is twice as wide. */
   get radius(): number {
     return this._radius;
   }
   set radius(r: number) {
     this._radius = r;
+    this.troopRadiusOutline?.setContentSize(2 * r, 2 * r);
   }
   /** The army circle overlaps the camera view. */
   get isDisplaying(): boolean {
@@ -302,21 +385,122 @@ export class Troop extends Component implements CharTroop {
   set isDisplaying(v: boolean) {
     if (v === this._isDisplaying) return;
     this._isDisplaying = v;
+    const n = this.troopRadiusOutline;
+    if (n) n.opacity = v ? this._opacity : 0;
     if (v) this._updateUnitTargetPos();
   }
+
+  /** Whether the camera's view (with `CAMERA_OFFSET`) overlaps the box of the army ellipse. */
+  private _displayTest(): void {
+    const cam = GameCamera.inst as GameCamera | null;
+    if (!cam) return;
+    const p = this._worldPos;
+    const r = this._radius;
+    this.isDisplaying = cam.isWRectInScreen(
+      p.x - r,
+      p.y - V_SCALE * r,
+      2 * r,
+      2 * V_SCALE * r,
+      Troop.CAMERA_OFFSET,
+    );
+  }
+
   /** The army's forest opacity. */
   get opacity(): number {
     return this._opacity;
   }
+
+  // ---- engagement and chests
+
+  /** Whether two armies engage: both alive, in the same forest (or none), circles overlapping enough. */
+  static canFight(a: Troop, b: Troop): boolean {
+    if (a._armyHP <= 0 || b._armyHP <= 0) return false;
+    if (!Troop.inSameForest(a, b)) return false;
+    const overlap = a._radius + b._radius - Misc.distanceInFFView(a._worldPos, b._worldPos);
+    if (overlap < 0) return false;
+    return overlap / a._radius > Troop.FIGHT_OVERLAP_THRES || overlap / b._radius > Troop.FIGHT_OVERLAP_THRES;
+  }
+  /** Both in one forest, or both outside every forest. */
+  static inSameForest(a: Troop, b: Troop): boolean {
+    return a._curForestId === b._curForestId;
+  }
   /** The enemy armies this one fights. */
   get targets(): readonly Troop[] {
-    return this._targets;
+    return this._engagement.targets;
+  }
+  /** Engages an army not yet targeted. */
+  addTarget(t: Troop | null): void {
+    this._engagement.addTarget(t);
+  }
+  /** Disengages a targeted army. */
+  removeTarget(t: Troop | null): void {
+    this._engagement.removeTarget(t);
+  }
+  /** Unopened chests near the army. */
+  get nearbyChests(): readonly NearbyChest[] {
+    return this._engagement.nearbyChests;
+  }
+  addNearbyChest(c: NearbyChest | null): void {
+    this._engagement.addNearbyChest(c);
+  }
+  removeNearbyChest(c: NearbyChest | null): void {
+    this._engagement.removeNearbyChest(c);
+  }
+  /** Fighting while targets or chests are engaged. */
+  setFighting(on: boolean): void {
+    this._state = on ? ETroopState.Fighting : ETroopState.FollowFormation;
+  }
+  /** The hero entered Die: every target and chest goes, then the armies targeting this one let go. */
+  onHeroDie(): void {
+    this._engagement.clear();
+    this.onDestroyCB.call(this);
+  }
+  /** In the poison fog, or in the same forest as that army (nothing calls it). */
+  isRevealedTo(t: Troop): boolean {
+    return this._isTroopInPoisonFog || Troop.inSameForest(this, t);
+  }
+
+  // ---- forest
+
+  get curForestId(): number {
+    return this._curForestId;
+  }
+  set curForestId(id: number) {
+    this._curForestId = id;
+    this.isInForest = id >= 0;
   }
   get isInForest(): boolean {
     return this._isInForest;
   }
-  get curForestId(): number {
-    return this._curForestId;
+  /** On a change: leaving a forest also ends the reveal; then the forest look. */
+  set isInForest(v: boolean) {
+    if (v === this._isInForest) return;
+    this._isInForest = v;
+    if (!v) this._isForestRevealing = false;
+    this._applyForestLook();
+  }
+  get isForestRevealing(): boolean {
+    return this._isForestRevealing;
+  }
+  set isForestRevealing(v: boolean) {
+    if (v === this._isForestRevealing) return;
+    this._isForestRevealing = v;
+    this._applyForestLook();
+  }
+
+  /** The forest opacity, faded onto the circle, the hero and every listed unit. */
+  private _applyForestLook(): void {
+    const hero = this._hero;
+    if (!this._isInForest) this._opacity = 255;
+    else {
+      const seen = this._isForestRevealing || !!hero?.isLocalHuman || currentMatch()?.gameState === GAME_OVER;
+      this._opacity = seen ? MapManager.FOREST_HIDDEN_OPACITY : 0;
+    }
+    const d = Troop.FOREST_FADING_DURATION;
+    const n = this.troopRadiusOutline;
+    if (n && this._isDisplaying) tween(n).to(d, { opacity: this._opacity }, { easing: "sineOut" }).start();
+    hero?.setInForestState(this._isInForest, this._isForestRevealing, this._opacity, d);
+    for (let i = this._units.length - 1; i >= 0; i--) this._applyForest(this._units[i]);
   }
   get highestCombatPower(): number {
     return this._highestCombatPower;
@@ -343,15 +527,71 @@ export class Troop extends Component implements CharTroop {
   get isTroopInPoisonFog(): boolean {
     return this._isTroopInPoisonFog;
   }
+  /** Entering the band starts the poison tick and the battle model's (or the server's) poison; leaving stops them. */
   set isTroopInPoisonFog(v: boolean) {
+    if (v === this._isTroopInPoisonFog) return;
     this._isTroopInPoisonFog = v;
+    const hero = this._hero;
+    if (v) {
+      this.schedule(this._poisonTick, Troop.POISON_INVERVAL_TICK);
+      hero?.onMyArmyEnterPoisonFog?.();
+      if (hero?.heroBattleComponent) hero.heroBattleComponent.startPoisonTick();
+      else if (hero) matchSocketClient()?.notifyPoisonEntered?.(hero.startPointIndex);
+      return;
+    }
+    this.unschedule(this._poisonTick);
+    this._hurtByPoisonFog = false;
+    if (hero?.heroBattleComponent) hero.heroBattleComponent.stopPoisonTick();
+    else if (hero) matchSocketClient()?.notifyPoisonLeft?.(hero.startPointIndex);
   }
+  /** The army stayed a whole tick in the band since it last entered. */
+  get hurtByPoisonFog(): boolean {
+    return this._hurtByPoisonFog;
+  }
+  private readonly _poisonTick = (): void => {
+    const hero = this._hero;
+    if (!hero) return;
+    const s = hero.state;
+    if (s === CharState.Die || s === CharState.Dead || s === CharState.Reviving) return;
+    this._hurtByPoisonFog = true;
+    if (hero.isLocalHuman) SoundManager.inst?.playSFXByName("GP_Env_PoisonFogHit");
+  };
   get isTroopNearPoisonFog(): boolean {
     return this._isTroopNearPoisonFog;
   }
   set isTroopNearPoisonFog(v: boolean) {
-    this._isTroopNearPoisonFog = v;
+    if (v !== this._isTroopNearPoisonFog) this._isTroopNearPoisonFog = v;
   }
+
+  // ---- war cry
+
+  /** The hero's war cry began: the war-cry look, the affordability tick (here), the circle's pulse. */
+  onWarcryStarted(): void {
+    const hero = this._hero;
+    hero?.onWarcryStarted();
+    for (const u of this._units) u.onWarcryStarted();
+    if (hero && !hero.isRemote) this.schedule(this._warcryTick, this.WARCRY_UPDATE_INTERVAL);
+    const n = this.troopRadiusOutline;
+    if (n) {
+      this._warcryPulse ??= makeWarcryPulse(n, this.troopDefaultColor);
+      this._warcryPulse.start();
+    }
+  }
+
+  /** The war cry ended: the normal look, no tick, the circle in its own colour. */
+  onWarcryStopped(): void {
+    const hero = this._hero;
+    hero?.onWarcryStopped();
+    for (const u of this._units) u.onWarcryStopped();
+    if (hero && !hero.isRemote) this.unschedule(this._warcryTick);
+    this._warcryPulse?.stop();
+    if (this.troopRadiusOutline) this.troopRadiusOutline.color = this.troopDefaultColor;
+  }
+
+  /** Ends the war cry once the army cannot pay one more tick. */
+  private readonly _warcryTick = (): void => {
+    if (Troop.WARCRY_DPS * this.WARCRY_UPDATE_INTERVAL > this._armyHP) this._hero?.cancelWarcry?.();
+  };
   /** Characters of the army standing in the poison band. */
   get unitsInPoisonCount(): number {
     return this._unitsInPoisonCount;
@@ -508,7 +748,8 @@ export class Troop extends Component implements CharTroop {
   private _join(unit: UnitController): void {
     this._applyForest(unit);
     const full = this._units.length >= PerformanceMgr.inst.curNumUnitsLimit;
-    if (this._targets.length > 0) unit.targetArmy = this._targets[this._targets.length - 1];
+    if (this._engagement.targets.length > 0)
+      unit.targetArmy = this._engagement.targets[this._engagement.targets.length - 1];
     if (full) {
       const r = this._pushUnitWithSort(this._units, unit, true);
       if (!r) return;
@@ -536,7 +777,8 @@ export class Troop extends Component implements CharTroop {
   onSummonUnitAdded(unit: UnitController): void {
     this._summonUnitList.push(unit);
     this._units.push(unit);
-    if (this._targets.length > 0) unit.targetArmy = this._targets[this._targets.length - 1];
+    if (this._engagement.targets.length > 0)
+      unit.targetArmy = this._engagement.targets[this._engagement.targets.length - 1];
     this._unitsChanged = true;
     this._applyForest(unit);
   }
@@ -722,12 +964,14 @@ export class Troop extends Component implements CharTroop {
     f?.update();
     if (this._unitsChanged) {
       this._unitsChanged = false;
+      if (hero.isLocalHuman) matchWarcryButton()?.setEnable(this._units.length > 0);
       f?.onUnitCountChanged(this._units.length);
       this._updateUnitTargetPos();
       this._onTroopSizeChangedDelegate.call(this._units.length);
     }
+    this._engage();
     let anyTargetShown = false;
-    for (const t of this._targets) if (t.isDisplaying) anyTargetShown = true;
+    for (const t of this._engagement.targets) if (t.isDisplaying) anyTargetShown = true;
     const n = this._units.length;
     for (let i = 0; i < n && i < this._units.length; i++) {
       const u = this._units[i];
@@ -739,6 +983,21 @@ export class Troop extends Component implements CharTroop {
         this._unitChangeUpdateTimer = -1;
         this._updateUnitTargetPos(true);
       }
+    }
+  }
+
+  /** Forest reveal, pruning, chest upkeep and detection, then the target search. */
+  private _engage(): void {
+    const e = this._engagement;
+    if (this._isInForest) {
+      this.isForestRevealing = this._isTroopInPoisonFog || e.targets.length > 0 || e.nearbyChests.length > 0;
+    }
+    e.prune((t) => t._hero);
+    const game = currentMatch();
+    e.chestUpkeep();
+    if (game) {
+      e.detectChests(game.chestStorage);
+      e.search(game.heroes as unknown as readonly { isAlive: boolean; troop: Troop | null }[]);
     }
   }
 
