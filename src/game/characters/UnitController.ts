@@ -17,6 +17,7 @@ import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
 import type { Troop, TroopHero } from "../troop/Troop";
+import { RecruitingCountDownVfx } from "../vfx/RecruitingCountDownVfx";
 import { CharacterControllerBase, type ChestTargetLike } from "./CharacterControllerBase";
 import { ECharComponent } from "./CharComponent";
 import { CharState } from "./CharState";
@@ -89,12 +90,6 @@ export class NeutralSpriteHandler {
   }
 }
 
-/** One hero's recruiting countdown on a neutral unit. */
-interface RecruitCountdown {
-  hero: UnitHero;
-  left: number;
-}
-
 /**
  * One unit on the battlefield: neutral (a static sprite, recruited by heroes standing near it),
  * recruited (animated, walking to its formation slot and fighting for the eye), hidden over the display
@@ -121,7 +116,8 @@ export class UnitController extends CharacterControllerBase {
   private _heroRef: UnitHero | null = null;
   private _targetArmy: Troop | null = null;
   private _targetPosInFormation: Vec2 | null = null;
-  private readonly _countdowns: RecruitCountdown[] = [];
+  /** One recruit dial per hero recruiting this unit. */
+  private readonly _recruitingCountDownVfx = new RecruitingCountDownVfx<UnitHero>(this);
   private _neutralSpriteHandler: NeutralSpriteHandler | null = null;
   private _isSummonUnit = false;
   private _sustainDuration = 0;
@@ -311,7 +307,7 @@ export class UnitController extends CharacterControllerBase {
     this._heroRef = null;
     this._targetArmy = null;
     this._targetPosInFormation = null;
-    this._countdowns.length = 0;
+    this._recruitingCountDownVfx.cancelAll();
   }
 
   /** Base release, then off the map, back to the pool; harmless twice. */
@@ -369,22 +365,31 @@ export class UnitController extends CharacterControllerBase {
   /** A hero starts its countdown on this neutral unit. */
   startBeingRecruited(hero: UnitHero): void {
     if (this.isBeingRecruitedBy(hero)) return;
-    const extra = hero.troop?.extraRecruitDuration() ?? 0;
-    this._countdowns.push({ hero, left: this._data.recruitDuration + extra });
+    this._recruitingCountDownVfx.addCountDownFill(hero);
     this.setState(CharState.Recruiting);
+    this._recruitingCountDownVfx.isOnScreen = this._isOnScreen;
   }
 
   /** Cancels that hero's countdown; with none left the unit stands free again. */
   stopBeingRecruited(hero: UnitHero): void {
-    const i = this._countdowns.findIndex((c) => c.hero === hero);
-    if (i >= 0) this._countdowns.splice(i, 1);
-    if (this._countdowns.length === 0 && this._state === CharState.Recruiting)
-      this.setState(CharState.PreInit);
+    this._recruitingCountDownVfx.cancelCountDownFill(hero);
+    this._freeWhenNoCountdown();
   }
 
   /** Whether a countdown of that hero runs. */
   isBeingRecruitedBy(hero: UnitHero): boolean {
-    return this._countdowns.some((c) => c.hero === hero);
+    return this._recruitingCountDownVfx.isBeingRecruitedBy(hero);
+  }
+
+  /** The recruit dials (one per recruiting hero). */
+  get recruitingCountDownVfx(): RecruitingCountDownVfx<UnitHero> {
+    return this._recruitingCountDownVfx;
+  }
+
+  /** A recruiting unit whose last countdown went (cancelled, or its hero died) stands free again. */
+  private _freeWhenNoCountdown(): void {
+    if (!this._recruitingCountDownVfx.isRecruiting && this._state === CharState.Recruiting)
+      this.setState(CharState.PreInit);
   }
 
   /** The recruitment is decided: every countdown stops and the hero takes the unit. */
@@ -393,7 +398,7 @@ export class UnitController extends CharacterControllerBase {
       warn("Finish recruitment without hero");
       return;
     }
-    this._countdowns.length = 0;
+    this._recruitingCountDownVfx.cancelAll();
     this.beRecruited(hero);
   }
 
@@ -416,25 +421,15 @@ export class UnitController extends CharacterControllerBase {
     this._neutralSpriteHandler = null;
   }
 
-  private _advanceCountdowns(dt: number): void {
-    for (let i = 0; i < this._countdowns.length; i++) {
-      const c = this._countdowns[i];
-      c.left -= dt;
-      // Offline the first countdown to end recruits; online the server's notice does.
-      if (c.left <= 0 && ZyrBuildConfig.offlineMode) {
-        this.finishBeingRecruited(c.hero);
-        return;
-      }
-    }
-  }
-
   // ---- frame
 
   selfUpdate(dt: number): void {
     const s = this._state;
     if (s === CharState.PreInit || s === CharState.Die || s === CharState.Dead) return;
     if (s === CharState.Recruiting) {
-      this._advanceCountdowns(dt);
+      // Offline the first dial to complete recruits; online the server's notice does.
+      this._recruitingCountDownVfx.update(dt);
+      this._freeWhenNoCountdown();
       return;
     }
     if (s === CharState.Chasing || s === CharState.Fighting) this._checkReach();
@@ -591,6 +586,7 @@ export class UnitController extends CharacterControllerBase {
     }
     this.playerAnim?.onCharOnOffScrChanged(on);
     for (const c of this._charComponents.values()) c.isOnScreen = on;
+    this._recruitingCountDownVfx.isOnScreen = on;
     const troop = this._heroRef?.troop ?? null;
     if (troop?.isInForest) this.node.opacity = troop.opacity;
     if (this._neutralSpriteHandler) this._neutralSpriteHandler.isOnScreen = on;

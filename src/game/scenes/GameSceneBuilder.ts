@@ -19,6 +19,7 @@ import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
 import "../ui/VideoRewardDialogPrefab";
+import "../vfx/castSkillPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import "../screens/StartScreenPrefab";
