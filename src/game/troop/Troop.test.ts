@@ -224,7 +224,8 @@ describe("recruiting and release", () => {
     u.startBeingRecruited(other);
     u.stopBeingRecruited(other);
     expect(u.state).toBe(CharState.Recruiting);
-    advance(0.3);
+    // The recruit time 0.2 s, and the dial's 0.1 s margin.
+    advance(0.4);
     expect([u.heroRef, u.state, troop.getUnits().includes(u), u.curUnitId]).toEqual([
       hero,
       CharState.Idle,
