@@ -4,7 +4,6 @@ import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Sprite } from "../../engine/ui/Sprite";
-import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { enumToString } from "../../framework/core/textUtils";
 import { Log } from "../../framework/logging/Log";
 import { Misc } from "../common/Misc";
