@@ -17,6 +17,7 @@ import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../ui/labelEnums";
 import { Sprite, SpriteSizeMode, SpriteType } from "../ui/Sprite";
+import { CameraGroup, Group } from "../view/CameraGroup";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 
@@ -238,5 +239,117 @@ describe("SceneMirror", () => {
     sync();
     const q = g.getLocalBounds();
     expect([q.minX, q.minY, q.maxX, q.maxY].map((v) => Math.round(v))).toEqual([0, -10, 10, 0]);
+  });
+});
+
+describe("SceneMirror, leaves that only draw a sprite", () => {
+  /** The sprite's corners in the layer, from its own texture space. */
+  const corners = (n: Node) => {
+    const ps = viewOf(n).content as PixiSprite;
+    const w = ps.texture.orig.width;
+    const h = ps.texture.orig.height;
+    const ax = ps.anchor.x * w;
+    const ay = ps.anchor.y * h;
+    return [
+      [-ax, -ay],
+      [w - ax, h - ay],
+    ].map(([x, y]) => {
+      const p = layer.toLocal({ x, y }, ps);
+      return [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000];
+    });
+  };
+
+  function spriteNode(name: string, parent: Node = world.canvas): Node {
+    const n = child(name, parent);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = SpriteSizeMode.CUSTOM;
+    s.spriteFrame = frame(10, 10);
+    n.setContentSize(20, 10);
+    n.setAnchorPoint(0.25, 0.75);
+    return n;
+  }
+
+  it("draws a leaf sprite with one Pixi object, and puts a container back when the node gains a child", () => {
+    const n = spriteNode("Leaf");
+    n.setPosition(30, 40);
+    n.angle = 30;
+    n.setScale(-2, 1.5);
+    n.opacity = 128;
+    sync();
+    const v = viewOf(n);
+    expect(v.container).toBe(v.content);
+    expect(v.container.parent).toBe(viewOf(world.canvas).container);
+    expect(v.container.alpha).toBeCloseTo(128 / 255);
+    const merged = corners(n);
+
+    const kid = spriteNode("Kid", n);
+    sync();
+    expect(viewOf(n).container).not.toBe(viewOf(n).content);
+    expect(viewOf(n).container.parent).toBe(viewOf(world.canvas).container);
+    expect(viewOf(n).container.children).toEqual([viewOf(n).content, viewOf(kid).container]);
+    expect(viewOf(n).content!.alpha).toBe(1);
+    // The same pixels land in the same places either way.
+    expect(corners(n)).toEqual(merged);
+
+    kid.destroy();
+    advance(1 / 60);
+    sync();
+    expect(viewOf(n).container).toBe(viewOf(n).content);
+    expect(corners(n)).toEqual(merged);
+  });
+
+  it("keeps a leaf's place among its siblings when it merges or unmerges", () => {
+    const a = child("A");
+    const b = spriteNode("B");
+    const c = child("C");
+    sync();
+    const kids = () => viewOf(world.canvas).container.children;
+    expect(kids()).toEqual([viewOf(a).container, viewOf(b).container, viewOf(c).container]);
+    child("K", b);
+    sync();
+    expect(kids()).toEqual([viewOf(a).container, viewOf(b).container, viewOf(c).container]);
+    expect(viewOf(b).container.children[0]).toBe(viewOf(b).content);
+  });
+
+  it("hides a merged leaf that is inactive, disabled or without a frame, and shows it again", () => {
+    const n = spriteNode("Leaf");
+    const s = n.getComponent(Sprite)!;
+    sync();
+    const shown = () => viewOf(n).container.visible;
+    expect(shown()).toBe(true);
+    s.enabled = false;
+    sync();
+    expect(shown()).toBe(false);
+    s.enabled = true;
+    sync();
+    expect(shown()).toBe(true);
+    n.active = false;
+    sync();
+    expect(shown()).toBe(false);
+    n.active = true;
+    sync();
+    expect(shown()).toBe(true);
+  });
+
+  it("gives a leaf that roots a camera group a container of its own", () => {
+    const n = spriteNode("Leaf");
+    sync();
+    expect(viewOf(n).merged).toBe(true);
+    n.addComponent(CameraGroup).group = Group.WORLD;
+    world.canvas._orderChanged();
+    sync();
+    expect(viewOf(n).merged).toBe(false);
+    expect(viewOf(n).container.children[0]).toBe(viewOf(n).content);
+  });
+
+  it("frees a merged leaf's sprite once", () => {
+    const n = spriteNode("Leaf");
+    sync();
+    const ps = viewOf(n).content!;
+    const destroy = vi.spyOn(ps, "destroy");
+    n.destroy();
+    advance(1 / 60);
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(n._renderObj).toBeNull();
   });
 });
