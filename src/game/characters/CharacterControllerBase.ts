@@ -105,6 +105,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   /** The same components as a list, walked on every move without an iterator. */
   private readonly _compList: CharComponent[] = [];
   private _posLabel: Label | null = null;
+  /** Filed in the culling grid (from load, or its first move after a release, until release). */
+  private _inGrid = false;
   private _eventsOn = false;
   private _rotateListened: Node | null = null;
 
@@ -231,7 +233,11 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   // ---- life cycle
 
   override onLoad(): void {
-    OffScreenMgr.inst.onCharacterCreated(this, this.getPos(scratchPos));
+    const p = this.getPos(scratchPos);
+    OffScreenMgr.inst.onCharacterCreated(this, p);
+    this._inGrid = true;
+    if (this._lastPos) this._lastPos.set(p.x, p.y);
+    else this._lastPos = new Vec2(p.x, p.y);
     this._movingControl = new MovingControl(this, () => this._onStopMoving());
   }
 
@@ -283,7 +289,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
 
   /** Leaves the grid, the cadences, the target and the components, then resets. Safe to call twice. */
   protected _release(): void {
-    OffScreenMgr.inst.onCharacterDestroy(this, this._lastPos);
+    if (this._inGrid) OffScreenMgr.inst.onCharacterDestroy(this, this._lastPos);
+    this._inGrid = false;
     this._unscheduleMeleeAtk();
     this._unscheduleShootArrow();
     this._fightTarget?.onDeadCBs.del(this._onTargetDeadCB);
@@ -516,7 +523,10 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   protected _onPosChanged(): void {
     const p = this.getPos(scratchPos);
     if (!this._lastPos) this._lastPos = new Vec2(p.x, p.y);
-    OffScreenMgr.inst.onCharacterMoved(this, this._lastPos, p);
+    // A pooled character taken out again files itself anew at its first move.
+    if (this._inGrid) OffScreenMgr.inst.onCharacterMoved(this, this._lastPos, p);
+    else OffScreenMgr.inst.onCharacterCreated(this, p);
+    this._inGrid = true;
     this._lastPos.set(p.x, p.y);
     for (const c of this._compList) c.onCharPosChanged(p);
     this._collider?.onPlayerPosChanged(p);
@@ -549,7 +559,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   }
 
   /** The node exists and is active. */
-  isActive(): boolean {
+  get isActive(): boolean {
     return !!this.node?.isValid && this.node.active;
   }
 

@@ -195,13 +195,14 @@ export class UnitController extends CharacterControllerBase {
 
   /** A neutral start at the position: no hero, its static sprite, registered with the match. */
   init(type: UnitType, pos: Readonly<XY> | null = null, faction = FactionType.Aurvale): void {
+    // Neutral before it is placed, so the culling grid files it with the neutral units.
+    this._heroRef = null;
     const layer = CharacterSeams.layers?.props ?? null;
     if (layer && this.node.parent !== layer) layer.addChild(this.node);
     if (pos) this.setPos(pos);
     this._type = type;
     this.curFaction = faction;
     this._data.initData(this._curUnitId);
-    this._heroRef = null;
     if (this._isOnScreen) this._createNeutralSpriteNode();
     currentMatch()?.addNeutralUnit(this);
   }

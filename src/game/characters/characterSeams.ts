@@ -25,6 +25,8 @@ export interface CharacterEffects {
   shootArrow(from: Readonly<XY>, to: Readonly<XY>, rotation: number): number;
   /** Impact dust at a map position with a scale. */
   playImpactDustVfx?(pos: Readonly<XY>, scale: number): void;
+  /** The kill badge over the player's hero. */
+  playVfxKillingOpponent?(hero: unknown): void;
 }
 
 /** The map layers characters stand on (the map manager's layers). */

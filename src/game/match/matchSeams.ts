@@ -4,6 +4,7 @@
 
 import type { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
+import type { NeutralUnit } from "../network/messages/wyd";
 import type { MatchHero } from "./matchHero";
 
 /** The game's socket client (`NetClient`'s `inst`) as the match controller uses it. */
@@ -17,6 +18,18 @@ export interface MatchSocketClient {
   /** The army of the hero in that slot entered, or left, the poison band. */
   notifyPoisonEntered?(slot: number): void;
   notifyPoisonLeft?(slot: number): void;
+  /** Asks for the neutral units newly in reach of the hero of the slot. */
+  requestRecruit?(units: NeutralUnit[], slot: number): void;
+  /** Gives up the claims of the hero of the slot on those units. */
+  cancelRequestRecruit?(units: NeutralUnit[], slot: number): void;
+  /** The hero of the slot started its war cry. */
+  sendStartWarCry?(slot: number): void;
+  /** The hero of the slot ended its war cry. */
+  sendCancelWarCry?(slot: number): void;
+  /** The local player accepted the revive offer at the position. */
+  sendAcceptRevive?(slot: number, pos: Readonly<Vec2>): void;
+  /** Sends one built message. */
+  send?(msg: { encode(): Uint8Array }): void;
 }
 
 /** The map manager (`MapManager`'s `inst`) as the match controller uses it. */
