@@ -9,15 +9,16 @@ async function ready(page: Page): Promise<void> {
 const data = (page: Page, key: string) => page.evaluate((k) => document.body.dataset[k] ?? "", key);
 
 test("two heroes recruit the units along their roads", async ({ page }) => {
-  await page.goto(`${PAGE}?t=6`);
+  await page.goto(`${PAGE}?t=2.5`);
   await ready(page);
-  expect(Number(await data(page, "units0"))).toBeGreaterThan(12);
+  // The first hero came with 30 units.
+  expect(Number(await data(page, "units0"))).toBeGreaterThan(30);
   expect(Number(await data(page, "units1"))).toBeGreaterThan(0);
   await expect(page).toHaveScreenshot("heroes-recruit.png");
 });
 
 test("their armies meet and the stronger beats the other", async ({ page }) => {
-  await page.goto(`${PAGE}?t=30`);
+  await page.goto(`${PAGE}?t=12`);
   await ready(page);
   expect([await data(page, "alive0"), await data(page, "alive1")]).toEqual(["true", "false"]);
   await expect(page).toHaveScreenshot("heroes-fight.png");

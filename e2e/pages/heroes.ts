@@ -40,7 +40,7 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
   ui.depth = 1;
   label(canvas, "Title", "Heroes recruit and fight", 40, 0, 430).node.color = Color.fromHex("#ffe9a8");
   const lines = [0, 1].map((i) => {
-    const l = label(canvas, `Army${i}`, "", 26, 0, 370 - i * 40);
+    const l = label(canvas, `Army${i}`, "", 26, 0, -390 - i * 40);
     l.node.color = Color.fromHex(i === 0 ? "#c8f7c5" : "#ffd0c8");
     return l;
   });
@@ -59,32 +59,37 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
   PerformanceMgr.inst.curNumUnitsLimit = 200;
 
   let heroes: HeroController_Base[] = [];
+  /** Each hero's road: to its cluster of neutral units, a wait there, then to the middle. */
+  const roads = [
+    { start: { x: 250, y: 1850 }, cluster: { x: 650, y: 1550 }, units: 9 },
+    { start: { x: 1350, y: 450 }, cluster: { x: 950, y: 800 }, units: 6 },
+  ];
+  const MIDDLE = { x: 800, y: 1200 };
+  const LEAVE_AT = 4;
+  let clock = 0;
   // The pools register when the scene has loaded: the match is set up on its first frame.
   const setUp = () => {
     const m = heroMatch(world, Math.max(W, H));
-    const a = m.bot(400, 1900, "Valoria");
-    const b = m.bot(1200, 500, "Tovrek");
+    heroes = roads.map((r, i) => m.bot(r.start.x, r.start.y, i === 0 ? "Valoria" : "Tovrek"));
     // The first hero comes with an army, as if it had recruited before.
-    m.army(a, 12, UnitType.Melee);
-    // Neutral units along both heroes' roads to the middle.
-    for (let i = 0; i < 9; i++) {
-      m.neutral(i % 3 === 0 ? UnitType.Ranged : UnitType.Melee, 480 + i * 45, 1800 - i * 60);
-      m.neutral(i % 4 === 0 ? UnitType.Magic : UnitType.Melee, 1130 - i * 45, 620 + i * 60);
-    }
-    m.neutral(UnitType.Epic, 800, 1200);
-    for (const h of [a, b]) {
-      h.data.moveSpeed = 120;
-      h._moveTo({ x: 800, y: 1200 });
-    }
-    heroes = [a, b];
+    m.army(heroes[0], 30, UnitType.Melee);
+    roads.forEach((r, i) => {
+      for (let k = 0; k < r.units; k++) {
+        const a = (k / r.units) * Math.PI * 2;
+        const type = k === 0 ? UnitType.Magic : k % 3 === 0 ? UnitType.Ranged : UnitType.Melee;
+        m.neutral(type, r.cluster.x + Math.cos(a) * 90, r.cluster.y + Math.sin(a) * 60);
+      }
+      heroes[i]._moveTo(r.cluster);
+    });
   };
   director.on(Director.EVENT_AFTER_UPDATE, () => {
     if (director.isPaused()) return;
     if (heroes.length === 0) {
-      if (q.has("bare")) return;
       setUp();
       return;
     }
+    clock += 1 / 60;
+    if (clock >= LEAVE_AT && clock - 1 / 60 < LEAVE_AT) for (const h of heroes) if (h.isAlive) h._moveTo(MIDDLE);
     const body = document.body.dataset;
     heroes.forEach((h, i) => {
       const alive = h.isAlive && h.troop !== null;
