@@ -20,9 +20,9 @@ import type { HeroController_Base } from "../../src/game/characters/HeroControll
 import { heroMatch } from "../../src/game/characters/heroTestKit";
 import { UnitType } from "../../src/game/common/Types";
 import { HeroStatsDataBase } from "../../src/game/match/database/HeroStatsDataBase";
+import { UnitStatsDataBase } from "../../src/game/match/database/UnitStatsDataBase";
 import { GameSpriteMgr } from "../../src/game/match/GameSpriteMgr";
 import { PerformanceMgr } from "../../src/game/match/PerformanceMgr";
-import { UnitStatsDataBase } from "../../src/game/match/database/UnitStatsDataBase";
 import { TuningData } from "../../src/game/match/TuningData";
 import { addNode, followView, label, runPage } from "./pageKit";
 
@@ -89,13 +89,16 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
       return;
     }
     clock += 1 / 60;
-    if (clock >= LEAVE_AT && clock - 1 / 60 < LEAVE_AT) for (const h of heroes) if (h.isAlive) h._moveTo(MIDDLE);
+    if (clock >= LEAVE_AT && clock - 1 / 60 < LEAVE_AT)
+      for (const h of heroes) if (h.isAlive) h._moveTo(MIDDLE);
     const body = document.body.dataset;
     heroes.forEach((h, i) => {
       const alive = h.isAlive && h.troop !== null;
       const units = alive ? (h.troop?.getUnits().length ?? 0) : 0;
       const hp = alive ? (h.troop?.armyHP ?? 0) : 0;
-      lines[i].string = alive ? `${h.data.nameId}: ${units} units, power ${hp}` : `${i === 0 ? "Valoria" : "Tovrek"} was beaten`;
+      lines[i].string = alive
+        ? `${h.data.nameId}: ${units} units, power ${hp}`
+        : `${i === 0 ? "Valoria" : "Tovrek"} was beaten`;
       body[`units${i}`] = String(units);
       body[`alive${i}`] = String(alive);
       body[`state${i}`] = CharState[h.state];

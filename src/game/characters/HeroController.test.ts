@@ -13,7 +13,6 @@ import { wyd } from "../network/messages/wyd";
 import { CharState } from "./CharState";
 import { recordSeams } from "./characterTestKit";
 import type { HeroController_Base } from "./HeroController";
-import { EHeroComponent, HeroComponentMakers, type SkillStatusVfxLike } from "./HeroControllerData";
 import { type HeroMatch, heroMatch } from "./heroTestKit";
 
 const world = useEngine();
@@ -205,37 +204,28 @@ describe("war cry", () => {
 describe("skill display", () => {
   it("puts the buff over the caster and the debuff over each weakened hero that exists", () => {
     const shown: [string, E_SKILL_NAME, number][] = [];
-    HeroComponentMakers[EHeroComponent.SKILL_STATUS_VFX] = (h) => {
-      const c: SkillStatusVfxLike = {
-        isOnScreen: true,
-        release() {},
-        reset() {},
-        addCountDownFill: (s, t) => shown.push([(h as HeroController_Base).netID, s, t]),
-      };
-      return c;
-    };
-    try {
-      const caster = m.bot(1000, 1000);
-      const victim = m.bot(3000, 1000);
-      caster.netID = "caster";
-      victim.netID = "victim";
-      vi.spyOn(TuningData.inst, "getSkillParameterByName").mockReturnValue({
-        buffDuration: 3,
-        debuffDuration: 2,
-      });
-      caster.playerCastSkill([victim.startPointIndex, 99]);
-      const skill = caster.data.activeSkill;
-      expect(shown).toEqual([
-        ["caster", skill, 3],
-        ["victim", skill, 2],
-      ]);
-      shown.length = 0;
-      vi.spyOn(TuningData.inst, "getSkillParameterByName").mockReturnValue(null);
-      caster.playerCastSkill_Offline([victim]);
-      expect(shown).toEqual([]);
-    } finally {
-      HeroComponentMakers[EHeroComponent.SKILL_STATUS_VFX] = null;
+    const caster = m.bot(1000, 1000);
+    const victim = m.bot(3000, 1000);
+    caster.netID = "caster";
+    victim.netID = "victim";
+    for (const h of [caster, victim]) {
+      const icons = h.skillStatusEffectCDVfx!;
+      vi.spyOn(icons, "addCountDownFill").mockImplementation((s, t) => shown.push([h.netID, s, t]));
     }
+    vi.spyOn(TuningData.inst, "getSkillParameterByName").mockReturnValue({
+      buffDuration: 3,
+      debuffDuration: 2,
+    });
+    caster.playerCastSkill([victim.startPointIndex, 99]);
+    const skill = caster.data.activeSkill;
+    expect(shown).toEqual([
+      ["caster", skill, 3],
+      ["victim", skill, 2],
+    ]);
+    shown.length = 0;
+    vi.spyOn(TuningData.inst, "getSkillParameterByName").mockReturnValue(null);
+    caster.playerCastSkill_Offline([victim]);
+    expect(shown).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Color } from "../../engine/core/Color";
+import { Color } from "../../engine/core/Color";
 import { error } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
@@ -6,6 +6,8 @@ import { Vec2 } from "../../engine/core/Vec2";
 import type { E_SKILL_NAME } from "../common/Types";
 import { HeroBattleComponent } from "../match/battle/HeroBattleComponent";
 import type { Troop } from "../troop/Troop";
+import type { NearbyChest } from "../troop/TroopEngagement";
+import { SkillStatusEffectCDVfx } from "../vfx/SkillStatusEffectCDVfx";
 import { CharacterControllerBase } from "./CharacterControllerBase";
 import { CharState } from "./CharState";
 import { HeroData } from "./HeroData";
@@ -42,16 +44,16 @@ export interface SkillStatusVfxLike extends HeroComponent {
 export type HeroComponentMaker = (hero: HeroControllerData) => HeroComponent | null;
 
 /**
- * Makers of the presentation components of heroes; the battle model is made by the hero itself. A kind
- * without a registered maker is not made (a headless test runs heroes without presentation).
+ * The maker of the skill handler, which its module registers; until then heroes show their casts' status
+ * icons only. The status icons and the battle model are made by the hero itself.
  */
 export const HeroComponentMakers: {
   [EHeroComponent.SKILL_HANDLER]: HeroComponentMaker | null;
-  [EHeroComponent.SKILL_STATUS_VFX]: HeroComponentMaker | null;
-} = { [EHeroComponent.SKILL_HANDLER]: null, [EHeroComponent.SKILL_STATUS_VFX]: null };
+} = { [EHeroComponent.SKILL_HANDLER]: null };
 
 /** The name tag over a hero as the hero drives it. */
 export interface HeroInfoTag {
+  readonly node: Node | null;
   isOnScreen: boolean;
   updatePos(p: Readonly<XY>): void;
   setOpacity(opacity: number, duration: number): void;
@@ -68,14 +70,8 @@ export interface HeroOffScrIndicator {
   onPlayerDestroy(): void;
 }
 
-/** The army circle's colouring, when the troop draws one. */
-interface TroopOutline {
-  readonly troopRadiusOutline?: Node | null;
-  readonly troopDefaultColor?: Color | null;
-}
-
 /** The colour of the army circle while the army is in battle. */
-const ALERT_COLOR = { r: 255, g: 0, b: 0, a: 255 } as Color;
+const ALERT_COLOR = new Color(255, 0, 0, 255);
 
 /**
  * The hero's fields and what reads them: identity (name, flag, net id, slot), the kind flags, the stats
@@ -218,7 +214,9 @@ export abstract class HeroControllerData extends CharacterControllerBase {
     const c =
       kind === EHeroComponent.HERO_BATTLE
         ? new HeroBattleComponent(this as never)
-        : (HeroComponentMakers[kind]?.(this) ?? null);
+        : kind === EHeroComponent.SKILL_STATUS_VFX
+          ? new SkillStatusEffectCDVfx(this)
+          : (HeroComponentMakers[kind]?.(this) ?? null);
     if (!c) return null;
     const old = this._heroComponents.get(kind);
     if (old) this._heroCompList.splice(this._heroCompList.indexOf(old), 1);
@@ -255,10 +253,8 @@ export abstract class HeroControllerData extends CharacterControllerBase {
       error(`[${this.getName()}] troop err = ${CharState[this._state]}`);
       return;
     }
-    const t = troop as Troop & TroopOutline;
-    const outline = t.troopRadiusOutline;
-    const normal = t.troopDefaultColor;
-    if (outline && normal) outline.color = v ? ALERT_COLOR : normal;
+    const outline = troop.troopRadiusOutline;
+    if (outline) outline.color = v ? ALERT_COLOR : troop.troopDefaultColor;
   }
 
   get isInvulnerable(): boolean {
@@ -284,8 +280,8 @@ export abstract class HeroControllerData extends CharacterControllerBase {
   }
 }
 
-/** A chest as a hero attacks it. */
-export interface HeroChest {
-  startBeingAttackedBy(hero: unknown): void;
-  stopBeingAttackedBy(hero: unknown): void;
+/** A chest as a hero attacks it (the chest hears of its attackers when it keeps a list). */
+export interface HeroChest extends NearbyChest {
+  startBeingAttackedBy?(hero: unknown): void;
+  stopBeingAttackedBy?(hero: unknown): void;
 }

@@ -10,7 +10,6 @@ import { SoundManager } from "../match/SoundManager";
 import { ClientMsg_PlayerDead } from "../network/messages/msgimpl/ClientMsg_PlayerDead";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
 import type { PlayerState } from "../network/messages/wyd";
-import type { Troop } from "../troop/Troop";
 import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
 import { currentMatch } from "./currentMatch";
@@ -21,11 +20,6 @@ import { HeroControllerLife } from "./HeroControllerLife";
 export interface ReviveRecord {
   readonly position: number;
   readonly hp: number;
-}
-
-/** The army's edge of the troop (its engagement side lets go of every target when the hero dies). */
-interface TroopOnDie {
-  onHeroDie?(): void;
 }
 
 /** One victim the player was credited with, by object and by slot. */
@@ -66,7 +60,7 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
         const winner = this._pickWinner();
         winner?.onWiningAFight(this);
         if (this.isLocalHuman || winner?.isLocalHuman) (GameCamera.inst as GameCamera | null)?.shakeCamera();
-        (this.troop as (Troop & TroopOnDie) | null)?.onHeroDie?.();
+        this.troop?.onHeroDie();
         break;
       }
       case CharState.Dead:

@@ -57,7 +57,7 @@ export abstract class HeroControllerEngage extends HeroControllerRecruit {
 
   onNearbyChestAdded(chest: HeroChest): void {
     if (!this._attackingChests.includes(chest)) {
-      chest.startBeingAttackedBy(this);
+      chest.startBeingAttackedBy?.(this);
       this._attackingChests.push(chest);
     }
     if (!isCombatState(this._state) && this._attackingChests.length > 0) this.setState(CharState.Chasing);
@@ -66,7 +66,7 @@ export abstract class HeroControllerEngage extends HeroControllerRecruit {
   onNearbyChestRemoved(chest: HeroChest): void {
     const i = this._attackingChests.indexOf(chest);
     if (i >= 0) {
-      chest.stopBeingAttackedBy(this);
+      chest.stopBeingAttackedBy?.(this);
       this._attackingChests.splice(i, 1);
     }
     this._afterTargetLost(this._attackingChests.length > 0);
@@ -163,8 +163,7 @@ export abstract class HeroControllerEngage extends HeroControllerRecruit {
         break;
       }
     }
-    const troop = this.troop as (Troop & { addTarget?(t: Troop): void }) | null;
-    if (found?.troop && this._state === CharState.Idle) troop?.addTarget?.(found.troop);
+    if (found?.troop && this._state === CharState.Idle) this.troop?.addTarget(found.troop);
     this._isAlert = found !== null;
   }
 

@@ -1,13 +1,6 @@
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { matchSocketClient, matchWarcryButton } from "../match/matchSeams";
-import type { Troop } from "../troop/Troop";
 import { HeroControllerEngage } from "./HeroControllerEngage";
-
-/** The war-cry look of the army (the troop's engagement side). */
-interface TroopWarcry {
-  onWarcryStarted?(): void;
-  onWarcryStopped?(): void;
-}
 
 /**
  * The war-cry switch of a hero and its reporting: the battle model offline or the server online
@@ -47,8 +40,7 @@ export abstract class HeroControllerWarcry extends HeroControllerEngage {
         else net?.sendCancelWarCry?.(this._startPointIndex);
       }
     }
-    const troop = this.troop as (Troop & TroopWarcry) | null;
-    if (on) troop?.onWarcryStarted?.();
-    else troop?.onWarcryStopped?.();
+    if (on) this.troop?.onWarcryStarted();
+    else this.troop?.onWarcryStopped();
   }
 }
