@@ -27,6 +27,10 @@ export interface CharacterEffects {
   playImpactDustVfx?(pos: Readonly<XY>, scale: number): void;
   /** The kill badge over the player's hero. */
   playVfxKillingOpponent?(hero: unknown): void;
+  /** The recruit effect at a map position (the player's recruits on screen). */
+  playUnitIsRecruitedVFX?(pos: Readonly<XY>): void;
+  /** Locks the player's move-target indicator onto a node. */
+  setVfxIndicatorLockTarget?(target: Node): void;
 }
 
 /** The map layers characters stand on (the map manager's layers). */

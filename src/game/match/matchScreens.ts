@@ -2,10 +2,25 @@
 // hint. The screens import the controller to start a match, so they register themselves here instead
 // of being imported by it.
 
-const screens: { hideLoading: (() => void) | null; warcryHint: (() => void) | null } = {
+const screens: {
+  hideLoading: (() => void) | null;
+  warcryHint: (() => void) | null;
+  menuBackdrop: ((show: boolean) => void) | null;
+} = {
   hideLoading: null,
   warcryHint: null,
+  menuBackdrop: null,
 };
+
+/** The game scene registers how to show or hide the menus' backdrop (the battlefield replaces it). */
+export function registerMenuBackdrop(fn: ((show: boolean) => void) | null): void {
+  screens.menuBackdrop = fn;
+}
+
+/** Shows or hides the menus' backdrop. */
+export function showMenuBackdrop(show: boolean): void {
+  screens.menuBackdrop?.(show);
+}
 
 /** The match-loading dialog registers how to hide itself. */
 export function registerMatchLoadingHide(hide: (() => void) | null): void {

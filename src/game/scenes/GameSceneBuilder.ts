@@ -11,6 +11,8 @@ import { Canvas } from "../../engine/ui/Canvas";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { PageView } from "../../engine/ui/PageView";
 import { Widget } from "../../engine/ui/Widget";
+import { Camera } from "../../engine/view/Camera";
+import { Group } from "../../engine/view/CameraGroup";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
@@ -23,8 +25,10 @@ import "../vfx/castSkillPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import "../screens/StartScreenPrefab";
+import "../screens/GameScreenPrefab";
 import { TileManager } from "../map/tile/TileManager";
 import { buildMatchManagers } from "../match/matchManagers";
+import { registerMenuBackdrop } from "../match/matchScreens";
 import { GROUND_ATLAS, loadAtlas, MeadowBackdrop, PROPS_ATLAS } from "../screens/menuArt";
 import { HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
 
@@ -137,16 +141,27 @@ export function buildGameScene(scene: Scene): void {
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
-  canvas.addChild(makeNode({ name: "Backdrop", components: [[Widget, stretch], MeadowBackdrop] }));
-  canvas.addChild(
-    makeNode({
-      name: "Vignette",
-      opacity: 150,
-      components: [uiKitSprite("vignette"), [Widget, stretch]],
-    }),
-  );
+  const backdrop = makeNode({ name: "Backdrop", components: [[Widget, stretch], MeadowBackdrop] });
+  canvas.addChild(backdrop);
+  const vignette = makeNode({
+    name: "Vignette",
+    opacity: 150,
+    components: [uiKitSprite("vignette"), [Widget, stretch]],
+  });
+  canvas.addChild(vignette);
+  // The match's battlefield takes the backdrop's place while it shows.
+  registerMenuBackdrop((show) => {
+    if (backdrop.isValid) backdrop.active = show;
+    if (vignette.isValid) vignette.active = show;
+  });
+  // The UI camera draws the canvas over the game camera's battlefield.
+  const uiCamera = makeNode({ name: "UICamera" }).addComponent(Camera);
+  uiCamera.setGroups(Group.DEFAULT);
+  uiCamera.depth = 1;
+  canvas.addChild(uiCamera.node);
   const main = canvas.addComponent(Main);
   main.mainCanvas = canvas.getComponent(Canvas);
+  main.UICamera = uiCamera;
   buildFrame(canvas);
 
   const debugBtn = makeNode({

@@ -8,7 +8,7 @@ import { sys } from "../../engine/view/System";
 import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
-import { registerMatchWarcryHint } from "../match/matchScreens";
+import { registerMatchWarcryHint, showMenuBackdrop } from "../match/matchScreens";
 // The match-loading popup's prefab registers with the screen that starts matches.
 import "./MatchLoadingDialogPrefab";
 
@@ -47,8 +47,15 @@ export class GameScreen extends ZyrScreenBase {
   /** The match starts once the screen is shown. */
   override onActivate(): void {
     super.onActivate();
+    showMenuBackdrop(false);
     GameCamera.inst?.updateCamSize();
     Game.inst?.begin();
+  }
+
+  /** Back to the menus: their backdrop shows again. */
+  override onDeactivate(): void {
+    super.onDeactivate();
+    showMenuBackdrop(true);
   }
 
   /** On a desktop: the hint shows 7 s after the call and goes 15 s after it (plain timers, never cancelled). */

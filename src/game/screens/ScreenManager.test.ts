@@ -131,6 +131,8 @@ describe("the router in the game scene", () => {
 
   it("refuses the game screen with a logged message while there is none", () => {
     const r = router();
+    // A build without the game screen's prefab.
+    r.screenPrefabs[ScreenIDs.GameScreen] = null;
     r.goToStartScreen();
     advance(1);
     r.goToGameScreen();

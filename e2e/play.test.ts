@@ -1,0 +1,108 @@
+// From the start screen's play button into an offline match on the shipped map: the battlefield and its
+// characters are drawn, and the player's hero walks by the arrow keys and by a touch drag, at a phone's
+// size (touch) and at a desktop's (keys and a mouse drag).
+import { expect, type Page, test } from "@playwright/test";
+import { boxOf, centre, rectOf } from "./probe";
+
+const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
+/** The game screen, shown in the gameplay container once the match starts. */
+const GAME = "Canvas/MainScreen/GameplayContainer/GameScreen";
+const PROPS = `${GAME}/Battlefield/MapManager/layerProps`;
+/** The player's hero on the battlefield's character layer. */
+const HERO = `${PROPS}/HeroLocal`;
+
+function listen(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** Boots to the start screen and presses play until the match's hero stands on the map. */
+async function play(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(
+    (p) =>
+      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
+    START,
+    { timeout: 30_000 },
+  );
+  const at = centre(await boxOf(page, `${START}/StartButton`));
+  // The button takes presses once the first switch to the start screen has run.
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await page.evaluate((h) => window.__probe?.active(h) === true, HERO);
+        if (!inMatch && (await page.evaluate((s) => window.__probe?.active(s), START))) {
+          await page.mouse.click(at.x, at.y);
+        }
+        return inMatch;
+      },
+      { intervals: [500], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** The hero's map position (the centre of its node's box in world space, as the probe reads it). */
+async function heroAt(page: Page): Promise<{ x: number; y: number }> {
+  const r = await rectOf(page, HERO);
+  if (!r) throw new Error("no local hero");
+  return centre(r);
+}
+
+test.describe("phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("play starts a match on the map; a touch drag walks the hero", async ({ page }) => {
+    const errors = listen(page);
+    await play(page);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: "reports/play-phone.png" });
+    const before = await heroAt(page);
+    // A drag from the middle to the right, held for a second.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    await touch("touchStart", 195, 500);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", 195 + i * 8, 500);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "reports/play-phone-drag.png" });
+    await page.waitForTimeout(700);
+    await touch("touchEnd", 275, 500);
+    const after = await heroAt(page);
+    expect(after.x - before.x).toBeGreaterThan(100);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("desktop", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("play starts a match on the map; the arrow keys and a mouse drag walk the hero", async ({ page }) => {
+    const errors = listen(page);
+    await play(page);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: "reports/play-desktop.png" });
+    const start = await heroAt(page);
+    await page.keyboard.down("ArrowUp");
+    await page.waitForTimeout(1000);
+    await page.keyboard.up("ArrowUp");
+    const afterKeys = await heroAt(page);
+    // Up on the map is up on the screen: the probe's box has y growing downwards.
+    expect(start.y - afterKeys.y).toBeGreaterThan(100);
+    await page.screenshot({ path: "reports/play-desktop-keys.png" });
+    await page.mouse.move(640, 400);
+    await page.mouse.down();
+    await page.mouse.move(560, 400, { steps: 8 });
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    const afterDrag = await heroAt(page);
+    expect(afterKeys.x - afterDrag.x).toBeGreaterThan(100);
+    expect(errors).toEqual([]);
+  });
+});
