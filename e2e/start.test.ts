@@ -1,5 +1,5 @@
 // The host page boots through the loading scene to the start screen at phone and desktop sizes, with no
-// console error, and the start button takes the road towards a match.
+// console error (the play button's road into a match is the play test's).
 import { expect, type Page, test } from "@playwright/test";
 import { boxOf, centre, labelOf } from "./probe";
 
@@ -60,29 +60,6 @@ for (const [name, viewport] of [
     expect(log.errors).toEqual([]);
   });
 }
-
-test("the start button hands over to the game screen, which this build does not have yet", async ({
-  page,
-}) => {
-  const log = listen(page);
-  await bootToStart(page);
-  const at = centre(await boxOf(page, `${SCREEN}/StartButton`));
-  const handedOver = () => log.lines.some((l) => l.includes("the game screen is not available"));
-  // The button takes presses once the first switch to the start screen has run; a press before that
-  // does nothing, so press until one goes through (only one can).
-  await expect
-    .poll(
-      async () => {
-        if (!handedOver()) await page.mouse.click(at.x, at.y);
-        return handedOver();
-      },
-      { intervals: [400] },
-    )
-    .toBe(true);
-  // The menu stays as it was: the start screen is still shown and nothing failed.
-  expect(await page.evaluate((p) => window.__probe?.active(p), SCREEN)).toBe(true);
-  expect(log.errors).toEqual([]);
-});
 
 test("the name box opens the rename dialog", async ({ page }) => {
   const log = listen(page);

@@ -13,6 +13,11 @@ import { Graphics } from "../../engine/ui/Graphics";
 import { Widget } from "../../engine/ui/Widget";
 import { Camera } from "../../engine/view/Camera";
 import { CameraGroup, Group } from "../../engine/view/CameraGroup";
+// The player's hero and the hero prefabs register with the pools the match takes heroes from.
+import "../characters/LocalHero";
+import "../characters/heroPrefabs";
+import "../characters/characterPrefabs";
+import "../characters/characterWiring";
 import { JoyStickHandler } from "../input/JoyStickHandler";
 import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
@@ -82,7 +87,11 @@ function buildJoyStick(): JoyStickHandler {
 
 /** The game screen with its battlefield, camera, controller, touch area, joystick and HUD. */
 function buildGameScreen(): Node {
-  const root = makeNode({ name: "GameScreen", size: { width: 640, height: 960 }, components: [[Widget, stretch]] });
+  const root = makeNode({
+    name: "GameScreen",
+    size: { width: 640, height: 960 },
+    components: [[Widget, stretch]],
+  });
 
   const field = makeNode({ name: "Battlefield", anchor: { x: 0, y: 0 } });
   field.addComponent(CameraGroup).group = Group.WORLD;
