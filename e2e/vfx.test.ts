@@ -32,7 +32,6 @@ test("the recruits complete and the dials go; arrows keep flying", async ({ page
   await page.goto(PAGE);
   await sceneReady(page, "VfxTest");
   await expect.poll(async () => Number((await counts(page)).recruited), { timeout: 30_000 }).toBe(4);
-  const d = await counts(page);
-  expect(d.dials).toBe("0");
-  expect(Number(d.arrows)).toBeGreaterThan(0);
+  expect((await counts(page)).dials).toBe("0");
+  await expect.poll(async () => Number((await counts(page)).arrows)).toBeGreaterThan(0);
 });

@@ -89,8 +89,11 @@ function build(scene: Scene, managers: Node): void {
     director.callAfterFrame(() => {
       view();
       const stage = stageEffects(mm, o);
+      let last = director.getTotalTime();
       director.on(Director.EVENT_AFTER_UPDATE, () => {
-        if (!director.isPaused()) stage.frame(1 / 60);
+        const now = director.getTotalTime();
+        if (now > last) stage.frame(now - last);
+        last = now;
       });
       if (!still) return;
       for (let i = 0; i < STILL_FRAMES; i++) director.tick(1 / 60);
