@@ -24,6 +24,7 @@ import "../ui/VideoRewardDialogPrefab";
 import "../vfx/castSkillPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
+import { preloadVfxArt } from "../vfx/vfxArt";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import { TileManager } from "../map/tile/TileManager";
@@ -203,6 +204,7 @@ export async function preloadGameScene(onProgress: (done: number, total: number)
     loadAtlas(PROPS_ATLAS),
     loadAtlas("resources:Atlas/Characters"),
     loadSkeleton(HERO_SKELETON),
+    preloadVfxArt(),
     ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),
   ];
   let done = 0;

@@ -3,6 +3,7 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { CharacterSeams } from "../characters/characterSeams";
 import type { MapManager } from "../map/MapManager";
 import type { GameObjectMgr } from "../match/GameObjectMgr";
 import { E_VFX_INDICATOR_STATE } from "./VfxIndicator";
@@ -100,7 +101,9 @@ describe("move marker", () => {
     const ch = new Node("Enemy");
     map.layerProps.addChild(ch);
     ch.setPosition(700, 800);
-    m.setVfxIndicatorLockTarget(ch);
+    // Characters reach it through their effects seam.
+    CharacterSeams.effects?.setVfxIndicatorLockTarget?.(ch);
+    expect(m.lockedTarget).toBe(ch);
     expect([m.node.scaleX, m.node.scaleY]).toEqual([1.5, 0.6 * 1.5]);
     advance(0.35);
     expect([m.node.scaleX, m.node.scaleY, m.node.opacity]).toEqual([1, 0.6, 255]);

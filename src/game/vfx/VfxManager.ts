@@ -120,6 +120,11 @@ export class VfxManager implements CharacterEffects {
     this.getVfxIndicator()?.hideVfxIndicator();
   }
 
+  /** Locks the move-target marker onto a character's node (the player's new fight target). */
+  setVfxIndicatorLockTarget(target: Node): void {
+    this.getVfxIndicator()?.setVfxIndicatorLockTarget(target);
+  }
+
   /** The kill badge over the hero's tag, restarted on every win; detached and hidden when it ends. */
   playVfxKillingOpponent(hero: BadgeHero): void {
     let badge = this._vfxKillingOpponent;
