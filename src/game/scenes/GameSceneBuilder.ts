@@ -16,6 +16,7 @@ import { Group } from "../../engine/view/CameraGroup";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { buildNavBar } from "../../framework/features/nav-bar/prefabs/NavBarPrefab";
 import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";
@@ -164,6 +165,8 @@ export function buildGameScene(scene: Scene): void {
   main.mainCanvas = canvas.getComponent(Canvas);
   main.UICamera = uiCamera;
   buildFrame(canvas);
+  // The nav bar fills its area of the frame; it hides itself until the router shows it with a menu.
+  canvas.getChildByName("NavBar")?.addChild(buildNavBar());
 
   const debugBtn = makeNode({
     name: "DebugButton",

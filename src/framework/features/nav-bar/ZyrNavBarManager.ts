@@ -10,11 +10,13 @@ import { systemEvent } from "../../../engine/core/systemEvent";
 import { Vec2 } from "../../../engine/core/Vec2";
 import type { EventTouch } from "../../../engine/input/EventTouch";
 import { getPage } from "../../../engine/platform/page";
+import { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
 import { sys } from "../../../engine/view/System";
 import { view } from "../../../engine/view/View";
+import { type ConflictInfoFiller, registerShellNavBar } from "../../app/shellPieces";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { brandSiteURL, zeloPortalURL } from "../../config/ZyrSettings";
 import { loadSpriteFrameFromURL } from "../../core/assetUtils";
@@ -23,7 +25,6 @@ import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrMessageDialog } from "../../dialogs/ZyrMessageDialog";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { setPageGlobal } from "../../sdk/pageContext";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { isPlainRecord } from "../../sdk/ZyrGameInfo";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
@@ -38,9 +39,20 @@ import { jsonMessage } from "../../services/platform/hostMessages";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrSocial } from "../../services/social/ZyrSocial";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
-import { type ConflictInfoFiller, setConflictInfoFiller } from "./NavBarConflicttDialog";
+import { setConflictInfoFiller } from "./NavBarConflicttDialog";
 import "./navBarDialogs";
+import {
+  type A2HSSupport,
+  addToHomeSwitchedOn,
+  applyA2HSResult,
+  checkA2HSSupport,
+  runAddToHome,
+  showA2HSRedirectNotice,
+  showA2HSStartNotice,
+  showInstalledNotice,
+} from "./navBarA2HS";
 import { startSlide } from "./navBarSlide";
+import { ZyrA2HSManager } from "./ZyrA2HSManager";
 import { ZyrNavBarConfirmDialog } from "./ZyrNavBarConfirmDialog";
 import { NAV_BAR_BUNDLE, ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
 import { ZyrNavBarEditNameDialog } from "./ZyrNavBarEditNameDialog";
@@ -153,7 +165,7 @@ export class ZyrNavBarManager extends Component {
   onNavBarClose: (() => void) | null = null;
   updateUserConflictInfoCallback: ConflictInfoFiller | null = null;
   onSocialCallBack: ((err: unknown, kind: string | null) => void) | null = null;
-  onChangeNameCallBack: ((name: string) => void) | null = null;
+  onChangeNameCallBack: ((name?: string) => void) | null = null;
   _sendHideAdsTrackerInNavBar: unknown = null;
 
   _isMoving = false;
@@ -229,6 +241,11 @@ export class ZyrNavBarManager extends Component {
     if (ZyrBuildConfig.offlineMode) {
       const list = findNode(this, /scrollview>view>layout$/);
       for (const c of list?.children ?? []) c.active = c.name === "HowToPlay";
+    }
+    try {
+      this.checkAndShowA2HSOnStart();
+    } catch (e) {
+      error("[NavBar] the start-up add-to-home check failed", e);
     }
   }
 
@@ -327,16 +344,56 @@ export class ZyrNavBarManager extends Component {
     this.refreshEffectsSafe();
   }
 
-  /** The host page's add-to-home answer. */
+  /** The add-to-home answer: "accepted", "denied" or "installed" (the prompt's or the host page's). */
   checkA2HSResult(result: unknown): void {
-    if (result === "accepted") {
-      log("User accepted the A2HS prompt");
-      ZyrTelemetry.inst?.LogEvent_AddToHomeComplete("NavigationBar");
-      setPageGlobal("deferredPrompt", null);
-      ZyrUserInfo.added_A2HS = true;
-    } else if (result === "denied") {
-      log("User dismissed the A2HS prompt");
+    applyA2HSResult(this, result);
+  }
+
+  /** The way this operating system and browser kind can add the game to the home screen. */
+  checkA2HSSupport(os: string, browser: string): A2HSSupport {
+    return checkA2HSSupport(os, browser);
+  }
+
+  /** The add-to-home button (also the start-up notice's OK, without a pressed button). */
+  addToHomeOnClick(event: ClickLike | null = null): void {
+    if (!addToHomeSwitchedOn()) {
+      this.notAvailable(event);
+      return;
     }
+    runAddToHome(this);
+  }
+
+  /** Opens the "already installed" toast. */
+  showInstalledA2HS(): void {
+    showInstalledNotice();
+  }
+
+  /** Once per page: the add-to-home notice when the address asks for it and the top page is readable. */
+  checkAndShowA2HSOnStart(): void {
+    if (!this._isFirstTimeCheckA2HS) return;
+    if (!ZyrA2HSManager.shouldA2HS() || !ZyrA2HSManager.isValidOrigin()) return;
+    this._isFirstTimeCheckA2HS = false;
+    this.showA2HSDialog();
+  }
+
+  /** The start-up add-to-home notice. */
+  showA2HSDialog(): void {
+    showA2HSStartNotice(() => this.addToHomeOnClick(null));
+  }
+
+  /** The notice that sends the player to the portal to install from there. */
+  showNotSupportA2HSPlatformDialog(): void {
+    showA2HSRedirectNotice();
+  }
+
+  /** Closes the bar (the add-to-home flow does it after its in-app-browser check). */
+  closeBar(): void {
+    this.curState = NavBarState.Hide;
+  }
+
+  /** Every button of the nav bar (the start screen adds its click sound to each). */
+  getAllButtons(): Button[] {
+    return this.node.getComponentsInChildren(Button);
   }
 
   /** True while a nav-bar dialog is open. */
@@ -349,14 +406,20 @@ export class ZyrNavBarManager extends Component {
     return ZyrNavBarDialogBase.enqueStack;
   }
 
-  setChangeNameCallBack(cb: ((name: string) => void) | null): void {
+  setChangeNameCallBack(cb: ((name?: string) => void) | null): void {
     this.onChangeNameCallBack = cb;
   }
 
   /** The filler of the save-conflict dialog's two panels (the app root's). */
   setUpdateConflictInfoCallBack(cb: ConflictInfoFiller | null): void {
     this.updateUserConflictInfoCallback = cb;
-    setConflictInfoFiller(cb);
+    setConflictInfoFiller(
+      cb
+        ? (local, cloud) => {
+            if (local && cloud) cb(local, cloud);
+          }
+        : null,
+    );
   }
 
   setLoginSocialCallBack(cb: ((err: unknown, kind: string | null) => void) | null): void {
@@ -733,3 +796,4 @@ export class ZyrNavBarManager extends Component {
 
 registerComponent("ZyrNavBarManager", ZyrNavBarManager);
 registerLateNavBar(() => ZyrNavBarManager.inst);
+registerShellNavBar(() => ZyrNavBarManager.inst);

@@ -3,11 +3,15 @@
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { registerConflictDialogFactory } from "../../services/lateServices";
 import { NavBarConflicttDialog } from "./NavBarConflicttDialog";
+import "./prefabs/NavBarA2HSPrefabs";
 import "./prefabs/NavBarConfirmDialogPrefab";
 import "./prefabs/NavBarConflictDialogPrefab";
 import "./prefabs/NavBarEditNameDialogPrefab";
 import "./prefabs/NavBarLoginSocialDialogPrefab";
 import "./prefabs/NavBarNoticePrefabs";
+import "./prefabs/NavBarOptionPrefabs";
+import "../consent/prefabs/NavBarGDPRDialogPrefab";
+import "../tips/prefabs/tipPrefabs";
 
 /** Makes a save-conflict dialog from its prefab. */
 export async function createConflictDialog(): Promise<NavBarConflicttDialog> {

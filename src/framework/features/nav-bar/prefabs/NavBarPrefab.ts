@@ -23,8 +23,6 @@ const BAND_W = 16;
 const PANEL_H = 960;
 
 function clickable(root: Node, node: Node, method: string): Node {
-  // The add-to-home flow is not part of this build: its button has no handler yet.
-  if (method === "") return node;
   const b = node.addComponent(Button);
   b.transition = ButtonTransition.SCALE;
   b.zoomScale = 0.94;
@@ -188,7 +186,7 @@ export function buildNavBar(): Node {
   l.spacingY = 12;
   for (const [name, icon, key, text, method] of [
     ["Login", "icon_login", "NAV_LOGIN", "Login", "logInOnClick"],
-    ["AddToHome", "icon_add_home", "NAV_ADD_TO_HOME_SCREEN", "Add to home screen", ""],
+    ["AddToHome", "icon_add_home", "NAV_ADD_TO_HOME_SCREEN", "Add to home screen", "addToHomeOnClick"],
     ["Share", "icon_share", "NAV_SHARE_GAME", "Share", "shareOnClick"],
     ["HowToPlay", "icon_howtoplay", "NAV_HOW_TO_PLAY", "How to play", "howToPlayOnClick"],
     ["VorlinsGames", "icon_star", "VORLINS_GAMES", "Our games", "currentGamesOnClick"],
@@ -196,6 +194,11 @@ export function buildNavBar(): Node {
     ["MoreGame", "icon_more_games", "", "More games", "moreGamesOnClick"],
   ] as const)
     layout.addChild(listButton(root, name, icon, key, text, method));
+  // The add-to-home button's desktop caption beside its phone one; the bar shows the device's.
+  const a2hs = layout.getChildByName("AddToHome");
+  a2hs?.addChild(
+    keyLabel("LabelPC", "NAV_INSTALL_APP", "Install the app", { size: 28, color: "#ffffff" }, 215, 3),
+  );
   const view = makeNode({ name: "view", children: [layout] });
   const scroll = makeNode({ name: "scrollview", anchorX: 0, y: 200, children: [view] });
   main.addChild(scroll);
@@ -247,6 +250,8 @@ export function buildNavBar(): Node {
     playerNameLabel: byName(profile, "PlayerName")?.getComponent(Label) ?? null,
     socialName: profile.getChildByPath("LoggedInTxt/SocialName")?.getComponent(Label) ?? null,
     addToHomeIcon: layout.getChildByPath("AddToHome/Icon")?.getComponent(Sprite) ?? null,
+    addToHomeMobiletxt: a2hs?.getChildByName("Label") ?? null,
+    addToHomePCtxt: a2hs?.getChildByName("LabelPC") ?? null,
     effectMainBtn: byName(toggle, "Effect"),
     navOnOFFButton: toggle,
   });
