@@ -71,6 +71,8 @@ beforeEach(() => {
     onPostMessage: (m: unknown) => calls.push(`post ${String(m)}`),
     onSocialLogOutFromGame: () => calls.push("tell host"),
     isRunAsIframeOnZelo: () => false,
+    getPlatformID: () => 0,
+    getPartyLinkBase: () => "http://localhost/",
     isCallbackFromHost: true,
     isLogoutFromGame: false,
   } as unknown as ZyrPlatform;

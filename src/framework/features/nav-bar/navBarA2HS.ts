@@ -85,7 +85,9 @@ export async function openA2HSDialog<T extends ZyrNavBarDialogBase>(
   prefab: string = cls.urlPrefab,
 ): Promise<void> {
   try {
-    const node = await ZyrDialogManager.createDialog(cls.dialogType, prefab, NAV_BAR_BUNDLE);
+    // The cache holds one prefab per key: a class shown with several prefabs keys each one apart.
+    const key = prefab === cls.urlPrefab ? cls.dialogType : `${cls.dialogType}/${prefab}`;
+    const node = await ZyrDialogManager.createDialog(key, prefab, NAV_BAR_BUNDLE);
     const dialog = node.getComponent(cls);
     if (!dialog) {
       node.destroy();

@@ -357,7 +357,6 @@ export function buildNavBarAboutDialog(): Node {
   const code = makeNode({
     name: "SupportCode",
     y: -30,
-    opacity: 0,
     children: [
       keyLabel("left", "KQZ_SUPPORT_CODE", "Support code", { size: 26, color: INK }, -90, 0),
       textLabel("right", "", { size: 30, color: "#36c" }, 110, 0),
