@@ -1,6 +1,7 @@
 // The nav-bar dialogs in a page, over a plain menu backdrop, in the shipped text tables: "?dialog="
-// opens one of them (confirm, conflict, rename, leave, fb, login) or shows the nav bar ("bar") once the scene runs, and the page reports
-// what their callbacks received.
+// opens one of them (confirm, conflict, rename, leave, fb, login, share, a2hs-guide, a2hs-cannot,
+// a2hs-pc, installed, likeus, gdpr, hint) or shows the nav bar ("bar") once the scene runs, and the
+// page reports what their callbacks received.
 import "@fontsource/lilita-one";
 import { instantiate } from "../../src/engine/assets/instantiate";
 import { Prefab } from "../../src/engine/assets/Prefab";
@@ -8,14 +9,26 @@ import { startEngine } from "../../src/engine/browser";
 import { find, loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
+import { NavBarGDPRDialog } from "../../src/framework/features/consent/NavBarGDPRDialog";
 import { NavBarFBBrowserDialog } from "../../src/framework/features/nav-bar/NavBarFBBrowserDialog";
 import { NavBarLeaveGameDialog } from "../../src/framework/features/nav-bar/NavBarLeaveGameDialog";
+import { NavBarNoticeDialog } from "../../src/framework/features/nav-bar/NavBarNoticeDialog";
 import { createConflictDialog } from "../../src/framework/features/nav-bar/navBarDialogs";
 import { buildNavBar, NAV_BAR_PREFAB } from "../../src/framework/features/nav-bar/prefabs/NavBarPrefab";
+import { ZyrNavBarA2HSInstalledNotice } from "../../src/framework/features/nav-bar/ZyrNavBarA2HSInstalledNotice";
+import {
+  NavBarA2HSNotSupport_Mobile,
+  NavBarA2HSNotSupport_PC,
+  NavBarA2HSNotSupportTotally_Mobile,
+} from "../../src/framework/features/nav-bar/ZyrNavBarA2HSNoticeDialog";
 import { ZyrNavBarConfirmDialog } from "../../src/framework/features/nav-bar/ZyrNavBarConfirmDialog";
+import type { ZyrNavBarDialogBase } from "../../src/framework/features/nav-bar/ZyrNavBarDialogBase";
 import { ZyrNavBarEditNameDialog } from "../../src/framework/features/nav-bar/ZyrNavBarEditNameDialog";
+import { ZyrNavBarFBPagePluginDialog } from "../../src/framework/features/nav-bar/ZyrNavBarFBPagePluginDialog";
 import { ZyrNavBarLoginSocialDialog } from "../../src/framework/features/nav-bar/ZyrNavBarLoginSocialDialog";
 import { ZyrNavBarManager } from "../../src/framework/features/nav-bar/ZyrNavBarManager";
+import { ZyrNavBarShareDialog } from "../../src/framework/features/nav-bar/ZyrNavBarShareDialog";
+import { buildControlHint } from "../../src/framework/features/tips/prefabs/tipPrefabs";
 import { mergeTextTables } from "../../src/framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
@@ -24,6 +37,8 @@ import { backdropCanvas, runPage } from "./pageKit";
 interface NavBarPage {
   opened: boolean;
   results: string[];
+  /** The share dialog's "copied" caption's opacity (0 without a share dialog). */
+  copiedOpacity(): number;
 }
 
 declare global {
@@ -32,13 +47,48 @@ declare global {
   }
 }
 
-const state: NavBarPage = { opened: false, results: [] };
+let share: ZyrNavBarShareDialog | null = null;
+const state: NavBarPage = {
+  opened: false,
+  results: [],
+  copiedOpacity: () => share?.alertTextNode?.opacity ?? 0,
+};
 window.navBarPage = state;
 
 async function table(name: string): Promise<unknown> {
   const res = await fetch(`/bundles/resources/Json/Localization/${name}.json`);
   return res.json();
 }
+
+type DialogClass = { dialogType: string; urlPrefab: string; bundleName: string; new (): ZyrNavBarDialogBase };
+type Use = (d: ZyrNavBarDialogBase, note: (s: string) => void) => void;
+
+/** Dialogs opened as they are: their class, prefab and what is done before the show. */
+const OTHER_DIALOGS: Record<string, [DialogClass, string, Use?]> = {
+  share: [
+    ZyrNavBarShareDialog,
+    ZyrNavBarShareDialog.urlPrefab,
+    (d) => {
+      share = d as ZyrNavBarShareDialog;
+      share.init("NavigationBar");
+    },
+  ],
+  "a2hs-guide": [NavBarA2HSNotSupport_Mobile, NavBarA2HSNotSupport_Mobile.urlPrefab],
+  "a2hs-cannot": [NavBarA2HSNotSupportTotally_Mobile, NavBarA2HSNotSupportTotally_Mobile.urlPrefab],
+  "a2hs-pc": [NavBarA2HSNotSupport_PC, NavBarA2HSNotSupport_PC.urlPrefab],
+  "a2hs-start": [
+    NavBarNoticeDialog,
+    NavBarNoticeDialog.startUpPrefab(),
+    (d, note) =>
+      (d as NavBarNoticeDialog).init(
+        () => note("ok"),
+        () => note("close"),
+      ),
+  ],
+  installed: [ZyrNavBarA2HSInstalledNotice, ZyrNavBarA2HSInstalledNotice.urlPrefab],
+  likeus: [ZyrNavBarFBPagePluginDialog, ZyrNavBarFBPagePluginDialog.urlPrefab],
+  gdpr: [NavBarGDPRDialog, NavBarGDPRDialog.prefabForDevice(), (d) => (d as NavBarGDPRDialog).init(null)],
+};
 
 function build(scene: Scene): void {
   backdropCanvas(scene);
@@ -89,6 +139,15 @@ async function openDialog(kind: string): Promise<void> {
     const n = await ZyrDialogManager.createDialog(cls.dialogType, prefab, cls.bundleName);
     const d = n.getComponent(cls.dialogType) as NavBarLeaveGameDialog | NavBarFBBrowserDialog;
     d.show();
+  } else if (kind in OTHER_DIALOGS) {
+    const [cls, prefab, use] = OTHER_DIALOGS[kind];
+    const key = prefab === cls.urlPrefab ? cls.dialogType : `${cls.dialogType}/${prefab}`;
+    const n = await ZyrDialogManager.createDialog(key, prefab, cls.bundleName);
+    const d = n.getComponent(cls) as ZyrNavBarDialogBase;
+    use?.(d, note);
+    d.show();
+  } else if (kind === "hint") {
+    find("Canvas")?.addChild(buildControlHint());
   } else if (kind === "login") {
     const n = await ZyrDialogManager.createDialog(
       ZyrNavBarLoginSocialDialog.dialogType,

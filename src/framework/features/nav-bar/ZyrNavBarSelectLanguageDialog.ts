@@ -48,6 +48,8 @@ export class ZyrNavBarSelectLanguageDialog extends ZyrNavBarDialogBase {
     for (const entry of list) {
       if (!entry.enabled) continue;
       const node = instantiate(this.itemPrefab);
+      // Rows are told apart by their language code.
+      node.name = `Language_${entry.code}`;
       this.content.addChild(node);
       const row = node.getComponent(ZyrNavBarItemSelectLanguage);
       if (!row) {

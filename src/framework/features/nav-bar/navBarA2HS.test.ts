@@ -9,6 +9,7 @@ import { setPagePlatform } from "../../../engine/platform/page";
 import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { tap } from "../../../engine/testing/input";
+import { Label } from "../../../engine/ui/Label";
 import { BrowserKind, OSKind } from "../../../engine/view/userAgent";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
@@ -69,7 +70,10 @@ beforeEach(async () => {
     getPartyLinkBase: () => ZyrPlatform.getLocationHref(),
     getPlatformID: () => PlatformID.Zelo,
   } as unknown as ZyrPlatform;
-  ZyrTelemetry.inst = new Proxy({}, { get: (_t, n) => (c: string) => events.push(`${String(n)} ${c}`) }) as ZyrTelemetry;
+  ZyrTelemetry.inst = new Proxy(
+    {},
+    { get: (_t, n) => (c: string) => events.push(`${String(n)} ${c}`) },
+  ) as ZyrTelemetry;
 });
 afterEach(() => {
   ZyrBuildConfig.offlineMode = saved.offline;
@@ -149,7 +153,7 @@ describe("add-to-home flow", () => {
     navBar().addToHomeOnClick();
     await openPopups();
     const d = ZyrNavBarDialogBase.enqueStack[0];
-    const pc = d.node.getChildByPath("Dialog/PcBrowser")?.getComponent("Label") as { string: string };
+    const pc = d.node.getChildByPath("Dialog/PcBrowser")?.getComponent(Label) as Label;
     expect(pc.string).toBe("• Chrome\n• Firefox\n• Internet Explorer\n• Safari\nAHS_CHROMIUM_BASED");
     tap(d.node.getChildByName("Blank") as Node);
     advance(0.3);
@@ -182,7 +186,10 @@ describe("add-to-home flow", () => {
 
   it("a dismissed prompt leaves the flag unset", async () => {
     usePage({ userAgent: UA.androidChrome });
-    page.frame.globals.deferredPrompt = { prompt: () => {}, userChoice: Promise.resolve({ outcome: "dismissed" }) };
+    page.frame.globals.deferredPrompt = {
+      prompt: () => {},
+      userChoice: Promise.resolve({ outcome: "dismissed" }),
+    };
     navBar().addToHomeOnClick();
     await openPopups();
     expect(ZyrUserInfo.added_A2HS).toBe(false);
@@ -205,13 +212,19 @@ describe("add-to-home flow", () => {
   });
 
   it("Windows Chrome framed on the portal asks the host page; unframed it uses the local prompt", async () => {
-    usePage({ userAgent: UA.windowsChrome, parent: { href: "http://localhost/portal/game", sameOrigin: true } });
+    usePage({
+      userAgent: UA.windowsChrome,
+      parent: { href: "http://localhost/portal/game", sameOrigin: true },
+    });
     navBar().addToHomeOnClick();
     expect(await openPopups()).toEqual([]);
     expect(posted).toEqual([{ CALL_WEB_A2HS_BUTTON_FUNCTION: true }]);
     usePage({ userAgent: UA.windowsChrome });
     const prompts: string[] = [];
-    page.frame.globals.deferredPrompt = { prompt: () => prompts.push("shown"), userChoice: new Promise(() => {}) };
+    page.frame.globals.deferredPrompt = {
+      prompt: () => prompts.push("shown"),
+      userChoice: new Promise(() => {}),
+    };
     navBar().addToHomeOnClick();
     await openPopups();
     expect(prompts).toEqual(["shown"]);
@@ -274,7 +287,11 @@ describe("start-up notice", () => {
 
   it.each([
     ["the Android app build", PlatformID.Android, {}],
-    ["an unreadable top window", PlatformID.Zelo, { parent: { href: "https://other.test/", sameOrigin: false } }],
+    [
+      "an unreadable top window",
+      PlatformID.Zelo,
+      { parent: { href: "https://other.test/", sameOrigin: false } },
+    ],
   ])("is not offered in %s", async (_n, platform, o) => {
     usePage({ href: "http://localhost/game/?A2HS=true", ...o });
     (ZyrPlatform.inst as unknown as { getPlatformID: () => PlatformID }).getPlatformID = () => platform;
@@ -288,6 +305,8 @@ describe("start-up notice", () => {
     expect(await openPopups()).toEqual(["NavBarA2HSRedirectDialog_PC"]);
     tap(ZyrNavBarDialogBase.enqueStack[0].node.getChildByPath("Dialog/RedirectBtn") as Node);
     const base = ZyrBuildConfig.gameClientURL;
-    expect(page.location.opened.map((o) => o.url)).toEqual([`${base}${base.includes("?") ? "&" : "?"}A2HS=true`]);
+    expect(page.location.opened.map((o) => o.url)).toEqual([
+      `${base}${base.includes("?") ? "&" : "?"}A2HS=true`,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine } from "../../../engine/audio/AudioEngine";
 import { AudioClip } from "../../../engine/assets/AudioClip";
+import { audioEngine } from "../../../engine/audio/AudioEngine";
 import { logOutput } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { FakePage } from "../../../engine/platform/FakePage";
@@ -23,7 +23,7 @@ import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import "./navBarDialogs";
 import { ZyrNavBarAboutDialog } from "./ZyrNavBarAboutDialog";
 import type { ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
-import { ZyrNavBarItemSelectLanguage } from "./ZyrNavBarItemSelectLanguage";
+import type { ZyrNavBarItemSelectLanguage } from "./ZyrNavBarItemSelectLanguage";
 import { ZyrNavBarSelectLanguageDialog } from "./ZyrNavBarSelectLanguageDialog";
 import { ZyrNavBarSettingsDialog } from "./ZyrNavBarSettingsDialog";
 import { ZyrNavBarShareDialog } from "./ZyrNavBarShareDialog";
@@ -42,7 +42,12 @@ let events: unknown[][];
 function recordingTelemetry(): ZyrTelemetry {
   return new Proxy(
     {},
-    { get: (_t, name) => (...args: unknown[]) => events.push([String(name), ...args]) },
+    {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) =>
+          events.push([String(name), ...args]),
+    },
   ) as ZyrTelemetry;
 }
 
@@ -192,7 +197,8 @@ describe("language picker", () => {
   }
   const row = (d: ZyrNavBarSelectLanguageDialog, code: string) =>
     d.items.find((i) => i.languageCode === code) as ZyrNavBarItemSelectLanguage;
-  const selected = (d: ZyrNavBarSelectLanguageDialog) => d.items.filter((i) => i.isSelected).map((i) => i.languageCode);
+  const selected = (d: ZyrNavBarSelectLanguageDialog) =>
+    d.items.filter((i) => i.isSelected).map((i) => i.languageCode);
 
   it("lists the enabled languages by name with the current one checked, and loads their flags", async () => {
     const d = await picker();
@@ -277,7 +283,8 @@ describe("share dialog", () => {
     expect(alert(d)).toBe(255);
     advance(0.28);
     expect(alert(d)).toBe(0);
-    for (const key of ["facebook", "twitter", "email"]) expect(child(d, `Dialog/ShareContainer/${key}`).active).toBe(true);
+    for (const key of ["facebook", "twitter", "email"])
+      expect(child(d, `Dialog/ShareContainer/${key}`).active).toBe(true);
   });
 
   it("the copy button copies the copylink address; a refused copy shows no 'copied'", async () => {
@@ -336,7 +343,10 @@ describe("share dialog", () => {
     expect(page.location.opened.map((o) => [o.url, o.target])).toEqual([
       [`https://www.facebook.com/sharer/sharer.php?u=${enc("facebook")}`, "_blank"],
       [`https://twitter.com/intent/tweet?url=${enc("twitter")}&text=${description}`, "_blank"],
-      [expect.stringMatching(new RegExp(`^mailto:.*&body=.* ${enc("mail").replace(/[.?]/g, "\\$&")}$`)), "_self"],
+      [
+        expect.stringMatching(new RegExp(`^mailto:.*&body=.* ${enc("mail").replace(/[.?]/g, "\\$&")}$`)),
+        "_self",
+      ],
     ]);
     expect(named(events, "LogEvent_ShareClick").map((e) => e[1])).toEqual(["Facebook", "Twitter", "Email"]);
     expect(ZyrUserInfo.sharedGame_NavBar).toBe(true);
@@ -413,7 +423,10 @@ describe("about dialog", () => {
     expect(child(d, "Dialog/MainLayout/privacy_policy_button").active).toBe(true);
     tap(child(d, "Dialog/MainLayout/privacy_policy_button"));
     tap(child(d, "Dialog/MainLayout/terms_and_conditions"));
-    expect(page.location.opened.map((o) => o.url)).toEqual([d.PRIVACY_POLICY_URL, d.TERMS_AND_CONDITIONS_URL]);
+    expect(page.location.opened.map((o) => o.url)).toEqual([
+      d.PRIVACY_POLICY_URL,
+      d.TERMS_AND_CONDITIONS_URL,
+    ]);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
 import { Label } from "../../../../engine/ui/Label";
+import { Layout } from "../../../../engine/ui/Layout";
+import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums";
 import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrNavBarA2HSInstalledNotice } from "../ZyrNavBarA2HSInstalledNotice";
 import {
@@ -16,7 +18,7 @@ import { caption, INK, keyLabel, kitButton, navBarFrame, textLabel } from "./nav
 const at = (path: string) => formatAssetAddress(NAV_BAR_BUNDLE, path);
 const W = 540;
 const H = 660;
-const STEP = { size: 26, color: INK, box: { width: 440, height: 96 } };
+const STEP = { size: 26, color: INK, box: { width: 360, height: 110 } };
 
 /** The guide's frame: "Add … to your home screen" as its title, the OK button, no tap-beside close. */
 function guide(name: string, component: string): { root: Node; dialog: Node } {
@@ -64,7 +66,7 @@ function page(name: string, headingKey: string, steps: [string, string, string][
 function phoneGuide(): Node {
   const C = NavBarA2HSNotSupport_Mobile.dialogType;
   const { root, dialog } = guide("NavBarA2HSNotSupport_Mobile", C);
-  dialog.addChild(keyLabel("Intro", "AHS_TO_ADD_YOUR_HOME", "", { size: 26, color: INK }, 0, H / 2 - 120));
+  dialog.addChild(keyLabel("Intro", "AHS_TO_ADD_YOUR_HOME", "", { size: 26, color: INK }, 0, H / 2 - 110));
   const safari = page("Safari", "AHS_IN_SAFARI", [
     ["icon_share", "AHS_TAP", ""],
     ["icon_key_arrow", "AHS_AT_BOTTOM", ""],

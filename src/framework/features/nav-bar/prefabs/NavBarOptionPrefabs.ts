@@ -11,6 +11,7 @@ import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums"
 import { Mask } from "../../../../engine/ui/Mask";
 import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
+import { ZyrBuildConfig } from "../../../config/ZyrBuildConfig";
 import { loadUIKit, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import type { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { ART_CREDITS, ZyrNavBarAboutDialog } from "../ZyrNavBarAboutDialog";
@@ -36,7 +37,7 @@ function iconButton(
     name: spec.name,
     frame: spec.frame,
     w,
-    h: 80,
+    h: 72,
     y: spec.y ?? 0,
   });
   b.addChild(
@@ -59,7 +60,7 @@ function switchButton(root: Node, name: string, method: string, icon: string, x:
     w: 132,
     h: 132,
     x,
-    y: 110,
+    y: 120,
   });
   b.addChild(makeNode({ name: "Icon", size: { width: 76, height: 76 }, components: [uiKitSprite(icon)] }));
   b.addChild(keyLabel("State", "KQZ_ON", "On", { size: 30, color: INK }, 0, -98));
@@ -71,7 +72,7 @@ export function buildNavBarSettingsDialog(): Node {
   const C = "ZyrNavBarSettingsDialog";
   const { root, dialog } = navBarFrame("NavBarSettingsDialog", C, {
     width: 540,
-    height: 640,
+    height: 580,
     titleKey: "NAV_SETTINGS",
     title: "Settings",
     close: "onButtonCloseClick",
@@ -81,10 +82,10 @@ export function buildNavBarSettingsDialog(): Node {
   const sound = switchButton(root, "sound", "soundOnClick", "icon_sound_on", 110);
   dialog.addChild(music);
   dialog.addChild(sound);
-  const web = makeNode({ name: "ForWeb", anchorY: 1, y: -50, size: { width: 440, height: 280 } });
+  const web = makeNode({ name: "ForWeb", anchorY: 1, y: -30, size: { width: 440, height: 236 } });
   const l = web.addComponent(Layout);
   l.type = LayoutType.VERTICAL;
-  l.spacingY = 14;
+  l.spacingY = 10;
   const language = iconButton(root, C, "onChangeLanguageButtonClick", {
     name: "languageContainer",
     frame: "btn_blue_normal",
@@ -243,6 +244,11 @@ function channelButton(root: Node, name: string, method: string, frame: string, 
   return b;
 }
 
+/** The game's address as the share dialog shows it: without its scheme and query. */
+function shownAddress(): string {
+  return ZyrBuildConfig.services.NavBar.shareUrl.replace(/^[a-z]+:\/\//i, "").replace(/\?.*$/, "");
+}
+
 /** Share: the channels, the game's address and the copy button with its "copied" caption. */
 export function buildNavBarShareDialog(): Node {
   const C = "ZyrNavBarShareDialog";
@@ -280,7 +286,7 @@ export function buildNavBarShareDialog(): Node {
     y: -80,
     size: { width: 440, height: 64 },
     components: [uiKitSprite("panel_inner", true)],
-    children: [textLabel("Label", "Play with me - tap the link!", { size: 24, color: INK }, 0, 2)],
+    children: [textLabel("Label", shownAddress(), { size: 24, color: INK }, 0, 2)],
   });
   dialog.addChild(address);
   const copy = kitButton(root, C, "onButtonCopyClick", {
@@ -319,7 +325,7 @@ export function buildNavBarShareDialog(): Node {
 /** About: version texts, the legal pages, the support code and the credits of the art sets. */
 export function buildNavBarAboutDialog(): Node {
   const C = "ZyrNavBarAboutDialog";
-  const H = 720;
+  const H = 820;
   const { root, dialog } = navBarFrame("NavBarAboutDialog", C, {
     width: 560,
     height: H,
@@ -328,10 +334,18 @@ export function buildNavBarAboutDialog(): Node {
     close: "onButtonCloseClick",
     blankCloses: "onButtonCloseClick",
   });
-  const version = textLabel("Version", "", { size: 28, color: INK, box: { width: 480, height: 80 } }, 0, 215);
+  const version = textLabel("Version", "", { size: 28, color: INK, box: { width: 480, height: 80 } }, 0, 285);
 
   dialog.addChild(version);
-  const layout = makeNode({ name: "MainLayout", anchorY: 1, y: 150, size: { width: 440, height: 190 } });
+  dialog.addChild(
+    makeNode({
+      name: "Crest",
+      y: 175,
+      size: { width: 120, height: 120 },
+      components: [uiKitSprite("icon_crown_big")],
+    }),
+  );
+  const layout = makeNode({ name: "MainLayout", anchorY: 1, y: 95, size: { width: 440, height: 164 } });
   const l = layout.addComponent(Layout);
   l.type = LayoutType.VERTICAL;
   l.spacingY = 12;
@@ -356,7 +370,7 @@ export function buildNavBarAboutDialog(): Node {
   dialog.addChild(layout);
   const code = makeNode({
     name: "SupportCode",
-    y: -30,
+    y: -105,
     children: [
       keyLabel("left", "KQZ_SUPPORT_CODE", "Support code", { size: 26, color: INK }, -90, 0),
       textLabel("right", "", { size: 30, color: "#36c" }, 110, 0),
@@ -368,7 +382,7 @@ export function buildNavBarAboutDialog(): Node {
     ART_CREDITS,
     { size: 19, color: "#5a4a66", box: { width: 500, height: 200 } },
     0,
-    -H / 2 + 130,
+    -H / 2 + 140,
   );
   dialog.addChild(credits);
   const c = root.addComponent(ZyrNavBarAboutDialog);
