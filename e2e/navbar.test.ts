@@ -2,6 +2,7 @@
 // choices through real pointer events; then the nav bar in the game itself, walked dialog by dialog,
 // switching the language.
 import { expect, type Page, test } from "@playwright/test";
+import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { boxOf, centre, labelOf, sceneReady } from "./probe";
 
 const SIZES = [
@@ -281,3 +282,60 @@ for (const [name, viewport] of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe("in the online game with the account service", () => {
+  let peer: BackendPeer;
+  test.beforeAll(async () => {
+    peer = await BackendPeer.start();
+    peer.accountService.accounts.push({ userId: "vk-3003", nameOnPlatform: "Odile Marsh" });
+  });
+  test.afterAll(async () => {
+    await peer?.close();
+  });
+
+  test("the nav bar's login links an account, whose name then shows in the profile box", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The account service's return pages sit beside the game page; the peer serves them.
+    await context.route(
+      /\/(nextUrlGameIframe|nextUrlGamePopUp|callback_thirdPartyCookiesBlockedGame)\.html/,
+      async (route) => {
+        const u = new URL(route.request().url());
+        if (u.origin === peer.url) return route.continue();
+        const name = u.pathname.slice(u.pathname.lastIndexOf("/"));
+        await route.fulfill({ response: await route.fetch({ url: `${peer.url}${name}${u.search}` }) });
+      },
+    );
+    await page.goto(`/e2e/pages/navbar-game.html?peer=${encodeURIComponent(peer.url)}`);
+    await page.waitForFunction(
+      (p) => window.__probe?.scene() === "GameScene" && window.__probe.active(p) === true,
+      SCREEN,
+      {
+        timeout: 40_000,
+      },
+    );
+    await openBar(page);
+    const list = `${BAR}/scrollview/view/layout`;
+    expect(await page.evaluate((l) => window.__probe!.active(`${l}/Login`), list)).toBe(true);
+    expect(await labelOf(page, `${BAR}/Profile/PlayerName`)).toMatch(/^Guest\d+$/);
+    await page.screenshot({ path: "reports/game-online-navbar-guest.png" });
+    const popupOpens = page.waitForEvent("popup");
+    await click(page, `${list}/Login`);
+    const popup = await popupOpens;
+    await popup.locator("#login-vk-3003").click();
+    await popup.waitForEvent("close");
+    await expect.poll(() => labelOf(page, `${BAR}/Profile/PlayerName`), { timeout: 15_000 }).toBe("Odile M.");
+    await openBar(page);
+    await expect
+      .poll(() => page.evaluate((b) => window.__probe!.active(`${b}/Profile/logOut`), BAR))
+      .toBe(true);
+    expect(await page.evaluate((b) => window.__probe!.active(`${b}/Profile/LoggedInTxt`), BAR)).toBe(true);
+    expect(await labelOf(page, `${BAR}/Profile/LoggedInTxt/SocialName`)).toBe("Halvane");
+    expect(await page.evaluate((l) => window.__probe!.active(`${l}/Login`), list)).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "reports/game-online-navbar-linked.png" });
+  });
+});

@@ -3,7 +3,9 @@
 import { assetManager } from "../../engine/assets/AssetManager";
 import { makeNode } from "../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { TextAsset } from "../../engine/assets/TextAsset";
 import { Color } from "../../engine/core/Color";
+import { error } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { registerScene, type Scene } from "../../engine/core/Scene";
 import { tween } from "../../engine/tween/Tween";
@@ -13,8 +15,11 @@ import { Label } from "../../engine/ui/Label";
 import { ProgressBar, ProgressBarMode } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import { LoadAsset } from "../../framework/core/assetUtils";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { buildTipCarousel } from "../../framework/features/tips/prefabs/tipPrefabs";
+import { TIP_CONFIG_PATH } from "../../framework/features/tips/tipPictures";
 import { loadLocalizationAssets } from "../../framework/localization/localizationAssets";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { ZyrLocalizedManager } from "../../framework/localization/ZyrLocalizedManager";
@@ -27,6 +32,8 @@ export const LOADING_SCENE = "LoadingScene";
 const BAR_WIDTH = 440;
 
 let persist: Node | null = null;
+/** The loading tips' configuration, read while the scene preloads. */
+let tipConfig: TextAsset | null = null;
 
 function stretch(w: Widget): void {
   w.isAlignTop = true;
@@ -144,6 +151,11 @@ export function buildLoadingScene(scene: Scene): void {
       .start();
   }
 
+  // The tips carousel, its next-tip arrow calling the loading component.
+  const tips = buildTipCarousel(tipConfig, { root: canvas, name: "LoadingScene" });
+  tips.y = -392;
+  canvas.addChild(tips);
+
   const loading = canvas.addComponent(LoadingScene);
   loading.progressLoading = progress;
   loading.percentLb = percent;
@@ -165,7 +177,14 @@ function makePersistNode(): Node {
 export async function preloadLoadingScene(onProgress: (done: number, total: number) => void): Promise<void> {
   if (!persist?.isValid) persist = makePersistNode();
   const manager = persist.getComponent(ZyrLocalizedManager) ?? persist.addComponent(ZyrLocalizedManager);
-  await Promise.all([assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas), loadLocalizationAssets(manager)]);
+  await Promise.all([
+    assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas),
+    loadLocalizationAssets(manager),
+    LoadAsset<TextAsset>(TIP_CONFIG_PATH, TextAsset).then(
+      (t) => (tipConfig = t),
+      (e: unknown) => error("LoadingScene: the tip configuration did not load", e),
+    ),
+  ]);
   onProgress(1, 1);
 }
 

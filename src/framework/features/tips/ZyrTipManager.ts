@@ -43,6 +43,10 @@ export class ZyrTipManager extends Component {
     if (parsed.ok) {
       void loadTipPictures(this.tips).then(() => {
         this._isLoadSpriteFinished = true;
+        // The first tip may have been shown before its picture arrived.
+        const shown = this._curTip === null ? null : this.tips[this._curTip];
+        if (shown?.spriteFrame && this.tipSprite?.isValid && !this.tipSprite.spriteFrame)
+          this.tipSprite.spriteFrame = shown.spriteFrame;
       });
     }
     for (const n of [this.tipSprite?.node, this.tipLabel?.node]) if (n) n.opacity = 0;

@@ -3,8 +3,6 @@ import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
 import { Label } from "../../../../engine/ui/Label";
-import { Layout } from "../../../../engine/ui/Layout";
-import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums";
 import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrNavBarA2HSInstalledNotice } from "../ZyrNavBarA2HSInstalledNotice";
 import {
@@ -25,9 +23,10 @@ function guide(name: string, component: string): { root: Node; dialog: Node } {
   const { root, dialog, header } = navBarFrame(name, component, { width: W, height: H, close: "onOkClick" });
   const title = header.getChildByName("Title");
   if (title) title.active = false;
-  header.addChild(keyLabel("Add", "AHS_ADD", "Add", { size: 34, color: "#ffffff" }, -120, 4));
+  // "Add" over "to your home screen", so neither depends on the other's length in the language shown.
+  header.addChild(keyLabel("Add", "AHS_ADD", "Add", { size: 30, color: "#ffffff" }, 0, 16));
   header.addChild(
-    keyLabel("ToHome", "AHS_TO_HOME_SCREEN", "to your home screen", { size: 26, color: "#ffffff" }, 60, 4),
+    keyLabel("ToHome", "AHS_TO_HOME_SCREEN", "to your home screen", { size: 22, color: "#ffffff" }, 0, -16),
   );
   dialog.addChild(
     kitButton(root, component, "onOkClick", {
@@ -44,10 +43,10 @@ function guide(name: string, component: string): { root: Node; dialog: Node } {
 
 /** One page of a guide: its heading and steps, each step a picture and a text. */
 function page(name: string, headingKey: string, steps: [string, string, string][]): Node {
-  const n = makeNode({ name, y: 40 });
-  n.addChild(keyLabel("Heading", headingKey, "", { size: 32, color: "#36c" }, 0, 180));
+  const n = makeNode({ name });
+  n.addChild(keyLabel("Heading", headingKey, "", { size: 32, color: "#36c" }, 0, 150));
   steps.forEach(([icon, key, fallback], i) => {
-    const y = 80 - i * 130;
+    const y = 50 - i * 130;
     n.addChild(
       makeNode({
         name: `Icon${i}`,
@@ -57,7 +56,7 @@ function page(name: string, headingKey: string, steps: [string, string, string][
         components: [uiKitSprite(icon)],
       }),
     );
-    const step = keyLabel(`Step${i}`, key, fallback, STEP, 40, y);
+    const step = keyLabel(`Step${i}`, key, fallback, STEP, 50, y);
     n.addChild(step);
   });
   return n;

@@ -84,7 +84,7 @@ function profileBox(root: Node): Node {
   box.addChild(
     makeNode({ name: "Flag", x: 118, y: -14, size: { width: 40, height: 28 }, components: [Sprite] }),
   );
-  box.addChild(textLabel("PlayerName", "", { size: 32, color: "#2a1a33" }, 250, 48));
+  box.addChild(textLabel("PlayerName", "", { size: 32, color: "#ffffff" }, 250, 48));
   const edit = clickable(
     root,
     makeNode({
@@ -120,10 +120,15 @@ function profileBox(root: Node): Node {
     y: -70,
     active: false,
     children: [
-      keyLabel("Caption", "NAV_LOGGED_IN_WITH", "Logged in with", { size: 22, color: "#2a1a33" }, -40, 0),
-      textLabel("SocialName", "", { size: 22, color: "#36c" }, 110, 0),
+      keyLabel("Caption", "NAV_LOGGED_IN_WITH", "Logged in with", { size: 22, color: "#d8e4ff" }, 0, 0),
+      textLabel("SocialName", "", { size: 24, color: "#ffd75e" }, 8, 0),
     ],
   });
+  // The caption ends where the service's name begins, whatever their lengths.
+  const cap = loggedIn.getChildByName("Caption");
+  if (cap) cap.anchorX = 1;
+  const social = loggedIn.getChildByName("SocialName");
+  if (social) social.anchorX = 0;
   box.addChild(loggedIn);
   return box;
 }
