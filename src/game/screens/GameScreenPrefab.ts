@@ -13,6 +13,7 @@ import { Graphics } from "../../engine/ui/Graphics";
 import { Widget } from "../../engine/ui/Widget";
 import { Camera } from "../../engine/view/Camera";
 import { CameraGroup, Group } from "../../engine/view/CameraGroup";
+import { buildControlHint } from "../../framework/features/tips/prefabs/tipPrefabs";
 // The player's hero and the hero prefabs register with the pools the match takes heroes from.
 import "../characters/LocalHero";
 import "../characters/heroPrefabs";
@@ -115,6 +116,8 @@ function buildGameScreen(): Node {
 
   const hudPrefab = getPrefab(GAME_UI_PREFAB_ADDRESS);
   if (hudPrefab) root.addChild(instantiate(hudPrefab));
+  // How to act, shown for a few seconds when the screen first starts.
+  root.addChild(buildControlHint());
 
   root.addComponent(GameScreen);
   root.addComponent(Game);

@@ -2,10 +2,12 @@
 // carousel and of the match's control hint.
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
+import { Color } from "../../../../engine/core/Color";
 import type { Node } from "../../../../engine/core/Node";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
+import { LabelOutline } from "../../../../engine/ui/LabelOutline";
 import { Layout } from "../../../../engine/ui/Layout";
 import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums";
 import { Mask } from "../../../../engine/ui/Mask";
@@ -166,7 +168,7 @@ export function buildTipCarousel(
 
 /** The match's control hint: a tapping hand on phones, the space key on desktops. */
 export function buildControlHint(): Node {
-  const root = makeNode({ name: "ControlHint", y: -200 });
+  const root = makeNode({ name: "ControlHint", y: -280 });
   const hint = (name: string, icon: string, key: string, fallback: string): Node =>
     makeNode({
       name,
@@ -175,10 +177,19 @@ export function buildControlHint(): Node {
         keyLabel("Label", key, fallback, { size: 30, color: "#ffffff" }, 0, -40),
       ],
     });
+  const outline = (n: Node): Node => {
+    const label = n.getChildByName("Label");
+    const o = label?.addComponent(LabelOutline);
+    if (o) {
+      o.color = Color.fromHex("#2a1a33");
+      o.width = 3;
+    }
+    return n;
+  };
   const tap = hint("TapHint", "icon_hand", "WYD_HINT_TAP", "Tap!");
   const space = hint("SpaceHint", "icon_key_space", "WYD_HINT_SPACE", "Press space!");
-  root.addChild(tap);
-  root.addChild(space);
+  root.addChild(outline(tap));
+  root.addChild(outline(space));
   const c = root.addComponent(ControlHint);
   c.tapHint = tap;
   c.spaceHint = space;
