@@ -36,8 +36,11 @@ test("the host page boots the engine with its funnel records and page globals", 
     deploymentEnvironment: "Live",
   });
   expect(first.origin).toBe("mail list!");
-  // No analytics SDK on this page: only the engine-loaded event, its time in milliseconds.
-  expect(first.events.map((e) => e.name)).toEqual(["loading_engineLoaded"]);
+  // No analytics SDK on this page: the engine-loaded event comes first, its time in milliseconds. The
+  // loading scene may already have added its own sub-package event by the time the page is read.
+  const names = first.events.map((e) => e.name);
+  expect(names[0]).toBe("loading_engineLoaded");
+  expect(names.filter((n) => n !== "loading_subpackageLoaded")).toEqual(["loading_engineLoaded"]);
   const loaded = first.events[0].param;
   expect(loaded.checker).toBe("First");
   expect(loaded.totalSec).toBe(Number(loaded.clientTimestamp) - first.funnel.startTime);
