@@ -56,7 +56,14 @@ async function heroAt(page: Page): Promise<{ x: number; y: number }> {
 }
 
 test.describe("phone", () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    // The game tells phones by their user agent.
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+  });
 
   test("play starts a match on the map; a touch drag walks the hero", async ({ page }) => {
     const errors = listen(page);
