@@ -11,8 +11,8 @@ const PROPS = `${GAME}/Battlefield/MapManager/layerProps`;
 /** The player's hero on the battlefield's character layer. */
 const HERO = `${PROPS}/LocalHero`;
 
-/** Pieces not in this build yet (bot heroes, some effects) are logged as missing when the match asks for them. */
-const NOT_BUILT = /HeroController_Bot|GameObjectMgr: no prefab for prefab/;
+/** Pieces not in this build yet (bot heroes, the moving dust) are logged as missing when the match asks for them. */
+const NOT_BUILT = /HeroController_Bot|no prefab for prefab(MoveDust|WarcryVfx)\b/;
 
 function listen(page: Page): string[] {
   const errors: string[] = [];

@@ -19,6 +19,9 @@ import "../characters/LocalHero";
 import "../characters/heroPrefabs";
 import "../characters/characterPrefabs";
 import "../characters/characterWiring";
+// The match's effects (dust, deaths, dials, casts) register their prefabs with the pools.
+import "../vfx/castSkillPrefabs";
+import "../vfx/dialPrefabs";
 import { JoyStickHandler } from "../input/JoyStickHandler";
 import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
