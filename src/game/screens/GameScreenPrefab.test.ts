@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from "vitest";
+import { instantiate } from "../../engine/assets/instantiate";
+import { getPrefab } from "../../engine/assets/Prefab";
+import { logOutput } from "../../engine/core/log";
+import { Vec2 } from "../../engine/core/Vec2";
+import { advance, useEngine } from "../../engine/testing/harness";
+import { JoyStickHandler } from "../input/JoyStickHandler";
+import { ScreenInputHandler } from "../input/ScreenInputHandler";
+import { MapManager } from "../map/MapManager";
+import { Game } from "../match/Game";
+import { GameCamera } from "../match/GameCamera";
+import "./GameScreenPrefab";
+import { ScreenIDs, screenPrefabAddress } from "./ScreenManager";
+
+const world = useEngine();
+
+describe("the game screen's prefab", () => {
+  it("holds the controller, the map manager and camera on the battlefield, and the joystick behind the touch area", () => {
+    vi.spyOn(logOutput, "log").mockImplementation(() => {});
+    const prefab = getPrefab(screenPrefabAddress(ScreenIDs.GameScreen));
+    expect(prefab).not.toBeNull();
+    const screen = instantiate(prefab!);
+    world.canvas.addChild(screen);
+    advance(1 / 60);
+    expect(screen.getComponent(Game)).toBe(Game.inst);
+    expect(screen.getChildByPath("Battlefield/MapManager")?.getComponent(MapManager)).toBe(MapManager.inst);
+    expect(screen.getChildByPath("Battlefield/GameCamera")?.getComponent(GameCamera)).toBe(GameCamera.inst);
+    const input = screen.getChildByName("TouchArea")?.getComponent(ScreenInputHandler);
+    expect(input?.joyStickHandler).toBe(screen.getChildByName("JoyStick")?.getComponent(JoyStickHandler));
+  });
+
+  it("keeps the battlefield at the world's origin while its screen moves, so map space is world space", () => {
+    vi.spyOn(logOutput, "log").mockImplementation(() => {});
+    const screen = instantiate(getPrefab(screenPrefabAddress(ScreenIDs.GameScreen))!);
+    world.canvas.addChild(screen);
+    advance(1 / 60);
+    const field = screen.getChildByName("Battlefield")!;
+    expect(field.getWorldPosition(new Vec2())).toMatchObject({ x: 0, y: 0 });
+    screen.setPosition(-640, 120);
+    advance(1 / 60);
+    expect(field.getWorldPosition(new Vec2())).toMatchObject({ x: 0, y: 0 });
+  });
+});
