@@ -79,10 +79,10 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   movDustPosOffset = new Vec2(0, 0);
   /** The skeletal animation, made when the character first shows on screen. */
   playerAnim: PlayerAnim | null = null;
-  /** Called with this character when it reaches Dead. */
-  readonly onDeadCBs = new Delegate<[CharacterControllerBase]>();
+  /** Called with this character when it reaches Dead (a converted hero's successor takes the list over). */
+  onDeadCBs = new Delegate<[CharacterControllerBase]>();
   /** Called with a hero when it dies. */
-  readonly onDieCBs = new Delegate<[CharacterControllerBase]>();
+  onDieCBs = new Delegate<[CharacterControllerBase]>();
 
   protected _state = CharState.PreInit;
   protected _isHero = false;
@@ -627,6 +627,16 @@ export abstract class CharacterControllerBase extends Component implements OffSc
       this._compList.push(c);
     }
     return c;
+  }
+
+  /** Takes over another character's components, which leave it. */
+  protected _adoptCharComponents(from: CharacterControllerBase): void {
+    this._charComponents.clear();
+    this._compList.length = 0;
+    for (const [k, c] of from._charComponents) this._charComponents.set(k, c);
+    for (const c of from._compList) this._compList.push(c);
+    from._charComponents.clear();
+    from._compList.length = 0;
   }
 
   /** The component of the kind, or null. */

@@ -3,6 +3,7 @@ import { error } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
+import { Delegate } from "../../framework/core/Delegate";
 import type { E_SKILL_NAME } from "../common/Types";
 import { HeroBattleComponent } from "../match/battle/HeroBattleComponent";
 import type { Troop } from "../troop/Troop";
@@ -91,7 +92,7 @@ export abstract class HeroControllerData extends CharacterControllerBase {
   protected _countryFlag: unknown = null;
   protected _netID = "";
   protected _startPointIndex = -1;
-  protected readonly _data = new HeroData();
+  protected _data = new HeroData();
   protected _isLocal = false;
   protected _isHuman = false;
   protected _playerInfoTag: HeroInfoTag | null = null;
@@ -239,6 +240,60 @@ export abstract class HeroControllerData extends CharacterControllerBase {
 
   /** Kill feedback: this hero beat the other's army. */
   abstract onWiningAFight(defeated: { readonly startPointIndex: number } | null): void;
+
+  /**
+   * Takes over a remote hero's state for the bot that replaces it on the same node (the warcry flag is
+   * stored without reporting); the remote keeps nothing that the two would share.
+   */
+  protected _takeOverFrom(remote: HeroControllerData): void {
+    this._startPointIndex = remote._startPointIndex;
+    this._netID = remote._netID;
+    this.rotateNode = remote.rotateNode;
+    this._skinRightDirection = remote._skinRightDirection;
+    this.playerAnim = remote.playerAnim;
+    remote.playerAnim = null;
+    this.onDieCBs = remote.onDieCBs;
+    this.onDeadCBs = remote.onDeadCBs;
+    remote.onDieCBs = new Delegate();
+    remote.onDeadCBs = new Delegate();
+    this._troop = remote._troop;
+    remote._troop = null;
+    this._data = remote._data;
+    this._collider = remote._collider;
+    this._colliderRadius = remote._colliderRadius;
+    this._playerInfoTag = remote._playerInfoTag;
+    this._offScrDirectionIndicator = remote._offScrDirectionIndicator;
+    remote._playerInfoTag = null;
+    remote._offScrDirectionIndicator = null;
+    this._adoptCharComponents(remote);
+    this._heroComponents.clear();
+    this._heroCompList.length = 0;
+    for (const [k, c] of remote._heroComponents) {
+      this._heroComponents.set(k, c);
+      this._heroCompList.push(c);
+      c.onHeroConverted?.(this);
+    }
+    remote._heroComponents.clear();
+    remote._heroCompList.length = 0;
+    this.movDustPosOffset = remote.movDustPosOffset;
+    this.movDustVfxScale = remote.movDustVfxScale;
+    this._isInWarcry = remote._isInWarcry;
+    this._isInForest = remote._isInForest;
+    this._isOnScreen = remote._isOnScreen;
+    this._targets.length = 0;
+    for (const t of remote._targets) this._targets.push(t);
+    this._fightTarget = remote._fightTarget;
+    this._attackers.length = 0;
+    for (const a of remote._attackers) this._attackers.push(a);
+    this._chestTarget = remote._chestTarget;
+    this._attackingChests.length = 0;
+    for (const c of remote._attackingChests) this._attackingChests.push(c);
+    const last = remote._lastPos;
+    this._lastPos = last ? new Vec2(last.x, last.y) : null;
+    this._isLeader = remote._isLeader;
+    this._playerName = remote.getName();
+    this._countryFlag = remote._countryFlag;
+  }
 
   // ---- flags with side effects
 
