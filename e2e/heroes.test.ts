@@ -23,3 +23,15 @@ test("their armies meet and the stronger beats the other", async ({ page }) => {
   expect([await data(page, "alive0"), await data(page, "alive1")]).toEqual(["true", "false"]);
   await expect(page).toHaveScreenshot("heroes-fight.png");
 });
+
+test("bots recruit the units near them, then the stronger hunts the weaker down", async ({ page }) => {
+  await page.goto(`${PAGE}?bots&t=3`);
+  await ready(page);
+  expect(Number(await data(page, "units1"))).toBeGreaterThan(0);
+  await expect(page).toHaveScreenshot("bots-recruit.png");
+  await page.goto(`${PAGE}?bots&t=10`);
+  await ready(page);
+  expect([await data(page, "alive0"), await data(page, "alive1")]).toEqual(["true", "false"]);
+  expect(Number(await data(page, "units0"))).toBeGreaterThan(30);
+  await expect(page).toHaveScreenshot("bots-fight.png");
+});

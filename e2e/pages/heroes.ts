@@ -1,5 +1,6 @@
 // Two heroes of an offline match for the browser test: each walks through a field of neutral units,
 // recruiting those inside its detect circle, and then the two armies meet and fight until one dies.
+// "?bots" makes them bots that find the units and each other by their own decisions.
 // The match controller, pools, troops, units and battle model are the real ones. "?t=S" runs S seconds
 // of frames by hand and then freezes, so that screenshots are stable; `body[data-*]` reports the armies.
 import "@fontsource/lilita-one";
@@ -16,11 +17,13 @@ import { CameraGroup, Group } from "../../src/engine/view/CameraGroup";
 import { seedRandomSource } from "../../src/framework/core/randomSource";
 import { CharState } from "../../src/game/characters/CharState";
 import { preloadCharacterSkeletons } from "../../src/game/characters/characterPrefabs";
+import { HeroController_Bot } from "../../src/game/characters/BotHero";
 import type { HeroController_Base } from "../../src/game/characters/HeroController";
 import { heroMatch } from "../../src/game/characters/heroTestKit";
 import { UnitType } from "../../src/game/common/Types";
 import { HeroStatsDataBase } from "../../src/game/match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../../src/game/match/database/UnitStatsDataBase";
+import { GameCamera } from "../../src/game/match/GameCamera";
 import { GameSpriteMgr } from "../../src/game/match/GameSpriteMgr";
 import { PerformanceMgr } from "../../src/game/match/PerformanceMgr";
 import { TuningData } from "../../src/game/match/TuningData";
@@ -28,9 +31,13 @@ import { addNode, followView, label, runPage } from "./pageKit";
 
 const q = new URLSearchParams(location.search);
 const runFor = q.has("t") ? Number(q.get("t")) : null;
+/** The heroes are bots deciding for themselves. */
+const bots = q.has("bots");
 const W = 1600;
 const H = 2400;
 const ZOOM = 0.4;
+
+let gameCam: GameCamera | null = null;
 
 function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
   const canvas = addNode(scene, "Canvas", 0, 0);
@@ -59,17 +66,27 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
   PerformanceMgr.inst.curNumUnitsLimit = 200;
 
   let heroes: HeroController_Base[] = [];
-  /** Each hero's road: to its cluster of neutral units, a wait there, then to the middle. */
-  const roads = [
-    { start: { x: 250, y: 1850 }, cluster: { x: 650, y: 1550 }, units: 9 },
-    { start: { x: 1350, y: 450 }, cluster: { x: 950, y: 800 }, units: 6 },
-  ];
+  /**
+   * Each hero's road: to its cluster of neutral units, a wait there, then to the middle. Bots find their
+   * clusters and each other by themselves.
+   */
+  const roads = bots
+    ? [
+        { start: { x: 450, y: 1500 }, cluster: { x: 700, y: 1650 }, units: 9 },
+        { start: { x: 1150, y: 850 }, cluster: { x: 950, y: 650 }, units: 6 },
+      ]
+    : [
+        { start: { x: 250, y: 1850 }, cluster: { x: 650, y: 1550 }, units: 9 },
+        { start: { x: 1350, y: 450 }, cluster: { x: 950, y: 800 }, units: 6 },
+      ];
   const MIDDLE = { x: 800, y: 1200 };
   const LEAVE_AT = 4;
   let clock = 0;
   // The pools register when the scene has loaded: the match is set up on its first frame.
   const setUp = () => {
-    const m = heroMatch(world, Math.max(W, H));
+    gameCam?.updateCamSize();
+    gameCam?.setTarget(null, ZOOM);
+    const m = heroMatch(world, Math.max(W, H), bots ? { bot: HeroController_Bot } : {});
     heroes = roads.map((r, i) => m.bot(r.start.x, r.start.y, i === 0 ? "Valoria" : "Tovrek"));
     // The first hero comes with an army, as if it had recruited before.
     m.army(heroes[0], 30, UnitType.Melee);
@@ -79,7 +96,7 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
         const type = k === 0 ? UnitType.Magic : k % 3 === 0 ? UnitType.Ranged : UnitType.Melee;
         m.neutral(type, r.cluster.x + Math.cos(a) * 90, r.cluster.y + Math.sin(a) * 60);
       }
-      heroes[i]._moveTo(r.cluster);
+      if (!bots) heroes[i]._moveTo(r.cluster);
     });
   };
   director.on(Director.EVENT_AFTER_UPDATE, () => {
@@ -105,9 +122,13 @@ function build(scene: Scene, ground: SpriteAtlas, game: SpriteAtlas): void {
     });
   });
 
-  const cam = addNode(scene, "GameCamera", W / 2, H / 2).addComponent(Camera);
+  // The match camera: troops show their units in formation while it sees them.
+  const camNode = addNode(scene, "GameCamera", W / 2, H / 2);
+  const cam = camNode.addComponent(Camera);
   cam.setGroups(Group.WORLD);
   cam.zoomRatio = ZOOM;
+  gameCam = camNode.addComponent(GameCamera);
+  gameCam.gameCanvas = canvas;
 }
 
 async function main(): Promise<void> {

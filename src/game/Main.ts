@@ -31,6 +31,7 @@ import { lateSocialFacade, type SocialResultCallback } from "../framework/servic
 import { ZyrLeaderboard } from "../framework/services/leaderboard/ZyrLeaderboard";
 import { SocialType } from "../framework/services/SocialType";
 import { ZyrServicesMgr } from "../framework/services/ZyrServicesMgr";
+import { HeroController_Base } from "./characters/HeroController";
 import { matchHud, matchNetClient } from "./common/matchPieces";
 import { UserInfo } from "./common/UserInfo";
 import { registerUserInfoAppRoot } from "./common/userInfoHooks";
@@ -231,6 +232,16 @@ export class Main extends ZyrMain {
 
   override getWorldPosOfMainCharacter(): unknown {
     throw new Error("Method not implemented.");
+  }
+
+  /** The hero class's local player (nothing assigns it, so none). */
+  getLocalPlayer(): HeroController_Base | null {
+    return HeroController_Base.localPlayer as HeroController_Base | null;
+  }
+
+  /** The node of the hero class's local player, or none. */
+  getLocalPlayerNode(): Node | null {
+    return this.getLocalPlayer()?.node ?? null;
   }
 
   /** The skill's section of the game parameters. */

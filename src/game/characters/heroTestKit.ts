@@ -94,6 +94,10 @@ export function heroMatch(
     if (heroId) {
       // The set-up drew a random hero; this test wants a given one.
       hero.data.initData(heroId);
+      if (hero.playerAnim) {
+        hero.playerAnim.id = heroId;
+        hero.playerAnim.setSkinByName(heroId);
+      }
       const b = hero.heroBattleComponent;
       if (b) b.hp = hero.data.baseHp;
     }
