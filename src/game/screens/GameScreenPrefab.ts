@@ -16,6 +16,7 @@ import { CameraGroup, Group } from "../../engine/view/CameraGroup";
 import { buildControlHint } from "../../framework/features/tips/prefabs/tipPrefabs";
 // The player's hero and the hero prefabs register with the pools the match takes heroes from.
 import "../characters/LocalHero";
+import "../characters/BotHero";
 import "../characters/heroPrefabs";
 import "../characters/characterPrefabs";
 import "../characters/characterWiring";
