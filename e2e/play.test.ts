@@ -11,8 +11,11 @@ const PROPS = `${GAME}/Battlefield/MapManager/layerProps`;
 /** The player's hero on the battlefield's character layer. */
 const HERO = `${PROPS}/LocalHero`;
 
-/** Pieces not in this build yet (bot heroes, the moving dust) are logged as missing when the match asks for them. */
-const NOT_BUILT = /HeroController_Bot|no prefab for prefab(MoveDust|WarcryVfx)\b/;
+/**
+ * Pieces not in this build yet (the moving dust) are logged as missing when the match asks for them; a
+ * bot the offline room orders before the map's start points are read is placed at random, which is logged.
+ */
+const NOT_BUILT = /no prefab for prefab(MoveDust|WarcryVfx)|No starting point left/;
 
 function listen(page: Page): string[] {
   const errors: string[] = [];
