@@ -15,7 +15,7 @@ const HERO = `${PROPS}/LocalHero`;
  * Pieces not in this build yet (the moving dust) are logged as missing when the match asks for them; a
  * bot the offline room orders before the map's start points are read is placed at random, which is logged.
  */
-const NOT_BUILT = /no prefab for prefab(MoveDust|WarcryVfx)|No starting point left/;
+const NOT_BUILT = /no prefab for prefab(MoveDust|WarcryVfx)\b|No starting point left/;
 
 function listen(page: Page): string[] {
   const errors: string[] = [];
