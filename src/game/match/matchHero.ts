@@ -12,6 +12,8 @@ import type { HeroBattleComponent } from "./battle/HeroBattleComponent";
 
 /** A hero's army as the match sets it up and reports it. */
 export interface MatchTroop {
+  /** The army's hit points (its combat power). */
+  readonly armyHP: number;
   /** The formation; its `curFormation` (an `E_FORMATION`) may be set. */
   getFormation(): { curFormation: number } | null;
   /** The highest army hit points it reached. */

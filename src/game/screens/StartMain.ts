@@ -36,6 +36,8 @@ import { matchNetClient } from "../common/matchPieces";
 import { FactionType } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
 import { registerUserInfoStartScreen } from "../common/userInfoHooks";
+import { DebugParams } from "../common/WydBuildConfig";
+import { DebugPanel } from "../debug/DebugPanel";
 import { GameMapClient } from "../map/GameMapClient";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
@@ -127,6 +129,7 @@ export class StartMain extends ZyrScreenBase {
     log("START LOADING MAP");
     GameMapClient.inst.init(MAP_NAME);
     GameMapClient.inst.load();
+    if (DebugParams.USE_DEBUG_PANEL) void DebugPanel.inst;
     if (this.startButton) this.startButton.interactable = false;
     this.node.on("size-changed", this.realignContent, this);
   }
