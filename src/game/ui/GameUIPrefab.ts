@@ -130,13 +130,15 @@ function align(margins: Partial<Record<Side, number>>): ComponentSpec {
 const STRETCH = align({ top: 0, bottom: 0, left: 0, right: 0 });
 
 function rowLabel(name: string, anchorX: number, x: number, width: number, h: HorizontalTextAlignment): Node {
-  const node = makeNode({ name, anchor: { x: anchorX, y: 0.5 }, x, size: { width, height: ROW_H - 8 } });
+  const node = makeNode({ name, anchor: { x: anchorX, y: 0.5 }, x });
   const l = node.addComponent(ZyrLabelLocalized);
+  l.overflow = LabelOverflow.SHRINK;
+  l.enableWrapText = false;
   outlinedLabel(l, ROW_FONT, "#ffffff", 4);
   l.horizontalAlign = h;
   l.verticalAlign = VerticalTextAlignment.CENTER;
-  l.overflow = LabelOverflow.SHRINK;
-  l.enableWrapText = false;
+  // Sized once the label no longer fits its node to the text: long names shrink inside the box.
+  node.setContentSize(width, ROW_H - 8);
   return node;
 }
 
@@ -144,8 +146,10 @@ function rowLabel(name: string, anchorX: number, x: number, width: number, h: Ho
 export function buildOnMatchLeaderboardItem(): Node {
   const name = rowLabel("Name", 0, -ROW_W / 2 + 24, ROW_W - 170, HorizontalTextAlignment.LEFT);
   const cp = rowLabel("CP", 1, ROW_W / 2 - 22, 120, HorizontalTextAlignment.RIGHT);
+  // The vertical layout leaves x alone: each row stands with its right edge on the column's.
   const row = makeNode({
     name: "OnMatchLeaderboardItem",
+    x: -ROW_W / 2,
     size: { width: ROW_W, height: ROW_H },
     children: [name, cp],
     components: [sprite("kit", OTHER_ROW_FRAME, SpriteType.SLICED)],
@@ -160,6 +164,7 @@ export function buildOnMatchLeaderboardItem(): Node {
 export function buildOnMatchLeaderboardPageBreak(): Node {
   return makeNode({
     name: "PageBreak",
+    x: -ROW_W / 2,
     size: { width: ROW_W - 60, height: 12 },
     components: [sprite("kit", "page_break", SpriteType.SLICED)],
   });

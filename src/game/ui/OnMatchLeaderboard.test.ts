@@ -5,6 +5,7 @@ import type { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { sys } from "../../engine/view/System";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
+import { buildOnMatchLeaderboardItem } from "./GameUIPrefab";
 import { FakeHudHero, installFakeHudGame } from "./hudTestKit";
 import { OnMatchLeaderboard } from "./OnMatchLeaderboard";
 import { formatCP, OnMatchLeaderboardItem } from "./OnMatchLeaderboardItem";
@@ -219,5 +220,22 @@ describe("a leaderboard row", () => {
     item.reset();
     expect([item.playerCP, item.playerCPLabel?.string, item.playerNameLabel?.string]).toEqual([0, "0", ""]);
     advance(0.1);
+  });
+});
+
+describe("the shipped row", () => {
+  it("keeps its label boxes, so a long name shrinks inside the row instead of vanishing", () => {
+    const n = buildOnMatchLeaderboardItem();
+    world.canvas.addChild(n);
+    const item = n.getComponent(OnMatchLeaderboardItem) as OnMatchLeaderboardItem;
+    item.playerName = "Wanderer of the North Marches";
+    item.playerCP = 8300;
+    advance(0.02);
+    const name = item.playerNameLabel as ZyrLabelLocalized;
+    const cp = item.playerCPLabel as ZyrLabelLocalized;
+    expect(name.node.width).toBeGreaterThan(200);
+    expect(name.actualFontSize).toBeLessThan(name.fontSize);
+    expect(name.actualFontSize).toBeGreaterThan(name.fontSize / 4);
+    expect(cp.actualFontSize).toBe(cp.fontSize);
   });
 });

@@ -6,6 +6,7 @@ import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { error } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import { Layout } from "../../engine/ui/Layout";
 import { Utils } from "../../framework/core/Utils";
 import { currentMatch } from "../characters/currentMatch";
 import type { HudHero } from "./hudHero";
@@ -94,6 +95,8 @@ export class OnMatchLeaderboard extends Component {
     this._localRow = this._makeRow();
     this._localRow.sprite = this.localPlayerBg;
     this.isLocalVisible = false;
+    // The rows take their places now: their labels leave them at the first redraw, keeping where they stand.
+    this.node.getComponent(Layout)?.updateLayout();
   }
 
   private _makeRow(): OnMatchLeaderboardItem {

@@ -11,6 +11,7 @@ import { CharState, isAliveState } from "../../characters/CharState";
 import { HeroData } from "../../characters/HeroData";
 import type { IPoint } from "../../common/Shapes";
 import type { UnitType } from "../../common/Types";
+import { GameUI } from "../../ui/GameUI";
 import type { BattleHero } from "../battle/BattleHero";
 import { HeroBattleComponent } from "../battle/HeroBattleComponent";
 import { Game, MatchFactories, type MatchUnit } from "../Game";
@@ -36,8 +37,11 @@ class TestTroop implements MatchTroop {
     return this._armyHP;
   }
   set armyHP(v: number) {
+    const lost = this._armyHP - v;
     this._armyHP = Math.max(0, v);
     this.highestCombatPower = Math.max(this.highestCombatPower, this._armyHP);
+    // As every troop's army-HP delegate does, the HUD hears of the change.
+    if (lost !== 0) GameUI.inst?.onHeroChangedCP(lost, this._armyHP, this.hero);
     if (v <= 0 && this.hero.isAlive) this.hero.setState(CharState.Die);
   }
   setUnitCountOnline(): void {}
