@@ -99,3 +99,81 @@ test.describe("on a desktop", () => {
     await page.waitForFunction(() => document.body.dataset.debug === "true");
   });
 });
+
+/** The start screen and the game screen of the running game (through the play button). */
+const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
+const GAME_HUD = "Canvas/MainScreen/GameplayContainer/GameScreen/GameUI";
+
+/** Boots the game and presses play until the HUD's leaderboard shows the player's row. */
+async function playToHud(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(
+    (p) =>
+      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
+    START,
+    { timeout: 30_000 },
+  );
+  const at = centre(await boxOf(page, `${START}/StartButton`));
+  await expect
+    .poll(
+      async () => {
+        const name = await page.evaluate(
+          (h) => window.__probe?.label(`${h}/LeaderboardUI/NameLabels/Name`) ?? "",
+          GAME_HUD,
+        );
+        if (!name && (await page.evaluate((s) => window.__probe?.active(s), START)))
+          await page.mouse.click(at.x, at.y);
+        return name;
+      },
+      { intervals: [500], timeout: 30_000 },
+    )
+    .not.toBe("");
+}
+
+/** The HUD pieces shown in a real match: each on screen, none over another. */
+async function expectClearHud(page: Page, paths: string[]): Promise<void> {
+  const vp = page.viewportSize() as { width: number; height: number };
+  const boxes = await Promise.all(paths.map((p) => boxOf(page, `${GAME_HUD}/${p}`)));
+  for (let i = 0; i < boxes.length; i++) {
+    expect(inside(boxes[i], vp.width, vp.height), `${paths[i]} on screen`).toBe(true);
+    for (let j = i + 1; j < boxes.length; j++)
+      expect(overlaps(boxes[i], boxes[j]), `${paths[i]} clear of ${paths[j]}`).toBe(false);
+  }
+}
+
+test.describe("through the play button, on a phone", () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+  });
+
+  test("the match's HUD ranks the player's army and shows the war-cry and skill buttons", async ({
+    page,
+  }) => {
+    await playToHud(page);
+    const cp = await page.evaluate((h) => window.__probe?.label(`${h}/LeaderboardUI/CPLabels/CP`), GAME_HUD);
+    expect(cp).toMatch(/^\d/);
+    expect(await page.evaluate((h) => window.__probe?.active(`${h}/ButtonWarcry`), GAME_HUD)).toBe(true);
+    expect(await page.evaluate((h) => window.__probe?.active(`${h}/FullScreenButton`), GAME_HUD)).toBe(false);
+    await expectClearHud(page, ["LeaderboardUI/Rows", "SkillUI", "ButtonWarcry"]);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: "reports/hud-play-phone.png" });
+  });
+});
+
+test.describe("through the play button, on a desktop", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the match's HUD ranks the player's army; no war-cry button, the full-screen toggle instead", async ({
+    page,
+  }) => {
+    await playToHud(page);
+    expect(await page.evaluate((h) => window.__probe?.active(`${h}/ButtonWarcry`), GAME_HUD)).toBe(false);
+    await expectClearHud(page, ["LeaderboardUI/Rows", "SkillUI", "FullScreenButton"]);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: "reports/hud-play-desktop.png" });
+  });
+});

@@ -33,6 +33,7 @@ import { buildMatchManagers } from "../match/matchManagers";
 import { registerMenuBackdrop } from "../match/matchScreens";
 import { GROUND_ATLAS, loadAtlas, MeadowBackdrop, PROPS_ATLAS } from "../screens/menuArt";
 import { HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
+import { preloadGameHud } from "../ui/GameUIPrefab";
 
 /** Height of the tab bar's area. */
 export const TAB_BAR_HEIGHT = 110;
@@ -206,6 +207,7 @@ export async function preloadGameScene(onProgress: (done: number, total: number)
     loadAtlas(GROUND_ATLAS),
     loadAtlas(PROPS_ATLAS),
     loadAtlas("resources:Atlas/Characters"),
+    preloadGameHud(),
     loadSkeleton(HERO_SKELETON),
     preloadVfxArt(),
     ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),

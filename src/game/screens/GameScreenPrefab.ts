@@ -1,6 +1,5 @@
 // The game screen's prefab: the battlefield (the map manager's layers under the game camera), the
-// match controller, the touch area with its floating joystick, and the in-match HUD when its prefab is
-// registered. The battlefield is held at the world's origin, so that map space is world space for the
+// match controller, the touch area with its floating joystick, and the in-match HUD. The battlefield is held at the world's origin, so that map space is world space for the
 // game camera, the culling grid and the characters, wherever the screen container sits.
 import { instantiate } from "../../engine/assets/instantiate";
 import { getPrefab, makeNode, registerPrefab } from "../../engine/assets/Prefab";
@@ -28,11 +27,12 @@ import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
+import { GAME_UI_PREFAB, mountGameHud } from "../ui/GameUIPrefab";
 import { GameScreen } from "./GameScreen";
 import { ScreenIDs, screenPrefabAddress } from "./ScreenManager";
 
 /** Where the in-match HUD's prefab registers. */
-export const GAME_UI_PREFAB_ADDRESS = "resources:Prefabs/UI/GameUI";
+export const GAME_UI_PREFAB_ADDRESS = GAME_UI_PREFAB;
 /** Diameter of the joystick's base. */
 const STICK_SIZE = 220;
 /** Diameter of its knob. */
@@ -118,12 +118,12 @@ function buildGameScreen(): Node {
   root.addChild(stick.node);
   input.joyStickHandler = stick;
 
-  const hudPrefab = getPrefab(GAME_UI_PREFAB_ADDRESS);
-  if (hudPrefab) root.addChild(instantiate(hudPrefab));
+  // The HUD binds the screen's leaderboard, skill, formation and hint parts before the screen loads.
+  const screen = root.addComponent(GameScreen);
+  mountGameHud(screen);
   // How to act, shown for a few seconds when the screen first starts.
   root.addChild(buildControlHint());
 
-  root.addComponent(GameScreen);
   root.addComponent(Game);
   // The camera measures the screen it looks through.
   cam.gameCanvas = root;

@@ -71,7 +71,19 @@ export async function preloadGameHud(): Promise<void> {
   for (const [a, d] of skels) if (d) skeletons.set(a, d);
 }
 
-/** A frame of the UI kit or the game atlas (null, drawn as the placeholder, before the preload). */
+let preloading: Promise<void> | null = null;
+
+/** Runs `bind` now when the HUD's art is loaded, else once it is (a HUD built before the preload). */
+function whenArt(bind: () => void): void {
+  if (uiKit && game) {
+    bind();
+    return;
+  }
+  preloading ??= preloadGameHud();
+  void preloading.then(bind);
+}
+
+/** A frame of the UI kit or the game atlas (null before the preload). */
 function frame(atlas: "kit" | "game", name: string): SpriteFrame | null {
   return (atlas === "kit" ? uiKit : game)?.getSpriteFrame(name) ?? null;
 }
@@ -82,7 +94,9 @@ function sprite(atlas: "kit" | "game", name: string, type = SpriteType.SIMPLE): 
     (s: Sprite) => {
       s.sizeMode = SpriteSizeMode.CUSTOM;
       s.type = type;
-      s.spriteFrame = frame(atlas, name);
+      whenArt(() => {
+        if (s.isValid) s.spriteFrame = frame(atlas, name);
+      });
     },
   ];
 }
@@ -94,8 +108,10 @@ function skeleton(address: string, skin = "", animation = "", loop = true): Comp
       s.defaultSkin = skin;
       s.defaultAnimation = animation;
       s.loop = loop;
-      const data = skeletons.get(address);
-      if (data) s.skeletonData = data;
+      whenArt(() => {
+        const data = skeletons.get(address);
+        if (data && s.isValid && !s.skeletonData) s.skeletonData = data;
+      });
     },
   ];
 }
@@ -198,8 +214,11 @@ function buildLeaderboard(): { area: Node; rows: Node; board: OnMatchLeaderboard
   board.prefabPageBreak = pageBreakPrefab;
   board.nameLabelParent = names;
   board.CPLabelParent = numbers;
-  board.localPlayerBg = frame("kit", LOCAL_ROW_FRAME);
-  board.otherPlayerBg = frame("kit", OTHER_ROW_FRAME);
+  whenArt(() => {
+    board.localPlayerBg = frame("kit", LOCAL_ROW_FRAME);
+    board.otherPlayerBg = frame("kit", OTHER_ROW_FRAME);
+    if (board.localRow?.isValid) board.localRow.sprite = board.localPlayerBg;
+  });
   return { area, rows, board };
 }
 
@@ -237,8 +256,10 @@ function buildWarcryButton(mobile: boolean): Node {
   w.button = b;
   w.buttonSparkles = fx;
   w.bgSprite = bg.getComponent(Sprite);
-  w.bgNormalFrame = frame("game", "warcry_btn_normal");
-  w.bgSelectedFrame = frame("game", "warcry_btn_selected");
+  whenArt(() => {
+    w.bgNormalFrame = frame("game", "warcry_btn_normal");
+    w.bgSelectedFrame = frame("game", "warcry_btn_selected");
+  });
   w.grayMaterial = new Material(BuiltinMaterial.GREY);
   return node;
 }
@@ -258,7 +279,9 @@ function buildSkillButton(mobile: boolean): { node: Node; ui: HeroSkillButtonUI 
   fs.fillCenter = { x: 0.5, y: 0.5 };
   fs.fillStart = 0.25;
   fs.fillRange = 0;
-  fs.spriteFrame = frame("game", "skillbtn/cover");
+  whenArt(() => {
+    if (fs.isValid) fs.spriteFrame = frame("game", "skillbtn/cover");
+  });
   const node = makeNode({
     name: "SkillUI",
     size: { width: 190, height: 190 },
