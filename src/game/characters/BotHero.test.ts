@@ -1,10 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerPrefab } from "../../engine/assets/Prefab";
+import { Color } from "../../engine/core/Color";
+import { Component } from "../../engine/core/Component";
+import { registerComponent } from "../../engine/core/componentRegistry";
 import { logOutput } from "../../engine/core/log";
+import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { seedRandomSource, unseedRandomSource } from "../../framework/core/randomSource";
 import { UnitType } from "../common/Types";
 import { loadShippedData } from "../match/battle/testing/FakeBattleHero";
+import { gamePrefabAddress } from "../match/gamePrefabs";
 import { registerMatchSeam } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { TuningData } from "../match/TuningData";
@@ -121,6 +127,19 @@ describe("decisions", () => {
     expect(me.isArmyInMyRadar(harmless)).toBe(true);
     me._makeDecision();
     expect(dirOf(me).y).toBeCloseTo(-1);
+  });
+
+  it("with a bot-versus-bot chance of one half, about half the decisions go for a harmless bot", () => {
+    BotHeroParams._BOT_VS_BOT_CHANCE = 0.5;
+    const me = bot(3000, 3000);
+    bot(3000 + 2.5 * me.data.detectRadius, 3000);
+    let engaged = 0;
+    for (let i = 0; i < 400; i++) {
+      me._makeDecision();
+      if (dirOf(me).x > 0.9999) engaged++;
+    }
+    expect(engaged).toBeGreaterThan(160);
+    expect(engaged).toBeLessThan(240);
   });
 
   it("flees a battle it is losing along the summed away-vector, steered and still Chasing", () => {
@@ -268,5 +287,55 @@ describe("starting data", () => {
       3, 750, 420, 333,
     ]);
     expect(TuningData.inst).toBeTruthy();
+  });
+});
+
+/** A name tag that records how the bot dresses it. */
+class FakeTag extends Component {
+  nameTagFrame = { spriteFrame: null as unknown };
+  nameLabel: { string: string; node: Node } = { string: "", node: new Node("Name") };
+  hpLabel = { string: "" };
+  flagSprite = { spriteFrame: null as unknown };
+  colours: boolean[][] = [];
+  hp: number[] = [];
+  at: { x: number; y: number } | null = null;
+  isOnScreen = false;
+  setNameColor(...flags: boolean[]): void {
+    this.colours.push(flags);
+  }
+  onHpChanged(_lost: number, hp: number): void {
+    this.hp.push(hp);
+  }
+  updatePos(p: { x: number; y: number }): void {
+    this.at = { x: p.x, y: p.y };
+  }
+  setOpacity(): void {}
+  setForestRevealEye(): void {}
+  onPlayerDestroy(): void {}
+  getWorldPosition(): null {
+    return null;
+  }
+}
+
+describe("name tag", () => {
+  it("shows the given name in the opponents' colour, as a bot, with the army HP that follows the troop", () => {
+    registerComponent("PlayerInfoTag", FakeTag);
+    registerPrefab(gamePrefabAddress("prefabPlayerInfoTag"), () => {
+      const n = new Node("Tag");
+      n.addComponent(FakeTag);
+      return n;
+    });
+    const me = bot(3000, 3000);
+    me.createPlayerInfoTag("Ann", "US");
+    const tag = me.playerInfoTag as unknown as FakeTag;
+    expect([me.getName(), tag.nameLabel.string, tag.nameLabel.node.color.toHex()]).toEqual([
+      "Ann",
+      "Ann",
+      Color.fromHex("#CBC3DB").toHex(),
+    ]);
+    expect(tag.colours).toEqual([[true, true]]);
+    expect(tag.at).toEqual({ x: 3000, y: 3000 });
+    me.troop!.armyHP = 640;
+    expect(tag.hp).toContain(640);
   });
 });

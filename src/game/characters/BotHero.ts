@@ -1,5 +1,10 @@
+import { instantiate } from "../../engine/assets/instantiate";
+import { getPrefab } from "../../engine/assets/Prefab";
+import { Color } from "../../engine/core/Color";
 import { registerComponent } from "../../engine/core/componentRegistry";
+import { error } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
+import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { randomSource } from "../../framework/core/randomSource";
 import { randomFloatFromTo, randomFromTo, shuffleArr } from "../../framework/core/randomUtils";
@@ -11,7 +16,11 @@ import { Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
 import type { GridCell } from "../map/offscreen/GridCell";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { GameObjectMgr } from "../match/GameObjectMgr";
+import { GameSpriteMgr } from "../match/GameSpriteMgr";
+import { gamePrefabAddress } from "../match/gamePrefabs";
 import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
+import { matchGameUI } from "../match/matchSeams";
 import { SceneManager } from "../match/SceneManager";
 import { Troop } from "../troop/Troop";
 import { BotHeroParams } from "./BotHeroParams";
@@ -20,16 +29,15 @@ import { currentMatch } from "./currentMatch";
 import type { HeroController_Base } from "./HeroController";
 import type { HeroControllerData } from "./HeroControllerData";
 import "./heroPrefabs";
+import type { LocalInfoTag } from "./LocalHero";
 import type { UnitController } from "./UnitController";
 
 const scratch = new Vec2();
 const away = new Vec2();
 const flight = new Vec2();
 const cells: GridCell[] = [];
-/** What a tag offers to show a converted bot in its colours. */
-interface ConvertedTag {
-  setNameColor?(local: boolean, bot: boolean, converted: boolean): void;
-}
+/** An opponent's name on its tag. */
+const OPPONENT_NAME_COLOR = Color.fromHex("#CBC3DB");
 
 /**
  * A hero that this client simulates and decides for: every couple of seconds it flees a battle it is
@@ -63,11 +71,45 @@ export class HeroController_Bot extends BotHeroParams {
     this.createPlayerOffScrDirectionIndicator();
   }
 
-  /** The given name (no fallback) and the flag of the given country. */
+  /** An opponent's tag: the given name (no fallback) in its own colour, the given country's flag, the army HP. */
   override createPlayerInfoTag(name?: string, countryCode?: string | null): void {
     this._playerName = name ?? "";
-    this._countryFlag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
+    const flag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
+    this._countryFlag = flag;
+    const prefab =
+      GameObjectMgr.inst?.prefabPlayerInfoTag ?? getPrefab(gamePrefabAddress("prefabPlayerInfoTag"));
+    // The tag's prefab comes with the HUD; a match without it shows no tag.
+    if (!prefab) return;
+    const node = instantiate(prefab);
+    matchGameUI()?.backGroundHUDNode?.addChild(node);
+    const tag = node.getComponent("PlayerInfoTag") as unknown as LocalInfoTag | null;
+    if (!tag) {
+      error("PlayerInfoTag NOT FOUND");
+      return;
+    }
+    this._playerInfoTag = tag;
+    const sprites = GameSpriteMgr.inst;
+    if (tag.nameTagFrame) tag.nameTagFrame.spriteFrame = sprites?.opponentNameTag ?? null;
+    if (tag.factionFrame) tag.factionFrame.spriteFrame = sprites?.opponentFactionFrame ?? null;
+    const label = tag.nameLabel as { string: string; node?: Node } | null | undefined;
+    if (label) {
+      label.string = this._playerName;
+      if (label.node) label.node.color = OPPONENT_NAME_COLOR;
+    }
+    if (tag.flagSprite) tag.flagSprite.spriteFrame = flag;
+    tag.setNameColor(true, true);
+    if (tag.hpLabel) tag.hpLabel.string = String(this.troop?.armyHP ?? 0);
+    tag.isOnScreen = this._isOnScreen;
+    tag.updatePos(this.getPos(scratch));
+    tag.flagAndNameLayout?.getComponent("Layout")?.updateLayout();
+    if (tag.factionIcon)
+      tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(this._data.faction) ?? null;
+    this.troop?.onArmyHPChangedDelegate.add(this._onTagHp);
   }
+
+  private readonly _onTagHp = (lost: number, hp: number): void => {
+    (this._playerInfoTag as LocalInfoTag | null)?.onHpChanged(lost, hp);
+  };
 
   /** Online: the server's starting record of a bot it handed to this client. */
   updateStatFromStartingData(record: HeroStartingRecord): void {
@@ -82,7 +124,7 @@ export class HeroController_Bot extends BotHeroParams {
   receptFrom(remote: HeroController_Base): void {
     this._takeOverFrom(remote);
     this.troop?.changeHero(this);
-    (this._playerInfoTag as ConvertedTag | null)?.setNameColor?.(true, true, true);
+    (this._playerInfoTag as LocalInfoTag | null)?.setNameColor(true, true, true);
     this.setState(remote.state);
   }
 
