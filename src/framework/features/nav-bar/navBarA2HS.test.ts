@@ -172,15 +172,20 @@ describe("add-to-home flow", () => {
     };
     const bar = navBar();
     bar.updateListEffectBtn();
-    expect(bar.effectA2HSBtn?.active ?? bar.addToHomeNode?.active).toBe(true);
+    expect(bar.effectA2HSBtn?.active).toBe(true);
+    expect(bar.flashAnims.map((f) => f.currentClip?.name)).toEqual(["flash", "flash", "flash"]);
     bar.addToHomeOnClick();
     expect(await openPopups()).toEqual([]);
     expect(prompts).toEqual(["shown"]);
     expect(ZyrUserInfo.added_A2HS).toBe(true);
     expect(page.frame.globals.deferredPrompt).toBeNull();
     expect(events).toContain("LogEvent_AddToHomeComplete NavigationBar");
+    bar.updateListEffectBtn();
+    expect(bar.effectA2HSBtn?.active).toBe(false);
+    expect(bar.effectMainBtn?.active).toBe(true);
     ZyrUserInfo.sharedGame_NavBar = true;
     bar.updateListEffectBtn();
+    expect(bar.effectShareGameBtn?.active).toBe(false);
     expect(bar.effectMainBtn?.active).toBe(false);
   });
 

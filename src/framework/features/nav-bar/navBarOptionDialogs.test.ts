@@ -162,6 +162,13 @@ describe("settings dialog", () => {
     expect([d.languageButton?.active, d.gdprButton?.active, d.controlButton?.active]).toEqual(shown);
   });
 
+  it("inside the mobile app wrapper the web-only part is hidden", async () => {
+    page.location.pushState(null, "http://localhost/?runningPlatform=zeloApp");
+    const d = await settings();
+    expect(d.forWebNode?.active).toBe(false);
+    expect(child(d, "Dialog/music").active).toBe(true);
+  });
+
   it("the cookie button closes the dialog and opens the page's cookie centre 250 ms later", async () => {
     const opened: string[] = [];
     page.frame.globals.showCookiesPop = () => opened.push("cookies");

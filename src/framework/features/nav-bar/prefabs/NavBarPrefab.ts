@@ -1,3 +1,5 @@
+import { Animation } from "../../../../engine/anim/Animation";
+import { AnimationClip } from "../../../../engine/anim/AnimationClip";
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
@@ -199,6 +201,18 @@ export function buildNavBar(): Node {
     ["MoreGame", "icon_more_games", "", "More games", "moreGamesOnClick"],
   ] as const)
     layout.addChild(listButton(root, name, icon, key, text, method));
+  // Attention dots on the add-to-home and share buttons, which the bar lights until each was used.
+  for (const name of ["AddToHome", "Share"]) {
+    layout.getChildByName(name)?.addChild(
+      makeNode({
+        name: "Effect",
+        x: 360,
+        y: 26,
+        size: { width: 26, height: 26 },
+        components: [uiKitSprite("badge_dot")],
+      }),
+    );
+  }
   // The add-to-home button's desktop caption beside its phone one; the bar shows the device's.
   const a2hs = layout.getChildByName("AddToHome");
   a2hs?.addChild(
@@ -258,8 +272,29 @@ export function buildNavBar(): Node {
     addToHomeMobiletxt: a2hs?.getChildByName("Label") ?? null,
     addToHomePCtxt: a2hs?.getChildByName("LabelPC") ?? null,
     effectMainBtn: byName(toggle, "Effect"),
+    effectA2HSBtn: layout.getChildByPath("AddToHome/Effect"),
+    effectShareGameBtn: layout.getChildByPath("Share/Effect"),
     navOnOFFButton: toggle,
   });
+  // Each refresh of the effects flashes the dots once.
+  for (const dot of [c.effectMainBtn, c.effectA2HSBtn, c.effectShareGameBtn]) {
+    if (!dot) continue;
+    const anim = dot.addComponent(Animation);
+    anim.defaultClip = new AnimationClip({
+      name: "flash",
+      curves: [
+        {
+          property: "scale",
+          keys: [
+            { time: 0, value: 1 },
+            { time: 0.15, value: 1.5, easing: "sineOut" },
+            { time: 0.35, value: 1 },
+          ],
+        },
+      ],
+    });
+    c.flashAnims.push(anim);
+  }
   void loadUIKit().then((kit) => {
     c.defaultAvatar = kit?.getSpriteFrame("default_avatar") ?? null;
     c.addToHomeSF_Moblie = kit?.getSpriteFrame("icon_add_home") ?? null;
