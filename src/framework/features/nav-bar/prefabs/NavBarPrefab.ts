@@ -2,13 +2,17 @@ import { Animation } from "../../../../engine/anim/Animation";
 import { AnimationClip } from "../../../../engine/anim/AnimationClip";
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
+import { Component } from "../../../../engine/core/Component";
+import { registerComponent } from "../../../../engine/core/componentRegistry";
 import type { Node } from "../../../../engine/core/Node";
 import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
 import { Layout } from "../../../../engine/ui/Layout";
-import { LayoutType } from "../../../../engine/ui/layoutEnums";
+import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums";
+import { Mask } from "../../../../engine/ui/Mask";
+import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { Widget, WidgetAlignMode } from "../../../../engine/ui/Widget";
 import { dimBackgroundComponents } from "../../../dialogs/prefabs/prefabParts";
@@ -23,6 +27,22 @@ export const NAV_BAR_PREFAB = formatAssetAddress(NAV_BAR_BUNDLE, "navBar");
 const PANEL_W = 420;
 const BAND_W = 16;
 const PANEL_H = 960;
+/** The button list's visible box: from below the profile box to above the bottom buttons. */
+const LIST_W = 400;
+const LIST_H = 560;
+
+/** Shrinks the panel (its node's scale) when the nav bar's area is shorter than the panel. */
+export class FitPanelHeight extends Component {
+  private fittedTo = -1;
+
+  override lateUpdate(): void {
+    const h = this.node.parent?.height ?? PANEL_H;
+    if (h === this.fittedTo) return;
+    this.fittedTo = h;
+    this.node.scale = Math.min(1, h / PANEL_H);
+  }
+}
+registerComponent("FitPanelHeight", FitPanelHeight);
 
 function clickable(root: Node, node: Node, method: string): Node {
   const b = node.addComponent(Button);
@@ -161,6 +181,7 @@ export function buildNavBar(): Node {
   const edgeWidget = edge.addComponent(Widget);
   Object.assign(edgeWidget, { isAlignLeft: true, left: 0 });
   edgeWidget.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  edge.addComponent(FitPanelHeight);
   root.addChild(edge);
   const main = makeNode({
     name: "MainContent",
@@ -191,6 +212,8 @@ export function buildNavBar(): Node {
   const l = layout.addComponent(Layout);
   l.type = LayoutType.VERTICAL;
   l.spacingY = 12;
+  l.paddingTop = 8;
+  l.resizeMode = LayoutResizeMode.CONTAINER;
   for (const [name, icon, key, text, method] of [
     ["Login", "icon_login", "NAV_LOGIN", "Login", "logInOnClick"],
     ["AddToHome", "icon_add_home", "NAV_ADD_TO_HOME_SCREEN", "Add to home screen", "addToHomeOnClick"],
@@ -218,8 +241,25 @@ export function buildNavBar(): Node {
   a2hs?.addChild(
     keyLabel("LabelPC", "NAV_INSTALL_APP", "Install the app", { size: 28, color: "#ffffff" }, 215, 3),
   );
-  const view = makeNode({ name: "view", children: [layout] });
-  const scroll = makeNode({ name: "scrollview", anchorX: 0, y: 200, children: [view] });
+  // The list scrolls between the profile box and the bottom buttons when it is longer than that.
+  const view = makeNode({
+    name: "view",
+    anchorX: 0,
+    anchorY: 1,
+    size: { width: LIST_W, height: LIST_H },
+    children: [layout],
+  });
+  view.addComponent(Mask);
+  const scroll = makeNode({
+    name: "scrollview",
+    anchorX: 0,
+    anchorY: 1,
+    y: 226,
+    size: { width: LIST_W, height: LIST_H },
+    children: [view],
+  });
+  const sv = scroll.addComponent(ScrollView);
+  sv.content = layout;
   main.addChild(scroll);
   main.addChild(roundButton(root, "Setting", "icon_settings", "settingOnClick", 120, -410));
   main.addChild(roundButton(root, "Info", "icon_info", "aboutOnClick", 300, -410));
