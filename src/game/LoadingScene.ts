@@ -33,6 +33,7 @@ import { UserInfo } from "./common/UserInfo";
 import { GameModeDataBase } from "./match/database/GameModeDataBase";
 import { WinFightDropDataBase } from "./match/database/WinFightDropDataBase";
 import { SoundManager } from "./match/SoundManager";
+import { TrackingManager } from "./tracking/TrackingManager";
 
 /** The popups loaded ahead: dialog type, prefab and bundle. */
 const BASIC_DIALOGS: readonly (readonly [string, string, string])[] = [
@@ -291,7 +292,7 @@ export class LoadingScene extends Component {
       return;
     }
     ZyrTelemetry.inst?.sendFunnelEvents();
-    loadScene(ConstConfig.SCENE.GAME_SCENE);
+    loadScene(ConstConfig.SCENE.GAME_SCENE, () => TrackingManager.inst?.onStartSceneLoaded());
     ZyrPlatform.inst?.onGameLoadingFinish();
     getPage().frame.setGlobal("loadingGame", false);
     this.gameSceneLoaded = false;

@@ -7,6 +7,7 @@ import { MAP_V_SCALE } from "../common/CommonDefs";
 import { emit } from "../common/Misc";
 import { UserInfo } from "../common/UserInfo";
 import { ObliqueViewHelper } from "../map/helper/ObliqueViewHelper";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { currentMatch } from "./currentMatch";
 
 /** The three formation shapes; the numbers travel on the wire. */
@@ -170,6 +171,7 @@ export class Formation extends Component {
     if (shape === E_FORMATION.CIRCLE) this.node.angle = 0;
     this._layout();
     currentMatch()?.localHero?.troop?.onFormationChange();
+    TrackingManager.inst?.onPlayerFormationChanged(shape);
   }
 
   /** The centre glides a fifth of the way to its target per call until it lands there. */

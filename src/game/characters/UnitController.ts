@@ -15,6 +15,7 @@ import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
+import { TrackingManager } from "../tracking/TrackingManager";
 import type { Troop, TroopHero } from "../troop/Troop";
 import { RecruitingCountDownVfx } from "../vfx/RecruitingCountDownVfx";
 import { CharacterControllerBase, type ChestTargetLike } from "./CharacterControllerBase";
@@ -342,7 +343,9 @@ export class UnitController extends CharacterControllerBase {
   }
 
   protected _onStateChanged(_prev: CharState, next: CharState): void {
-    if (next === CharState.Dead) (this._heroRef?.troop ?? null)?.onUnitDead(this);
+    if (next !== CharState.Dead) return;
+    (this._heroRef?.troop ?? null)?.onUnitDead(this);
+    if (this._heroRef?.isLocalHuman) TrackingManager.inst?.onUnitDead(this);
   }
 
   protected _die(): void {}

@@ -28,6 +28,7 @@ import { UserInfo } from "../common/UserInfo";
 import { DebugParams, Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { E_GAMEMODE_TYPE } from "./database/GameModeData";
 import { GameModeDataBase } from "./database/GameModeDataBase";
 import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
@@ -622,6 +623,7 @@ export class Game extends ZyrGame {
     telemetry?.LogEvent_BeginTimer("ViewResultsTime");
     ZyrNetStatsTracker.inst?.endSession();
     this.playerResult.endPlayTime = Date.now();
+    TrackingManager.inst?.onGameRoundOver();
     telemetry?.LogEvent_EnterScreen("EndOfGamePhase");
     const hud = matchGameUI()?.node;
     if (hud) fadeOut(hud);

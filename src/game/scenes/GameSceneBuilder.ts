@@ -26,6 +26,7 @@ import "../vfx/castSkillPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import { preloadVfxArt } from "../vfx/vfxArt";
+import { addAftermathNodes } from "./aftermathNodes";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import { TileManager } from "../map/tile/TileManager";
@@ -141,6 +142,7 @@ export function buildGameScene(scene: Scene): void {
   // The tile factory the start screen's map load makes its tile nodes with.
   scene.addChild(makeNode({ name: "TileManager", components: [TileManager] }));
   scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
+  addAftermathNodes(scene);
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
   canvas.addComponent(Canvas);
   scene.addChild(canvas);

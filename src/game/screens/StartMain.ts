@@ -42,6 +42,7 @@ import { GameMapClient } from "../map/GameMapClient";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { MatchLoadingDialog } from "./MatchLoadingDialog";
 import { ScreenManager } from "./ScreenManager";
 import { registerScreenLoadingNode } from "./screenLinks";
@@ -236,15 +237,18 @@ export class StartMain extends ZyrScreenBase {
     const ads = ZyrAdsManager.peekInst();
     if (ads?.isAdsPoincutAvailable("inter_pregame", AdsType.Interstitial)) {
       this._isShowingInterAds = true;
+      TrackingManager.inst?.onPreR2InterRequest();
       ads.showInterstitial(
         "inter_pregame",
         () => {
           const sound = SoundManager.inst;
           if (sound) sound.disableSound = true;
+          TrackingManager.inst?.onPreR2InterStart();
         },
         () => {
           const sound = SoundManager.inst;
           if (sound) sound.disableSound = false;
+          TrackingManager.inst?.onPreR2InterEnd();
           this._isShowingInterAds = false;
           this.enterGame();
         },

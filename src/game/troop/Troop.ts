@@ -29,6 +29,7 @@ import { GameObjectMgr } from "../match/GameObjectMgr";
 import { matchGameUI, matchSocketClient, matchWarcryButton } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { SoundManager } from "../match/SoundManager";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { Projectiles } from "../vfx/Projectiles";
 import { VfxManager } from "../vfx/VfxManager";
 import { type NearbyChest, TroopEngagement } from "./TroopEngagement";
@@ -737,6 +738,8 @@ export class Troop extends Component implements CharTroop {
   /** A neutral unit finished being recruited by the hero. */
   onUnitRecruited(unit: UnitController): void {
     currentMatch()?.removeNeutralUnit(unit);
+    if (this._hero?.isLocalHuman)
+      TrackingManager.inst?.onUnitRecruited(unit, this._units.length < PerformanceMgr.inst.curNumUnitsLimit);
     this._join(unit);
   }
 

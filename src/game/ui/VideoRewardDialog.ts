@@ -16,6 +16,7 @@ import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { ZyrInventory } from "../../framework/services/inventory/ZyrInventory";
 import { UserInfo } from "../common/UserInfo";
 import { SoundManager } from "../match/SoundManager";
+import { TrackingManager } from "../tracking/TrackingManager";
 
 /** The end-of-match reward. */
 export interface MatchReward {
@@ -148,15 +149,18 @@ export class VideoRewardDialog extends ZyrDialogBase {
         counts.push(this._rewards.crown);
       }
       const sound = SoundManager.inst;
+      TrackingManager.inst?.onX2VideoRequest();
       ads.showRewardVideo(
         X2_PLACEMENT,
         ids.join(","),
         counts.join(","),
         () => {
           if (sound) sound.disableSound = true;
+          TrackingManager.inst?.onX2VideoStart();
         },
         (watched) => {
           if (sound) sound.disableSound = false;
+          TrackingManager.inst?.onX2VideoEnd(!!watched);
           this.grant(watched ? 2 : 1);
         },
       );

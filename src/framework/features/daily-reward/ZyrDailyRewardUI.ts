@@ -14,6 +14,7 @@ import type { Sprite } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrSoundManager } from "../../app/ZyrSoundManager";
+import { ZyrTrackingManager } from "../../app/ZyrTrackingManager";
 import { ZYR_CONSTANTS } from "../../config/ZYR_CONSTANTS";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
@@ -366,6 +367,7 @@ export class ZyrDailyRewardUI extends ZyrDialogBase {
     }
     ZyrUserInfo.updateAdsInfo();
     const reward = this.todayRewardInfo;
+    ZyrTrackingManager.inst?.onDailyVideoRequest();
     ZyrAdsManager.inst?.show(
       ZyrPointcuts.videoDaily,
       AdsType.VideoReward,
@@ -373,6 +375,7 @@ export class ZyrDailyRewardUI extends ZyrDialogBase {
       reward ? Number.parseInt(reward.count, 10) : null,
       () => {
         ZyrSoundManager.inst?.stopMusic();
+        ZyrTrackingManager.inst?.onDailyVideoStart();
       },
       (ok) => {
         ZyrSoundManager.inst?.playStartScreenMusic();
