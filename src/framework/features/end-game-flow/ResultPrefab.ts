@@ -63,7 +63,7 @@ export function buildResult(): Node {
   const banner = bannerNode.addComponent(Skeleton);
   const title = localized("Title", "RESULT_TITLE", "Game over", 44, { y: 318, outline: true });
 
-  const defeat = makeNode({ name: "DefeatLine", y: 200, size: { width: 500, height: 40 } });
+  const defeat = makeNode({ name: "DefeatLine", y: 222, size: { width: 500, height: 40 } });
   const rich = defeat.addComponent(RichText);
   rich.fontFamily = BUNDLED_FONT;
   rich.fontSize = 28;
@@ -71,8 +71,8 @@ export function buildResult(): Node {
   rich.maxWidth = 500;
   rich.horizontalAlign = HorizontalTextAlignment.CENTER;
 
-  const curScore = localized("curScore", "", "0", 72, { y: 100, color: "#ffe27a", outline: true });
-  const highScore = localized("highScore", "", "0", 34, { y: 20, outline: true });
+  const curScore = localized("curScore", "", "0", 72, { y: 124, color: "#ffe27a", outline: true });
+  const highScore = localized("highScore", "", "0", 34, { y: 24, outline: true });
   const time = figure("PlayTime", -160, "icon_timer", "WYD_PLAYTIME", "Time alive");
   const power = figure("Power", 0, "icon_power", "WYD_POWER", "Top power");
   const kills = figure("Kills", 160, "icon_kills", "WYD_KILLS", "Kills");
@@ -113,14 +113,14 @@ export function buildResult(): Node {
         name: "Background",
         y: -20,
         size: { width: 560, height: 720 },
-        components: [uiKitSprite("panel_main", true)],
+        components: [uiKitSprite("panel_dark", true)],
       }),
       bannerNode,
       title,
       defeat,
-      localized("ScoreCaption", "KQZ_SCORE", "Score", 28, { y: 160, color: "#f4e7c8" }),
+      localized("ScoreCaption", "KQZ_SCORE", "Score", 28, { y: 180, color: "#f4e7c8" }),
       curScore,
-      localized("HighScoreCaption", "WYD_HIGHSCORE", "Best score", 24, { y: 52, color: "#f4e7c8" }),
+      localized("HighScoreCaption", "WYD_HIGHSCORE", "Best score", 24, { y: 64, color: "#f4e7c8" }),
       highScore,
       panel,
       crownRow,

@@ -1,0 +1,93 @@
+import { expect, type Page, test } from "@playwright/test";
+import { boxOf, centre, labelOf, sceneReady } from "./probe";
+
+const REVIVE = "Canvas/ReviveDialog/Dialog";
+const RESULT = "Canvas/Result/Dialog";
+
+async function open(page: Page): Promise<void> {
+  await page.goto("/e2e/pages/aftermath.html");
+  await sceneReady(page, "AftermathTest");
+  await page.waitForFunction(() => window.aftermathPage?.ready === true);
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const at = centre(await boxOf(page, path));
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Opens the revive offer and holds the engine once its opening has played (before the refuse fade). */
+async function openRevive(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.aftermathPage!.revive();
+    window.aftermathPage!.pauseAfter(1.2);
+  });
+  await expect.poll(() => page.evaluate(() => window.aftermathPage!.paused())).toBe(true);
+}
+
+const resume = (page: Page) => page.evaluate(() => window.aftermathPage!.resume());
+const stat = (page: Page) =>
+  page.evaluate(() => ({
+    accepted: window.aftermathPage!.accepted,
+    refused: window.aftermathPage!.refused,
+    popups: window.aftermathPage!.popups(),
+  }));
+
+for (const [name, viewport] of [
+  ["phone", { width: 390, height: 844 }],
+  ["desktop", { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport });
+
+    test("the first revive is free, the next costs 100 coins; both are taken with the accept button", async ({
+      page,
+    }) => {
+      await open(page);
+      await openRevive(page);
+      await expect(page).toHaveScreenshot(`revive-free-${name}.png`);
+      await resume(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => stat(page)).toEqual({ accepted: 1, refused: 0, popups: 0 });
+      const before = await page.evaluate(() => window.aftermathPage!.coins());
+      await openRevive(page);
+      expect(await labelOf(page, `${REVIVE}/AcceptButton/Price/price`)).toBe("100");
+      await expect(page).toHaveScreenshot(`revive-coins-${name}.png`);
+      await resume(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => stat(page)).toEqual({ accepted: 2, refused: 0, popups: 0 });
+      await expect.poll(() => page.evaluate(() => window.aftermathPage!.coins())).toBe(before - 100);
+    });
+
+    test("the result shows the match's figures and the killer, and closes with its button", async ({
+      page,
+    }) => {
+      await open(page);
+      await page.evaluate(() =>
+        window.aftermathPage!.result({
+          score: 37150,
+          best: 1200,
+          seconds: 125,
+          power: "3.0k",
+          kills: 2,
+          crowns: 4,
+          killer: "Brimstone",
+        }),
+      );
+      await page.waitForTimeout(900);
+      expect(await labelOf(page, `${RESULT}/curScore`)).toBe("37,150");
+      expect(await labelOf(page, `${RESULT}/PlayerInfo/PlayTime/value`)).toBe("2:05");
+      await page.evaluate(() => window.aftermathPage!.pauseAfter(0));
+      await expect.poll(() => page.evaluate(() => window.aftermathPage!.paused())).toBe(true);
+      await expect(page).toHaveScreenshot(`result-${name}.png`);
+      await resume(page);
+      await tap(page, `${RESULT}/NextButton`);
+      await expect.poll(() => page.evaluate(() => window.aftermathPage!.closed)).toBe(1);
+    });
+  });
+}
+
+test("an offer left alone refuses when its countdown runs out", async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.aftermathPage!.revive());
+  await expect.poll(() => stat(page), { timeout: 9000 }).toEqual({ accepted: 0, refused: 1, popups: 0 });
+});

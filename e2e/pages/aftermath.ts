@@ -1,0 +1,133 @@
+// The end-of-match popups in a page, on the offline services: the revive offer through its controller
+// (free the first time, then 100 coins) and the result popup filled as the match controller fills it.
+// `aftermathPage.pauseAfter(s)` holds the engine s seconds later, so a screenshot is stable.
+import "@fontsource/lilita-one";
+import { assetManager } from "../../src/engine/assets/AssetManager";
+import { makeNode } from "../../src/engine/assets/Prefab";
+import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
+import { startEngine } from "../../src/engine/browser";
+import { director } from "../../src/engine/core/Director";
+import { Node } from "../../src/engine/core/Node";
+import { loadScene, registerScene } from "../../src/engine/core/Scene";
+import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
+import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
+import "../../src/framework/features/end-game-flow/endGameFlowPrefabs";
+import { ZyrResultUI } from "../../src/framework/features/end-game-flow/ZyrResultUI";
+import { ZyrRevive } from "../../src/framework/features/end-game-flow/ZyrRevive";
+import { OfflineMode } from "../../src/framework/features/offline-mode/OfflineMode";
+import { loadLocalizationAssets } from "../../src/framework/localization/localizationAssets";
+import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
+import { ZeloSrv } from "../../src/framework/sdk/ZeloSrv";
+import { Inventory_impl_ZeloSrv } from "../../src/framework/services/inventory/Inventory_impl_ZeloSrv";
+import { ZyrInventory } from "../../src/framework/services/inventory/ZyrInventory";
+import { commaGroups, formatPlayTime } from "../../src/game/match/Game";
+import { backdropCanvas, runPage } from "./pageKit";
+
+/** The figures the result shows. */
+interface ResultFigures {
+  score: number;
+  best: number;
+  seconds: number;
+  power: string;
+  kills: number;
+  crowns: number;
+  killer: string;
+}
+
+/** What the browser test drives and reads. */
+interface AftermathPage {
+  ready: boolean;
+  accepted: number;
+  refused: number;
+  closed: number;
+  coins(): number;
+  revive(): void;
+  result(f: ResultFigures): void;
+  popups(): number;
+  pauseAfter(seconds: number): void;
+  paused(): boolean;
+  resume(): void;
+}
+
+declare global {
+  interface Window {
+    aftermathPage?: AftermathPage;
+  }
+}
+
+let coins = 0;
+
+async function main(): Promise<void> {
+  new ZeloSrv();
+  await OfflineMode.Init();
+  OfflineMode.SetFreeOffer(true);
+  // A fresh profile starts without coins; the paid revive needs 100.
+  OfflineMode.UpdateItem("coin", 250);
+  const localization = new Node("LocalizedManager");
+  await loadLocalizationAssets(localization.addComponent(ZyrLocalizedManager));
+  const inventory = new Inventory_impl_ZeloSrv();
+  ZyrInventory.inst = inventory;
+  await startEngine(document.getElementById("game") as HTMLElement);
+  await loadUIKit();
+  await assetManager.loadAsset("resources:Atlas/Game", SpriteAtlas);
+  await assetManager.loadAsset("resources:Anims/UI/ResultBanner", "skeleton");
+  const page: AftermathPage = {
+    ready: false,
+    accepted: 0,
+    refused: 0,
+    closed: 0,
+    coins: () => coins,
+    revive() {
+      // Each offer stands for a new match: the match controller resets the revive between matches.
+      ZyrRevive.inst?.reset();
+      void ZyrRevive.inst?.showReviveDialog();
+    },
+    result(f) {
+      void ZyrDialogManager.createDialog(
+        ZyrResultUI.dialogType,
+        ZyrResultUI.urlPrefab,
+        ZyrResultUI.bundleName,
+      ).then((node) => {
+        const popup = node.getComponent(ZyrResultUI) as ZyrResultUI;
+        popup.init(() => page.closed++);
+        if (popup.curScore) popup.curScore.string = commaGroups(f.score);
+        if (popup.highScore) popup.highScore.string = commaGroups(Math.max(f.score, f.best));
+        if (popup.playTime) popup.playTime.string = formatPlayTime(f.seconds);
+        if (popup.power) popup.power.string = f.power;
+        popup.setEnemyName(f.killer);
+        if (popup.numKill) popup.numKill.string = String(f.kills);
+        if (popup.animationNumber) popup.animationNumber.string = String(f.crowns);
+        popup.show();
+      });
+    },
+    popups: () => ZyrDialogManager.getShowingPopUps().length,
+    pauseAfter(seconds) {
+      ZyrRevive.inst?.scheduleOnce(() => director.pause(), seconds);
+    },
+    paused: () => director.isPaused(),
+    resume: () => director.resume(),
+  };
+  registerScene("AftermathTest", (scene) => {
+    scene.addChild(localization);
+    backdropCanvas(scene);
+    const revive = makeNode({ name: "ZyrRevive", components: [ZyrRevive] }).getComponent(
+      ZyrRevive,
+    ) as ZyrRevive;
+    scene.addChild(revive.node);
+    revive.setReviveFunctions(
+      () => true,
+      () => page.accepted++,
+      () => page.refused++,
+    );
+  });
+  loadScene("AftermathTest");
+  const readCoins = () =>
+    inventory.getItemCount("coin", (_e, r) => {
+      coins = r?.count ?? 0;
+    });
+  setInterval(readCoins, 100);
+  page.ready = true;
+  window.aftermathPage = page;
+}
+
+runPage(main);
