@@ -4,8 +4,8 @@ import { boxOf, centre, labelOf, sceneReady } from "./probe";
 const REVIVE = "Canvas/ReviveDialog/Dialog";
 const RESULT = "Canvas/Result/Dialog";
 
-async function open(page: Page): Promise<void> {
-  await page.goto("/e2e/pages/aftermath.html");
+async function open(page: Page, query = ""): Promise<void> {
+  await page.goto(`/e2e/pages/aftermath.html${query}`);
   await sceneReady(page, "AftermathTest");
   await page.waitForFunction(() => window.aftermathPage?.ready === true);
 }
@@ -87,7 +87,33 @@ for (const [name, viewport] of [
 }
 
 test("an offer left alone refuses when its countdown runs out", async ({ page }) => {
-  await open(page);
+  await open(page, "?countdown=1.5");
   await page.evaluate(() => window.aftermathPage!.revive());
-  await expect.poll(() => stat(page), { timeout: 9000 }).toEqual({ accepted: 0, refused: 1, popups: 0 });
+  // The countdown runs on game time, which a loaded machine's slow frames stretch.
+  await expect.poll(() => stat(page), { timeout: 30_000 }).toEqual({ accepted: 0, refused: 1, popups: 0 });
 });
+
+for (const [name, viewport] of [
+  ["phone", { width: 390, height: 844 }],
+  ["desktop", { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`the tab bar on a ${name}`, () => {
+    test.use({ viewport });
+
+    test("tapping a tab slides to its page; the keys step back", async ({ page }) => {
+      await page.goto("/e2e/pages/aftermath.html?view=tabs");
+      await sceneReady(page, "AftermathTest");
+      await page.waitForFunction(() => window.aftermathPage?.ready === true);
+      const current = () => page.evaluate(() => window.aftermathPage!.current());
+      await expect.poll(current).toBe(0);
+      await page.waitForTimeout(600);
+      await expect(page).toHaveScreenshot(`tabs-start-${name}.png`);
+      await tap(page, "Canvas/TabBar/Bar/Tabs/Shop");
+      await expect.poll(current).not.toBe(0);
+      await page.waitForTimeout(800);
+      await expect(page).toHaveScreenshot(`tabs-shop-${name}.png`);
+      await page.keyboard.press("d");
+      await expect.poll(current).toBe(0);
+    });
+  });
+}

@@ -9,8 +9,13 @@ import { startEngine } from "../../src/engine/browser";
 import { director } from "../../src/engine/core/Director";
 import { Node } from "../../src/engine/core/Node";
 import { loadScene, registerScene } from "../../src/engine/core/Scene";
-import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
+import { sys } from "../../src/engine/view/System";
+import { ScreenIDs } from "../../src/framework/app/ScreenIDs";
+import { buildScreenFrame } from "../../src/framework/app/testing/buildScreenFrame";
+import { ZyrScreenManager } from "../../src/framework/app/ZyrScreenManager";
+import { loadUIKit, uiKitSprite } from "../../src/framework/dialogs/prefabs/uiKitFrames";
 import { ZyrDialogManager } from "../../src/framework/dialogs/ZyrDialogManager";
+import { buildTabBar } from "../../src/framework/features/tab-bar/TabBarPrefab";
 import "../../src/framework/features/end-game-flow/endGameFlowPrefabs";
 import { ZyrResultUI } from "../../src/framework/features/end-game-flow/ZyrResultUI";
 import { ZyrRevive } from "../../src/framework/features/end-game-flow/ZyrRevive";
@@ -21,7 +26,7 @@ import { ZeloSrv } from "../../src/framework/sdk/ZeloSrv";
 import { Inventory_impl_ZeloSrv } from "../../src/framework/services/inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "../../src/framework/services/inventory/ZyrInventory";
 import { commaGroups, formatPlayTime } from "../../src/game/match/Game";
-import { backdropCanvas, runPage } from "./pageKit";
+import { backdropCanvas, label, runPage } from "./pageKit";
 
 /** The figures the result shows. */
 interface ResultFigures {
@@ -43,6 +48,8 @@ interface AftermathPage {
   coins(): number;
   revive(): void;
   result(f: ResultFigures): void;
+  /** The screen shown by the router of the tab-bar view ("?view=tabs"). */
+  current(): number | null;
   popups(): number;
   pauseAfter(seconds: number): void;
   paused(): boolean;
@@ -57,10 +64,36 @@ declare global {
 
 let coins = 0;
 
+/** The two menu pages of an offline build in the screen router's frame, with the real tab bar. */
+function buildMenu(canvas: Node): void {
+  const shop = sys.isMobile ? ScreenIDs.ShopScreen : ScreenIDs.ShopScreenPC;
+  const page = (title: string, icon: string) => (root: Node) => {
+    root.addChild(
+      makeNode({ name: "Icon", y: 80, size: { width: 180, height: 180 }, components: [uiKitSprite(icon)] }),
+    );
+    label(root, "Title", title, 56, 0, -60);
+  };
+  buildScreenFrame(canvas, {
+    pageOrder: [shop, ScreenIDs.StartScreen],
+    defaultPageOrder: [shop, ScreenIDs.StartScreen],
+    gamePlayScreens: [],
+    screens: [
+      { id: shop, label: "ShopPage", decorate: page("Shop", "icon_shop") },
+      { id: ScreenIDs.StartScreen, label: "StartPage", decorate: page("Play", "icon_play") },
+    ],
+  });
+  buildTabBar(canvas.getChildByName("TabBar") as Node);
+}
+
 async function main(): Promise<void> {
   new ZeloSrv();
   await OfflineMode.Init();
   OfflineMode.SetFreeOffer(true);
+  // "?countdown=S" gives the revive offer a countdown of S seconds through the game information.
+  const countdown = Number(new URLSearchParams(location.search).get("countdown") ?? "NaN");
+  const info = ZeloSrv.inst?.getCurGameInfo();
+  if (Number.isFinite(countdown) && info)
+    info.gameParams = { ...info.gameParams, revive: { offerCountDown: countdown } };
   // A fresh profile starts without coins; the paid revive needs 100.
   OfflineMode.UpdateItem("coin", 250);
   const localization = new Node("LocalizedManager");
@@ -100,6 +133,7 @@ async function main(): Promise<void> {
         popup.show();
       });
     },
+    current: () => ZyrScreenManager.inst?.currentScreen?.poolID ?? null,
     popups: () => ZyrDialogManager.getShowingPopUps().length,
     pauseAfter(seconds) {
       ZyrRevive.inst?.scheduleOnce(() => director.pause(), seconds);
@@ -107,9 +141,11 @@ async function main(): Promise<void> {
     paused: () => director.isPaused(),
     resume: () => director.resume(),
   };
+  const tabsView = new URLSearchParams(location.search).get("view") === "tabs";
   registerScene("AftermathTest", (scene) => {
     scene.addChild(localization);
-    backdropCanvas(scene);
+    const canvas = backdropCanvas(scene);
+    if (tabsView) buildMenu(canvas);
     const revive = makeNode({ name: "ZyrRevive", components: [ZyrRevive] }).getComponent(
       ZyrRevive,
     ) as ZyrRevive;
@@ -120,7 +156,14 @@ async function main(): Promise<void> {
       () => page.refused++,
     );
   });
-  loadScene("AftermathTest");
+  // The first switch comes once the tab bar has started and registered with the router, as in the game.
+  loadScene("AftermathTest", () => {
+    if (tabsView)
+      ZyrScreenManager.inst?.scheduleOnce(
+        () => ZyrScreenManager.inst?.switchScreen(ScreenIDs.StartScreen),
+        0,
+      );
+  });
   const readCoins = () =>
     inventory.getItemCount("coin", (_e, r) => {
       coins = r?.count ?? 0;

@@ -69,6 +69,10 @@ export interface ShellPartyRoom {
   sendIamComingStatus(): void;
   /** Opens the party room with the router's request. */
   init(request: unknown): void;
+  /** The party screen can be left without asking (its waiting-room menu is not shown). */
+  canExitWithoutPrompt?(): boolean;
+  /** One leave-the-party confirmation at a time; the answer says whether the player leaves. */
+  showExitDialog?(callback: (leave: boolean, toStart?: boolean) => void): void;
 }
 
 /** What the loading scene uses of the tips (`ZyrTipManager`). */

@@ -17,6 +17,7 @@ import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { buildNavBar } from "../../framework/features/nav-bar/prefabs/NavBarPrefab";
+import { buildTabBar } from "../../framework/features/tab-bar/TabBarPrefab";
 import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { ConstConfig } from "../common/ConstConfig";
 import { DebugUtils } from "../debug/DebugUtils";
@@ -108,6 +109,7 @@ export function buildFrame(canvas: Node): ScreenManager {
   barWidget.isAlignBottom = true;
   barWidget.isAlignLeft = true;
   barWidget.isAlignRight = true;
+  buildTabBar(bar);
   const navIcon = makeNode({ name: "NavBarIcon" });
   nav.addChild(navIcon);
   const transition = makeNode({ name: "Transition", components: [[Widget, stretch]] });
