@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeNode } from "../../../engine/assets/Prefab";
 import { logOutput } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { advance, useEngine } from "../../../engine/testing/harness";
@@ -10,6 +11,7 @@ import { ScreenIDs } from "../../app/ScreenIDs";
 import { registerShellPartyRoom, type ShellPartyRoom } from "../../app/shellPieces";
 import { buildScreenFrame, type KitFrame } from "../../app/testing/buildScreenFrame";
 import { ZyrMain } from "../../app/ZyrMain";
+import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import { ZyrMessageDialog } from "../../dialogs/ZyrMessageDialog";
@@ -78,6 +80,21 @@ describe("the tabs of a build", () => {
     expect(off.bar.selectedIndex).toBe(1);
     expect(off.bar.tabs.map((t) => t.getComponent(ZyrTabButton)?.activeScreenID)).toEqual([SHOP, START]);
     expect(off.bar.worldPosOfShopTab().x).toBeLessThan(off.tab(TAB.MainMenu).getWorldPosition().x);
+  });
+
+  it("is faded in by the router's first switch", () => {
+    // With the router, its first switch (in `frame`) faded the bar in.
+    expect(frame().bar.node.opacity).toBe(255);
+  });
+
+  it("without a router the bar shows once it has started", () => {
+    expect(ZyrScreenManager.inst).toBeNull();
+    const area = makeNode({ name: "Area", size: { width: 640, height: 110 } });
+    const alone = buildTabBar(area);
+    world.canvas.addChild(area);
+    expect(alone.node.opacity).toBe(0);
+    advance(0.05);
+    expect(alone.node.opacity).toBe(255);
   });
 
   it("leaves out a tab whose screen has no page, so tab i always shows page i", () => {

@@ -168,8 +168,9 @@ export class ZyrTabBarManager extends Component implements ZyrScreenTabBar {
 
   override start(): void {
     if (!this._registered) return;
-    // The router may have loaded after the bar.
+    // The router may have loaded after the bar; a bar without one is never faded in, so it shows now.
     this.registerWithRouter();
+    if (ZyrScreenManager.inst?.tabBar !== this) this.node.opacity = 255;
     this.keepTabsOfPages();
     systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
   }
