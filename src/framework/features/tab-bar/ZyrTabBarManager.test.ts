@@ -14,6 +14,7 @@ import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
+import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrMessageDialog } from "../../dialogs/ZyrMessageDialog";
 import { ZyrShopManager } from "../item-shop/ZyrShopManager";
 import { NavBarState, ZyrNavBarManager } from "../nav-bar/ZyrNavBarManager";
@@ -191,6 +192,11 @@ describe("switching", () => {
   });
 
   it("a disabled tab shows the coming-soon toast over it and switches nothing; disabled buttons block all", async () => {
+    await ZyrDialogManager.loadDialogPrefab(
+      ZyrMessageDialog.dialogType,
+      ZyrMessageDialog.urlPrefab,
+      ZyrMessageDialog.bundleName,
+    );
     const b = frame();
     const shop = b.tab(TAB.Shop);
     (shop.getComponent(ZyrTabButton) as ZyrTabButton).disabled = true;
