@@ -16,6 +16,8 @@ import { Group } from "../../engine/view/CameraGroup";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
+import { rewardPopupPrefab } from "../../framework/features/delivery-reward/RewardPopupPrefab";
 import { buildNavBar } from "../../framework/features/nav-bar/prefabs/NavBarPrefab";
 import { buildTabBar } from "../../framework/features/tab-bar/TabBarPrefab";
 import { TechMessages } from "../../framework/features/tech-message/TechMessages";
@@ -30,6 +32,7 @@ import { preloadVfxArt } from "../vfx/vfxArt";
 import { addAftermathNodes } from "./aftermathNodes";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
+import "../screens/ShopScreenPrefab";
 import { TileManager } from "../map/tile/TileManager";
 import { buildMatchManagers } from "../match/matchManagers";
 import { registerMenuBackdrop } from "../match/matchScreens";
@@ -199,6 +202,12 @@ export function buildGameScene(scene: Scene): void {
   canvas.addChild(debugBtn);
   main.debugBtn = debugBtn;
 
+  canvas.addChild(
+    makeNode({
+      name: "DeliveryRewardAnimation",
+      components: [[DeliveryRewardAnimation, { rewardAnimation: rewardPopupPrefab }]],
+    }),
+  );
   canvas.addChild(makeNode({ name: "VersionCheck", components: [VersionCheck] }));
   canvas.addChild(makeNode({ name: "DebugUtils", components: [DebugUtils] }));
 }

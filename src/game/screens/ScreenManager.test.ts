@@ -104,12 +104,12 @@ function router(): ScreenManager {
 }
 
 describe("the router in the game scene", () => {
-  it("pages only the screens that exist: offline, the start screen alone until the shop is built", () => {
+  it("pages the screens that exist: offline, the device's shop page and the start screen", () => {
     sys.setMobileOverride(false);
     const r = router();
-    expect(r.pageOrder).toEqual([ScreenIDs.StartScreen]);
-    expect(r.screenPointcuts).toEqual(["banner_mainmenu"]);
-    expect(r.menuPageview?.getPages().length).toBe(1);
+    expect(r.pageOrder).toEqual([ScreenIDs.ShopScreenPC, ScreenIDs.StartScreen]);
+    expect(r.screenPointcuts).toEqual(["banner_shop", "banner_mainmenu"]);
+    expect(r.menuPageview?.getPages().length).toBe(2);
     expect(r.gamePlayScreens).toEqual([ScreenIDs.GameScreen]);
   });
 

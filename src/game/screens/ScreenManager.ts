@@ -5,6 +5,7 @@ import { director } from "../../engine/core/Director";
 import { error, log, warn } from "../../engine/core/log";
 import type { EventKeyboard } from "../../engine/input/EventKeyboard";
 import type { EventTouch } from "../../engine/input/EventTouch";
+import type { PageView } from "../../engine/ui/PageView";
 import { sys } from "../../engine/view/System";
 import { AppState } from "../../framework/app/AppState";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
@@ -172,6 +173,18 @@ export class ScreenManager extends ZyrScreenManager {
       this._pointcuts.push(pointcuts[i] as string);
     });
     this._defaultPages = FULL_ORDER.map((id) => forDevice(id, mobile)).filter(has);
+  }
+
+  /**
+   * A swipe turned the page. The tab bar switches to the page's screen when there is one; without a tab
+   * bar the router does it itself, so a swipe still leads from the start screen to the shop and back.
+   */
+  override onPageTurning(pageView: PageView | null = null, syncTabBar = true): void {
+    super.onPageTurning(pageView, syncTabBar);
+    if (this._tabBar) return;
+    const id = this._pages[this.menuPageview?.getCurrentPageIndex() ?? -1];
+    if (id === undefined || this.currentScreen?.screenIndex === id) return;
+    this.switchScreen(id, TransitionType.Slide);
   }
 
   onTapDown(event: EventTouch): void {
