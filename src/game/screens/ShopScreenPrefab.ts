@@ -226,7 +226,7 @@ export function buildShopScreenPC(): Node {
   nw.verticalCenter = -110;
   nw.isAlignLeft = true;
   nw.left = 85;
-  const skillBox = skillPanel(360, 220, { vCentre: -260, left: 85 });
+  const skillBox = skillPanel(380, 250, { vCentre: -270, left: 75 });
   // On desktops the skill panel carries the whole hero preview, which the formation preview replaces.
   const skill = makeNode({
     name: "HeroPreview",

@@ -14,7 +14,7 @@ import { view } from "../../../engine/view/View";
 import { ResizableComponent } from "../../core/ResizableComponent";
 import { Bundle } from "./Bundle";
 import { ItemCategory } from "./ItemCategory";
-import { ItemShop } from "./ItemShop";
+import { cardID, ItemShop } from "./ItemShop";
 import { SingleItem } from "./SingleItem";
 import { ZyrBundleInfo } from "./ZyrBundleInfo";
 import { ZyrInteractionButton } from "./ZyrInteractionButton";
@@ -434,6 +434,8 @@ export class ItemContainer extends Component implements ZyrShopListView {
         : pool.getSingleItem(entry instanceof ZyrSingleItemInfo ? entry.displayType : "");
     const card = node?.getComponent(ItemShop) ?? null;
     if (!node || !card) return;
+    // Named after the card id, so a card can be found by its item.
+    node.name = cardID(entry);
     this.append(node);
     card.Interactable = true;
     card.Selected = false;
@@ -507,7 +509,10 @@ export class ItemContainer extends Component implements ZyrShopListView {
     const n = this.tabs.length;
     const need = first.width * n + (layout?.spacingX ?? 0) * (n - 1);
     const widget = strip.getComponent(Widget);
-    if (need <= container.width) {
+    const fits = need <= container.width;
+    // A strip that fits does not scroll, so a press on a tab stays a press.
+    if (this.tabScroll) this.tabScroll.enabled = !fits;
+    if (fits) {
       if (widget) {
         widget.isAlignLeft = false;
         widget.isAlignHorizontalCenter = true;

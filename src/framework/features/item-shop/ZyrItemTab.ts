@@ -67,9 +67,14 @@ export class ZyrItemTab extends Component {
     this.index = index;
     this.list = list;
     this.tabName?.getComponent(ZyrLabelLocalized)?.setLocalizedText(tabKey);
-    const pic = this.tabImage?.getComponent(Sprite);
-    if (pic) pic.spriteFrame = this.asset?.tabImageList[index] ?? null;
     this.brandNew = hasBrandNewItem;
+    this.refreshLooks();
+  }
+
+  /** Draws the tab's picture and background again (its looks may arrive after `init`). */
+  refreshLooks(): void {
+    const pic = this.tabImage?.getComponent(Sprite);
+    if (pic) pic.spriteFrame = this.asset?.tabImageList[this.index] ?? null;
     this.redraw();
   }
 

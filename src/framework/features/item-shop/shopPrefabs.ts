@@ -430,10 +430,7 @@ function buildTab(): Node {
       backgroundBrandNewItemUnselected: "tab_off",
       tabImageList: ["icon_sword", "icon_shield", "icon_gift", "icon_star", "icon_crown", "icon_chest"],
     },
-    () => {
-      if (tab.TabNameKey)
-        tab.init(tab.TabNameKey, tab.index, false, { onTabClicked: () => tab.onTabClicked() });
-    },
+    () => tab.refreshLooks(),
   );
   return n;
 }
