@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { instantiate } from "../../../engine/assets/instantiate";
 import { getPrefab } from "../../../engine/assets/Prefab";
 import type { Node } from "../../../engine/core/Node";
