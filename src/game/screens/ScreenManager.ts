@@ -181,7 +181,8 @@ export class ScreenManager extends ZyrScreenManager {
    */
   override onPageTurning(pageView: PageView | null = null, syncTabBar = true): void {
     super.onPageTurning(pageView, syncTabBar);
-    if (this._tabBar) return;
+    // The router's own switches turn the page too; they already have their screen.
+    if (this._tabBar || this.isSwitching) return;
     const id = this._pages[this.menuPageview?.getCurrentPageIndex() ?? -1];
     if (id === undefined || this.currentScreen?.screenIndex === id) return;
     this.switchScreen(id, TransitionType.Slide);
