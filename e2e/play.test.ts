@@ -35,14 +35,16 @@ async function play(page: Page): Promise<void> {
     START,
     { timeout: 30_000 },
   );
-  const at = centre(await boxOf(page, `${START}/StartButton`));
+  // The menu's pages may still be sliding to the start screen: the place is read at each press.
+  const at = async () => centre(await boxOf(page, `${START}/StartButton`));
   // The button takes presses once the first switch to the start screen has run.
   await expect
     .poll(
       async () => {
         const inMatch = await page.evaluate((h) => window.__probe?.active(h) === true, HERO);
         if (!inMatch && (await page.evaluate((s) => window.__probe?.active(s), START))) {
-          await page.mouse.click(at.x, at.y);
+          const p = await at();
+          await page.mouse.click(p.x, p.y);
         }
         return inMatch;
       },

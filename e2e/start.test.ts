@@ -64,12 +64,16 @@ for (const [name, viewport] of [
 test("the name box opens the rename dialog", async ({ page }) => {
   const log = listen(page);
   await bootToStart(page);
-  const at = centre(await boxOf(page, `${SCREEN}/NameBox`));
+  // The menu's pages may still be sliding to the start screen: the place is read at each press.
+  const at = async () => centre(await boxOf(page, `${SCREEN}/NameBox`));
   const open = () => page.evaluate(() => window.__probe?.exists("Canvas/NavBarEditNameDialog") ?? false);
   await expect
     .poll(
       async () => {
-        if (!(await open())) await page.mouse.click(at.x, at.y);
+        if (!(await open())) {
+          const p = await at();
+          await page.mouse.click(p.x, p.y);
+        }
         return open();
       },
       { intervals: [500] },
