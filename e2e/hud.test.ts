@@ -113,7 +113,8 @@ async function playToHud(page: Page): Promise<void> {
     START,
     { timeout: 30_000 },
   );
-  const at = centre(await boxOf(page, `${START}/StartButton`));
+  // The menu's pages may still be sliding to the start screen: the place is read at each press.
+  const at = async () => centre(await boxOf(page, `${START}/StartButton`));
   await expect
     .poll(
       async () => {
@@ -121,8 +122,10 @@ async function playToHud(page: Page): Promise<void> {
           (h) => window.__probe?.label(`${h}/LeaderboardUI/NameLabels/Name`) ?? "",
           GAME_HUD,
         );
-        if (!name && (await page.evaluate((s) => window.__probe?.active(s), START)))
-          await page.mouse.click(at.x, at.y);
+        if (!name && (await page.evaluate((s) => window.__probe?.active(s), START))) {
+          const p = await at();
+          await page.mouse.click(p.x, p.y);
+        }
         return name;
       },
       { intervals: [500], timeout: 30_000 },

@@ -139,8 +139,18 @@ for (const l of LAYOUTS) {
       await expect.poll(() => labelOf(page, `${button}/ContentList/ContentCurrency/Price`)).toBe("500");
       await page.waitForTimeout(400);
       await page.screenshot({ path: `reports/shop-${l.name}-selected.png` });
-      await tapNode(page, button);
-      await expect.poll(() => labelOf(page, `${l.shop}/CoinPill/CoinNumber`)).toBe("700");
+      // The button slides in after the selection; it is pressed until the purchase has gone through
+      // (only one purchase runs at a time, and a press on the bought hero only equips it).
+      await expect
+        .poll(
+          async () => {
+            const coins = await labelOf(page, `${l.shop}/CoinPill/CoinNumber`);
+            if (coins === "1200") await tapNode(page, button);
+            return coins;
+          },
+          { intervals: [1000], timeout: 15_000 },
+        )
+        .toBe("700");
       // The popup shows the hero; 1.2 s later it is equipped.
       await page.waitForTimeout(300);
       await page.screenshot({ path: `reports/shop-${l.name}-bought.png` });
