@@ -4,7 +4,12 @@ import { AdsType } from "../../services/AdsType";
 import type { AdsEndCallback } from "../../services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../services/ads/ZyrAdsManager";
 import { GameShop_impl_ZeloSrv } from "../../services/gameshop/GameShop_impl_ZeloSrv";
-import { type GameShopCallback, type ShopRow, setShopRow, ZyrGameShop } from "../../services/gameshop/ZyrGameShop";
+import {
+  type GameShopCallback,
+  type ShopRow,
+  setShopRow,
+  ZyrGameShop,
+} from "../../services/gameshop/ZyrGameShop";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import { OfflineMode } from "../offline-mode/OfflineMode";
@@ -122,13 +127,19 @@ describe("buying a bundle", () => {
     const shop = await setUpOfflineShop(700);
     ZyrGameShop.inst = new ShopWithBundle();
     await loadShop(shop);
-    expect(shop.ItemShopStructure?.tabs.map((t) => t.tabNameKey)).toEqual(["bundle", "WYD_HERO", "WYD_FORMATION"]);
+    expect(shop.ItemShopStructure?.tabs.map((t) => t.tabNameKey)).toEqual([
+      "bundle",
+      "WYD_HERO",
+      "WYD_FORMATION",
+    ]);
     const popups: ItemBoughtGrant[] = [];
     const finished: (string | null)[] = [];
     const collected: unknown[] = [];
     shop.setItemBoughtPopup((g) => popups.push(g));
     shop.registerBuyItemFinished((id) => finished.push(id));
-    ZyrTelemetry.inst = { LogEvent_CollectPurchaseItem: (r: unknown) => collected.push(r) } as unknown as ZyrTelemetry;
+    ZyrTelemetry.inst = {
+      LogEvent_CollectPurchaseItem: (r: unknown) => collected.push(r),
+    } as unknown as ZyrTelemetry;
     vi.useFakeTimers();
     const bundle = ZyrItemInfoManager.getInstance().getItemInfoByBundleID("pk-99");
     if (!bundle) throw new Error("no bundle record");
@@ -156,7 +167,14 @@ class FakeAds extends ZyrAdsManager {
   constructor(private readonly rewarded: boolean) {
     super();
   }
-  show(_p: string, _t: AdsType, _i: unknown, _v: unknown, onStart?: (() => void) | null, onEnd?: AdsEndCallback | null): void {
+  show(
+    _p: string,
+    _t: AdsType,
+    _i: unknown,
+    _v: unknown,
+    onStart?: (() => void) | null,
+    onEnd?: AdsEndCallback | null,
+  ): void {
     onStart?.();
     onEnd?.(this.rewarded, this.rewarded ? 1 : 0);
   }
