@@ -32,6 +32,7 @@ import { preloadVfxArt } from "../vfx/vfxArt";
 import { addAftermathNodes } from "./aftermathNodes";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
+import "../screens/PrizeScreenPrefab";
 import "../screens/ShopScreenPrefab";
 import { TileManager } from "../map/tile/TileManager";
 import { buildMatchManagers } from "../match/matchManagers";
