@@ -310,9 +310,10 @@ test.describe("in the online game with the account service", () => {
       },
     );
     await page.goto(`/e2e/pages/navbar-game.html?peer=${encodeURIComponent(peer.url)}`);
+    // Online the prize page follows the start page, which so sits one prepared page earlier.
     await page.waitForFunction(
       (p) => window.__probe?.scene() === "GameScene" && window.__probe.active(p) === true,
-      SCREEN,
+      "Canvas/MainScreen/Pages/Content/Page3/StartScreen",
       {
         timeout: 40_000,
       },
