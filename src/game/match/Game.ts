@@ -515,9 +515,13 @@ export class Game extends ZyrGame {
 
   // ---- hooks of the match base
 
-  /** The spectator view's parent: "SpectatorParrent" beside the controller's node. */
+  /** The spectator view's parent: "SpectatorParrent" on the game screen (or beside it). */
   override getSpectatorParrent(): Node | null {
-    return this.node.parent?.getChildByName("SpectatorParrent") ?? null;
+    return (
+      this.node.getChildByName("SpectatorParrent") ??
+      this.node.parent?.getChildByName("SpectatorParrent") ??
+      null
+    );
   }
 
   /** Hands the profile's best score to the app root. */

@@ -34,6 +34,7 @@ import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import "../screens/PrizeScreenPrefab";
 import "../screens/ShopScreenPrefab";
+import { buildEmotesManager } from "../../framework/features/emotes/emotesPrefabs";
 import { TileManager } from "../map/tile/TileManager";
 import { buildMatchManagers } from "../match/matchManagers";
 import { registerMenuBackdrop } from "../match/matchScreens";
@@ -149,6 +150,7 @@ export function buildGameScene(scene: Scene): void {
   scene.addChild(makeNode({ name: "TileManager", components: [TileManager] }));
   scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
   addAftermathNodes(scene);
+  scene.addChild(buildEmotesManager());
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
   canvas.addComponent(Canvas);
   scene.addChild(canvas);

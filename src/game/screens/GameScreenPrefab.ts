@@ -27,6 +27,7 @@ import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
+import { addMatchEmoteLayers } from "../match/matchEmotesHost";
 import { GAME_UI_PREFAB, mountGameHud } from "../ui/GameUIPrefab";
 import { GameScreen } from "./GameScreen";
 import { ScreenIDs, screenPrefabAddress } from "./ScreenManager";
@@ -124,7 +125,8 @@ function buildGameScreen(): Node {
   // How to act, shown for a few seconds when the screen first starts.
   root.addChild(buildControlHint());
 
-  root.addComponent(Game);
+  const game = root.addComponent(Game);
+  addMatchEmoteLayers(root, game);
   // The camera measures the screen it looks through.
   cam.gameCanvas = root;
   return root;
