@@ -252,7 +252,7 @@ describe("emote board", () => {
     expect(slide.node.y).toBe(closedY);
     b.setExtendEmotes(true);
     advance(0.3);
-    expect(slide.node.y).toBe(closedY + 150);
+    expect(slide.node.y).toBe(closedY + slide.slidingDistance);
     expect(slide.atEndPoint).toBe(true);
     expect(b.closeEventNode?.active).toBe(true);
     b.onTapDown();

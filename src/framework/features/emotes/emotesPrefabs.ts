@@ -47,6 +47,8 @@ export const EMOTES_PREFAB = {
   scrollItem: "resources:Prefabs/Emotes/EmojiScrollItem",
   board: "resources:Prefabs/Emotes/EmotesUI",
 } as const;
+/** How far the panel slides: from below the screen to just over the toggle. */
+const BOARD_SLIDE = 330;
 /** Side of an emoji picture. */
 const EMOJI_SIZE = 96;
 
@@ -172,7 +174,7 @@ function buildBoard(): Node {
   bw.isAlignLeft = true;
   bw.isAlignBottom = true;
   bw.left = 16;
-  bw.bottom = 130 - 2 * cell - 24 - 150;
+  bw.bottom = 140 - BOARD_SLIDE;
   root.addChild(board);
 
   const feedContent = makeNode({
@@ -193,7 +195,7 @@ function buildBoard(): Node {
   fw.isAlignLeft = true;
   fw.isAlignBottom = true;
   fw.left = 16;
-  fw.bottom = 300;
+  fw.bottom = 330;
   root.addChild(feed);
 
   const toggle = makeNode({
@@ -211,7 +213,7 @@ function buildBoard(): Node {
 
   const slide = board.addComponent(ZyrNodeAnimInfo);
   slide.slideDirection = SlideDirection.Vertical;
-  slide.slidingDistance = 150;
+  slide.slidingDistance = BOARD_SLIDE;
   const ui = root.addComponent(ZyrEmotesUI);
   ui.mainButton = toggle;
   ui.background = panel;
