@@ -140,9 +140,10 @@ function standIn(parent: Node, netID: string, name: string, x: number, y: number
 }
 
 function build(scene: Scene): void {
+  // The manager loads before the board, which takes its emoji buttons from the manager's pools.
+  scene.addChild(buildEmotesManager());
   const canvas = backdropCanvas(scene);
   canvas.addComponent(PageRegistry);
-  scene.addChild(buildEmotesManager());
   const field = makeNode({ name: "Field" });
   canvas.addChild(field);
   standIn(field, "me", "You", -150, -60, "#4aa3ff");
