@@ -10,6 +10,7 @@ import { SoundManager } from "../match/SoundManager";
 import { ClientMsg_PlayerDead } from "../network/messages/msgimpl/ClientMsg_PlayerDead";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
 import type { PlayerState } from "../network/messages/wyd";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
 import { currentMatch } from "./currentMatch";
@@ -102,6 +103,7 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
     if (human) {
       SoundManager.inst?.playSFXByName("GP_Player_Die");
       game?.updatePlayerResult();
+      TrackingManager.inst?.onPlayerDead(this, game?.getNumPlayersAlive() ?? 0);
     }
     this.onDieCBs.call(this);
     this._attackers.length = 0;
@@ -185,6 +187,7 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
     this._data.hp = record.hp;
     this.setState(CharState.Idle);
     if (this.node?.isValid) fadeIn(this.node, 0.3);
+    if (this.isLocalHuman) TrackingManager.inst?.onPlayerRevived();
   }
 
   // ---- battle state
@@ -245,6 +248,7 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
     CharacterSeams.effects?.playVfxKillingOpponent?.(this);
     const game = currentMatch();
     if (game) game.playerResult.numKill++;
+    TrackingManager.inst?.onPlayerKill();
   }
 }
 

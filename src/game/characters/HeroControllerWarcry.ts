@@ -1,5 +1,6 @@
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { matchSocketClient, matchWarcryButton } from "../match/matchSeams";
+import { TrackingManager } from "../tracking/TrackingManager";
 import { HeroControllerEngage } from "./HeroControllerEngage";
 
 /**
@@ -29,7 +30,11 @@ export abstract class HeroControllerWarcry extends HeroControllerEngage {
 
   /** Reports the switch: the HUD for the player, the battle model or the server for heroes run here. */
   protected _onInWarcryChanged(on: boolean): void {
-    if (this.isLocalHuman) matchWarcryButton()?.onWarcryActiveChanged?.(on);
+    if (this.isLocalHuman) {
+      matchWarcryButton()?.onWarcryActiveChanged?.(on);
+      if (on) TrackingManager.inst?.onPlayerWarCryStart();
+      else TrackingManager.inst?.onPlayerWarCryEnd();
+    }
     if (this._isLocal) {
       if (ZyrBuildConfig.offlineMode) {
         const battle = this.heroBattleComponent;

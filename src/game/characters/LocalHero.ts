@@ -21,6 +21,8 @@ import type { MatchHero } from "../match/matchHero";
 import { matchGameUI } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { SceneManager } from "../match/SceneManager";
+import { TrackingManager } from "../tracking/TrackingManager";
+import type { Troop } from "../troop/Troop";
 import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
 import { HeroController_Base } from "./HeroController";
@@ -102,6 +104,18 @@ export class HeroController_Local extends HeroController_Base {
 
   override start(): void {
     PerformanceMgr.inst.start();
+  }
+
+  /** The army engaged another: the tracker hears of it after the hero took the target. */
+  override onTargetArmyAdded(troop: Troop): void {
+    super.onTargetArmyAdded(troop);
+    TrackingManager.inst?.onPlayerEngage();
+  }
+
+  /** The army lost a target: the tracker hears of it after the hero let it go. */
+  override onTargetArmyRemoved(troop: Troop): void {
+    super.onTargetArmyRemoved(troop);
+    TrackingManager.inst?.onPlayerDisengate();
   }
 
   // ---- input

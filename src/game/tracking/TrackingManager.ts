@@ -46,7 +46,7 @@ interface TrackedMatch {
 
 /** A hero as the death hook reads it. */
 interface TrackedHero {
-  readonly deathCause?: DeathCause;
+  readonly deathCause?: DeathCause | null;
 }
 
 /** A unit as the recruit and death hooks read it. */
@@ -375,7 +375,7 @@ export class TrackingManager extends ZyrTrackingManager {
     const now = Date.now();
     this._playerDiedTS = now;
     p.deadCount++;
-    p.deathCause = hero.deathCause !== undefined ? (DEATH_CAUSE_NAMES[hero.deathCause] ?? "") : "";
+    p.deathCause = hero.deathCause != null ? (DEATH_CAUSE_NAMES[hero.deathCause] ?? "") : "";
     if (this.isOnboarding) {
       this._logEvent(TrackingEvent.onboarding_playerDied, {
         totalSec: this.totalSec(now),
