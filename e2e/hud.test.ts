@@ -178,5 +178,8 @@ test.describe("through the play button, on a desktop", () => {
     await expectClearHud(page, ["LeaderboardUI/Rows", "SkillUI", "FullScreenButton"]);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: "reports/hud-play-desktop.png" });
+    // The war-cry hint comes 7 s after the hero joins, clear of the other pieces.
+    await page.waitForTimeout(7500);
+    await page.screenshot({ path: "reports/hud-play-desktop-hint.png" });
   });
 });

@@ -5,8 +5,10 @@ import { CharState } from "../characters/CharState";
 import { addPools, fixtureMap, makeHero, recordSeams, type TestHero } from "../characters/characterTestKit";
 import { UnitController } from "../characters/UnitController";
 import { DeathCause, UnitType } from "../common/Types";
+import { DebugParams } from "../common/WydBuildConfig";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../match/database/UnitStatsDataBase";
+import { registerMatchSeam } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import type { Troop } from "./Troop";
 
@@ -296,5 +298,26 @@ describe("unit orders", () => {
     const b = army();
     for (const u of a.troop.getUnits()) u.targetArmy = b.troop;
     expect(a.troop.getUnits().map((u) => u.fightTarget)).toEqual([b.hero, b.hero]);
+  });
+});
+
+describe("the debug panel's army line", () => {
+  it("shows the local human's listed units while the panel is switched on", () => {
+    const lines = new Map<string | number, string>();
+    registerMatchSeam("debugPanel", () => ({ setInfo: (k, t) => lines.set(k, t) }));
+    DebugParams.USE_DEBUG_PANEL = true;
+    try {
+      const hero = makeHero(world.scene, 3000, 3000, "Valoria", true);
+      for (const t of [M, M, R]) UnitController.createRecruitedUnit(t, hero);
+      advance(0.3);
+      expect(lines.get("LocalHumanUnits")).toBe("LocalHuman units: 3");
+      const bot = makeHero(world.scene, 3500, 3000);
+      UnitController.createRecruitedUnit(M, bot);
+      advance(0.3);
+      expect(lines.get("LocalHumanUnits")).toBe("LocalHuman units: 3");
+    } finally {
+      DebugParams.USE_DEBUG_PANEL = false;
+      registerMatchSeam("debugPanel", null);
+    }
   });
 });

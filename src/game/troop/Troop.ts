@@ -20,13 +20,14 @@ import type { HeroData } from "../characters/HeroData";
 import { UnitController } from "../characters/UnitController";
 import { Misc } from "../common/Misc";
 import { DeathCause, UnitType } from "../common/Types";
+import { DebugParams } from "../common/WydBuildConfig";
 import { UnitInput } from "../input/UnitInput";
 import { GameMapClient } from "../map/GameMapClient";
 import { MapManager } from "../map/MapManager";
 import type { GameState } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
 import { GameObjectMgr } from "../match/GameObjectMgr";
-import { matchGameUI, matchSocketClient, matchWarcryButton } from "../match/matchSeams";
+import { matchDebugPanel, matchGameUI, matchSocketClient, matchWarcryButton } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { SoundManager } from "../match/SoundManager";
 import { TrackingManager } from "../tracking/TrackingManager";
@@ -217,6 +218,7 @@ export class Troop extends Component implements CharTroop {
     this._rotateNode?.on(NodeEventType.ROTATION_CHANGED, this._onHeroRotate);
     if (hero.isLocalHuman) {
       this._onTroopSizeChangedDelegate.add(this._onLocalTroopSize);
+      if (DebugParams.USE_DEBUG_PANEL) this._onTroopSizeChangedDelegate.add(this._onLocalTroopSizeDebug);
     }
     this.onArmyHPChangedDelegate.add(this._onHudCP);
     this._formation.initPosition(hero.getPos(scratch));
@@ -252,6 +254,9 @@ export class Troop extends Component implements CharTroop {
 
   private readonly _onLocalTroopSize = (n: number): void => {
     (GameCamera.inst as GameCamera | null)?.onLocalHeroTroopSizeChange(n);
+  };
+  private readonly _onLocalTroopSizeDebug = (n: number): void => {
+    matchDebugPanel()?.setInfo("LocalHumanUnits", `LocalHuman units: ${n}`);
   };
 
   /** Hands the army to another hero object (a remote bot taken over here). */
