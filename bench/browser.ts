@@ -23,20 +23,27 @@ export function median(xs: number[]): number {
 
 /**
  * Runs `fn` with a browser and the address the repository is served at (ending in "/"); null when no
- * Chromium is installed. Server and browser are closed afterwards, whatever happens.
+ * Chromium is installed. Server and browser are closed afterwards, whatever happens. With `hostPage`
+ * the project's own Vite set-up serves a test build: the host page at the root, with the page's probe.
  */
 export async function withBenchBrowser<T>(
   fn: (browser: Browser, base: string) => Promise<T>,
+  opts: { hostPage?: boolean } = {},
 ): Promise<T | null> {
   const executablePath = findChromium();
   if (!executablePath) return null;
+  const setUp = opts.hostPage
+    ? { configFile: resolve(root, "vite.config.ts"), mode: "test" }
+    : {
+        configFile: false as const,
+        root,
+        publicDir: resolve(root, "data"),
+        appType: "mpa" as const,
+        define: { __TEST_BUILD__: "false" },
+      };
   const server = await createServer({
-    configFile: false,
-    root,
-    publicDir: resolve(root, "data"),
-    appType: "mpa",
+    ...setUp,
     logLevel: "silent",
-    define: { __TEST_BUILD__: "false" },
     server: {
       host: "127.0.0.1",
       port: 0,
