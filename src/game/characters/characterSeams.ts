@@ -31,6 +31,8 @@ export interface CharacterEffects {
   playUnitIsRecruitedVFX?(pos: Readonly<XY>): void;
   /** Locks the player's move-target indicator onto a node. */
   setVfxIndicatorLockTarget?(target: Node): void;
+  /** A match's reset: effects still playing and arrows in flight go back to their pools. */
+  releaseInFlight?(): void;
 }
 
 /** The map layers characters stand on (the map manager's layers). */

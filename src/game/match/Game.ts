@@ -20,6 +20,7 @@ import { jsonMessage } from "../../framework/services/platform/hostMessages";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { CharState } from "../characters/CharState";
+import { CharacterSeams } from "../characters/characterSeams";
 import { ConstConfig } from "../common/ConstConfig";
 import { fadeIn, fadeOut } from "../common/Misc";
 import type { UnitType } from "../common/Types";
@@ -393,6 +394,8 @@ export class Game extends ZyrGame {
     releaseAll(this._neutralUnits);
     releaseAll(this._chestStorage);
     matchGameUI()?.reset();
+    // Before the effect layers are emptied, which would strand what still plays on them.
+    CharacterSeams.effects?.releaseInFlight?.();
     matchMapManager()?.reset();
     this.playerResult.reset();
     this.tookFreeReviveOffer = false;

@@ -27,6 +27,8 @@ export class Projectiles extends Component {
   static ARROW_RANDOM_AREA_RADIUS = 300;
   /** The arrows waiting to be shot (this class's own pool). */
   static _projectilesPool = new NodePool();
+  /** The arrows flying now; a match's reset lands none of them, so it hands them back here. */
+  static readonly _inFlight = new Set<Projectiles>();
 
   private readonly _oldPos = new Vec2();
   private _curTween: Tween | null = null;
@@ -52,7 +54,17 @@ export class Projectiles extends Component {
 
   /** Puts the arrow back into the pool. */
   static putToPool(arrow: Projectiles): void {
+    Projectiles._inFlight.delete(arrow);
     Projectiles._projectilesPool.put(arrow.node);
+  }
+
+  /** Stops every arrow in flight and puts it back into the pool, without its landing. */
+  static releaseInFlight(): void {
+    for (const arrow of [...Projectiles._inFlight]) {
+      arrow._curTween?.stop();
+      arrow._curTween = null;
+      Projectiles.putToPool(arrow);
+    }
   }
 
   /** Flies from `from` to a random point near `to` over `ARROW_DURATION`, arching `ARROW_HIGH` up. */
@@ -65,6 +77,7 @@ export class Projectiles extends Component {
     const l = this._landing.set(to.x + Math.cos(dir) * miss, to.y + Math.sin(dir) * miss);
     // P0 = P1: the arrow leaves at rest, heading for the apex.
     this._curTween?.stop();
+    Projectiles._inFlight.add(this);
     this._curTween = tween(this.node)
       .bezierTo(Projectiles.ARROW_DURATION, this._oldPos, c, l)
       .call(() => this._onLanded())

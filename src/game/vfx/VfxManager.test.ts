@@ -6,6 +6,7 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import { CharacterSeams } from "../characters/characterSeams";
 import type { MapManager } from "../map/MapManager";
 import type { GameObjectMgr } from "../match/GameObjectMgr";
+import { Projectiles } from "./Projectiles";
 import { E_VFX_INDICATOR_STATE } from "./VfxIndicator";
 import { VfxManager } from "./VfxManager";
 import { preloadVfxArt } from "./vfxArt";
@@ -52,6 +53,27 @@ describe("one-shot effects", () => {
     advance(1);
     ch.setPosition(500, 600);
     expect([dust.parent, dust.x, dust.y]).toEqual([null, 50, 60]);
+  });
+});
+
+describe("a match's reset", () => {
+  it("hands the effects still playing and the arrows in flight back to their pools, and forgets them", () => {
+    const deaths = pools.poolSize("deathVfx");
+    const dusts = pools.poolSize("impactDust");
+    const arrows = Projectiles._projectilesPool.size();
+    vfx().playDeadVFX({ x: 300, y: 400 });
+    vfx().shootArrow({ x: 0, y: 0 }, { x: 500, y: 0 }, 0);
+    vfx().shootArrow({ x: 0, y: 0 }, { x: 500, y: 0 }, 0);
+    advance(0.1);
+    vfx().releaseInFlight();
+    map.reset();
+    expect([pools.poolSize("deathVfx"), pools.poolSize("impactDust")]).toEqual([deaths + 1, dusts + 1]);
+    expect(Projectiles._projectilesPool.size()).toBe(arrows + 2);
+    expect(Projectiles._inFlight.size).toBe(0);
+    // A second reset puts nothing back twice.
+    vfx().releaseInFlight();
+    expect(pools.poolSize("deathVfx")).toBe(deaths + 1);
+    expect(Projectiles._projectilesPool.size()).toBe(arrows + 2);
   });
 });
 

@@ -50,6 +50,17 @@ export class VfxManager implements CharacterEffects {
 
   private _vfxIndicator: VfxIndicator | null = null;
   private _vfxKillingOpponent: Skeleton | null = null;
+  /** One-shot effects playing now, each with what hands it back to its pool. */
+  private readonly _playing = new Map<Node, () => void>();
+
+  /**
+   * A match's reset empties the effect layers, which stops the effects there before they end: those
+   * still playing and the arrows in flight go back to their pools instead of being lost.
+   */
+  releaseInFlight(): void {
+    for (const finish of [...this._playing.values()]) finish();
+    Projectiles.releaseInFlight();
+  }
 
   /** A sparkle and stripes where a unit joined the local player's army. */
   playUnitIsRecruitedVFX(pos: Readonly<XY>): void {
@@ -177,15 +188,15 @@ export class VfxManager implements CharacterEffects {
     layer.addChild(node);
     node.setPosition(pos.x, pos.y);
     node.scale = scale;
-    anim.setCompleteListener(() => {
+    const finish = () => {
       anim.setCompleteListener(null);
+      this._playing.delete(node);
       put(anim);
-    });
+    };
+    this._playing.set(node, finish);
+    anim.setCompleteListener(finish);
     // Art not loaded yet: nothing to play, the effect goes straight back.
-    if (!anim.setAnimation(0, EFFECT_ANIMATION, false)) {
-      anim.setCompleteListener(null);
-      put(anim);
-    }
+    if (!anim.setAnimation(0, EFFECT_ANIMATION, false)) finish();
   }
 }
 
