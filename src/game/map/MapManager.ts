@@ -1,3 +1,4 @@
+import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { error, log } from "../../engine/core/log";
@@ -109,7 +110,7 @@ export class MapManager extends Component {
   /** The game camera, taken at load. */
   gameCamera: GameCamera | null = null;
   /** The chest spawner of this map. */
-  readonly chestSpawnMachine: ChestSpawner = {};
+  readonly chestSpawnMachine: ChestSpawner = new ChestSpawnMachine();
   /** The poison band of the current match. */
   readonly poisonArea = new PoisonArea(this);
   /** Start points of its own, which nothing fills. */

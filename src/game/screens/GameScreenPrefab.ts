@@ -22,6 +22,7 @@ import "../characters/characterWiring";
 // The match's effects (dust, deaths, dials, casts) register their prefabs with the pools.
 import "../vfx/castSkillPrefabs";
 import "../vfx/dialPrefabs";
+import "../characters/heroPresentation";
 import { JoyStickHandler } from "../input/JoyStickHandler";
 import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
