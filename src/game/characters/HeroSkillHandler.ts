@@ -236,7 +236,8 @@ export class HeroSkillHandler implements HeroComponent {
 
 /** Every hero's skill display comes from here once this module loads. */
 export function registerHeroSkillHandler(): void {
-  HeroComponentMakers[EHeroComponent.SKILL_HANDLER] = (hero) => new HeroSkillHandler(hero as unknown as SkillHero);
+  HeroComponentMakers[EHeroComponent.SKILL_HANDLER] = (hero) =>
+    new HeroSkillHandler(hero as unknown as SkillHero);
 }
 
 registerHeroSkillHandler();

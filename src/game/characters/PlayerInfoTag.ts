@@ -97,7 +97,8 @@ export class PlayerInfoTag extends Component {
   override onLoad(): void {
     if (this._tagLoaded) return;
     this._tagLoaded = true;
-    if (this.flagAndNameLayout) this._originFlagAndNamePos.set(this.flagAndNameLayout.x, this.flagAndNameLayout.y);
+    if (this.flagAndNameLayout)
+      this._originFlagAndNamePos.set(this.flagAndNameLayout.x, this.flagAndNameLayout.y);
     if (this.hpLabel) this._originHpLabelPos.set(this.hpLabel.node.x, this.hpLabel.node.y);
     if (sys.isMobile) {
       this._posOffset.set(0, 100);
@@ -124,7 +125,7 @@ export class PlayerInfoTag extends Component {
   private _detachedParts(): Node[] {
     const out: Node[] = [];
     for (const n of [this.hpLabel?.node, this.flagSprite?.node, this.flagAndNameLayout]) {
-      if (n && n.isValid && !this._isInTag(n)) out.push(n);
+      if (n?.isValid && !this._isInTag(n)) out.push(n);
     }
     return out;
   }
@@ -143,7 +144,8 @@ export class PlayerInfoTag extends Component {
     this._updateMembership();
     const o = on ? this._opacity : 0;
     for (const n of this._fadeNodes()) n.opacity = o;
-    if (this.forestRevealEye) this.forestRevealEye.opacity = on && this._showForestRevealingEye ? this._opacity : 0;
+    if (this.forestRevealEye)
+      this.forestRevealEye.opacity = on && this._showForestRevealingEye ? this._opacity : 0;
   }
 
   get opacity(): number {
@@ -153,7 +155,8 @@ export class PlayerInfoTag extends Component {
   /** The tag node and the parts kept in the other layers. */
   private _fadeNodes(): Node[] {
     const out: Node[] = [];
-    for (const n of [this.node, this.flagAndNameLayout, this.hpLabel?.node, this.flagSprite?.node]) if (n) out.push(n);
+    for (const n of [this.node, this.flagAndNameLayout, this.hpLabel?.node, this.flagSprite?.node])
+      if (n) out.push(n);
     return out;
   }
 
@@ -244,7 +247,8 @@ export class PlayerInfoTag extends Component {
     const flag = this.flagSprite?.node;
     if (flag && this.flagPos && flag.active) setWorldPos(flag, getWorldPos(this.flagPos));
     const hp = this.hpLabel?.node;
-    if (hp && !this._curTween) setWorldPos(hp, { x: x + this._originHpLabelPos.x, y: y + this._originHpLabelPos.y });
+    if (hp && !this._curTween)
+      setWorldPos(hp, { x: x + this._originHpLabelPos.x, y: y + this._originHpLabelPos.y });
     for (const n of [flag, row, hp]) if (n) n.zIndex = -y;
     this._oldWPos.set(x, y);
     this._placed = true;
@@ -290,7 +294,12 @@ export class PlayerInfoTag extends Component {
           {
             easing: "quartOut",
             onUpdate: (_s, r) => {
-              label.color = c.set(lerp(from.r, toColor.r, r), lerp(from.g, toColor.g, r), lerp(from.b, toColor.b, r), 255);
+              label.color = c.set(
+                lerp(from.r, toColor.r, r),
+                lerp(from.g, toColor.g, r),
+                lerp(from.b, toColor.b, r),
+                255,
+              );
               place(dy * r);
             },
           },
@@ -301,7 +310,12 @@ export class PlayerInfoTag extends Component {
           {
             easing: "quartIn",
             onUpdate: (_s, r) => {
-              label.color = c.set(lerp(toColor.r, from.r, r), lerp(toColor.g, from.g, r), lerp(toColor.b, from.b, r), 255);
+              label.color = c.set(
+                lerp(toColor.r, from.r, r),
+                lerp(toColor.g, from.g, r),
+                lerp(toColor.b, from.b, r),
+                255,
+              );
               place(dy * (1 - r));
             },
           },

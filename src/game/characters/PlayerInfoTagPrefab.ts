@@ -3,14 +3,14 @@
 import { instantiate } from "../../engine/assets/instantiate";
 import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import { Color } from "../../engine/core/Color";
 import { error } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
-import { Label } from "../../engine/ui/Label";
+import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
 import { LayoutType } from "../../engine/ui/layoutEnums";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
-import { Color } from "../../engine/core/Color";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
@@ -47,7 +47,13 @@ export function buildPlayerInfoTag(): Node {
   const factionFrame = sized("FactionFrame", 56, 56, -58, 0);
   const factionIcon = sized("FactionIcon", 40, 40, 0, 0);
   factionFrame.node.addChild(factionIcon.node);
-  const eye = makeNode({ name: "ForestRevealEye", x: -58, y: 44, opacity: 0, size: { width: 40, height: 40 } });
+  const eye = makeNode({
+    name: "ForestRevealEye",
+    x: -58,
+    y: 44,
+    opacity: 0,
+    size: { width: 40, height: 40 },
+  });
   const eyeSprite = gameSprite(eye, "forest_eye");
   eyeSprite.sizeMode = SpriteSizeMode.CUSTOM;
   eye.setContentSize(40, 40);
@@ -116,7 +122,8 @@ export function createHeroInfoTag(hero: TagHero, look: TagLook): PlayerInfoTag |
   }
   const sprites = GameSpriteMgr.inst;
   if (tag.nameTagFrame)
-    tag.nameTagFrame.spriteFrame = (look.own ? sprites?.localPlayerNameTag : sprites?.opponentNameTag) ?? null;
+    tag.nameTagFrame.spriteFrame =
+      (look.own ? sprites?.localPlayerNameTag : sprites?.opponentNameTag) ?? null;
   if (tag.factionFrame)
     tag.factionFrame.spriteFrame =
       (look.own ? sprites?.localPlayerFactionFrame : sprites?.opponentFactionFrame) ?? null;

@@ -1,4 +1,3 @@
-import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { error, log } from "../../engine/core/log";
@@ -8,6 +7,7 @@ import { Vec2 } from "../../engine/core/Vec2";
 import { Camera } from "../../engine/view/Camera";
 import { Log } from "../../framework/logging/Log";
 import { CharacterSeams } from "../characters/characterSeams";
+import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
 import { GameCamera } from "../match/GameCamera";

@@ -1,7 +1,6 @@
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { XY } from "../../engine/core/Mat";
-import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -98,7 +97,8 @@ export class PlayerOffScrDirection extends Component {
       this.onHpChanged(0, troop.armyHP);
     }
     GameCamera.inst?.onPosChangedCBs.add(this.onGameCameraPosChanged);
-    if (this.factionIcon) this.factionIcon.spriteFrame = sprites?.getFactionIconByType(h.data.faction) ?? null;
+    if (this.factionIcon)
+      this.factionIcon.spriteFrame = sprites?.getFactionIconByType(h.data.faction) ?? null;
   }
 
   onPlayerPosChanged(p: Readonly<XY>): void {
@@ -164,7 +164,14 @@ export class PlayerOffScrDirection extends Component {
     const w = root?.width ?? 640;
     const h = root?.height ?? 960;
     this._v.set(this._heroPos.x - c.x, this._heroPos.y - c.y);
-    const pl = PlayerOffScrDirection.computePlacement(this._v, w, h, GameMapClient.inst.w, sys.isMobile, this._placement);
+    const pl = PlayerOffScrDirection.computePlacement(
+      this._v,
+      w,
+      h,
+      GameMapClient.inst.w,
+      sys.isMobile,
+      this._placement,
+    );
     const node = this.node;
     node.setPosition(pl.x, pl.y);
     node.scale = pl.scale;

@@ -1,6 +1,7 @@
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
 import type { XY } from "../../../engine/core/Mat";
+import type { Node } from "../../../engine/core/Node";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Log } from "../../../framework/logging/Log";
 import { Misc } from "../../common/Misc";
@@ -9,6 +10,7 @@ import { GameMapClient } from "../../map/GameMapClient";
 import { MapManager } from "../../map/MapManager";
 import { OffScreenMgr } from "../../map/offscreen/OffScreenMgr";
 import { GameObjectMgr, POOL_HANDLER } from "../../match/GameObjectMgr";
+import { CharacterSeams } from "../characterSeams";
 import { currentMatch } from "../currentMatch";
 import { ChestAnim, ChestTrailAnim } from "./ChestAnim";
 import { ChestSpawnMachine } from "./ChestSpawnMachine";
@@ -115,7 +117,10 @@ export class ChestController extends Component {
     this._spot.set(pos.x, pos.y);
     const map = MapManager.inst;
     if (map) map.putChest(this, pos);
-    else this.setPosition(pos);
+    else {
+      this.setPosition(pos);
+      this._propsLayer()?.addChild(this.node);
+    }
     if (this._isOnScreen) this._createAnim();
     currentMatch()?.addChest(this);
     this.setState(ChestState.PreInit);
@@ -178,7 +183,7 @@ export class ChestController extends Component {
     if (on === this._isOnScreen || !this.node?.isValid) return;
     this._isOnScreen = on;
     this.node.active = on;
-    const layer = MapManager.inst?.layerProps ?? null;
+    const layer = this._propsLayer();
     if (on) {
       if (layer && this.node.parent !== layer) layer.addChild(this.node);
       if (!this._chestAnim) this._createAnim();
@@ -203,6 +208,11 @@ export class ChestController extends Component {
     this._hurtEffectCb = () => anim.playHurtEffect();
     if (this._state === ChestState.Opening) anim.playOpenAnim();
     else anim.playCloseIdleAnim();
+  }
+
+  /** The map's props layer, or the characters' one where no map manager runs. */
+  private _propsLayer(): Node | null {
+    return MapManager.inst?.layerProps ?? CharacterSeams.layers?.props ?? null;
   }
 
   private _startOpening(): void {
@@ -233,7 +243,8 @@ export class ChestController extends Component {
     let delay = 0;
     for (let i = 0; i < n; i++) {
       const p = points[i];
-      const inSafe = p.x >= safe.x && p.x <= safe.x + safe.width && p.y >= safe.y && p.y <= safe.y + safe.height;
+      const inSafe =
+        p.x >= safe.x && p.x <= safe.x + safe.width && p.y >= safe.y && p.y <= safe.y + safe.height;
       if (!inSafe || !map.mapCollider.isPosibleCircle(p, DROP_CLEARANCE)) {
         Log.AI?.i("Invalid pos for neutral unit.");
         continue;
@@ -257,7 +268,12 @@ export class ChestController extends Component {
   }
 
   private _rescanHeroesAround(x: number, y: number): void {
-    const cells = OffScreenMgr.inst.getCellsInRect(x - RESCAN_HALF, y - RESCAN_HALF, x + RESCAN_HALF, y + RESCAN_HALF);
+    const cells = OffScreenMgr.inst.getCellsInRect(
+      x - RESCAN_HALF,
+      y - RESCAN_HALF,
+      x + RESCAN_HALF,
+      y + RESCAN_HALF,
+    );
     for (const cell of cells) {
       for (const c of [...cell.characters] as unknown as RescanHero[]) {
         if (c.isHero) c.unitSpawnNearHero?.();
@@ -274,7 +290,7 @@ export class ChestController extends Component {
     }
     n.setPosition(p.x, p.y);
     n.zIndex = GameMapClient.inst.getZIndexOf(p);
-    MapManager.inst?.layerProps?.addChild(n);
+    this._propsLayer()?.addChild(n);
     trail._currTrailAnim = "";
     trail.playTrailAnim();
     this._trailAnims.push(trail);

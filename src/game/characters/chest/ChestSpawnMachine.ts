@@ -108,7 +108,9 @@ export class ChestSpawnMachine {
   /** Rate and weights from a game-mode row (or the row of a mode's name). */
   initSpawnData(gameMode: ChestSpawnRow | string | null | undefined): void {
     const row =
-      typeof gameMode === "string" ? (GameModeDataBase.getGameModeData(gameMode) ?? null) : (gameMode ?? null);
+      typeof gameMode === "string"
+        ? (GameModeDataBase.getGameModeData(gameMode) ?? null)
+        : (gameMode ?? null);
     if (!row) {
       Log.mapload?.e(`ChestSpawnMachine: no game mode row for ${String(gameMode)}`);
       return;

@@ -2,9 +2,9 @@
 // the chest spawner reaches through the match.
 import { registerPrefab } from "../../../engine/assets/Prefab";
 import { Node } from "../../../engine/core/Node";
+import type { ChestItemType } from "../../common/Types";
 import { MatchFactories } from "../../match/Game";
 import { gamePrefabAddress } from "../../match/gamePrefabs";
-import type { ChestItemType } from "../../common/Types";
 import { skeletonNode } from "../presentationPrefabs";
 import { ChestAnim, ChestTrailAnim } from "./ChestAnim";
 import { ChestController } from "./ChestController";
