@@ -1,0 +1,29 @@
+import { expect, type Page, test } from "@playwright/test";
+import { sceneReady } from "./probe";
+
+const PAGE = "/e2e/pages/tags.html";
+
+async function data(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...document.body.dataset }) as Record<string, string>);
+}
+
+test("crowded hero tags stand apart, opponents' markers sit on the border, a chest opens and drops", async ({
+  page,
+}) => {
+  await page.goto(`${PAGE}?still`);
+  await sceneReady(page, "TagsTest");
+  await page.waitForFunction(() => document.body.dataset.still || document.body.dataset.error, null, {
+    timeout: 30_000,
+  });
+  const d = await data(page);
+  expect(d.error).toBeUndefined();
+  expect(Number(d.tags)).toBe(5);
+  // The four crowded tags were pushed to different heights.
+  const ys = d.tagYs.split(",").map(Number);
+  expect(new Set(ys.slice(0, 4)).size).toBe(4);
+  expect(d.markers.split(",").length).toBe(4);
+  // Chest opening, items dropped (five units and a coin: five trails).
+  expect(d.chestState).toBe("3");
+  expect(Number(d.trails)).toBe(5);
+  await page.screenshot({ path: "reports/tags.png" });
+});
