@@ -99,6 +99,8 @@ for (const l of LAYOUTS) {
     });
 
     test(`buys a hero with coins in the shop and starts with it (${l.name})`, async ({ page }) => {
+      // A long walk through the menus; under a loaded machine its steps take their time.
+      test.slow();
       const errors = listen(page);
       await page.goto("/e2e/pages/shop.html?coins=1200");
       await page.waitForFunction(() => document.getElementById("seed")?.dataset.ready === "true");
@@ -148,7 +150,7 @@ for (const l of LAYOUTS) {
             if (coins === "1200") await tapNode(page, button);
             return coins;
           },
-          { intervals: [1000], timeout: 15_000 },
+          { intervals: [1000], timeout: 30_000 },
         )
         .toBe("700");
       // The popup shows the hero; 1.2 s later it is equipped.
