@@ -1,8 +1,5 @@
-import { instantiate } from "../../engine/assets/instantiate";
-import { getPrefab } from "../../engine/assets/Prefab";
 import { Color } from "../../engine/core/Color";
 import { registerComponent } from "../../engine/core/componentRegistry";
-import { error } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
@@ -16,11 +13,8 @@ import { Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
 import type { GridCell } from "../map/offscreen/GridCell";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
-import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
-import { gamePrefabAddress } from "../match/gamePrefabs";
 import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
-import { matchGameUI } from "../match/matchSeams";
 import { SceneManager } from "../match/SceneManager";
 import { Troop } from "../troop/Troop";
 import { BotHeroParams } from "./BotHeroParams";
@@ -29,7 +23,7 @@ import { currentMatch } from "./currentMatch";
 import type { HeroController_Base } from "./HeroController";
 import type { HeroControllerData } from "./HeroControllerData";
 import "./heroPrefabs";
-import type { LocalInfoTag } from "./LocalHero";
+import { type LocalInfoTag, makeHeroInfoTag } from "./LocalHero";
 import type { UnitController } from "./UnitController";
 
 const scratch = new Vec2();
@@ -76,21 +70,11 @@ export class HeroController_Bot extends BotHeroParams {
     this._playerName = name ?? "";
     const flag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
     this._countryFlag = flag;
-    const prefab =
-      GameObjectMgr.inst?.prefabPlayerInfoTag ?? getPrefab(gamePrefabAddress("prefabPlayerInfoTag"));
-    // The tag's prefab comes with the HUD; a match without it shows no tag.
-    if (!prefab) return;
-    const node = instantiate(prefab);
-    matchGameUI()?.backGroundHUDNode?.addChild(node);
-    const tag = node.getComponent("PlayerInfoTag") as unknown as LocalInfoTag | null;
-    if (!tag) {
-      error("PlayerInfoTag NOT FOUND");
-      return;
-    }
-    this._playerInfoTag = tag;
     const sprites = GameSpriteMgr.inst;
-    if (tag.nameTagFrame) tag.nameTagFrame.spriteFrame = sprites?.opponentNameTag ?? null;
-    if (tag.factionFrame) tag.factionFrame.spriteFrame = sprites?.opponentFactionFrame ?? null;
+    // The tag's prefab comes with the HUD; a match without it shows no tag.
+    const tag = makeHeroInfoTag(sprites?.opponentNameTag ?? null, sprites?.opponentFactionFrame ?? null);
+    if (!tag) return;
+    this._playerInfoTag = tag;
     const label = tag.nameLabel as { string: string; node?: Node } | null | undefined;
     if (label) {
       label.string = this._playerName;

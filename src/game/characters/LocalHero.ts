@@ -43,6 +43,29 @@ export interface LocalInfoTag extends HeroInfoTag {
   onHpChanged(loss: number, armyHP: number): void;
 }
 
+/**
+ * A hero's name tag from its prefab, under the HUD's background layer, with its two frames set; null
+ * when the match has no tag prefab (it comes with the HUD) or the prefab has no tag.
+ */
+export function makeHeroInfoTag(
+  nameTag: SpriteFrame | null,
+  factionFrame: SpriteFrame | null,
+): LocalInfoTag | null {
+  const prefab =
+    GameObjectMgr.inst?.prefabPlayerInfoTag ?? getPrefab(gamePrefabAddress("prefabPlayerInfoTag"));
+  if (!prefab) return null;
+  const node = instantiate(prefab);
+  matchGameUI()?.backGroundHUDNode?.addChild(node);
+  const tag = node.getComponent("PlayerInfoTag") as unknown as LocalInfoTag | null;
+  if (!tag) {
+    error("PlayerInfoTag NOT FOUND");
+    return null;
+  }
+  if (tag.nameTagFrame) tag.nameTagFrame.spriteFrame = nameTag;
+  if (tag.factionFrame) tag.factionFrame.spriteFrame = factionFrame;
+  return tag;
+}
+
 /** The skill handler's hook for the HUD's cooldown button. */
 interface SkillFillHandler {
   setSkillCDFillUI?(button: unknown): void;
@@ -204,21 +227,13 @@ export class HeroController_Local extends HeroController_Base {
 
   /** The player's own tag under the HUD's background layer, with the player's name and flag. */
   override createPlayerInfoTag(name?: string, countryCode?: string | null): void {
-    const prefab =
-      GameObjectMgr.inst?.prefabPlayerInfoTag ?? getPrefab(gamePrefabAddress("prefabPlayerInfoTag"));
-    // The tag's prefab comes with the HUD; a match without it shows no tag.
-    if (!prefab) return;
-    const node = instantiate(prefab);
-    matchGameUI()?.backGroundHUDNode?.addChild(node);
-    const tag = node.getComponent("PlayerInfoTag") as unknown as LocalInfoTag | null;
-    if (!tag) {
-      error("PlayerInfoTag NOT FOUND");
-      return;
-    }
-    this._playerInfoTag = tag;
     const sprites = GameSpriteMgr.inst;
-    if (tag.nameTagFrame) tag.nameTagFrame.spriteFrame = sprites?.localPlayerNameTag ?? null;
-    if (tag.factionFrame) tag.factionFrame.spriteFrame = sprites?.localPlayerFactionFrame ?? null;
+    const tag = makeHeroInfoTag(
+      sprites?.localPlayerNameTag ?? null,
+      sprites?.localPlayerFactionFrame ?? null,
+    );
+    if (!tag) return;
+    this._playerInfoTag = tag;
     this._playerName = name || ZyrUserInfo.localUserName;
     if (tag.nameLabel) tag.nameLabel.string = this._playerName;
     const flags = ZyrCountryFlagsManager.inst;

@@ -1,11 +1,9 @@
 // The prefabs of the one-shot effects and the kill badge (skeletons of the effects art), the arrow and the
 // move marker, registered at the addresses where the object pools look them up.
 import { Skeleton } from "../../engine/anim/Skeleton";
-import type { SkeletonData } from "../../engine/anim/SkeletonData";
-import { assetManager } from "../../engine/assets/AssetManager";
 import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
-import { error } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
+import { skeletonNode } from "../characters/presentationPrefabs";
 import { type GamePrefabProperty, gamePrefabAddress } from "../match/gamePrefabs";
 import { Projectiles } from "./Projectiles";
 import { VfxIndicator } from "./VfxIndicator";
@@ -30,20 +28,7 @@ const SKELETON_EFFECTS: [GamePrefabProperty, string][] = [
 
 /** A node playing one of the effect skeletons. */
 function skeletonEffect(name: string): Node {
-  const n = new Node(name);
-  const sk = n.addComponent(Skeleton);
-  sk.loop = false;
-  const path = skeletonPath(name);
-  const cached = assetManager.getBundle("resources")?.get<SkeletonData>(path, "skeleton") ?? null;
-  if (cached) sk.skeletonData = cached;
-  else
-    assetManager.loadAsset<SkeletonData>(`resources:${path}`, "skeleton").then(
-      (d) => {
-        if (sk.isValid) sk.skeletonData = d;
-      },
-      (e: unknown) => error(`${path} skeleton failed to load:`, e),
-    );
-  return n;
+  return skeletonNode(name, skeletonPath(name));
 }
 
 function buildArrow(): Node {
