@@ -88,18 +88,18 @@ function handlers(bar: Node, method: string | undefined): EventHandler[] {
   return method ? [EventHandler.forComponent(bar, BAR, method)] : [];
 }
 
-function tab(bar: Node, spec: TabSpec, height: number): Node {
+function tab(bar: Node, def: TabSpec, height: number): Node {
   const icon = makeNode({
     name: "Icon",
     y: 18,
     size: { width: 56, height: 56 },
-    components: [uiKitSprite(spec.icon)],
+    components: [uiKitSprite(def.icon)],
   });
   const label = makeNode({ name: "Label", y: -20 });
   const caption = label.addComponent(ZyrLabelLocalized);
   styleLabel(caption, { size: 24, color: "#ffffff" });
-  caption.textKey = spec.key;
-  caption.string = spec.caption;
+  caption.textKey = def.key;
+  caption.string = def.caption;
   outline(label);
   const highlight = makeNode({
     name: "Highlight",
@@ -110,7 +110,7 @@ function tab(bar: Node, spec: TabSpec, height: number): Node {
     components: [uiKitSprite("tab_on", true)],
   });
   const node = makeNode({
-    name: spec.name,
+    name: def.name,
     size: { width: 120, height },
     children: [highlight, icon, label],
   });
@@ -118,13 +118,13 @@ function tab(bar: Node, spec: TabSpec, height: number): Node {
   btn.tabIcon = icon;
   btn.tabLabel = label;
   btn.tabHighlight = highlight;
-  btn.screenID = spec.screenID;
-  btn.mobileScreenID = spec.mobileScreenID;
-  btn.highlightEvent = handlers(bar, spec.highlight);
-  btn.onBeforeSwitchEvent = handlers(bar, spec.before);
-  btn.onAfterSwitchEvent = handlers(bar, spec.after);
-  btn.onLeaveEvent = handlers(bar, spec.leave);
-  btn.exitPromptRequire = spec.leave !== undefined;
+  btn.screenID = def.screenID;
+  btn.mobileScreenID = def.mobileScreenID;
+  btn.highlightEvent = handlers(bar, def.highlight);
+  btn.onBeforeSwitchEvent = handlers(bar, def.before);
+  btn.onAfterSwitchEvent = handlers(bar, def.after);
+  btn.onLeaveEvent = handlers(bar, def.leave);
+  btn.exitPromptRequire = def.leave !== undefined;
   const button = node.addComponent(Button);
   button.transition = ButtonTransition.NONE;
   button.clickEvents.push(EventHandler.forComponent(bar, BAR, "onSelectTab"));
@@ -169,8 +169,8 @@ export function buildTabBar(area: Node): ZyrTabBarManager {
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
   bar.addChild(row);
-  const tabs = TABS.map((spec) => {
-    const t = tab(bar, spec, height);
+  const tabs = TABS.map((def) => {
+    const t = tab(bar, def, height);
     row.addChild(t);
     return t;
   });

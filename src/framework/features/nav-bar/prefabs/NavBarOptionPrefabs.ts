@@ -30,25 +30,25 @@ function iconButton(
   root: Node,
   component: string,
   method: string,
-  spec: { name: string; frame: string; icon: string; key: string; text: string; w?: number; y?: number },
+  def: { name: string; frame: string; icon: string; key: string; text: string; w?: number; y?: number },
 ): Node {
-  const w = spec.w ?? 420;
+  const w = def.w ?? 420;
   const b = kitButton(root, component, method, {
-    name: spec.name,
-    frame: spec.frame,
+    name: def.name,
+    frame: def.frame,
     w,
     h: 72,
-    y: spec.y ?? 0,
+    y: def.y ?? 0,
   });
   b.addChild(
     makeNode({
       name: "Icon",
       x: -w / 2 + 48,
       size: { width: 48, height: 48 },
-      components: [uiKitSprite(spec.icon)],
+      components: [uiKitSprite(def.icon)],
     }),
   );
-  b.addChild(keyLabel("Label", spec.key, spec.text, { size: 30, color: "#ffffff" }, 28, 4));
+  b.addChild(keyLabel("Label", def.key, def.text, { size: 30, color: "#ffffff" }, 28, 4));
   return b;
 }
 
