@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { ClientRect } from "../src/engine/testing/probe";
+import { passDailyReward } from "./dailyKit";
 import { boxOf, centre } from "./probe";
 
 const PAGE = "/e2e/pages/hud.html";
@@ -113,6 +114,7 @@ async function playToHud(page: Page): Promise<void> {
     START,
     { timeout: 30_000 },
   );
+  await passDailyReward(page);
   // The menu's pages may still be sliding to the start screen: the place is read at each press.
   const at = async () => centre(await boxOf(page, `${START}/StartButton`));
   await expect

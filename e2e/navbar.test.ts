@@ -3,6 +3,7 @@
 // switching the language.
 import { expect, type Page, test } from "@playwright/test";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
+import { passDailyReward } from "./dailyKit";
 import { boxOf, centre, labelOf, sceneReady } from "./probe";
 
 const SIZES = [
@@ -169,6 +170,7 @@ async function bootToStart(page: Page): Promise<void> {
     SCREEN,
     { timeout: 30_000 },
   );
+  await passDailyReward(page);
 }
 
 /** Opens the bar from its toggle (retrying while the start screen still settles) and waits for the slide. */

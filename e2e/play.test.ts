@@ -2,6 +2,7 @@
 // characters are drawn, and the player's hero walks by the arrow keys and by a touch drag, at a phone's
 // size (touch) and at a desktop's (keys and a mouse drag).
 import { expect, type Page, test } from "@playwright/test";
+import { passDailyReward } from "./dailyKit";
 import { boxOf, centre, rectOf } from "./probe";
 
 const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
@@ -35,6 +36,7 @@ async function play(page: Page): Promise<void> {
     START,
     { timeout: 30_000 },
   );
+  await passDailyReward(page);
   // The menu's pages may still be sliding to the start screen: the place is read at each press.
   const at = async () => centre(await boxOf(page, `${START}/StartButton`));
   // The button takes presses once the first switch to the start screen has run.

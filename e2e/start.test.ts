@@ -1,6 +1,7 @@
 // The host page boots through the loading scene to the start screen at phone and desktop sizes, with no
 // console error (the play button's road into a match is the play test's).
 import { expect, type Page, test } from "@playwright/test";
+import { passDailyReward } from "./dailyKit";
 import { boxOf, centre, labelOf } from "./probe";
 
 /** The start screen on the one page of the offline build. */
@@ -35,6 +36,7 @@ async function bootToStart(page: Page, shotLoading: string | null = null): Promi
     SCREEN,
     { timeout: 30_000 },
   );
+  await passDailyReward(page);
 }
 
 for (const [name, viewport] of [

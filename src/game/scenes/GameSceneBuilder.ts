@@ -16,6 +16,8 @@ import { Group } from "../../engine/view/CameraGroup";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { dailyRewardUIPrefab } from "../../framework/features/daily-reward/DailyRewardPrefab";
+import { ZyrDailyRewardManager } from "../../framework/features/daily-reward/ZyrDailyRewardManager";
 import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
 import { rewardPopupPrefab } from "../../framework/features/delivery-reward/RewardPopupPrefab";
 import { buildNavBar } from "../../framework/features/nav-bar/prefabs/NavBarPrefab";
@@ -211,6 +213,11 @@ export function buildGameScene(scene: Scene): void {
       components: [[DeliveryRewardAnimation, { rewardAnimation: rewardPopupPrefab }]],
     }),
   );
+  // The daily dialog opens over the menus (the start screen checks it).
+  const daily = makeNode({ name: "DailyReward" });
+  daily.addComponent(ZyrDailyRewardManager).dailyRewardUIPrefab = dailyRewardUIPrefab;
+  canvas.addChild(daily);
+
   canvas.addChild(makeNode({ name: "VersionCheck", components: [VersionCheck] }));
   canvas.addChild(makeNode({ name: "DebugUtils", components: [DebugUtils] }));
 }

@@ -160,9 +160,13 @@ describe("the daily login reward", () => {
     expect(manager.isDailyRewardActive()).toBe(true);
     expect(ui().claimButtonLabel?.string).toBe("24:00:00");
     const before = coins();
+    // A click on the countdown claims nothing and lets the player go on.
     await claim();
     expect(coins()).toBe(before);
+    expect(manager.isDailyRewardActive()).toBe(false);
     vi.setSystemTime(Date.now() + DAY_MS - 3_000);
+    await check();
+    expect(manager.isDailyRewardActive()).toBe(true);
     advance(1);
     expect(ui().claimButtonLabel?.string).toBe("0:00:02");
     advance(3);

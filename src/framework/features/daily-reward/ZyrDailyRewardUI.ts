@@ -285,7 +285,14 @@ export class ZyrDailyRewardUI extends ZyrDialogBase {
 
   /** The claim button passes "ads", the claim-now link nothing. */
   onButtonClaimClick(event: unknown, data?: string): void {
-    if (this._isAlreadyClicked || this._isAlreadyClaimed || !this.isClaimable()) return;
+    if (this._isAlreadyClicked || this._isAlreadyClaimed) return;
+    // Nothing to claim yet (a fresh profile's first day): the countdown button lets the player go on.
+    if (!this.isClaimable()) {
+      this._isAlreadyClicked = true;
+      ZyrNavBarManager.inst?.showAllNavBar(true);
+      this.hide();
+      return;
+    }
     const clicked = (event as { target?: Node } | null)?.target ?? this.claimButtonLabel?.node ?? this.node;
     if (isAdsBlocked()) {
       const anchor = this.claimButtonLabel?.node;
