@@ -408,7 +408,8 @@ export class ZyrDailyRewardUI extends ZyrDialogBase {
       this.layoutClaimOffer();
       return;
     }
-    if (button) button.interactable = false;
+    // The countdown stays pressable: a press lets the player go on to the start screen.
+    if (button) button.interactable = true;
     if (caption) {
       caption.textKey = "";
       caption.string = formatCountdown(left);
