@@ -2,6 +2,7 @@
 // coins seeded into the offline profile, it is equipped at once, the start screen shows it, and it is
 // still the equipped hero after a reload.
 import { expect, type Page, test } from "@playwright/test";
+import { passDailyReward } from "./dailyKit";
 import { boxOf, centre, labelOf } from "./probe";
 
 const PAGES = "Canvas/MainScreen/Pages/Content";
@@ -53,6 +54,7 @@ async function bootToStart(page: Page): Promise<void> {
     START,
     { timeout: 30_000 },
   );
+  await passDailyReward(page);
 }
 
 /** A slow horizontal drag across most of the window at mid height, as a finger swipes the pages. */
@@ -116,7 +118,10 @@ for (const l of LAYOUTS) {
       // Heroes come first, their sections headed by faction; the equipped hero is selected and says so.
       expect(await labelOf(page, `${list}/TabStrip/TabContent/ItemTab/TabName`)).toBe("Heroes");
       expect(await labelOf(page, `${content}/ItemCategory/CateName`)).toBe("Heroes of Aurvale");
-      expect(await labelOf(page, `${content}/Valoria/PurchaseMethod/StatusEquipped/Title`)).toBe("Equipped");
+      // The badges follow the profile's inventory, which can still be arriving.
+      await expect
+        .poll(() => labelOf(page, `${content}/Valoria/PurchaseMethod/StatusEquipped/Title`))
+        .toBe("Equipped");
       expect(await labelOf(page, `${content}/Aldwyn/PurchaseMethod/PurchaseCurrency/Price`)).toBe("500");
       await page.waitForTimeout(500);
       await page.screenshot({ path: `reports/shop-${l.name}.png` });
