@@ -10,6 +10,11 @@ async function data(page: Page): Promise<Record<string, string>> {
 test("crowded hero tags stand apart, opponents' markers sit on the border, a chest opens and drops", async ({
   page,
 }) => {
+  // A frame without its picture, or an atlas page that failed, draws a checker and says so.
+  const missingArt: string[] = [];
+  page.on("console", (m) => {
+    if (/placeholder|failed to load|NOT found/i.test(m.text())) missingArt.push(m.text());
+  });
   await page.goto(`${PAGE}?still`);
   await sceneReady(page, "TagsTest");
   await page.waitForFunction(() => document.body.dataset.still || document.body.dataset.error, null, {
@@ -25,5 +30,9 @@ test("crowded hero tags stand apart, opponents' markers sit on the border, a che
   // Chest opening, items dropped (five units and a coin: five trails).
   expect(d.chestState).toBe("3");
   expect(Number(d.trails)).toBe(5);
+  // Every tag has its name frame, faction frame and icon; every marker its frame and icon; the chest
+  // its skeleton; and none of them drew a placeholder.
+  expect([d.tagArt, d.markerArt, d.chestArt]).toEqual(["5", "4", "1"]);
+  expect(missingArt).toEqual([]);
   await page.screenshot({ path: "reports/tags.png" });
 });

@@ -3,7 +3,7 @@
 // chest that opens and drops its items. "?still" stops the clock mid-opening, so that screenshots are
 // stable.
 import "@fontsource/lilita-one";
-import { startEngine } from "../../src/engine/browser";
+import { type Engine, startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
@@ -53,7 +53,21 @@ function fakeHero(x: number, y: number, faction: string, hp: number) {
   };
 }
 
-function build(scene: Scene, managers: Node): void {
+/**
+ * Reports the still view once the pictures it asked for are drawn: the atlas pages load on the first
+ * draw that needs them, after the stepped frames, and show a frame or two later.
+ */
+function reportWhenDrawn(engine: Engine): void {
+  let settled = 0;
+  const wait = () => {
+    settled = engine.renderer.textures.pagesLoading === 0 ? settled + 1 : 0;
+    if (settled >= 3) report("still", "1");
+    else requestAnimationFrame(wait);
+  };
+  requestAnimationFrame(wait);
+}
+
+function build(scene: Scene, managers: Node, engine: Engine): void {
   scene.addChild(managers);
   const map = GameMapClient.inst;
   map.init("Fixture");
@@ -109,7 +123,7 @@ function build(scene: Scene, managers: Node): void {
     if (!still) return;
     for (let i = 0; i < Math.round(STILL_SECONDS * 60); i++) director.tick(1 / 60);
     director.pause();
-    report("still", "1");
+    reportWhenDrawn(engine);
   };
   director.callAfterFrame(start);
 }
@@ -193,14 +207,23 @@ function stage(mm: MapManager): void {
     report("markers", markers.map((m) => `${Math.round(m.node.x)}:${Math.round(m.node.y)}`).join(","));
     report("trails", mm.layerProps.children.filter((n) => n.name === "ChestTrailAnim").length);
     report("chestState", chest?.state ?? -1);
+    // Pictures bound: every tag's name frame, faction frame and icon, every marker's frame and icon,
+    // and the chest's skeleton.
+    const framed = (...sp: ({ spriteFrame: unknown } | null)[]) => sp.every((x) => !!x?.spriteFrame);
+    report(
+      "tagArt",
+      tags.filter(({ tag }) => framed(tag.nameTagFrame, tag.factionFrame, tag.factionIcon)).length,
+    );
+    report("markerArt", markers.filter((m) => framed(m.factionFrame, m.factionIcon)).length);
+    report("chestArt", chest?.chestAnim?.skeleton?.skeletonData ? 1 : 0);
   });
 }
 
 async function main(): Promise<void> {
   if (still) seedRandom(5);
   const [managers] = await Promise.all([buildMatchManagers(), preloadVfxArt(), preloadPresentationArt()]);
-  await startEngine(document.getElementById("game") as HTMLElement);
-  registerScene("TagsTest", (scene) => build(scene, managers));
+  const engine = await startEngine(document.getElementById("game") as HTMLElement);
+  registerScene("TagsTest", (scene) => build(scene, managers, engine));
   loadScene("TagsTest");
 }
 
