@@ -26,6 +26,10 @@ export interface ProbeApi {
   label(path: string): string | null;
   /** The node's box on screen, the hull of its rotated content rectangle (null when there is no node). */
   rectOf(path: string): ClientRect | null;
+  /** The node's own opacity 0..255 (null when there is no node). */
+  opacity(path: string): number | null;
+  /** The own opacity of each child of the node, in order (empty when there is no node). */
+  childOpacities(path: string): number[];
 }
 
 declare global {
@@ -51,6 +55,8 @@ export function createProbe(): ProbeApi {
     exists: (path) => nodeAt(path) !== null,
     active: (path) => nodeAt(path)?.activeInHierarchy ?? null,
     label: (path) => nodeAt(path)?.getComponent(Label)?.string ?? null,
+    opacity: (path) => nodeAt(path)?.opacity ?? null,
+    childOpacities: (path) => nodeAt(path)?.children.map((c) => c.opacity) ?? [],
     rectOf: (path) => {
       const n = nodeAt(path);
       if (!n) return null;

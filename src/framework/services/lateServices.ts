@@ -214,6 +214,8 @@ export interface LateAppRoot {
   updateNameToZelosrv?(): void;
   /** Makes and stores a guest name; returns it. */
   createFakeName(): string;
+  /** The player's best score as the game stores it. */
+  getBestScore?(): number;
   /** Settles a save conflict of a social login, then calls back. */
   resolveSocialConflict(callback: SocialResultCallback | null): void;
 }

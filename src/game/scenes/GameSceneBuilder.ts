@@ -15,6 +15,7 @@ import { Camera } from "../../engine/view/Camera";
 import { Group } from "../../engine/view/CameraGroup";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
+import "../../framework/features/leaderboard/prefabs/LeaderboardScreenPrefab";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { dailyRewardUIPrefab } from "../../framework/features/daily-reward/DailyRewardPrefab";
 import { ZyrDailyRewardManager } from "../../framework/features/daily-reward/ZyrDailyRewardManager";

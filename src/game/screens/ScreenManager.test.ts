@@ -59,8 +59,8 @@ describe("pages for each build", () => {
       build: "an offline build",
       platform: "Poki",
       offline: true,
-      pages: ["ShopScreen", "StartScreen"],
-      banners: ["banner_shop", "banner_mainmenu"],
+      pages: ["ShopScreen", "LeaderBoardScreen", "StartScreen"],
+      banners: ["banner_shop", "banner_leaderboard", "banner_mainmenu"],
     },
     {
       build: "a Poki build",
@@ -104,12 +104,12 @@ function router(): ScreenManager {
 }
 
 describe("the router in the game scene", () => {
-  it("pages the screens that exist: offline, the device's shop page and the start screen", () => {
+  it("pages the screens that exist: offline, the device's shop page, the leaderboard and the start screen", () => {
     sys.setMobileOverride(false);
     const r = router();
-    expect(r.pageOrder).toEqual([ScreenIDs.ShopScreenPC, ScreenIDs.StartScreen]);
-    expect(r.screenPointcuts).toEqual(["banner_shop", "banner_mainmenu"]);
-    expect(r.menuPageview?.getPages().length).toBe(2);
+    expect(r.pageOrder).toEqual([ScreenIDs.ShopScreenPC, ScreenIDs.LeaderBoardScreenPC, ScreenIDs.StartScreen]);
+    expect(r.screenPointcuts).toEqual(["banner_shop", "banner_leaderboard", "banner_mainmenu"]);
+    expect(r.menuPageview?.getPages().length).toBe(3);
     expect(r.gamePlayScreens).toEqual([ScreenIDs.GameScreen]);
   });
 

@@ -15,6 +15,7 @@ import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
+import { ZyrLeaderboardManager } from "../../framework/features/leaderboard/ZyrLeaderboardManager";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
@@ -72,10 +73,11 @@ export function pagesForBuild(
   platform: string,
   offline: boolean,
 ): { order: ScreenIDs[]; pointcuts: string[] } {
+  // Offline the leaderboard shows the local player's best score, read from the profile.
   if (offline)
     return {
-      order: [ScreenIDs.ShopScreen, ScreenIDs.StartScreen],
-      pointcuts: ["banner_shop", "banner_mainmenu"],
+      order: [ScreenIDs.ShopScreen, ScreenIDs.LeaderBoardScreen, ScreenIDs.StartScreen],
+      pointcuts: ["banner_shop", "banner_leaderboard", "banner_mainmenu"],
     };
   if (platform === "GameDistribution" || platform === "Poki")
     return {
@@ -241,7 +243,21 @@ export class ScreenManager extends ZyrScreenManager {
 
   /** The leaderboard's page after a switch: its refresh when flagged, then its banner. */
   afterGoToLeaderBoardScreen(): void {
-    // The leaderboard manager registers here when it lands; until then there is nothing to refresh.
+    const manager = ZyrLeaderboardManager.inst;
+    const board = manager.getLeaderBoardUIComponent();
+    if (board?.needRefreshLeaderboard) {
+      void board.refreshFilter();
+      manager.showLB();
+      board.needRefreshLeaderboard = false;
+    }
+    manager.checkShowBanner();
+  }
+
+  /** True when the leaderboard is one of this build's pages. */
+  hasLeaderBoardPage(): boolean {
+    return (
+      this._pages.includes(ScreenIDs.LeaderBoardScreen) || this._pages.includes(ScreenIDs.LeaderBoardScreenPC)
+    );
   }
 
   /** Builds the party request and hands it to the party room. */

@@ -85,6 +85,8 @@ export class StartMain extends ZyrScreenBase {
   troopContainer: Node | null = null;
   /** The start button. */
   startButton: Button | null = null;
+  /** Opens the leaderboard; shown only where the leaderboard is one of the pages. */
+  leaderboardButton: Node | null = null;
 
   _parentMask: Mask | null = null;
   _curFactionType: string = FactionType.Aurvale;
@@ -188,6 +190,8 @@ export class StartMain extends ZyrScreenBase {
   }
 
   override onActivate(): void {
+    if (this.leaderboardButton)
+      this.leaderboardButton.active = ScreenManager.inst?.hasLeaderBoardPage() ?? false;
     const ads = ZyrAdsManager.peekInst();
     if (ads?.isAdsPoincutAvailable("banner_mainmenu", AdsType.Banner)) ads.showBanner("banner_mainmenu");
     else ads?.hide();
@@ -282,6 +286,14 @@ export class StartMain extends ZyrScreenBase {
     ScreenManager.inst?.goToGameScreen();
     if (matchLoadingPrefabExists()) void MatchLoadingDialog.show();
     ZyrMain.inst?.uploadBestScore(UserInfo.highestScore);
+  }
+
+  /** To the leaderboard page (while no switch or page turn runs). */
+  onLeaderboardClick(): void {
+    const router = ScreenManager.inst;
+    // While a page turn settles the router takes the page view as already there and would not scroll it.
+    if (!router || router.isSwitching || router.currentScreen !== this || router._pageTurningCallback) return;
+    router.goToLeaderBoardScreen();
   }
 
   /** Opens the nav bar's rename dialog from the name box. */
