@@ -139,7 +139,8 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
   override onLoad(): void {
     this.DEFAULT_SCREEN_SIZE = sys.isMobile ? MOBILE_SCREEN_SIZE : DESKTOP_SCREEN_SIZE;
     const manager = ZyrLeaderboardManager.inst;
-    manager.initStatus = LeaderboardInitStatus.Initializing;
+    // A screen bound before stays bound: a later one must not reopen the binding.
+    if (!manager.isInitalized()) manager.initStatus = LeaderboardInitStatus.Initializing;
     manager
       .init(this)
       .catch((e: unknown) => {
@@ -355,15 +356,14 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
       if (place?.avatar) place.avatar.spriteFrame = this.profile_background_blank_top;
     this.checkArrowPointLoginIconDisplay();
 
-    const content = this.scrollContent;
     if (list.length === 0) {
       this.fillAloneOnPodium(own);
-      content?.destroyAllChildren();
+      this.clearList();
       this.addInviteInfoBoard();
       return;
     }
     if (!own.score) own.rank = null;
-    content?.destroyAllChildren();
+    this.clearList();
     this.localUserInfo = null;
     if (this.secondRank) this.secondRank.node.active = false;
     if (this.thirdRank) this.thirdRank.node.active = false;
@@ -420,6 +420,17 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     if (this.firstRankHighlight) this.firstRankHighlight.active = true;
     if (this.topKeeper) this.topKeeper.node.active = false;
     if (this.bottomKeeper) this.bottomKeeper.node.active = false;
+  }
+
+  /** Takes every row out of the list at once (their destruction finishes at the frame's end). */
+  private clearList(): void {
+    const content = this.scrollContent;
+    if (!content) return;
+    for (let i = content.children.length - 1; i >= 0; i--) {
+      const row = content.children[i] as Node;
+      row.removeFromParent();
+      row.destroy();
+    }
   }
 
   private newRow(): Node | null {

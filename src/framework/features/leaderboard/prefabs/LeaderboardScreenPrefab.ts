@@ -273,6 +273,7 @@ function buildScreen(desktop: boolean): Node {
   bottomKeeper.opacity = 0;
 
   const backToTop = roundButton(root, "BackToTop", "icon_next", "onButtonBackToTopClick", 90);
+  backToTop.opacity = 0;
   backToTop.addComponent(Widget);
   const btw = backToTop.getComponent(Widget) as Widget;
   btw.isAlignRight = true;
