@@ -11,7 +11,11 @@ import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { registerLateAppRoot } from "../../services/lateServices";
 import { Leaderboard_impl_ZeloSrv } from "../../services/leaderboard/Leaderboard_impl_ZeloSrv";
-import { PopulationFilterType as Pop, TimeFilterType as Time, ZyrLeaderboard } from "../../services/leaderboard/ZyrLeaderboard";
+import {
+  PopulationFilterType as Pop,
+  TimeFilterType as Time,
+  ZyrLeaderboard,
+} from "../../services/leaderboard/ZyrLeaderboard";
 import { buildBoard, entry, routerWithPages, settle, TableBoard } from "./leaderboardTestKit";
 import { ZyrLeaderboardManager } from "./ZyrLeaderboardManager";
 
@@ -89,11 +93,14 @@ describe("reads", () => {
     [1, 1, 0],
     [3, null, null],
     [3, 0, null],
-  ])("rank %s of a table whose last rank is %s beats %s in a hundred of the players", async (rank, minRank, share) => {
-    const m = ZyrLeaderboardManager.inst;
-    vi.spyOn(m, "getLocalPlayerRank").mockResolvedValue({ ...entry(rank), minRank: minRank as number });
-    expect(await m.getPercentOfBeatPlayers()).toBe(share);
-  });
+  ])(
+    "rank %s of a table whose last rank is %s beats %s in a hundred of the players",
+    async (rank, minRank, share) => {
+      const m = ZyrLeaderboardManager.inst;
+      vi.spyOn(m, "getLocalPlayerRank").mockResolvedValue({ ...entry(rank), minRank: minRank as number });
+      expect(await m.getPercentOfBeatPlayers()).toBe(share);
+    },
+  );
 
   it("rejects a picture without an address with the address in the text", async () => {
     await expect(ZyrLeaderboardManager.inst.loadSpriteFrameFromURL("")).rejects.toBe(
@@ -122,13 +129,18 @@ describe("the old best score", () => {
   ])("a backend best %s", async (_case, backendBest, localBest, paths) => {
     const posted = backend();
     const m = ZyrLeaderboardManager.inst;
-    vi.spyOn(m, "getAllTimeLocalData").mockResolvedValue(backendBest === null ? null : entry(4, "", backendBest));
+    vi.spyOn(m, "getAllTimeLocalData").mockResolvedValue(
+      backendBest === null ? null : entry(4, "", backendBest),
+    );
     ZyrMain.inst = { getBestScore: () => localBest, setBestScore() {} } as unknown as ZyrMain;
     await m.checkOldBestScore();
     ZyrMain.inst = null;
     expect(posted.map((p) => p.split(" ")[0])).toEqual(paths);
     if (paths.length) {
-      expect(JSON.parse(posted[0].slice(posted[0].indexOf(" ") + 1))).toMatchObject({ score: 500, time: "alltime" });
+      expect(JSON.parse(posted[0].slice(posted[0].indexOf(" ") + 1))).toMatchObject({
+        score: 500,
+        time: "alltime",
+      });
       expect(JSON.parse(posted[1].slice(posted[1].indexOf(" ") + 1))).toEqual({ _bestScore: 500 });
     }
   });
@@ -140,7 +152,11 @@ describe("offline", () => {
     ZyrLeaderboard.inst = new Leaderboard_impl_ZeloSrv();
     ZyrUserInfo.localUserName = "Ann";
     let best = 0;
-    registerLateAppRoot(() => ({ createFakeName: () => "", resolveSocialConflict() {}, getBestScore: () => best }));
+    registerLateAppRoot(() => ({
+      createFakeName: () => "",
+      resolveSocialConflict() {},
+      getBestScore: () => best,
+    }));
     const m = ZyrLeaderboardManager.inst;
     expect(await m.getTop100(Time.Daily, Pop.Friends)).toEqual([]);
     expect(await m.getLocalPlayerRank(Time.Daily, Pop.Friends)).toMatchObject({ rank: null, score: 0 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../engine/core/Node";
 import { logOutput } from "../../../engine/core/log";
+import type { Node } from "../../../engine/core/Node";
 import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { tap } from "../../../engine/testing/input";
@@ -49,7 +49,7 @@ async function shown(rows = ranks(100), own = entry(57, "Me"), desktop = false):
   return ui;
 }
 
-function rowsOf(ui: ZyrLeaderboardUI): Node[] {
+function rowsOf(ui: ZyrLeaderboardUI): readonly Node[] {
   return ui.scrollContent?.children ?? [];
 }
 
@@ -168,7 +168,11 @@ describe("loading", () => {
 
   it("a filter toggle switches the looks and reloads that table; a slower earlier answer never shows", async () => {
     board.table(ranks(10), entry(2, "Player 2"));
-    board.table(ranks(30).map((e) => ({ ...e, name: `W${e.rank}` })), entry(5, "W5"), "weekly/worldwide");
+    board.table(
+      ranks(30).map((e) => ({ ...e, name: `W${e.rank}` })),
+      entry(5, "W5"),
+      "weekly/worldwide",
+    );
     const ui = await shown(ranks(10), entry(2, "Player 2"));
     board.holdReads = true;
     const slow = ui.reloadFilter();
@@ -238,13 +242,16 @@ describe("the list while scrolling", () => {
   it.each([
     ["beyond the list", entry(735, "Me"), 255],
     ["on the podium", entry(2, "Player 2"), 0],
-  ])("a local player %s: the bottom keeper stays at %s at every position, the top one hidden", async (_c, own, bottom) => {
-    const ui = await shown(ranks(100), own);
-    for (const offset of [0, 1500, 99_999]) {
-      scrollTo(ui, offset);
-      expect([opacity(ui.topKeeper), opacity(ui.bottomKeeper)]).toEqual([0, bottom]);
-    }
-  });
+  ])(
+    "a local player %s: the bottom keeper stays at %s at every position, the top one hidden",
+    async (_c, own, bottom) => {
+      const ui = await shown(ranks(100), own);
+      for (const offset of [0, 1500, 99_999]) {
+        scrollTo(ui, offset);
+        expect([opacity(ui.topKeeper), opacity(ui.bottomKeeper)]).toEqual([0, bottom]);
+      }
+    },
+  );
 
   it("fades the back-to-top button in from an offset of 100 and out only once fully shown", async () => {
     const ui = await shown();

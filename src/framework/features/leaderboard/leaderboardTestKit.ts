@@ -1,8 +1,8 @@
 // Headless fixtures of the leaderboard tests: a leaderboard service over in-memory tables, the
 // screen built from its real prefab under the test canvas, and a way to let its promises settle.
 import { vi } from "vitest";
-import { getPrefab } from "../../../engine/assets/Prefab";
 import { instantiate } from "../../../engine/assets/instantiate";
+import { getPrefab } from "../../../engine/assets/Prefab";
 import type { Node } from "../../../engine/core/Node";
 import { advance } from "../../../engine/testing/harness";
 import { ScreenIDs } from "../../app/ScreenIDs";
@@ -20,7 +20,11 @@ import { LEADERBOARD_SCREEN, LEADERBOARD_SCREEN_PC } from "./prefabs/Leaderboard
 import type { ZyrLeaderboardUI } from "./ZyrLeaderboardUI";
 
 /** A row of a fixture table. */
-export function entry(rank: number | null, name = `Player ${rank}`, score = 100_000 - (rank ?? 0) * 10): LeaderboardEntry {
+export function entry(
+  rank: number | null,
+  name = `Player ${rank}`,
+  score = 100_000 - (rank ?? 0) * 10,
+): LeaderboardEntry {
   return { rank, score, name, avatar: "", country: "fr", devicetype: "PC" };
 }
 
@@ -74,7 +78,9 @@ export class TableBoard extends ZyrLeaderboard {
     this.sent.push(`own ${key}`);
     await this.wait();
     const row = this.own.get(key) ?? null;
-    const answer: LeaderboardRankAnswer = row ? { status: 1, data: { ...row, minRank: 1000 } } : { status: 0 };
+    const answer: LeaderboardRankAnswer = row
+      ? { status: 1, data: { ...row, minRank: 1000 } }
+      : { status: 0 };
     r.rank = answer;
     r.status = RequestStatus.Responded;
     r.timeGotData = Date.now();
@@ -99,7 +105,9 @@ export async function settle(rounds = 20): Promise<void> {
 }
 
 /** Makes the router's page list hold (or not) the leaderboard; the screen reads it once. */
-export function routerWithPages(pages: number[] = [ScreenIDs.LeaderBoardScreen, ScreenIDs.StartScreen]): void {
+export function routerWithPages(
+  pages: number[] = [ScreenIDs.LeaderBoardScreen, ScreenIDs.StartScreen],
+): void {
   ZyrScreenManager.inst = { pageOrder: pages, tabBarIsActive: true } as unknown as ZyrScreenManager;
 }
 
