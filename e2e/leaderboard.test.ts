@@ -49,24 +49,39 @@ async function bootToStart(page: Page, query = ""): Promise<void> {
     START,
     { timeout: 40_000 },
   );
+  // The page view shows its first page (the leaderboard) until it has scrolled to the start screen.
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const play = centre(await boxOf(page, `${START}/StartButton`));
+      return play.x > 0 && play.x < width;
+    })
+    .toBe(true);
+  await page.waitForTimeout(300);
 }
 
 /** Presses the start screen's leaderboard button until the leaderboard is the page shown. */
 async function openLeaderboard(page: Page, board: string): Promise<void> {
-  // A press while the first page turn settles is ignored; the button may still be moving into place.
+  // Shown: the board where the start screen was, and the start screen pushed off to the right. A press
+  // while the first page turn settles is ignored, so press until one goes through.
+  const width = page.viewportSize()?.width ?? 0;
+  const shown = async () => {
+    const title = centre(await boxOf(page, `${board}/Title`));
+    const play = await boxOf(page, `${START}/StartButton`);
+    return title.x > 0 && title.x < width && play.x >= width;
+  };
   await expect
     .poll(
       async () => {
-        const x = (await boxOf(page, board)).x;
-        if (Math.abs(x) > 4) {
-          const at = centre(await boxOf(page, `${START}/LeaderboardButton`));
-          await page.mouse.click(at.x, at.y);
-        }
-        return Math.abs((await boxOf(page, board)).x);
+        if (await shown()) return true;
+        const at = centre(await boxOf(page, `${START}/LeaderboardButton`));
+        await page.mouse.click(at.x, at.y);
+        await page.waitForTimeout(400);
+        return shown();
       },
-      { intervals: [600], timeout: 20_000 },
+      { intervals: [300], timeout: 20_000 },
     )
-    .toBeLessThan(4);
+    .toBe(true);
 }
 
 const PHONE = {

@@ -235,10 +235,16 @@ export class ScreenManager extends ZyrScreenManager {
     this.switchScreen(sys.isMobile ? ScreenIDs.ShopScreen : ScreenIDs.ShopScreenPC, transition);
   }
 
-  /** To the leaderboard page of the device. */
+  /**
+   * To the leaderboard page of the device, then its refresh: once the switch has activated the page,
+   * so that a page shown for the first time has loaded and bound itself by then.
+   */
   goToLeaderBoardScreen(): void {
-    this.switchScreen(sys.isMobile ? ScreenIDs.LeaderBoardScreen : ScreenIDs.LeaderBoardScreenPC);
-    this.afterGoToLeaderBoardScreen();
+    this.switchScreen(
+      sys.isMobile ? ScreenIDs.LeaderBoardScreen : ScreenIDs.LeaderBoardScreenPC,
+      TransitionType.FadeIn,
+      () => this.afterGoToLeaderBoardScreen(),
+    );
   }
 
   /** The leaderboard's page after a switch: its refresh when flagged, then its banner. */
