@@ -299,7 +299,7 @@ export function buildStartScreen(): Node {
     name: "LeaderboardButton",
     active: false,
     size: { width: 92, height: 92 },
-    components: [uiKitSprite("btn_round_yellow_normal", true), widget({ top: 22, left: 24 })],
+    components: [uiKitSprite("btn_round_yellow_normal", true), widget({ top: 150, left: 24 })],
     children: [
       makeNode({
         name: "Icon",

@@ -304,9 +304,10 @@ function buildScreen(desktop: boolean): Node {
 
   root.addChild(title);
   root.addChild(back);
-  root.addChild(account);
   root.addChild(times);
   root.addChild(populations);
+  // Over the filters, so the arrow under the login button shows.
+  root.addChild(account);
   root.addChild(podium);
   root.addChild(panel);
   const mirrors: Node[] = [];
