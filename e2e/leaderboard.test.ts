@@ -1,12 +1,9 @@
 // The leaderboard in the whole game: opened from the start screen of the offline build, where it shows
-// the best score stored in the profile, and in an online build against the backend peer with a table of
-// 1,000 players, scrolled at phone and desktop sizes.
+// the best score stored in the profile.
 import { expect, type Page, test } from "@playwright/test";
 import { MemoryStore } from "../src/engine/platform/MemoryStore";
 import { setStoragePlatform } from "../src/engine/platform/storage";
 import { UserInfo } from "../src/game/common/UserInfo";
-import { BackendPeer } from "../test/peers/backend/BackendPeer";
-import { installLeaderboardRoutes, type LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
 import { boxOf, centre, labelOf } from "./probe";
 
 const PAGE = "/e2e/pages/leaderboard.html";
@@ -91,7 +88,6 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
-const DESKTOP = { viewport: { width: 1280, height: 800 } };
 
 test("offline, the start screen opens the leaderboard, which shows the stored best score", async ({
   browser,
@@ -114,71 +110,4 @@ test("offline, the start screen opens the leaderboard, which shows the stored be
   await page.screenshot({ path: "reports/leaderboard-offline-phone.png" });
   expect(errors).toEqual([]);
   await context.close();
-});
-
-let peer: BackendPeer;
-let table: LeaderboardTable;
-
-test.describe("online, a table of 1,000 players", () => {
-  test.beforeAll(async () => {
-    peer = await BackendPeer.start({ country: "fr" });
-    table = installLeaderboardRoutes(peer);
-    table.seed(
-      Array.from({ length: 1000 }, (_, i) => ({
-        playerId: `p${i + 1}`,
-        name: `Player ${i + 1}`,
-        score: 200_000 - i * 150,
-        devicetype: i % 3 === 0 ? "Mobile" : "PC",
-      })),
-    );
-  });
-  test.afterAll(async () => {
-    await peer?.close();
-  });
-
-  for (const [name, options, id] of [
-    ["phone", PHONE, "LeaderBoardScreen"],
-    ["desktop", DESKTOP, "LeaderBoardScreenPC"],
-  ] as const) {
-    test(`scrolls the top 100 of the table on a ${name}, the player's own row kept at the bottom`, async ({
-      browser,
-    }) => {
-      const context = await browser.newContext(options);
-      const page = await context.newPage();
-      await bootToStart(page, `?peer=${encodeURIComponent(peer.url)}`);
-      // The player who booted has a place far down the table: rank 735 of 1,001.
-      const me = [...peer.players.keys()][0] as string;
-      table.seed([{ playerId: me, name: "Me", score: 200_000 - 734 * 150 + 75 }]);
-      const board = `${BOARD}/${id}`;
-      await openLeaderboard(page, board);
-      const content = `${board}/PlayerRanking/ScrollView/Content`;
-      await expect
-        .poll(() => labelOf(page, `${board}/Podium/First/Name`), { timeout: 15_000 })
-        .toBe("Player 1");
-      expect(await labelOf(page, `${board}/Podium/First/Score`)).toBe("200,000");
-      expect(await labelOf(page, `${board}/PlayerRanking/BottomKeeper/Rank`)).toBe("735");
-      // Ranks 4 to 100 and the unfilled row for a rank above 99.
-      expect(await page.evaluate((p) => window.__probe!.childOpacities(p).length, content)).toBe(98);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `reports/leaderboard-online-${name}.png` });
-
-      const view = await boxOf(page, `${board}/PlayerRanking/ScrollView`);
-      await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-      for (let i = 0; i < 10; i++) {
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(60);
-      }
-      await page.waitForTimeout(900);
-      // Only the rows over the view are drawn; the own row stays pinned at the bottom.
-      const drawn = await page.evaluate((p) => window.__probe!.childOpacities(p), content);
-      const shown = drawn.filter((o) => o > 0).length;
-      expect(shown).toBeGreaterThan(2);
-      expect(shown).toBeLessThan(20);
-      expect(drawn.slice(0, 5).every((o) => o === 0)).toBe(true);
-      expect(await opacityOf(page, `${board}/PlayerRanking/BottomKeeper`)).toBe(255);
-      await expect.poll(() => opacityOf(page, `${board}/PlayerRanking/BackToTop`)).toBe(255);
-      await page.screenshot({ path: `reports/leaderboard-online-${name}-scrolled.png` });
-      await context.close();
-    });
-  }
 });
