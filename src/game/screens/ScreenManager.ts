@@ -158,12 +158,6 @@ export class ScreenManager extends ZyrScreenManager {
     super.onDestroy();
   }
 
-  /** The menu opens on the start screen: the page view stands on its page from the first frame. */
-  override onAfterInitPageview(): void {
-    const start = this.getPageIndexByScreenID(ScreenIDs.StartScreen);
-    if (start > 0) this.menuPageview?.scrollToPage(start, 0);
-  }
-
   /** Picks the pages for the build and device, leaving out (and logging) screens that have no prefab. */
   private choosePages(): void {
     const mobile = sys.isMobile;
