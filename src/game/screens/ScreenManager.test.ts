@@ -107,7 +107,11 @@ describe("the router in the game scene", () => {
   it("pages the screens that exist: offline, the device's shop page, the leaderboard and the start screen", () => {
     sys.setMobileOverride(false);
     const r = router();
-    expect(r.pageOrder).toEqual([ScreenIDs.ShopScreenPC, ScreenIDs.LeaderBoardScreenPC, ScreenIDs.StartScreen]);
+    expect(r.pageOrder).toEqual([
+      ScreenIDs.ShopScreenPC,
+      ScreenIDs.LeaderBoardScreenPC,
+      ScreenIDs.StartScreen,
+    ]);
     expect(r.screenPointcuts).toEqual(["banner_shop", "banner_leaderboard", "banner_mainmenu"]);
     expect(r.menuPageview?.getPages().length).toBe(3);
     expect(r.gamePlayScreens).toEqual([ScreenIDs.GameScreen]);
