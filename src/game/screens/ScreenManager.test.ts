@@ -10,6 +10,7 @@ import {
   type ShellNavBar,
 } from "../../framework/app/shellPieces";
 import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { UserInfo } from "../common/UserInfo";
 import { buildFrame } from "../scenes/GameSceneBuilder";
@@ -59,8 +60,8 @@ describe("pages for each build", () => {
       build: "an offline build",
       platform: "Poki",
       offline: true,
-      pages: ["ShopScreen", "LeaderBoardScreen", "StartScreen"],
-      banners: ["banner_shop", "banner_leaderboard", "banner_mainmenu"],
+      pages: ["ShopScreen", "StartScreen"],
+      banners: ["banner_shop", "banner_mainmenu"],
     },
     {
       build: "a Poki build",
@@ -104,17 +105,44 @@ function router(): ScreenManager {
 }
 
 describe("the router in the game scene", () => {
-  it("pages the screens that exist: offline, the device's shop page, the leaderboard and the start screen", () => {
+  it("pages the screens that exist: offline, the device's shop page and the start screen", () => {
     sys.setMobileOverride(false);
     const r = router();
-    expect(r.pageOrder).toEqual([
-      ScreenIDs.ShopScreenPC,
-      ScreenIDs.LeaderBoardScreenPC,
-      ScreenIDs.StartScreen,
-    ]);
-    expect(r.screenPointcuts).toEqual(["banner_shop", "banner_leaderboard", "banner_mainmenu"]);
-    expect(r.menuPageview?.getPages().length).toBe(3);
+    expect(r.pageOrder).toEqual([ScreenIDs.ShopScreenPC, ScreenIDs.StartScreen]);
+    expect(r.screenPointcuts).toEqual(["banner_shop", "banner_mainmenu"]);
+    expect(r.menuPageview?.getPages().length).toBe(2);
     expect(r.gamePlayScreens).toEqual([ScreenIDs.GameScreen]);
+  });
+
+  it("offline the leaderboard is no page: it opens over the menu and goes back to the start page", () => {
+    sys.setMobileOverride(false);
+    const r = router();
+    expect(r.opensLeaderBoardOverMenu()).toBe(true);
+    r.goToStartScreen();
+    advance(1.5);
+    r.goToLeaderBoardScreen();
+    advance(1.5);
+    expect(r.currentScreen?.poolID).toBe(ScreenIDs.LeaderBoardScreenPC);
+    expect(r.currentScreen?.node.parent).toBe(r.gameplayContainer);
+    expect(r.gameplayContainer?.active).toBe(true);
+    expect(r.menuPageview?.getPages().length).toBe(2);
+    r.goToStartScreen();
+    advance(1.5);
+    expect(r.currentScreen?.poolID).toBe(ScreenIDs.StartScreen);
+    expect(r.gameplayContainer?.active).toBe(false);
+  });
+
+  it("online the leaderboard is a page, which its tab reaches: nothing opens it over the menu", () => {
+    const offline = ZyrBuildConfig.offlineMode;
+    ZyrBuildConfig.offlineMode = false;
+    try {
+      sys.setMobileOverride(true);
+      const r = router();
+      expect(r.pageOrder).toContain(ScreenIDs.LeaderBoardScreen);
+      expect(r.opensLeaderBoardOverMenu()).toBe(false);
+    } finally {
+      ZyrBuildConfig.offlineMode = offline;
+    }
   });
 
   it("brings the nav bar back 0.5 s after the start screen, unless a party start is pending", () => {

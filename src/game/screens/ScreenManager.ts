@@ -73,11 +73,10 @@ export function pagesForBuild(
   platform: string,
   offline: boolean,
 ): { order: ScreenIDs[]; pointcuts: string[] } {
-  // Offline the leaderboard shows the local player's best score, read from the profile.
   if (offline)
     return {
-      order: [ScreenIDs.ShopScreen, ScreenIDs.LeaderBoardScreen, ScreenIDs.StartScreen],
-      pointcuts: ["banner_shop", "banner_leaderboard", "banner_mainmenu"],
+      order: [ScreenIDs.ShopScreen, ScreenIDs.StartScreen],
+      pointcuts: ["banner_shop", "banner_mainmenu"],
     };
   if (platform === "GameDistribution" || platform === "Poki")
     return {
@@ -264,6 +263,14 @@ export class ScreenManager extends ZyrScreenManager {
     return (
       this._pages.includes(ScreenIDs.LeaderBoardScreen) || this._pages.includes(ScreenIDs.LeaderBoardScreenPC)
     );
+  }
+
+  /**
+   * True when the leaderboard is no page, yet has a table to show: offline, where it opens over the menu
+   * with the player's own best score. Where it is a page its tab leads to it.
+   */
+  opensLeaderBoardOverMenu(): boolean {
+    return !this.hasLeaderBoardPage() && ZyrBuildConfig.offlineMode;
   }
 
   /** Builds the party request and hands it to the party room. */

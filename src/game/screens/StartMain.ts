@@ -85,7 +85,7 @@ export class StartMain extends ZyrScreenBase {
   troopContainer: Node | null = null;
   /** The start button. */
   startButton: Button | null = null;
-  /** Opens the leaderboard; shown only where the leaderboard is one of the pages. */
+  /** Opens the leaderboard over the menu; shown only where it is no page (no tab leads to it). */
   leaderboardButton: Node | null = null;
 
   _parentMask: Mask | null = null;
@@ -191,7 +191,7 @@ export class StartMain extends ZyrScreenBase {
 
   override onActivate(): void {
     if (this.leaderboardButton)
-      this.leaderboardButton.active = ScreenManager.inst?.hasLeaderBoardPage() ?? false;
+      this.leaderboardButton.active = ScreenManager.inst?.opensLeaderBoardOverMenu() ?? false;
     const ads = ZyrAdsManager.peekInst();
     if (ads?.isAdsPoincutAvailable("banner_mainmenu", AdsType.Banner)) ads.showBanner("banner_mainmenu");
     else ads?.hide();

@@ -9,6 +9,8 @@ import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
+import { registerLateAppRoot } from "../../services/lateServices";
+import { Leaderboard_impl_ZeloSrv } from "../../services/leaderboard/Leaderboard_impl_ZeloSrv";
 import { TimeFilterType, ZyrLeaderboard } from "../../services/leaderboard/ZyrLeaderboard";
 import { buildBoard, entry, ranks, routerWithPages, settle, TableBoard } from "./leaderboardTestKit";
 import type { ZyrLB_UserInfo } from "./ZyrLB_UserInfo";
@@ -69,7 +71,7 @@ function scrollTo(ui: ZyrLeaderboardUI, offset: number): void {
 }
 
 describe("the table", () => {
-  it("offline pages: while the leaderboard is not one of the pages, nothing is read or built", async () => {
+  it("an online build whose pages leave the leaderboard out reads and builds nothing", async () => {
     routerWithPages([ScreenIDs.ShopScreen, ScreenIDs.StartScreen]);
     board.table(ranks(10), entry(5));
     const ui = buildBoard(world.canvas);
@@ -81,6 +83,34 @@ describe("the table", () => {
     await settle();
     expect(board.sent).toEqual([]);
     expect(rowsOf(ui)).toHaveLength(0);
+  });
+
+  it("offline, where it is no page, it opens over the menu with the stored best score, refreshed at each showing", async () => {
+    ZyrBuildConfig.offlineMode = true;
+    routerWithPages([ScreenIDs.ShopScreen, ScreenIDs.StartScreen]);
+    ZyrLeaderboard.inst = new Leaderboard_impl_ZeloSrv();
+    ZyrUserInfo.localUserName = "Ann";
+    let best = 4321;
+    registerLateAppRoot(() => ({
+      createFakeName: () => "",
+      resolveSocialConflict() {},
+      getBestScore: () => best,
+    }));
+    const ui = buildBoard(world.canvas);
+    ui.needRefreshLeaderboard = false;
+    await ui.refreshFilter();
+    await settle();
+    expect(ui.firstRank?.userScore?.string).toBe("4,321");
+    expect(ui.firstRank?.userName?.string).toBe("Ann");
+    expect(ui.firstRankHighlight?.active).toBe(true);
+    // No tab leads back from over the menu: the back button does.
+    expect(ui.backBtn?.node.active).toBe(true);
+    // A later match raised the best score; the next showing has it.
+    best = 5000;
+    ui.onActivate();
+    await settle();
+    expect(ui.firstRank?.userScore?.string).toBe("5,000");
+    registerLateAppRoot(null);
   });
 
   it("an empty table shows the local player alone on the first place, with the info board under an empty list", async () => {

@@ -108,7 +108,11 @@ export async function settle(rounds = 20): Promise<void> {
 export function routerWithPages(
   pages: number[] = [ScreenIDs.LeaderBoardScreen, ScreenIDs.StartScreen],
 ): void {
-  ZyrScreenManager.inst = { pageOrder: pages, tabBarIsActive: true } as unknown as ZyrScreenManager;
+  ZyrScreenManager.inst = {
+    pageOrder: pages,
+    tabBarIsActive: true,
+    isNonPageviewScreen: (id: number) => !pages.includes(id),
+  } as unknown as ZyrScreenManager;
 }
 
 /** The screen from its prefab under `parent`, loaded and started. */
@@ -116,9 +120,11 @@ export function buildBoard(parent: Node, desktop = false): ZyrLeaderboardUI {
   const prefab = getPrefab(desktop ? LEADERBOARD_SCREEN_PC : LEADERBOARD_SCREEN);
   if (!prefab) throw new Error("the leaderboard prefab is not registered");
   const node = instantiate(prefab);
-  parent.addChild(node);
-  advance(0.05);
   const ui = node.getComponent<ZyrLeaderboardUI>("ZyrLeaderboardUI");
   if (!ui) throw new Error("no leaderboard screen component");
+  // As the router's screen pool names it.
+  ui.poolID = desktop ? ScreenIDs.LeaderBoardScreenPC : ScreenIDs.LeaderBoardScreen;
+  parent.addChild(node);
+  advance(0.05);
   return ui;
 }

@@ -113,6 +113,7 @@ function filterGroup(
   w: number,
   items: [string, string, string, boolean][],
   method: string,
+  right: number | null,
 ): Node {
   const toggles = items.map(([n, key, text, on]) => filterToggle(root, n, key, text, on, method, w));
   toggles.forEach((t, i) => {
@@ -121,7 +122,7 @@ function filterGroup(
   const group = makeNode({
     name,
     size: { width: 3 * w + 24, height: 58 },
-    components: [widget({ top }, true)],
+    components: [right === null ? widget({ top }, true) : widget({ top, right })],
     children: toggles,
   });
   group.addComponent(ToggleContainer);
@@ -195,7 +196,9 @@ function buildScreen(desktop: boolean): Node {
     children: [login, invite, arrow],
   });
 
-  const filterW = desktop ? 200 : 180;
+  // On phones the filters keep clear of the nav bar's toggle at the left edge.
+  const filterW = desktop ? 200 : 160;
+  const filterRight = desktop ? null : 16;
   const times = filterGroup(
     root,
     "TimeFilters",
@@ -207,6 +210,7 @@ function buildScreen(desktop: boolean): Node {
       ["AllTime", "LDB_ALL_TIME", "All time", true],
     ],
     "switchTimeBased",
+    filterRight,
   );
   const populations = filterGroup(
     root,
@@ -219,6 +223,7 @@ function buildScreen(desktop: boolean): Node {
       ["Worldwide", "LDB_WORLDWIDE", "Worldwide", true],
     ],
     "switchPopulationBased",
+    filterRight,
   );
 
   const spread = desktop ? 260 : 190;
@@ -277,7 +282,8 @@ function buildScreen(desktop: boolean): Node {
   backToTop.addComponent(Widget);
   const btw = backToTop.getComponent(Widget) as Widget;
   btw.isAlignRight = true;
-  btw.right = 14;
+  // A desktop has room beside the panel, where the button hides no score.
+  btw.right = desktop ? -96 : 14;
   btw.isAlignBottom = true;
   btw.bottom = ROW_HEIGHT + 24;
 
