@@ -1,0 +1,142 @@
+// The game logic of a full offline match without drawing: the real match controller and its offline
+// room (bots on, the arena refilled to 20), the shipped map, the object pools, the heroes' controllers
+// and troops, neutral units and the battle model, stepped frame by frame by the headless director as
+// the tests step it. The player's hero is a bot too, so the match plays itself; culling follows a
+// phone's view around it. Reports the time of a whole frame (the director's tick) over the match.
+import { director } from "../src/engine/core/Director";
+import { logOutput } from "../src/engine/core/log";
+import { Node } from "../src/engine/core/Node";
+import { runScene, Scene } from "../src/engine/core/Scene";
+import { Vec2 } from "../src/engine/core/Vec2";
+import { seedRandomSource } from "../src/framework/core/randomSource";
+import { HeroController_Bot } from "../src/game/characters/BotHero";
+import { CharacterSeams } from "../src/game/characters/characterSeams";
+import { addPools, recordSeams } from "../src/game/characters/characterTestKit";
+import "../src/game/characters/characterWiring";
+import { registerComponent } from "../src/engine/core/componentRegistry";
+import type { HeroController_Base } from "../src/game/characters/HeroController";
+import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
+import { loadShippedData } from "../src/game/match/battle/testing/FakeBattleHero";
+import { GameModeDataBase } from "../src/game/match/database/GameModeDataBase";
+import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
+import { FakeNames } from "../src/game/match/FakeNames";
+import { Game, GameState } from "../src/game/match/Game";
+import type { MatchHero } from "../src/game/match/matchHero";
+import { registerMatchSeam } from "../src/game/match/matchSeams";
+import { SceneManager } from "../src/game/match/SceneManager";
+import { loadShippedMap } from "../src/game/match/testing/shippedMap";
+import type { BenchFigures } from "./run";
+
+const DT = 1 / 60;
+/** Frames before timing starts: the join, the first recruiting, the JIT warming up. */
+const WARMUP_SECONDS = Number(process.env.MATCH_WARMUP_SECONDS) || 20;
+const MEASURED_SECONDS = Number(process.env.MATCH_SECONDS) || 120;
+const FRAME_GOAL_MS = 2;
+/** The world rectangle the camera shows around the player's hero (a phone's view, zoomed out). */
+const VIEW_W = 1600;
+const VIEW_H = 2400;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+export default async function matchLogic(): Promise<BenchFigures> {
+  const quiet = { log: logOutput.log, warn: logOutput.warn };
+  logOutput.log = () => {};
+  logOutput.warn = () => {};
+  try {
+    await loadShippedData();
+    await Promise.all([GameModeDataBase.loadFile(), HeroStatsDataBase.loadFile()]);
+    await loadShippedMap();
+    seedRandomSource(3);
+    const rec = recordSeams();
+
+    director.reset();
+    const scene = new Scene("MatchBench");
+    const canvas = new Node("Canvas");
+    canvas.setContentSize(640, 960);
+    canvas.setPosition(320, 480);
+    scene.addChild(canvas);
+    runScene(scene);
+
+    addPools(scene);
+    registerComponent("HeroController_Local", HeroController_Bot);
+    registerComponent("HeroController_Bot", HeroController_Bot);
+    const props = CharacterSeams.layers?.props as Node;
+    registerMatchSeam("map", () => ({
+      isInitialized: true,
+      putPlayer(h: MatchHero, pos: Readonly<Vec2> | null) {
+        h.setPos(pos ?? new Vec2(1000, 1000));
+        props.addChild(h.node);
+      },
+      startSpawnChest() {},
+      reset() {},
+    }));
+    const managers = new Node("Managers");
+    const names = new Node("FakeNames").addComponent(FakeNames);
+    names.parseInputFile("a,US,Male,Ann,Bo,Cy,Di,Ed\r\nb,FR,Female,Fe,Gi,Ha,Io,Jo\r\n");
+    names.initFlatList();
+    managers.addChild(names.node);
+    managers.addComponent(SceneManager);
+    scene.addChild(managers);
+    const screen = new Node("GameScreen");
+    const game = screen.addComponent(Game);
+    canvas.addChild(screen);
+
+    // The camera's culling rectangle, kept on the player's hero (or the map's centre once it is gone).
+    const grid = OffScreenMgr.inst;
+    const bl = { x: 0, y: 0 };
+    const tr = { x: 0, y: 0 };
+    const follow = (): void => {
+      const h = game.localHero as HeroController_Base | null;
+      const x = h?.node?.isValid ? h.node.x : 5000;
+      const y = h?.node?.isValid ? h.node.y : 5000;
+      bl.x = x - VIEW_W / 2;
+      bl.y = y - VIEW_H / 2;
+      tr.x = x + VIEW_W / 2;
+      tr.y = y + VIEW_H / 2;
+      grid.onMapViewRectChanged(bl, tr);
+    };
+
+    game.begin();
+    const times: number[] = [];
+    let heroes = 0;
+    let units = 0;
+    let samples = 0;
+    const total = Math.round((WARMUP_SECONDS + MEASURED_SECONDS) / DT);
+    const warm = Math.round(WARMUP_SECONDS / DT);
+    for (let f = 0; f < total; f++) {
+      follow();
+      const t0 = performance.now();
+      director.tick(DT);
+      const t = performance.now() - t0;
+      if (f < warm) continue;
+      times.push(t);
+      if (f % 60 === 0) {
+        samples++;
+        heroes += game.heroes.length;
+        let army = 0;
+        for (const h of game.heroes) army += h.heroBattleComponent?.getRecruitedUnitCount() ?? 0;
+        units += army + game.neutralUnits.length;
+      }
+    }
+    const state = game.gameState;
+    rec.undo();
+    director.reset();
+    const s = [...times].sort((a, b) => a - b);
+    const med = quantile(s, 0.5);
+    return {
+      "seconds timed": MEASURED_SECONDS,
+      "heroes (mean)": Math.round(heroes / samples),
+      "units, neutral and in armies (mean)": Math.round(units / samples),
+      "still playing at the end": state === GameState.Playing ? "yes" : "no",
+      "frame ms median": med,
+      "frame ms p95": quantile(s, 0.95),
+      "frame ms worst": s[s.length - 1],
+      [`median under ${FRAME_GOAL_MS} ms`]: med < FRAME_GOAL_MS ? "yes" : "no",
+    };
+  } finally {
+    logOutput.log = quiet.log;
+    logOutput.warn = quiet.warn;
+  }
+}
