@@ -30,7 +30,7 @@ module.exports = {
       comment:
         "pixi.js is used only by the render binding (and the benchmark page that draws with bare PixiJS).",
       severity: "error",
-      from: { pathNot: ["^src/engine/render/", "^bench/pages/versus\\.ts$"] },
+      from: { pathNot: ["^src/engine/render/", "^bench/pages/(versus|match-pixi)\\.ts$"] },
       to: { path: "^node_modules/pixi\\.js/" },
     },
     {

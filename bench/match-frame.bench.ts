@@ -1,0 +1,249 @@
+// A full offline match against bare PixiJS drawing the same sprites, in one headless Chromium run. The
+// match is the real game: the host page boots, the start screen's play button starts a bots-only match
+// (the player's hero stands idle) on the shipped map with its HUD, and once the arena has filled the
+// director's frames are timed (bench/pages/match-hooks.ts). The last frame's sprites (atlas page, frame,
+// canvas matrix) are then drawn by a bare PixiJS page (bench/pages/match-pixi.html) on a canvas of the
+// same size. The two kinds alternate, each on a fresh page, and each ratio is the median of the ratios
+// of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
+// MATCH_PROFILE=1 also writes a CPU profile of each timed match to reports/ and
+// prints its heaviest functions.
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { median, quantile, withBenchBrowser } from "./browser";
+import type { FrameRecords, SceneShot } from "./pages/matchFrames";
+import type { BenchFigures } from "./run";
+
+const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 3;
+const WARMUP_FRAMES = 60;
+const MEASURED_FRAMES = 300;
+const GOAL_RATIO = 1.2;
+const PROFILE = process.env.MATCH_PROFILE === "1";
+const VIEWPORT = { width: 640, height: 960 };
+
+const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
+const DAILY_CLAIM = "Canvas/DailyRewardUI/Dialog/ClaimButton";
+const HERO = "Canvas/MainScreen/GameplayContainer/GameScreen/Battlefield/MapManager/layerProps/LocalHero";
+/** Heroes the arena holds before timing starts (the offline room fills it to 20 over the first seconds). */
+const FULL_ARENA = 18;
+
+interface Figures {
+  median: number;
+  p95: number;
+}
+interface Run {
+  interval: Figures;
+  script: Figures;
+  draw: Figures;
+}
+
+function figures(r: FrameRecords): Run {
+  const f = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
+  };
+  return { interval: f(r.interval), script: f(r.script), draw: f(r.draw) };
+}
+
+async function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+  const r = await page.evaluate((p) => window.__probe?.rectOf(p) ?? null, path);
+  return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+}
+
+const active = (page: Page, path: string) => page.evaluate((p) => window.__probe?.active(p) === true, path);
+
+/**
+ * Loads the hooks into the page unless they are there; false when the page is not in the game scene.
+ * The development server may reload the page once it has bundled a dependency it met late.
+ */
+async function hooked(page: Page, base: string): Promise<boolean> {
+  if (await page.evaluate(() => window.__matchHooks !== undefined)) return true;
+  if (!(await page.evaluate(() => window.__probe?.scene() === "GameScene"))) return false;
+  process.stderr.write("match-frame: loading the hooks\n");
+  await page.addScriptTag({ type: "module", url: `${base}bench/pages/match-hooks.ts` });
+  await page.waitForFunction(() => window.__matchHooks !== undefined, null, { timeout: 60_000 });
+  return true;
+}
+
+/** Boots the game, goes past the daily dialog and presses play until the player's hero stands on the map. */
+async function startMatch(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.waitForFunction(
+    (s) =>
+      window.__probe?.scene() === "GameScene" && window.__probe.active(`${s}/StartButton/Spinner`) === false,
+    START,
+    { timeout: 180_000 },
+  );
+  const until = Date.now() + 120_000;
+  while (!(await active(page, HERO)) || !(await hooked(page, base))) {
+    if (Date.now() > until) throw new Error("no match started");
+    // Before the first press too: the hooks keep the hero in the match from its first frame.
+    await hooked(page, base);
+    const claim = (await active(page, DAILY_CLAIM)) ? await centreOf(page, DAILY_CLAIM) : null;
+    const play = !claim && (await active(page, START)) ? await centreOf(page, `${START}/StartButton`) : null;
+    const at = claim ?? play;
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(700);
+  }
+}
+
+/** The heaviest functions of a CPU profile by their own time, as "ms name (file:line)". */
+function heaviest(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): string[] {
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (let i = 0; i < samples.length; i++) {
+    const n = byId.get(samples[i]);
+    if (!n) continue;
+    const cf = n.callFrame;
+    const key = `${cf.functionName || "(anonymous)"} (${cf.url.replace(/^.*\/\/[^/]+\//, "").replace(/\?.*$/, "")}:${cf.lineNumber + 1})`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
+async function runMatch(
+  browser: Browser,
+  base: string,
+  rep: number,
+): Promise<{ run: Run; shot: SceneShot; heroes: number; units: number; errors: string[] }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("framenavigated", (f) => {
+    if (f === page.mainFrame()) process.stderr.write(`match-frame: page at ${f.url()}\n`);
+  });
+  try {
+    await startMatch(page, base);
+    const until = Date.now() + 60_000;
+    while (Date.now() < until) {
+      const c = await page.evaluate(() => window.__matchHooks!.counts());
+      if (c && c.heroes >= FULL_ARENA) break;
+      await page.waitForTimeout(1000);
+    }
+    let cdp: CDPSession | null = null;
+    if (PROFILE) {
+      cdp = await page.context().newCDPSession(page);
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
+    const records = await page.evaluate(
+      ([w, f]) => window.__matchHooks!.collect(w, f),
+      [WARMUP_FRAMES, MEASURED_FRAMES],
+    );
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      mkdirSync("reports", { recursive: true });
+      writeFileSync(`reports/match-frame-${rep}.cpuprofile`, JSON.stringify(profile));
+      process.stderr.write(`match ${rep}, heaviest functions:\n${heaviest(profile).join("\n")}\n`);
+    }
+    if (PROFILE) {
+      const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
+      process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
+    }
+    const counts = await page.evaluate(() => window.__matchHooks!.counts());
+    if (!counts?.localAlive)
+      throw new Error(`the player's hero left the match while the frames were timed (${counts?.localState})`);
+    const shot = await page.evaluate(() => window.__matchHooks!.shot());
+    if (rep === 0) {
+      mkdirSync("reports", { recursive: true });
+      await page.screenshot({ path: "reports/match-frame-game.png" });
+    }
+    return { run: figures(records), shot, heroes: counts?.heroes ?? 0, units: counts?.units ?? 0, errors };
+  } finally {
+    await page.close();
+  }
+}
+
+async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: number): Promise<Run> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(`${base}bench/pages/match-pixi.html`);
+    await page.waitForFunction(() => window.__matchPixi !== undefined, null, { timeout: 120_000 });
+    await page.evaluate((s) => window.__matchPixi!.build(s), shot);
+    const records = await page.evaluate(
+      ([w, f]) => window.__matchPixi!.collect(w, f),
+      [WARMUP_FRAMES, MEASURED_FRAMES],
+    );
+    if (rep === 0) await page.screenshot({ path: "reports/match-frame-pixi.png" });
+    return figures(records);
+  } finally {
+    await page.close();
+  }
+}
+
+export default async function matchFrame(): Promise<BenchFigures> {
+  const out = await withBenchBrowser(
+    async (browser, base) => {
+      const game: Run[] = [];
+      const pixi: Run[] = [];
+      const sprites: number[] = [];
+      const others: number[] = [];
+      const filtered: number[] = [];
+      const heroes: number[] = [];
+      const units: number[] = [];
+      const errors: string[] = [];
+      let shot: SceneShot | null = null;
+      for (let r = 0; r < REPETITIONS; r++) {
+        // The bare page draws the latest match's picture, so the very first run is a match.
+        const order = r % 2 === 0 ? (["game", "pixi"] as const) : (["pixi", "game"] as const);
+        for (const kind of order) {
+          if (kind === "game") {
+            const m = await runMatch(browser, base, r);
+            game.push(m.run);
+            shot = m.shot;
+            sprites.push(m.shot.sprites.length);
+            others.push(m.shot.others);
+            filtered.push(m.shot.filtered);
+            heroes.push(m.heroes);
+            units.push(m.units);
+            errors.push(...m.errors);
+          } else pixi.push(await runPixi(browser, base, shot!, r));
+        }
+      }
+      for (const e of errors.slice(0, 10)) process.stderr.write(`match page error: ${e}\n`);
+      const f: BenchFigures = {
+        repetitions: REPETITIONS,
+        "frames timed per run": MEASURED_FRAMES,
+        "heroes in the match (median)": median(heroes),
+        "units in the match (median)": median(units),
+        "sprites drawn (median)": median(sprites),
+        "other drawn objects (median)": median(others),
+        "objects drawn through a filter (median)": median(filtered),
+        "match page errors": errors.length,
+      };
+      for (const [kind, list] of [
+        ["game", game],
+        ["pixi", pixi],
+      ] as const) {
+        f[`${kind}: frame interval median (ms)`] = median(list.map((x) => x.interval.median));
+        f[`${kind}: frame interval p95 (ms)`] = median(list.map((x) => x.interval.p95));
+        f[`${kind}: script median (ms)`] = median(list.map((x) => x.script.median));
+        f[`${kind}: script p95 (ms)`] = median(list.map((x) => x.script.p95));
+        f[`${kind}: draw median (ms)`] = median(list.map((x) => x.draw.median));
+      }
+      const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));
+      const ratios = {
+        "frame interval median": ratio((r) => r.interval.median),
+        "frame interval p95": ratio((r) => r.interval.p95),
+        "script median": ratio((r) => r.script.median),
+        "script p95": ratio((r) => r.script.p95),
+      };
+      for (const [k, v] of Object.entries(ratios)) {
+        f[`game / pixi ${k} (median of pairs)`] = v;
+        f[`${k} within ${GOAL_RATIO} ×`] = v <= GOAL_RATIO ? "yes" : "no";
+      }
+      return f;
+    },
+    { hostPage: true },
+  );
+  return out ?? { status: "skipped: no Chromium found (set CHROMIUM_PATH)" };
+}

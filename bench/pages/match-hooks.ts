@@ -1,0 +1,200 @@
+// Loaded into the running game page by the match benchmark: records each frame of the director (the
+// interval since the last one, its whole script time and the share of its draw), counts the match's
+// heroes and units, and takes a picture of what the frame drew: every visible sprite with its texture,
+// frame and place on the canvas, for the bare PixiJS page to draw the same. It reads the drawn tree
+// by shape only, so that nothing here but the render binding depends on PixiJS. Loaded before the
+// match starts, it keeps the idle player's hero in the match: the hero's army gets the revive shield
+// for good, so the bots leave it alone and fight each other.
+import { Director, director } from "../../src/engine/core/Director";
+import type { Node } from "../../src/engine/core/Node";
+import { Renderer } from "../../src/engine/render/Renderer";
+import { Label } from "../../src/engine/ui/Label";
+import { Game } from "../../src/game/match/Game";
+import { type DrawnSprite, FrameRecorder, type FrameRecords, type SceneShot } from "./matchFrames";
+
+/** A drawn object as far as the picture reads it. */
+interface Drawn {
+  visible: boolean;
+  renderable: boolean;
+  alpha: number;
+  children: Drawn[];
+  constructor: unknown;
+  updateLocalTransform(): void;
+  localTransform: Mat;
+  texture?: {
+    source: object;
+    frame: { x: number; y: number; width: number; height: number };
+    orig: { width: number; height: number };
+    rotate: number;
+  };
+  anchor?: { x: number; y: number };
+  tint?: number;
+  filters?: readonly unknown[] | null;
+  leftWidth?: number;
+  topHeight?: number;
+  rightWidth?: number;
+  bottomHeight?: number;
+  width: number;
+  height: number;
+}
+interface Mat {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/** p × l, as a parent's matrix applies to a child's local one. */
+function times(p: Mat, l: Mat): Mat {
+  return {
+    a: p.a * l.a + p.c * l.b,
+    b: p.b * l.a + p.d * l.b,
+    c: p.a * l.c + p.c * l.d,
+    d: p.b * l.c + p.d * l.d,
+    tx: p.a * l.tx + p.c * l.ty + p.tx,
+    ty: p.b * l.tx + p.d * l.ty + p.ty,
+  };
+}
+
+/** What the benchmark asks of the game page. */
+export interface MatchHooks {
+  /** Heroes in the match and units (neutral and in armies), or null out of a match. */
+  counts(): { heroes: number; units: number; localAlive: boolean; localState: string } | null;
+  collect(warmup: number, frames: number): Promise<FrameRecords>;
+  /** The sprites the last frame drew. */
+  shot(): SceneShot;
+  /** Paths of the shown labels whose text changed in that many frames, with how often. */
+  changingLabels(frames: number): Promise<Record<string, number>>;
+}
+
+declare global {
+  interface Window {
+    __matchHooks?: MatchHooks;
+  }
+}
+
+const recorder = new FrameRecorder();
+let drawAt = 0;
+director.on(Director.EVENT_BEFORE_DRAW, () => {
+  drawAt = performance.now();
+});
+const tick = director.tick.bind(director);
+director.tick = (dt: number): void => {
+  // The match may end a shield (the spawn shield runs out): it is put back before every frame.
+  const army = Game.inst?.localHero?.heroBattleComponent ?? null;
+  if (army && !army.isInvulnerable) army.setInvulnerableWithDuration(true, 1e9);
+  const t0 = performance.now();
+  tick(dt);
+  const t1 = performance.now();
+  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0);
+};
+
+// The renderer keeps its Pixi application to itself: the first draw after this hands it over.
+let app: { stage: Drawn } | null = null;
+let pages: Map<string, { source: object | null }> | null = null;
+const render = Renderer.prototype.render;
+Renderer.prototype.render = function (this: Renderer, scene) {
+  const inner = this as unknown as { app: { stage: Drawn }; textures: { pages: typeof pages } };
+  app = inner.app;
+  pages = inner.textures.pages;
+  render.call(this, scene);
+};
+
+function shot(): SceneShot {
+  if (!app || !pages) throw new Error("nothing drawn yet");
+  const urls = new Map<object, string>();
+  // Plain containers only group; anything else with a texture and an anchor is a sprite.
+  const Plain = app.stage.constructor;
+  for (const [url, p] of pages) if (p.source) urls.set(p.source, url);
+  const sprites: DrawnSprite[] = [];
+  let others = 0;
+  let unknownPages = 0;
+  let filtered = 0;
+  const walk = (c: Drawn, parent: Mat, parentAlpha: number): void => {
+    if (!c.visible || !c.renderable || c.alpha <= 0) return;
+    c.updateLocalTransform();
+    const m = times(parent, c.localTransform);
+    const alpha = parentAlpha * c.alpha;
+    if (c.filters && c.filters.length > 0) filtered++;
+    const t = c.texture;
+    if (t && c.anchor && c.tint !== undefined && !("geometry" in c)) {
+      const url = urls.get(t.source);
+      if (url === undefined) unknownPages++;
+      else
+        sprites.push({
+          url,
+          frame: [t.frame.x, t.frame.y, t.frame.width, t.frame.height],
+          orig: [t.orig.width, t.orig.height],
+          rotate: t.rotate,
+          anchor: [c.anchor.x, c.anchor.y],
+          m: [m.a, m.b, m.c, m.d, m.tx, m.ty],
+          alpha,
+          tint: c.tint,
+          slice:
+            c.leftWidth === undefined
+              ? undefined
+              : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
+        });
+    } else if (c.constructor !== Plain) others++;
+    for (const k of c.children) walk(k, m, alpha);
+  };
+  walk(app.stage, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1);
+  return { sprites, others, unknownPages, filtered };
+}
+
+function shownLabels(): Map<Label, string> {
+  const out = new Map<Label, string>();
+  const walk = (n: Node): void => {
+    if (!n.active) return;
+    const l = n.getComponent(Label);
+    if (l?.enabled) out.set(l, l.string);
+    for (const c of n.children) walk(c);
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene);
+  return out;
+}
+
+function pathOf(n: Node | null): string {
+  const parts: string[] = [];
+  for (let x = n; x?.parent; x = x.parent) parts.unshift(x.name);
+  return parts.join("/");
+}
+
+async function changingLabels(frames: number): Promise<Record<string, number>> {
+  const changes: Record<string, number> = {};
+  let last = shownLabels();
+  for (let i = 0; i < frames; i++) {
+    await recorder.frames(1);
+    const now = shownLabels();
+    for (const [l, text] of now) {
+      const was = last.get(l);
+      if (was !== undefined && was !== text) {
+        const k = pathOf(l.node).replace(/\d+/g, "#");
+        changes[k] = (changes[k] ?? 0) + 1;
+      }
+    }
+    last = now;
+  }
+  return changes;
+}
+
+window.__matchHooks = {
+  changingLabels,
+  counts() {
+    const g = Game.inst;
+    if (!g || g.heroes.length === 0) return null;
+    let army = 0;
+    for (const h of g.heroes) army += h.heroBattleComponent?.getRecruitedUnitCount() ?? 0;
+    return {
+      heroes: g.heroes.length,
+      units: army + g.neutralUnits.length,
+      localAlive: g.localHero?.isAlive === true,
+      localState: String(g.localHero?.state ?? "none"),
+    };
+  },
+  collect: (w, f) => recorder.collect(w, f),
+  shot,
+};
