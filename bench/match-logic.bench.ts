@@ -1,8 +1,8 @@
 // The game logic of a full offline match without drawing: the real match controller and its offline
 // room (bots on, the arena refilled to 20), the shipped map, the object pools, the heroes' controllers
 // and troops, neutral units and the battle model, stepped frame by frame by the headless director as
-// the tests step it. The player's hero is a bot too, so the match plays itself; culling follows a
-// phone's view around it. Reports the time of a whole frame (the director's tick) over the match.
+// the tests step it. The player's hero is a bot too, so the match plays itself, and keeps the revive
+// shield so that the match goes on to the end of the timing; culling follows a phone's view around it. Reports the time of a whole frame (the director's tick) over the match.
 import { director } from "../src/engine/core/Director";
 import { logOutput } from "../src/engine/core/log";
 import { Node } from "../src/engine/core/Node";
@@ -107,6 +107,9 @@ export default async function matchLogic(): Promise<BenchFigures> {
     const warm = Math.round(WARMUP_SECONDS / DT);
     for (let f = 0; f < total; f++) {
       follow();
+      // As in the browser benchmark, the player's army keeps the revive shield, so the match goes on.
+      const army = game.localHero?.heroBattleComponent ?? null;
+      if (army && !army.isInvulnerable) army.setInvulnerableWithDuration(true, 1e9);
       const t0 = performance.now();
       director.tick(DT);
       const t = performance.now() - t0;
