@@ -41,9 +41,15 @@ function quantile(sorted: number[], q: number): number {
 }
 
 export default async function matchLogic(): Promise<BenchFigures> {
-  const quiet = { log: logOutput.log, warn: logOutput.warn };
+  const quiet = { log: logOutput.log, warn: logOutput.warn, error: logOutput.error };
   logOutput.log = () => {};
   logOutput.warn = () => {};
+  // Errors the match logs are counted by their text, and reported once each at the end.
+  const errors = new Map<string, number>();
+  logOutput.error = (...a: unknown[]) => {
+    const k = a.map(String).join(" ");
+    errors.set(k, (errors.get(k) ?? 0) + 1);
+  };
   try {
     await loadShippedData();
     await Promise.all([GameModeDataBase.loadFile(), HeroStatsDataBase.loadFile()]);
@@ -133,6 +139,7 @@ export default async function matchLogic(): Promise<BenchFigures> {
       "heroes (mean)": Math.round(heroes / samples),
       "units, neutral and in armies (mean)": Math.round(units / samples),
       "still playing at the end": state === GameState.Playing ? "yes" : "no",
+      "errors logged": [...errors.values()].reduce((a, b) => a + b, 0),
       "frame ms median": med,
       "frame ms p95": quantile(s, 0.95),
       "frame ms worst": s[s.length - 1],
@@ -141,5 +148,7 @@ export default async function matchLogic(): Promise<BenchFigures> {
   } finally {
     logOutput.log = quiet.log;
     logOutput.warn = quiet.warn;
+    logOutput.error = quiet.error;
+    for (const [k, n] of errors) process.stderr.write(`match-logic: logged ${n} times: ${k}\n`);
   }
 }
