@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeNode } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import { advance, useEngine } from "../../engine/testing/harness";
-import { PRIZE_STATE, PRIZE_TAB_MENU } from "../../framework/features/real-prize/RealPrizeDefine";
+import { Label } from "../../engine/ui/Label";
+import { WebView } from "../../engine/ui/WebView";
+import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
+import { rewardPopupPrefab } from "../../framework/features/delivery-reward/RewardPopupPrefab";
+import { ZyrRewardClaimAnimation } from "../../framework/features/delivery-reward/ZyrRewardClaimAnimation";
+import { RealPrizeBuyTicketDialog } from "../../framework/features/real-prize/RealPrizeBuyTicketDialog";
+import { PRIZE_STATE, PRIZE_TAB_MENU, RULE_PAGE } from "../../framework/features/real-prize/RealPrizeDefine";
+import { RealPrizeDialogBase } from "../../framework/features/real-prize/RealPrizeDialogBase";
+import { RealPrizeEventRuleDialog } from "../../framework/features/real-prize/RealPrizeEventRuleDialog";
 import { ZyrRealPrizeManager } from "../../framework/features/real-prize/ZyrRealPrizeManager";
 import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
 import type { BackendCallback } from "../../framework/services/lateServices";
@@ -112,5 +122,81 @@ describe("the prize page's buttons", () => {
     expect(menu.leaderboardHint?.active).toBe(true);
     expect(menu.whitePage?.active).toBe(false);
     expect(s.pageView?.getCurrentPageIndex()).toBe(1);
+  });
+});
+
+describe("the prize page's dialogs", () => {
+  let host: DeliveryRewardAnimation;
+
+  beforeEach(() => {
+    const n = makeNode({ name: "RewardHost" });
+    world.canvas.addChild(n);
+    host = n.addComponent(DeliveryRewardAnimation);
+    host.rewardAnimation = rewardPopupPrefab;
+  });
+  afterEach(() => {
+    DeliveryRewardAnimation.inst = null;
+    ZyrDialogManager.dialogPrefabs.clear();
+    RealPrizeDialogBase.enqueStack.length = 0;
+  });
+
+  /** Runs a click that creates a dialog and lets its prefab load. */
+  async function open(click: () => Promise<void>): Promise<void> {
+    const done = click();
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+    await done;
+    advance(0.5);
+  }
+
+  it("the ticket button opens the phone ticket dialog counting down from 0m19s; buying shows +10 and closes it", async () => {
+    const s = screen();
+    await open(() => s.onClickTicketPlusBtn());
+    const dialog = world.canvas.getChildByName("RealPrizeBuyTicketDialog_Mobile")!;
+    expect(dialog?.active).toBe(true);
+    const d = dialog.getComponent(RealPrizeBuyTicketDialog)!;
+    expect(RealPrizeDialogBase.enqueStack).toEqual([d]);
+    expect(d.timeLabel!.string).toBe("0m19s");
+    expect(d.progressBar!.progress).toBeCloseTo(0.05 + 0.5 / 20, 2);
+    advance(19);
+    expect([d.timeLabel!.string, d.progressBar!.progress]).toEqual(["0m0s", 1]);
+
+    d.onClickBuyTicket();
+    expect(dialog.getChildByName("Dialog")!.active).toBe(false);
+    expect(dialog.getChildByName("Blank")!.active).toBe(false);
+    const popup = host.node.children[0]?.getComponent(ZyrRewardClaimAnimation);
+    expect(popup?.quantity?.getComponent(Label)?.string).toBe("+10");
+    expect(popup?.rewardImageContainer?.active).toBe(false);
+    // "ticket" is no shop item: the popup closes at 1.2 s, the dialog 200 ms later.
+    advance(1.25);
+    expect(host.node.children).toHaveLength(0);
+    expect(dialog.isValid).toBe(true);
+    advance(0.6);
+    expect(dialog.isValid).toBe(false);
+    expect(RealPrizeDialogBase.enqueStack).toEqual([]);
+  });
+
+  it("the rules button opens the rules dialog on its rules page; each page's back button returns there", async () => {
+    const s = screen();
+    await open(() => s.onClickEventRuleInfo());
+    const dialog = world.canvas.getChildByName("RealPrizeEventRuleDialog_Mobile")!;
+    const d = dialog.getComponent(RealPrizeEventRuleDialog)!;
+    const shownPage = () => d.page.findIndex((p) => p?.active);
+    expect(shownPage()).toBe(RULE_PAGE.RULE);
+    for (const [go, page] of [
+      [() => d.onClickFAQBtn(), RULE_PAGE.FAQ],
+      [() => d.onClickPolicyBtn(), RULE_PAGE.POLICY],
+      [() => d.onClickTnCBtn(), RULE_PAGE.TNC],
+    ] as const) {
+      go();
+      expect(d.page.filter((p) => p?.active)).toHaveLength(1);
+      expect(shownPage()).toBe(page);
+      d.onClickBackBtn();
+      expect(shownPage()).toBe(RULE_PAGE.RULE);
+    }
+    expect(d.page[RULE_PAGE.POLICY]?.getComponentInChildren(WebView)?.url).toMatch(/privacy/);
+    d.closeOnClick();
+    advance(0.6);
+    expect(dialog.isValid).toBe(false);
+    expect(RealPrizeDialogBase.enqueStack).toEqual([]);
   });
 });

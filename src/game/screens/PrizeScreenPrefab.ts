@@ -1,13 +1,21 @@
-import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
+import { getPrefab, makeNode, registerPrefab } from "../../engine/assets/Prefab";
+import { Component } from "../../engine/core/Component";
+import { registerComponent } from "../../engine/core/componentRegistry";
 import type { Node } from "../../engine/core/Node";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
+import { Mask } from "../../engine/ui/Mask";
 import { PageView, PageViewDirection } from "../../engine/ui/PageView";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 
+import "../../framework/features/real-prize/prefabs/realPrizeDialogPrefabs";
+import {
+  LEADERBOARD_PREFAB,
+  WINNER_PREFAB,
+} from "../../framework/features/real-prize/prefabs/realPrizeListPrefabs";
 import { ZyrRealPrizeTabMenu } from "../../framework/features/real-prize/ZyrRealPrizeTabMenu";
 import { outlinedLabel } from "./menuArt";
 import { PrizeScreen } from "./PrizeScreen";
@@ -47,6 +55,30 @@ function button(
   b.clickEvents.push(EventHandler.forComponent(target, component, method, data));
   return n;
 }
+
+/** Keeps each page as large as the page view, so one page fills the screen whatever its shape. */
+class PrizePagesFit extends Component {
+  pages: Node[] = [];
+  private resized = false;
+
+  override update(): void {
+    // The page view lines the resized pages up after this frame's updates: show the current one again
+    // on the next frame, where it now lies.
+    if (this.resized) {
+      this.resized = false;
+      const pv = this.node.getComponent(PageView);
+      pv?.scrollToPage(pv.getCurrentPageIndex(), 0);
+    }
+    const { width, height } = this.node;
+    for (const p of this.pages)
+      if (p.width !== width || p.height !== height) {
+        p.setContentSize(width, height);
+        this.resized = true;
+      }
+  }
+}
+
+registerComponent("PrizePagesFit", PrizePagesFit);
 
 function page(name: string, children: Node[]): Node {
   return makeNode({ name, size: { width: W, height: H }, children });
@@ -124,7 +156,7 @@ export function buildPrizeScreen(): Node {
     makeNode({
       name: `Header${i}`,
       x: (i - 1) * 200,
-      y: 340,
+      y: 325,
       size: { width: 190, height: 70 },
       children: [
         makeNode({
@@ -149,20 +181,37 @@ export function buildPrizeScreen(): Node {
       EventHandler.forComponent(menuNode, "ZyrRealPrizeTabMenu", "onTabMenuBtnClick", String(i)),
     );
   }
-  const content = makeNode({ name: "PageContent", y: -40 });
+  const content = makeNode({ name: "PageContent", y: -75 });
   const prizes = makeNode({ name: "Prizes", children: [text("Caption", "Prizes", 36)] });
   content.addChild(prizes);
   const hint = makeNode({
     name: "LeaderboardHint",
-    y: 270,
-    children: [text("Caption", "Top players win", 24)],
+    y: 266,
+    children: [
+      text("Caption", "Top players win", 24),
+      button(
+        "Info",
+        "btn_round_blue_normal",
+        150,
+        0,
+        44,
+        44,
+        menuNode,
+        "ZyrRealPrizeTabMenu",
+        "onHintClick",
+        "",
+        "i",
+      ),
+    ],
   });
   const white = makeNode({ name: "WhitePage" });
   const hintDes = makeNode({
     name: "HintDes",
-    y: 220,
+    y: 190,
+    size: { width: 520, height: 110 },
     active: false,
-    children: [text("Caption", "Climb the board to win", 22)],
+    components: [uiKitSprite("panel_dark", true)],
+    children: [text("Caption", "The best at the end win the prizes", 22)],
   });
   for (const n of [...headers, white, content, hint, hintDes]) menuNode.addChild(n);
   const menu = menuNode.addComponent(ZyrRealPrizeTabMenu);
@@ -172,15 +221,17 @@ export function buildPrizeScreen(): Node {
   menu.leaderboardHint = hint;
   menu.whitePage = white;
   menu.hintDes = hintDes;
+  menu.leaderboardPrefab = getPrefab(LEADERBOARD_PREFAB);
+  menu.winnerPrefab = getPrefab(WINNER_PREFAB);
   const tabsPage = page("TabsPage", [
     menuNode,
     button(
       "ScrollUp",
       "btn_round_purple_normal",
       0,
-      380,
-      72,
-      72,
+      395,
+      56,
+      56,
       root,
       "PrizeScreen",
       "onClickScrollUpDown",
@@ -196,12 +247,18 @@ export function buildPrizeScreen(): Node {
     size: { width: W, height: H * 2 },
     children: [eventPage, tabsPage],
   });
-  const viewNode = makeNode({ name: "PageView", size: { width: W, height: H }, children: [pagesContent] });
+  const viewNode = makeNode({
+    name: "PageView",
+    size: { width: W, height: H },
+    components: [Mask],
+    children: [pagesContent],
+  });
   const vw = viewNode.addComponent(Widget);
   vw.isAlignTop = vw.isAlignBottom = vw.isAlignLeft = vw.isAlignRight = true;
   const pv = viewNode.addComponent(PageView);
   pv.direction = PageViewDirection.VERTICAL;
   pv.content = pagesContent;
+  viewNode.addComponent(PrizePagesFit).pages = [eventPage, tabsPage];
   root.addChild(viewNode);
 
   screen.pageView = pv;

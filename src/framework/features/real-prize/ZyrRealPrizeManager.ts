@@ -53,8 +53,15 @@ export class ZyrRealPrizeManager {
     });
   }
 
-  /** The answer's content is not kept yet. */
-  _handleEventInfo(_data: unknown): void {
+  /** The answer's content is not kept yet; an answer that is not JSON is only logged. */
+  _handleEventInfo(data: unknown): void {
+    if (typeof data === "string") {
+      try {
+        JSON.parse(data);
+      } catch {
+        error("[RealPrize] event list: the answer is not JSON:", data);
+      }
+    }
     this._eventList = [];
     this._eventState = PRIZE_STATE.COMING_SOON;
   }
