@@ -318,3 +318,49 @@ describe("the daily login reward", () => {
     expect(manager.isDailyRewardActive()).toBe(false);
   });
 });
+
+describe("the daily login reward's gate and claim guards", () => {
+  it("online, a first session opens the dialog only once the schedule's number of matches is played", async () => {
+    const dr = ZyrDailyReward.inst as ZyrDailyReward;
+    expect(dr.parameters.firstSessionRunsBeforeDisplay).toBe("1");
+    ZyrBuildConfig.offlineMode = false;
+    vi.spyOn(ZeloSrv.inst as ZeloSrv, "_getTotalSessions").mockReturnValue(1);
+    const rounds = vi.spyOn(ZyrUserInfo, "totalRoundCount", "get").mockReturnValue(0);
+    const peek = vi
+      .spyOn(dr, "peekCurState")
+      .mockResolvedValue({ canClaim: true, curStep: "1", timeUntilClaim: 0 } as never);
+    await check();
+    expect(peek).not.toHaveBeenCalled();
+    expect(manager.isDailyRewardActive()).toBe(false);
+    // A count not yet known from the backend counts as none.
+    rounds.mockReturnValue(null);
+    await check();
+    expect(manager.isDailyRewardActive()).toBe(false);
+    rounds.mockReturnValue(1);
+    await check();
+    expect(manager.isDailyRewardActive()).toBe(true);
+  });
+
+  it("two clicks on claim check in once; the first claim ever posts the first-show key, a later one does not", async () => {
+    const dr = ZyrDailyReward.inst as ZyrDailyReward;
+    const checkIn = vi.spyOn(dr, "checkIn");
+    const post = vi.spyOn(ZeloSrv.inst as ZeloSrv, "servicePost");
+    await check();
+    ui().onButtonClaimClick(null);
+    ui().onButtonClaimClick(null);
+    await settle();
+    advance(0.3);
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    expect(manager.isDailyRewardAlreadyShow).toBe(true);
+    expect(post.mock.calls.filter((c) => c[0] === "/playerdata")).toEqual([
+      ["/playerdata", JSON.stringify({ _isAlreadyFirstShow: true }), expect.any(Function)],
+    ]);
+    advance(3);
+    vi.setSystemTime(Date.now() + DAY_MS + 60_000);
+    await check();
+    expect(manager.isDailyRewardActive()).toBe(true);
+    await claim();
+    expect(checkIn).toHaveBeenCalledTimes(2);
+    expect(post.mock.calls.filter((c) => c[0] === "/playerdata")).toHaveLength(1);
+  });
+});
