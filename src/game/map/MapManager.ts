@@ -5,6 +5,7 @@ import type { XY } from "../../engine/core/Mat";
 import { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Camera } from "../../engine/view/Camera";
+import { randomSource } from "../../framework/core/randomSource";
 import { Log } from "../../framework/logging/Log";
 import { CharacterSeams } from "../characters/characterSeams";
 import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
@@ -70,7 +71,7 @@ const EFFECT_LAYERS: readonly LayerName[] = [
   "layerHUD",
 ];
 
-const randomWhole = (a: number, b: number) => a + Math.floor(Math.random() * (b - a + 1));
+const randomWhole = (a: number, b: number) => a + Math.floor(randomSource.next() * (b - a + 1));
 
 /**
  * The battlefield under the game screen: the ordered render layers, the loaded map attached to them at

@@ -3,7 +3,9 @@ import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { AppContext } from "../../framework/app/AppState";
 import { registerMatchAppRoot } from "../../framework/app/matchServices";
+import { ZyrMain } from "../../framework/app/ZyrMain";
 import { seedRandomSource, unseedRandomSource } from "../../framework/core/randomSource";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
@@ -266,6 +268,7 @@ describe("the end of a match", () => {
 
   it("refusing sets the hero dead: game over with the killer and the stamped end time", () => {
     const hero = playing();
+    ZyrMain.setAppContext(AppContext.Gameplay);
     expect(killLocal(hero)).toBe(true);
     expect(game.localHero).toBe(hero);
     revive.refuse();
@@ -274,6 +277,8 @@ describe("the end of a match", () => {
     expect(game.humanHeroesDead).toContain(hero);
     expect(game.playerResult.enemyName).toBe("Rex");
     expect(game.playerResult.getPlayTime()).toBe(125);
+    // Analytics read the results context while the result and spectator view show.
+    expect(ZyrMain.getAppContext()).toBe(AppContext.Results);
   });
 
   it("accepting revives the hero once; a second death goes straight to Dead", () => {

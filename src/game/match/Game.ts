@@ -4,8 +4,10 @@ import { error, warn } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
+import { AppContext } from "../../framework/app/AppState";
 import { matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
 import { RESULT, VIDEO_REWARD, ZyrGame } from "../../framework/app/ZyrGame";
+import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { randomArr, randomFromTo } from "../../framework/core/randomUtils";
@@ -48,6 +50,7 @@ import {
   matchRevive,
   matchSocketClient,
 } from "./matchSeams";
+import { seedMatchFromAddress } from "./matchSeed";
 import { GameRoom_Offline } from "./offline/GameRoom_Offline";
 import { addToOpenSpectatorView } from "./offline/spectatorView";
 import { UnitSpawnMachine } from "./offline/UnitSpawnMachine";
@@ -325,6 +328,7 @@ export class Game extends ZyrGame {
   /** Starts a match (the game screen's activation). */
   begin(): void {
     if (!this._registered) return;
+    seedMatchFromAddress();
     if (LogDownloader.ENABLE) LogDownloader.inst.setupHook(true, true, true);
     ZyrTelemetry.inst?.LogEvent_EnterScreen("Gameplay");
     const sound = SoundManager.inst;
@@ -629,6 +633,7 @@ export class Game extends ZyrGame {
     telemetry?.LogEvent_EndTimer("RunTime", true);
     telemetry?.LogEvent_BeginTimer("ViewResultsTime");
     ZyrNetStatsTracker.inst?.endSession();
+    ZyrMain.setAppContext(AppContext.Results);
     this.playerResult.endPlayTime = Date.now();
     TrackingManager.inst?.onGameRoundOver();
     telemetry?.LogEvent_EnterScreen("EndOfGamePhase");

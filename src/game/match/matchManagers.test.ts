@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useEngine } from "../../engine/testing/harness";
+import { FakeNames } from "./FakeNames";
 import { GameMaterialMgr } from "./GameMaterialMgr";
 import { GameObjectMgr } from "./GameObjectMgr";
 import { GameSpriteMgr } from "./GameSpriteMgr";
@@ -9,7 +10,7 @@ import { SoundManager } from "./SoundManager";
 const world = useEngine({ fakeTimers: false });
 
 describe("buildMatchManagers", () => {
-  it("makes the four managers with their shipped bindings; each registers when the scene holds it", async () => {
+  it("makes the five managers with their shipped bindings; each registers when the scene holds it", async () => {
     const root = await buildMatchManagers();
     expect(GameObjectMgr.inst).toBeNull();
     world.scene.addChild(root);
@@ -18,6 +19,7 @@ describe("buildMatchManagers", () => {
       "GameSpriteMgr",
       "GameMaterialMgr",
       "SoundManager",
+      "FakeNames",
     ]);
     expect(GameObjectMgr.inst?.node.parent).toBe(root);
     expect(GameSpriteMgr.inst?.getFactionIconByType("Pyrrhad")?.name).toBe("SP_PyrrhadIcon");
@@ -27,5 +29,9 @@ describe("buildMatchManagers", () => {
     expect(Object.values(mats.vfx_CastSkill_Material).every((m) => m?.name === "glow-circle")).toBe(true);
     expect(SoundManager.inst?.startScreenMusicClip?.name).toBe("GameResources/Audio/Music/StartScreenMusic");
     expect(SoundManager.inst?.inGameMusicClip?.name).toBe("GameResources/Audio/Music/InGameMusic");
+    // Bots take their names from the shipped table, not the plain fallback name.
+    const person = FakeNames.inst?.allocRandomPerson();
+    expect(person?.name).not.toBe("Bot");
+    expect(person?.name.length).toBeGreaterThan(1);
   });
 });

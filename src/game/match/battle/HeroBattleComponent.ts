@@ -1,4 +1,5 @@
 import { error } from "../../../engine/core/log";
+import { randomSource } from "../../../framework/core/randomSource";
 import { Log } from "../../../framework/logging/Log";
 import { CharState as S } from "../../characters/CharState";
 import { ConstConfig } from "../../common/ConstConfig";
@@ -336,7 +337,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
         return;
       }
       const basic = level !== UnitType.Epic && level !== UnitType.Magic;
-      const kind = basic ? (Math.random() < 0.5 ? UnitType.Melee : UnitType.Ranged) : level;
+      const kind = basic ? (randomSource.next() < 0.5 ? UnitType.Melee : UnitType.Ranged) : level;
       const unit = createOptimalUnit(kind, faction);
       if (reward < unit.hp || unit.hp <= 0) {
         if (level === UnitType.Epic) level = UnitType.Magic;
@@ -417,7 +418,7 @@ export class HeroBattleComponent extends HeroBattleStatus {
     const k = Math.min(this._hightestCombatPower / battleTuning().cpPerExtraUnit, MAX_REVIVE_UNITS);
     const faction = this._heroRef.data.faction;
     for (let n = 0; n < k; n++)
-      this.addUnit(createOptimalUnit(Math.random() < 0.5 ? UnitType.Melee : UnitType.Ranged, faction));
+      this.addUnit(createOptimalUnit(randomSource.next() < 0.5 ? UnitType.Melee : UnitType.Ranged, faction));
     this.hp = this.hp + this._heroRef.data.baseHp;
   }
 

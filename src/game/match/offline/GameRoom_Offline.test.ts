@@ -59,6 +59,7 @@ function fakeGame(): RoomGame & { heroes: MatchHero[]; localHero: MatchHero | nu
 /** Placements on a line, 1000 apart. */
 const line: RoomMap = {
   w: 10160,
+  isLoaded: true,
   playerStartPoints: [...Array(10).keys()].map((i) => new Vec2(500 + i * 1000, 500)),
 };
 
@@ -122,6 +123,18 @@ describe("the offline room", () => {
     expect(g2.heroes.length).toBe(11);
   });
 
+  it("orders no paced bot until the map's start points are read; then each bot stands on one", () => {
+    const map = { w: 10160, isLoaded: false, playerStartPoints: [] as Vec2[] };
+    const { r, game } = room(map);
+    for (let i = 0; i < 120; i++) r.update(1 / 60);
+    expect(game.heroes.length).toBe(0);
+    map.playerStartPoints.push(...line.playerStartPoints);
+    map.isLoaded = true;
+    for (let i = 0; i < 60; i++) r.update(1 / 60);
+    expect(game.heroes.length).toBeGreaterThan(0);
+    expect(game.made.every((p) => p !== null && map.playerStartPoints.includes(p))).toBe(true);
+  });
+
   it("places away from every hero and near the local hero; when every draw fails, the farthest candidate", () => {
     const { r, game } = room();
     game.heroes.push(hero(500, 500, 0));
@@ -133,7 +146,11 @@ describe("the offline room", () => {
       expect(p.x).toBeGreaterThanOrEqual(7500);
       expect(p.x).toBeLessThanOrEqual(9500);
     }
-    const crowded: RoomMap = { w: 10160, playerStartPoints: [new Vec2(0, 0), new Vec2(300, 0)] };
+    const crowded: RoomMap = {
+      w: 10160,
+      isLoaded: true,
+      playerStartPoints: [new Vec2(0, 0), new Vec2(300, 0)],
+    };
     const c = room(crowded);
     c.game.heroes.push(hero(0, 0, 0));
     for (let i = 0; i < 10; i++) expect(c.r.randomStartingPos(null)).toBe(crowded.playerStartPoints[1]);

@@ -22,7 +22,7 @@ export interface RoomGame {
 }
 
 /** The map model as the room reads it. */
-export type RoomMap = Pick<GameMapClient, "playerStartPoints" | "w">;
+export type RoomMap = Pick<GameMapClient, "playerStartPoints" | "w" | "isLoaded">;
 
 /** How many start positions are drawn before the best one is taken. */
 const START_POSITION_TRIES = 10;
@@ -215,6 +215,8 @@ export class GameRoom_Offline {
       if (b) all.push(b);
     }
     for (const b of all) b.updateTarget(dt, all);
+    // A bot ordered before the map's start points are read would get no placement and land at random.
+    if (!this._gameMap?.isLoaded) return;
     const t = game.getTotalNumPlayers();
     if (!this.allowBot || t >= this.maxPlayer) return;
     let rule: BotsAddingInterval | null = null;
