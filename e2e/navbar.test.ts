@@ -3,7 +3,7 @@
 // switching the language.
 import { expect, type Page, test } from "@playwright/test";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
-import { passDailyReward } from "./dailyKit";
+import { bootToStart } from "./matchKit";
 import { boxOf, centre, labelOf, sceneReady } from "./probe";
 
 const SIZES = [
@@ -161,17 +161,6 @@ test.describe("on a phone with Safari", () => {
 /** The start screen of the shipped offline build, and the nav bar on it. */
 const SCREEN = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
 const BAR = "Canvas/NavBar/NavBar/LeftEdge/MainContent";
-
-async function bootToStart(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(
-    (p) =>
-      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
-    SCREEN,
-    { timeout: 30_000 },
-  );
-  await passDailyReward(page);
-}
 
 /** Opens the bar from its toggle (retrying while the start screen still settles) and waits for the slide. */
 async function openBar(page: Page): Promise<void> {

@@ -2,21 +2,11 @@
 // characters are drawn, and the player's hero walks by the arrow keys and by a touch drag, at a phone's
 // size (touch) and at a desktop's (keys and a mouse drag).
 import { expect, type Page, test } from "@playwright/test";
-import { passDailyReward } from "./dailyKit";
-import { boxOf, centre, rectOf } from "./probe";
+import { bootToStart, HERO, pressPlay } from "./matchKit";
+import { centre, rectOf } from "./probe";
 
-const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
-/** The game screen, shown in the gameplay container once the match starts. */
-const GAME = "Canvas/MainScreen/GameplayContainer/GameScreen";
-const PROPS = `${GAME}/Battlefield/MapManager/layerProps`;
-/** The player's hero on the battlefield's character layer. */
-const HERO = `${PROPS}/LocalHero`;
-
-/**
- * Pieces not in this build yet (the moving dust) are logged as missing when the match asks for them; a
- * bot the offline room orders before the map's start points are read is placed at random, which is logged.
- */
-const NOT_BUILT = /no prefab for prefab(MoveDust|WarcryVfx)\b|No starting point left/;
+/** Pieces not in this build yet (the moving dust) are logged as missing when the match asks for them. */
+const NOT_BUILT = /no prefab for prefab(MoveDust|WarcryVfx)\b/;
 
 function listen(page: Page): string[] {
   const errors: string[] = [];
@@ -29,30 +19,8 @@ function listen(page: Page): string[] {
 
 /** Boots to the start screen and presses play until the match's hero stands on the map. */
 async function play(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(
-    (p) =>
-      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
-    START,
-    { timeout: 30_000 },
-  );
-  await passDailyReward(page);
-  // The menu's pages may still be sliding to the start screen: the place is read at each press.
-  const at = async () => centre(await boxOf(page, `${START}/StartButton`));
-  // The button takes presses once the first switch to the start screen has run.
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await page.evaluate((h) => window.__probe?.active(h) === true, HERO);
-        if (!inMatch && (await page.evaluate((s) => window.__probe?.active(s), START))) {
-          const p = await at();
-          await page.mouse.click(p.x, p.y);
-        }
-        return inMatch;
-      },
-      { intervals: [500], timeout: 30_000 },
-    )
-    .toBe(true);
+  await bootToStart(page);
+  await pressPlay(page);
 }
 
 /** The hero's map position (the centre of its node's box in world space, as the probe reads it). */

@@ -2,7 +2,7 @@
 // coins seeded into the offline profile, it is equipped at once, the start screen shows it, and it is
 // still the equipped hero after a reload.
 import { expect, type Page, test } from "@playwright/test";
-import { passDailyReward } from "./dailyKit";
+import { bootToStart } from "./matchKit";
 import { boxOf, centre, labelOf } from "./probe";
 
 const PAGES = "Canvas/MainScreen/Pages/Content";
@@ -45,17 +45,6 @@ function listen(page: Page): string[] {
 }
 
 const active = (page: Page, path: string) => page.evaluate((p) => window.__probe?.active(p) === true, path);
-
-async function bootToStart(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(
-    (p) =>
-      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
-    START,
-    { timeout: 30_000 },
-  );
-  await passDailyReward(page);
-}
 
 /** A slow horizontal drag across most of the window at mid height, as a finger swipes the pages. */
 async function swipe(

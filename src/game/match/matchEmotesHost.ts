@@ -4,6 +4,7 @@
 import { instantiate } from "../../engine/assets/instantiate";
 import { getPrefab, makeNode } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/core/Node";
+import { Widget } from "../../engine/ui/Widget";
 import { EMOTES_PREFAB } from "../../framework/features/emotes/emotesPrefabs";
 import { ZyrEmotesManager } from "../../framework/features/emotes/ZyrEmotesManager";
 import "../../framework/features/spectator/SpectatorPrefab";
@@ -23,7 +24,11 @@ export function addMatchEmoteLayers(screen: Node, game: Game): void {
   screen.addChild(emojis);
   game.parentForBubble = bubbles;
   game.parentForEmojis = emojis;
-  screen.addChild(makeNode({ name: "SpectatorParrent" }));
+  // The spectator view pins its strip, arrows and button to this node's edges: it must span the screen.
+  const spectator = makeNode({ name: "SpectatorParrent", size: { width: 640, height: 960 } });
+  const fill = spectator.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
+  screen.addChild(spectator);
   const board = getPrefab(EMOTES_PREFAB.board);
   if (board) screen.addChild(instantiate(board));
 }

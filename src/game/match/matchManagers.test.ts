@@ -1,16 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { useEngine } from "../../engine/testing/harness";
+import { ZyrSceneManager } from "../../framework/app/ZyrSceneManager";
 import { FakeNames } from "./FakeNames";
 import { GameMaterialMgr } from "./GameMaterialMgr";
 import { GameObjectMgr } from "./GameObjectMgr";
 import { GameSpriteMgr } from "./GameSpriteMgr";
 import { buildMatchManagers } from "./matchManagers";
+import { SceneManager } from "./SceneManager";
 import { SoundManager } from "./SoundManager";
 
 const world = useEngine({ fakeTimers: false });
 
 describe("buildMatchManagers", () => {
-  it("makes the five managers with their shipped bindings; each registers when the scene holds it", async () => {
+  it("makes the match's managers with their shipped bindings; each registers when the scene holds it", async () => {
     const root = await buildMatchManagers();
     expect(GameObjectMgr.inst).toBeNull();
     world.scene.addChild(root);
@@ -20,6 +22,7 @@ describe("buildMatchManagers", () => {
       "GameMaterialMgr",
       "SoundManager",
       "FakeNames",
+      "SceneManager",
     ]);
     expect(GameObjectMgr.inst?.node.parent).toBe(root);
     expect(GameSpriteMgr.inst?.getFactionIconByType("Pyrrhad")?.name).toBe("SP_PyrrhadIcon");
@@ -33,5 +36,8 @@ describe("buildMatchManagers", () => {
     const person = FakeNames.inst?.allocRandomPerson();
     expect(person?.name).not.toBe("Bot");
     expect(person?.name.length).toBeGreaterThan(1);
+    // The spectator view looks the watched hero up in the player registry.
+    expect(ZyrSceneManager.inst).toBe(SceneManager.inst);
+    expect(SceneManager.inst?.node.parent).toBe(root);
   });
 });

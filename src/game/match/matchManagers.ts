@@ -8,6 +8,7 @@ import { FakeNames, NAMES_BY_COUNTRY_PATH } from "./FakeNames";
 import { createShippedMaterials, GameMaterialMgr } from "./GameMaterialMgr";
 import { GameObjectMgr } from "./GameObjectMgr";
 import { GameSpriteMgr } from "./GameSpriteMgr";
+import { SceneManager } from "./SceneManager";
 import { SoundManager } from "./SoundManager";
 
 /** The atlas whose frames the sprite registry binds. */
@@ -16,7 +17,8 @@ export const GAME_ATLAS = "resources:Atlas/Game";
 /**
  * Makes the match's managers as the game scene holds them, with what the scene binds: the object
  * pools (prefabs found by address), the sprite registry over the game atlas, the cast and outline
- * materials, the sound manager with its two music loops, and the bots' names over the names table. A
+ * materials, the sound manager with its two music loops, the bots' names over the names table, and the player
+ * registry (the spectator view finds the watched hero through it). A
  * failed load is logged; the manager then stays with empty bindings (bots then get a plain name).
  */
 export async function buildMatchManagers(): Promise<Node> {
@@ -26,6 +28,7 @@ export async function buildMatchManagers(): Promise<Node> {
   const mats = new Node("GameMaterialMgr").addComponent(GameMaterialMgr);
   const sound = new Node("SoundManager").addComponent(SoundManager);
   const names = new Node("FakeNames").addComponent(FakeNames);
+  const players = new Node("SceneManager").addComponent(SceneManager);
   const shipped = createShippedMaterials();
   mats.materialRadialOutline = shipped.outline;
   mats.vfx_CastSkill_Material = shipped.cast;
@@ -47,5 +50,6 @@ export async function buildMatchManagers(): Promise<Node> {
   root.addChild(mats.node);
   root.addChild(sound.node);
   root.addChild(names.node);
+  root.addChild(players.node);
   return root;
 }

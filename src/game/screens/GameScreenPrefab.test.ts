@@ -4,6 +4,7 @@ import { getPrefab } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { Widget } from "../../engine/ui/Widget";
 import { JoyStickHandler } from "../input/JoyStickHandler";
 import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
@@ -27,6 +28,11 @@ describe("the game screen's prefab", () => {
     expect(screen.getChildByPath("Battlefield/GameCamera")?.getComponent(GameCamera)).toBe(GameCamera.inst);
     const input = screen.getChildByName("TouchArea")?.getComponent(ScreenInputHandler);
     expect(input?.joyStickHandler).toBe(screen.getChildByName("JoyStick")?.getComponent(JoyStickHandler));
+    // The spectator view pins its controls to its parent's edges: the parent spans the screen.
+    const spectator = screen.getChildByName("SpectatorParrent")!;
+    expect(spectator.getComponent(Widget)).not.toBeNull();
+    expect([spectator.width, spectator.height]).toEqual([screen.width, screen.height]);
+    expect(screen.width).toBeGreaterThan(0);
   });
 
   it("keeps the battlefield at the world's origin while its screen moves, so map space is world space", () => {

@@ -81,6 +81,9 @@ describe("VideoRewardDialog", () => {
     const onClose = vi.fn();
     const p = await popup(12, 1, onClose);
     expect(p.coinLabel?.string).toBe("12");
+    // The amount stands on the light panel: white text would not read there.
+    const c = p.coinLabel!.color;
+    expect(c.r + c.g + c.b).toBeLessThan(3 * 128);
     expect(p.canClaimWithVideoAds).toBe(false);
     expect(button(p, "button_No").active).toBe(false);
     expect(p.adsLabel?.string).toBe("Claim");

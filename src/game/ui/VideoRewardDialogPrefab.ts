@@ -29,7 +29,15 @@ function caption(name: string, key: string, value: string, size: number, y = 6):
 }
 
 /** A plain label with its layout text. */
-function text(name: string, value: string, size: number, x: number, y: number, active = true): Node {
+function text(
+  name: string,
+  value: string,
+  size: number,
+  x: number,
+  y: number,
+  active = true,
+  color = "#ffffff",
+): Node {
   return makeNode({
     name,
     x,
@@ -39,13 +47,16 @@ function text(name: string, value: string, size: number, x: number, y: number, a
       [
         Label,
         (l: Label) => {
-          styleLabel(l, { size, color: "#ffffff" });
+          styleLabel(l, { size, color });
           l.string = value;
         },
       ],
     ],
   });
 }
+
+/** The amounts stand on the light panel: dark text reads there. */
+const AMOUNT_COLOR = "#3b2a4a";
 
 /** A claim button whose click runs `claimOnClick` with the custom data. */
 function claimButton(
@@ -77,7 +88,7 @@ function claimButton(
  */
 export function buildVideoRewardDialog(): Node {
   const root = makeNode({ name: "VideoRewardDialog", size: { width: 640, height: 960 } });
-  const coinLabel = text("coinLabel", "%d", 64, 30, 20);
+  const coinLabel = text("coinLabel", "%d", 64, 30, 20, true, AMOUNT_COLOR);
   const coinIcon = makeNode({
     name: "coinIcon",
     x: -70,
@@ -85,8 +96,8 @@ export function buildVideoRewardDialog(): Node {
     size: { width: 80, height: 80 },
     components: [uiKitSprite("icon_coin")],
   });
-  const bonusCoin = text("bonusCoinLabel", "+100", 26, 0, -50, false);
-  const bonusStar = text("bonusStarLabel", "--", 26, 0, -80, false);
+  const bonusCoin = text("bonusCoinLabel", "+100", 26, 0, -50, false, AMOUNT_COLOR);
+  const bonusStar = text("bonusStarLabel", "--", 26, 0, -80, false, AMOUNT_COLOR);
   const coinParticle = makeNode({ name: "coinParticle", y: 20, active: false });
   const starParticle = makeNode({ name: "starParticle", y: 20, active: false });
   const adsLabel = caption("label_Claim", "DLR_CLAIM", "CLAIM", 34);
