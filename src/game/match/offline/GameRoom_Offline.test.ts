@@ -155,10 +155,10 @@ describe("the offline room", () => {
     c.game.heroes.push(hero(0, 0, 0));
     for (let i = 0; i < 10; i++) expect(c.r.randomStartingPos(null)).toBe(crowded.playerStartPoints[1]);
     // No hero and a map narrower than the safe distance: every draw fails, the first one wins.
-    const narrow = room({ w: 3000, playerStartPoints: crowded.playerStartPoints });
+    const narrow = room({ w: 3000, isLoaded: true, playerStartPoints: crowded.playerStartPoints });
     const firsts = new Set([...Array(20)].map(() => narrow.r.randomStartingPos(null)));
     expect(firsts.size).toBe(2);
-    expect(room({ w: 1, playerStartPoints: [] }).r.randomStartingPos(null)).toBeNull();
+    expect(room({ w: 1, isLoaded: true, playerStartPoints: [] }).r.randomStartingPos(null)).toBeNull();
   });
 
   it("an army size entry gives both bounds half as often as an inner value", () => {
