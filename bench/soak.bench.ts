@@ -1,17 +1,29 @@
 // Soak: bots-only play through the real host page in headless Chromium for SOAK_SECONDS (ten minutes by
-// default). The local hero stands idle; the bots fight, the match ends as the game ends it and the
-// start screen's play button starts the next one; a minute with neither a match nor the start screen
-// is reported (the bots play on meanwhile). Reports the page's errors and the JS heap (after a
-// forced collection) at the start of the first match and at the end.
+// default). The local hero stands idle until a bot or the poison band ends it; the driver refuses the
+// revive and presses on as a player does: the result's Next, the spectator view's Next, the reward's
+// claim and the start screen's Play, so matches follow each other. A minute with no way on is reported
+// (the bots play on meanwhile). Reports matches played, the page's errors, and the JS heap (after a
+// forced collection) at the start of the first match, at the start of the last one and at the end.
 import type { CDPSession, Page } from "@playwright/test";
 import { withBenchBrowser } from "./browser";
 import type { BenchFigures } from "./run";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600);
 const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
-const HERO = "Canvas/MainScreen/GameplayContainer/GameScreen/Battlefield/MapManager/layerProps/LocalHero";
+const GAME = "Canvas/MainScreen/GameplayContainer/GameScreen";
+const HERO = `${GAME}/Battlefield/MapManager/layerProps/LocalHero`;
+/** The buttons that lead from a hero's end back to the next match, in the order they come. */
+const WAY_ON = [
+  "Canvas/ReviveDialog/Dialog/RefuseButton",
+  "Canvas/MainScreen/Result/Dialog/NextButton",
+  `${GAME}/SpectatorParrent/Spectator/showSpectator/nextButton`,
+  "Canvas/MainScreen/VideoRewardDialog/Dialog/button_Claim",
+  `${START}/StartButton`,
+];
 /** How often the driver looks at the page. */
 const POLL_MS = 1000;
+/** Popups open with a bounce: a button is pressed once it has shown this long. */
+const SETTLE_MS = 1200;
 
 async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -20,14 +32,25 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Presses the start screen's play button when it shows and is ready; true when a press was made. */
-async function pressPlay(page: Page): Promise<boolean> {
-  const ready = await page.evaluate(
-    (s) => window.__probe?.active(s) === true && window.__probe.active(`${s}/StartButton/Spinner`) === false,
-    START,
+/** The first button of the way on that shows (the start button once its spinner has gone), or null. */
+function shownButton(page: Page): Promise<string | null> {
+  return page.evaluate(
+    ([buttons, start]) => {
+      const p = window.__probe;
+      if (!p) return null;
+      for (const b of buttons) {
+        if (p.active(b) !== true) continue;
+        if (b.startsWith(start) && p.active(`${start}/StartButton/Spinner`) !== false) continue;
+        return b;
+      }
+      return null;
+    },
+    [WAY_ON, START] as const,
   );
-  if (!ready) return false;
-  const r = await page.evaluate((s) => window.__probe?.rectOf(`${s}/StartButton`) ?? null, START);
+}
+
+async function press(page: Page, path: string): Promise<boolean> {
+  const r = await page.evaluate((p) => window.__probe?.rectOf(p) ?? null, path);
   if (!r) return false;
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   return true;
@@ -47,46 +70,66 @@ export default async function soak(): Promise<BenchFigures> {
       const cdp = await page.context().newCDPSession(page);
       await page.goto(base);
       await page.waitForFunction(() => window.__probe?.scene() === "GameScene", null, { timeout: 180_000 });
-      // The first match's start, its art loaded, is the heap's reference.
-      const firstMatch = Date.now() + 120_000;
-      while (!(await inMatch(page))) {
-        if (Date.now() > firstMatch) throw new Error("no match started");
-        await pressPlay(page);
-        await page.waitForTimeout(POLL_MS);
-      }
-      await page.waitForTimeout(3000);
-      const heapStart = await heapMB(cdp);
-      let matches = 1;
-      let was = true;
-      let stuckSince = 0;
+      const heaps: number[] = [];
+      let matches = 0;
+      let was = false;
+      let shownSince = 0;
+      let shown: string | null = null;
+      let idleSince = Date.now();
       let stuck = false;
       const end = Date.now() + SECONDS * 1000;
       while (Date.now() < end) {
         await page.waitForTimeout(POLL_MS);
         const now = await inMatch(page);
-        if (now && !was) matches++;
+        if (now && !was) {
+          matches++;
+          // Each match's start, its art loaded, is a heap reference.
+          await page.waitForTimeout(3000);
+          heaps.push(await heapMB(cdp));
+        }
         was = now;
-        if (!now && !(await pressPlay(page))) {
-          // Neither in a match nor on a ready start screen: the hero is out and the bots play on.
-          stuckSince ||= Date.now();
-        } else stuckSince = 0;
-        if (stuckSince && Date.now() - stuckSince > 60_000 && !stuck) {
+        if (now) {
+          idleSince = Date.now();
+          continue;
+        }
+        const button = await shownButton(page);
+        if (button !== shown) {
+          shown = button;
+          shownSince = Date.now();
+        }
+        // The daily dialog opens over the first start screen; its claim lets the player go on.
+        const daily = "Canvas/DailyRewardUI/Dialog/ClaimButton";
+        if (await page.evaluate((d) => window.__probe?.active(d) === true, daily)) {
+          await page.waitForTimeout(SETTLE_MS);
+          await press(page, daily);
+          continue;
+        }
+        if (button && Date.now() - shownSince >= SETTLE_MS && (await press(page, button))) {
+          idleSince = Date.now();
+          shownSince = Date.now();
+        } else if (!button && Date.now() - idleSince > 60_000 && !stuck) {
           stuck = true;
-          await page.screenshot({ path: "reports/soak-no-way-back.png" });
+          await page.screenshot({ path: "reports/soak-no-way-on.png" });
         }
       }
       await page.screenshot({ path: "reports/soak-end.png" });
       const heapEnd = await heapMB(cdp);
-      for (const e of errors.slice(0, 10)) process.stderr.write(`soak error: ${e}\n`);
+      for (const e of [...new Set(errors)].slice(0, 10)) process.stderr.write(`soak error: ${e}\n`);
+      const first = heaps[0] ?? Number.NaN;
+      const last = heaps[heaps.length - 1] ?? Number.NaN;
+      const most = heaps.length ? Math.max(...heaps) : Number.NaN;
       return {
         "seconds played": SECONDS,
         "matches started": matches,
         "page errors": errors.length,
-        "stuck a minute out of a match": stuck ? "yes" : "no",
-        "heap start MB": heapStart,
+        "distinct page errors": new Set(errors).size,
+        "stuck a minute with no way on": stuck ? "yes" : "no",
+        "heap at first match start MB": first,
+        "heap at last match start MB": last,
+        "heap most at a match start MB": most,
         "heap end MB": heapEnd,
-        "heap change %": ((heapEnd - heapStart) / heapStart) * 100,
-        "heap flat within 10 %": Math.abs(heapEnd - heapStart) <= 0.1 * heapStart ? "yes" : "no",
+        "heap growth first to last match start %": ((last - first) / first) * 100,
+        "match starts within 10 % of the first": heaps.every((h) => h <= 1.1 * first) ? "yes" : "no",
       };
     },
     { hostPage: true },

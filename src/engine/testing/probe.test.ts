@@ -23,6 +23,15 @@ describe("probe", () => {
     expect(probe.exists("Canvas/Nope")).toBe(false);
     expect(probe.label("Canvas/Hud/Score")).toBe("12");
     expect(probe.label("Canvas/Hud")).toBeNull();
+    // Rows sharing one name are read together, in order; inactive ones are left out.
+    for (const [text, on] of [["a", true], ["b", false], ["c", true]] as const) {
+      const row = new Node("Score");
+      row.addComponent(Label).string = text;
+      row.active = on;
+      hud.addChild(row);
+    }
+    expect(probe.labelsUnder("Canvas/Hud")).toEqual(["12", "a", "c"]);
+    expect(probe.labelsUnder("Canvas/Nope")).toBeNull();
     hud.active = false;
     expect(probe.active("Canvas/Hud/Score")).toBe(false);
     expect(probe.active("Canvas/Nope")).toBeNull();

@@ -24,6 +24,11 @@ export interface ProbeApi {
   active(path: string): boolean | null;
   /** The text of the node's Label (null when there is no node or no label). */
   label(path: string): string | null;
+  /**
+   * The texts of the active Labels under the node, depth first in child order (siblings often share
+   * a name, which a path cannot tell apart); null when there is no node.
+   */
+  labelsUnder(path: string): string[] | null;
   /** The node's box on screen, the hull of its rotated content rectangle (null when there is no node). */
   rectOf(path: string): ClientRect | null;
   /** The node's own opacity 0..255 (null when there is no node). */
@@ -57,6 +62,19 @@ export function createProbe(): ProbeApi {
     label: (path) => nodeAt(path)?.getComponent(Label)?.string ?? null,
     opacity: (path) => nodeAt(path)?.opacity ?? null,
     childOpacities: (path) => nodeAt(path)?.children.map((c) => c.opacity) ?? [],
+    labelsUnder: (path) => {
+      const root = nodeAt(path);
+      if (!root) return null;
+      const out: string[] = [];
+      const walk = (n: Node) => {
+        if (!n.activeInHierarchy) return;
+        const l = n.getComponent(Label);
+        if (l) out.push(l.string);
+        for (const c of n.children) walk(c);
+      };
+      walk(root);
+      return out;
+    },
     rectOf: (path) => {
       const n = nodeAt(path);
       if (!n) return null;

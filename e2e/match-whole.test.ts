@@ -1,0 +1,189 @@
+// A whole offline match through the real host page, with the match's randomness fixed by the address:
+// the start screen, Play, an army recruited by walking through the neutral units, a stronger bot that
+// ends the hero, the revive offer (refused on a desktop; taken on a phone, where the hero then dies
+// again), the result, the spectator view and the reward, back to the start screen, and a second match.
+import { expect, type Page, test } from "@playwright/test";
+import {
+  acceptRevive,
+  bootToStart,
+  collectErrors,
+  GAME,
+  HERO,
+  isActive,
+  nextToStart,
+  playUntilDeath,
+  pressPlay,
+  RESULT,
+  REVIVE,
+  REWARD,
+  refuseRevive,
+} from "./matchKit";
+import { centre, labelOf, rectOf } from "./probe";
+
+/** A seed whose bots come for the idle hero within a minute (a strong one among them). */
+const SEED = 3;
+/**
+ * An archer whose target's army has just gone logs this and shoots at its own feet; it comes with
+ * ordinary fights.
+ */
+const KNOWN = /Why shootArrow with null army hero/;
+const LEADERBOARD = `${GAME}/GameUI/LeaderboardUI`;
+const PROFILE_NAME = "Canvas/NavBar/NavBar/LeftEdge/MainContent/Profile/PlayerName";
+
+/** "82.7k" is 82700: the HUD shortens army power. */
+function powerOf(text: string): number {
+  const m = /^([\d.]+)([kM]?)$/.exec(text.trim());
+  if (!m) return Number.NaN;
+  return Number(m[1]) * (m[2] === "k" ? 1e3 : m[2] === "M" ? 1e6 : 1);
+}
+
+/** The local army's power as the match leaderboard shows it (its row, ranked or below the ranks). */
+async function localPower(page: Page, name: string): Promise<number> {
+  const [names, powers] = await page.evaluate(
+    (lb) => [window.__probe!.labelsUnder(`${lb}/NameLabels`), window.__probe!.labelsUnder(`${lb}/CPLabels`)],
+    LEADERBOARD,
+  );
+  const i = names?.lastIndexOf(name) ?? -1;
+  return i < 0 || !powers ? Number.NaN : powerOf(powers[i] ?? "");
+}
+
+/** The hero's place on the screen. */
+async function heroAt(page: Page): Promise<{ x: number; y: number } | null> {
+  const r = await rectOf(page, HERO);
+  return r ? centre(r) : null;
+}
+
+type Steer = (dx: number, dy: number, ms: number) => Promise<void>;
+
+/** Walks by the arrow keys. */
+function byKeys(page: Page): Steer {
+  return async (dx, dy, ms) => {
+    const keys = [
+      dx < 0 ? "ArrowLeft" : dx > 0 ? "ArrowRight" : "",
+      dy < 0 ? "ArrowUp" : dy > 0 ? "ArrowDown" : "",
+    ];
+    for (const k of keys) if (k) await page.keyboard.down(k);
+    await page.waitForTimeout(ms);
+    for (const k of keys) if (k) await page.keyboard.up(k);
+  };
+}
+
+/** Walks by a finger held on the screen and dragged the way to go (the floating joystick). */
+async function byTouch(page: Page): Promise<Steer> {
+  const cdp = await page.context().newCDPSession(page);
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  return async (dx, dy, ms) => {
+    const x = view.width / 2;
+    const y = view.height * 0.6;
+    await touch("touchStart", x, y);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", x + (dx * 80 * i) / 8, y + (dy * 80 * i) / 8);
+    await page.waitForTimeout(ms);
+    await touch("touchEnd", x + dx * 80, y + dy * 80);
+  };
+}
+
+/** A walk that sweeps the ground near the start, where the neutral units stand. */
+const SWEEP: [number, number][] = [
+  [-1, 0],
+  [0, -1],
+  [1, 0],
+  [1, 0],
+  [0, 1],
+  [0, 1],
+  [-1, 0],
+  [-1, 0],
+];
+
+for (const [name, setup] of [
+  ["desktop", { viewport: { width: 1280, height: 800 } }],
+  [
+    "phone",
+    {
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      userAgent:
+        "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+    },
+  ],
+] as const) {
+  test.describe(`on a ${name}`, () => {
+    test.use(setup);
+
+    test("a whole match: recruit, die to a bot, the revive offer, the result and the reward, then a second match", async ({
+      page,
+    }) => {
+      test.setTimeout(480_000);
+      const touch = name === "phone";
+      const shot = (step: string) => page.screenshot({ path: `reports/match-whole-${name}-${step}.png` });
+      const errors = collectErrors(page, KNOWN);
+      await bootToStart(page, `?seed=${SEED}`);
+      await shot("start");
+      const me = (await labelOf(page, PROFILE_NAME)) ?? "";
+      expect(me).toMatch(/^Guest\d+$/);
+
+      await pressPlay(page, touch);
+      const steer = touch ? await byTouch(page) : byKeys(page);
+      await expect.poll(() => localPower(page, me), { timeout: 20_000 }).toBeGreaterThan(0);
+      const startPower = await localPower(page, me);
+      await shot("play");
+
+      // Walking through the neutral units recruits them: the army's power grows.
+      const from = await heroAt(page);
+      for (const [dx, dy] of SWEEP) {
+        if (!(await isActive(page, HERO))) break;
+        await steer(dx, dy, 700);
+      }
+      const to = await heroAt(page);
+      if (from && to) expect(Math.hypot(to.x - from.x, to.y - from.y)).toBeGreaterThan(0);
+      await expect.poll(() => localPower(page, me), { timeout: 30_000 }).toBeGreaterThan(startPower);
+      await shot("recruited");
+
+      // Standing still, the hero is found by a stronger bot and loses the fight.
+      expect(await playUntilDeath(page)).toBe("revive");
+      await page.waitForTimeout(900);
+      await shot("revive");
+      expect(await labelOf(page, `${REVIVE}/Title`)).toBe("Revive?");
+
+      if (touch) {
+        await acceptRevive(page, true);
+        await shot("revived");
+        // A second death goes past the offer: a match allows one revive.
+        expect(await playUntilDeath(page)).toBe("result");
+      } else {
+        await refuseRevive(page);
+      }
+
+      await expect.poll(() => isActive(page, `${RESULT}/NextButton`), { timeout: 30_000 }).toBe(true);
+      await page.waitForTimeout(900);
+      await shot("result");
+      const power = powerOf((await labelOf(page, `${RESULT}/PlayerInfo/Power/value`)) ?? "");
+      expect(power).toBeGreaterThan(startPower);
+      const kills = Number(await labelOf(page, `${RESULT}/PlayerInfo/Kills/value`));
+      expect(kills).toBeGreaterThanOrEqual(0);
+      expect(await labelOf(page, `${RESULT}/curScore`)).toMatch(/^\d{1,3}(,\d{3})*$/);
+
+      let coins = "";
+      await nextToStart(page, {
+        touch,
+        seen: async (step) => {
+          await shot(step);
+          if (step === "reward") coins = (await labelOf(page, `${REWARD}/coinLabel`)) ?? "";
+        },
+      });
+      expect(Number(coins)).toBeGreaterThan(0);
+      await shot("back");
+
+      // The second match starts like the first and plays.
+      await pressPlay(page, touch);
+      await page.waitForTimeout(1500);
+      await steer(1, 0, 800);
+      expect(await isActive(page, HERO)).toBe(true);
+      await shot("second");
+      test.info().annotations.push({ type: "figures", description: `power ${power}, kills ${kills}` });
+      expect(errors).toEqual([]);
+    });
+  });
+}
