@@ -28,7 +28,6 @@ const SEED = 3;
  */
 const KNOWN = /Why shootArrow with null army hero/;
 const LEADERBOARD = `${GAME}/GameUI/LeaderboardUI`;
-const PROFILE_NAME = "Canvas/NavBar/NavBar/LeftEdge/MainContent/Profile/PlayerName";
 
 /** "82.7k" is 82700: the HUD shortens army power. */
 function powerOf(text: string): number {
@@ -37,14 +36,19 @@ function powerOf(text: string): number {
   return Number(m[1]) * (m[2] === "k" ? 1e3 : m[2] === "M" ? 1e6 : 1);
 }
 
-/** The local army's power as the match leaderboard shows it (its row, ranked or below the ranks). */
-async function localPower(page: Page, name: string): Promise<number> {
-  const [names, powers] = await page.evaluate(
+/** The leaderboard's labels: five ranks, then the local row (its labels draw from shared parents). */
+function board(page: Page): Promise<[string[] | null, string[] | null]> {
+  return page.evaluate(
     (lb) => [window.__probe!.labelsUnder(`${lb}/NameLabels`), window.__probe!.labelsUnder(`${lb}/CPLabels`)],
     LEADERBOARD,
   );
-  const i = names?.lastIndexOf(name) ?? -1;
-  return i < 0 || !powers ? Number.NaN : powerOf(powers[i] ?? "");
+}
+const LOCAL_ROW = 5;
+
+/** The local army's power as the leaderboard's local row shows it (NaN before the board is drawn). */
+async function localPower(page: Page): Promise<number> {
+  const [, powers] = await board(page);
+  return powerOf(powers?.[LOCAL_ROW] ?? "");
 }
 
 /** The hero's place on the screen. */
@@ -121,13 +125,15 @@ for (const [name, setup] of [
       const errors = collectErrors(page, KNOWN);
       await bootToStart(page, `?seed=${SEED}`);
       await shot("start");
-      const me = (await labelOf(page, PROFILE_NAME)) ?? "";
-      expect(me).toMatch(/^Guest\d+$/);
 
       await pressPlay(page, touch);
       const steer = touch ? await byTouch(page) : byKeys(page);
-      await expect.poll(() => localPower(page, me), { timeout: 20_000 }).toBeGreaterThan(0);
-      const startPower = await localPower(page, me);
+      await expect.poll(() => localPower(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      const startPower = await localPower(page);
+      // The bots carry names from the shipped table; the local row is the guest's.
+      const [names] = await board(page);
+      expect(names?.[LOCAL_ROW]).toMatch(/^Guest\d+$/);
+      expect(names?.slice(0, LOCAL_ROW).filter((n) => n === "Bot")).toEqual([]);
       await shot("play");
 
       // Walking through the neutral units recruits them: the army's power grows.
@@ -138,7 +144,7 @@ for (const [name, setup] of [
       }
       const to = await heroAt(page);
       if (from && to) expect(Math.hypot(to.x - from.x, to.y - from.y)).toBeGreaterThan(0);
-      await expect.poll(() => localPower(page, me), { timeout: 30_000 }).toBeGreaterThan(startPower);
+      await expect.poll(() => localPower(page), { timeout: 30_000 }).toBeGreaterThan(startPower);
       await shot("recruited");
 
       // Standing still, the hero is found by a stronger bot and loses the fight.
@@ -166,13 +172,14 @@ for (const [name, setup] of [
       expect(await labelOf(page, `${RESULT}/curScore`)).toMatch(/^\d{1,3}(,\d{3})*$/);
 
       let coins = "";
-      await nextToStart(page, {
+      const steps = await nextToStart(page, {
         touch,
         seen: async (step) => {
           await shot(step);
           if (step === "reward") coins = (await labelOf(page, `${REWARD}/coinLabel`)) ?? "";
         },
       });
+      expect(steps).toContain("reward");
       expect(Number(coins)).toBeGreaterThan(0);
       await shot("back");
 

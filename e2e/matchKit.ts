@@ -120,36 +120,51 @@ export async function acceptRevive(page: Page, touch = false): Promise<void> {
 /** The screens between a match's end and the start screen, as `nextToStart` meets them. */
 export type EndStep = "result" | "spectator" | "reward";
 
+const END_STEPS: readonly [EndStep, string][] = [
+  ["result", `${RESULT}/NextButton`],
+  ["spectator", `${SPECTATOR}/nextButton`],
+  ["reward", `${REWARD}/button_Claim`],
+];
+
+/** Whether the start screen shows with its play button ready. */
+export function startReady(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (s) => window.__probe?.active(s) === true && window.__probe.active(`${s}/StartButton/Spinner`) === false,
+    START,
+  );
+}
+
 /**
- * Presses on from the result to the start screen: the result's Next, the spectator view's Next and the
- * reward's claim, each once it shows and its opening has played. `seen` gets each step as it is met
- * (a screenshot, say). Ends on a ready start screen.
+ * Presses on from the result to the start screen: the result's Next, the spectator view's Next (the
+ * view is skipped when no one is left to watch) and the reward's claim, each once it shows and its
+ * opening has played. `seen` gets each step as it is met (a screenshot, say). Returns the steps met,
+ * in order; ends on a ready start screen.
  */
 export async function nextToStart(
   page: Page,
   opts: { touch?: boolean; seen?: (step: EndStep) => Promise<void> } = {},
-): Promise<void> {
-  const steps: [EndStep, string][] = [
-    ["result", `${RESULT}/NextButton`],
-    ["spectator", `${SPECTATOR}/nextButton`],
-    ["reward", `${REWARD}/button_Claim`],
-  ];
-  for (const [step, button] of steps) {
-    await expect.poll(() => isActive(page, button), { timeout: 30_000 }).toBe(true);
-    await page.waitForTimeout(900);
-    await opts.seen?.(step);
-    await press(page, button, opts.touch);
-    await expect.poll(() => isActive(page, button), { timeout: 15_000 }).toBe(false);
-  }
+): Promise<EndStep[]> {
+  const met: EndStep[] = [];
+  const shown = () =>
+    page.evaluate((steps) => steps.findIndex(([, b]) => window.__probe?.active(b) === true), END_STEPS);
   await expect
     .poll(
-      () =>
-        page.evaluate(
-          (s) =>
-            window.__probe?.active(s) === true && window.__probe.active(`${s}/StartButton/Spinner`) === false,
-          START,
-        ),
-      { timeout: 30_000 },
+      async () => {
+        if (await startReady(page)) return true;
+        const i = await shown();
+        if (i < 0) return false;
+        const [step, button] = END_STEPS[i];
+        await page.waitForTimeout(900);
+        if (!met.includes(step)) {
+          met.push(step);
+          await opts.seen?.(step);
+        }
+        await press(page, button, opts.touch);
+        await expect.poll(() => isActive(page, button), { timeout: 15_000 }).toBe(false);
+        return false;
+      },
+      { intervals: [250], timeout: 90_000 },
     )
     .toBe(true);
+  return met;
 }
