@@ -6,6 +6,7 @@ import { EventKeyboard } from "../engine/input/EventKeyboard";
 import { memoryStoragePlatform, setStoragePlatform } from "../engine/platform/storage";
 import { advance, useEngine } from "../engine/testing/harness";
 import { AppContext, AppState } from "../framework/app/AppState";
+import { matchAppRoot } from "../framework/app/matchServices";
 import {
   registerShellPartyRoom,
   registerShellTechMessages,
@@ -104,7 +105,9 @@ describe("the settle state", () => {
   it("returns to the settle state after a match and picks the screen again", () => {
     const main = loadMain();
     advance(0.3);
-    main.reset();
+    // The match's end reaches the app root through the match services.
+    expect(matchAppRoot()).toBe(main);
+    matchAppRoot()?.reset();
     expect(main.appState).toBe(AppState.InitSettle);
     advance(0.3);
     expect(calls).toEqual(["start", "start"]);

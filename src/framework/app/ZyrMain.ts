@@ -12,6 +12,7 @@ import { AdsManager_impl } from "../services/ads/AdsManager_impl";
 import { ZyrAdsManager } from "../services/ads/ZyrAdsManager";
 import { registerLateAppRoot, type SocialResultCallback } from "../services/lateServices";
 import { AppContext, AppState } from "./AppState";
+import { registerMatchAppRoot } from "./matchServices";
 
 /**
  * The framework's app root: one instance per game scene, the application state and the analytics
@@ -66,6 +67,8 @@ export class ZyrMain extends Component {
     getPage().frame.setGlobal("warningBack", () => this.showWarningPopup());
     ZyrMain.inst = this;
     registerLateAppRoot(() => (ZyrMain.inst?.isValid ? ZyrMain.inst : null));
+    // The match's end hands the app back here: the reset returns to the start screen.
+    registerMatchAppRoot(() => (ZyrMain.inst?.isValid ? ZyrMain.inst : null));
     this.createInstanceOfAdsManager();
   }
 
