@@ -24,7 +24,11 @@ describe("probe", () => {
     expect(probe.label("Canvas/Hud/Score")).toBe("12");
     expect(probe.label("Canvas/Hud")).toBeNull();
     // Rows sharing one name are read together, in order; inactive ones are left out.
-    for (const [text, on] of [["a", true], ["b", false], ["c", true]] as const) {
+    for (const [text, on] of [
+      ["a", true],
+      ["b", false],
+      ["c", true],
+    ] as const) {
       const row = new Node("Score");
       row.addComponent(Label).string = text;
       row.active = on;
