@@ -18,7 +18,7 @@ import {
   REWARD,
   refuseRevive,
 } from "./matchKit";
-import { centre, labelOf, rectOf } from "./probe";
+import { labelOf } from "./probe";
 
 /** A seed whose bots come for the idle hero within a minute (a strong one among them). */
 const SEED = 3;
@@ -49,12 +49,6 @@ const LOCAL_ROW = 5;
 async function localPower(page: Page): Promise<number> {
   const [, powers] = await board(page);
   return powerOf(powers?.[LOCAL_ROW] ?? "");
-}
-
-/** The hero's place on the screen. */
-async function heroAt(page: Page): Promise<{ x: number; y: number } | null> {
-  const r = await rectOf(page, HERO);
-  return r ? centre(r) : null;
 }
 
 type Steer = (dx: number, dy: number, ms: number) => Promise<void>;
@@ -137,15 +131,18 @@ for (const [name, setup] of [
       await shot("play");
 
       // Walking through the neutral units recruits them: the army's power grows.
-      const from = await heroAt(page);
+      // A strong bot may come early: the army is read after each stretch, before it can be beaten.
+      let most = startPower;
       for (const [dx, dy] of SWEEP) {
         if (!(await isActive(page, HERO))) break;
-        await steer(dx, dy, 700);
+        await steer(dx, dy, 500);
+        const now = await localPower(page);
+        if (now > most) {
+          if (most === startPower) await shot("recruited");
+          most = now;
+        }
       }
-      const to = await heroAt(page);
-      if (from && to) expect(Math.hypot(to.x - from.x, to.y - from.y)).toBeGreaterThan(0);
-      await expect.poll(() => localPower(page), { timeout: 30_000 }).toBeGreaterThan(startPower);
-      await shot("recruited");
+      expect(most).toBeGreaterThan(startPower);
 
       // Standing still, the hero is found by a stronger bot and loses the fight.
       expect(await playUntilDeath(page)).toBe("revive");

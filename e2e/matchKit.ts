@@ -2,7 +2,7 @@
 // past the daily dialog, press Play, play until the hero dies, take or refuse the revive, and press on
 // through the result, the spectator view and the reward back to the start screen.
 import { expect, type Page } from "@playwright/test";
-import { passDailyReward } from "./dailyKit";
+import { DAILY, passDailyReward } from "./dailyKit";
 import { boxOf, centre } from "./probe";
 
 export const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
@@ -59,7 +59,10 @@ export async function pressPlay(page: Page, touch = false): Promise<void> {
     .poll(
       async () => {
         const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, START))) await press(page, `${START}/StartButton`, touch);
+        // The daily dialog may open over the start screen on its return after a match.
+        if (!inMatch && (await isActive(page, `${DAILY}/Dialog/ClaimButton`)))
+          await press(page, `${DAILY}/Dialog/ClaimButton`, touch);
+        else if (!inMatch && (await isActive(page, START))) await press(page, `${START}/StartButton`, touch);
         return inMatch;
       },
       { intervals: [500], timeout: 30_000 },
@@ -150,7 +153,13 @@ export async function nextToStart(
   await expect
     .poll(
       async () => {
-        if (await startReady(page)) return true;
+        // Back on the start screen the daily dialog opens again, counting down to the next prize.
+        if (await isActive(page, `${DAILY}/Dialog/ClaimButton`)) {
+          await page.waitForTimeout(600);
+          await press(page, `${DAILY}/Dialog/ClaimButton`, opts.touch);
+          return false;
+        }
+        if (await startReady(page)) return !(await isActive(page, DAILY));
         const i = await shown();
         if (i < 0) return false;
         const [step, button] = END_STEPS[i];
