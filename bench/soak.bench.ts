@@ -128,6 +128,11 @@ export default async function soak(): Promise<BenchFigures> {
         "heap at last match start MB": last,
         "heap most at a match start MB": most,
         "heap end MB": heapEnd,
+        // Bundles first loaded at the first match's end stay cached: the second start is the fairer
+        // reference.
+        "heap at each match start MB": heaps.map((h) => h.toFixed(1)).join(" "),
+        "heap growth second to last match start %":
+          heaps.length > 2 ? ((last - heaps[1]) / heaps[1]) * 100 : Number.NaN,
         "heap growth first to last match start %": ((last - first) / first) * 100,
         "match starts within 10 % of the first": heaps.every((h) => h <= 1.1 * first) ? "yes" : "no",
       };
