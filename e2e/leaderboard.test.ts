@@ -1,10 +1,6 @@
-// The leaderboard in the whole game: offline it is no menu page but opens over the menu from the start
-// screen, with the best score stored in the profile; online it is a page, read from the backend peer with
-// a table of 1,000 players and scrolled at phone and desktop sizes.
+// The leaderboard in the whole game: online it is a menu page, read from the backend peer with a table of
+// 1,000 players and scrolled at phone and desktop sizes (offline it is no page and never shows).
 import { expect, type Page, test } from "@playwright/test";
-import { MemoryStore } from "../src/engine/platform/MemoryStore";
-import { setStoragePlatform } from "../src/engine/platform/storage";
-import { UserInfo } from "../src/game/common/UserInfo";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { installLeaderboardRoutes, type LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
 import { DAILY, passDailyReward } from "./dailyKit";
@@ -12,37 +8,9 @@ import { boxOf, centre, labelOf } from "./probe";
 
 const PAGE = "/e2e/pages/leaderboard.html";
 const PAGES = "Canvas/MainScreen/Pages/Content";
-/** Offline two of the five prepared pages are used, the start screen on the last. */
-const OFFLINE_START = `${PAGES}/Page4/StartScreen`;
-/** Offline the leaderboard shows over the menu, where the game screen does. */
-const OVER_MENU = "Canvas/MainScreen/GameplayContainer";
 /** Online the pages are the shop, the leaderboard, the start screen and the prize page. */
 const ONLINE_START = `${PAGES}/Page3/StartScreen`;
 const ONLINE_BOARD = `${PAGES}/Page2`;
-
-/** The profile entries (hashed keys, cipher texts) of a player whose best score is `best`. */
-function profileWithBest(best: number): [string, string][] {
-  const store = new MemoryStore();
-  setStoragePlatform({ local: store, session: new MemoryStore() });
-  UserInfo.resetMemory();
-  UserInfo.highestScore = best;
-  const out: [string, string][] = [];
-  for (let i = 0; i < store.length; i++) {
-    const k = store.key(i) as string;
-    out.push([k, store.getItem(k) as string]);
-  }
-  setStoragePlatform(null);
-  return out;
-}
-
-function listen(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 function opacityOf(page: Page, path: string): Promise<number | null> {
   return page.evaluate((p) => window.__probe!.opacity(p), path);
@@ -108,47 +76,6 @@ const PHONE = {
 };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 
-for (const [name, options, id] of [
-  ["phone", PHONE, "LeaderBoardScreen"],
-  ["desktop", DESKTOP, "LeaderBoardScreenPC"],
-] as const) {
-  test(`offline on a ${name}, the start screen opens the leaderboard over the menu with the stored best score, and its back button returns`, async ({
-    browser,
-  }) => {
-    const context = await browser.newContext(options);
-    const page = await context.newPage();
-    const errors = listen(page);
-    const entries = profileWithBest(4321);
-    await page.addInitScript((list) => {
-      for (const [k, v] of list) localStorage.setItem(k, v);
-    }, entries);
-    await bootToStart(page, OFFLINE_START);
-    // The menu keeps its two pages: the shop and the start screen.
-    expect(await activeOf(page, `${PAGES}/Page2`)).toBeNull();
-    const board = `${OVER_MENU}/${id}`;
-    await openLeaderboard(page, `${OFFLINE_START}/LeaderboardButton`, board);
-    await expect.poll(() => labelOf(page, `${board}/Podium/First/Score`), { timeout: 10_000 }).toBe("4,321");
-    expect(await labelOf(page, `${board}/Podium/First/Name`)).toMatch(/^Guest\d+$/);
-    // Alone in the table: no keeper stands for a row that is on the podium.
-    expect(await opacityOf(page, `${board}/PlayerRanking/BottomKeeper`)).toBe(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `reports/leaderboard-offline-${name}.png` });
-
-    // No tab leads away from over the menu: the back button goes to the start screen.
-    await expect.poll(() => activeOf(page, `${board}/BackButton`)).toBe(true);
-    const back = centre(await boxOf(page, `${board}/BackButton`));
-    await page.mouse.click(back.x, back.y);
-    await expect.poll(() => activeOf(page, OVER_MENU), { timeout: 10_000 }).toBe(false);
-    await expect.poll(() => inView(page, `${OFFLINE_START}/StartButton`), { timeout: 10_000 }).toBe(true);
-    // The start screen shown again asks for the daily reward again.
-    await passDailyReward(page);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `reports/leaderboard-offline-${name}-back.png` });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-}
-
 let peer: BackendPeer;
 let table: LeaderboardTable;
 
@@ -183,8 +110,7 @@ test.describe("online, a table of 1,000 players", () => {
       const me = [...peer.players.keys()][0] as string;
       table.seed([{ playerId: me, name: "Me", score: 200_000 - 734 * 150 + 75 }]);
       const board = `${ONLINE_BOARD}/${id}`;
-      // Online the leaderboard is a page: its tab leads to it, and the start screen has no button for it.
-      expect(await activeOf(page, `${ONLINE_START}/LeaderboardButton`)).toBe(false);
+      // Online the leaderboard is a page: its tab leads to it.
       await openLeaderboard(page, "Canvas/TabBar/Bar/Tabs/Leaderboard", board);
       const content = `${board}/PlayerRanking/ScrollView/Content`;
       await expect

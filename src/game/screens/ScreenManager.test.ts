@@ -114,32 +114,14 @@ describe("the router in the game scene", () => {
     expect(r.gamePlayScreens).toEqual([ScreenIDs.GameScreen]);
   });
 
-  it("offline the leaderboard is no page: it opens over the menu and goes back to the start page", () => {
-    sys.setMobileOverride(false);
-    const r = router();
-    expect(r.opensLeaderBoardOverMenu()).toBe(true);
-    r.goToStartScreen();
-    advance(1.5);
-    r.goToLeaderBoardScreen();
-    advance(1.5);
-    expect(r.currentScreen?.poolID).toBe(ScreenIDs.LeaderBoardScreenPC);
-    expect(r.currentScreen?.node.parent).toBe(r.gameplayContainer);
-    expect(r.gameplayContainer?.active).toBe(true);
-    expect(r.menuPageview?.getPages().length).toBe(2);
-    r.goToStartScreen();
-    advance(1.5);
-    expect(r.currentScreen?.poolID).toBe(ScreenIDs.StartScreen);
-    expect(r.gameplayContainer?.active).toBe(false);
-  });
-
-  it("online the leaderboard is a page, which its tab reaches: nothing opens it over the menu", () => {
+  it("online the leaderboard is one of the pages, which its tab reaches", () => {
     const offline = ZyrBuildConfig.offlineMode;
     ZyrBuildConfig.offlineMode = false;
     try {
       sys.setMobileOverride(true);
       const r = router();
       expect(r.pageOrder).toContain(ScreenIDs.LeaderBoardScreen);
-      expect(r.opensLeaderBoardOverMenu()).toBe(false);
+      expect(r.hasLeaderBoardPage()).toBe(true);
     } finally {
       ZyrBuildConfig.offlineMode = offline;
     }

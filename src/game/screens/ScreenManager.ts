@@ -265,14 +265,6 @@ export class ScreenManager extends ZyrScreenManager {
     );
   }
 
-  /**
-   * True when the leaderboard is no page, yet has a table to show: offline, where it opens over the menu
-   * with the player's own best score. Where it is a page its tab leads to it.
-   */
-  opensLeaderBoardOverMenu(): boolean {
-    return !this.hasLeaderBoardPage() && ZyrBuildConfig.offlineMode;
-  }
-
   /** Builds the party request and hands it to the party room. */
   beforeGoToPartyScreen(): void {
     const room = shellPartyRoom();

@@ -85,8 +85,6 @@ export class StartMain extends ZyrScreenBase {
   troopContainer: Node | null = null;
   /** The start button. */
   startButton: Button | null = null;
-  /** Opens the leaderboard over the menu; shown only where it is no page (no tab leads to it). */
-  leaderboardButton: Node | null = null;
 
   _parentMask: Mask | null = null;
   _curFactionType: string = FactionType.Aurvale;
@@ -190,8 +188,6 @@ export class StartMain extends ZyrScreenBase {
   }
 
   override onActivate(): void {
-    if (this.leaderboardButton)
-      this.leaderboardButton.active = ScreenManager.inst?.opensLeaderBoardOverMenu() ?? false;
     const ads = ZyrAdsManager.peekInst();
     if (ads?.isAdsPoincutAvailable("banner_mainmenu", AdsType.Banner)) ads.showBanner("banner_mainmenu");
     else ads?.hide();
@@ -286,14 +282,6 @@ export class StartMain extends ZyrScreenBase {
     ScreenManager.inst?.goToGameScreen();
     if (matchLoadingPrefabExists()) void MatchLoadingDialog.show();
     ZyrMain.inst?.uploadBestScore(UserInfo.highestScore);
-  }
-
-  /** To the leaderboard page (while no switch or page turn runs). */
-  onLeaderboardClick(): void {
-    const router = ScreenManager.inst;
-    // While a page turn settles the router takes the page view as already there and would not scroll it.
-    if (!router || router.isSwitching || router.currentScreen !== this || router._pageTurningCallback) return;
-    router.goToLeaderBoardScreen();
   }
 
   /** Opens the nav bar's rename dialog from the name box. */

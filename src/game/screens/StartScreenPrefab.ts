@@ -295,20 +295,6 @@ export function buildStartScreen(): Node {
     children: [playIcon, caption, spinner],
   });
 
-  const leaderboard = makeNode({
-    name: "LeaderboardButton",
-    active: false,
-    size: { width: 92, height: 92 },
-    components: [uiKitSprite("btn_round_yellow_normal", true), widget({ top: 150, left: 24 })],
-    children: [
-      makeNode({
-        name: "Icon",
-        size: { width: 58, height: 58 },
-        components: [uiKitSprite("icon_leaderboard")],
-      }),
-    ],
-  });
-
   const root = makeNode({
     name: "StartScreen",
     size: { width: 640, height: 850 },
@@ -336,7 +322,6 @@ export function buildStartScreen(): Node {
       nameBox,
       connecting,
       startButton,
-      leaderboard,
     ],
   });
 
@@ -361,12 +346,6 @@ export function buildStartScreen(): Node {
   start.enableAutoGrayEffect = true;
   start.clickEvents.push(EventHandler.forComponent(root, "StartMain", "playerClickedStart"));
   screen.startButton = start;
-
-  const board = leaderboard.addComponent(Button);
-  board.transition = ButtonTransition.SCALE;
-  board.zoomScale = 0.94;
-  board.clickEvents.push(EventHandler.forComponent(root, "StartMain", "onLeaderboardClick"));
-  screen.leaderboardButton = leaderboard;
 
   const box = nameBox.addComponent(Button);
   box.transition = ButtonTransition.SCALE;

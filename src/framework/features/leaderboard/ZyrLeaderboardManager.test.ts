@@ -147,25 +147,11 @@ describe("the old best score", () => {
 });
 
 describe("offline", () => {
-  it("the service answers every table with the stored best score, without a request", async () => {
+  it("the own row, the rows around the player and the all-time best give null without touching the backend", async () => {
     ZyrBuildConfig.offlineMode = true;
     ZyrLeaderboard.inst = new Leaderboard_impl_ZeloSrv();
-    ZyrUserInfo.localUserName = "Ann";
-    let best = 0;
-    registerLateAppRoot(() => ({
-      createFakeName: () => "",
-      resolveSocialConflict() {},
-      getBestScore: () => best,
-    }));
     const m = ZyrLeaderboardManager.inst;
-    expect(await m.getTop100(Time.Daily, Pop.Friends)).toEqual([]);
-    expect(await m.getLocalPlayerRank(Time.Daily, Pop.Friends)).toMatchObject({ rank: null, score: 0 });
-    best = 4321;
-    ZyrLeaderboard.inst.clearCacheRequestData();
-    expect(await m.getTop100(Time.Weekly, Pop.Worldwide)).toEqual([
-      expect.objectContaining({ rank: 1, score: 4321, name: "Ann" }),
-    ]);
-    expect(await m.getLocalPlayerRank(Time.Weekly, Pop.Worldwide)).toMatchObject({ rank: 1, score: 4321 });
+    expect(await m.getLocalPlayerRank(Time.Weekly, Pop.Worldwide)).toBeNull();
     // Nothing of the backend is touched offline.
     expect(await m.getNearLocalPlayer(Time.Weekly, Pop.Worldwide, 10)).toBeNull();
     expect(await m.getAllTimeBestScore()).toBeNull();

@@ -158,14 +158,12 @@ export class ZyrLeaderboardManager {
     return answer.data;
   }
 
-  /**
-   * The local player's row of a table, its country in capitals, or null. Offline the service answers
-   * from the local profile without a request, so the best score of an offline match shows.
-   */
+  /** The local player's row of a table, its country in capitals, or null (always null offline). */
   async getLocalPlayerRank(
     time: TimeFilterType,
     population: PopulationFilterType,
   ): Promise<LeaderboardEntry | null> {
+    if (ZyrPlatform.isOfflineMode()) return null;
     const srv = ZyrLeaderboard.inst;
     if (!srv) return null;
     const answer = await srv.getLocalPlayerRank(time, population, this.sortOrder);

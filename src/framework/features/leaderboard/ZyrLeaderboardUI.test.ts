@@ -71,7 +71,11 @@ function scrollTo(ui: ZyrLeaderboardUI, offset: number): void {
 }
 
 describe("the table", () => {
-  it("an online build whose pages leave the leaderboard out reads and builds nothing", async () => {
+  it.each([
+    ["an online build whose pages leave the leaderboard out", false],
+    ["an offline build", true],
+  ])("%s reads and builds nothing", async (_, offlineMode) => {
+    ZyrBuildConfig.offlineMode = offlineMode;
     routerWithPages([ScreenIDs.ShopScreen, ScreenIDs.StartScreen]);
     board.table(ranks(10), entry(5));
     const ui = buildBoard(world.canvas);
@@ -83,34 +87,6 @@ describe("the table", () => {
     await settle();
     expect(board.sent).toEqual([]);
     expect(rowsOf(ui)).toHaveLength(0);
-  });
-
-  it("offline, where it is no page, it opens over the menu with the stored best score, refreshed at each showing", async () => {
-    ZyrBuildConfig.offlineMode = true;
-    routerWithPages([ScreenIDs.ShopScreen, ScreenIDs.StartScreen]);
-    ZyrLeaderboard.inst = new Leaderboard_impl_ZeloSrv();
-    ZyrUserInfo.localUserName = "Ann";
-    let best = 4321;
-    registerLateAppRoot(() => ({
-      createFakeName: () => "",
-      resolveSocialConflict() {},
-      getBestScore: () => best,
-    }));
-    const ui = buildBoard(world.canvas);
-    ui.needRefreshLeaderboard = false;
-    await ui.refreshFilter();
-    await settle();
-    expect(ui.firstRank?.userScore?.string).toBe("4,321");
-    expect(ui.firstRank?.userName?.string).toBe("Ann");
-    expect(ui.firstRankHighlight?.active).toBe(true);
-    // No tab leads back from over the menu: the back button does.
-    expect(ui.backBtn?.node.active).toBe(true);
-    // A later match raised the best score; the next showing has it.
-    best = 5000;
-    ui.onActivate();
-    await settle();
-    expect(ui.firstRank?.userScore?.string).toBe("5,000");
-    registerLateAppRoot(null);
   });
 
   it("an empty table shows the local player alone on the first place, with the info board under an empty list", async () => {

@@ -166,7 +166,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     const platform = this.linkedSocialPlatform();
     if (platform && this.isLocalUserAlreadyLogin && ZyrSocial.inst) this.refreshSocialProfile(ZyrSocial.inst);
 
-    this.placeBackButton();
+    if (this.backBtn) this.backBtn.node.active = !(ZyrScreenManager.inst?.tabBarIsActive ?? false);
     for (const h of [this.firstRankHighlight, this.secondRankHighlight, this.thirdRankHighlight])
       if (h) h.opacity = 0;
 
@@ -218,20 +218,9 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     );
   }
 
-  /** The back button shows while no tab leads away: the tab bar is hidden, or the screen lies over the menu. */
-  private placeBackButton(): void {
-    if (this.backBtn)
-      this.backBtn.node.active = !(ZyrScreenManager.inst?.tabBarIsActive ?? false) || this.isOverMenu();
-  }
-
   override onActivate(): void {
     ZyrTelemetry.inst?.LogEvent_EnterScreen("Leaderboard");
     ZyrAdsManager.peekInst()?.showBanner(ZyrPointcuts.bannerLeaderboard);
-    // Over the menu every showing is an activation; after the first one it refreshes as a resume does,
-    // so a best score set by the match since then shows.
-    if (!this.isOverMenu()) return;
-    this.placeBackButton();
-    if (!this.needRefreshLeaderboard) void this.refreshFilter();
   }
 
   override onResume(): void {
@@ -250,25 +239,14 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     this._resizeInstalled = false;
   }
 
-  /**
-   * True when the leaderboard is not one of the router's pages (computed once). An offline build is
-   * never blocked: its table is the player's own best score, answered without a request.
-   */
+  /** True when the leaderboard is not one of the router's pages (computed once). */
   isUpdateBlocked(): boolean {
     if (this._updateBlocked === null) {
       const order = ZyrScreenManager.inst?.pageOrder ?? [];
       this._updateBlocked =
-        !ZyrBuildConfig.offlineMode &&
-        !order.includes(ScreenIDs.LeaderBoardScreen) &&
-        !order.includes(ScreenIDs.LeaderBoardScreenPC);
+        !order.includes(ScreenIDs.LeaderBoardScreen) && !order.includes(ScreenIDs.LeaderBoardScreenPC);
     }
     return this._updateBlocked;
-  }
-
-  /** True while the screen is no page of the router: it then opens over the menu. */
-  private isOverMenu(): boolean {
-    const router = ZyrScreenManager.inst;
-    return !!router && router.isNonPageviewScreen(this.poolID);
   }
 
   // ---- filters

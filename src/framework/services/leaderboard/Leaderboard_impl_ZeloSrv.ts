@@ -12,7 +12,6 @@ import {
   RequestStatus,
   SORT_ORDER,
 } from "./leaderboardTypes";
-import { offlineOwnRow, offlinePage } from "./offlineLeaderboard";
 import type { RequestLeaderboard } from "./RequestLeaderboard";
 import type { RequestLocalRank } from "./RequestLocalRank";
 import { type UpdateOption, ZyrLeaderboard } from "./ZyrLeaderboard";
@@ -64,12 +63,6 @@ export class Leaderboard_impl_ZeloSrv extends ZyrLeaderboard {
   protected override async _loadData(request: RequestLeaderboard): Promise<LeaderboardPageAnswer | null> {
     request.timeSent = Date.now();
     request.status = RequestStatus.Waiting;
-    if (ZyrBuildConfig.offlineMode) {
-      request.result = offlinePage(request.position, request.numRecords);
-      request.status = RequestStatus.Responded;
-      request.timeGotData = Date.now();
-      return request.result;
-    }
     const path = "/leaderboard/top";
     try {
       const answer = await this.get<LeaderboardEntry[]>(path, {
@@ -97,13 +90,6 @@ export class Leaderboard_impl_ZeloSrv extends ZyrLeaderboard {
   ): Promise<LeaderboardRankAnswer | null> {
     request.timeSent = Date.now();
     request.status = RequestStatus.Waiting;
-    if (ZyrBuildConfig.offlineMode) {
-      const own = offlineOwnRow();
-      request.rank = own;
-      request.status = RequestStatus.Responded;
-      request.timeGotData = Date.now();
-      return own;
-    }
     const path = "/leaderboard/info";
     try {
       const answer = await this.get<LeaderboardEntry>(path, {
