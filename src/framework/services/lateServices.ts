@@ -161,6 +161,8 @@ export interface LateLeaderboardScreen {
   reloadFilter(): void;
   /** Shows the login button when false, the invite button when true. */
   setLoginStatus(loggedIn: boolean): void;
+  /** Reloads the current table after a new best score. */
+  refreshFilter(): void | Promise<void>;
 }
 
 /** What the save-conflict flow uses of the leaderboard manager (`ZyrLeaderboardManager`'s `inst`). */

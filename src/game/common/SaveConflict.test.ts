@@ -90,6 +90,7 @@ const board = {
   updateContentFacebookProfile: vi.fn(() => calls.push("board profile")),
   reloadFilter: vi.fn(() => calls.push("board reload")),
   setLoginStatus: vi.fn((on: boolean) => calls.push(`board login ${on}`)),
+  refreshFilter: vi.fn(),
 };
 
 const daily = { isDailyRewardAlreadyShow: false };

@@ -6,8 +6,10 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import { AppContext } from "../../framework/app/AppState";
 import { registerMatchAppRoot } from "../../framework/app/matchServices";
 import { ZyrMain } from "../../framework/app/ZyrMain";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { seedRandomSource, unseedRandomSource } from "../../framework/core/randomSource";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
+import { registerLateLeaderboardManager } from "../../framework/services/lateServices";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { CharState } from "../characters/CharState";
 import { DeathCause } from "../common/Types";
@@ -341,6 +343,39 @@ describe("the end of a match", () => {
       expect(resets).toBe(resetCount);
     });
   });
+
+  it.each([
+    ["offline", true, [], 0],
+    ["online", false, ["upload"], 1],
+  ])(
+    "closing the result %s uploads the best score and refreshes the leaderboard as the build allows",
+    (_, offline, uploads, refreshes) => {
+      const was = ZyrBuildConfig.offlineMode;
+      const sent: string[] = [];
+      let refreshed = 0;
+      registerMatchAppRoot(() => ({ reset: () => resets++, uploadBestScore: () => sent.push("upload") }));
+      registerLateLeaderboardManager(() => ({
+        getLeaderBoardUIComponent: () => ({
+          updateContentFacebookProfile() {},
+          reloadFilter() {},
+          setLoginStatus() {},
+          refreshFilter: () => {
+            refreshed++;
+          },
+        }),
+      }));
+      try {
+        playing().setState(CharState.Reviving);
+        ZyrBuildConfig.offlineMode = offline;
+        game._onResultDialogClose();
+        expect(sent).toEqual(uploads);
+        expect(refreshed).toBe(refreshes);
+      } finally {
+        ZyrBuildConfig.offlineMode = was;
+        registerLateLeaderboardManager(null);
+      }
+    },
+  );
 
   it("fills the result: grouped score, beaten best score, play time, power, kills, crowns, killer", () => {
     playing();

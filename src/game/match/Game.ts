@@ -18,6 +18,7 @@ import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
 import { AdsType } from "../../framework/services/AdsType";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
+import { lateLeaderboardManager } from "../../framework/services/lateServices";
 import { jsonMessage } from "../../framework/services/platform/hostMessages";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
@@ -730,7 +731,10 @@ export class Game extends ZyrGame {
   private afterResult(): void {
     const score = this.playerResult.getPlayerScore();
     if (score > UserInfo.highestScore) UserInfo.highestScore = score;
-    if (!ZyrBuildConfig.offlineMode) this.uploadBestScore();
+    if (!ZyrBuildConfig.offlineMode) {
+      this.uploadBestScore();
+      void lateLeaderboardManager()?.getLeaderBoardUIComponent()?.refreshFilter();
+    }
     ZyrAdsManager.inst?.showBanner("banner_spectator");
     if (!this.startSpectating()) this.scheduleOnce(() => this.startSpectating(), SPECTATOR_RETRY_S);
   }
