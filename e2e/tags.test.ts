@@ -23,9 +23,13 @@ test("crowded hero tags stand apart, opponents' markers sit on the border, a che
   const d = await data(page);
   expect(d.error).toBeUndefined();
   expect(Number(d.tags)).toBe(5);
-  // The four crowded tags were pushed to different heights.
+  // The crowd stacked: any two tags side by side stand (close to) a tag's height apart.
   const ys = d.tagYs.split(",").map(Number);
-  expect(new Set(ys.slice(0, 4)).size).toBe(4);
+  const xs = d.tagXs.split(",").map(Number);
+  for (let i = 0; i < ys.length; i++)
+    for (let j = 0; j < i; j++)
+      if (Math.abs(xs[i] - xs[j]) < 150)
+        expect(Math.abs(ys[i] - ys[j]), `tags ${j} and ${i}`).toBeGreaterThan(90);
   expect(d.markers.split(",").length).toBe(4);
   // Chest opening, items dropped (five units and a coin: five trails).
   expect(d.chestState).toBe("3");

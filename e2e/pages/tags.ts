@@ -139,12 +139,13 @@ function stage(mm: MapManager): void {
     FactionType.Sylmere,
     FactionType.Aurvale,
   ];
+  // Below the view's middle, so that the stack of their tags fits under the title.
   const crowd = [
-    [-60, 120],
-    [0, 100],
-    [70, 130],
-    [-20, 60],
-    [260, 110],
+    [-60, -230],
+    [0, -250],
+    [70, -220],
+    [-20, -290],
+    [260, -240],
   ].map(([dx, dy], i) => fakeHero(CENTRE.x + dx, CENTRE.y + dy, factions[i], 800 + i * 650));
   const tags: { tag: PlayerInfoTag; hero: ReturnType<typeof fakeHero> }[] = [];
   crowd.forEach((hero, i) => {
@@ -181,7 +182,7 @@ function stage(mm: MapManager): void {
       ChestItemType.Coin,
       ChestItemType.Melee,
     ],
-    new Vec2(CENTRE.x, CENTRE.y - 330),
+    new Vec2(CENTRE.x - 250, CENTRE.y - 640),
   );
   let clock = 0;
   let last = director.getTotalTime();
@@ -204,6 +205,7 @@ function stage(mm: MapManager): void {
     }
     report("tags", tags.length);
     report("tagYs", tags.map((t) => Math.round(t.tag._oldWPos.y)).join(","));
+    report("tagXs", tags.map((t) => Math.round(t.tag._oldWPos.x)).join(","));
     report("markers", markers.map((m) => `${Math.round(m.node.x)}:${Math.round(m.node.y)}`).join(","));
     report("trails", mm.layerProps.children.filter((n) => n.name === "ChestTrailAnim").length);
     report("chestState", chest?.state ?? -1);

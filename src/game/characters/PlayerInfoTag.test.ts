@@ -105,6 +105,45 @@ describe("tag placement and push-apart", () => {
     expect(b._oldWPos).toMatchObject({ x: 400, y: 160 });
   });
 
+  it("a crowd stacks: every two tags side by side end up a full height apart, and fall back when it parts", () => {
+    // Hero points a few steps apart, placed in this order every frame.
+    const heroes = [
+      { x: -60, y: 60 },
+      { x: 0, y: 40 },
+      { x: 70, y: 70 },
+      { x: -20, y: 0 },
+      { x: 130, y: 50 },
+    ];
+    const tags = heroes.map(() => tag());
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) for (let j = 0; j < tags.length; j++) tags[j].updatePos(heroes[j]);
+    };
+    frames(400);
+    for (let i = 0; i < tags.length; i++) {
+      // x is never pushed; nothing sinks under its own point.
+      expect(tags[i]._oldWPos.x).toBe(heroes[i].x);
+      expect(tags[i]._oldWPos.y).toBeGreaterThanOrEqual(heroes[i].y + 160);
+      for (let j = 0; j < i; j++) {
+        const a = tags[i]._oldWPos;
+        const b = tags[j]._oldWPos;
+        if (Math.abs(a.x - b.x) < PlayerInfoTag.WIDTH) expect(Math.abs(a.y - b.y)).toBeGreaterThan(99);
+      }
+    }
+    // The lowest hero's tag was never moved.
+    expect(tags[3]._oldWPos.y).toBe(160);
+    // Settled: another round of frames moves nothing by more than a hair.
+    const ys = tags.map((t) => t._oldWPos.y);
+    frames(50);
+    for (let i = 0; i < tags.length; i++) expect(tags[i]._oldWPos.y).toBeCloseTo(ys[i], 0);
+    // The crowd parts: once the others have moved off, each tag drops straight back to its own point.
+    heroes.forEach((h, i) => {
+      h.x = i * 400;
+      h.y = 0;
+    });
+    frames(2);
+    expect(tags.map((t) => t._oldWPos.y)).toEqual([160, 160, 160, 160, 160]);
+  });
+
   it("a tag faded to 0 or off screen leaves the overlap test; destroyed parts and tags are skipped", () => {
     const a = tag();
     const b = tag();

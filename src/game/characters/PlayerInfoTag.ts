@@ -206,31 +206,47 @@ export class PlayerInfoTag extends Component {
     return hud.getScreenToWorldPoint(screenScratch, out);
   }
 
-  /** Places the tag above the hero at the map point, pushing overlapping tags apart. */
+  /**
+   * Places the tag above the hero at the map point, pushing overlapping tags apart: a tag climbs 5% of
+   * the way per placement to stand `HEIGHT` over the highest tag beneath it, and lifts the overlapping
+   * tags above it the same way. A tag that was pushed up tests from where it is shown as well as from
+   * its own point, so that a crowd stacks instead of several tags settling on the one slot over the
+   * lowest of them; one with nothing beneath it drops straight back to its own point.
+   */
   updatePos(heroPos: Readonly<XY>): void {
     if (!this._isOnScreen || !this.node?.isValid) return;
     const p = PlayerInfoTag.hudPointOf(heroPos, tmp);
     p.x = Math.floor(p.x + this._posOffset.x + 0.5);
     p.y = Math.floor(p.y + this._posOffset.y + 0.5);
     if (this._placed && p.x === this._oldWPos.x && p.y === this._oldWPos.y) return;
-    if (PlayerInfoTag.USE_COLLIDER) {
-      const W = PlayerInfoTag.WIDTH;
-      const H = PlayerInfoTag.HEIGHT;
-      const k = PlayerInfoTag.COLLISION_LERP_RATIO;
-      const ownY = this._placed ? this._oldWPos.y : p.y;
-      for (const c of PlayerInfoTag._onScrTags) {
-        if (c === this || !c.node?.isValid) continue;
-        const cp = c._oldWPos;
-        if (Math.abs(cp.x - p.x) >= W || Math.abs(cp.y - p.y) >= H) continue;
-        if (cp.y > p.y) {
-          const y = cp.y + (p.y + H - cp.y) * k;
-          c.setWorldPosition({ x: cp.x, y });
-        } else {
-          p.y = ownY + (cp.y + H - ownY) * k;
-        }
-      }
-    }
+    if (PlayerInfoTag.USE_COLLIDER) p.y = this._pushApart(p.x, p.y);
     this.setWorldPosition(p);
+  }
+
+  /** The y this tag takes at its own point (x, y), lifting the overlapping tags above it. */
+  private _pushApart(x: number, y: number): number {
+    const W = PlayerInfoTag.WIDTH;
+    const H = PlayerInfoTag.HEIGHT;
+    const k = PlayerInfoTag.COLLISION_LERP_RATIO;
+    const shown = this._placed ? this._oldWPos.y : y;
+    // Where the tag stands: its own point, or higher while it is pushed up.
+    const at = Math.max(y, shown);
+    let under = Number.NEGATIVE_INFINITY;
+    for (const c of PlayerInfoTag._onScrTags) {
+      if (c === this || !c._placed || !c.node?.isValid) continue;
+      const cp = c._oldWPos;
+      if (Math.abs(cp.x - x) >= W || cp.y > at) continue;
+      // Beneath: overlapping the own point, or holding up the tag where it is shown.
+      if (Math.abs(cp.y - y) < H || at - cp.y <= H) under = Math.max(under, cp.y + H);
+    }
+    const to = under > y ? shown + (under - shown) * k : y;
+    for (const c of PlayerInfoTag._onScrTags) {
+      if (c === this || !c._placed || !c.node?.isValid) continue;
+      const cp = c._oldWPos;
+      if (Math.abs(cp.x - x) >= W || cp.y <= at || cp.y <= to || cp.y - to >= H) continue;
+      c.setWorldPosition({ x: cp.x, y: cp.y + (to + H - cp.y) * k });
+    }
+    return to;
   }
 
   /** Puts the tag and its parts at the HUD world point. */

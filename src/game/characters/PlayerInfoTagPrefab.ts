@@ -9,8 +9,8 @@ import type { Node } from "../../engine/core/Node";
 import type { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Layout } from "../../engine/ui/Layout";
-import { LayoutType } from "../../engine/ui/layoutEnums";
-import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
+import { LayoutResizeMode, LayoutType } from "../../engine/ui/layoutEnums";
+import { Sprite, SpriteSizeMode, SpriteType } from "../../engine/ui/Sprite";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { GameObjectMgr } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
@@ -40,33 +40,53 @@ function sized(name: string, w: number, h: number, x: number, y: number, frame?:
   return s;
 }
 
-/** The tag node with its parts and component bound. */
+/** The name frame's left end (under the faction frame) and its least width. */
+const NAME_FRAME_LEFT = -40;
+const NAME_FRAME_MIN_WIDTH = 116;
+/** Where the faction frame ends on the right: the name is centred on the frame's part beside it. */
+const FACTION_FRAME_RIGHT = -26;
+/** Room around the name inside the frame. */
+const NAME_PADDING = 34;
+
+/** Where the name and the number are centred for a name frame of the width. */
+function nameCentre(frameWidth: number): number {
+  return Math.round((FACTION_FRAME_RIGHT + NAME_FRAME_LEFT + frameWidth) / 2);
+}
+
+/**
+ * The tag node with its parts and component bound. The whole tag is about `PlayerInfoTag.WIDTH` wide,
+ * so that tags the push-apart leaves side by side do not touch.
+ */
 export function buildPlayerInfoTag(): Node {
   const root = makeNode({ name: "PlayerInfoTag", size: { width: 150, height: 60 } });
-  const nameFrame = sized("NameTagFrame", 132, 44, 22, 12);
-  const factionFrame = sized("FactionFrame", 56, 56, -58, 0);
-  const factionIcon = sized("FactionIcon", 40, 40, 0, 0);
+  const w = NAME_FRAME_MIN_WIDTH;
+  const nameFrame = sized("NameTagFrame", w, 40, NAME_FRAME_LEFT + w / 2, 12);
+  nameFrame.type = SpriteType.SLICED;
+  const factionFrame = sized("FactionFrame", 52, 52, -52, 0);
+  const factionIcon = sized("FactionIcon", 38, 38, 0, 0);
   factionFrame.node.addChild(factionIcon.node);
   const eye = makeNode({
     name: "ForestRevealEye",
-    x: -58,
-    y: 44,
+    x: -52,
+    y: 42,
     opacity: 0,
-    size: { width: 40, height: 40 },
+    size: { width: 36, height: 36 },
   });
   const eyeSprite = gameSprite(eye, "forest_eye");
   eyeSprite.sizeMode = SpriteSizeMode.CUSTOM;
-  eye.setContentSize(40, 40);
-  const row = makeNode({ name: "FlagAndName", x: 22, y: 14, size: { width: 120, height: 30 } });
+  eye.setContentSize(36, 36);
+  const row = makeNode({ name: "FlagAndName", x: nameCentre(w), y: 13, size: { width: 90, height: 28 } });
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
+  // The row is as wide as its flag and name, centred on its place.
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 6;
   const flagPos = makeNode({ name: "FlagPos", size: { width: 30, height: 20 } });
-  const name = label("Name", 20, 0, 0);
+  const name = label("Name", 18, 0, 0);
   row.addChild(flagPos);
   row.addChild(name.node);
   const flag = sized("Flag", 30, 20, 0, 0);
-  const hp = label("HP", 22, 22, -18);
+  const hp = label("HP", 20, nameCentre(w), -18);
   hp.color = new Color(255, 255, 255, 255);
   for (const n of [nameFrame.node, factionFrame.node, eye, row, flag.node, hp.node]) root.addChild(n);
   const tag = root.addComponent(PlayerInfoTag);
@@ -80,6 +100,24 @@ export function buildPlayerInfoTag(): Node {
   tag.flagSprite = flag;
   tag.hpLabel = hp;
   return root;
+}
+
+/**
+ * Widens the name frame of the prefab's tag to hold its laid-out name row, and centres the row and the
+ * number on the frame's part beside the faction frame. A tag of another prefab is left as it is.
+ */
+export function fitNameFrame(tag: PlayerInfoTag): void {
+  const frame = tag.nameTagFrame?.node;
+  const row = tag.flagAndNameLayout;
+  if (!frame || !row || frame.name !== "NameTagFrame" || row.name !== "FlagAndName") return;
+  row.getComponent(Layout)?.updateLayout();
+  const w = Math.max(NAME_FRAME_MIN_WIDTH, Math.ceil(row.width) + NAME_PADDING);
+  frame.width = w;
+  frame.x = NAME_FRAME_LEFT + w / 2;
+  // The parts in the HUD's layers keep their offsets in HUD units: scaled like the tag node's frames.
+  const c = nameCentre(w) * tag.node.scaleX;
+  tag._originFlagAndNamePos.x = c;
+  tag._originHpLabelPos.x = c;
 }
 
 /** What a hero gives its tag. */
@@ -133,6 +171,7 @@ export function createHeroInfoTag(hero: TagHero, look: TagLook): PlayerInfoTag |
   const troop = hero.troop ?? null;
   if (tag.hpLabel) tag.hpLabel.string = String(troop?.armyHP ?? 0);
   tag.isOnScreen = hero.isOnScreen;
+  fitNameFrame(tag);
   tag.updatePos(hero.getPos());
   tag.flagAndNameLayout?.getComponent(Layout)?.updateLayout();
   if (tag.factionIcon) tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(hero.data.faction) ?? null;

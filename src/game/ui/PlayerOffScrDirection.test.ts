@@ -118,6 +118,24 @@ describe("marker of a hero", () => {
     expect(m.hpLabel!.string).toBe("2.5m");
   });
 
+  it("a hero that joins off screen before the camera moves gets its marker on the border, its number on screen", () => {
+    cam.node.setPosition(1000, 1000);
+    const m = buildPlayerOffScrDirection().getComponent(PlayerOffScrDirection)!;
+    m.init(hero(1000, -3000));
+    expect(m.node.position.x).toBeCloseTo(0);
+    expect(m.node.position.y).toBeCloseTo(-340);
+    // On the bottom edge the number stands over the marker, where the screen still shows it.
+    const under = m._internalPosHpLabel;
+    const wp = m.node.convertToWorldSpaceAR(new Vec2(under.x, -under.y));
+    expect(under.y).toBeLessThan(0);
+    expect(m.hpLabel!.node.getWorldPosition()).toMatchObject({ x: wp.x, y: wp.y });
+    // Elsewhere it stays under it.
+    m.onPlayerPosChanged({ x: 5000, y: 1000 });
+    cam.onPosChangedCBs.call(new Vec2(1000, 1000));
+    const below = m.node.convertToWorldSpaceAR(under);
+    expect(m.hpLabel!.node.getWorldPosition()).toMatchObject({ x: below.x, y: below.y });
+  });
+
   it("shows and hides with its label at once, and a destroyed marker stops following the camera", () => {
     const m = buildPlayerOffScrDirection().getComponent(PlayerOffScrDirection)!;
     m.init(hero(5000, 1000));

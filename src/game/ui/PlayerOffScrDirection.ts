@@ -96,7 +96,13 @@ export class PlayerOffScrDirection extends Component {
       troop.onArmyHPChangedDelegate.add(this._onHp);
       this.onHpChanged(0, troop.armyHP);
     }
-    GameCamera.inst?.onPosChangedCBs.add(this.onGameCameraPosChanged);
+    const cam = GameCamera.inst;
+    if (cam) {
+      cam.onPosChangedCBs.add(this.onGameCameraPosChanged);
+      // Placed for the camera as it stands: a hero that joins off screen before the camera next moves
+      // would otherwise show its marker in the middle of the screen.
+      if (cam.node?.isValid) this.placeFor(cam.getWorldPosition(new Vec2()));
+    }
     if (this.factionIcon)
       this.factionIcon.spriteFrame = sprites?.getFactionIconByType(h.data.faction) ?? null;
   }
@@ -156,6 +162,7 @@ export class PlayerOffScrDirection extends Component {
 
   private readonly _placement: OffScrPlacement = { x: 0, y: 0, scale: 1, opacity: 255 };
   private readonly _v = new Vec2();
+  private readonly _labelAt = new Vec2();
 
   /** Re-places the marker for a camera at the world position. */
   placeFor(c: Readonly<XY>): void {
@@ -181,7 +188,11 @@ export class PlayerOffScrDirection extends Component {
     if (hp) {
       hp.opacity = node.opacity;
       hp.zIndex = pl.opacity;
-      hp.setWorldPosition(node.convertToWorldSpaceAR(this._internalPosHpLabel));
+      // On the bottom edge a number under the marker would fall off the screen: it goes over it.
+      const off = this._internalPosHpLabel;
+      const onBottom = pl.y <= -(h - PlayerOffScrDirection.MARGIN_Y) / 2 + 0.5 && off.y < 0;
+      this._labelAt.set(off.x, onBottom ? -off.y : off.y);
+      hp.setWorldPosition(node.convertToWorldSpaceAR(this._labelAt));
     }
   }
 
