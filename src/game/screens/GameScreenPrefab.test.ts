@@ -46,4 +46,14 @@ describe("the game screen's prefab", () => {
     advance(1 / 60);
     expect(field.getWorldPosition(new Vec2())).toMatchObject({ x: 0, y: 0 });
   });
+
+  it("gives the spectator popup a parent covering the screen, so its banner and buttons reach the edges", () => {
+    vi.spyOn(logOutput, "log").mockImplementation(() => {});
+    const screen = instantiate(getPrefab(screenPrefabAddress(ScreenIDs.GameScreen))!);
+    world.canvas.addChild(screen);
+    advance(1 / 60);
+    const parent = screen.getChildByName("SpectatorParrent")!;
+    expect(screen.width).toBeGreaterThan(0);
+    expect({ w: parent.width, h: parent.height }).toEqual({ w: screen.width, h: screen.height });
+  });
 });

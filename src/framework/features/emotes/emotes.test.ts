@@ -3,6 +3,7 @@ import { instantiate } from "../../../engine/assets/instantiate";
 import { getPrefab } from "../../../engine/assets/Prefab";
 import { logOutput } from "../../../engine/core/log";
 import { Node } from "../../../engine/core/Node";
+import { Rect } from "../../../engine/core/Rect";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { tap } from "../../../engine/testing/input";
@@ -191,6 +192,45 @@ describe("emotes manager", () => {
     expect(withWatched?.displayName?.node.active).toBe(true);
     expect(unknown?.playerName?.string).toBe("unknown");
     expect(unknown?.displayName?.node.active).toBe(false);
+  });
+
+  it("an emote over a player sits in the middle of its bubble, which follows the sender", () => {
+    const { mgr } = host(true);
+    const ann = player("p1", "Ann");
+    let at = new Vec2(100, 200);
+    mgr.init({
+      getPlayerEmojiPosByID: () => at,
+      checkPlayerIsDeadByID: () => ann.dead,
+      parentForBubble: mgr.parentForBubble,
+      parentForEmojis: mgr.parentForEmojis,
+    });
+    receive(mgr, message("p1", 0));
+    const emoji = mgr.followPlayerEmojis[0]?.node as Node;
+    const bubble = mgr.followPlayerEmojis[0]?.bubbleNode as Node;
+    const box = new Rect();
+    for (const pos of [new Vec2(100, 200), new Vec2(-40, 60)]) {
+      at = pos;
+      advance(0.2);
+      bubble.getBoundingBoxToWorld(box);
+      const e = emoji.getWorldPosition(new Vec2());
+      expect(e.x).toBeCloseTo(box.x + box.width / 2, 3);
+      expect(e.y).toBeGreaterThan(box.y);
+      expect(e.y).toBeLessThan(box.y + box.height);
+      expect(box.x + box.width / 2).toBeCloseTo(pos.x, 3);
+    }
+  });
+
+  it("a feed line's names keep the box they shrink into", () => {
+    const { mgr } = host(true);
+    player("dead", "Bob", true);
+    player("watched", "Ann");
+    receive(mgr, message("dead", 0, "watched"));
+    const line = mgr.scrollItemEmojis[0];
+    for (const l of [line?.playerName, line?.displayName]) {
+      expect(l?.node.width).toBeGreaterThan(40);
+      expect(l?.node.height).toBe(30);
+      expect(l?.actualFontSize).toBeGreaterThan(10);
+    }
   });
 
   it("drops malformed or unknown emotes with a logged error", () => {

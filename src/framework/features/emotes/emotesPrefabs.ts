@@ -79,13 +79,17 @@ function buildEmoji(id: string): Node {
   return root;
 }
 
+const BUBBLE_WIDTH = 92;
+
 function buildBubble(): Node {
+  // Anchored at its left edge, as the manager shows it: the emoji's slot sits at its middle.
   const root = makeNode({
     name: "EmojiBubble",
-    size: { width: 92, height: 84 },
+    anchor: { x: 0, y: 0.5 },
+    size: { width: BUBBLE_WIDTH, height: 84 },
     components: [uiKitSprite("bubble", true)],
   });
-  root.addChild(makeNode({ name: "emoji", y: 6 }));
+  root.addChild(makeNode({ name: "emoji", x: BUBBLE_WIDTH / 2, y: 6 }));
   return root;
 }
 
@@ -95,6 +99,8 @@ function plainLabel(name: string, size: number, x: number, width: number): Label
   styleLabel(l, { size, color: "#ffffff" });
   l.overflow = LabelOverflow.SHRINK;
   l.string = "";
+  // A new label sizes its node to its (empty) text; the box a name shrinks into is set after.
+  n.setContentSize(width, 30);
   return l;
 }
 
