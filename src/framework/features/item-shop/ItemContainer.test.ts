@@ -125,6 +125,25 @@ describe("the shop list", () => {
     expect(list.SelectedItem).not.toBeNull();
   });
 
+  it("takes no press on the cards while a tab builds", async () => {
+    const { list } = await shownList();
+    list.onTabClicked("WYD_FORMATION");
+    settle();
+    list.onTabClicked("WYD_HERO");
+    // Run the build until the unowned card stands (invisible) in the content.
+    for (let i = 0; i < 200 && !list.DisplayedItems.some((c) => c.node.name === "Aldwyn"); i++)
+      advance(1 / 60);
+    const aldwyn = list.DisplayedItems.find((c) => c.node.name === "Aldwyn")!;
+    expect(list.loadingOverlay?.active).toBe(true);
+    expect(tap(aldwyn.node)).toBe(list.loadingOverlay);
+    expect(list.SelectedItem).toBeNull();
+    settle();
+    // The build chose the equipped hero; a press now selects the card.
+    expect(list.SelectedItem?.ItemInfo).toMatchObject({ itemID: "Valoria" });
+    tap(aldwyn.node);
+    expect(list.SelectedItem).toBe(aldwyn);
+  });
+
   it.each([3, 4])(
     "with %i cards a row, single cards share the inner width less spacing; headers take all of it",
     async (n) => {

@@ -195,6 +195,19 @@ describe("on the shipped offline tables", () => {
     expect(single("Aldwyn").isBought).toBe(false);
   });
 
+  it("an equipped list given while the catalogue still loads is equipped by the build", async () => {
+    ZyrLocalStorage.setKey(EQUIPPED_ITEM_LIST_KEY, ["Aldwyn"]);
+    const b = built();
+    mgr.loadData(true);
+    mgr.updateEquippedItemList(["Valoria", "circle"]);
+    await b;
+    expect([single("Valoria"), single("circle"), single("Aldwyn")].map((r) => r.itemStatusType)).toEqual([
+      S.Equipped,
+      S.Equipped,
+      S.Currency,
+    ]);
+  });
+
   it("an unreadable stored equipped list equips nothing", async () => {
     ZyrLocalStorage.setKey(EQUIPPED_ITEM_LIST_KEY, { Valoria: true });
     await load();

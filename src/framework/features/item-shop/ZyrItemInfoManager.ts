@@ -193,9 +193,16 @@ export class ZyrItemInfoManager {
     return record;
   }
 
-  /** The listed items become Equipped and every other Equipped record Unlock; then saves the list. */
+  /**
+   * The listed items become Equipped and every other Equipped record Unlock; then saves the list. Before
+   * the records are built (the catalogue still loading) the list itself is saved, and the build equips it.
+   */
   updateEquippedItemList(itemIDs: readonly (string | null | undefined)[]): void {
     const ids = new Set(itemIDs.filter((id): id is string => typeof id === "string"));
+    if (this.singleItems.length === 0) {
+      storeEquippedList([...ids]);
+      return;
+    }
     for (const record of this.singleItems) {
       if (ids.has(record.itemID)) record.itemStatusType = ZyrItemStatusType.Equipped;
       else if (record.itemStatusType === ZyrItemStatusType.Equipped)

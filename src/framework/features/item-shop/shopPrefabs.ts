@@ -6,6 +6,7 @@ import type { SpriteAtlas } from "../../../engine/assets/SpriteAtlas";
 import { Color } from "../../../engine/core/Color";
 import type { Component } from "../../../engine/core/Component";
 import type { Node } from "../../../engine/core/Node";
+import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../engine/ui/Button";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import { Label } from "../../../engine/ui/Label";
@@ -635,6 +636,8 @@ function buildItemContainer(): Node {
     children: [spinner],
   });
   stretch(overlay.addComponent(Widget));
+  // The cards being built are invisible but in place: a press must not select one of them.
+  overlay.addComponent(BlockInputEvents);
   overlay.active = false;
 
   const buttonContainer = makeNode({
