@@ -28,3 +28,8 @@ export function labelOf(page: Page, path: string): Promise<string | null> {
 export function centre(r: ClientRect): { x: number; y: number } {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
+
+/** The skin the skeleton at `path` shows. */
+export function skinOf(page: Page, path: string): Promise<string | null> {
+  return page.evaluate((p) => window.__probe!.skin(p), path);
+}

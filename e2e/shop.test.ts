@@ -1,12 +1,15 @@
 // The shop from the start screen at phone and desktop sizes: a swipe opens it, a hero is bought with
-// coins seeded into the offline profile, it is equipped at once, the start screen shows it, and it is
-// still the equipped hero after a reload.
+// coins seeded into the offline profile, it is equipped at once, the start screen shows it, it is still
+// the equipped hero after a reload, and the next match is played with it.
 import { expect, type Page, test } from "@playwright/test";
+import { DAILY, passDailyReward } from "./dailyKit";
 import { bootToStart } from "./matchKit";
-import { boxOf, centre, labelOf } from "./probe";
+import { boxOf, centre, labelOf, rectOf, skinOf } from "./probe";
 
 const PAGES = "Canvas/MainScreen/Pages/Content";
 const START = `${PAGES}/Page4/StartScreen`;
+/** The player's hero on the battlefield's character layer, once a match runs. */
+const HERO = "Canvas/MainScreen/GameplayContainer/GameScreen/Battlefield/MapManager/layerProps/LocalHero";
 const MOBILE_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
 
@@ -73,8 +76,70 @@ async function openShop(page: Page, l: Layout): Promise<void> {
       { intervals: [300], timeout: 20_000 },
     )
     .not.toBe("");
-  const card = `${l.shop}/ListHolder/ItemContainer/Container/ScrollView/Content/Aldwyn`;
-  await page.waitForFunction((p) => window.__probe?.active(p) === true, card, { timeout: 10_000 });
+  await listBuilt(page, l, "Aldwyn");
+}
+
+/**
+ * Waits until the list has built the tab holding the card: the cards are in place and visible once the
+ * loading overlay is gone (while it shows, presses do not reach them).
+ */
+async function listBuilt(page: Page, l: Layout, card: string): Promise<void> {
+  const list = `${l.shop}/ListHolder/ItemContainer/Container`;
+  await page.waitForFunction(
+    ([c, o]) => window.__probe?.active(c) === true && window.__probe.active(o) === false,
+    [`${list}/ScrollView/Content/${card}`, `${list}/LoadingOverlay`],
+    { timeout: 15_000 },
+  );
+}
+
+/** Whether the action button stands in its dock (it slides out and in as cards are selected). */
+async function buttonAtRest(page: Page, l: Layout): Promise<boolean> {
+  const dock = `${l.shop}/ListHolder/ItemContainer/Container/InteractionDock`;
+  const inDock = async () => {
+    const [a, b] = await Promise.all([
+      rectOf(page, dock),
+      rectOf(page, `${dock}/InteractionButtonContainer`),
+    ]);
+    return a !== null && b !== null && Math.abs(a.y - b.y) < 1;
+  };
+  // Read twice a moment apart: a hide queued behind the show would start its slide in between.
+  if (!(await inDock())) return false;
+  await page.waitForTimeout(250);
+  return inDock();
+}
+
+/** Swipes back until the start screen's page is the one in the window. */
+async function showStart(page: Page, l: Layout): Promise<void> {
+  const startShown = async () => Math.abs((await boxOf(page, START)).x) < 2;
+  await expect
+    .poll(
+      async () => {
+        if (!(await startShown())) await swipe(page, l.viewport, false);
+        await page.waitForTimeout(800);
+        return startShown();
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Presses play until the match's hero stands on the map (the page may still be settling); the daily
+ * dialog, which opens again over the start screen, is passed first.
+ */
+async function playMatch(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await active(page, HERO);
+        if (inMatch) return true;
+        if (await active(page, `${DAILY}/Dialog/ClaimButton`)) await passDailyReward(page);
+        else if (await active(page, START)) await tapNode(page, `${START}/StartButton`);
+        return false;
+      },
+      { intervals: [500], timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 async function tapNode(page: Page, path: string): Promise<void> {
@@ -127,26 +192,18 @@ for (const l of LAYOUTS) {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `reports/shop-${l.name}-formations.png` });
       await page.mouse.click(formationTab.x, formationTab.y);
-      await page.waitForFunction((p) => window.__probe?.active(p) === true, `${content}/Aldwyn`);
-      await page.waitForTimeout(300);
+      await listBuilt(page, l, "Aldwyn");
 
       await tapNode(page, `${content}/Aldwyn`);
       await expect.poll(() => labelOf(page, `${l.shop}/${l.heroName}`)).toBe("Aldwyn");
       await expect.poll(() => labelOf(page, `${button}/ContentList/ContentCurrency/Price`)).toBe("500");
       await page.waitForTimeout(400);
       await page.screenshot({ path: `reports/shop-${l.name}-selected.png` });
-      // The button slides in after the selection; it is pressed until the purchase has gone through
-      // (only one purchase runs at a time, and a press on the bought hero only equips it).
-      await expect
-        .poll(
-          async () => {
-            const coins = await labelOf(page, `${l.shop}/CoinPill/CoinNumber`);
-            if (coins === "1200") await tapNode(page, button);
-            return coins;
-          },
-          { intervals: [1000], timeout: 30_000 },
-        )
-        .toBe("700");
+      // The button slides in after the selection: a press while it slides could fall past it onto the
+      // cards behind. One press at rest buys the hero (only one purchase runs at a time).
+      await expect.poll(() => buttonAtRest(page, l)).toBe(true);
+      await tapNode(page, button);
+      await expect.poll(() => labelOf(page, `${l.shop}/CoinPill/CoinNumber`)).toBe("700");
       // The popup shows the hero; 1.2 s later it is equipped.
       await page.waitForTimeout(300);
       await page.screenshot({ path: `reports/shop-${l.name}-bought.png` });
@@ -157,20 +214,10 @@ for (const l of LAYOUTS) {
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `reports/shop-${l.name}-equipped.png` });
 
-      // Back on the start screen (its page in the window again) the coins are spent and the new hero
-      // stands before its banner.
-      const startShown = async () => Math.abs((await boxOf(page, START)).x) < 2;
-      await expect
-        .poll(
-          async () => {
-            if (!(await startShown())) await swipe(page, l.viewport, false);
-            await page.waitForTimeout(800);
-            return startShown();
-          },
-          { intervals: [300], timeout: 20_000 },
-        )
-        .toBe(true);
+      // Back on the start screen the coins are spent and the new hero stands before its banner.
+      await showStart(page, l);
       expect(await labelOf(page, `${START}/CoinPill/CoinCount`)).toBe("700");
+      expect(await skinOf(page, `${START}/Hero`)).toBe("Aldwyn");
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `reports/shop-${l.name}-start.png` });
 
@@ -179,6 +226,13 @@ for (const l of LAYOUTS) {
       await openShop(page, l);
       expect(await labelOf(page, `${l.shop}/${l.heroName}`)).toBe("Aldwyn");
       expect(await labelOf(page, `${content}/Aldwyn/PurchaseMethod/StatusEquipped/Title`)).toBe("Equipped");
+
+      // And the next match is played with it.
+      await showStart(page, l);
+      await playMatch(page);
+      await expect.poll(() => skinOf(page, `${HERO}/HeroAnim`)).toBe("Aldwyn");
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `reports/shop-${l.name}-match.png` });
       expect(errors).toEqual([]);
     });
   });

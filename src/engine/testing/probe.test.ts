@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { Skeleton } from "../anim/Skeleton";
+import { testRig } from "../anim/testRig";
 import { Node } from "../core/Node";
 import { Label } from "../ui/Label";
 import { view } from "../view/View";
@@ -39,6 +41,14 @@ describe("probe", () => {
     hud.active = false;
     expect(probe.active("Canvas/Hud/Score")).toBe(false);
     expect(probe.active("Canvas/Nope")).toBeNull();
+    const rig = new Node("Rig");
+    hud.addChild(rig);
+    const sk = rig.addComponent(Skeleton);
+    sk.skeletonData = testRig();
+    sk.setSkin("blue");
+    hud.active = true;
+    expect(probe.skin("Canvas/Hud/Rig")).toBe("blue");
+    expect(probe.skin("Canvas/Hud/Score")).toBeNull();
   });
 
   it("gives a node's box in client pixels, y down, at the view's scale", () => {

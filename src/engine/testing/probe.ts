@@ -1,3 +1,4 @@
+import { Skeleton } from "../anim/Skeleton";
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { Rect } from "../core/Rect";
@@ -35,6 +36,8 @@ export interface ProbeApi {
   opacity(path: string): number | null;
   /** The own opacity of each child of the node, in order (empty when there is no node). */
   childOpacities(path: string): number[];
+  /** The skin the node's Skeleton shows (null when there is no node or no skeleton). */
+  skin(path: string): string | null;
 }
 
 declare global {
@@ -75,6 +78,7 @@ export function createProbe(): ProbeApi {
       walk(root);
       return out;
     },
+    skin: (path) => nodeAt(path)?.getComponent(Skeleton)?.skin ?? null,
     rectOf: (path) => {
       const n = nodeAt(path);
       if (!n) return null;
