@@ -4,6 +4,7 @@ import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { keyDown, keyUp } from "../../engine/testing/input";
 import { sys } from "../../engine/view/System";
+import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { UnitType } from "../common/Types";
 import { E_JOYSTICK_STATUS } from "../input/InputEnums";
 import { JoyStickHandler } from "../input/JoyStickHandler";
@@ -168,5 +169,17 @@ describe("life", () => {
     expect(start).toHaveBeenCalledTimes(1);
     hero.setState(CharState.Dead);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("name", () => {
+  it.each([
+    ["the profile's display name", "Rhea", /^Rhea$/],
+    ["a stored guest name when the profile has none", "", /^Guest\d{1,4}$/],
+  ])("goes by %s", (_case, stored, expected) => {
+    ZyrUserInfo.localUserName = stored;
+    const hero = player();
+    expect(hero.getName()).toMatch(expected);
+    expect(ZyrUserInfo.localUserName).toBe(hero.getName());
   });
 });

@@ -9,6 +9,7 @@ import type { EventTouch } from "../../engine/input/EventTouch";
 import { sys } from "../../engine/view/System";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
+import { lateAppRoot } from "../../framework/services/lateServices";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { Wyd } from "../common/WydBuildConfig";
 import { E_JOYSTICK_STATUS } from "../input/InputEnums";
@@ -81,6 +82,16 @@ const CANCEL_TOUCH_STATES: readonly CharState[] = [
 
 /** The joystick's callback once this hero is gone. */
 const SILENT = (): void => {};
+
+/**
+ * The player's display name. A profile without one (a host login that brought no name) gets the guest
+ * name the app root makes at start, stored in the profile, so the hero never goes by "unknown".
+ */
+function localDisplayName(): string {
+  if (ZyrUserInfo.localUserName === "") lateAppRoot()?.createFakeName();
+  if (ZyrUserInfo.localUserName === "") ZyrUserInfo.generateGuestName();
+  return ZyrUserInfo.localUserName;
+}
 
 /**
  * The player's hero: local and human. The floating joystick (touch or mouse), the arrow and WASD keys
@@ -232,9 +243,9 @@ export class HeroController_Local extends HeroController_Base {
       sprites?.localPlayerNameTag ?? null,
       sprites?.localPlayerFactionFrame ?? null,
     );
+    this._playerName = name || localDisplayName();
     if (!tag) return;
     this._playerInfoTag = tag;
-    this._playerName = name || ZyrUserInfo.localUserName;
     if (tag.nameLabel) tag.nameLabel.string = this._playerName;
     const flags = ZyrCountryFlagsManager.inst;
     const flag = flags?.getFlagSpriteFrame(countryCode || ZyrCountryFlagsManager.localCountry) ?? null;
