@@ -76,6 +76,9 @@ export class Renderer {
       autoStart: false,
       sharedTicker: false,
     });
+    // Input is the engine's own: Pixi's pointer handling would hit-test the whole tree on every
+    // pointer move (and on a timer while the pointer rests over the canvas) for nothing.
+    app.renderer.events?.destroy();
     const r = new Renderer(app);
     void loadBundledFonts(container.ownerDocument);
     const c = r.canvas;
@@ -101,6 +104,9 @@ export class Renderer {
     l = new Container();
     l.label = `layer ${id}`;
     l.zIndex = id;
+    // A camera moves its layer every frame: as a render group the layer's transform goes to the GPU
+    // as one matrix, instead of Pixi recomputing and repacking every sprite below it.
+    l.isRenderGroup = true;
     this.layers.set(id, l);
     this.design.addChild(l);
     this.design.sortableChildren = true;
