@@ -1,12 +1,19 @@
 // The engine against bare PixiJS on one scene (bench/pages/versus.html: 640 × 960, entities of a 32 px
 // sprite and a tinted shadow, all moving every frame), at 600 and 2,000 entities, in one headless
 // Chromium run: the two kinds alternate, each run on a fresh page, and each size's ratio is the median
-// of the ratios of each pair of neighbouring runs, so a slow patch of the machine hits both alike.
+// of the ratios of each pair of neighbouring runs, so a slow patch of the machine hits both alike. A
+// third case stands the 2,000 entities still under a panning view (a map of props under a following
+// camera).
 import type { Browser } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import type { BenchFigures } from "./run";
 
-const SIZES = [600, 2000];
+/** The scenes compared: entity count, and whether the view pans over still entities instead. */
+const CASES = [
+  { name: "600", n: 600, pan: false },
+  { name: "2000", n: 2000, pan: false },
+  { name: "2000 panning", n: 2000, pan: true },
+];
 const KINDS = ["pixi", "engine"] as const;
 /** Pairs per size (BENCH_REPETITIONS overrides, for a quick look). */
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
@@ -20,10 +27,10 @@ interface Run {
   script: { median: number; p95: number };
 }
 
-async function runOnce(browser: Browser, base: string, kind: string, n: number): Promise<Run> {
+async function runOnce(browser: Browser, base: string, kind: string, n: number, pan: boolean): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
   try {
-    await page.goto(`${base}bench/pages/versus.html?kind=${kind}&n=${n}`);
+    await page.goto(`${base}bench/pages/versus.html?kind=${kind}&n=${n}${pan ? "&pan" : ""}`);
     await page.waitForFunction(() => window.__versus?.ready === true || document.body.dataset.error, null, {
       timeout: 180_000,
     });
@@ -47,17 +54,17 @@ export default async function versusFrame(): Promise<BenchFigures> {
   const out = await withBenchBrowser(async (browser, base) => {
     const runs = new Map<string, Run[]>();
     for (let r = 0; r < REPETITIONS; r++) {
-      for (const n of SIZES) {
+      for (const c of CASES) {
         // Alternate which kind goes first, so neither always runs on a warmer machine.
         const order = r % 2 === 0 ? KINDS : [...KINDS].reverse();
         for (const kind of order) {
-          const key = `${kind}/${n}`;
-          runs.set(key, [...(runs.get(key) ?? []), await runOnce(browser, base, kind, n)]);
+          const key = `${kind}/${c.name}`;
+          runs.set(key, [...(runs.get(key) ?? []), await runOnce(browser, base, kind, c.n, c.pan)]);
         }
       }
     }
     const figures: BenchFigures = { repetitions: REPETITIONS, "frames timed per run": MEASURED_FRAMES };
-    for (const n of SIZES) {
+    for (const { name: n } of CASES) {
       const pixi = runs.get(`pixi/${n}`)!;
       const engine = runs.get(`engine/${n}`)!;
       for (const [kind, list] of [

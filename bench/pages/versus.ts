@@ -1,8 +1,10 @@
 // One scene drawn two ways, picked by the address (?kind=pixi|engine&n=600): bare PixiJS as one would
 // write it by hand (a container per entity holding its sprite and a tinted shadow sprite), or the engine
 // (a node with a sprite component, a shadow child node with its own sprite, and a component that moves
-// it), run by the engine's own frame loop and render binding. Every entity moves every frame. The page
-// records, per animation frame, the interval since the last one and the script time of the frame.
+// it), run by the engine's own frame loop and render binding. Every entity moves every frame; with
+// "&pan" they stand still and the view pans instead (a world container moved by hand, or the engine's
+// camera), as a map of still props under a following camera. The page records, per animation frame,
+// the interval since the last one and the script time of the frame.
 import { Application, Assets, Container, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
@@ -15,6 +17,7 @@ import { Node } from "../../src/engine/core/Node";
 import { runScene, Scene } from "../../src/engine/core/Scene";
 import { makeRandom } from "../../src/engine/testing/random";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
+import { Camera } from "../../src/engine/view/Camera";
 
 const WIDTH = 640;
 const HEIGHT = 960;
@@ -23,6 +26,15 @@ const SHADOW_DX = 4;
 const SHADOW_DY = 4;
 const SHADOW_ALPHA = 0.4;
 const FRAME_NAME = "hero/Aldwyn/head";
+/** How far the panning view swings either way, and how fast (radians of its swing a second). */
+const PAN_REACH = 40;
+const PAN_RATE = 2;
+const panning = new URLSearchParams(location.search).has("pan");
+
+/** The view's horizontal offset after `t` seconds of panning. */
+function panAt(t: number): number {
+  return Math.sin(t * PAN_RATE) * PAN_REACH;
+}
 
 /** What the benchmark asks of the page. */
 export interface VersusBench {
@@ -131,6 +143,8 @@ async function runPixi(container: HTMLElement, count: number, f: SpriteFrame): P
   const r = f.rect;
   const tex = new Texture({ source: page.source, frame: new Rectangle(r.x, r.y, r.w, r.h) });
   const entities: { view: Container; m: Motion }[] = [];
+  // Panning moves one container holding them all; otherwise they sit on the stage itself.
+  const world = panning ? app.stage.addChild(new Container()) : app.stage;
   for (let i = 0; i < count; i++) {
     const view = new Container();
     const body = new PixiSprite(tex);
@@ -143,22 +157,26 @@ async function runPixi(container: HTMLElement, count: number, f: SpriteFrame): P
     shadow.tint = 0x000000;
     shadow.alpha = SHADOW_ALPHA;
     view.addChild(body, shadow);
-    app.stage.addChild(view);
+    world.addChild(view);
     const m = motion();
     view.position.set(m.x, HEIGHT - m.y);
     entities.push({ view, m });
   }
   let last = -1;
+  let t = 0;
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     const t0 = performance.now();
     const dt = last < 0 ? 0 : Math.min(0.1, (now - last) / 1000);
     last = now;
-    for (let i = 0; i < entities.length; i++) {
-      const e = entities[i];
-      step(e.m, dt);
-      e.view.position.set(e.m.x, HEIGHT - e.m.y);
-    }
+    t += dt;
+    if (panning) world.x = -panAt(t);
+    else
+      for (let i = 0; i < entities.length; i++) {
+        const e = entities[i];
+        step(e.m, dt);
+        e.view.position.set(e.m.x, HEIGHT - e.m.y);
+      }
     app.renderer.render(app.stage);
     record(t0, performance.now());
   };
@@ -171,6 +189,15 @@ class Mover extends Component {
   override update(dt: number): void {
     step(this.m, dt);
     this.node.setPosition(this.m.x, this.m.y);
+  }
+}
+
+/** Swings its camera's node about the middle of the view. */
+class Pan extends Component {
+  t = 0;
+  override update(dt: number): void {
+    this.t += dt;
+    this.node.setPosition(WIDTH / 2 + panAt(this.t), HEIGHT / 2);
   }
 }
 
@@ -196,7 +223,15 @@ async function runEngine(container: HTMLElement, count: number, f: SpriteFrame):
     n.addChild(sh);
     const mv = n.addComponent(Mover);
     n.setPosition(mv.m.x, mv.m.y);
+    if (panning) mv.enabled = false;
     scene.addChild(n);
+  }
+  if (panning) {
+    const cam = new Node("Camera");
+    cam.addComponent(Camera);
+    cam.addComponent(Pan);
+    cam.setPosition(WIDTH / 2, HEIGHT / 2);
+    scene.addChild(cam);
   }
   runScene(scene);
   // The script time of a frame is the director's whole tick: updates, the mirror and the draw calls.
