@@ -7,11 +7,10 @@ import { director } from "../src/engine/core/Director";
 import { logOutput } from "../src/engine/core/log";
 import { Node } from "../src/engine/core/Node";
 import { runScene, Scene } from "../src/engine/core/Scene";
-import { Vec2 } from "../src/engine/core/Vec2";
 import { seedRandomSource } from "../src/framework/core/randomSource";
 import { HeroController_Bot } from "../src/game/characters/BotHero";
-import { CharacterSeams } from "../src/game/characters/characterSeams";
 import { addPools, recordSeams } from "../src/game/characters/characterTestKit";
+import { registerPropsMapSeam } from "../src/game/characters/heroTestKit";
 import "../src/game/characters/characterWiring";
 import { registerComponent } from "../src/engine/core/componentRegistry";
 import type { HeroController_Base } from "../src/game/characters/HeroController";
@@ -21,8 +20,6 @@ import { GameModeDataBase } from "../src/game/match/database/GameModeDataBase";
 import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
 import { FakeNames } from "../src/game/match/FakeNames";
 import { Game, GameState } from "../src/game/match/Game";
-import type { MatchHero } from "../src/game/match/matchHero";
-import { registerMatchSeam } from "../src/game/match/matchSeams";
 import { SceneManager } from "../src/game/match/SceneManager";
 import { loadShippedMap } from "../src/game/match/testing/shippedMap";
 import type { BenchFigures } from "./run";
@@ -68,16 +65,7 @@ export default async function matchLogic(): Promise<BenchFigures> {
     addPools(scene);
     registerComponent("HeroController_Local", HeroController_Bot);
     registerComponent("HeroController_Bot", HeroController_Bot);
-    const props = CharacterSeams.layers?.props as Node;
-    registerMatchSeam("map", () => ({
-      isInitialized: true,
-      putPlayer(h: MatchHero, pos: Readonly<Vec2> | null) {
-        h.setPos(pos ?? new Vec2(1000, 1000));
-        props.addChild(h.node);
-      },
-      startSpawnChest() {},
-      reset() {},
-    }));
+    registerPropsMapSeam();
     const managers = new Node("Managers");
     const names = new Node("FakeNames").addComponent(FakeNames);
     names.parseInputFile("a,US,Male,Ann,Bo,Cy,Di,Ed\r\nb,FR,Female,Fe,Gi,Ha,Io,Jo\r\n");

@@ -7,6 +7,9 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 /** What a benchmark module's default export resolves to. */
 export type BenchFigures = Record<string, number | string>;
 
+// Node benchmarks load the game's modules directly, where no bundler defines the build flags.
+(globalThis as { __TEST_BUILD__?: boolean }).__TEST_BUILD__ = false;
+
 const here = dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
 

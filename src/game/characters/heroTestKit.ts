@@ -62,6 +62,20 @@ let nextUnitId = 1;
  * its offline room (no bots ordered), and a map manager that puts heroes on the props layer. The bot
  * kind given replaces the base-made one (the real bot once it exists).
  */
+
+/** A map seam that puts each hero on the props layer, at its start point or a fixed place. */
+export function registerPropsMapSeam(): void {
+  const props = CharacterSeams.layers?.props as Node;
+  registerMatchSeam("map", () => ({
+    isInitialized: true,
+    putPlayer(h: MatchHero, pos: Readonly<Vec2> | null) {
+      h.setPos(pos ?? new Vec2(1000, 1000));
+      props.addChild(h.node);
+    },
+    startSpawnChest() {},
+    reset() {},
+  }));
+}
 export function heroMatch(
   root: Node,
   size = 6000,
@@ -73,16 +87,7 @@ export function heroMatch(
   registerComponent("HeroController_Local", kinds.player ?? TestPlayerHero);
   registerComponent("HeroController_Bot", kinds.bot ?? TestLocalBot);
   registerComponent("HeroController_Remote", TestRemoteHero);
-  const props = CharacterSeams.layers?.props as Node;
-  registerMatchSeam("map", () => ({
-    isInitialized: true,
-    putPlayer(h: MatchHero, pos: Readonly<Vec2> | null) {
-      h.setPos(pos ?? new Vec2(1000, 1000));
-      props.addChild(h.node);
-    },
-    startSpawnChest() {},
-    reset() {},
-  }));
+  registerPropsMapSeam();
   const gNode = new Node("GameScreen");
   const game = gNode.addComponent(Game);
   root.addChild(gNode);
