@@ -100,6 +100,17 @@ describe("hero skill display", () => {
     expect(map.layerParticleFrontVfx.children).toEqual([]);
   });
 
+  it("an impact whose caster dies before it ends stops following the caster's node", () => {
+    const { h, hero } = handler(E_SKILL_NAME.Blizzard);
+    h.playerCastSkill([]);
+    advance(0.85);
+    expect(hero.node.hasEventListener("position-changed")).toBe(true);
+    hero.isAlive = false;
+    advance(0.5);
+    expect(map.layerParticleFrontVfx.children).toEqual([]);
+    expect(hero.node.hasEventListener("position-changed")).toBe(false);
+  });
+
   it("off screen shows nothing but covers the player's button again; the fill runs down over the cooldown", () => {
     const { h, hero } = handler(E_SKILL_NAME.FrostRing, 24);
     const b = fakeButton();

@@ -164,7 +164,8 @@ export class HeroSkillHandler implements HeroComponent {
     follow();
     heroNode.on("position-changed", follow);
     const done = () => {
-      if (hero.isAlive && heroNode.isValid) heroNode.off("position-changed", follow);
+      // Also when the hero died meanwhile: its node goes back to a pool and serves the next hero.
+      if (heroNode.isValid) heroNode.off("position-changed", follow);
       if (node.isValid) pools.putSpecticalSkillImpact(node);
     };
     const sk = effectAnimOf(node);
