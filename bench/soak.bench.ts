@@ -6,9 +6,12 @@
 // forced collection) at the start of the first match, at the start of the last one and at the end.
 import type { CDPSession, Page } from "@playwright/test";
 import { withBenchBrowser } from "./browser";
+import { type HeapCounts, heapCounts, heapGrowth } from "./heapCounts";
 import type { BenchFigures } from "./run";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600);
+/** With SOAK_HEAP_DIFF=1, the objects that pile up between the second match start and each later even one are listed. */
+const HEAP_DIFF = process.env.SOAK_HEAP_DIFF === "1";
 const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
 const GAME = "Canvas/MainScreen/GameplayContainer/GameScreen";
 const HERO = `${GAME}/Battlefield/MapManager/layerProps/LocalHero`;
@@ -72,6 +75,7 @@ export default async function soak(): Promise<BenchFigures> {
       await page.waitForFunction(() => window.__probe?.scene() === "GameScene", null, { timeout: 180_000 });
       const heaps: number[] = [];
       let matches = 0;
+      let baseCounts: HeapCounts | null = null;
       let was = false;
       let shownSince = 0;
       let shown: string | null = null;
@@ -86,6 +90,15 @@ export default async function soak(): Promise<BenchFigures> {
           // Each match's start, its art loaded, is a heap reference.
           await page.waitForTimeout(3000);
           heaps.push(await heapMB(cdp));
+          if (HEAP_DIFF && matches % 2 === 0) {
+            const dir = process.env.SOAK_HEAP_SAVE;
+            const counts = await heapCounts(cdp, dir ? `${dir}/match-${matches}.heapsnapshot` : undefined);
+            if (!baseCounts) baseCounts = counts;
+            else {
+              process.stderr.write(`soak heap growth, match 2 to ${matches} (count, bytes, now, object):\n`);
+              for (const l of heapGrowth(baseCounts, counts)) process.stderr.write(`  ${l}\n`);
+            }
+          }
         }
         was = now;
         if (now) {
