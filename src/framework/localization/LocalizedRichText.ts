@@ -20,6 +20,11 @@ export class LocalizedRichText extends RichText {
     ZyrLocalizedManager.registerLabel(this);
   }
 
+  override onDestroy(): void {
+    ZyrLocalizedManager.unregisterLabel(this);
+    super.onDestroy();
+  }
+
   override start(): void {
     super.start();
     this.updateString();

@@ -30,6 +30,11 @@ export class ZyrLabelLocalized extends Label {
     if (this.registersForLanguageChanges()) ZyrLocalizedManager.registerLabel(this);
   }
 
+  override onDestroy(): void {
+    ZyrLocalizedManager.unregisterLabel(this);
+    super.onDestroy();
+  }
+
   override start(): void {
     super.start();
     this.updateString();

@@ -9,9 +9,11 @@ import { globals } from "../config/globals";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
+import { LocalizedRichText } from "./LocalizedRichText";
 import { FIXTURE_LANGUAGES, resetLocalization, startManager } from "./localizationTestKit";
 import { ZyrLabelLocalized } from "./ZyrLabelLocalized";
 import { ZyrLocalizedManager } from "./ZyrLocalizedManager";
+import { ZyrSpriteLocalized } from "./ZyrSpriteLocalized";
 
 const world = useEngine();
 const defaultLanguage = ZyrBuildConfig.defaultLanguage;
@@ -228,6 +230,32 @@ describe("setLanguage and the label register", () => {
     ZyrLocalizedManager.setLanguage("fr");
     expect(ZyrLocalizedManager.labelLocalizeds).toEqual([a]);
     expect(a.string).toBe("D'accord");
+  });
+
+  it("forgets destroyed labels, rich texts and sprites at once, without waiting for a change", () => {
+    const kept = label("KQZ_OK");
+    frames(1);
+    const labels = ZyrLocalizedManager.labelLocalizeds.length;
+    const sprites = ZyrLocalizedManager.spriteLocalizeds.length;
+    // A match's worth of tags and feed lines, made and destroyed, twice over.
+    for (let round = 0; round < 2; round++) {
+      const nodes = Array.from({ length: 3 }, (_, i) => {
+        const n = new Node(`Tag${i}`);
+        n.addComponent(ZyrLabelLocalized);
+        n.addComponent(LocalizedRichText);
+        n.addComponent(ZyrSpriteLocalized);
+        world.canvas.addChild(n);
+        return n;
+      });
+      frames(1);
+      expect(ZyrLocalizedManager.labelLocalizeds.length).toBe(labels + 6);
+      expect(ZyrLocalizedManager.spriteLocalizeds.length).toBe(sprites + 3);
+      for (const n of nodes) n.destroy();
+      frames(1);
+      expect(ZyrLocalizedManager.labelLocalizeds.length).toBe(labels);
+      expect(ZyrLocalizedManager.spriteLocalizeds.length).toBe(sprites);
+    }
+    expect(ZyrLocalizedManager.labelLocalizeds).toContain(kept);
   });
 
   it("leaves a label without a key as it is", () => {

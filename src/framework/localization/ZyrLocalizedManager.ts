@@ -182,6 +182,16 @@ export class ZyrLocalizedManager extends Component {
     ZyrLocalizedManager.spriteLocalizeds.push(s);
   }
 
+  /** Drops a destroyed label or rich text at once: match after match makes and destroys many. */
+  static unregisterLabel(c: LocalizedTextComponent): void {
+    removeFrom(ZyrLocalizedManager.labelLocalizeds, c);
+  }
+
+  /** Drops a destroyed sprite at once. */
+  static unregisterSprite(s: LocalizedSpriteComponent): void {
+    removeFrom(ZyrLocalizedManager.spriteLocalizeds, s);
+  }
+
   /** True when the game runs as the Android app (never in the page build). */
   static isAndroidApp(): boolean {
     return sys.isNative && sys.os === sys.OS.ANDROID;
@@ -255,6 +265,11 @@ export class ZyrLocalizedManager extends Component {
 }
 
 /** Removes, in place and in order, the entries that are no longer valid; gives the count left. */
+function removeFrom<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
+}
+
 function dropDestroyed(list: { readonly isValid: boolean }[]): number {
   let kept = 0;
   for (const c of list) if (c.isValid) list[kept++] = c;

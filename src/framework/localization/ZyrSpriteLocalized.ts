@@ -21,6 +21,11 @@ export class ZyrSpriteLocalized extends Sprite {
     ZyrLocalizedManager.registerSprite(this);
     this.spriteFrameKey = this._spriteFrameKey;
   }
+
+  override onDestroy(): void {
+    ZyrLocalizedManager.unregisterSprite(this);
+    super.onDestroy();
+  }
 }
 
 registerComponent("ZyrSpriteLocalized", ZyrSpriteLocalized);
