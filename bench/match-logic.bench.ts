@@ -38,6 +38,8 @@ function quantile(sorted: number[], q: number): number {
 }
 
 export default async function matchLogic(): Promise<BenchFigures> {
+  // Vite's build-time flag, which Node does not define: this is no test build.
+  (globalThis as { __TEST_BUILD__?: boolean }).__TEST_BUILD__ ??= false;
   const quiet = { log: logOutput.log, warn: logOutput.warn, error: logOutput.error };
   logOutput.log = () => {};
   logOutput.warn = () => {};

@@ -229,6 +229,24 @@ describe("damage", () => {
   });
 });
 
+describe("a beaten army", () => {
+  it("takes no recruit before its hero is told, so its killer does not beat it a second time", () => {
+    const errors = captureErrors();
+    const a = makeArmy("A", { cp: 10300 });
+    const v = makeArmy("V", { cp: 300, x: 10 });
+    const all = [a.cmp, v.cmp];
+    for (const c of all) c.updateTarget(0, all);
+    a.cmp.step(1);
+    expect(v.cmp.hp).toBe(0);
+    // Its hero still walks over a neutral unit before the next push puts it into Die.
+    v.cmp.onUnitRecruitCompleted(createOptimalUnit(UnitType.Melee, FactionType.Aurvale));
+    for (const c of all) c.updateTarget(0, all);
+    a.cmp.step(1);
+    expect([v.cmp.hp, v.cmp.getRecruitedUnitCount(), a.cmp._killedTargetList]).toEqual([0, 0, [v.cmp]]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("kill rewards", () => {
   it.each([
     // killer's engaged CP, killer's CP, victim's engaged CP, units paid

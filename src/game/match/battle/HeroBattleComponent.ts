@@ -204,8 +204,12 @@ export class HeroBattleComponent extends HeroBattleStatus {
     this._isInvulnerable = on;
   }
 
-  /** A recruit completed: its unit record joins the army. */
+  /**
+   * A recruit completed: its unit record joins the army. A beaten army (CP 0, its hero not yet told)
+   * takes none: topping it up to its hero's hit points would bring it back into the fight it lost.
+   */
   onUnitRecruitCompleted(unit: OptimalUnit): void {
+    if (this.hp === 0) return;
     this.addUnit(unit);
   }
 
