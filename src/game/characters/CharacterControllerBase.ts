@@ -303,7 +303,11 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     for (const c of this._compList) c.release();
     this._charComponents.clear();
     this._compList.length = 0;
+    // A release without a death (a trimmed troop, say) runs no death callbacks, yet a unit's node goes
+    // back to its pool and may come out neutral: whoever still aims at this character lets go of it.
+    const attackers = this._attackers.splice(0);
     this._reset();
+    for (const a of attackers) if (a._fightTarget === this) a.fightTarget = null;
   }
 
   /** Per-life fields back to their start; movement, collider, last position and facing stay. */
