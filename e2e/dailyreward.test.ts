@@ -39,7 +39,8 @@ test("a claimable day is claimed, the coins show, and after a reload the dialog 
   const claim = centre(await boxOf(page, `${DIALOG}/ClaimButton`));
   await page.mouse.click(claim.x, claim.y);
   await expect.poll(async () => (await state(page)).coins).toBe(before.coins + 150);
-  expect(await state(page)).toMatchObject({ open: false, step: "2" });
+  // The dialog closes once the claim has gone through, which can come a frame after the coins.
+  await expect.poll(async () => await state(page)).toMatchObject({ open: false, step: "2" });
   await expect.poll(() => labelOf(page, "Canvas/Coins/Count")).toBe(String(before.coins + 150));
   await expect.poll(() => page.evaluate(() => window.dailyRewardPage!.popups())).toBe(0);
 
@@ -89,7 +90,7 @@ test.describe("in the game, over the start screen", () => {
     const claim = centre(await boxOf(page, `${GAME_DIALOG}/ClaimButton`));
     await page.mouse.click(claim.x, claim.y);
     await expect.poll(() => labelOf(page, COINS)).toBe("150");
-    expect(await dialogOpen(page)).toBe(false);
+    await expect.poll(() => dialogOpen(page)).toBe(false);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "reports/daily-game-claimed.png" });
 
