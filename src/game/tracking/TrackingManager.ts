@@ -528,34 +528,17 @@ export class TrackingManager extends ZyrTrackingManager {
 
   onX2VideoRequest(): void {
     if (!this.isOnboarding) return;
-    const now = Date.now();
-    this._x2VideoRequestTS = now;
-    this._logEvent(TrackingEvent.onboarding_2XVideoRequest, {
-      adsProvider: adsProvider(),
-      totalSec: this.totalSec(now),
-      actualSec: IntSecond(now, this._gameOverClickedTS),
-    });
+    this._x2VideoRequestTS = this.adStep(TrackingEvent.onboarding_2XVideoRequest, this._gameOverClickedTS);
   }
 
   onX2VideoStart(): void {
     if (!this.isOnboarding) return;
-    const now = Date.now();
-    this._x2VideoStartTS = now;
-    this._logEvent(TrackingEvent.onboarding_2XVideoStart, {
-      adsProvider: adsProvider(),
-      totalSec: this.totalSec(now),
-      actualSec: IntSecond(now, this._x2VideoRequestTS),
-    });
+    this._x2VideoStartTS = this.adStep(TrackingEvent.onboarding_2XVideoStart, this._x2VideoRequestTS);
   }
 
   onX2VideoEnd(watched: boolean): void {
     if (!this.isOnboarding) return;
-    const now = Date.now();
-    this._x2VideoEndTS = now;
-    this._logEvent(TrackingEvent.onboarding_2XVideoEnd, {
-      adsProvider: adsProvider(),
-      totalSec: this.totalSec(now),
-      actualSec: IntSecond(now, this._x2VideoRequestTS),
+    this._x2VideoEndTS = this.adStep(TrackingEvent.onboarding_2XVideoEnd, this._x2VideoRequestTS, {
       checker: watched ? "True" : "False",
     });
   }
@@ -573,13 +556,10 @@ export class TrackingManager extends ZyrTrackingManager {
 
   onPreR2InterStart(): void {
     if (!this.isPreR2()) return;
-    const now = Date.now();
-    this._preR2InterStartTS = now;
-    this._logEvent(TrackingEvent.onboarding_preR2InterStart, {
-      adsProvider: adsProvider(),
-      totalSec: this.totalSec(now),
-      actualSec: IntSecond(now, this._preR2InterRequestTS),
-    });
+    this._preR2InterStartTS = this.adStep(
+      TrackingEvent.onboarding_preR2InterStart,
+      this._preR2InterRequestTS,
+    );
   }
 
   onPreR2InterEnd(): void {
@@ -605,13 +585,10 @@ export class TrackingManager extends ZyrTrackingManager {
 
   override onDailyVideoStart(): void {
     if (!this.isOnboarding) return;
-    const now = Date.now();
-    this._dailyVideoStartTS = now;
-    this._logEvent(TrackingEvent.onboarding_dailyVideoStart, {
-      adsProvider: adsProvider(),
-      totalSec: this.totalSec(now),
-      actualSec: IntSecond(now, this._dailyVideoRequestTS),
-    });
+    this._dailyVideoStartTS = this.adStep(
+      TrackingEvent.onboarding_dailyVideoStart,
+      this._dailyVideoRequestTS,
+    );
   }
 
   override onDailyVideoEnd(watched: boolean): void {
@@ -849,6 +826,18 @@ export class TrackingManager extends ZyrTrackingManager {
       ...this.hero(),
       totalUnitCount: this._playerData.curUnitCount,
     };
+  }
+
+  /** An ad step of the first session: logs the ad network and the seconds since `from`; gives the time. */
+  private adStep(id: TrackingEvent, from: number, extra: TelemetryParams = {}): number {
+    const now = Date.now();
+    this._logEvent(id, {
+      adsProvider: adsProvider(),
+      totalSec: this.totalSec(now),
+      actualSec: IntSecond(now, from),
+      ...extra,
+    });
+    return now;
   }
 
   private tutorialStep(id: TrackingEvent, from: number): number {
