@@ -14,56 +14,202 @@ const tint = new Color();
 const colour = new Color();
 const effectColour = new Color();
 
-/** The label's pieces: its text, and the underline drawn only when asked for. */
+/**
+ * How the label's colour reaches the screen. A canvas text costs a re-raster and an upload whenever its
+ * style changes, so the colour is a tint of white glyphs wherever that looks the same:
+ * - TINT: no outline or shadow; white glyphs tinted.
+ * - LAYERED: an opaque outline (with or without a shadow) on one line; the outline and shadow are drawn
+ *   beneath with the glyphs filled in the outline's colour, and white glyphs, tinted, on top. The glyph
+ *   edges sit on the opaque outline either way, so the two layers make the same pixels as one text.
+ * - FILL: anything else (a see-through outline, a shadow alone, several lines that could overlap); the
+ *   colour is written into the text's style.
+ */
+enum Mode {
+  TINT,
+  LAYERED,
+  FILL,
+}
+
+/** The effects last written, so the styles are only touched when something changed. */
+interface Written {
+  mode: Mode;
+  outline: boolean;
+  oColour: number;
+  oAlpha: number;
+  oWidth: number;
+  shadow: boolean;
+  sColour: number;
+  sAlpha: number;
+  sx: number;
+  sy: number;
+  sBlur: number;
+}
+
+/** The label's pieces: its text, the outline beneath it when layered, and the underline when asked for. */
 interface LabelParts {
   text: Text;
+  under: Text | null;
   underline: Graphics | null;
+  /** The fill last written into the text's style. */
   fill: number;
-  /** The outline and shadow last written, as text, so the style is only touched when they change. */
-  effects: string;
+  written: Written | null;
 }
 const parts = new WeakMap<Container, LabelParts>();
 
-/** Writes the node's enabled outline and shadow into the text style (only when they changed). */
-function applyEffects(p: LabelParts, node: Node): void {
+const now: Written = {
+  mode: Mode.TINT,
+  outline: false,
+  oColour: 0,
+  oAlpha: 0,
+  oWidth: 0,
+  shadow: false,
+  sColour: 0,
+  sAlpha: 0,
+  sx: 0,
+  sy: 0,
+  sBlur: 0,
+};
+
+function sameWritten(a: Written, b: Written): boolean {
+  return (
+    a.mode === b.mode &&
+    a.outline === b.outline &&
+    a.oColour === b.oColour &&
+    a.oAlpha === b.oAlpha &&
+    a.oWidth === b.oWidth &&
+    a.shadow === b.shadow &&
+    a.sColour === b.sColour &&
+    a.sAlpha === b.sAlpha &&
+    a.sx === b.sx &&
+    a.sy === b.sy &&
+    a.sBlur === b.sBlur
+  );
+}
+
+/** Reads the node's enabled outline and shadow into `now` and picks how the colour is drawn. */
+function readEffects(node: Node, lines: number, colourAlpha: number): Written {
   const o = node.getComponent(LabelOutline);
   const sh = node.getComponent(LabelShadow);
-  const outline = o?.enabled && o.width > 0 ? o : null;
-  const shadow = sh?.enabled ? sh : null;
-  let key = "";
-  if (outline) key += `o${outline.getColor(effectColour).toNumber()}/${effectColour.a}/${outline.width}`;
-  if (shadow) {
-    shadow.getColor(effectColour);
-    key += `s${effectColour.toNumber()}/${effectColour.a}/${shadow.offset.x}/${shadow.offset.y}/${shadow.blur}`;
-  }
-  if (key === p.effects) return;
-  p.effects = key;
-  const st = p.text.style;
-  if (outline) {
-    outline.getColor(effectColour);
-    st.stroke = {
-      color: effectColour.toNumber(),
-      alpha: effectColour.a / 255,
-      width: outline.width * 2,
-      join: "round",
-    };
+  now.outline = !!(o?.enabled && o.width > 0);
+  if (now.outline && o) {
+    o.getColor(effectColour);
+    now.oColour = effectColour.toNumber();
+    now.oAlpha = effectColour.a;
+    now.oWidth = o.width;
   } else {
-    st.stroke = { width: 0 };
+    now.oColour = now.oAlpha = now.oWidth = 0;
   }
-  if (shadow) {
-    shadow.getColor(effectColour);
-    const { x, y } = shadow.offset;
-    st.dropShadow = {
-      color: effectColour.toNumber(),
-      alpha: effectColour.a / 255,
-      blur: shadow.blur,
-      // Pixi measures the angle clockwise on its y-down screen.
-      angle: Math.atan2(-y, x),
-      distance: Math.hypot(x, y),
-    };
+  now.shadow = !!sh?.enabled;
+  if (now.shadow && sh) {
+    sh.getColor(effectColour);
+    now.sColour = effectColour.toNumber();
+    now.sAlpha = effectColour.a;
+    now.sx = sh.offset.x;
+    now.sy = sh.offset.y;
+    now.sBlur = sh.blur;
   } else {
-    st.dropShadow = false;
+    now.sColour = now.sAlpha = now.sx = now.sy = now.sBlur = 0;
   }
+  if (!now.outline && !now.shadow) now.mode = Mode.TINT;
+  // Below one unit the outline may not cover the glyphs' soft edges, which would then show the layer
+  // beneath; a label colour that is not opaque fades outline and glyphs together, which two layers cannot.
+  else if (now.outline && now.oAlpha === 255 && now.oWidth >= 1 && lines <= 1 && colourAlpha === 255)
+    now.mode = Mode.LAYERED;
+  else now.mode = Mode.FILL;
+  return now;
+}
+
+/** Writes the outline and shadow into a text style; `hidden` keeps their room but draws nothing. */
+function writeEffects(t: Text, w: Written, hidden: boolean): void {
+  const st = t.style;
+  st.stroke = w.outline
+    ? { color: w.oColour, alpha: hidden ? 0 : w.oAlpha / 255, width: w.oWidth * 2, join: "round" }
+    : { width: 0 };
+  st.dropShadow = w.shadow
+    ? {
+        color: w.sColour,
+        alpha: hidden ? 0 : w.sAlpha / 255,
+        blur: w.sBlur,
+        // Pixi measures the angle clockwise on its y-down screen.
+        angle: Math.atan2(-w.sy, w.sx),
+        distance: Math.hypot(w.sx, w.sy),
+      }
+    : false;
+}
+
+function setFill(p: LabelParts, fill: number): void {
+  if (p.fill === fill) return;
+  p.text.style.fill = fill;
+  p.fill = fill;
+}
+
+/** The text that draws the outline and shadow beneath the tinted glyphs, made when first needed. */
+function underOf(p: LabelParts, box: Container, resolution: number): Text {
+  if (!p.under) {
+    const u = new Text({ text: "", style: { wordWrap: false, fill: 0xffffff }, resolution });
+    box.addChildAt(u, box.getChildIndex(p.text));
+    p.under = u;
+  }
+  return p.under;
+}
+
+/**
+ * Gives the texts their effects and the label's colour for the mode, touching styles only when the
+ * effects or the mode changed; a change of colour alone is a tint in TINT and LAYERED.
+ */
+function applyColour(p: LabelParts, box: Container, node: Node, lines: number, resolution: number): void {
+  const w = readEffects(node, lines, colour.a);
+  const t = p.text;
+  const rgb = colour.toNumber();
+  const changed = !p.written || !sameWritten(p.written, w);
+  if (changed) {
+    if (!p.written) p.written = { ...w };
+    else Object.assign(p.written, w);
+  }
+  if (w.mode === Mode.FILL) {
+    if (changed) writeEffects(t, w, false);
+    setFill(p, rgb);
+    t.tint = 0xffffff;
+    t.alpha = colour.a / 255;
+    if (p.under) p.under.visible = false;
+    return;
+  }
+  if (changed) writeEffects(t, w, w.mode === Mode.LAYERED);
+  setFill(p, 0xffffff);
+  t.tint = rgb;
+  t.alpha = colour.a / 255;
+  if (w.mode === Mode.TINT) {
+    if (p.under) p.under.visible = false;
+    return;
+  }
+  const u = underOf(p, box, resolution);
+  if (changed) {
+    writeEffects(u, w, false);
+    // Glyphs filled in the outline's colour: where the white glyphs on top are soft, the outline shows.
+    u.style.fill = w.oColour;
+  }
+  u.visible = t.visible;
+}
+
+/** Writes the font and text into a text, touching only what changed (each write re-rasterises). */
+function writeFont(
+  x: Text,
+  family: string,
+  fontSize: number,
+  lineHeight: number,
+  weight: "bold" | "normal",
+  style: "italic" | "normal",
+  align: TextStyleAlign,
+  str: string,
+): void {
+  const st = x.style;
+  if (st.fontFamily !== family) st.fontFamily = family;
+  if (st.fontSize !== fontSize) st.fontSize = fontSize;
+  if (st.lineHeight !== lineHeight) st.lineHeight = lineHeight;
+  if (st.fontWeight !== weight) st.fontWeight = weight;
+  if (st.fontStyle !== style) st.fontStyle = style;
+  if (st.align !== align) st.align = align;
+  if (x.text !== str) x.text = str;
 }
 
 /** Labels: the lines the label laid out, drawn by Pixi Text without wrapping of its own. */
@@ -77,10 +223,10 @@ export const labelDrawer: ContentDrawer = {
       resolution: ctx.textResolution,
     });
     box.addChild(text);
-    parts.set(box, { text, underline: null, fill: 0xffffff, effects: "" });
+    parts.set(box, { text, under: null, underline: null, fill: 0xffffff, written: null });
     return box;
   },
-  update(obj: Container, rc: Component, node: Node, _ctx: DrawContext, flags: number) {
+  update(obj: Container, rc: Component, node: Node, ctx: DrawContext, flags: number) {
     obj.tint = node.getColor(tint).toNumber();
     if (!(flags & NodeDirty.CONTENT)) return;
     const label = rc as Label;
@@ -90,28 +236,16 @@ export const labelDrawer: ContentDrawer = {
     const hasText = l.lines.length > 0;
     t.visible = hasText;
     label.getColor(colour);
-    // Each style write re-rasterises the text, so only what changed is written.
-    const st = t.style;
     const fontSize = Math.max(1, l.fontSize);
     const weight = label.isBold ? "bold" : "normal";
     const style = label.isItalic ? "italic" : "normal";
     const align = ALIGN[label.horizontalAlign] ?? "center";
-    const fill = colour.toNumber();
     const family = label.cssFontFamily;
-    if (st.fontFamily !== family) st.fontFamily = family;
-    if (st.fontSize !== fontSize) st.fontSize = fontSize;
-    if (st.lineHeight !== l.lineHeight) st.lineHeight = l.lineHeight;
-    if (st.fontWeight !== weight) st.fontWeight = weight;
-    if (st.fontStyle !== style) st.fontStyle = style;
-    if (st.align !== align) st.align = align;
-    if (p.fill !== fill) {
-      st.fill = fill;
-      p.fill = fill;
-    }
-    applyEffects(p, node);
-    t.alpha = colour.a / 255;
     const str = l.lines.length === 1 ? l.lines[0] : l.lines.join("\n");
-    if (t.text !== str) t.text = str;
+    applyColour(p, obj, node, l.lines.length, ctx.textResolution);
+    const under = p.under?.visible ? p.under : null;
+    writeFont(t, family, fontSize, l.lineHeight, weight, style, align, str);
+    if (under) writeFont(under, family, fontSize, l.lineHeight, weight, style, align, str);
 
     const w = node.width;
     const h = node.height;
@@ -136,6 +270,10 @@ export const labelDrawer: ContentDrawer = {
     // the two are centred on each other rather than top-aligned.
     t.anchor.set(hA, 0.5);
     t.position.set(anchorX, blockTop + l.textHeight / 2);
+    if (under) {
+      under.anchor.set(hA, 0.5);
+      under.position.copyFrom(t.position);
+    }
 
     if (label.isUnderline && hasText) {
       let u = p.underline;
@@ -164,6 +302,8 @@ export const labelDrawer: ContentDrawer = {
   },
   resolutionChanged(obj: Container, ctx: DrawContext) {
     const p = parts.get(obj);
-    if (p) p.text.resolution = ctx.textResolution;
+    if (!p) return;
+    p.text.resolution = ctx.textResolution;
+    if (p.under) p.under.resolution = ctx.textResolution;
   },
 };

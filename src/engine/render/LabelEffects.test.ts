@@ -25,8 +25,10 @@ function label(): Label {
   return l;
 }
 
-const textOf = (n: Node) =>
-  (n._renderObj as NodeView).content!.children.find((c) => c instanceof Text) as Text;
+const texts = (n: Node) =>
+  (n._renderObj as NodeView).content!.children.filter((c): c is Text => c instanceof Text && c.visible);
+// The lowest text drawn carries the outline and shadow (a tinted label draws its glyphs over it).
+const textOf = (n: Node) => texts(n)[0];
 
 describe("label outline and shadow", () => {
   it("draw as the text's stroke (outside the glyphs) and drop shadow, and go when disabled", () => {
@@ -46,6 +48,7 @@ describe("label outline and shadow", () => {
     o.enabled = false;
     s.enabled = false;
     mirror.sync(world.scene);
+    expect(texts(l.node)).toHaveLength(1);
     expect(textOf(l.node).style.dropShadow).toBeFalsy();
     expect(textOf(l.node).style.stroke).toMatchObject({ width: 0 });
   });

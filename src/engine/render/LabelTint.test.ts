@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import { Container, Text } from "pixi.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Color } from "../core/Color";
+import { Node } from "../core/Node";
+import { useEngine } from "../testing/harness";
+import { Label } from "../ui/Label";
+import { LabelOutline } from "../ui/LabelOutline";
+import { LabelShadow } from "../ui/LabelShadow";
+import { LabelOverflow } from "../ui/labelEnums";
+import { type NodeView, SceneMirror } from "./SceneMirror";
+import { TextureCache } from "./TextureCache";
+
+// A canvas text is re-rasterised and uploaded when its key (text, style, resolution) changes or it
+// is flagged as updated; these tests read both.
+
+const world = useEngine();
+let mirror: SceneMirror;
+
+beforeEach(() => {
+  mirror = new SceneMirror(new Container(), { textures: new TextureCache(() => {}), textResolution: 1 });
+});
+
+type Effects = "none" | "outline" | "outline+shadow";
+
+function label(effects: Effects, text = "1.2K"): Label {
+  const n = new Node("L");
+  world.canvas.addChild(n);
+  const l = n.addComponent(Label);
+  l.string = text;
+  if (effects !== "none") {
+    const o = n.addComponent(LabelOutline);
+    o.color = Color.fromHex("#2a1f3d");
+    o.width = 3;
+  }
+  if (effects === "outline+shadow") {
+    const s = n.addComponent(LabelShadow);
+    s.color = new Color(0, 0, 0, 180);
+    s.offset = { x: 3, y: -3 };
+  }
+  return l;
+}
+
+const allTexts = (l: Label) =>
+  (l.node._renderObj as NodeView).content!.children.filter((c): c is Text => c instanceof Text);
+const shown = (l: Label) => allTexts(l).filter((t) => t.visible);
+/** The glyphs: the topmost text drawn. */
+const glyphs = (l: Label) => shown(l).at(-1)!;
+
+/** Each drawn text's key, with its update flag cleared as a render would. */
+function keys(l: Label): string[] {
+  return shown(l).map((t) => {
+    (t as unknown as { _didTextUpdate: boolean })._didTextUpdate = false;
+    return t.styleKey;
+  });
+}
+const flagged = (l: Label) =>
+  shown(l).some((t) => (t as unknown as { _didTextUpdate: boolean })._didTextUpdate);
+
+describe("label colour as a tint", () => {
+  it.each<Effects>(["none", "outline", "outline+shadow"])(
+    "with %s: a colour change re-rasterises nothing and draws the glyphs tinted",
+    (effects) => {
+      const l = label(effects);
+      l.color = new Color(255, 255, 255, 255);
+      mirror.sync(world.scene);
+      const before = keys(l);
+      const made = allTexts(l);
+      // The HP jump: a colour every frame from the name colour to red and back.
+      for (const [r, g, b] of [
+        [120, 200, 255],
+        [200, 90, 60],
+        [255, 40, 40],
+        [90, 255, 90],
+      ]) {
+        l.color = new Color(r, g, b, 255);
+        l.node.color = new Color(250, 240, 230, 255);
+        mirror.sync(world.scene);
+        expect(keys(l)).toEqual(before);
+        expect(flagged(l)).toBe(false);
+        expect(glyphs(l).tint).toBe(new Color(r, g, b).toNumber());
+      }
+      expect(allTexts(l)).toEqual(made);
+      expect(glyphs(l).style.fill).toBe(0xffffff);
+    },
+  );
+
+  it.each<Effects>(["none", "outline", "outline+shadow"])(
+    "with %s: a new string re-rasterises every layer, the same string none",
+    (effects) => {
+      const l = label(effects, "980");
+      mirror.sync(world.scene);
+      const before = keys(l);
+      l.string = "980";
+      l.string = 980;
+      mirror.sync(world.scene);
+      expect(keys(l)).toEqual(before);
+      expect(flagged(l)).toBe(false);
+      l.string = "975";
+      mirror.sync(world.scene);
+      const after = keys(l);
+      expect(after).toHaveLength(before.length);
+      after.forEach((k, i) => expect(k).not.toBe(before[i]));
+      for (const t of shown(l)) expect(t.text).toBe("975");
+    },
+  );
+
+  it("layers an opaque outline beneath white glyphs that keep the same box", () => {
+    const l = label("outline+shadow");
+    l.color = Color.fromHex("#ff4040");
+    mirror.sync(world.scene);
+    const [under, top] = shown(l);
+    expect(shown(l)).toHaveLength(2);
+    // Beneath: outline, shadow, and the glyphs in the outline's colour.
+    expect(under.style.fill).toBe(0x2a1f3d);
+    expect(under.style.stroke).toMatchObject({ color: 0x2a1f3d, alpha: 1, width: 6 });
+    expect(under.style.dropShadow).toMatchObject({ alpha: 180 / 255 });
+    expect(under.tint).toBe(0xffffff);
+    // On top: white glyphs tinted, with the same outline and shadow room drawn invisibly, so both
+    // textures measure the same and line up.
+    expect(top.style.fill).toBe(0xffffff);
+    expect(top.style.stroke).toMatchObject({ alpha: 0, width: 6 });
+    expect(top.style.dropShadow).toMatchObject({ alpha: 0 });
+    const ds = (t: Text) => (t.style.dropShadow ? t.style.dropShadow : null);
+    expect(ds(top)?.distance).toBe(ds(under)?.distance);
+    expect(ds(top)?.angle).toBe(ds(under)?.angle);
+    expect(top.tint).toBe(0xff4040);
+    expect([under.text, under.anchor.x, under.anchor.y, under.x, under.y]).toEqual([
+      top.text,
+      top.anchor.x,
+      top.anchor.y,
+      top.x,
+      top.y,
+    ]);
+    // The outline goes: one white text, tinted.
+    l.node.getComponent(LabelOutline)!.enabled = false;
+    l.node.getComponent(LabelShadow)!.enabled = false;
+    mirror.sync(world.scene);
+    expect(shown(l)).toHaveLength(1);
+    expect(glyphs(l).style.stroke).toMatchObject({ width: 0 });
+    expect(glyphs(l).style.dropShadow).toBeFalsy();
+    expect(glyphs(l).tint).toBe(0xff4040);
+  });
+
+  // Where a tint would not give the same pixels the colour goes into the style, as one text.
+  it.each<[string, (l: Label) => void]>([
+    [
+      "a see-through outline",
+      (l) => {
+        l.node.getComponent(LabelOutline)!.color = new Color(0, 0, 0, 128);
+      },
+    ],
+    [
+      "a shadow alone",
+      (l) => {
+        l.node.getComponent(LabelOutline)!.enabled = false;
+        l.node.addComponent(LabelShadow);
+      },
+    ],
+    [
+      "an outline under a unit wide",
+      (l) => {
+        l.node.getComponent(LabelOutline)!.width = 0.5;
+      },
+    ],
+    [
+      "several lines",
+      (l) => {
+        l.overflow = LabelOverflow.RESIZE_HEIGHT;
+        l.node.setContentSize(40, 10);
+        l.string = "many words in a narrow box";
+      },
+    ],
+    [
+      "a see-through colour",
+      (l) => {
+        l.color = new Color(255, 64, 64, 128);
+      },
+    ],
+  ])("fills the glyphs in their colour for %s", (_name, set) => {
+    const l = label("outline");
+    l.color = new Color(255, 64, 64, 255);
+    set(l);
+    mirror.sync(world.scene);
+    expect(shown(l)).toHaveLength(1);
+    const t = glyphs(l);
+    expect(t.style.fill).toBe(0xff4040);
+    expect(t.tint).toBe(0xffffff);
+    expect(t.alpha).toBeCloseTo(l.color.a / 255);
+  });
+});
