@@ -28,9 +28,15 @@ module.exports = {
     {
       name: "pixi-outside-render",
       comment:
-        "pixi.js is used only by the render binding (and the benchmark page that draws with bare PixiJS).",
+        "pixi.js is used only by the render binding (and the pages that draw with bare PixiJS to compare).",
       severity: "error",
-      from: { pathNot: ["^src/engine/render/", "^bench/pages/(versus|match-pixi)\\.ts$"] },
+      from: {
+        pathNot: [
+          "^src/engine/render/",
+          "^bench/pages/(versus|match-pixi)\\.ts$",
+          "^e2e/pages/label-tint\\.ts$",
+        ],
+      },
       to: { path: "^node_modules/pixi\\.js/" },
     },
     {
