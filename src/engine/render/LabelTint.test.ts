@@ -100,7 +100,7 @@ describe("label colour as a tint", () => {
       mirror.sync(world.scene);
       const after = keys(l);
       expect(after).toHaveLength(before.length);
-      after.forEach((k, i) => expect(k).not.toBe(before[i]));
+      for (const [i, k] of after.entries()) expect(k).not.toBe(before[i]);
       for (const t of shown(l)) expect(t.text).toBe("975");
     },
   );
