@@ -51,7 +51,9 @@ describe("rich text drawer", () => {
     // The 60 × 24 box is centred on the node: its left edge is at -30.
     expect(a.x).toBe(-30);
     expect(bc.x).toBe(-20);
-    expect(bc.style.fill).toBe(0xff0000);
+    // Drawn red: white glyphs tinted, the outlined run filled in its own colour (white) instead.
+    expect([bc.style.fill, bc.tint]).toEqual([0xffffff, 0xff0000]);
+    expect([d.style.fill, d.tint]).toEqual([0xffffff, 0xffffff]);
     expect(bc.style.fontWeight).toBe("bold");
     expect(d.style.stroke).toMatchObject({ width: 4 });
     const [coin] = images(r);
@@ -69,5 +71,34 @@ describe("rich text drawer", () => {
     expect(after).toHaveLength(1);
     expect(after[0]).toBe(before[0]);
     expect(box(r).children.filter((c) => c instanceof Text)).toHaveLength(3);
+  });
+
+  it("re-rasterises a run only when its text or shape changes, not its colour", () => {
+    const r = rich(
+      "<color=#ff0000>12</color> <outline color=#000000 width=2><color=#00ff00>k</color></outline>",
+    );
+    mirror.sync(world.scene);
+    const flagOff = () =>
+      texts(r).map((t) => {
+        (t as unknown as { _didTextUpdate: boolean })._didTextUpdate = false;
+        return t.styleKey;
+      });
+    const before = flagOff();
+    const updated = () => texts(r).some((t) => (t as unknown as { _didTextUpdate: boolean })._didTextUpdate);
+    r.string = "<color=#ff0000>12</color> <outline color=#000000 width=2><color=#00ff00>k</color></outline>";
+    mirror.sync(world.scene);
+    expect([flagOff(), updated()]).toEqual([before, false]);
+    // A new colour for the plain run: a tint; the outlined run keeps its colour in its fill.
+    r.string = "<color=#4080ff>12</color> <outline color=#000000 width=2><color=#00ff00>k</color></outline>";
+    mirror.sync(world.scene);
+    expect(updated()).toBe(false);
+    expect(flagOff()).toEqual(before);
+    expect(texts(r)[0].tint).toBe(0x4080ff);
+    r.string = "<color=#4080ff>13</color> <outline color=#000000 width=2><color=#ff00ff>k</color></outline>";
+    mirror.sync(world.scene);
+    const after = flagOff();
+    expect(after[0]).not.toBe(before[0]);
+    expect(after.at(-1)).not.toBe(before.at(-1));
+    expect(texts(r).at(-1)!.style.fill).toBe(0xff00ff);
   });
 });

@@ -50,14 +50,19 @@ function metrics(t: Text, out: { a: number; d: number }): void {
 }
 const m = { a: 0, d: 0 };
 
-/** Writes a piece's style into its text, touching only what changed (each write re-rasterises). */
+/** Writes a piece's style into its text, touching only what changed (each style write re-rasterises). */
 function styleText(t: Text, r: RichText, p: RichPiece): void {
   const s = r.segments[p.seg].style;
   const st = t.style;
   const family = r.cssFontFamily;
   const weight = s.bold ? "bold" : "normal";
   const italic = s.italic ? "italic" : "normal";
-  const fill = s.color ?? WHITE;
+  const colour = s.color ?? WHITE;
+  // Without an outline the colour is a tint of white glyphs (the same pixels), so runs that differ only
+  // in colour share a raster and a colour change re-rasterises nothing; an outlined run keeps its fill.
+  const tinted = s.outlineColor === null;
+  const fill = tinted ? WHITE : colour;
+  t.tint = tinted ? colour : WHITE;
   if (st.fontFamily !== family) st.fontFamily = family;
   if (st.fontSize !== p.fontSize) st.fontSize = p.fontSize;
   if (st.fontWeight !== weight) st.fontWeight = weight;
