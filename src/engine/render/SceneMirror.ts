@@ -153,7 +153,11 @@ export class SceneMirror {
         c.rotation = -n.angle * DEG;
         c.scale.set(n.scaleX, n.scaleY);
       }
-      if (d & NodeDirty.OPACITY) c.alpha = n.opacity / 255;
+      if (d & NodeDirty.OPACITY) {
+        c.alpha = n.opacity / 255;
+        // A transparent subtree is left out of the drawing, so its texts are not rasterised unseen.
+        c.renderable = n.opacity > 0;
+      }
       if (d & NodeDirty.ORDER) this.order(v, n);
       n._dirtyBits = 0;
     } else if (!n.active) {
@@ -247,6 +251,7 @@ export class SceneMirror {
     sprite.scale.set(v.innerScaleX, v.innerScaleY);
     sprite.rotation = 0;
     sprite.alpha = 1;
+    sprite.renderable = true;
     sprite.visible = true;
     v.container = c;
   }
