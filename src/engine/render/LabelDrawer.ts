@@ -18,11 +18,13 @@ const effectColour = new Color();
  * How the label's colour reaches the screen. A canvas text costs a re-raster and an upload whenever its
  * style changes, so the colour is a tint of white glyphs wherever that looks the same:
  * - TINT: no outline or shadow; white glyphs tinted.
- * - LAYERED: an opaque outline (with or without a shadow) on one line; the outline and shadow are drawn
- *   beneath with the glyphs filled in the outline's colour, and white glyphs, tinted, on top. The glyph
- *   edges sit on the opaque outline either way, so the two layers make the same pixels as one text.
- * - FILL: anything else (a see-through outline, a shadow alone, several lines that could overlap); the
- *   colour is written into the text's style.
+ * - LAYERED: an opaque outline (with or without a shadow) on one line whose colour has changed since it
+ *   was first drawn; the outline and shadow are drawn beneath with the glyphs filled in the outline's
+ *   colour, and white glyphs, tinted, on top. The glyph edges sit on the opaque outline either way, so
+ *   the two layers make the same pixels as one text. A label that keeps its colour stays one text (half
+ *   the rasters and memory).
+ * - FILL: anything else (a see-through outline, a shadow alone, several lines that could overlap, a
+ *   colour not changed yet); the colour is written into the text's style.
  */
 enum Mode {
   TINT,
@@ -52,6 +54,9 @@ interface LabelParts {
   underline: Graphics | null;
   /** The fill last written into the text's style. */
   fill: number;
+  /** The label colour last drawn (-1 before the first draw), and whether it has changed since. */
+  drawnColour: number;
+  recoloured: boolean;
   written: Written | null;
 }
 const parts = new WeakMap<Container, LabelParts>();
@@ -87,7 +92,7 @@ function sameWritten(a: Written, b: Written): boolean {
 }
 
 /** Reads the node's enabled outline and shadow into `now` and picks how the colour is drawn. */
-function readEffects(node: Node, lines: number, colourAlpha: number): Written {
+function readEffects(node: Node, lines: number, colourAlpha: number, recoloured: boolean): Written {
   const o = node.getComponent(LabelOutline);
   const sh = node.getComponent(LabelShadow);
   now.outline = !!(o?.enabled && o.width > 0);
@@ -113,7 +118,14 @@ function readEffects(node: Node, lines: number, colourAlpha: number): Written {
   if (!now.outline && !now.shadow) now.mode = Mode.TINT;
   // Below one unit the outline may not cover the glyphs' soft edges, which would then show the layer
   // beneath; a label colour that is not opaque fades outline and glyphs together, which two layers cannot.
-  else if (now.outline && now.oAlpha === 255 && now.oWidth >= 1 && lines <= 1 && colourAlpha === 255)
+  else if (
+    recoloured &&
+    now.outline &&
+    now.oAlpha === 255 &&
+    now.oWidth >= 1 &&
+    lines <= 1 &&
+    colourAlpha === 255
+  )
     now.mode = Mode.LAYERED;
   else now.mode = Mode.FILL;
   return now;
@@ -158,9 +170,11 @@ function underOf(p: LabelParts, box: Container, resolution: number): Text {
  * effects or the mode changed; a change of colour alone is a tint in TINT and LAYERED.
  */
 function applyColour(p: LabelParts, box: Container, node: Node, lines: number, resolution: number): void {
-  const w = readEffects(node, lines, colour.a);
-  const t = p.text;
   const rgb = colour.toNumber();
+  if (p.drawnColour >= 0 && p.drawnColour !== rgb) p.recoloured = true;
+  p.drawnColour = rgb;
+  const w = readEffects(node, lines, colour.a, p.recoloured);
+  const t = p.text;
   const changed = !p.written || !sameWritten(p.written, w);
   if (changed) {
     if (!p.written) p.written = { ...w };
@@ -223,7 +237,15 @@ export const labelDrawer: ContentDrawer = {
       resolution: ctx.textResolution,
     });
     box.addChild(text);
-    parts.set(box, { text, under: null, underline: null, fill: 0xffffff, written: null });
+    parts.set(box, {
+      text,
+      under: null,
+      underline: null,
+      fill: 0xffffff,
+      drawnColour: -1,
+      recoloured: false,
+      written: null,
+    });
     return box;
   },
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext, flags: number) {

@@ -57,13 +57,20 @@ function keys(l: Label): string[] {
 const flagged = (l: Label) =>
   shown(l).some((t) => (t as unknown as { _didTextUpdate: boolean })._didTextUpdate);
 
+/** Drawn, then given a new colour and drawn again: how a label whose colour moves stands. */
+function recoloured(l: Label): void {
+  l.color = new Color(255, 255, 255, 255);
+  mirror.sync(world.scene);
+  l.color = new Color(200, 200, 255, 255);
+  mirror.sync(world.scene);
+}
+
 describe("label colour as a tint", () => {
   it.each<Effects>(["none", "outline", "outline+shadow"])(
     "with %s: a colour change re-rasterises nothing and draws the glyphs tinted",
     (effects) => {
       const l = label(effects);
-      l.color = new Color(255, 255, 255, 255);
-      mirror.sync(world.scene);
+      recoloured(l);
       const before = keys(l);
       const made = allTexts(l);
       // The HP jump: a colour every frame from the name colour to red and back.
@@ -89,7 +96,7 @@ describe("label colour as a tint", () => {
     "with %s: a new string re-rasterises every layer, the same string none",
     (effects) => {
       const l = label(effects, "980");
-      mirror.sync(world.scene);
+      recoloured(l);
       const before = keys(l);
       l.string = "980";
       l.string = 980;
@@ -107,6 +114,7 @@ describe("label colour as a tint", () => {
 
   it("layers an opaque outline beneath white glyphs that keep the same box", () => {
     const l = label("outline+shadow");
+    recoloured(l);
     l.color = Color.fromHex("#ff4040");
     mirror.sync(world.scene);
     const [under, top] = shown(l);
@@ -140,6 +148,23 @@ describe("label colour as a tint", () => {
     expect(glyphs(l).style.stroke).toMatchObject({ width: 0 });
     expect(glyphs(l).style.dropShadow).toBeFalsy();
     expect(glyphs(l).tint).toBe(0xff4040);
+  });
+
+  it("keeps an outlined label one text until its colour changes, then layers it once", () => {
+    const l = label("outline");
+    l.color = Color.fromHex("#ffe9a8");
+    mirror.sync(world.scene);
+    l.string = "Play";
+    mirror.sync(world.scene);
+    expect(allTexts(l)).toHaveLength(1);
+    expect([glyphs(l).style.fill, glyphs(l).tint]).toEqual([0xffe9a8, 0xffffff]);
+    l.color = Color.fromHex("#ff4040");
+    mirror.sync(world.scene);
+    expect(shown(l)).toHaveLength(2);
+    const layered = keys(l);
+    l.color = Color.fromHex("#40ff40");
+    mirror.sync(world.scene);
+    expect(keys(l)).toEqual(layered);
   });
 
   // Where a tint would not give the same pixels the colour goes into the style, as one text.
@@ -179,6 +204,7 @@ describe("label colour as a tint", () => {
     ],
   ])("fills the glyphs in their colour for %s", (_name, set) => {
     const l = label("outline");
+    recoloured(l);
     l.color = new Color(255, 64, 64, 255);
     set(l);
     mirror.sync(world.scene);
