@@ -4,39 +4,22 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DAILY, passDailyReward } from "./dailyKit";
 import { bootToStart } from "./matchKit";
-import { boxOf, centre, labelOf, rectOf, skinOf } from "./probe";
+import { boxOf, centre, labelOf, skinOf } from "./probe";
+import {
+  LAYOUTS,
+  layoutUse,
+  listBuilt,
+  openShop,
+  pressAction,
+  START,
+  seedProfile,
+  shopPaths,
+  showStart,
+  tapNode,
+} from "./shopKit";
 
-const PAGES = "Canvas/MainScreen/Pages/Content";
-const START = `${PAGES}/Page4/StartScreen`;
 /** The player's hero on the battlefield's character layer, once a match runs. */
 const HERO = "Canvas/MainScreen/GameplayContainer/GameScreen/Battlefield/MapManager/layerProps/LocalHero";
-const MOBILE_UA =
-  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
-
-interface Layout {
-  name: string;
-  viewport: { width: number; height: number };
-  mobile: boolean;
-  shop: string;
-  heroName: string;
-}
-
-const LAYOUTS: Layout[] = [
-  {
-    name: "phone",
-    viewport: { width: 390, height: 844 },
-    mobile: true,
-    shop: `${PAGES}/Page3/ShopScreen`,
-    heroName: "HeroName",
-  },
-  {
-    name: "desktop",
-    viewport: { width: 1280, height: 800 },
-    mobile: false,
-    shop: `${PAGES}/Page3/ShopScreenPC`,
-    heroName: "HeroPreview/HeroName",
-  },
-];
 
 function listen(page: Page): string[] {
   const errors: string[] = [];
@@ -48,80 +31,6 @@ function listen(page: Page): string[] {
 }
 
 const active = (page: Page, path: string) => page.evaluate((p) => window.__probe?.active(p) === true, path);
-
-/** A slow horizontal drag across most of the window at mid height, as a finger swipes the pages. */
-async function swipe(
-  page: Page,
-  viewport: { width: number; height: number },
-  toRight: boolean,
-): Promise<void> {
-  const y = viewport.height * 0.55;
-  const from = toRight ? viewport.width * 0.08 : viewport.width * 0.92;
-  const to = toRight ? viewport.width * 0.92 : viewport.width * 0.08;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from + ((to - from) * i) / 12, y);
-  await page.mouse.up();
-}
-
-async function openShop(page: Page, l: Layout): Promise<void> {
-  // The first swipes can come before the router takes them; swipe until the shop is the page shown.
-  await expect
-    .poll(
-      async () => {
-        if (!(await labelOf(page, `${l.shop}/${l.heroName}`))) await swipe(page, l.viewport, true);
-        await page.waitForTimeout(700);
-        return (await labelOf(page, `${l.shop}/${l.heroName}`)) ?? "";
-      },
-      { intervals: [300], timeout: 20_000 },
-    )
-    .not.toBe("");
-  await listBuilt(page, l, "Aldwyn");
-}
-
-/**
- * Waits until the list has built the tab holding the card: the cards are in place and visible once the
- * loading overlay is gone (while it shows, presses do not reach them).
- */
-async function listBuilt(page: Page, l: Layout, card: string): Promise<void> {
-  const list = `${l.shop}/ListHolder/ItemContainer/Container`;
-  await page.waitForFunction(
-    ([c, o]) => window.__probe?.active(c) === true && window.__probe.active(o) === false,
-    [`${list}/ScrollView/Content/${card}`, `${list}/LoadingOverlay`],
-    { timeout: 15_000 },
-  );
-}
-
-/** Whether the action button stands in its dock (it slides out and in as cards are selected). */
-async function buttonAtRest(page: Page, l: Layout): Promise<boolean> {
-  const dock = `${l.shop}/ListHolder/ItemContainer/Container/InteractionDock`;
-  const inDock = async () => {
-    const [a, b] = await Promise.all([
-      rectOf(page, dock),
-      rectOf(page, `${dock}/InteractionButtonContainer`),
-    ]);
-    return a !== null && b !== null && Math.abs(a.y - b.y) < 1;
-  };
-  // Read twice a moment apart: a hide queued behind the show would start its slide in between.
-  if (!(await inDock())) return false;
-  await page.waitForTimeout(250);
-  return inDock();
-}
-
-/** Swipes back until the start screen's page is the one in the window. */
-async function showStart(page: Page, l: Layout): Promise<void> {
-  const startShown = async () => Math.abs((await boxOf(page, START)).x) < 2;
-  await expect
-    .poll(
-      async () => {
-        if (!(await startShown())) await swipe(page, l.viewport, false);
-        await page.waitForTimeout(800);
-        return startShown();
-      },
-      { intervals: [300], timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /**
  * Presses play until the match's hero stands on the map (the page may still be settling); the daily
@@ -142,31 +51,20 @@ async function playMatch(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function tapNode(page: Page, path: string): Promise<void> {
-  const at = centre(await boxOf(page, path));
-  await page.mouse.click(at.x, at.y);
-}
-
 for (const l of LAYOUTS) {
   test.describe(l.name, () => {
-    test.use({
-      viewport: l.viewport,
-      ...(l.mobile ? { userAgent: MOBILE_UA, isMobile: true, hasTouch: true } : {}),
-    });
+    test.use(layoutUse(l));
 
     test(`buys a hero with coins in the shop and starts with it (${l.name})`, async ({ page }) => {
       // A long walk through the menus; under a loaded machine its steps take their time.
       test.slow();
       const errors = listen(page);
-      await page.goto("/e2e/pages/shop.html?coins=1200");
-      await page.waitForFunction(() => document.getElementById("seed")?.dataset.ready === "true");
+      await seedProfile(page, 1200);
       await bootToStart(page);
       expect(await labelOf(page, `${START}/CoinPill/CoinCount`)).toBe("1200");
 
       await openShop(page, l);
-      const list = `${l.shop}/ListHolder/ItemContainer`;
-      const content = `${list}/Container/ScrollView/Content`;
-      const button = `${list}/Container/InteractionDock/InteractionButtonContainer/InteractionButton`;
+      const { list, content, button } = shopPaths(l);
       expect(await labelOf(page, `${l.shop}/CoinPill/CoinNumber`)).toBe("1200");
       expect(await labelOf(page, `${l.shop}/${l.heroName}`)).toBe("Valoria");
       // Heroes come first, their sections headed by faction; the equipped hero is selected and says so.
@@ -199,10 +97,8 @@ for (const l of LAYOUTS) {
       await expect.poll(() => labelOf(page, `${button}/ContentList/ContentCurrency/Price`)).toBe("500");
       await page.waitForTimeout(400);
       await page.screenshot({ path: `reports/shop-${l.name}-selected.png` });
-      // The button slides in after the selection: a press while it slides could fall past it onto the
-      // cards behind. One press at rest buys the hero (only one purchase runs at a time).
-      await expect.poll(() => buttonAtRest(page, l)).toBe(true);
-      await tapNode(page, button);
+      // One press at rest buys the hero (only one purchase runs at a time).
+      await pressAction(page, l);
       await expect.poll(() => labelOf(page, `${l.shop}/CoinPill/CoinNumber`)).toBe("700");
       // The popup shows the hero; 1.2 s later it is equipped.
       await page.waitForTimeout(300);
