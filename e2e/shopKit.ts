@@ -83,20 +83,28 @@ export async function swipe(
   await page.mouse.up();
 }
 
+/** Whether the node's page is the one in the window (pages stand side by side, a window wide). */
+async function pageShown(page: Page, path: string): Promise<boolean> {
+  const r = await rectOf(page, path);
+  return r !== null && Math.abs(r.x) < 2;
+}
+
 /** Swipes from the start screen to the shop and waits until the list holds `card`. */
 export async function openShop(page: Page, l: Layout, card = "Aldwyn"): Promise<void> {
   const name = shopPaths(l).heroName;
   // The first swipes can come before the router takes them; swipe until the shop is the page shown.
+  // A shop visited before keeps its labels while another page shows, so its place tells, not its text.
+  const shown = async () => (await labelOf(page, name)) && (await pageShown(page, l.shop));
   await expect
     .poll(
       async () => {
-        if (!(await labelOf(page, name))) await swipe(page, l.viewport, true);
+        if (!(await shown())) await swipe(page, l.viewport, true);
         await page.waitForTimeout(700);
-        return (await labelOf(page, name)) ?? "";
+        return Boolean(await shown());
       },
       { intervals: [300], timeout: 20_000 },
     )
-    .not.toBe("");
+    .toBe(true);
   await listBuilt(page, l, card);
 }
 
@@ -111,6 +119,40 @@ export async function listBuilt(page: Page, l: Layout, card: string): Promise<vo
     [`${list}/ScrollView/Content/${card}`, `${list}/LoadingOverlay`],
     { timeout: 15_000 },
   );
+}
+
+/**
+ * Scrolls the list until the whole card lies inside its view: a desktop turns the wheel over it, a
+ * phone drags it with a finger (held still before lifting, so it does not fling on).
+ */
+export async function cardInView(page: Page, l: Layout, card: string): Promise<void> {
+  const p = shopPaths(l);
+  const view = `${p.list}/Container/ScrollView`;
+  await expect
+    .poll(
+      async () => {
+        const [v, c] = await Promise.all([rectOf(page, view), rectOf(page, `${p.content}/${card}`)]);
+        if (v === null || c === null) return false;
+        if (c.y >= v.y - 1 && c.y + c.height <= v.y + v.height + 1) return true;
+        // Screen y grows downwards: a card below the view needs the list moved up.
+        const off = c.y + c.height / 2 - (v.y + v.height / 2);
+        const step = Math.max(-v.height * 0.4, Math.min(v.height * 0.4, off));
+        const at = centre(v);
+        await page.mouse.move(at.x, at.y);
+        if (l.mobile) {
+          await page.mouse.down();
+          for (let i = 1; i <= 10; i++) await page.mouse.move(at.x, at.y - (step * i) / 10);
+          await page.waitForTimeout(150);
+          await page.mouse.up();
+        } else {
+          await page.mouse.wheel(0, step);
+        }
+        await page.waitForTimeout(500);
+        return false;
+      },
+      { intervals: [200], timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** Whether the action button stands in its dock (it slides out and in as cards are selected). */
@@ -140,13 +182,12 @@ export async function pressAction(page: Page, l: Layout): Promise<void> {
 
 /** Swipes back until the start screen's page is the one in the window. */
 export async function showStart(page: Page, l: Layout): Promise<void> {
-  const startShown = async () => Math.abs((await boxOf(page, START)).x) < 2;
   await expect
     .poll(
       async () => {
-        if (!(await startShown())) await swipe(page, l.viewport, false);
+        if (!(await pageShown(page, START))) await swipe(page, l.viewport, false);
         await page.waitForTimeout(800);
-        return startShown();
+        return pageShown(page, START);
       },
       { intervals: [300], timeout: 20_000 },
     )
