@@ -30,6 +30,12 @@ export interface NetLatencyWatch {
   onMeasureLatency(meanMS: number): void;
 }
 
+/** The party room service (`ZyrPartyRoom`'s registered implementation), which takes the text frames. */
+export interface NetPartyRoom {
+  /** One parsed JSON record of a text frame. */
+  updateMessage(record: unknown): void;
+}
+
 /** The net statistics record of one match, as telemetry takes it (keys spelled so). */
 export interface NetStatsRecord {
   averageTimeBetweenRemoteUpdatesMS: number;
@@ -48,7 +54,15 @@ const registered: {
   platform: NetPlatform | null;
   latencyWatch: (() => NetLatencyWatch | null | undefined) | null;
   telemetry: (() => NetTelemetry | null | undefined) | null;
-} = { gameInfo: null, partyInvite: null, platform: null, latencyWatch: null, telemetry: null };
+  partyRoom: (() => NetPartyRoom | null | undefined) | null;
+} = {
+  gameInfo: null,
+  partyInvite: null,
+  platform: null,
+  latencyWatch: null,
+  telemetry: null,
+  partyRoom: null,
+};
 
 /** The backend client registers how to reach its game information; null unregisters. */
 export function registerNetGameInfo(get: (() => NetGameInfo | null | undefined) | null): void {
@@ -73,6 +87,11 @@ export function registerNetLatencyWatch(get: (() => NetLatencyWatch | null | und
 /** Telemetry registers how to reach its instance; null unregisters. */
 export function registerNetTelemetry(get: (() => NetTelemetry | null | undefined) | null): void {
   registered.telemetry = get;
+}
+
+/** The party room service registers how to reach its implementation; null unregisters. */
+export function registerNetPartyRoom(get: (() => NetPartyRoom | null | undefined) | null): void {
+  registered.partyRoom = get;
 }
 
 /** The game information's non-empty game-server address, else undefined. */
@@ -100,4 +119,9 @@ export function netLatencyWatch(): NetLatencyWatch | null {
 /** Telemetry, when it is there. */
 export function netTelemetry(): NetTelemetry | null {
   return registered.telemetry?.() ?? null;
+}
+
+/** The party room service, when one is registered. */
+export function netPartyRoom(): NetPartyRoom | null {
+  return registered.partyRoom?.() ?? null;
 }

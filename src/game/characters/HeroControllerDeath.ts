@@ -66,7 +66,9 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
       }
       case CharState.Dead:
         if (this._isLocal && !ZyrBuildConfig.offlineMode) {
-          matchSocketClient()?.send?.(new ClientMsg_PlayerDead().setStartPointIdx(this._startPointIndex));
+          matchSocketClient()?.send?.(
+            new ClientMsg_PlayerDead().setStartPointIdx(this._startPointIndex).encode(),
+          );
           Log.online?.i(`[DEAD] Player ${this._startPointIndex} send dead msg to server`);
         }
         this._canBeSpectated = false;

@@ -31,7 +31,20 @@ import { DeathCause } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
 import { DebugParams, Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { NeutralUnitExtension } from "../network/messages/NeutralUnitExtension";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
+import {
+  type BotStartingData,
+  type NeutralUnit,
+  type PlayerPositionInfo,
+  type PlayerStartingData,
+  type PlayerStateClient,
+  type Server_ConfirmJoinGame,
+  type Server_FullGameState,
+  type Server_NotifyUnitsRecruited,
+  wyd,
+} from "../network/messages/wyd";
 import { TrackingManager } from "../tracking/TrackingManager";
 import { E_GAMEMODE_TYPE } from "./database/GameModeData";
 import { GameModeDataBase } from "./database/GameModeDataBase";
@@ -85,6 +98,12 @@ export interface MatchUnit {
   readonly isOnScreen: boolean;
   readonly isValid?: boolean;
   update(dt: number): void;
+  forceRelease(): void;
+}
+
+/** A neutral unit as the culling grid hands it to the recruit notice. */
+interface RecruitableUnit {
+  finishBeingRecruited(hero: MatchHero): void;
   forceRelease(): void;
 }
 
@@ -535,6 +554,199 @@ export class Game extends ZyrGame {
   /** Hands the profile's best score to the app root. */
   override uploadBestScore(): void {
     matchAppRoot()?.uploadBestScore?.(UserInfo.highestScore);
+  }
+
+  // ---- server messages (online)
+
+  /** Makes every listed neutral unit the culling grid does not hold in that cell yet. */
+  private spawnServerUnits(list: readonly NeutralUnit[]): void {
+    for (const u of list) {
+      const id = NeutralUnitExtension.getId(u);
+      const pos = NeutralUnitExtension.getPos(u);
+      if (OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos)) continue;
+      this.onUnitSpawnReceived(id, NeutralUnitExtension.getType(u), pos);
+    }
+  }
+
+  /** One recruited unit per type, for a hero that arrives with its army. */
+  private giveRecruitedUnits(hero: MatchHero, types: readonly number[]): void {
+    const make = MatchFactories.createRecruitedUnit;
+    if (!make) return;
+    for (const t of types) make(t as UnitType, hero);
+  }
+
+  /** A bot the server ordered, with its army. */
+  onBotOrdered(record: BotStartingData): void {
+    const bot = this.createBot(record as HeroStartingRecord);
+    if (bot) this.giveRecruitedUnits(bot, record.unitsType);
+  }
+
+  /** The whole match as the server sees it: new neutral units, and each known hero's state. */
+  onServerFullGameState(msg: Server_FullGameState): void {
+    this.spawnServerUnits(msg.neutralUnitList);
+    for (const ps of msg.playerState) {
+      const hero = this.findPlayerByStartPointIdx(ps.startPointIdx);
+      hero?.handleUpdateFromServer?.(ps);
+    }
+  }
+
+  /** The server took this client into a match: the heroes already there, then the local hero. */
+  onServerConfirmJoinGame(msg: Server_ConfirmJoinGame): void {
+    Log.online?.i(
+      `[JOIN_GAME] Joined match ${msg.gameID} at slot ${msg.startPointIdx}, position ${JSON.stringify(OnlinePosition.fromUint32(msg.position))}`,
+    );
+    this.spawnServerUnits(msg.initNeutralUnitList);
+    for (const record of msg.currentPlayers) {
+      const hero = this._setUpRemoteHero(record as HeroStartingRecord);
+      if (!hero) continue;
+      this._heroes.push(hero);
+      this.giveRecruitedUnits(hero, record.unitsType);
+      const human = !record.netID.split(":").includes("-");
+      Log.online?.i(
+        `${human ? "[REMOTE_PLAYER_CREATION] Create remote HERO " : "[REMOTE_BOT_CREATION] Create remote BOT "}${hero.getName()} : ${record.startPointIdx} already in the room `,
+      );
+    }
+    this.curGameNetID = msg.gameID;
+    this.setState(GameState.Playing);
+    const local = this._setUpLocalHero(msg);
+    if (!local) return;
+    this._heroes.push(local);
+    const tracking = TrackingManager.inst;
+    if (tracking) {
+      const heroId = UserInfo.curEquippedHero;
+      tracking.onGameQueueStart(
+        msg.gameID,
+        heroId,
+        0,
+        String(HeroStatsDataBase.getFactionByHeroID(heroId)),
+        local.troop?.getFormation()?.curFormation ?? 0,
+      );
+      if (!UserInfo.alreadyFTUE) {
+        tracking.onPlayerJoinGame();
+        UserInfo.alreadyFTUE = true;
+      }
+      let humans = 0;
+      for (const h of this._heroes) if (h.isHuman) humans++;
+      tracking.onGameRoundStart(undefined, undefined, undefined, undefined, undefined, humans);
+    }
+    this.afterLocalHeroJoined(local);
+    matchTechMessages()?.onGamePlayStart();
+  }
+
+  /** Another player arrived; a record of the local slot is ignored. */
+  onServerNotifyPlayerJoined(record: PlayerStartingData): void {
+    const local = this._localHero;
+    if (local && record.startPointIdx === local.startPointIndex) return;
+    const hero = this._setUpRemoteHero(record as HeroStartingRecord);
+    if (!hero) return;
+    this._heroes.push(hero);
+    matchGameUI()?.onHeroJoined();
+    Log.online?.i(`[REMOTE_PLAYER_CREATION] Remote HERO ${hero.getName()} : ${record.startPointIdx} joined`);
+  }
+
+  /** A neutral unit joined the army of the hero of that slot. */
+  onServerNotifyUnitRecruited(msg: Server_NotifyUnitsRecruited): void {
+    const entry = msg.recruitedUnits;
+    if (!entry) return;
+    const id = NeutralUnitExtension.getId(entry);
+    const unit = OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, NeutralUnitExtension.getPos(entry)) as
+      | RecruitableUnit
+      | undefined;
+    const hero = this.findPlayerByStartPointIdx(msg.startPointIdx);
+    if (!unit) {
+      Log.recruit?.e(
+        `[NOTIFY_RECRUIT_SUCCESS] Can't find recruited unit id: ${id} in client -> remove it from client`,
+      );
+      return;
+    }
+    if (!hero) {
+      Log.recruit?.e(
+        `[NOTIFY_RECRUIT_SUCCESS] Can't find recruiting hero with idx: ${msg.startPointIdx}, but find recruited unit -> remove recruited unit`,
+      );
+      unit.forceRelease();
+      return;
+    }
+    unit.finishBeingRecruited(hero);
+    Log.recruit?.i(
+      `[NOTIFY_RECRUIT_SUCCESS] Unit with id: ${id} ${hero.getName()} : ${hero.startPointIndex}`,
+    );
+    Log.recruit?.i(`[RECRUIT_SUCCESS] Number of recruited unit: ${hero.troop?.getUnits?.().length ?? 0}`);
+  }
+
+  /** The hero of that slot cast its skill on those targets. */
+  onServerNotifyPlayerUsedSkill(slot: number, targets: readonly number[]): void {
+    const hero = this.findPlayerByStartPointIdx(slot);
+    if (!hero) {
+      Log.online?.i(`[SKILL] Player ${slot} is not existed`);
+      return;
+    }
+    hero.playerCastSkill?.(targets);
+    Log.online?.i(`[SKILL] Player ${hero.getName()} : ${slot} used skill`);
+    if (targets.length > 0) Log.online?.i(`[DEBUFF_SKILL] Number of affected targets: ${targets.length}`);
+  }
+
+  /** Positions of the heroes other clients simulate. */
+  onServerUpdatePlayerPosition(list: readonly PlayerPositionInfo[]): void {
+    for (const info of list) {
+      const hero = this.findPlayerByStartPointIdx(info.startPointIdx);
+      if (hero?.isRemote) hero.handleUpdatePositionFromServer?.(info);
+    }
+  }
+
+  /** The player of that slot left the match. */
+  onServerNotifiedPlayerLeftGame(slot: number): void {
+    const hero = this.findPlayerByStartPointIdx(slot);
+    if (!hero) {
+      Log.online?.e(`[PLAYER_LEFT] Player ${slot} is not in client list`);
+      return;
+    }
+    Log.online?.i(`[PLAYER_LEFT] Player ${hero.getName()} : ${slot} left game`);
+    hero.setState(CharState.LeftGame);
+  }
+
+  /** A revive the server accepted: the local hero comes back, another player joins again. */
+  onServerNotifiedPlayerAcceptRevive(record: PlayerStartingData): void {
+    const local = this._localHero;
+    if (local && record.startPointIdx === local.startPointIndex) {
+      if (local.state === CharState.Reviving && local.onServerConfirmRevive)
+        local.onServerConfirmRevive(record);
+      else warn("Why revive confirmation received while player is not waiting?");
+      return;
+    }
+    this.onServerNotifyPlayerJoined(record);
+  }
+
+  /** The states of the heroes this client simulates, in any state. */
+  getLocalPlayerStates(): PlayerStateClient[] {
+    const out: PlayerStateClient[] = [];
+    for (const h of this._heroes) {
+      if (!h.isLocal) continue;
+      const rec = wyd.PlayerStateClient.create({
+        startPointIdx: h.startPointIndex,
+        charState: h.state,
+        isInforest: h.troop?.isInForest ?? false,
+      });
+      if (rec.isInforest) rec.currentForestId = h.troop?.curForestId ?? 0;
+      out.push(rec);
+    }
+    return out;
+  }
+
+  /** The positions of the live heroes this client simulates. */
+  getLocalPlayerPositionInfo(): PlayerPositionInfo[] {
+    const out: PlayerPositionInfo[] = [];
+    for (const h of this._heroes) {
+      if (!h.isLocal || !h.isAlive || !h.node?.isValid) continue;
+      const army = h.troop?.worldPos ?? h.getPos();
+      out.push(
+        wyd.PlayerPositionInfo.create({
+          startPointIdx: h.startPointIndex,
+          position: OnlinePosition.toUint32(h.getPos()),
+          armyPos: OnlinePosition.toUint32(army),
+        }),
+      );
+    }
+    return out;
   }
 
   // ---- the end of a match

@@ -6,9 +6,10 @@ import { ZyrSceneManager } from "../../framework/app/ZyrSceneManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { CharState } from "../characters/CharState";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
+import { wyd } from "../network/messages/wyd";
 import { loadShippedData } from "./battle/testing/FakeBattleHero";
 import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
-import { Game } from "./Game";
+import { Game, MatchFactories } from "./Game";
 import { GameObjectMgr } from "./GameObjectMgr";
 import type { HeroStartingRecord } from "./matchHero";
 import { registerMatchSeam } from "./matchSeams";
@@ -182,5 +183,112 @@ describe("the player registry", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("the server's messages", () => {
+  /** The local hero at slot 4 through a join confirmation, with the HUD's joins counted. */
+  function joined(extra: { currentPlayers?: ReturnType<typeof wyd.PlayerStartingData.create>[] } = {}) {
+    const hud = { onHeroJoined: vi.fn(), onHeroDead() {}, reset() {} };
+    registerMatchSeam("hud", () => hud);
+    game.onServerConfirmJoinGame(
+      wyd.Server_ConfirmJoinGame.create({
+        gameID: "g7",
+        netID: "me:4",
+        startPointIdx: 4,
+        position: OnlinePosition.toUint32({ x: 700, y: 900 }),
+        ...extra,
+      }),
+    );
+    return { hud, local: game.localHero as TestHero };
+  }
+  afterEach(() => registerMatchSeam("hud", null));
+
+  it("a join confirmation sets up the heroes in the room with their armies, then the local hero, and plays", () => {
+    const made: [number, string][] = [];
+    MatchFactories.createRecruitedUnit = (type, hero) => made.push([type, hero.netID]);
+    const other = wyd.PlayerStartingData.create({ ...record("other:2", 2), unitsType: [0, 3] });
+    const { hud, local } = joined({ currentPlayers: [other] });
+    expect(game.heroes.map((h) => [h.netID, h.isRemote])).toEqual([
+      ["other:2", true],
+      ["me:4", false],
+    ]);
+    expect([made, game.curGameNetID, game.isPlaying(), local.startPointIndex]).toEqual([
+      [
+        [0, "other:2"],
+        [3, "other:2"],
+      ],
+      "g7",
+      true,
+      4,
+    ]);
+    expect(hud.onHeroJoined).toHaveBeenCalledOnce();
+    MatchFactories.createRecruitedUnit = null;
+  });
+
+  it("a player-joined record for the local slot creates nothing; another slot joins and redraws the board", () => {
+    const { hud } = joined();
+    game.onServerNotifyPlayerJoined(wyd.PlayerStartingData.create(record("other:4", 4)));
+    expect([game.heroes.length, hud.onHeroJoined.mock.calls.length]).toEqual([1, 1]);
+    game.onServerNotifyPlayerJoined(wyd.PlayerStartingData.create(record("other:6", 6)));
+    expect([game.heroes.length, hud.onHeroJoined.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it("a revive for the local slot only completes a hero that waits for it; another slot comes back as a new hero", () => {
+    const warned: string[] = [];
+    vi.spyOn(logOutput, "warn").mockImplementation((m) => void warned.push(String(m)));
+    const { hud, local } = joined();
+    const confirm = vi.fn();
+    (local as TestHero & { onServerConfirmRevive: unknown }).onServerConfirmRevive = confirm;
+    game.onServerNotifiedPlayerAcceptRevive(wyd.PlayerStartingData.create(record("me:4", 4)));
+    expect([confirm.mock.calls.length, warned]).toEqual([
+      0,
+      ["Why revive confirmation received while player is not waiting?"],
+    ]);
+    local.setState(CharState.Reviving);
+    game.onServerNotifiedPlayerAcceptRevive(wyd.PlayerStartingData.create(record("me:4", 4)));
+    expect(confirm).toHaveBeenCalledOnce();
+    game.onServerNotifiedPlayerAcceptRevive(wyd.PlayerStartingData.create(record("other:8", 8)));
+    expect([game.findPlayerByStartPointIdx(8)?.isRemote, hud.onHeroJoined.mock.calls.length]).toEqual([
+      true,
+      2,
+    ]);
+  });
+
+  it("the position report leaves out dead and reviving local heroes; the state report keeps them", () => {
+    const { local } = joined();
+    const bot = game.createBot(record("me:5", 5)) as TestHero;
+    game.createBot(record("other:6", 6));
+    expect(game.getLocalPlayerPositionInfo().map((p) => p.startPointIdx)).toEqual([4, 5]);
+    local.setState(CharState.Reviving);
+    bot.setState(CharState.Die);
+    expect(game.getLocalPlayerPositionInfo()).toEqual([]);
+    expect(game.getLocalPlayerStates().map((s) => [s.startPointIdx, s.charState])).toEqual([
+      [4, CharState.Reviving],
+      [5, CharState.Die],
+    ]);
+  });
+
+  it("the full state gives each known hero its record and skips unknown slots; a leaving slot leaves", () => {
+    const { local } = joined();
+    const applied: number[] = [];
+    local.handleUpdateFromServer = (ps) => {
+      applied.push(ps.hp);
+      return true;
+    };
+    game.onServerFullGameState(
+      wyd.Server_FullGameState.create({
+        playerState: [
+          wyd.PlayerState.create({ startPointIdx: 4, hp: 321 }),
+          wyd.PlayerState.create({ startPointIdx: 9, hp: 1 }),
+        ],
+      }),
+    );
+    expect(applied).toEqual([321]);
+    // An unknown slot is only logged.
+    game.onServerNotifiedPlayerLeftGame(9);
+    expect(game.heroes).toEqual([local]);
+    game.onServerNotifiedPlayerLeftGame(4);
+    expect([local.state, game.localHero]).toEqual([CharState.LeftGame, null]);
   });
 });

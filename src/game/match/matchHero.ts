@@ -8,6 +8,7 @@ import type { Vec2 } from "../../engine/core/Vec2";
 import type { Delegate } from "../../framework/core/Delegate";
 import type { CharState } from "../characters/CharState";
 import type { DeathCause, FactionType } from "../common/Types";
+import type { PlayerPositionInfo, PlayerState } from "../network/messages/wyd";
 import type { HeroBattleComponent } from "./battle/HeroBattleComponent";
 
 /** A hero's army as the match sets it up and reports it. */
@@ -26,6 +27,8 @@ export interface MatchTroop {
   readonly isDisplaying?: boolean;
   /** The units it displays. */
   getUnits?(): readonly unknown[];
+  /** The army centre in map space. */
+  readonly worldPos?: Readonly<Vec2>;
   /** The unit limit changed; with a delay the troop re-reads the limit in force when it ends. */
   onUnitLimitationChanged?(limit: number, delaySec: number): void;
 }
@@ -98,6 +101,14 @@ export interface MatchHero {
   updateStatFromStartingData?(record: HeroStartingRecord): void;
   /** A mirrored bot's stats from its starting record. */
   updateRemoteBotStat?(record: HeroStartingRecord): void;
+  /** Applies one hero state of the server's full game state; false when it left the hero no HP. */
+  handleUpdateFromServer?(ps: PlayerState): boolean;
+  /** A mirrored hero moves toward (or jumps to) the reported position. */
+  handleUpdatePositionFromServer?(info: PlayerPositionInfo): void;
+  /** Plays the skill cast with a debuff countdown on the heroes of those slots. */
+  playerCastSkill?(targets: readonly number[]): void;
+  /** Online: the server confirmed the local player's revive with its record. */
+  onServerConfirmRevive?(record: { position: number; hp: number }): void;
   /** A mirrored bot turns into a bot simulated here on the same node; gives the new controller. */
   convertToLocalBot?(): MatchHero;
 }

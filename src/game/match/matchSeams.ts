@@ -28,8 +28,8 @@ export interface MatchSocketClient {
   sendCancelWarCry?(slot: number): void;
   /** The local player accepted the revive offer at the position. */
   sendAcceptRevive?(slot: number, pos: Readonly<Vec2>): void;
-  /** Sends one built message. */
-  send?(msg: { encode(): Uint8Array }): void;
+  /** Sends the bytes of one built message as one binary frame. */
+  send?(data: Uint8Array): void;
 }
 
 /** The map manager (`MapManager`'s `inst`) as the match controller uses it. */

@@ -41,6 +41,7 @@ import { buildEmotesManager } from "../../framework/features/emotes/emotesPrefab
 import { TileManager } from "../map/tile/TileManager";
 import { buildMatchManagers } from "../match/matchManagers";
 import { registerMenuBackdrop } from "../match/matchScreens";
+import { NetClient } from "../network/NetClient";
 import { GROUND_ATLAS, loadAtlas, MeadowBackdrop, PROPS_ATLAS } from "../screens/menuArt";
 import { HERO_SKELETON, loadSkeleton } from "../screens/startScreenArt";
 import { preloadGameHud } from "../ui/GameUIPrefab";
@@ -152,6 +153,8 @@ export function buildGameScene(scene: Scene): void {
   // The tile factory the start screen's map load makes its tile nodes with.
   scene.addChild(makeNode({ name: "TileManager", components: [TileManager] }));
   scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
+  // Idle offline: nothing starts its connection cycle then.
+  scene.addChild(makeNode({ name: "NetClient", components: [NetClient] }));
   addAftermathNodes(scene);
   scene.addChild(buildEmotesManager());
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });

@@ -137,6 +137,12 @@ export class TestHero extends Component implements MatchHero, BattleHero {
   }
   onWiningAFight(): void {}
   playerCastSkill_Offline(): void {}
+  /** The server's state: its hit points go to the army (none left is the army's death). */
+  handleUpdateFromServer(ps: { hp: number; killedByHeroName: string }): boolean {
+    if (ps.hp <= 0 && this.isLocalHuman) this.killedByHeroName = ps.killedByHeroName;
+    if (this.troop) this.troop.armyHP = ps.hp;
+    return ps.hp > 0;
+  }
   forceRelease(): void {
     this.released++;
     if (this.node.isValid) this.node.destroy();
