@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from "ws";
 import { logOutput } from "../../../src/engine/core/log";
 import { Node } from "../../../src/engine/core/Node";
+import { Vec2 } from "../../../src/engine/core/Vec2";
 import { setSocketPlatform } from "../../../src/engine/platform/socket";
 import { type WebSocketClass, WebSocketPlatform } from "../../../src/engine/platform/WebSocketPlatform";
 import { advance, useEngine } from "../../../src/engine/testing/harness";
@@ -26,6 +27,7 @@ import {
 import { MsgType } from "../../../src/game/network/messages/MsgType";
 import { ServerMsg_AssignBot } from "../../../src/game/network/messages/msgimpl/ServerMsg_AssignBot";
 import { ServerMsg_NotifyPlayerJoined } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyPlayerJoined";
+import { OnlinePosition } from "../../../src/game/network/messages/OnlinePosition";
 import { wyd } from "../../../src/game/network/messages/wyd";
 import { NetClient } from "../../../src/game/network/NetClient";
 import { GameServerPeer } from "./GameServerPeer";
@@ -129,6 +131,22 @@ describe("a match against the game server peer", () => {
     peer.killLocalHero("Rex");
     await stepUntil(() => game.localHero === null);
     expect([hero.killedByHeroName, hero.state]).toEqual(["Rex", CharState.Dead]);
+  });
+
+  it("a revive taken after the peer's kill comes back at the asked position through the server's answer", async () => {
+    const { net, game } = await connected();
+    game.begin();
+    await stepUntil(() => game.localHero !== null);
+    const hero = game.localHero as TestHero & { onServerConfirmRevive?: (r: { position: number }) => void };
+    const confirmed: { x: number; y: number }[] = [];
+    hero.onServerConfirmRevive = (r) => confirmed.push({ ...OnlinePosition.fromUint32(r.position) });
+    // The revive offer holds the hero in Reviving while the player decides.
+    hero.setState(CharState.Reviving);
+    peer.killLocalHero();
+    net.sendAcceptRevive(4, new Vec2(1234, 2345));
+    await stepUntil(() => confirmed.length === 1);
+    expect(confirmed).toEqual([{ x: 1234, y: 2345 }]);
+    expect(peer.joined?.alive).toBe(true);
   });
 
   it("an empty name joins as a guest; an unknown formation is 0; a country not yet known leaves the name's tail empty", async () => {

@@ -1,8 +1,9 @@
 // A stand-in for the game server on loopback: a real web socket server that speaks the system and
 // match messages of the client's own schemas. It greets each connection, answers pings, puts a
 // joining player into a one-player match (its slot, position and the neutral units around it),
-// streams that player's state five times a second, accepts every recruit request, and ends the
-// player's hero when a test says so. A test fixture, not a product part.
+// streams that player's state five times a second, accepts every recruit request, ends the player's
+// hero when a test says so and brings it back when the player takes a revive. A test fixture, not a
+// product part.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import { GetMessageType } from "../../../src/framework/network/GetMessageType";
@@ -12,6 +13,7 @@ import { Protocol } from "../../../src/framework/network/Protocol";
 import { MsgType } from "../../../src/game/network/messages/MsgType";
 import { ServerMsg_ConfirmJoinGame } from "../../../src/game/network/messages/msgimpl/ServerMsg_ConfirmJoinGame";
 import { ServerMsg_FullGameState } from "../../../src/game/network/messages/msgimpl/ServerMsg_FullGameState";
+import { ServerMsg_NotifyPlayerAcceptRevive } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyPlayerAcceptRevive";
 import { ServerMsg_NotifyRecruitedUnits } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyRecruitedUnits";
 import { NeutralUnitExtension } from "../../../src/game/network/messages/NeutralUnitExtension";
 import { OnlinePosition } from "../../../src/game/network/messages/OnlinePosition";
@@ -225,6 +227,9 @@ export class GameServerPeer {
     } else if (id === MsgType.CLIENT_ConfirmConvertToLocalBot) {
       const m = wyd.Client_ConfirmConvertToLocalBot.decode(bytes);
       if (m) p.confirmedBots.push([...m.convertedBotIdxes]);
+    } else if (id === MsgType.CLIENT_AcceptRevive) {
+      const m = wyd.CLient_AcceptRevive.decode(bytes);
+      if (m && !p.alive && p.join) this.onRevive(p, m.spawnPosition);
     } else if (id === MsgType.CLIENT_PlayerDead) {
       p.alive = false;
       this.stopState(p);
@@ -268,6 +273,27 @@ export class GameServerPeer {
       .setInitNeutralUnitList([...this.units.values()])
       .setCurrentPlayers([]);
     p.socket.send(confirm.encode());
+    this.stopState(p);
+    p.timer = setInterval(() => this.sendState(p), this.options.statePeriodMs);
+  }
+
+  /** A revive the player took: back at the asked position with a fresh army, and the state stream again. */
+  private onRevive(p: PeerPlayer, packedPos: number): void {
+    p.alive = true;
+    p.hp = this.options.baseHp;
+    p.counts = [0, 0, 0, 0];
+    const record = wyd.PlayerStartingData.create({
+      netID: p.netID,
+      name: p.join?.name ?? "",
+      position: packedPos >>> 0,
+      startPointIdx: p.slot,
+      heroID: p.join?.heroID ?? "",
+      formation: p.join?.formation ?? 0,
+      hp: p.hp,
+      moveSpeed: 300,
+      detectRadius: 250,
+    });
+    p.socket.send(new ServerMsg_NotifyPlayerAcceptRevive().setPlayerData(record).encode());
     this.stopState(p);
     p.timer = setInterval(() => this.sendState(p), this.options.statePeriodMs);
   }
