@@ -61,9 +61,20 @@ test("online: a match joined, recruited and ended by the game server, then the l
   const player = gameServer.joined;
   expect(player?.join).toMatchObject({ roomType: "non-IO-game", formation: 0 });
   expect(player?.join?.name).toMatch(/\|fr$/);
-  // The units around the spawn join the army through the server.
+  // The hero walks a small loop by the keys; the units around the spawn join the army through the server.
+  const keys = ["KeyD", "KeyS", "KeyA", "KeyW"];
+  let step = 0;
   await expect
-    .poll(() => player?.counts.reduce((a, b) => a + b, 0) ?? 0, { timeout: 60_000 })
+    .poll(
+      async () => {
+        const key = keys[step++ % keys.length] as string;
+        await page.keyboard.down(key);
+        await page.waitForTimeout(500);
+        await page.keyboard.up(key);
+        return player?.counts.reduce((a, b) => a + b, 0) ?? 0;
+      },
+      { intervals: [100], timeout: 60_000 },
+    )
     .toBeGreaterThan(1);
   await expect.poll(() => player?.lastPosition !== null).toBe(true);
   await page.waitForTimeout(1500);
