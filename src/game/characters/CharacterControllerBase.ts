@@ -287,12 +287,17 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._release();
   }
 
-  /** Leaves the grid, the cadences, the target and the components, then resets. Safe to call twice. */
-  protected _release(): void {
+  /** Leaves the culling grid and stops the attack cadences; a controller taken off its node does this. */
+  protected _leaveGridAndCadences(): void {
     if (this._inGrid) OffScreenMgr.inst.onCharacterDestroy(this, this._lastPos);
     this._inGrid = false;
     this._unscheduleMeleeAtk();
     this._unscheduleShootArrow();
+  }
+
+  /** Leaves the grid, the cadences, the target and the components, then resets. Safe to call twice. */
+  protected _release(): void {
+    this._leaveGridAndCadences();
     this._fightTarget?.onDeadCBs.del(this._onTargetDeadCB);
     this.onDeadCBs.delAll();
     this.onDieCBs.delAll();

@@ -16,6 +16,7 @@ import { buildControlHint } from "../../framework/features/tips/prefabs/tipPrefa
 // The player's hero and the hero prefabs register with the pools the match takes heroes from.
 import "../characters/LocalHero";
 import "../characters/BotHero";
+import "../characters/RemoteHero";
 import "../characters/heroPrefabs";
 import "../characters/characterPrefabs";
 import "../characters/characterWiring";
