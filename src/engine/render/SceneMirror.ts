@@ -11,6 +11,13 @@ const DEG = Math.PI / 180;
 const CONTENT_FLAGS = NodeDirty.CONTENT | NodeDirty.COLOR | NodeDirty.ACTIVE;
 /** Changes that can make a node a leaf that only draws a simple sprite, or stop it being one. */
 const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
+/**
+ * Frames a view may rest out of the Pixi tree (its node inactive or detached, as pooled nodes are)
+ * before its display objects are freed: a node hidden for a moment or toggled often shows again cheaply.
+ */
+export const PARKED_FRAMES = 120;
+/** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
+const FREES_PER_FRAME = 256;
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
@@ -35,6 +42,10 @@ export class NodeView {
   innerY = 0;
   innerScaleX = 1;
   innerScaleY = 1;
+  /** The mirror frame its container left the Pixi tree, or -1 while it is in it. */
+  parkedAt = -1;
+  /** A child's container must be put (back) in place once the children are synced. */
+  reorder = false;
 
   /** True while the node's container is its sprite. */
   get merged(): boolean {
@@ -64,6 +75,17 @@ export class SceneMirror {
   /** The next walk visits every node (a new root, or text to rasterise again). */
   private fullPass = true;
   private readonly groups: GroupRoots;
+  private frame = 0;
+  private views = 0;
+  /** Views whose containers left the tree, with the frame they left, oldest first. */
+  private readonly parked: NodeView[] = [];
+  private readonly parkedFrames: number[] = [];
+  private parkedHead = 0;
+  /** The view a container belongs to (sprites of merged leaves included). */
+  private readonly owners = new WeakMap<Container, NodeView>();
+  /** Scratch of `arrange`. */
+  private readonly want: Container[] = [];
+  private readonly wantIndex = new Map<Container, number>();
 
   constructor(
     /** Where the root node's container goes (a layer). */
@@ -77,19 +99,32 @@ export class SceneMirror {
 
   /** Brings the Pixi tree up to date with `root` (a new root replaces the old one in the layer). */
   sync(root: Node): void {
+    this.frame++;
     if (root !== this.rootNode) {
       const old = this.rootNode ? (this.rootNode._renderObj as NodeView | null) : null;
-      if (old && old.container.parent === this.layer) this.layer.removeChild(old.container);
+      if (old && old.container.parent === this.layer) {
+        this.layer.removeChild(old.container);
+        this.park(old);
+      }
       this.rootNode = root;
       this.fullPass = true;
     }
     const v = this.viewOf(root);
-    if (v.container.parent !== this.layer) this.layer.addChild(v.container);
+    if (v.container.parent !== this.layer) {
+      this.layer.addChild(v.container);
+      v.parkedAt = -1;
+    }
     this.groups.begin();
     const full = this.fullPass;
     this.fullPass = false;
-    this.syncNode(root, full);
+    this.syncNode(root, full, null);
     this.groups.end(root);
+    this.sweep();
+  }
+
+  /** Number of nodes holding display objects (for diagnostics and tests). */
+  get viewCount(): number {
+    return this.views;
   }
 
   /** Frees a node's display objects (its destruction has finished). */
@@ -97,6 +132,8 @@ export class SceneMirror {
     const v = node._renderObj as NodeView | null;
     if (!v || !(v instanceof NodeView)) return;
     node._renderObj = null;
+    v.parkedAt = -1;
+    this.views--;
     const merged = v.merged;
     if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
     v.content = null;
@@ -113,24 +150,42 @@ export class SceneMirror {
 
   /** The view of a node, made on first sight (or again after a renderer that made it was destroyed). */
   viewOf(n: Node): NodeView {
-    let v = n._renderObj as NodeView | null;
-    if (v && !v.container.destroyed) return v;
+    let v = liveView(n);
+    if (v) return v;
     v = new NodeView(n);
     n._renderObj = v;
+    this.owners.set(v.container, v);
+    this.views++;
     n._dirty = NodeDirty.ALL;
     return v;
   }
 
-  /** Syncs `n` and the flagged subtrees below it (every node below it when `full`). */
-  private syncNode(n: Node, full: boolean): void {
+  /**
+   * Syncs `n` and the flagged subtrees below it (every node below it when `full`); `pv` is the view of
+   * its parent. An inactive node's container leaves its parent's (a group root's stays hidden in its
+   * layer), so Pixi neither walks nor draws it.
+   */
+  private syncNode(n: Node, full: boolean, pv: NodeView | null): void {
+    if (!n.active) {
+      const hidden = liveView(n);
+      if (hidden && n._dirtyBits & NodeDirty.ACTIVE) {
+        hidden.container.visible = false;
+        if (pv && hidden.group < 0 && hidden.container.parent === pv.container) {
+          pv.container.removeChild(hidden.container);
+          this.park(hidden);
+        }
+      }
+      // The rest waits until the node shows again (its subtree stays flagged until then).
+      n._dirtyBits &= ~NodeDirty.ACTIVE;
+      return;
+    }
     const v = this.viewOf(n);
     let d = n._dirtyBits;
     if (d !== 0) {
-      if (d & NodeDirty.ACTIVE) v.container.visible = n.active;
-      if (!n.active) {
-        // The rest waits until the node shows again (its subtree stays flagged until then).
-        n._dirtyBits = d & ~NodeDirty.ACTIVE;
-        return;
+      if (d & NodeDirty.ACTIVE) {
+        v.container.visible = true;
+        // Shown again (or first seen): its parent puts it back among its siblings.
+        if (pv && v.group < 0 && v.container.parent !== pv.container) pv.reorder = true;
       }
       if (d & SHAPE_FLAGS) {
         const leaf = this.isSpriteLeaf(v, n);
@@ -160,8 +215,6 @@ export class SceneMirror {
       }
       if (d & NodeDirty.ORDER) this.order(v, n);
       n._dirtyBits = 0;
-    } else if (!n.active) {
-      return;
     }
     if (v.group >= 0) this.groups.refresh(v, n);
     if (v.resolutionStamp !== this.resolutionStamp) {
@@ -172,7 +225,11 @@ export class SceneMirror {
     // Cleared before the children, so a change made while they sync flags it again.
     n._subtreeDirty = false;
     const kids = n.children;
-    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full);
+    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    if (v.reorder) {
+      v.reorder = false;
+      this.order(v, n);
+    }
   }
 
   /** Updates (or replaces) the drawn content; true when the display object was replaced. */
@@ -237,6 +294,7 @@ export class SceneMirror {
     sprite.removeFromParent();
     swapIn(old, sprite);
     v.container = sprite;
+    this.owners.set(sprite, v);
     old.destroy();
   }
 
@@ -254,32 +312,194 @@ export class SceneMirror {
     sprite.renderable = true;
     sprite.visible = true;
     v.container = c;
+    this.owners.set(c, v);
   }
 
-  /** Puts the content first, then the children's containers in drawing order, dropping any others. */
+  /** Puts the content first, then the shown children's containers in drawing order, dropping any others. */
   private order(v: NodeView, n: Node): void {
     if (v.merged) return;
-    const c = v.container;
-    let i = 0;
-    if (v.content) place(c, v.content, i++);
+    const want = this.want;
+    want.length = 0;
+    if (v.content) want.push(v.content);
     const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
-      const kv = this.viewOf(kids[k]);
-      const g = groupRootOf(kids[k]);
+      const kid = kids[k];
+      const g = groupRootOf(kid);
       if (g >= 0) {
         // A group root draws in a layer with its world transform: it needs a container of its own.
+        const kv = this.viewOf(kid);
         if (kv.merged) {
           this.unmerge(kv);
-          kids[k]._dirty = NodeDirty.ALL;
+          kid._dirty = NodeDirty.ALL;
         }
+        kv.parkedAt = -1;
         this.groups.adopt(kv, g);
         continue;
       }
+      if (!kid.active) {
+        // Drawn again when it shows; its view (if any) waits parked until then.
+        const kv = liveView(kid);
+        if (kv && kv.group >= 0) this.groups.drop(kv);
+        continue;
+      }
+      const kv = this.viewOf(kid);
       if (kv.group >= 0) this.groups.drop(kv);
-      place(c, kv.container, i++);
+      want.push(kv.container);
     }
-    while (c.children.length > i) c.removeChildAt(c.children.length - 1);
+    this.arrange(v.container, want);
+    want.length = 0;
   }
+
+  /**
+   * Makes `c`'s children exactly `want`, in that order, moving as few as it can: the children already in
+   * the right relative order (the longest such run) stay, so a y-sort where a few swap places moves only
+   * those few. Children dropped here leave the tree parked.
+   */
+  private arrange(c: Container, want: Container[]): void {
+    const ch = c.children;
+    if (ch.length === want.length) {
+      let same = true;
+      for (let i = 0; i < want.length; i++) {
+        if (ch[i] !== want[i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return;
+    }
+    const at = this.wantIndex;
+    at.clear();
+    for (let i = 0; i < want.length; i++) at.set(want[i], i);
+    for (let i = ch.length - 1; i >= 0; i--) {
+      const o = ch[i];
+      if (at.has(o)) continue;
+      c.removeChildAt(i);
+      const ov = this.owners.get(o);
+      if (ov && ov.container === o) this.park(ov);
+    }
+    // Which of the children stay put: the longest run whose wanted places already rise.
+    const stay = keptInOrder(ch, at);
+    let hint = -1;
+    for (let k = 0; k < want.length; k++) {
+      const w = want[k];
+      if (w.parent === c && stay.has(w)) continue;
+      // Right after its predecessor in `want`, which is already in place.
+      let p = -1;
+      if (k > 0) {
+        const prev = want[k - 1];
+        p = hint >= 0 && ch[hint] === prev ? hint : ch.indexOf(prev);
+      }
+      let index = p + 1;
+      if (w.parent === c && ch.indexOf(w) < index) index--;
+      c.addChildAt(w, index);
+      hint = index;
+      const wv = this.owners.get(w);
+      if (wv && wv.container === w) wv.parkedAt = -1;
+    }
+    stay.clear();
+    at.clear();
+  }
+
+  /** Notes that a view's container left the Pixi tree; it is freed if it stays out long enough. */
+  private park(v: NodeView): void {
+    if (v.parkedAt >= 0) return;
+    v.parkedAt = this.frame;
+    this.parked.push(v);
+    this.parkedFrames.push(this.frame);
+  }
+
+  /** Frees the views that have rested out of the tree for `PARKED_FRAMES`. */
+  private sweep(): void {
+    const q = this.parked;
+    const f = this.parkedFrames;
+    let h = this.parkedHead;
+    let freed = 0;
+    while (h < q.length && freed < FREES_PER_FRAME) {
+      const v = q[h];
+      // Shown again since, or parked again later (a later entry holds it).
+      if (v.parkedAt !== f[h]) {
+        h++;
+        continue;
+      }
+      if (this.frame - f[h] < PARKED_FRAMES) break;
+      h++;
+      v.parkedAt = -1;
+      if (v.node._renderObj === v && v.container.parent === null) {
+        this.free(v.node);
+        freed++;
+      }
+    }
+    if (h > 1024 && h * 2 > q.length) {
+      q.splice(0, h);
+      f.splice(0, h);
+      h = 0;
+    }
+    this.parkedHead = h;
+  }
+
+  /**
+   * Frees the display objects of a node that is out of the tree and of its subtree; each is made again,
+   * fully synced, when it next shows. Shared textures stay (drawers free only what they made).
+   */
+  private free(n: Node): void {
+    const v = liveView(n);
+    if (v) {
+      if (v.group >= 0) this.groups.drop(v);
+      const merged = v.merged;
+      if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
+      if (!merged) v.container.destroy();
+      v.content = null;
+      v.drawer = null;
+      v.parkedAt = -1;
+      n._renderObj = null;
+      this.views--;
+    }
+    // Flagged without telling the ancestors: the node is reached again when it is shown or attached.
+    n._dirtyBits = NodeDirty.ALL;
+    n._subtreeDirty = true;
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) this.free(kids[i]);
+  }
+}
+
+/** A node's view, unless it has none or its objects went with a destroyed renderer. */
+function liveView(n: Node): NodeView | null {
+  const v = n._renderObj as NodeView | null;
+  return v instanceof NodeView && !v.container.destroyed ? v : null;
+}
+
+const seqIndex: number[] = [];
+const seqTails: number[] = [];
+const seqPrev: number[] = [];
+const kept = new Set<Container>();
+
+/**
+ * The children that can stay where they are: the longest subsequence of `ch` whose places in the wanted
+ * order rise (every child of `ch` is in `at`). The set returned is reused by the next call.
+ */
+function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<Container> {
+  kept.clear();
+  const n = ch.length;
+  seqTails.length = 0;
+  seqPrev.length = n;
+  seqIndex.length = n;
+  for (let i = 0; i < n; i++) {
+    const w = at.get(ch[i]) as number;
+    seqIndex[i] = w;
+    // Binary search of the first tail whose wanted place is not below w.
+    let lo = 0;
+    let hi = seqTails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seqIndex[seqTails[mid]] < w) lo = mid + 1;
+      else hi = mid;
+    }
+    seqPrev[i] = lo > 0 ? seqTails[lo - 1] : -1;
+    seqTails[lo] = i;
+  }
+  for (let i = seqTails.length > 0 ? seqTails[seqTails.length - 1] : -1; i >= 0; i = seqPrev[i])
+    kept.add(ch[i]);
+  return kept;
 }
 
 /** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */
@@ -310,8 +530,4 @@ function swapIn(prev: Container, next: Container): void {
   const i = p.getChildIndex(prev);
   p.removeChildAt(i);
   p.addChildAt(next, i);
-}
-
-function place(parent: Container, child: Container, index: number): void {
-  if (parent.children[index] !== child) parent.addChildAt(child, index);
 }

@@ -1,0 +1,258 @@
+// @vitest-environment happy-dom
+import { Container, type Sprite as PixiSprite } from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NodePool } from "../assets/NodePool";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { logOutput } from "../core/log";
+import { Node } from "../core/Node";
+import { advance, useEngine } from "../testing/harness";
+import { Label } from "../ui/Label";
+import { Sprite, SpriteSizeMode } from "../ui/Sprite";
+import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
+import type { DrawContext } from "./ContentDrawer";
+import { type NodeView, PARKED_FRAMES, SceneMirror } from "./SceneMirror";
+import { TextureCache } from "./TextureCache";
+
+// Nodes that leave the drawn tree (inactive, detached into a pool, destroyed) must not keep their
+// Pixi objects for ever, yet one shown again must draw as before.
+const world = useEngine();
+let layers: Map<number, Container>;
+let mirror: SceneMirror;
+let ctx: DrawContext;
+
+const layerOf = (g: number): Container => {
+  let l = layers.get(g);
+  if (!l) {
+    l = new Container();
+    layers.set(g, l);
+  }
+  return l;
+};
+const viewOf = (n: Node) => n._renderObj as NodeView | null;
+const sync = () => mirror.sync(world.scene);
+const syncFrames = (k: number) => {
+  for (let i = 0; i < k; i++) sync();
+};
+const frame = new SpriteFrame({ name: "f", rect: { x: 0, y: 0, w: 10, h: 10 } });
+
+function spriteNode(name: string, parent: Node | null = world.canvas): Node {
+  const n = new Node(name);
+  parent?.addChild(n);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.spriteFrame = frame;
+  n.setContentSize(20, 10);
+  return n;
+}
+
+/** A unit-like node: a body sprite with a label child. */
+function unit(name: string, parent: Node | null = world.canvas): Node {
+  const n = spriteNode(name, parent);
+  const tag = new Node("tag");
+  tag.addComponent(Label).string = name;
+  n.addChild(tag);
+  return n;
+}
+
+const shownKids = (n: Node) => viewOf(n)!.container.children.filter((c) => c !== viewOf(n)!.content);
+
+beforeEach(() => {
+  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+  layers = new Map();
+  ctx = { textures: new TextureCache(() => {}), textResolution: 1 };
+  mirror = new SceneMirror(layerOf(0), ctx, layerOf);
+  Node.onNodeDestroyed = (n) => mirror.release(n);
+});
+afterEach(() => {
+  Node.onNodeDestroyed = null;
+});
+
+describe("views of nodes out of the drawn tree", () => {
+  it("does not pile up views over many pool cycles, and a pooled node drawn again shows right", () => {
+    const pool = new NodePool();
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    sync();
+    const base = mirror.viewCount;
+    let out: Node[] = [];
+    let made = 0;
+    const spawn = () => {
+      const n = pool.get() ?? unit(`u${made++}`, null);
+      field.addChild(n);
+      return n;
+    };
+    for (let round = 0; round < 40; round++) {
+      // A wave comes out of the pool, lives a few frames, goes back; between waves the pool rests.
+      out = Array.from({ length: 30 }, spawn);
+      syncFrames(3);
+      for (const n of out) pool.put(n);
+      syncFrames(round % 4 === 3 ? PARKED_FRAMES + 2 : 5);
+    }
+    syncFrames(PARKED_FRAMES + 2);
+    expect(made).toBe(30);
+    expect(mirror.viewCount).toBe(base);
+    expect(out.every((n) => viewOf(n) === null && viewOf(n.children[0]) === null)).toBe(true);
+
+    const again = spawn();
+    again.setPosition(7, 9);
+    again.opacity = 51;
+    sync();
+    const v = viewOf(again)!;
+    expect(v.container.parent).toBe(viewOf(field)!.container);
+    expect([v.container.x, v.container.y, v.container.alpha]).toEqual([7, -9, 0.2]);
+    // Its sprite first, then its label's node.
+    expect(v.container.children).toEqual([v.content, viewOf(again.children[0])!.container]);
+    expect(v.content!.visible).toBe(true);
+  });
+
+  it("frees the Pixi objects of views left out of the tree, but not the shared textures", () => {
+    const n = unit("a");
+    sync();
+    const v = viewOf(n)!;
+    const body = v.content as PixiSprite;
+    const tag = viewOf(n.children[0])!.container;
+    const texture = body.texture;
+    n.removeFromParent();
+    syncFrames(PARKED_FRAMES - 2);
+    // Still kept a while: coming back soon costs nothing.
+    expect(viewOf(n)).toBe(v);
+    syncFrames(3);
+    expect(viewOf(n)).toBeNull();
+    expect([v.container.destroyed, body.destroyed, tag.destroyed]).toEqual([true, true, true]);
+    expect([texture.destroyed, texture.source.destroyed]).toEqual([false, false]);
+    expect(ctx.textures.get(frame, n)).toBe(texture);
+  });
+
+  it("keeps the same objects for a node toggled every other frame", () => {
+    const n = unit("blink");
+    sync();
+    const v = viewOf(n)!;
+    const body = v.content;
+    for (let i = 0; i < PARKED_FRAMES * 3; i++) {
+      n.active = i % 2 === 1;
+      sync();
+    }
+    expect(viewOf(n)).toBe(v);
+    expect(v.content).toBe(body);
+    expect(v.container.parent).toBe(viewOf(world.canvas)!.container);
+    expect(v.container.visible).toBe(true);
+  });
+
+  it("counts a destroyed node's views out, whatever state it died in", () => {
+    sync();
+    const base = mirror.viewCount;
+    for (let i = 0; i < 50; i++) {
+      const n = unit(`d${i}`);
+      sync();
+      if (i % 3 === 1) n.active = false;
+      if (i % 3 === 2) n.removeFromParent();
+      sync();
+      n.destroy();
+      advance(1 / 60);
+    }
+    syncFrames(PARKED_FRAMES + 2);
+    expect(mirror.viewCount).toBe(base);
+  });
+
+  it("keeps inactive children out of Pixi's tree and puts them back in drawing order", () => {
+    const kids = Array.from({ length: 6 }, (_, i) => spriteNode(`k${i}`));
+    kids.forEach((k, i) => {
+      k.zIndex = 10 - i;
+    });
+    sync();
+    kids[1].active = false;
+    kids[4].active = false;
+    sync();
+    const cs = (ns: Node[]) => ns.map((k) => viewOf(k)!.container);
+    expect(shownKids(world.canvas)).toEqual(cs([kids[5], kids[3], kids[2], kids[0]]));
+    // Freed while hidden, drawn anew where it belongs.
+    syncFrames(PARKED_FRAMES + 2);
+    expect(viewOf(kids[1])).toBeNull();
+    kids[1].active = true;
+    kids[4].active = true;
+    sync();
+    expect(shownKids(world.canvas)).toEqual(cs([kids[5], kids[4], kids[3], kids[2], kids[1], kids[0]]));
+    expect(viewOf(kids[1])!.container.visible).toBe(true);
+  });
+
+  it("frees a hidden subtree's group root with it and draws it again in its layer", () => {
+    const holder = new Node("holder");
+    world.canvas.addChild(holder);
+    const root = unit("hp", holder);
+    root.addComponent(CameraGroup).group = Group.WORLD;
+    world.canvas._orderChanged();
+    sync();
+    const layer = layerOf(groupIndex(Group.WORLD));
+    expect(viewOf(root)!.container.parent).toBe(layer);
+    holder.active = false;
+    syncFrames(PARKED_FRAMES + 2);
+    expect(viewOf(root)).toBeNull();
+    expect(layer.children).toEqual([]);
+    holder.active = true;
+    sync();
+    expect(viewOf(root)!.container.parent).toBe(layer);
+    expect(viewOf(root)!.container.visible).toBe(true);
+  });
+});
+
+describe("y-sorted children", () => {
+  function sorted(count: number): Node[] {
+    const kids = Array.from({ length: count }, (_, i) => spriteNode(`s${i}`));
+    kids.forEach((k, i) => {
+      k.zIndex = i * 10;
+    });
+    sync();
+    return kids;
+  }
+
+  it.each([
+    ["the last comes to the front", (ks: Node[]) => [[ks[ks.length - 1], -5]] as const, 1],
+    ["the first goes to the back", (ks: Node[]) => [[ks[0], 10_000]] as const, 1],
+    ["two neighbours swap", (ks: Node[]) => [[ks[40], 415]] as const, 1],
+    [
+      "three move",
+      (ks: Node[]) =>
+        [
+          [ks[3], 905],
+          [ks[50], 15],
+          [ks[70], 10_000],
+        ] as const,
+      3,
+    ],
+  ])("moves only the children that changed places: %s", (_, changes, moves) => {
+    const kids = sorted(100);
+    const c = viewOf(world.canvas)!.container;
+    const add = vi.spyOn(c, "addChildAt");
+    for (const [k, z] of changes(kids)) k.zIndex = z;
+    sync();
+    expect(add).toHaveBeenCalledTimes(moves);
+    const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
+    expect(shownKids(world.canvas)).toEqual(want);
+    // A y-sort that changed no places moves nothing.
+    add.mockClear();
+    for (const k of kids) k.zIndex += 1;
+    sync();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it("follows any reshuffle with shows, hides and arrivals", () => {
+    const kids = sorted(40);
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let step = 0; step < 60; step++) {
+      for (const k of kids) if (rnd() < 0.3) k.zIndex = Math.floor(rnd() * 500);
+      const k = kids[Math.floor(rnd() * kids.length)];
+      if (rnd() < 0.3) k.active = !k.active;
+      if (rnd() < 0.1) kids.push(spriteNode(`late${step}`));
+      syncFrames(step % 10 === 0 ? PARKED_FRAMES + 1 : 1);
+      const want = world.canvas
+        .getChildrenInDrawOrder()
+        .filter((n) => n.active)
+        .map((n) => viewOf(n)!.container);
+      expect(shownKids(world.canvas)).toEqual(want);
+    }
+  });
+});
