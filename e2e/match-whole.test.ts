@@ -6,10 +6,13 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   acceptRevive,
   bootToStart,
+  byKeys,
+  byTouch,
   collectErrors,
   GAME,
   HERO,
   isActive,
+  keepClearOfBand,
   nextToStart,
   playUntilDeath,
   pressPlay,
@@ -17,16 +20,12 @@ import {
   REVIVE,
   REWARD,
   refuseRevive,
+  walkToRecruit,
 } from "./matchKit";
 import { labelOf } from "./probe";
 
 /** A seed whose bots come for the idle hero within a minute (a strong one among them). */
 const SEED = 3;
-/**
- * An archer whose target's army has just gone logs this and shoots at its own feet; it comes with
- * ordinary fights.
- */
-const KNOWN = /Why shootArrow with null army hero/;
 const LEADERBOARD = `${GAME}/GameUI/LeaderboardUI`;
 
 /** "82.7k" is 82700: the HUD shortens army power. */
@@ -51,49 +50,6 @@ async function localPower(page: Page): Promise<number> {
   return powerOf(powers?.[LOCAL_ROW] ?? "");
 }
 
-type Steer = (dx: number, dy: number, ms: number) => Promise<void>;
-
-/** Walks by the arrow keys. */
-function byKeys(page: Page): Steer {
-  return async (dx, dy, ms) => {
-    const keys = [
-      dx < 0 ? "ArrowLeft" : dx > 0 ? "ArrowRight" : "",
-      dy < 0 ? "ArrowUp" : dy > 0 ? "ArrowDown" : "",
-    ];
-    for (const k of keys) if (k) await page.keyboard.down(k);
-    await page.waitForTimeout(ms);
-    for (const k of keys) if (k) await page.keyboard.up(k);
-  };
-}
-
-/** Walks by a finger held on the screen and dragged the way to go (the floating joystick). */
-async function byTouch(page: Page): Promise<Steer> {
-  const cdp = await page.context().newCDPSession(page);
-  const view = page.viewportSize() ?? { width: 390, height: 844 };
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
-  return async (dx, dy, ms) => {
-    const x = view.width / 2;
-    const y = view.height * 0.6;
-    await touch("touchStart", x, y);
-    for (let i = 1; i <= 8; i++) await touch("touchMove", x + (dx * 80 * i) / 8, y + (dy * 80 * i) / 8);
-    await page.waitForTimeout(ms);
-    await touch("touchEnd", x + dx * 80, y + dy * 80);
-  };
-}
-
-/** A walk that sweeps the ground near the start, where the neutral units stand. */
-const SWEEP: [number, number][] = [
-  [-1, 0],
-  [0, -1],
-  [1, 0],
-  [1, 0],
-  [0, 1],
-  [0, 1],
-  [-1, 0],
-  [-1, 0],
-];
-
 for (const [name, setup] of [
   ["desktop", { viewport: { width: 1280, height: 800 } }],
   [
@@ -115,11 +71,8 @@ for (const [name, setup] of [
     }) => {
       test.setTimeout(480_000);
       const touch = name === "phone";
-      // On the phone the seeded hero has died straight to the result (no revive offer) on a loaded
-      // machine; the accept-then-die-again road waits until that is understood.
-      test.fixme(touch, "the phone's first death has come without a revive offer");
       const shot = (step: string) => page.screenshot({ path: `reports/match-whole-${name}-${step}.png` });
-      const errors = collectErrors(page, KNOWN);
+      const errors = collectErrors(page);
       await bootToStart(page, `?seed=${SEED}`);
       await shot("start");
 
@@ -133,22 +86,24 @@ for (const [name, setup] of [
       expect(names?.slice(0, LOCAL_ROW).filter((n) => n === "Bot")).toEqual([]);
       await shot("play");
 
-      // Walking through the neutral units recruits them: the army's power grows.
-      // A strong bot may come early: the army is read after each stretch, before it can be beaten.
+      // Walking to the neutral units recruits them: the army's power grows. A strong bot may come
+      // early, so the army is read after each stretch, before it can be beaten.
       let most = startPower;
-      for (const [dx, dy] of SWEEP) {
-        if (!(await isActive(page, HERO))) break;
-        await steer(dx, dy, 500);
+      const grown = async () => {
         const now = await localPower(page);
         if (now > most) {
           if (most === startPower) await shot("recruited");
           most = now;
         }
-      }
+        return most > startPower;
+      };
+      await walkToRecruit(page, steer, grown);
       expect(most).toBeGreaterThan(startPower);
 
-      // Standing still, the hero is found by a stronger bot and loses the fight.
-      expect(await playUntilDeath(page)).toBe("revive");
+      // Standing clear of the band (a death there brings no revive offer), the hero is found by a
+      // stronger bot and loses the fight.
+      const clear = () => keepClearOfBand(page, steer);
+      expect(await playUntilDeath(page, clear)).toBe("revive");
       await page.waitForTimeout(900);
       await shot("revive");
       expect(await labelOf(page, `${REVIVE}/Title`)).toBe("Revive?");
@@ -157,7 +112,7 @@ for (const [name, setup] of [
         await acceptRevive(page, true);
         await shot("revived");
         // A second death goes past the offer: a match allows one revive.
-        expect(await playUntilDeath(page)).toBe("result");
+        expect(await playUntilDeath(page, clear)).toBe("result");
       } else {
         await refuseRevive(page);
       }

@@ -177,3 +177,140 @@ export async function nextToStart(
     .toBe(true);
   return met;
 }
+
+/** Walks the hero the way (dx, dy) (each -1, 0 or 1, screen axes, y down) for `ms`. */
+export type Steer = (dx: number, dy: number, ms: number) => Promise<void>;
+
+/** Walks by the arrow keys. */
+export function byKeys(page: Page): Steer {
+  return async (dx, dy, ms) => {
+    const keys = [
+      dx < 0 ? "ArrowLeft" : dx > 0 ? "ArrowRight" : "",
+      dy < 0 ? "ArrowUp" : dy > 0 ? "ArrowDown" : "",
+    ].filter((k) => k !== "");
+    for (const k of keys) await page.keyboard.down(k);
+    await page.waitForTimeout(ms);
+    for (const k of keys) await page.keyboard.up(k);
+  };
+}
+
+/** Walks by a finger held on the screen and dragged the way to go (the floating joystick). */
+export async function byTouch(page: Page): Promise<Steer> {
+  const cdp = await page.context().newCDPSession(page);
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  return async (dx, dy, ms) => {
+    const x = view.width / 2;
+    const y = view.height * 0.6;
+    await touch("touchStart", x, y);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", x + (dx * 80 * i) / 8, y + (dy * 80 * i) / 8);
+    await page.waitForTimeout(ms);
+    await touch("touchEnd", x + dx * 80, y + dy * 80);
+  };
+}
+
+interface XY {
+  x: number;
+  y: number;
+}
+
+/**
+ * The battlefield as the probe sees it, in one frame of the map's own screen axes (the camera only
+ * moves it, so directions and distances hold): the local hero, the neutral units in view, and the
+ * inner edges of the poison band's four strips.
+ */
+export interface Ground {
+  hero: XY | null;
+  neutrals: XY[];
+  safe: { left: number; right: number; top: number; bottom: number } | null;
+}
+
+const MAP = `${GAME}/Battlefield/MapManager`;
+
+/** Reads the ground (see `Ground`). */
+export function groundOf(page: Page): Promise<Ground> {
+  return page.evaluate((map) => {
+    const p = window.__probe!;
+    const mid = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: b.x + b.width / 2,
+      y: b.y + b.height / 2,
+    });
+    const props = p.childBoxes(`${map}/layerProps`);
+    const heroBox = props.find((c) => c.name === "LocalHero");
+    const units = props.filter((c) => c.name === "Unit").map(mid);
+    // A neutral unit in view draws a still sprite where its unit stands; a sprite off screen keeps
+    // an old place at opacity 0, so only sprites over a unit count.
+    const neutrals = p
+      .childBoxes(`${map}/layerNeutralSprite`)
+      .filter((s) => s.opacity > 0)
+      .map(mid)
+      .filter((s) => units.some((u) => Math.hypot(u.x - s.x, u.y - s.y) < 12));
+    const [top, bottom, left, right] = p.childBoxes(`${map}/layerTroops`).filter((c) => c.name === "Poison");
+    const safe =
+      top && bottom && left && right
+        ? { left: left.x + left.width, right: right.x, top: top.y + top.height, bottom: bottom.y }
+        : null;
+    return { hero: heroBox ? { x: heroBox.x, y: heroBox.y } : null, neutrals, safe };
+  }, MAP);
+}
+
+/** How near (in screen pixels of the map) the hero may come to the band before it walks back. */
+const BAND_MARGIN = 650;
+
+/** The way off the band when the hero is near it, else null. */
+export function awayFromBand(g: Ground): [number, number] | null {
+  if (!g.hero || !g.safe) return null;
+  const { x, y } = g.hero;
+  const dx = (x - g.safe.left < BAND_MARGIN ? 1 : 0) - (g.safe.right - x < BAND_MARGIN ? 1 : 0);
+  const dy = (y - g.safe.top < BAND_MARGIN ? 1 : 0) - (g.safe.bottom - y < BAND_MARGIN ? 1 : 0);
+  return dx || dy ? [dx, dy] : null;
+}
+
+/** The way from the hero to `to`, each axis -1, 0 or 1 (0 within `dead` pixels). */
+function wayTo(from: XY, to: XY, dead = 30): [number, number] {
+  const sign = (d: number) => (Math.abs(d) < dead ? 0 : Math.sign(d));
+  return [sign(to.x - from.x), sign(to.y - from.y)];
+}
+
+/** The way to the nearest neutral unit in view, off the band first; toward the map's middle when none is in view. */
+export function wayToRecruit(g: Ground): [number, number] | null {
+  if (!g.hero) return null;
+  const away = awayFromBand(g);
+  if (away) return away;
+  const hero = g.hero;
+  const near = [...g.neutrals].sort(
+    (a, b) => Math.hypot(a.x - hero.x, a.y - hero.y) - Math.hypot(b.x - hero.x, b.y - hero.y),
+  )[0];
+  if (near) return wayTo(hero, near);
+  if (!g.safe) return null;
+  return wayTo(hero, { x: (g.safe.left + g.safe.right) / 2, y: (g.safe.top + g.safe.bottom) / 2 }, 200);
+}
+
+/**
+ * Walks the hero to the neutral units in view, one short stretch at a time, so that it recruits them,
+ * until `grown` says the army has grown or `stretches` run out. Whether it grew.
+ */
+export async function walkToRecruit(
+  page: Page,
+  steer: Steer,
+  grown: () => Promise<boolean>,
+  stretches = 40,
+): Promise<boolean> {
+  for (let i = 0; i < stretches; i++) {
+    if (await grown()) return true;
+    if (!(await isActive(page, HERO))) return false;
+    const way = wayToRecruit(await groundOf(page));
+    // On a unit (or nowhere to go), it stands while the recruit dial fills.
+    if (!way || (way[0] === 0 && way[1] === 0)) await page.waitForTimeout(400);
+    else await steer(way[0], way[1], 350);
+  }
+  return grown();
+}
+
+/** One stretch off the band when the hero is near it (a death in the band brings no revive offer). */
+export async function keepClearOfBand(page: Page, steer: Steer): Promise<void> {
+  if (!(await isActive(page, HERO))) return;
+  const way = awayFromBand(await groundOf(page));
+  if (way) await steer(way[0], way[1], 600);
+}

@@ -59,6 +59,11 @@ describe("probe", () => {
     n.setPosition(-100, 200); // centre at (220, 680) in view space
     const r = createProbe().rectOf("Canvas/B");
     expect(r).toEqual({ x: 85, y: 130, width: 50, height: 20 });
+    const off = new Node("Off");
+    world.canvas.addChild(off);
+    off.active = false;
+    expect(createProbe().childBoxes("Canvas")).toEqual([{ name: "B", opacity: 255, ...r }]);
+    expect(createProbe().childBoxes("Canvas/Nope")).toEqual([]);
     view.reset();
   });
 

@@ -32,6 +32,11 @@ export interface ProbeApi {
   labelsUnder(path: string): string[] | null;
   /** The node's box on screen, the hull of its rotated content rectangle (null when there is no node). */
   rectOf(path: string): ClientRect | null;
+  /**
+   * The name, own opacity and screen box of each active child of the node, in child order (empty when
+   * there is no node): where the units on a map layer stand, say.
+   */
+  childBoxes(path: string): (ClientRect & { name: string; opacity: number })[];
   /** The node's own opacity 0..255 (null when there is no node). */
   opacity(path: string): number | null;
   /** The own opacity of each child of the node, in order (empty when there is no node). */
@@ -53,6 +58,13 @@ const pt = { x: 0, y: 0 };
 function nodeAt(path: string): Node | null {
   const scene = director.getScene();
   return scene && typeof path === "string" ? scene.getChildByPath(path) : null;
+}
+
+function clientRect(n: Node): ClientRect {
+  // World space is view space (no camera moves the scene layer).
+  n.getBoundingBoxToWorld(box);
+  view.convertViewToClient(box.x, box.y + box.height, pt);
+  return { x: pt.x, y: pt.y, width: box.width * view.getScaleX(), height: box.height * view.getScaleY() };
 }
 
 /** The probe's answers, over the running director and view. */
@@ -81,13 +93,10 @@ export function createProbe(): ProbeApi {
     skin: (path) => nodeAt(path)?.getComponent(Skeleton)?.skin ?? null,
     rectOf: (path) => {
       const n = nodeAt(path);
-      if (!n) return null;
-      // World space is view space (no camera moves the scene layer).
-      n.getBoundingBoxToWorld(box);
-      view.convertViewToClient(box.x, box.y + box.height, pt);
-      const s = view.getScaleX();
-      return { x: pt.x, y: pt.y, width: box.width * s, height: box.height * view.getScaleY() };
+      return n ? clientRect(n) : null;
     },
+    childBoxes: (path) =>
+      (nodeAt(path)?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, opacity: c.opacity, ...clientRect(c) })),
   };
 }
 
