@@ -1,5 +1,5 @@
 // A whole offline match through the real host page, with the match's randomness fixed by the address:
-// the start screen, Play, an army recruited by walking through the neutral units, a stronger bot that
+// the start screen, Play, an army recruited by walking to the neutral units, a stronger bot that
 // ends the hero, the revive offer (refused on a desktop; taken on a phone, where the hero then dies
 // again), the result, the spectator view and the reward, back to the start screen, and a second match.
 import { expect, type Page, test } from "@playwright/test";
@@ -12,7 +12,6 @@ import {
   GAME,
   HERO,
   isActive,
-  keepClearOfBand,
   nextToStart,
   playUntilDeath,
   pressPlay,
@@ -20,11 +19,15 @@ import {
   REVIVE,
   REWARD,
   refuseRevive,
+  seekFight,
   walkToRecruit,
 } from "./matchKit";
 import { labelOf } from "./probe";
 
-/** A seed whose bots come for the idle hero within a minute (a strong one among them). */
+/**
+ * The seed fixes the match's random draws, but a real page's frame pacing still changes how many
+ * come before each (the hero's start among them), so the walk steers by what it sees.
+ */
 const SEED = 3;
 const LEADERBOARD = `${GAME}/GameUI/LeaderboardUI`;
 
@@ -97,25 +100,29 @@ for (const [name, setup] of [
         }
         return most > startPower;
       };
-      await walkToRecruit(page, steer, grown);
-      expect(most).toBeGreaterThan(startPower);
+      const trail: string[] = [];
+      await walkToRecruit(page, steer, grown, trail);
+      expect(most, trail.join("\n")).toBeGreaterThan(startPower);
 
-      // Standing clear of the band (a death there brings no revive offer), the hero is found by a
-      // stronger bot and loses the fight.
-      const clear = () => keepClearOfBand(page, steer);
-      expect(await playUntilDeath(page, clear)).toBe("revive");
-      await page.waitForTimeout(900);
-      await shot("revive");
-      expect(await labelOf(page, `${REVIVE}/Title`)).toBe("Revive?");
-
+      // The hero seeks a fight, clear of the band (a death there brings no revive offer), and in the
+      // end meets a stronger bot and loses.
+      const fight = () => seekFight(page, steer);
+      expect(await playUntilDeath(page, fight)).toBe("revive");
+      let title: string | null = null;
+      // The offer counts down 5 s: on the phone, which takes it, no slow screenshot comes first.
+      const seen = async () => {
+        title = await labelOf(page, `${REVIVE}/Title`);
+        if (!touch) await shot("revive");
+      };
       if (touch) {
-        await acceptRevive(page, true);
+        await acceptRevive(page, true, seen);
         await shot("revived");
         // A second death goes past the offer: a match allows one revive.
-        expect(await playUntilDeath(page, clear)).toBe("result");
+        expect(await playUntilDeath(page, fight)).toBe("result");
       } else {
-        await refuseRevive(page);
+        await refuseRevive(page, false, seen);
       }
+      expect(title).toBe("Revive?");
 
       await expect.poll(() => isActive(page, `${RESULT}/NextButton`), { timeout: 30_000 }).toBe(true);
       await page.waitForTimeout(900);

@@ -97,26 +97,31 @@ export async function playUntilDeath(
   return outcome as unknown as DeathOutcome;
 }
 
-/** Waits for the revive offer's buttons to rest after its opening, then presses one. */
+/**
+ * Waits for the revive offer's buttons to rest after its opening, runs `first` (a screenshot, say),
+ * then presses one. The offer counts down only a few seconds, so nothing slow comes between.
+ */
 async function answerRevive(
   page: Page,
   button: "AcceptButton" | "RefuseButton",
   touch: boolean,
+  first?: () => Promise<void>,
 ): Promise<void> {
   await expect.poll(() => isActive(page, `${REVIVE}/${button}`)).toBe(true);
   await page.waitForTimeout(800);
+  await first?.();
   await press(page, `${REVIVE}/${button}`, touch);
   await expect.poll(() => isActive(page, REVIVE), { timeout: 15_000 }).toBe(false);
 }
 
 /** Refuses the revive offer ("No, thanks"); the result follows. */
-export async function refuseRevive(page: Page, touch = false): Promise<void> {
-  await answerRevive(page, "RefuseButton", touch);
+export async function refuseRevive(page: Page, touch = false, first?: () => Promise<void>): Promise<void> {
+  await answerRevive(page, "RefuseButton", touch, first);
 }
 
 /** Takes the revive offer; the hero plays on. */
-export async function acceptRevive(page: Page, touch = false): Promise<void> {
-  await answerRevive(page, "AcceptButton", touch);
+export async function acceptRevive(page: Page, touch = false, first?: () => Promise<void>): Promise<void> {
+  await answerRevive(page, "AcceptButton", touch, first);
   await expect.poll(() => isActive(page, HERO), { timeout: 15_000 }).toBe(true);
 }
 
@@ -217,12 +222,15 @@ interface XY {
 
 /**
  * The battlefield as the probe sees it, in one frame of the map's own screen axes (the camera only
- * moves it, so directions and distances hold): the local hero, the neutral units in view, and the
+ * moves it, so directions and distances hold): the local hero, the neutral units in view, the other
+ * heroes, and the
  * inner edges of the poison band's four strips.
  */
 export interface Ground {
   hero: XY | null;
   neutrals: XY[];
+  /** The other heroes (the bots, offline). */
+  rivals: XY[];
   safe: { left: number; right: number; top: number; bottom: number } | null;
 }
 
@@ -251,20 +259,26 @@ export function groundOf(page: Page): Promise<Ground> {
       top && bottom && left && right
         ? { left: left.x + left.width, right: right.x, top: top.y + top.height, bottom: bottom.y }
         : null;
-    return { hero: heroBox ? { x: heroBox.x, y: heroBox.y } : null, neutrals, safe };
+    const rivals = props.filter((c) => c.name === "Hero").map(mid);
+    return { hero: heroBox ? { x: heroBox.x, y: heroBox.y } : null, neutrals, rivals, safe };
   }, MAP);
 }
 
 /** How near (in screen pixels of the map) the hero may come to the band before it walks back. */
-const BAND_MARGIN = 650;
+const BAND_MARGIN = 450;
+
+/** The way off the band when the point is within `margin` of it, else null. */
+function offBand(g: Ground, at: XY, margin = BAND_MARGIN): [number, number] | null {
+  if (!g.safe) return null;
+  const { x, y } = at;
+  const dx = (x - g.safe.left < margin ? 1 : 0) - (g.safe.right - x < margin ? 1 : 0);
+  const dy = (y - g.safe.top < margin ? 1 : 0) - (g.safe.bottom - y < margin ? 1 : 0);
+  return dx || dy ? [dx, dy] : null;
+}
 
 /** The way off the band when the hero is near it, else null. */
 export function awayFromBand(g: Ground): [number, number] | null {
-  if (!g.hero || !g.safe) return null;
-  const { x, y } = g.hero;
-  const dx = (x - g.safe.left < BAND_MARGIN ? 1 : 0) - (g.safe.right - x < BAND_MARGIN ? 1 : 0);
-  const dy = (y - g.safe.top < BAND_MARGIN ? 1 : 0) - (g.safe.bottom - y < BAND_MARGIN ? 1 : 0);
-  return dx || dy ? [dx, dy] : null;
+  return g.hero ? offBand(g, g.hero) : null;
 }
 
 /** The way from the hero to `to`, each axis -1, 0 or 1 (0 within `dead` pixels). */
@@ -273,15 +287,22 @@ function wayTo(from: XY, to: XY, dead = 30): [number, number] {
   return [sign(to.x - from.x), sign(to.y - from.y)];
 }
 
+function nearest(from: XY, points: XY[]): XY | undefined {
+  const d = (p: XY) => Math.hypot(p.x - from.x, p.y - from.y);
+  return [...points].sort((a, b) => d(a) - d(b))[0];
+}
+
 /** The way to the nearest neutral unit in view, off the band first; toward the map's middle when none is in view. */
 export function wayToRecruit(g: Ground): [number, number] | null {
   if (!g.hero) return null;
   const away = awayFromBand(g);
   if (away) return away;
   const hero = g.hero;
-  const near = [...g.neutrals].sort(
-    (a, b) => Math.hypot(a.x - hero.x, a.y - hero.y) - Math.hypot(b.x - hero.x, b.y - hero.y),
-  )[0];
+  // Units by the band are left alone: walking to them would take the hero back to it.
+  const near = nearest(
+    hero,
+    g.neutrals.filter((u) => !offBand(g, u, BAND_MARGIN + 150)),
+  );
   if (near) return wayTo(hero, near);
   if (!g.safe) return null;
   return wayTo(hero, { x: (g.safe.left + g.safe.right) / 2, y: (g.safe.top + g.safe.bottom) / 2 }, 200);
@@ -289,28 +310,54 @@ export function wayToRecruit(g: Ground): [number, number] | null {
 
 /**
  * Walks the hero to the neutral units in view, one short stretch at a time, so that it recruits them,
- * until `grown` says the army has grown or `stretches` run out. Whether it grew.
+ * until `grown` says the army has grown or `stretches` run out. Whether it grew; `trail` gets a line a
+ * stretch (where the hero was and where it went), for a failure's message.
  */
 export async function walkToRecruit(
   page: Page,
   steer: Steer,
   grown: () => Promise<boolean>,
+  trail: string[] = [],
   stretches = 40,
 ): Promise<boolean> {
+  let last: XY | null = null;
+  let stuck = 0;
   for (let i = 0; i < stretches; i++) {
     if (await grown()) return true;
-    if (!(await isActive(page, HERO))) return false;
-    const way = wayToRecruit(await groundOf(page));
+    if (!(await isActive(page, HERO))) {
+      trail.push("the hero is out");
+      return false;
+    }
+    const g = await groundOf(page);
+    let way = wayToRecruit(g);
+    const at = g.hero;
+    trail.push(
+      `at ${at ? `${Math.round(at.x)},${Math.round(at.y)}` : "-"}, ${g.neutrals.length} neutral in view, way ${way}`,
+    );
     // On a unit (or nowhere to go), it stands while the recruit dial fills.
-    if (!way || (way[0] === 0 && way[1] === 0)) await page.waitForTimeout(400);
-    else await steer(way[0], way[1], 350);
+    if (!way || (way[0] === 0 && way[1] === 0)) {
+      last = null;
+      await page.waitForTimeout(400);
+      continue;
+    }
+    // Held up by a rock or a tree: go round it for a stretch or two.
+    stuck = at && last && Math.hypot(at.x - last.x, at.y - last.y) < 15 ? stuck + 1 : 0;
+    if (stuck > 0) way = stuck % 2 ? [-way[1] || 1, way[0]] : [way[1], -way[0] || 1];
+    last = at;
+    await steer(way[0], way[1], 350);
   }
   return grown();
 }
 
-/** One stretch off the band when the hero is near it (a death in the band brings no revive offer). */
-export async function keepClearOfBand(page: Page, steer: Steer): Promise<void> {
+/**
+ * One stretch toward the nearest other hero, or off the band when the hero is near it (a death in
+ * the band brings no revive offer): an army that seeks a fight finds one sooner than an idle one on a
+ * loaded machine.
+ */
+export async function seekFight(page: Page, steer: Steer): Promise<void> {
   if (!(await isActive(page, HERO))) return;
-  const way = awayFromBand(await groundOf(page));
-  if (way) await steer(way[0], way[1], 600);
+  const g = await groundOf(page);
+  const rival = g.hero ? nearest(g.hero, g.rivals) : undefined;
+  const way = awayFromBand(g) ?? (g.hero && rival ? wayTo(g.hero, rival) : null);
+  if (way && (way[0] || way[1])) await steer(way[0], way[1], 500);
 }
