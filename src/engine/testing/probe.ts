@@ -96,7 +96,9 @@ export function createProbe(): ProbeApi {
       return n ? clientRect(n) : null;
     },
     childBoxes: (path) =>
-      (nodeAt(path)?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, opacity: c.opacity, ...clientRect(c) })),
+      (nodeAt(path)?.children ?? [])
+        .filter((c) => c.activeInHierarchy)
+        .map((c) => ({ name: c.name, opacity: c.opacity, ...clientRect(c) })),
   };
 }
 
