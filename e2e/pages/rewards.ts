@@ -1,7 +1,7 @@
 // The reward popup in a page, on the offline services and the shipped item and shop tables: a menu
 // backdrop with a two-tab bar whose first tab is the shop, and the popup host. The test asks for
-// popups through `rewardsPage.show`; "?still=S" pauses the engine S seconds after each request, so a
-// screenshot is stable, and `rewardsPage.resume()` lets it run on.
+// popups through `rewardsPage.show`; "?still=S" runs the engine S seconds on at once after each
+// request and pauses it, so a screenshot is stable, and `rewardsPage.resume()` lets it run on.
 import "@fontsource/lilita-one";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { makeNode } from "../../src/engine/assets/Prefab";
@@ -41,7 +41,7 @@ const stillAfter = Number(new URLSearchParams(location.search).get("still") ?? "
 interface RewardsPage {
   ready: boolean;
   /** Shows a popup; its completion adds the reward's item id to `done`. */
-  show(reward: RewardRecord, waitForFlight: boolean, captionKey?: string | null): void;
+  show(reward: RewardRecord, waitForFlight: boolean, captionKey?: string | null): Promise<void> | undefined;
   done: string[];
   /** Scale and screen height of the newest popup's picture at the end of every frame while one shows. */
   samples: { scale: number; y: number }[];
@@ -120,6 +120,30 @@ function timeoutsOnEngineClock(): void {
   });
 }
 
+/** One turn of the page's task queue (plain timeouts run on the engine's clock here). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => resolve();
+    c.port2.postMessage(0);
+  });
+}
+
+/**
+ * Runs the engine `frames` frames of 1/60 s on, not at the machine's pace, and leaves it paused, so
+ * the picture a screenshot takes is the same on a loaded machine. Between frames the page's loop only
+ * draws, and loads and promises settle as they would between real frames.
+ */
+async function runStill(frames: number): Promise<void> {
+  director.pause();
+  for (let i = 0; i < frames; i++) {
+    await nextTask();
+    director.resume();
+    director.tick(1 / 60);
+    director.pause();
+  }
+}
+
 async function main(): Promise<void> {
   ZyrLocalizedManager.tableText = mergeTextTables([{ CR_RANK_UP: { en: "New rank!" } }]);
   new ZeloSrv();
@@ -150,7 +174,8 @@ async function main(): Promise<void> {
     show(reward, waitForFlight, captionKey = null) {
       const host = DeliveryRewardAnimation.inst;
       host?.showRewardAnimation(reward, () => done.push(reward.itemID), waitForFlight, captionKey);
-      if (host && Number.isFinite(stillAfter)) host.scheduleOnce(() => director.pause(), stillAfter);
+      if (!host || !Number.isFinite(stillAfter)) return;
+      return runStill(Math.round(stillAfter * 60));
     },
     popups: () => DeliveryRewardAnimation.inst?.node.children.length ?? 0,
     paused: () => director.isPaused(),
