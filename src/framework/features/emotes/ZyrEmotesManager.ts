@@ -11,7 +11,7 @@ import { tween } from "../../../engine/tween/Tween";
 import { ScrollView } from "../../../engine/ui/ScrollView";
 import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrNetClient } from "../../network/ZyrNetClient";
+import { socketClient } from "../../network/socketClient";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import { EmojiAnimationHandler, ZyrEmoji } from "./ZyrEmoji";
 import { ZyrEmojiScrollItem } from "./ZyrEmojiScrollItem";
@@ -46,13 +46,13 @@ interface EmoteSocket {
   localPlayerID?: string;
   registerForBroadcastMessageType(type: string, handler: (msg: { payload: string }) => void): void;
   removeBroadcastMessageType(type: string): void;
-  sendZyrBroadcast?(type: string, payload: string, roomID: string): void;
+  sendZyrBroadcast?(type: string, payload: unknown, roomID: string): void;
 }
 
 const OFF_SCREEN = new Vec2(-1000, -1000);
 
 function socket(): EmoteSocket | null {
-  return ZyrNetClient.inst as unknown as EmoteSocket | null;
+  return socketClient() as EmoteSocket | null;
 }
 
 /** The spectator view's watched player, when a view exists. */
@@ -218,8 +218,7 @@ export class ZyrEmotesManager extends Component {
     const room = this.broadcastNetID !== "" ? this.broadcastNetID : (ZyrGame.inst?.curGameNetID ?? "");
     if (!ZyrBuildConfig.offlineMode) {
       const s = socket();
-      if (s?.sendZyrBroadcast)
-        s.sendZyrBroadcast(ZyrEmotesManager.EMOJI_BROADCAST_MESSAGE_TYPE, JSON.stringify(msg), room);
+      if (s?.sendZyrBroadcast) s.sendZyrBroadcast(ZyrEmotesManager.EMOJI_BROADCAST_MESSAGE_TYPE, msg, room);
       else error("Emotes: the socket client cannot broadcast; the emote is shown locally only");
       ZyrTelemetry.inst?.LogEvent_SendEmoji(emojiID);
     }

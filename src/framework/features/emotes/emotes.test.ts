@@ -10,7 +10,7 @@ import { tap } from "../../../engine/testing/input";
 import { sys } from "../../../engine/view/System";
 import { ZyrSceneManager } from "../../app/ZyrSceneManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrNetClient } from "../../network/ZyrNetClient";
+import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { buildEmotesManager, EMOJI_IDS, EMOTES_PREFAB } from "./emotesPrefabs";
 import { EmojiAnimationHandler } from "./ZyrEmoji";
 import type { EmoteMessage } from "./ZyrEmotesManager";
@@ -54,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ZyrBuildConfig.offlineMode = wasOffline;
-  ZyrNetClient.inst = null;
+  ZyrNetClientRefactor.inst = null;
   vi.restoreAllMocks();
 });
 
@@ -67,12 +67,14 @@ function host(online: boolean): {
 } {
   ZyrBuildConfig.offlineMode = !online;
   if (online)
-    ZyrNetClient.inst = {
+    // The client JSON-encodes the payload record onto the wire, as the real one does.
+    ZyrNetClientRefactor.inst = {
       localPlayerID: "me",
       registerForBroadcastMessageType: () => {},
       removeBroadcastMessageType: () => {},
-      sendZyrBroadcast: (type: string, payload: string, room: string) => sent.push({ type, payload, room }),
-    } as unknown as ZyrNetClient;
+      sendZyrBroadcast: (type: string, payload: unknown, room: string) =>
+        sent.push({ type, payload: JSON.stringify(payload), room }),
+    } as unknown as ZyrNetClientRefactor;
   const scene = world.scene;
   world.canvas.addComponent(FakeScene);
   const mgrNode = buildEmotesManager();

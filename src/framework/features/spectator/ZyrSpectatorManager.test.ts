@@ -12,7 +12,7 @@ import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrSceneManager } from "../../app/ZyrSceneManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
-import { ZyrNetClient } from "../../network/ZyrNetClient";
+import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { buildEmotesManager } from "../emotes/emotesPrefabs";
 import { ZyrEmotesManager } from "../emotes/ZyrEmotesManager";
 import "./SpectatorPrefab";
@@ -85,19 +85,20 @@ beforeEach(() => {
 afterEach(() => {
   ZyrBuildConfig.offlineMode = wasOffline;
   ZyrBuildConfig.buildPlatform = platform;
-  ZyrNetClient.inst = null;
+  ZyrNetClientRefactor.inst = null;
   ZyrMain.appContextStack.length = 0;
   vi.restoreAllMocks();
 });
 
 function online(): void {
   ZyrBuildConfig.offlineMode = false;
-  ZyrNetClient.inst = {
+  // The client JSON-encodes the payload record onto the wire, as the real one does.
+  ZyrNetClientRefactor.inst = {
     localPlayerID: "me",
     registerForBroadcastMessageType: () => {},
     removeBroadcastMessageType: () => {},
-    sendZyrBroadcast: (_t: string, payload: string) => sent.push(payload),
-  } as unknown as ZyrNetClient;
+    sendZyrBroadcast: (_t: string, payload: unknown) => sent.push(JSON.stringify(payload)),
+  } as unknown as ZyrNetClientRefactor;
 }
 
 function open(): ZyrSpectatorManager {

@@ -20,7 +20,7 @@ import { ZyrSoundManager } from "../../app/ZyrSoundManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
-import { ZyrNetClient } from "../../network/ZyrNetClient";
+import { socketClient } from "../../network/socketClient";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import { ZyrEmotesManager } from "../emotes/ZyrEmotesManager";
 import {
@@ -44,11 +44,11 @@ interface SpectatorSocket {
   localPlayerID?: string;
   registerForBroadcastMessageType(type: string, handler: (msg: { payload: string }) => void): void;
   removeBroadcastMessageType(type: string): void;
-  sendZyrBroadcast?(type: string, payload: string, gameNetID: string): void;
+  sendZyrBroadcast?(type: string, payload: unknown, gameNetID: string): void;
 }
 
 function socket(): SpectatorSocket | null {
-  return ZyrNetClient.inst as unknown as SpectatorSocket | null;
+  return socketClient() as SpectatorSocket | null;
 }
 
 /** Seconds after the list emptied before spectating stops. */
@@ -502,12 +502,7 @@ export class ZyrSpectatorManager extends ZyrDialogBase implements SpectatorFlagL
     const s = socket();
     const me = s?.localPlayerID;
     if (!s || !me) return;
-    const payload = JSON.stringify({
-      isJoin,
-      playerNetID: me,
-      spectatingNetID: this.currDisplayNetID,
-      time: Date.now(),
-    });
+    const payload = { isJoin, playerNetID: me, spectatingNetID: this.currDisplayNetID, time: Date.now() };
     if (s.sendZyrBroadcast)
       s.sendZyrBroadcast(
         ZyrSpectatorManager.SPECTATOR_BROADCAST_MESSAGE_TYPE,

@@ -11,6 +11,7 @@ import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { netLatencyWatch } from "../../network/netServices";
+import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
@@ -256,6 +257,29 @@ describe("frame-rate and latency watches", () => {
     t.onMeansureFPS(5);
     await wait(4);
     expect(open(TechMessageIdleFPSWarning)).toHaveLength(0);
+  });
+
+  it("reaches the socket through the framework's client: it listens for maintenance, and a kick leaves the room", async () => {
+    const calls: string[] = [];
+    ZyrNetClientRefactor.inst = Object.assign(Object.create(ZyrNetClientRefactor.prototype), {
+      registerForBroadcastMessageType: (type: string) => calls.push(`listen ${type}`),
+      isConnected: () => true,
+      sendLeaveGameMessage: () => calls.push("leave"),
+    }) as ZyrNetClientRefactor;
+    try {
+      const t = mount();
+      expect(calls).toEqual(["listen SERVER_MAINTENANCE"]);
+      t.setForceGameDisconnect(() => calls.push("hook"));
+      t.onGamePlayStart();
+      t.onMeasureLatency(500);
+      // The latency warning, then 3 s later the kick.
+      await wait(3);
+      await wait(3.2);
+      expect(t.isMarkAsLatencyKick).toBe(true);
+      expect(calls.slice(1)).toEqual(["hook", "leave"]);
+    } finally {
+      ZyrNetClientRefactor.inst = null;
+    }
   });
 
   it("offline, none of the match watches nor the network check shows anything", async () => {

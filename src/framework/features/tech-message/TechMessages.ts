@@ -17,7 +17,8 @@ import type { ZYR_Broadcast } from "../../network/MessageDefines";
 import { registerNetLatencyWatch } from "../../network/netServices";
 import "./BadConnectionNotification";
 import "./prefabs/techMessagePrefabs";
-import { ZyrNetClient } from "../../network/ZyrNetClient";
+import { socketClient } from "../../network/socketClient";
+import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { gameParamsGroup } from "../../sdk/ZyrGameInfo";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
@@ -144,7 +145,7 @@ export class TechMessages extends Component {
       this._inert = true;
       return;
     }
-    ZyrNetClient.inst?.broadcastMessageRoutingTable.register(
+    socketClient()?.registerForBroadcastMessageType(
       TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE,
       this.handleServerMaintenance,
     );
@@ -364,8 +365,10 @@ export class TechMessages extends Component {
   setForceGameDisconnect(callback: () => void = () => {}): void {
     this._forceGameDisconnectCB = () => {
       callback();
-      const client = ZyrNetClient.inst;
-      if (client?.isConnected()) client.exitGame();
+      const client = socketClient();
+      if (!client?.isConnected()) return;
+      if (client instanceof ZyrNetClientRefactor) client.sendLeaveGameMessage();
+      else client.exitGame();
     };
   }
 
