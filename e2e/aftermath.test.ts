@@ -19,7 +19,7 @@ async function tap(page: Page, path: string): Promise<void> {
 async function openRevive(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.aftermathPage!.revive();
-    window.aftermathPage!.pauseAfter(1.2);
+    return window.aftermathPage!.pauseAfter(1.2);
   });
   await expect.poll(() => page.evaluate(() => window.aftermathPage!.paused())).toBe(true);
 }

@@ -1,6 +1,6 @@
 // The end-of-match popups in a page, on the offline services: the revive offer through its controller
 // (free the first time, then 100 coins) and the result popup filled as the match controller fills it.
-// `aftermathPage.pauseAfter(s)` holds the engine s seconds later, so a screenshot is stable.
+// `aftermathPage.pauseAfter(s)` runs the engine s seconds on by whole frames and holds it, so a screenshot is stable.
 import "@fontsource/lilita-one";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { makeNode } from "../../src/engine/assets/Prefab";
@@ -26,7 +26,7 @@ import { ZeloSrv } from "../../src/framework/sdk/ZeloSrv";
 import { Inventory_impl_ZeloSrv } from "../../src/framework/services/inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "../../src/framework/services/inventory/ZyrInventory";
 import { commaGroups, formatPlayTime } from "../../src/game/match/Game";
-import { backdropCanvas, label, runPage } from "./pageKit";
+import { backdropCanvas, label, runPage, runStill } from "./pageKit";
 
 /** The figures the result shows. */
 interface ResultFigures {
@@ -51,7 +51,7 @@ interface AftermathPage {
   /** The screen shown by the router of the tab-bar view ("?view=tabs"). */
   current(): number | null;
   popups(): number;
-  pauseAfter(seconds: number): void;
+  pauseAfter(seconds: number): Promise<void>;
   paused(): boolean;
   resume(): void;
 }
@@ -135,9 +135,7 @@ async function main(): Promise<void> {
     },
     current: () => ZyrScreenManager.inst?.currentScreen?.poolID ?? null,
     popups: () => ZyrDialogManager.getShowingPopUps().length,
-    pauseAfter(seconds) {
-      ZyrRevive.inst?.scheduleOnce(() => director.pause(), seconds);
-    },
+    pauseAfter: (seconds) => runStill(Math.round(seconds * 60)),
     paused: () => director.isPaused(),
     resume: () => director.resume(),
   };

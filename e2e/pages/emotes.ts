@@ -28,7 +28,7 @@ import "../../src/framework/features/spectator/SpectatorPrefab";
 import { ZyrSpectatorManager } from "../../src/framework/features/spectator/ZyrSpectatorManager";
 import { loadLocalizationAssets } from "../../src/framework/localization/localizationAssets";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
-import { ZyrNetClient } from "../../src/framework/network/ZyrNetClient";
+import { ZyrNetClientRefactor } from "../../src/framework/network/ZyrNetClientRefactor";
 import { backdropCanvas, label, runPage } from "./pageKit";
 
 /** A hero stand-in: a disc with its name, watchable until it dies. */
@@ -226,19 +226,18 @@ runPage(async () => {
   // The board shows only in an online build; this page stands in for one, with a socket that only
   // knows the local player's id and sends nowhere.
   ZyrBuildConfig.offlineMode = false;
-  ZyrNetClient.inst = {
+  ZyrNetClientRefactor.inst = {
     localPlayerID: "me",
     registerForBroadcastMessageType: () => {},
     removeBroadcastMessageType: () => {},
-    sendZyrBroadcast: (type: string, payload: string) => {
-      const m = JSON.parse(payload) as Record<string, unknown>;
+    sendZyrBroadcast: (type: string, m: Record<string, unknown>) => {
       state.sent.push(
         "isJoin" in m
           ? `${type}:${m.isJoin ? "join" : "leave"} ${m.spectatingNetID}`
           : `${type}:${m.currentDisplayNetID}`,
       );
     },
-  } as unknown as ZyrNetClient;
+  } as unknown as ZyrNetClientRefactor;
   await startEngine(document.getElementById("game") as HTMLElement);
   await loadUIKit();
   // The result's art: its figures' icons and the title banner.

@@ -3,6 +3,7 @@
 import { makeNode } from "../../src/engine/assets/Prefab";
 import type { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { Color } from "../../src/engine/core/Color";
+import { director } from "../../src/engine/core/Director";
 import { Node } from "../../src/engine/core/Node";
 import type { Scene } from "../../src/engine/core/Scene";
 import { Canvas } from "../../src/engine/ui/Canvas";
@@ -25,6 +26,30 @@ export function runPage(main: () => Promise<void>, font = BUNDLED_FONT): void {
     document.body.dataset.error = String(e);
     throw e;
   });
+}
+
+/** One turn of the page's task queue (without a timeout, which a page may run on the engine's clock). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => resolve();
+    c.port2.postMessage(0);
+  });
+}
+
+/**
+ * Runs the engine `frames` frames of 1/60 s on, not at the machine's pace, and leaves it paused, so
+ * the picture a screenshot takes is the same on a loaded machine. Between frames the page's loop only
+ * draws, and loads and promises settle as they would between real frames.
+ */
+export async function runStill(frames: number): Promise<void> {
+  director.pause();
+  for (let i = 0; i < frames; i++) {
+    await nextTask();
+    director.resume();
+    director.tick(1 / 60);
+    director.pause();
+  }
 }
 
 /** A child node at a position, with a content size. */

@@ -33,7 +33,7 @@ import { GameShop_impl_ZeloSrv } from "../../src/framework/services/gameshop/Gam
 import { ZyrGameShop } from "../../src/framework/services/gameshop/ZyrGameShop";
 import { Inventory_impl_ZeloSrv } from "../../src/framework/services/inventory/Inventory_impl_ZeloSrv";
 import { ZyrInventory } from "../../src/framework/services/inventory/ZyrInventory";
-import { runPage } from "./pageKit";
+import { runPage, runStill } from "./pageKit";
 
 const stillAfter = Number(new URLSearchParams(location.search).get("still") ?? "NaN");
 
@@ -118,30 +118,6 @@ function timeoutsOnEngineClock(): void {
       fn();
     }
   });
-}
-
-/** One turn of the page's task queue (plain timeouts run on the engine's clock here). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => resolve();
-    c.port2.postMessage(0);
-  });
-}
-
-/**
- * Runs the engine `frames` frames of 1/60 s on, not at the machine's pace, and leaves it paused, so
- * the picture a screenshot takes is the same on a loaded machine. Between frames the page's loop only
- * draws, and loads and promises settle as they would between real frames.
- */
-async function runStill(frames: number): Promise<void> {
-  director.pause();
-  for (let i = 0; i < frames; i++) {
-    await nextTask();
-    director.resume();
-    director.tick(1 / 60);
-    director.pause();
-  }
 }
 
 async function main(): Promise<void> {
