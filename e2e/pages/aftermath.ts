@@ -86,6 +86,10 @@ function buildMenu(canvas: Node): void {
 }
 
 async function main(): Promise<void> {
+  // The accept button's pulse follows the wall clock; here the wall clock follows the engine's, so a
+  // held engine holds the pulse too and a screenshot is the same on a loaded machine.
+  const wallStart = Date.now();
+  Date.now = () => wallStart + Math.round(director.getTotalTime() * 1000);
   new ZeloSrv();
   await OfflineMode.Init();
   OfflineMode.SetFreeOffer(true);
