@@ -6,6 +6,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { passDailyReward } from "./dailyKit";
 import {
   bootToStart,
+  byKeys,
+  byTouch,
   collectErrors,
   HERO,
   nextToStart,
@@ -13,6 +15,7 @@ import {
   pressPlay,
   REWARD,
   refuseRevive,
+  seekFight,
 } from "./matchKit";
 import { labelOf, skinOf } from "./probe";
 import {
@@ -85,11 +88,13 @@ for (const l of LAYOUTS) {
       );
       await shot("refused");
 
-      // One match, the hero left idle until a bot beats it (or the poison band does).
+      // One match: the hero seeks a fight until a bot beats it (or the poison band does).
       await showStart(page, l);
       expect(await skinOf(page, `${START}/Hero`)).toBe("Valoria");
       await pressPlay(page, touch);
-      if ((await playUntilDeath(page)) === "revive") await refuseRevive(page, touch);
+      const steer = touch ? await byTouch(page) : byKeys(page);
+      if ((await playUntilDeath(page, () => seekFight(page, steer))) === "revive")
+        await refuseRevive(page, touch);
       let earned = Number.NaN;
       const steps = await nextToStart(page, {
         touch,

@@ -46,7 +46,7 @@ interface AftermathPage {
   refused: number;
   closed: number;
   coins(): number;
-  revive(): void;
+  revive(): Promise<void>;
   result(f: ResultFigures): void;
   /** The screen shown by the router of the tab-bar view ("?view=tabs"). */
   current(): number | null;
@@ -117,7 +117,7 @@ async function main(): Promise<void> {
     revive() {
       // Each offer stands for a new match: the match controller resets the revive between matches.
       ZyrRevive.inst?.reset();
-      void ZyrRevive.inst?.showReviveDialog();
+      return ZyrRevive.inst?.showReviveDialog() ?? Promise.resolve();
     },
     result(f) {
       void ZyrDialogManager.createDialog(
