@@ -5,7 +5,6 @@ import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { randomSource } from "../../framework/core/randomSource";
 import { randomFloatFromTo, randomFromTo, shuffleArr } from "../../framework/core/randomUtils";
-import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { Log } from "../../framework/logging/Log";
 import { Side } from "../common/CommonDefs";
 import { Misc } from "../common/Misc";
@@ -13,7 +12,6 @@ import { Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
 import type { GridCell } from "../map/offscreen/GridCell";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
-import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
 import { SceneManager } from "../match/SceneManager";
 import { Troop } from "../troop/Troop";
@@ -23,7 +21,7 @@ import { currentMatch } from "./currentMatch";
 import type { HeroController_Base } from "./HeroController";
 import type { HeroControllerData } from "./HeroControllerData";
 import "./heroPrefabs";
-import { type LocalInfoTag, makeHeroInfoTag } from "./LocalHero";
+import type { LocalInfoTag } from "./heroInfoTag";
 import type { UnitController } from "./UnitController";
 
 const scratch = new Vec2();
@@ -67,41 +65,16 @@ export class HeroController_Bot extends BotHeroParams {
 
   /** An opponent's tag: the given name (no fallback) in its own colour, the given country's flag, the army HP. */
   override createPlayerInfoTag(name?: string, countryCode?: string | null): void {
-    this._playerName = name ?? "";
-    const flag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
-    this._countryFlag = flag;
-    const sprites = GameSpriteMgr.inst;
-    // The tag's prefab comes with the HUD; a match without it shows no tag.
-    const tag = makeHeroInfoTag(sprites?.opponentNameTag ?? null, sprites?.opponentFactionFrame ?? null);
-    if (!tag) return;
-    this._playerInfoTag = tag;
-    const label = tag.nameLabel as { string: string; node?: Node } | null | undefined;
-    if (label) {
-      label.string = this._playerName;
-      if (label.node) label.node.color = OPPONENT_NAME_COLOR;
-    }
-    if (tag.flagSprite) tag.flagSprite.spriteFrame = flag;
-    tag.setNameColor(true, true);
-    if (tag.hpLabel) tag.hpLabel.string = String(this.troop?.armyHP ?? 0);
-    tag.isOnScreen = this._isOnScreen;
-    tag.updatePos(this.getPos(scratch));
-    tag.flagAndNameLayout?.getComponent("Layout")?.updateLayout();
-    if (tag.factionIcon)
-      tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(this._data.faction) ?? null;
-    this.troop?.onArmyHPChangedDelegate.add(this._onTagHp);
+    this._createOpponentInfoTag(name, countryCode, (tag) => {
+      const label = tag.nameLabel as { node?: Node } | null | undefined;
+      if (label?.node) label.node.color = OPPONENT_NAME_COLOR;
+      tag.setNameColor(true, true);
+    });
   }
-
-  private readonly _onTagHp = (lost: number, hp: number): void => {
-    (this._playerInfoTag as LocalInfoTag | null)?.onHpChanged(lost, hp);
-  };
 
   /** Online: the server's starting record of a bot it handed to this client. */
   updateStatFromStartingData(record: HeroStartingRecord): void {
-    this.startPointIndex = record.startPointIdx;
-    const troop = this.troop;
-    if (troop) troop.armyHP = record.hp;
-    this._data.moveSpeed = record.moveSpeed;
-    this._data.detectRadius = record.detectRadius;
+    this._takeStartingRecord(record);
   }
 
   /** Takes over a remote bot's state on the same node (before this bot loads). */

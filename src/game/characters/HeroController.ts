@@ -1,8 +1,14 @@
 import { registerComponent } from "../../engine/core/componentRegistry";
+import { Vec2 } from "../../engine/core/Vec2";
+import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import type { BattleHero } from "../match/battle/BattleHero";
-import type { MatchHero } from "../match/matchHero";
+import { GameSpriteMgr } from "../match/GameSpriteMgr";
+import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
 import type { TroopHero } from "../troop/Troop";
 import { HeroControllerDeath } from "./HeroControllerDeath";
+import { type LocalInfoTag, makeHeroInfoTag } from "./heroInfoTag";
+
+const scratch = new Vec2();
 
 /**
  * The controller of one hero on the battlefield, the base of the three kinds: the player's hero, a bot
@@ -16,6 +22,50 @@ export class HeroController_Base
     TroopHero,
     // The death list holds characters; the match adds its hero callbacks to it as they are.
     Omit<MatchHero, "onDeadCBs">,
-    BattleHero {}
+    BattleHero
+{
+  /** The tag's HP follows the army's. */
+  protected readonly _onTagHp = (lost: number, hp: number): void => {
+    (this._playerInfoTag as LocalInfoTag | null)?.onHpChanged(lost, hp);
+  };
+
+  /**
+   * An opponent's tag (a bot's or a mirrored hero's): the given name (no fallback), the given country's
+   * flag, the army HP; `colourName` gives the name its colour. The tag's prefab comes with the HUD; a
+   * match without it shows no tag.
+   */
+  protected _createOpponentInfoTag(
+    name: string | undefined,
+    countryCode: string | null | undefined,
+    colourName: (tag: LocalInfoTag) => void,
+  ): void {
+    this._playerName = name ?? "";
+    const flag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
+    this._countryFlag = flag;
+    const sprites = GameSpriteMgr.inst;
+    const tag = makeHeroInfoTag(sprites?.opponentNameTag ?? null, sprites?.opponentFactionFrame ?? null);
+    if (!tag) return;
+    this._playerInfoTag = tag;
+    if (tag.nameLabel) tag.nameLabel.string = this._playerName;
+    if (tag.flagSprite) tag.flagSprite.spriteFrame = flag;
+    colourName(tag);
+    if (tag.hpLabel) tag.hpLabel.string = String(this.troop?.armyHP ?? 0);
+    tag.isOnScreen = this._isOnScreen;
+    tag.updatePos(this.getPos(scratch));
+    tag.flagAndNameLayout?.getComponent("Layout")?.updateLayout();
+    if (tag.factionIcon)
+      tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(this._data.faction) ?? null;
+    this.troop?.onArmyHPChangedDelegate.add(this._onTagHp);
+  }
+
+  /** The server's starting record of a hero this client does not steer (or a bot handed to it). */
+  protected _takeStartingRecord(record: HeroStartingRecord): void {
+    this.startPointIndex = record.startPointIdx;
+    const troop = this.troop;
+    if (troop) troop.armyHP = record.hp;
+    this._data.moveSpeed = record.moveSpeed;
+    this._data.detectRadius = record.detectRadius;
+  }
+}
 
 registerComponent("HeroController_Base", HeroController_Base);

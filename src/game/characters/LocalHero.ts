@@ -1,9 +1,4 @@
-import { instantiate } from "../../engine/assets/instantiate";
-import { getPrefab } from "../../engine/assets/Prefab";
-import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { registerComponent } from "../../engine/core/componentRegistry";
-import { error } from "../../engine/core/log";
-import type { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { sys } from "../../engine/view/System";
@@ -15,9 +10,8 @@ import { Wyd } from "../common/WydBuildConfig";
 import { E_JOYSTICK_STATUS } from "../input/InputEnums";
 import { JoyStickHandler } from "../input/JoyStickHandler";
 import { KeyboardInputHandler } from "../input/KeyboardInputHandler";
-import { GameObjectMgr, POOL_HANDLER } from "../match/GameObjectMgr";
+import { POOL_HANDLER } from "../match/GameObjectMgr";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
-import { gamePrefabAddress } from "../match/gamePrefabs";
 import type { MatchHero } from "../match/matchHero";
 import { matchGameUI } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
@@ -27,45 +21,8 @@ import type { Troop } from "../troop/Troop";
 import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
 import { HeroController_Base } from "./HeroController";
-import type { HeroInfoTag } from "./HeroControllerData";
+import { makeHeroInfoTag } from "./heroInfoTag";
 import type { UnitController } from "./UnitController";
-
-/** The player's own name tag as the local hero dresses it. */
-export interface LocalInfoTag extends HeroInfoTag {
-  readonly node: Node;
-  nameTagFrame?: { spriteFrame: SpriteFrame | null } | null;
-  factionFrame?: { spriteFrame: SpriteFrame | null } | null;
-  factionIcon?: { spriteFrame: SpriteFrame | null } | null;
-  flagSprite?: { spriteFrame: SpriteFrame | null } | null;
-  nameLabel?: { string: string } | null;
-  hpLabel?: { string: string } | null;
-  flagAndNameLayout?: { getComponent(name: string): { updateLayout(): void } | null } | null;
-  setNameColor(isLocal: boolean, isBot?: boolean, isConverted?: boolean): void;
-  onHpChanged(loss: number, armyHP: number): void;
-}
-
-/**
- * A hero's name tag from its prefab, under the HUD's background layer, with its two frames set; null
- * when the match has no tag prefab (it comes with the HUD) or the prefab has no tag.
- */
-export function makeHeroInfoTag(
-  nameTag: SpriteFrame | null,
-  factionFrame: SpriteFrame | null,
-): LocalInfoTag | null {
-  const prefab =
-    GameObjectMgr.inst?.prefabPlayerInfoTag ?? getPrefab(gamePrefabAddress("prefabPlayerInfoTag"));
-  if (!prefab) return null;
-  const node = instantiate(prefab);
-  matchGameUI()?.backGroundHUDNode?.addChild(node);
-  const tag = node.getComponent("PlayerInfoTag") as unknown as LocalInfoTag | null;
-  if (!tag) {
-    error("PlayerInfoTag NOT FOUND");
-    return null;
-  }
-  if (tag.nameTagFrame) tag.nameTagFrame.spriteFrame = nameTag;
-  if (tag.factionFrame) tag.factionFrame.spriteFrame = factionFrame;
-  return tag;
-}
 
 /** The skill handler's hook for the HUD's cooldown button. */
 interface SkillFillHandler {
@@ -262,10 +219,6 @@ export class HeroController_Local extends HeroController_Base {
       tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(this._data.faction) ?? null;
     this.troop?.onArmyHPChangedDelegate.add(this._onTagHp);
   }
-
-  private readonly _onTagHp = (lost: number, hp: number): void => {
-    (this._playerInfoTag as LocalInfoTag | null)?.onHpChanged(lost, hp);
-  };
 
   /** The forest look, and the HUD's vignette while the army hides in a forest. */
   override setInForestState(inForest: boolean, revealing: boolean, opacity: number, duration: number): void {

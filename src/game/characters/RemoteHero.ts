@@ -2,10 +2,8 @@ import { registerComponent } from "../../engine/core/componentRegistry";
 import type { XY } from "../../engine/core/Mat";
 import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
-import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { isBotNetID } from "../../framework/network/netId";
 import { POOL_HANDLER } from "../match/GameObjectMgr";
-import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
 import { matchGameUI } from "../match/matchSeams";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
@@ -14,7 +12,6 @@ import { HeroController_Bot } from "./BotHero";
 import type { CharState } from "./CharState";
 import { HeroController_Base } from "./HeroController";
 import "./heroPrefabs";
-import { type LocalInfoTag, makeHeroInfoTag } from "./LocalHero";
 
 /** Where the character base puts a character that has no node yet: the first server position is a move. */
 const OFF_MAP = -10000;
@@ -55,36 +52,12 @@ export class HeroController_Remote extends HeroController_Base {
 
   /** An opponent's tag in the tag's own colour: the given name, the given country's flag, the army HP. */
   override createPlayerInfoTag(name?: string, countryCode?: string | null): void {
-    this._playerName = name ?? "";
-    const flag = ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode) ?? null;
-    this._countryFlag = flag;
-    const sprites = GameSpriteMgr.inst;
-    const tag = makeHeroInfoTag(sprites?.opponentNameTag ?? null, sprites?.opponentFactionFrame ?? null);
-    if (!tag) return;
-    this._playerInfoTag = tag;
-    if (tag.nameLabel) (tag.nameLabel as { string: string }).string = this._playerName;
-    if (tag.flagSprite) tag.flagSprite.spriteFrame = flag;
-    tag.setNameColor(false);
-    if (tag.hpLabel) tag.hpLabel.string = String(this.troop?.armyHP ?? 0);
-    tag.isOnScreen = this._isOnScreen;
-    tag.updatePos(this.getPos(scratch));
-    tag.flagAndNameLayout?.getComponent("Layout")?.updateLayout();
-    if (tag.factionIcon)
-      tag.factionIcon.spriteFrame = sprites?.getFactionIconByType(this._data.faction) ?? null;
-    this.troop?.onArmyHPChangedDelegate.add(this._onTagHp);
+    this._createOpponentInfoTag(name, countryCode, (tag) => tag.setNameColor(false));
   }
-
-  private readonly _onTagHp = (lost: number, hp: number): void => {
-    (this._playerInfoTag as LocalInfoTag | null)?.onHpChanged(lost, hp);
-  };
 
   /** A mirrored player's starting record. */
   updateRemoteHeroStat(record: HeroStartingRecord): void {
-    this.startPointIndex = record.startPointIdx;
-    const troop = this.troop;
-    if (troop) troop.armyHP = record.hp;
-    this._data.moveSpeed = record.moveSpeed;
-    this._data.detectRadius = record.detectRadius;
+    this._takeStartingRecord(record);
   }
 
   /** A mirrored bot's starting record: the same steps. */
