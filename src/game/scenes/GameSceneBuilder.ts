@@ -4,15 +4,15 @@
 import { assetManager } from "../../engine/assets/AssetManager";
 import { makeNode } from "../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
-import { Node } from "../../engine/core/Node";
+import type { Node } from "../../engine/core/Node";
 import { registerScene, type Scene } from "../../engine/core/Scene";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { Canvas } from "../../engine/ui/Canvas";
 import { EventHandler } from "../../engine/ui/EventHandler";
-import { PageView } from "../../engine/ui/PageView";
 import { Widget } from "../../engine/ui/Widget";
 import { Camera } from "../../engine/view/Camera";
 import { Group } from "../../engine/view/CameraGroup";
+import { buildScreenFrameNodes, makeScreenRouter, stretch } from "../../framework/app/screenFrame";
 import { VersionCheck } from "../../framework/app/VersionCheck";
 import "../../framework/features/nav-bar/navBarDialogs";
 import "../../framework/features/leaderboard/prefabs/LeaderboardScreenPrefab";
@@ -48,97 +48,18 @@ import { preloadGameHud } from "../ui/GameUIPrefab";
 
 /** Height of the tab bar's area. */
 export const TAB_BAR_HEIGHT = 110;
-/** Pages the page view is prepared with. */
-const PREPARED_PAGES = 5;
-
-function stretch(w: Widget): void {
-  w.isAlignTop = true;
-  w.isAlignBottom = true;
-  w.isAlignLeft = true;
-  w.isAlignRight = true;
-}
-
 /** Adds the screen router's frame and the router to the canvas; the router builds its pages as it loads. */
 export function buildFrame(canvas: Node): ScreenManager {
-  const pages = Array.from({ length: PREPARED_PAGES }, (_, i) =>
-    makeNode({
-      name: `Page${i}`,
-      size: { width: 640, height: 850 },
-      components: [
-        [
-          Widget,
-          (w: Widget) => {
-            w.isAlignTop = true;
-            w.isAlignBottom = true;
-          },
-        ],
-      ],
-    }),
-  );
-  // The content's top-left corner starts at the view's; the page view moves it sideways from there, so
-  // its widget holds only its top and bottom (the pages take its height).
-  const content = makeNode({
-    name: "Content",
-    anchor: { x: 0, y: 1 },
-    position: { x: -320, y: 425 },
-    size: { width: 640, height: 850 },
-    children: pages,
-    components: [
-      [
-        Widget,
-        (w: Widget) => {
-          w.isAlignTop = true;
-          w.isAlignBottom = true;
-        },
-      ],
-    ],
+  let navIcon: Node | null = null;
+  const frame = buildScreenFrameNodes(canvas, TAB_BAR_HEIGHT, (bar, nav) => {
+    buildTabBar(bar);
+    navIcon = makeNode({ name: "NavBarIcon" });
+    nav.addChild(navIcon);
   });
-  const pageViewNode = makeNode({ name: "Pages", size: { width: 640, height: 850 }, children: [content] });
-  const gameplay = makeNode({ name: "GameplayContainer", active: false, components: [[Widget, stretch]] });
-  const main = makeNode({
-    name: "MainScreen",
-    size: { width: 640, height: 850 },
-    children: [pageViewNode, gameplay, new Node("CurScreen"), new Node("NextScreen")],
-  });
-  const mainWidget = main.addComponent(Widget);
-  stretch(mainWidget);
-  mainWidget.bottom = TAB_BAR_HEIGHT;
-  stretch(pageViewNode.addComponent(Widget));
-  const pageView = pageViewNode.addComponent(PageView);
-  pageView.content = content;
-
-  const banner = makeNode({ name: "TopBanner", height: 0, opacity: 0, active: false });
-  const bannerWidget = banner.addComponent(Widget);
-  bannerWidget.isAlignTop = true;
-  bannerWidget.isAlignLeft = true;
-  bannerWidget.isAlignRight = true;
-  const nav = makeNode({ name: "NavBar", components: [[Widget, stretch]] });
-  const bar = makeNode({ name: "TabBar", height: TAB_BAR_HEIGHT });
-  const barWidget = bar.addComponent(Widget);
-  barWidget.isAlignBottom = true;
-  barWidget.isAlignLeft = true;
-  barWidget.isAlignRight = true;
-  buildTabBar(bar);
-  const navIcon = makeNode({ name: "NavBarIcon" });
-  nav.addChild(navIcon);
-  const transition = makeNode({ name: "Transition", components: [[Widget, stretch]] });
-  for (const n of [main, banner, nav, bar, transition]) canvas.addChild(n);
-
-  const routerNode = new Node("ScreenManager");
-  const router = routerNode.addComponent(ScreenManager);
-  router.MainScreenWidget = mainWidget;
-  router.TopBannerWidget = bannerWidget;
-  router.TabBarWidget = barWidget;
-  router.NavBarWidget = nav.getComponent(Widget);
-  router.curScreenContainer = main.getChildByName("CurScreen");
-  router.nextScreenContainer = main.getChildByName("NextScreen");
+  const router = makeScreenRouter(ScreenManager, frame, canvas);
   router.navBarIconNode = navIcon;
-  router.transitionNode = transition;
-  router.menuPageview = pageView;
-  router.gameplayContainer = gameplay;
   router.screenPrefabs = collectScreenPrefabs();
-  router.canvas = canvas.getComponent(Canvas);
-  canvas.addChild(routerNode);
+  canvas.addChild(router.node);
   return router;
 }
 
