@@ -11,6 +11,7 @@ import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
+import { type WidgetMargins, widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ITEM_CONTAINER_PREFAB } from "../../framework/features/item-shop/shopPrefabs";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
@@ -20,40 +21,6 @@ import { outlinedLabel } from "./menuArt";
 import { screenPrefabAddress } from "./ScreenManager";
 import { ShopScreen } from "./ShopScreen";
 import { HERO_SKELETON, loadSkeleton } from "./startScreenArt";
-
-type Margins = Partial<Record<"top" | "bottom" | "left" | "right" | "hCentre" | "vCentre", number>>;
-
-function widget(m: Margins): [typeof Widget, (w: Widget) => void] {
-  return [
-    Widget,
-    (w: Widget) => {
-      if (m.top !== undefined) {
-        w.isAlignTop = true;
-        w.top = m.top;
-      }
-      if (m.bottom !== undefined) {
-        w.isAlignBottom = true;
-        w.bottom = m.bottom;
-      }
-      if (m.left !== undefined) {
-        w.isAlignLeft = true;
-        w.left = m.left;
-      }
-      if (m.right !== undefined) {
-        w.isAlignRight = true;
-        w.right = m.right;
-      }
-      if (m.hCentre !== undefined) {
-        w.isAlignHorizontalCenter = true;
-        w.horizontalCenter = m.hCentre;
-      }
-      if (m.vCentre !== undefined) {
-        w.isAlignVerticalCenter = true;
-        w.verticalCenter = m.vCentre;
-      }
-    },
-  ];
-}
 
 function text(
   name: string,
@@ -82,8 +49,8 @@ function text(
 }
 
 /** The hero skeleton, its data loaded once; the skin follows the previewed hero. */
-function heroNode(scale: number, m: Margins): Node {
-  const n = makeNode({ name: "HeroSkin", scale, components: [widget(m)] });
+function heroNode(scale: number, m: WidgetMargins): Node {
+  const n = makeNode({ name: "HeroSkin", scale, components: [widgetAt(m)] });
   n.setContentSize(0, 0);
   const sk = n.addComponent(Skeleton);
   void loadSkeleton(HERO_SKELETON).then((data) => {
@@ -95,16 +62,16 @@ function heroNode(scale: number, m: Margins): Node {
   return n;
 }
 
-function bannerNode(width: number, height: number, m: Margins): Node {
+function bannerNode(width: number, height: number, m: WidgetMargins): Node {
   return makeNode({
     name: "FactionBanner",
     size: { width, height },
-    components: [[Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)], widget(m)],
+    components: [[Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)], widgetAt(m)],
   });
 }
 
 /** The skill panel: picture, name and description of the hero's active skill. */
-function skillPanel(width: number, height: number, m: Margins): Node {
+function skillPanel(width: number, height: number, m: WidgetMargins): Node {
   const pic = makeNode({
     name: "SkillSprite",
     y: height / 2 - 62,
@@ -120,7 +87,7 @@ function skillPanel(width: number, height: number, m: Margins): Node {
   return makeNode({
     name: "SkillHolder",
     size: { width, height },
-    components: [uiKitSprite("panel_dark", true), widget(m)],
+    components: [uiKitSprite("panel_dark", true), widgetAt(m)],
     children: [pic, name, desc],
   });
 }
@@ -130,7 +97,7 @@ function coinPill(): Node {
   return makeNode({
     name: "CoinPill",
     size: { width: 184, height: 60 },
-    components: [uiKitSprite("badge_pill_dark", true), widget({ top: 22, right: 24 })],
+    components: [uiKitSprite("badge_pill_dark", true), widgetAt({ top: 22, right: 24 })],
     children: [
       makeNode({
         name: "Icon",
@@ -150,7 +117,7 @@ function cardsPerRowBox(root: Node): Node | null {
   const n = makeNode({
     name: "CardsPerRow",
     size: { width: 90, height: 50 },
-    components: [uiKitSprite("panel_light", true), widget({ top: 22, left: 24 })],
+    components: [uiKitSprite("panel_light", true), widgetAt({ top: 22, left: 24 })],
   });
   const box = n.addComponent(EditBox);
   box.placeholder = "3";
@@ -162,7 +129,7 @@ function stretchRoot(name: string, children: Node[]): Node {
   return makeNode({
     name,
     size: { width: 640, height: 850 },
-    components: [widget({ top: 0, bottom: 0, left: 0, right: 0 })],
+    components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
     children,
   });
 }
@@ -208,7 +175,7 @@ export function buildShopScreen(): Node {
   const list = makeNode({
     name: "ListHolder",
     size: { width: 640, height: 600 },
-    components: [widget({ top: 400, bottom: 0, left: 0, right: 0 })],
+    components: [widgetAt({ top: 400, bottom: 0, left: 0, right: 0 })],
   });
   const coin = coinPill();
   const root = stretchRoot("ShopScreen", [banner, hero, name, skill, list, coin]);
@@ -231,13 +198,13 @@ export function buildShopScreenPC(): Node {
   const skill = makeNode({
     name: "HeroPreview",
     size: { width: 640, height: 850 },
-    components: [widget({ top: 0, bottom: 0, left: 0, right: 0 })],
+    components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
     children: [banner, hero, name, skillBox],
   });
   const list = makeNode({
     name: "ListHolder",
     size: { width: 800, height: 800 },
-    components: [widget({ top: 96, bottom: 10, left: 620, right: 24 })],
+    components: [widgetAt({ top: 96, bottom: 10, left: 620, right: 24 })],
   });
   const coin = coinPill();
   const root = stretchRoot("ShopScreenPC", [skill, list, coin]);

@@ -12,6 +12,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
+import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
@@ -30,31 +31,6 @@ const TROOP_SLOTS: readonly [number, number][] = [
 ];
 /** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
 const START_UNIT = "Swordsman";
-
-function widget(spec: Partial<Record<"top" | "bottom" | "left" | "right", number>>, hCentre = false) {
-  return [
-    Widget,
-    (w: Widget) => {
-      if (spec.top !== undefined) {
-        w.isAlignTop = true;
-        w.top = spec.top;
-      }
-      if (spec.bottom !== undefined) {
-        w.isAlignBottom = true;
-        w.bottom = spec.bottom;
-      }
-      if (spec.left !== undefined) {
-        w.isAlignLeft = true;
-        w.left = spec.left;
-      }
-      if (spec.right !== undefined) {
-        w.isAlignRight = true;
-        w.right = spec.right;
-      }
-      if (hCentre) w.isAlignHorizontalCenter = true;
-    },
-  ] as [typeof Widget, (w: Widget) => void];
-}
 
 function labelNode(
   name: string,
@@ -87,7 +63,7 @@ function pill(name: string, icon: string, top: number, countNode: Node): NodeSpe
   return {
     name,
     size: { width: 184, height: 60 },
-    components: [uiKitSprite("badge_pill_dark", true), widget({ top, right: 24 })],
+    components: [uiKitSprite("badge_pill_dark", true), widgetAt({ top, right: 24 })],
     children: [
       makeNode({
         name: "Icon",
@@ -156,7 +132,7 @@ export function buildStartScreen(): Node {
     name: "Glow",
     size: { width: 620, height: 620 },
     opacity: 170,
-    components: [uiKitSprite("light_burst"), widget({ bottom: 390 }, true)],
+    components: [uiKitSprite("light_burst"), widgetAt({ bottom: 390, hCentre: 0 })],
   });
   spin(burst, 60);
 
@@ -165,7 +141,7 @@ export function buildStartScreen(): Node {
     size: { width: BANNER_W, height: BANNER_H },
     components: [
       [Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)],
-      widget({ bottom: 550 }, true),
+      widgetAt({ bottom: 550, hCentre: 0 }),
     ],
   });
 
@@ -181,7 +157,7 @@ export function buildStartScreen(): Node {
           g.ellipse(0, 6, 250, 54).fill();
         },
       ],
-      widget({ bottom: 400 }, true),
+      widgetAt({ bottom: 400, hCentre: 0 }),
     ],
   });
 
@@ -199,10 +175,14 @@ export function buildStartScreen(): Node {
     name: "Troop",
     size: { width: 640, height: 10 },
     children: slots,
-    components: [widget({ bottom: 420 }, true)],
+    components: [widgetAt({ bottom: 420, hCentre: 0 })],
   });
 
-  const heroNode = makeNode({ name: "Hero", scale: HERO_SCALE, components: [widget({ bottom: 404 }, true)] });
+  const heroNode = makeNode({
+    name: "Hero",
+    scale: HERO_SCALE,
+    components: [widgetAt({ bottom: 404, hCentre: 0 })],
+  });
   heroNode.setContentSize(0, 0);
   const hero = heroNode.addComponent(Skeleton);
   void loadSkeleton(HERO_SKELETON).then((data) => {
@@ -216,22 +196,22 @@ export function buildStartScreen(): Node {
     makeNode({
       name: "BushL",
       size: { width: 150, height: 112 },
-      components: [atlasSprite(PROPS_ATLAS, "bush_02"), widget({ bottom: 560, left: -30 })],
+      components: [atlasSprite(PROPS_ATLAS, "bush_02"), widgetAt({ bottom: 560, left: -30 })],
     }),
     makeNode({
       name: "BushR",
       size: { width: 150, height: 112 },
-      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widget({ bottom: 610, right: -24 })],
+      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widgetAt({ bottom: 610, right: -24 })],
     }),
     makeNode({
       name: "FlowersL",
       size: { width: 64, height: 56 },
-      components: [atlasSprite(PROPS_ATLAS, "deco_flower_02"), widget({ bottom: 350, left: 40 })],
+      components: [atlasSprite(PROPS_ATLAS, "deco_flower_02"), widgetAt({ bottom: 350, left: 40 })],
     }),
     makeNode({
       name: "FlowersR",
       size: { width: 64, height: 56 },
-      components: [atlasSprite(PROPS_ATLAS, "deco_flower_04"), widget({ bottom: 330, right: 46 })],
+      components: [atlasSprite(PROPS_ATLAS, "deco_flower_04"), widgetAt({ bottom: 330, right: 46 })],
     }),
   ];
 
@@ -241,7 +221,7 @@ export function buildStartScreen(): Node {
   const nameBox = makeNode({
     name: "NameBox",
     size: { width: 360, height: 66 },
-    components: [uiKitSprite("badge_pill_dark", true), widget({ bottom: 250 }, true)],
+    components: [uiKitSprite("badge_pill_dark", true), widgetAt({ bottom: 250, hCentre: 0 })],
     children: [
       makeNode({
         name: "UserIcon",
@@ -291,7 +271,7 @@ export function buildStartScreen(): Node {
   const startButton = makeNode({
     name: "StartButton",
     size: { width: 360, height: 126 },
-    components: [uiKitSprite("btn_green_normal", true), widget({ bottom: 70 }, true)],
+    components: [uiKitSprite("btn_green_normal", true), widgetAt({ bottom: 70, hCentre: 0 })],
     children: [playIcon, caption, spinner],
   });
 

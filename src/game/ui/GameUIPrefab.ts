@@ -17,8 +17,8 @@ import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from ".
 import { LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../../engine/ui/layoutEnums";
 import { BuiltinMaterial, Material } from "../../engine/ui/Material";
 import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { sys } from "../../engine/view/System";
+import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { UI_KIT_ATLAS } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { GAME_ATLAS } from "../match/matchManagers";
@@ -116,34 +116,7 @@ function skeleton(address: string, skin = "", animation = "", loop = true): Comp
   ];
 }
 
-type Side = "top" | "bottom" | "left" | "right";
-
-/** A widget holding the given sides at the given margins. */
-function align(margins: Partial<Record<Side, number>>): ComponentSpec {
-  return [
-    Widget,
-    (w: Widget) => {
-      if (margins.top !== undefined) {
-        w.isAlignTop = true;
-        w.top = margins.top;
-      }
-      if (margins.bottom !== undefined) {
-        w.isAlignBottom = true;
-        w.bottom = margins.bottom;
-      }
-      if (margins.left !== undefined) {
-        w.isAlignLeft = true;
-        w.left = margins.left;
-      }
-      if (margins.right !== undefined) {
-        w.isAlignRight = true;
-        w.right = margins.right;
-      }
-    },
-  ];
-}
-
-const STRETCH = align({ top: 0, bottom: 0, left: 0, right: 0 });
+const STRETCH = widgetAt({ top: 0, bottom: 0, left: 0, right: 0 });
 
 function rowLabel(name: string, anchorX: number, x: number, width: number, h: HorizontalTextAlignment): Node {
   const node = makeNode({ name, anchor: { x: anchorX, y: 0.5 }, x });
@@ -207,7 +180,7 @@ function buildLeaderboard(): { area: Node; rows: Node; board: OnMatchLeaderboard
     anchor: { x: 1, y: 1 },
     size: { width: 0, height: 0 },
     children: [rows, names, numbers],
-    components: [align({ top: 24, right: 24 })],
+    components: [widgetAt({ top: 24, right: 24 })],
   });
   const board = rows.addComponent(OnMatchLeaderboard);
   board.prefabOnMatchLB = itemPrefab;
@@ -245,7 +218,7 @@ function buildWarcryButton(mobile: boolean): Node {
     name: "ButtonWarcry",
     size: { width: 150, height: 150 },
     children: [bg, ...sparkles],
-    components: [align(mobile ? { bottom: 70, right: 36 } : { bottom: 40, right: 260 })],
+    components: [widgetAt(mobile ? { bottom: 70, right: 36 } : { bottom: 40, right: 260 })],
   });
   const b = node.addComponent(Button);
   b.transition = ButtonTransition.SCALE;
@@ -287,7 +260,7 @@ function buildSkillButton(mobile: boolean): { node: Node; ui: HeroSkillButtonUI 
     size: { width: 190, height: 190 },
     scale: mobile ? 0.8 : 0.75,
     children: [skel, fill],
-    components: [align(mobile ? { bottom: 50, right: 196 } : { bottom: 28, right: 28 })],
+    components: [widgetAt(mobile ? { bottom: 50, right: 196 } : { bottom: 28, right: 28 })],
   });
   const ui = node.addComponent(HeroSkillButtonUI);
   ui.skel = skel.getComponent(Skeleton);
@@ -306,7 +279,7 @@ function buildFormationButtons(): Node {
     name: "FormationUI",
     active: false,
     size: { width: 360, height: 120 },
-    components: [align({ bottom: 40 })],
+    components: [widgetAt({ bottom: 40 })],
   });
   const buttons: Node[] = [];
   const icons: Node[] = [];
@@ -349,7 +322,7 @@ function buildFullScreenButton(): Node {
         components: [sprite("kit", "icon_desktop")],
       }),
     ],
-    components: [sprite("kit", "btn_round_blue_normal"), align({ top: 24, left: 24 }), FullScreenButton],
+    components: [sprite("kit", "btn_round_blue_normal"), widgetAt({ top: 24, left: 24 }), FullScreenButton],
   });
   const b = node.addComponent(Button);
   b.transition = ButtonTransition.SCALE;
@@ -398,7 +371,7 @@ function buildWarcryHint(): Node {
       cry,
       hero,
     ],
-    components: [align({ bottom: 200 })],
+    components: [widgetAt({ bottom: 200 })],
   });
   const anim = node.addComponent(Animation);
   anim.defaultClip = new AnimationClip({

@@ -43,3 +43,47 @@ export function dimBackgroundComponents(): ComponentSpec[] {
     Widget,
   ];
 }
+
+/** Where a widget holds its node: each given side at its margin, a given centre offset on that axis. */
+export interface WidgetMargins {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  hCentre?: number;
+  vCentre?: number;
+}
+
+/** Sets `w` to hold the given margins. */
+export function alignWidget(w: Widget, m: WidgetMargins): Widget {
+  if (m.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = m.top;
+  }
+  if (m.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = m.bottom;
+  }
+  if (m.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = m.left;
+  }
+  if (m.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = m.right;
+  }
+  if (m.hCentre !== undefined) {
+    w.isAlignHorizontalCenter = true;
+    w.horizontalCenter = m.hCentre;
+  }
+  if (m.vCentre !== undefined) {
+    w.isAlignVerticalCenter = true;
+    w.verticalCenter = m.vCentre;
+  }
+  return w;
+}
+
+/** A widget component holding the given margins. */
+export function widgetAt(m: WidgetMargins): [typeof Widget, (w: Widget) => void] {
+  return [Widget, (w: Widget) => alignWidget(w, m)];
+}

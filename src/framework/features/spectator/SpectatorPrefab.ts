@@ -11,7 +11,7 @@ import { Label } from "../../../engine/ui/Label";
 import { LabelOutline } from "../../../engine/ui/LabelOutline";
 import { Sprite, SpriteSizeMode } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
-import { styleLabel } from "../../dialogs/prefabs/prefabParts";
+import { alignWidget, styleLabel, type WidgetMargins } from "../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrSpectatorManager } from "./ZyrSpectatorManager";
@@ -69,24 +69,8 @@ function button(
   return n;
 }
 
-function pin(n: Node, edges: { top?: number; bottom?: number; left?: number; right?: number }): Node {
-  const w = n.addComponent(Widget);
-  if (edges.top !== undefined) {
-    w.isAlignTop = true;
-    w.top = edges.top;
-  }
-  if (edges.bottom !== undefined) {
-    w.isAlignBottom = true;
-    w.bottom = edges.bottom;
-  }
-  if (edges.left !== undefined) {
-    w.isAlignLeft = true;
-    w.left = edges.left;
-  }
-  if (edges.right !== undefined) {
-    w.isAlignRight = true;
-    w.right = edges.right;
-  }
+function pin(n: Node, edges: WidgetMargins): Node {
+  alignWidget(n.addComponent(Widget), edges);
   return n;
 }
 

@@ -17,6 +17,7 @@ import { Toggle } from "../../../../engine/ui/Toggle";
 import { ToggleContainer } from "../../../../engine/ui/ToggleContainer";
 import { Widget } from "../../../../engine/ui/Widget";
 import { ScreenIDs } from "../../../app/ScreenIDs";
+import { widgetAt } from "../../../dialogs/prefabs/prefabParts";
 import { loadUIKit, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { keyLabel } from "../../nav-bar/prefabs/navBarParts";
 import { SCROLL_VIEW_BOTTOM_EDGE } from "../ZyrLeaderboardList";
@@ -44,26 +45,6 @@ const LB_LOADING_PC = formatAssetAddress("resources", "Prefabs/LeaderBoard/LBLoa
 
 /** Width of the list rows, by device. */
 const ROW_W = { mobile: 576, desktop: 880 };
-
-type Edges = Partial<Record<"top" | "bottom" | "left" | "right", number>>;
-
-function widget(edges: Edges, hCentre = false): [typeof Widget, (w: Widget) => void] {
-  return [
-    Widget,
-    (w: Widget) => {
-      for (const side of ["top", "bottom", "left", "right"] as const) {
-        const v = edges[side];
-        if (v === undefined) continue;
-        if (side === "top") w.isAlignTop = true;
-        if (side === "bottom") w.isAlignBottom = true;
-        if (side === "left") w.isAlignLeft = true;
-        if (side === "right") w.isAlignRight = true;
-        w[side] = v;
-      }
-      if (hCentre) w.isAlignHorizontalCenter = true;
-    },
-  ];
-}
 
 function onClick(node: Node, root: Node, method: string, zoom = 0.94): Node {
   const b = node.addComponent(Button);
@@ -122,7 +103,7 @@ function filterGroup(
   const group = makeNode({
     name,
     size: { width: 3 * w + 24, height: 58 },
-    components: [right === null ? widget({ top }, true) : widget({ top, right })],
+    components: [right === null ? widgetAt({ top, hCentre: 0 }) : widgetAt({ top, right })],
     children: toggles,
   });
   group.addComponent(ToggleContainer);
@@ -146,7 +127,7 @@ function buildScreen(desktop: boolean): Node {
   const root = makeNode({
     name: desktop ? "LeaderBoardScreenPC" : "LeaderBoardScreen",
     size: { width: desktop ? 1280 : 640, height: 850 },
-    components: [widget({ top: 0, bottom: 0, left: 0, right: 0 })],
+    components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
   });
 
   const back = roundButton(root, "BackButton", "icon_back", "onButtonBackClick");
@@ -159,7 +140,7 @@ function buildScreen(desktop: boolean): Node {
   const title = makeNode({
     name: "Title",
     size: { width: 270, height: 70 },
-    components: [uiKitSprite("panel_header", true), widget({ top: 16 }, true)],
+    components: [uiKitSprite("panel_header", true), widgetAt({ top: 16, hCentre: 0 })],
     children: [keyLabel("Label", "LDB_LEADERBOARD", "Leaderboard", { size: 34, color: "#ffffff" }, 0, 4)],
   });
 
@@ -192,7 +173,7 @@ function buildScreen(desktop: boolean): Node {
   const account = makeNode({
     name: "Account",
     size: { width: 140, height: 66 },
-    components: [widget({ top: 20, right: 14 })],
+    components: [widgetAt({ top: 20, right: 14 })],
     children: [login, invite, arrow],
   });
 
@@ -233,7 +214,7 @@ function buildScreen(desktop: boolean): Node {
   const podium = makeNode({
     name: "Podium",
     size: { width: rowW, height: 220 },
-    components: [widget({ top: 236 }, true)],
+    components: [widgetAt({ top: 236, hCentre: 0 })],
     children: [second.node, third.node, first.node],
   });
 
@@ -250,7 +231,7 @@ function buildScreen(desktop: boolean): Node {
     name: "ScrollView",
     anchor: { x: 0.5, y: 1 },
     size: { width: rowW, height: 300 },
-    components: [widget({ top: 8, bottom: 8 }, true), Mask],
+    components: [widgetAt({ top: 8, bottom: 8, hCentre: 0 }), Mask],
     children: [content],
   });
   const sv = scrollNode.addComponent(ScrollView);
@@ -297,14 +278,17 @@ function buildScreen(desktop: boolean): Node {
   const panel = makeNode({
     name: "PlayerRanking",
     size: { width: rowW + 24, height: 380 },
-    components: [uiKitSprite("panel_dark", true), widget({ top: SCROLL_VIEW_BOTTOM_EDGE, bottom: 10 }, true)],
+    components: [
+      uiKitSprite("panel_dark", true),
+      widgetAt({ top: SCROLL_VIEW_BOTTOM_EDGE, bottom: 10, hCentre: 0 }),
+    ],
     children: [scrollNode, topKeeper, bottomKeeper, backToTop, spinner],
   });
 
   const block = makeNode({
     name: "BlockInput",
     active: false,
-    components: [widget({ top: 0, bottom: 0, left: 0, right: 0 }), BlockInputEvents],
+    components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 }), BlockInputEvents],
   });
   const sensor = makeNode({ name: "MouseEventSensor", active: false });
 
