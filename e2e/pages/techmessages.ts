@@ -4,14 +4,10 @@
 import "@fontsource/lilita-one";
 import { makeNode } from "../../src/engine/assets/Prefab";
 import { startEngine } from "../../src/engine/browser";
-import { Color } from "../../src/engine/core/Color";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Button } from "../../src/engine/ui/Button";
-import { Canvas } from "../../src/engine/ui/Canvas";
-import { Graphics } from "../../src/engine/ui/Graphics";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { Widget } from "../../src/engine/ui/Widget";
-import { view } from "../../src/engine/view/View";
 import { ZyrBuildConfig } from "../../src/framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../src/framework/core/ZyrCountryFlagsManager";
 import { loadUIKit } from "../../src/framework/dialogs/prefabs/uiKitFrames";
@@ -23,7 +19,7 @@ import { mergeTextTables } from "../../src/framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../src/framework/localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../src/framework/profile/ZyrUserInfo";
 import { ZyrServicesMgr } from "../../src/framework/services/ZyrServicesMgr";
-import { label, runPage } from "./pageKit";
+import { backdropCanvas, label, runPage } from "./pageKit";
 
 /** What the browser test reads of the page. */
 interface TechPage {
@@ -54,17 +50,7 @@ const state: TechPage = {
 window.techPage = state;
 
 function build(scene: Scene): void {
-  const canvas = makeNode({ name: "Canvas" });
-  const size = view.getVisibleSize();
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  canvas.addComponent(Canvas);
-  const back = makeNode({ name: "Backdrop", components: [Graphics] });
-  canvas.addChild(back);
-  const g = back.getComponent(Graphics) as Graphics;
-  g.fillColor = Color.fromHex("#24324a");
-  g.rect(-2048, -2048, 4096, 4096).fill();
+  const canvas = backdropCanvas(scene);
   label(canvas, "Caption", "Main menu", 48, 0, 380);
   const watchdog = makeNode({ name: "TechMessages" });
   scene.addChild(watchdog);
