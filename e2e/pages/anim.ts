@@ -7,17 +7,16 @@ import { Skeleton } from "../../src/engine/anim/Skeleton";
 import type { SkeletonData } from "../../src/engine/anim/SkeletonData";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { seedRandom } from "../../src/engine/testing/random";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
 import { Camera } from "../../src/engine/view/Camera";
 import { CameraGroup, Group } from "../../src/engine/view/CameraGroup";
 import { RenderTexture } from "../../src/engine/view/RenderTexture";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 const ZOOM = 1.25;
 const still = new URLSearchParams(location.search).has("still");
@@ -163,14 +162,8 @@ async function loadAssets(): Promise<Assets> {
 async function main(): Promise<void> {
   if (still) seedRandom(7);
   const assets = await loadAssets();
-  await startEngine(document.getElementById("game")!);
-  registerScene("AnimTest", (scene) => build(scene, assets));
-  loadScene("AnimTest");
-  if (still) {
-    // Freeze time at a fixed moment: the frames stepped by hand, then the clock held.
-    for (let i = 0; i < 21; i++) director.tick(1 / 60);
-    director.pause();
-  }
+  // Still, time freezes at a fixed moment: the frames stepped by hand, then the clock held.
+  await startScene("AnimTest", (scene) => build(scene, assets), still ? 21 : undefined);
 }
 
 runPage(main);

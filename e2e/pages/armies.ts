@@ -4,10 +4,9 @@
 import "@fontsource/lilita-one";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { Vec2 } from "../../src/engine/core/Vec2";
 import { seedRandom } from "../../src/engine/testing/random";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
@@ -20,7 +19,7 @@ import { E_FORMATION } from "../../src/game/characters/Formation";
 import { HeroStatsDataBase } from "../../src/game/match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../../src/game/match/database/UnitStatsDataBase";
 import { PerformanceMgr } from "../../src/game/match/PerformanceMgr";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 const still = new URLSearchParams(location.search).has("still");
 const W = 1600;
@@ -114,13 +113,7 @@ async function main(): Promise<void> {
     UnitStatsDataBase.loadFile(),
     preloadCharacterSkeletons(),
   ]);
-  await startEngine(document.getElementById("game")!);
-  registerScene("ArmiesTest", (scene) => build(scene, ground));
-  loadScene("ArmiesTest");
-  if (still) {
-    for (let i = 0; i < 234; i++) director.tick(1 / 60);
-    director.pause();
-  }
+  await startScene("ArmiesTest", (scene) => build(scene, ground), still ? 234 : undefined);
 }
 
 runPage(main);

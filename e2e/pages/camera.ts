@@ -7,10 +7,9 @@ import { Skeleton } from "../../src/engine/anim/Skeleton";
 import type { SkeletonData } from "../../src/engine/anim/SkeletonData";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { Vec2 } from "../../src/engine/core/Vec2";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
@@ -18,7 +17,7 @@ import { Camera } from "../../src/engine/view/Camera";
 import { CameraGroup, Group } from "../../src/engine/view/CameraGroup";
 import { CameraSeams } from "../../src/game/match/cameraSeams";
 import { GameCamera } from "../../src/game/match/GameCamera";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 const still = new URLSearchParams(location.search).has("still");
 const W = 1600;
@@ -110,11 +109,5 @@ async function loadAssets(): Promise<Assets> {
 
 runPage(async () => {
   const assets = await loadAssets();
-  await startEngine(document.getElementById("game")!);
-  registerScene("CameraTest", (scene) => build(scene, assets));
-  loadScene("CameraTest");
-  if (still) {
-    for (let i = 0; i < 240; i++) director.tick(1 / 60);
-    director.pause();
-  }
+  await startScene("CameraTest", (scene) => build(scene, assets), still ? 240 : undefined);
 });

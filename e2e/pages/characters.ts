@@ -6,11 +6,10 @@ import { Skeleton } from "../../src/engine/anim/Skeleton";
 import type { SkeletonData } from "../../src/engine/anim/SkeletonData";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
 import { Node } from "../../src/engine/core/Node";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { Vec2 } from "../../src/engine/core/Vec2";
 import { seedRandom } from "../../src/engine/testing/random";
 import { Graphics } from "../../src/engine/ui/Graphics";
@@ -21,7 +20,7 @@ import { CharState } from "../../src/game/characters/CharState";
 import { box, fixtureMap, makeChar, type TestChar } from "../../src/game/characters/characterTestKit";
 import { E_FORMATION, Formation } from "../../src/game/characters/Formation";
 import { PlayerAnim } from "../../src/game/characters/PlayerAnim";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 const still = new URLSearchParams(location.search).has("still");
 const W = 1600;
@@ -190,13 +189,7 @@ async function loadAssets(): Promise<Assets> {
 async function main(): Promise<void> {
   if (still) seedRandom(7);
   const assets = await loadAssets();
-  await startEngine(document.getElementById("game")!);
-  registerScene("CharactersTest", (scene) => build(scene, assets));
-  loadScene("CharactersTest");
-  if (still) {
-    for (let i = 0; i < 240; i++) director.tick(1 / 60);
-    director.pause();
-  }
+  await startScene("CharactersTest", (scene) => build(scene, assets), still ? 240 : undefined);
 }
 
 runPage(main);

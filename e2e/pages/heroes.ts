@@ -6,10 +6,9 @@
 import "@fontsource/lilita-one";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { seedRandom } from "../../src/engine/testing/random";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
 import { Camera } from "../../src/engine/view/Camera";
@@ -27,7 +26,7 @@ import { GameCamera } from "../../src/game/match/GameCamera";
 import { GameSpriteMgr } from "../../src/game/match/GameSpriteMgr";
 import { PerformanceMgr } from "../../src/game/match/PerformanceMgr";
 import { TuningData } from "../../src/game/match/TuningData";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 const q = new URLSearchParams(location.search);
 const runFor = q.has("t") ? Number(q.get("t")) : null;
@@ -143,13 +142,11 @@ async function main(): Promise<void> {
     UnitStatsDataBase.loadFile(),
     preloadCharacterSkeletons(),
   ]);
-  await startEngine(document.getElementById("game") as HTMLElement);
-  registerScene("HeroesTest", (scene) => build(scene, ground, game));
-  loadScene("HeroesTest");
-  if (runFor !== null) {
-    for (let i = 0; i < runFor * 60; i++) director.tick(1 / 60);
-    director.pause();
-  }
+  await startScene(
+    "HeroesTest",
+    (scene) => build(scene, ground, game),
+    runFor !== null ? runFor * 60 : undefined,
+  );
   document.body.dataset.ready = "heroes";
 }
 

@@ -7,11 +7,10 @@ import type { SkeletonData } from "../../src/engine/anim/SkeletonData";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
 import { TextAsset } from "../../src/engine/assets/TextAsset";
-import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { Director, director } from "../../src/engine/core/Director";
 import { type Node, Node as NodeClass } from "../../src/engine/core/Node";
-import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import type { Scene } from "../../src/engine/core/Scene";
 import { Vec2 } from "../../src/engine/core/Vec2";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { Label } from "../../src/engine/ui/Label";
@@ -31,14 +30,14 @@ import { GameObjectMgr } from "../../src/game/match/GameObjectMgr";
 import { SceneManager } from "../../src/game/match/SceneManager";
 import { TuningData } from "../../src/game/match/TuningData";
 import { installMatchStandIns, type TestHero } from "../../src/game/match/testing/matchTestKit";
-import { addNode, followView, label, runPage } from "./pageKit";
+import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 let heroData: SkeletonData;
 let namesText: TextAsset | null = null;
 
 /**
  * Starts a match page: loads the hero skeleton, the names table, the characters' atlas, the tuning and
- * the stat tables (and what `more` loads), starts the engine and loads the scene `build` makes.
+ * the stat tables (and what `more` loads), then the scene `build` makes.
  */
 export function runMatchPage(
   sceneName: string,
@@ -58,9 +57,7 @@ export function runMatchPage(
     ]);
     heroData = data;
     namesText = text;
-    await startEngine(document.getElementById("game") as HTMLElement);
-    registerScene(sceneName, build);
-    loadScene(sceneName);
+    await startScene(sceneName, build);
   });
 }
 

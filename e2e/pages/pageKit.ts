@@ -2,10 +2,11 @@
 // labels in the game's face, kit panels, a root that follows the view).
 import { makeNode } from "../../src/engine/assets/Prefab";
 import type { SpriteAtlas } from "../../src/engine/assets/SpriteAtlas";
+import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { director } from "../../src/engine/core/Director";
 import { Node } from "../../src/engine/core/Node";
-import type { Scene } from "../../src/engine/core/Scene";
+import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
 import { Canvas } from "../../src/engine/ui/Canvas";
 import { BUNDLED_FONT } from "../../src/engine/ui/Font";
 import { Graphics } from "../../src/engine/ui/Graphics";
@@ -50,6 +51,24 @@ export async function runStill(frames: number): Promise<void> {
     director.tick(1 / 60);
     director.pause();
   }
+}
+
+/**
+ * Starts the engine on the page's "game" element and loads the scene `build` makes; given a count of
+ * frames, steps the engine that many frames of 1/60 s by hand and then holds it, so a screenshot shows
+ * one fixed moment.
+ */
+export async function startScene(
+  name: string,
+  build: (scene: Scene) => void,
+  stillFrames?: number,
+): Promise<void> {
+  await startEngine(document.getElementById("game") as HTMLElement);
+  registerScene(name, build);
+  loadScene(name);
+  if (stillFrames === undefined) return;
+  for (let i = 0; i < stillFrames; i++) director.tick(1 / 60);
+  director.pause();
 }
 
 /** A child node at a position, with a content size. */
