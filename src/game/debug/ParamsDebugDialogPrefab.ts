@@ -1,13 +1,12 @@
 import { formatAssetAddress } from "../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/core/Node";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { LayoutResizeMode, LayoutType } from "../../engine/ui/layoutEnums";
-import { dimBackgroundComponents } from "../../framework/dialogs/prefabs/prefabParts";
+import { dimBlank } from "../../framework/dialogs/prefabs/prefabParts";
 import { panelWithHeader, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { outlinedLabel } from "../screens/menuArt";
 import { ParamsDebugDialog } from "./ParamsDebugDialog";
@@ -66,12 +65,7 @@ export function buildParamsDebugDialog(): Node {
     size: { width: 420, height: 600 },
     children: [...panelWithHeader(420, 600, 236, 340), title, menu, gameplay, close],
   });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   root.addChild(blank);
   root.addChild(dialog);
   const d = root.addComponent(ParamsDebugDialog);

@@ -1,11 +1,10 @@
 import { formatAssetAddress } from "../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/core/Node";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
-import { dimBackgroundComponents, styleLabel } from "../../framework/dialogs/prefabs/prefabParts";
+import { dimBlank, styleLabel } from "../../framework/dialogs/prefabs/prefabParts";
 import { panelWithHeader, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { VideoRewardDialog } from "./VideoRewardDialog";
@@ -126,12 +125,7 @@ export function buildVideoRewardDialog(): Node {
       second,
     ],
   });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   root.addChild(blank);
   root.addChild(dialog);
   const popup = root.addComponent(VideoRewardDialog);

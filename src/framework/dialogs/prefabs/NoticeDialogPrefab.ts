@@ -1,14 +1,13 @@
 import { formatAssetAddress } from "../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../engine/assets/Prefab";
 import type { Node } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../engine/ui/Button";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../../engine/ui/Sprite";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrNoticeDialog } from "../ZyrNoticeDialog";
-import { dimBackgroundComponents, styleLabel } from "./prefabParts";
+import { dimBlank, styleLabel } from "./prefabParts";
 import { panelWithHeader, uiKitSprite } from "./uiKitFrames";
 
 const INK = "#2a1a33";
@@ -71,12 +70,7 @@ export function buildNoticeDialog(): Node {
     size: { width: 520, height: 460 },
     children: [...panelWithHeader(520, 460, 178), title, icon, content, okButton],
   });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   const root = makeNode({
     name: "NoticeDialog",
     size: { width: 640, height: 960 },

@@ -1,5 +1,7 @@
-import type { ComponentSpec } from "../../../engine/assets/Prefab";
+import { type ComponentSpec, makeNode } from "../../../engine/assets/Prefab";
 import { Color } from "../../../engine/core/Color";
+import type { Node } from "../../../engine/core/Node";
+import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { BUNDLED_FONT } from "../../../engine/ui/Font";
 import { Graphics } from "../../../engine/ui/Graphics";
 import type { Label } from "../../../engine/ui/Label";
@@ -42,6 +44,16 @@ export function dimBackgroundComponents(): ComponentSpec[] {
     ],
     Widget,
   ];
+}
+
+/** A popup's dimming "Blank" over the 640 × 960 design screen, swallowing touches; it fades in from 0. */
+export function dimBlank(): Node {
+  return makeNode({
+    name: "Blank",
+    size: { width: 640, height: 960 },
+    opacity: 0,
+    components: [...dimBackgroundComponents(), BlockInputEvents],
+  });
 }
 
 /** Where a widget holds its node: each given side at its margin, a given centre offset on that axis. */

@@ -3,7 +3,6 @@ import { type ComponentSpec, makeNode, registerPrefab } from "../../../engine/as
 import { Color } from "../../../engine/core/Color";
 import type { Node } from "../../../engine/core/Node";
 import { tween } from "../../../engine/tween/Tween";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../engine/ui/Button";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import { Label } from "../../../engine/ui/Label";
@@ -12,7 +11,7 @@ import { Layout } from "../../../engine/ui/Layout";
 import { LayoutType, LayoutVerticalDirection } from "../../../engine/ui/layoutEnums";
 import { Sprite, SpriteSizeMode } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
-import { dimBackgroundComponents, styleLabel } from "../../dialogs/prefabs/prefabParts";
+import { dimBlank, styleLabel } from "../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrBigDay } from "./ZyrBigDay";
@@ -221,12 +220,7 @@ export function buildDailyRewardUI(): Node {
     ],
   });
   dialog.getChildByName("Background")!.y = -30;
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   const root = makeNode({
     name: "DailyRewardUI",
     size: { width: 640, height: 960 },

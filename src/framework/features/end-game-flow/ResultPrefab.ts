@@ -8,9 +8,10 @@ import type { Node } from "../../../engine/core/Node";
 import { BUNDLED_FONT } from "../../../engine/ui/Font";
 import { HorizontalTextAlignment } from "../../../engine/ui/labelEnums";
 import { RichText } from "../../../engine/ui/RichText";
+import { dimBlank } from "../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
-import { asButton, blank, localized } from "./endGameParts";
+import { asButton, localized } from "./endGameParts";
 import { ZyrResultUI } from "./ZyrResultUI";
 
 /** The title banner's skeleton. */
@@ -127,7 +128,7 @@ export function buildResult(): Node {
       next,
     ],
   });
-  root.addChild(blank());
+  root.addChild(dimBlank());
   root.addChild(dialog);
 
   const popup = root.addComponent(ZyrResultUI);

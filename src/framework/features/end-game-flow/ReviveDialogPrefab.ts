@@ -4,8 +4,9 @@ import type { Node } from "../../../engine/core/Node";
 import { ProgressBar, ProgressBarMode } from "../../../engine/ui/ProgressBar";
 import { Sprite, SpriteFillType, SpriteType } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
+import { dimBlank } from "../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../dialogs/prefabs/uiKitFrames";
-import { asButton, blank, localized, plain } from "./endGameParts";
+import { asButton, localized, plain } from "./endGameParts";
 import { ReviveDialog } from "./ReviveDialog";
 
 const COMP = "ZyrReviveDialog";
@@ -134,7 +135,7 @@ export function buildReviveDialog(): Node {
     size: { width: 560, height: 760 },
     children: [normalBg, goldenBg, flash, title, circle, caption, accept, refuse],
   });
-  root.addChild(blank());
+  root.addChild(dimBlank());
   root.addChild(dialog);
 
   const popup = root.addComponent(ReviveDialog);

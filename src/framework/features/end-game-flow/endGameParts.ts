@@ -2,12 +2,11 @@
 import { makeNode } from "../../../engine/assets/Prefab";
 import { Color } from "../../../engine/core/Color";
 import type { Node } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../engine/ui/Button";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import { Label } from "../../../engine/ui/Label";
 import { LabelOutline } from "../../../engine/ui/LabelOutline";
-import { dimBackgroundComponents, styleLabel } from "../../dialogs/prefabs/prefabParts";
+import { styleLabel } from "../../dialogs/prefabs/prefabParts";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 
 /** A localized label bound to `key`, showing `value` until the table is read. */
@@ -57,14 +56,4 @@ export function asButton(node: Node, root: Node, comp: string, handler: string, 
   b.zoomScale = 0.92;
   b.clickEvents.push(EventHandler.forComponent(root, comp, handler, data));
   return b;
-}
-
-/** The dimming "Blank" of a popup, swallowing touches. */
-export function blank(): Node {
-  return makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
 }

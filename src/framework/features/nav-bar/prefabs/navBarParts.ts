@@ -2,11 +2,10 @@
 // close mark) and kit buttons with localized captions.
 import { makeNode } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
-import { dimBackgroundComponents, type LabelLook, styleLabel } from "../../../dialogs/prefabs/prefabParts";
+import { dimBlank, type LabelLook, styleLabel } from "../../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 
@@ -105,12 +104,7 @@ export function navBarFrame(
 ): NavBarFrame {
   const { width, height } = opts;
   const root = makeNode({ name, size: { width: 640, height: 960 } });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   root.addChild(blank);
   if (opts.blankCloses) {
     const b = blank.addComponent(Button);

@@ -3,13 +3,12 @@
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Label } from "../../../../engine/ui/Label";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { WebView } from "../../../../engine/ui/WebView";
 import { setting } from "../../../config/ZyrSettings";
-import { dimBackgroundComponents } from "../../../dialogs/prefabs/prefabParts";
+import { dimBlank } from "../../../dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { RealPrizeBuyTicketDialog } from "../RealPrizeBuyTicketDialog";
 import { RealPrizeDialogBase } from "../RealPrizeDialogBase";
@@ -31,14 +30,7 @@ function frame(
   title: string,
 ): { root: Node; dialog: Node } {
   const root = makeNode({ name, size: { width: 640, height: 960 } });
-  root.addChild(
-    makeNode({
-      name: "Blank",
-      size: { width: 640, height: 960 },
-      opacity: 0,
-      components: [...dimBackgroundComponents(), BlockInputEvents],
-    }),
-  );
+  root.addChild(dimBlank());
   const dialog = makeNode({
     name: "Dialog",
     size: { width, height },

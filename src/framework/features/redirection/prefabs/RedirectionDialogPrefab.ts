@@ -1,13 +1,12 @@
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../../../engine/ui/Sprite";
 import { Widget } from "../../../../engine/ui/Widget";
-import { dimBackgroundComponents, styleLabel } from "../../../dialogs/prefabs/prefabParts";
+import { dimBlank, styleLabel } from "../../../dialogs/prefabs/prefabParts";
 import { panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { ZyrRedirectionDialog } from "../ZyrRedirectionDialog";
@@ -112,12 +111,7 @@ export function buildRedirectionDialog(): Node {
       close,
     ],
   });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   const root = makeNode({
     name: "ZyrRedirectionDialog",
     size: { width: 640, height: 960 },

@@ -2,12 +2,11 @@ import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Component } from "../../../../engine/core/Component";
 import type { Node } from "../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
 import { Sprite } from "../../../../engine/ui/Sprite";
-import { dimBackgroundComponents, styleLabel } from "../../../dialogs/prefabs/prefabParts";
+import { dimBlank, styleLabel } from "../../../dialogs/prefabs/prefabParts";
 import { loadUIKit, panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import {
@@ -95,12 +94,7 @@ function shell(rootName: string, height: number, content: Node[]): Shell {
     size: { width: W, height },
     children: [...panelWithHeader(W, height, height / 2 - 52), ...content],
   });
-  const blank = makeNode({
-    name: "Blank",
-    size: { width: 640, height: 960 },
-    opacity: 0,
-    components: [...dimBackgroundComponents(), BlockInputEvents],
-  });
+  const blank = dimBlank();
   const root = makeNode({ name: rootName, size: { width: 640, height: 960 }, children: [blank, dialog] });
   return { root, dialog };
 }
