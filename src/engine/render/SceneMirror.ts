@@ -138,7 +138,10 @@ export class SceneMirror {
     if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
     v.content = null;
     v.drawer = null;
-    if (!merged) v.container.destroy();
+    if (!merged) {
+      this.parkOrphans(v.container);
+      v.container.destroy();
+    }
     if (node === this.rootNode) this.rootNode = null;
   }
 
@@ -400,6 +403,17 @@ export class SceneMirror {
     at.clear();
   }
 
+  /** Takes out and parks the child containers of other views still in `c` (their nodes left it unseen). */
+  private parkOrphans(c: Container): void {
+    const ch = c.children;
+    for (let i = ch.length - 1; i >= 0; i--) {
+      const ov = this.owners.get(ch[i]);
+      if (!ov || ov.container !== ch[i]) continue;
+      c.removeChildAt(i);
+      this.park(ov);
+    }
+  }
+
   /** Notes that a view's container left the Pixi tree; it is freed if it stays out long enough. */
   private park(v: NodeView): void {
     if (v.parkedAt >= 0) return;
@@ -447,7 +461,10 @@ export class SceneMirror {
       if (v.group >= 0) this.groups.drop(v);
       const merged = v.merged;
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
-      if (!merged) v.container.destroy();
+      if (!merged) {
+        this.parkOrphans(v.container);
+        v.container.destroy();
+      }
       v.content = null;
       v.drawer = null;
       v.parkedAt = -1;

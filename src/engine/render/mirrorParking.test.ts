@@ -256,3 +256,32 @@ describe("y-sorted children", () => {
     }
   });
 });
+
+describe("views of children taken out just before their parent goes", () => {
+  it.each([
+    ["destroyed", (p: Node, _pool: NodePool) => p.destroy()],
+    ["pooled", (p: Node, pool: NodePool) => pool.put(p)],
+  ])("frees a pooled child's view when its parent is %s in the same frame", (_how, end) => {
+    const pool = new NodePool();
+    const parents = new NodePool();
+    const anchor = new Node("anchor");
+    world.canvas.addChild(anchor);
+    const fx = unit("fx", anchor);
+    sync();
+    expect(viewOf(fx)).not.toBeNull();
+    // A character hands its effect back to a pool and its anchor goes with it, before the next draw.
+    pool.put(fx);
+    end(anchor, parents);
+    advance(0);
+    // A pooled parent rests first; the child then rests in turn.
+    syncFrames(2 * PARKED_FRAMES + 4);
+    expect(viewOf(fx)).toBeNull();
+    expect(viewOf(fx.children[0])).toBeNull();
+    // Drawn again from the pool, it shows as before.
+    const host = new Node("host");
+    world.canvas.addChild(host);
+    host.addChild(pool.get() as Node);
+    sync();
+    expect(viewOf(fx)!.container.parent).toBe(viewOf(host)!.container);
+  });
+});
