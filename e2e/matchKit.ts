@@ -308,6 +308,15 @@ export function wayToRecruit(g: Ground): [number, number] | null {
   return wayTo(hero, { x: (g.safe.left + g.safe.right) / 2, y: (g.safe.top + g.safe.bottom) / 2 }, 200);
 }
 
+/** Stands on a unit before giving up on its dial, and the ways tried then, in turn. */
+const STANDS_BEFORE_LEAVING = 6;
+const ROUND_ABOUT: [number, number][] = [
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+  [0, -1],
+];
+
 /**
  * Walks the hero to the neutral units in view, one short stretch at a time, so that it recruits them,
  * until `grown` says the army has grown or `stretches` run out. Whether it grew; `trail` gets a line a
@@ -322,6 +331,7 @@ export async function walkToRecruit(
 ): Promise<boolean> {
   let last: XY | null = null;
   let stuck = 0;
+  let standing = 0;
   for (let i = 0; i < stretches; i++) {
     if (await grown()) return true;
     if (!(await isActive(page, HERO))) {
@@ -334,12 +344,16 @@ export async function walkToRecruit(
     trail.push(
       `at ${at ? `${Math.round(at.x)},${Math.round(at.y)}` : "-"}, ${g.neutrals.length} neutral in view, way ${way}`,
     );
-    // On a unit (or nowhere to go), it stands while the recruit dial fills.
+    // On a unit (or nowhere to go), it stands while the recruit dial fills; a dial that does not
+    // fill in a few stands (the unit is taken by another army, say) sends it on a stretch round about.
     if (!way || (way[0] === 0 && way[1] === 0)) {
       last = null;
-      await page.waitForTimeout(400);
-      continue;
-    }
+      if (++standing % STANDS_BEFORE_LEAVING !== 0) {
+        await page.waitForTimeout(400);
+        continue;
+      }
+      way = ROUND_ABOUT[(standing / STANDS_BEFORE_LEAVING) % ROUND_ABOUT.length];
+    } else standing = 0;
     // Held up by a rock or a tree: go round it for a stretch or two.
     stuck = at && last && Math.hypot(at.x - last.x, at.y - last.y) < 15 ? stuck + 1 : 0;
     if (stuck > 0) way = stuck % 2 ? [-way[1] || 1, way[0]] : [way[1], -way[0] || 1];
