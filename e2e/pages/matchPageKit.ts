@@ -137,22 +137,12 @@ export function loadMatchMap(f: MatchField, onLoaded: () => void): void {
   map.onLoadingFinishedCB = () => {
     band.width = map.w;
     band.height = map.h;
-    const grid = OffScreenMgr.inst;
-    for (const [list, layer] of [
-      [map.grassNode, f.grass],
-      [map.dirtNode, f.dirt],
-      [map.propsNode, f.props],
-    ] as const) {
-      for (const t of list as readonly Node[]) {
-        grid.onStaticObjCreated(t, t.position);
-        layer.addChild(t);
-      }
-    }
+    map.attachTiles(f.grass, f.dirt, f.props);
     const bl = new Vec2();
     const tr = new Vec2();
     director.on(Director.EVENT_AFTER_UPDATE, () => {
       f.camNode.getComponent(Camera)?.getViewCorners(bl, tr);
-      grid.onMapViewRectChanged(bl, tr);
+      OffScreenMgr.inst.onMapViewRectChanged(bl, tr);
     });
     onLoaded();
   };

@@ -1,4 +1,5 @@
 import { error } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
 import { Rect } from "../../engine/core/Rect";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Delegate } from "../../framework/core/Delegate";
@@ -121,6 +122,22 @@ export class GameMapClient implements MapLoadingEventHandler {
   /** Tile nodes of the prop layers. */
   get propsNode(): readonly MapTileNode[] {
     return this._propsNode;
+  }
+
+  /** Puts the loaded tiles into their layers, filing each in the culling grid as it goes. */
+  attachTiles(grass: Node, dirt: Node, props: Node): void {
+    const grid = OffScreenMgr.inst;
+    for (const [list, layer] of [
+      [this._grassNode, grass],
+      [this._dirtNode, dirt],
+      [this._propsNode, props],
+    ] as const) {
+      // The loader makes every tile a node.
+      for (const t of list as readonly MapTileNode[] as readonly Node[]) {
+        grid.onStaticObjCreated(t, t.position);
+        layer.addChild(t);
+      }
+    }
   }
   /** Whether `init` has run. */
   get isInitialized(): boolean {

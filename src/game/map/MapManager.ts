@@ -17,7 +17,6 @@ import type { ColliderBase } from "./collider/ColliderBase";
 import type { PointLike } from "./collider/ColliderData";
 import { GameMapClient } from "./GameMapClient";
 import { installLayerDebugDraw } from "./mapDebugDraw";
-import { OffScreenMgr } from "./offscreen/OffScreenMgr";
 import { PoisonArea } from "./poison/PoisonArea";
 import { preloadPoisonPicture } from "./poison/PoisonPrefab";
 
@@ -242,17 +241,7 @@ export class MapManager extends Component {
   /** Attaches the loaded map to the layers, filing every tile in the culling grid, and builds the band. */
   private _onGameMapLoaded(): void {
     const map = GameMapClient.inst;
-    const grid = OffScreenMgr.inst;
-    for (const [list, layer] of [
-      [map.grassNode, this.layerGrassBg],
-      [map.dirtNode, this.layerDirtBg],
-      [map.propsNode, this.layerProps],
-    ] as const) {
-      for (const t of list as readonly Node[]) {
-        grid.onStaticObjCreated(t, t.position);
-        layer.addChild(t);
-      }
-    }
+    map.attachTiles(this.layerGrassBg, this.layerDirtBg, this.layerProps);
     this.poisonArea.createPoisonArea(map.w, map.h, map.offsetX, map.offsetY);
     this._isInitialized = true;
     if (Wyd.DEBUG_COLLIDER) map.mapCollider.display();
