@@ -1,8 +1,7 @@
 // The game screen's prefab: the battlefield (the map manager's layers under the game camera), the
 // match controller, the touch area with its floating joystick, and the in-match HUD. The battlefield is held at the world's origin, so that map space is world space for the
 // game camera, the culling grid and the characters, wherever the screen container sits.
-import { instantiate } from "../../engine/assets/instantiate";
-import { getPrefab, makeNode, registerPrefab } from "../../engine/assets/Prefab";
+import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
 import { Color } from "../../engine/core/Color";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";

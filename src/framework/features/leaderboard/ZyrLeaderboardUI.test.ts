@@ -9,8 +9,6 @@ import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
-import { registerLateAppRoot } from "../../services/lateServices";
-import { Leaderboard_impl_ZeloSrv } from "../../services/leaderboard/Leaderboard_impl_ZeloSrv";
 import { TimeFilterType, ZyrLeaderboard } from "../../services/leaderboard/ZyrLeaderboard";
 import { buildBoard, entry, ranks, routerWithPages, settle, TableBoard } from "./leaderboardTestKit";
 import type { ZyrLB_UserInfo } from "./ZyrLB_UserInfo";

@@ -19,7 +19,6 @@ import { registerLateAppRoot, registerLateDailyReward } from "../../services/lat
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrSocial } from "../../services/social/ZyrSocial";
 import { NAV_BAR_PREFAB } from "./prefabs/NavBarPrefab";
-import { ZyrNavBarConfirmDialog } from "./ZyrNavBarConfirmDialog";
 import { NavBarState, SOCIAL_REFRESH_EVENTS, ZyrNavBarManager } from "./ZyrNavBarManager";
 
 useEngine();

@@ -6,7 +6,6 @@ import { Button } from "../../../engine/ui/Button";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { Widget } from "../../../engine/ui/Widget";
 import { sys } from "../../../engine/view/System";
-import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { OS_TYPE, Utils } from "../../core/Utils";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
