@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container, type Matrix, type Renderer as PixiRenderer, Point } from "pixi.js";
+import { type Container, type Matrix, type Renderer as PixiRenderer, Point } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
@@ -8,31 +8,23 @@ import { Camera } from "../view/Camera";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import { RenderTexture } from "../view/RenderTexture";
 import { CameraPass } from "./CameraPass";
-import { type NodeView, SceneMirror } from "./SceneMirror";
-import { TextureCache } from "./TextureCache";
+import type { DrawContext } from "./ContentDrawer";
+import { layeredMirror } from "./mirrorTestKit";
+import type { NodeView, SceneMirror } from "./SceneMirror";
 
 const world = useEngine();
 const WORLD = groupIndex(Group.WORLD);
 let layers: Map<number, Container>;
 let mirror: SceneMirror;
-let textures: TextureCache;
+let textures: DrawContext["textures"];
 let pass: CameraPass;
 let rendered: { container: Container; transform: Matrix; clearColor: number[] }[];
 
-const layerOf = (g: number): Container => {
-  let l = layers.get(g);
-  if (!l) {
-    l = new Container();
-    layers.set(g, l);
-  }
-  return l;
-};
-
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  layers = new Map();
-  textures = new TextureCache(() => {});
-  mirror = new SceneMirror(layerOf(0), { textures, textResolution: 1 }, layerOf);
+  const kit = layeredMirror();
+  ({ layers, mirror } = kit);
+  textures = kit.ctx.textures;
   Node.onNodeDestroyed = (n) => mirror.release(n);
   rendered = [];
   const fakeRenderer = { render: (o: (typeof rendered)[number]) => rendered.push({ ...o }) };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container, type Text } from "pixi.js";
+import type { Container, Text } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
@@ -7,24 +7,16 @@ import { useEngine } from "../testing/harness";
 import { Label } from "../ui/Label";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
-import { type NodeView, SceneMirror } from "./SceneMirror";
-import { TextureCache } from "./TextureCache";
+import { layeredMirror } from "./mirrorTestKit";
+import type { NodeView, SceneMirror } from "./SceneMirror";
 
 // The mirror walks only into subtrees where something changed: these are the changes a skipped
 // subtree must still show.
 const world = useEngine();
-let layers: Map<number, Container>;
 let mirror: SceneMirror;
 let ctx: DrawContext;
 
-const layerOf = (g: number): Container => {
-  let l = layers.get(g);
-  if (!l) {
-    l = new Container();
-    layers.set(g, l);
-  }
-  return l;
-};
+let layerOf: (group: number) => Container;
 const viewOf = (n: Node) => n._renderObj as NodeView;
 const sync = () => mirror.sync(world.scene);
 
@@ -40,9 +32,7 @@ function chain(depth: number, parent: Node = world.canvas): Node[] {
 
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  layers = new Map();
-  ctx = { textures: new TextureCache(() => {}), textResolution: 1 };
-  mirror = new SceneMirror(layerOf(0), ctx, layerOf);
+  ({ ctx, mirror, layerOf } = layeredMirror());
 });
 
 describe("mirror of a partly still tree", () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container, type Sprite as PixiSprite } from "pixi.js";
+import type { Container, Sprite as PixiSprite } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodePool } from "../assets/NodePool";
 import { SpriteFrame } from "../assets/SpriteFrame";
@@ -10,24 +10,16 @@ import { Label } from "../ui/Label";
 import { Sprite, SpriteSizeMode } from "../ui/Sprite";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
-import { type NodeView, PARKED_FRAMES, SceneMirror } from "./SceneMirror";
-import { TextureCache } from "./TextureCache";
+import { layeredMirror } from "./mirrorTestKit";
+import { type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
 
 // Nodes that leave the drawn tree (inactive, detached into a pool, destroyed) must not keep their
 // Pixi objects for ever, yet one shown again must draw as before.
 const world = useEngine();
-let layers: Map<number, Container>;
 let mirror: SceneMirror;
 let ctx: DrawContext;
 
-const layerOf = (g: number): Container => {
-  let l = layers.get(g);
-  if (!l) {
-    l = new Container();
-    layers.set(g, l);
-  }
-  return l;
-};
+let layerOf: (group: number) => Container;
 const viewOf = (n: Node) => n._renderObj as NodeView | null;
 const sync = () => mirror.sync(world.scene);
 const syncFrames = (k: number) => {
@@ -58,9 +50,7 @@ const shownKids = (n: Node) => viewOf(n)!.container.children.filter((c) => c !==
 
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  layers = new Map();
-  ctx = { textures: new TextureCache(() => {}), textResolution: 1 };
-  mirror = new SceneMirror(layerOf(0), ctx, layerOf);
+  ({ ctx, mirror, layerOf } = layeredMirror());
   Node.onNodeDestroyed = (n) => mirror.release(n);
 });
 afterEach(() => {
