@@ -14,6 +14,9 @@ export enum DisconnectReason {
   OpenNewConnection = 2,
 }
 
+/** The disconnect listener's callback. */
+export type ZyrDisconnectedCallback = (reason: DisconnectReason) => void;
+
 /** The reason a socket close with this code reports. */
 export function disconnectReasonForCloseCode(code: number): DisconnectReason {
   return code === WS_CLOSE_FOR_NEW_CONNECTION_CODE

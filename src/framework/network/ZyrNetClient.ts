@@ -4,7 +4,7 @@ import type { Socket } from "../../engine/platform/SocketPlatform";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { gameServerURL as builtInServerURL } from "../config/ZyrSettings";
 import { convertUint8ArrayToArrayBuffer } from "../core/arrayUtils";
-import { DisconnectReason } from "./DisconnectReason";
+import { DisconnectReason, type ZyrDisconnectedCallback } from "./DisconnectReason";
 import type { ZYR_Broadcast } from "./MessageDefines";
 import {
   gameInfoServerURL,
@@ -14,9 +14,6 @@ import {
 } from "./netServices";
 import { type ZyrBroadcastHandler, ZyrBroadcastRoutingTable } from "./ZyrBroadcastRoutingTable";
 import { ZyrNetStatsTracker } from "./ZyrNetStatsTracker";
-
-/** The disconnect listener's callback. */
-export type ZyrDisconnectedCallback = (reason: DisconnectReason) => void;
 
 /**
  * The older socket client: the outward shape of the current one, with its work left to hooks with a

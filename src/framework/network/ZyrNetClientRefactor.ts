@@ -5,7 +5,7 @@ import { openSocket } from "../../engine/platform/socket";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { gameServerURL as builtInServerURL } from "../config/ZyrSettings";
 import { convertUint8ArrayToArrayBuffer } from "../core/arrayUtils";
-import { DisconnectReason } from "./DisconnectReason";
+import { DisconnectReason, type ZyrDisconnectedCallback } from "./DisconnectReason";
 import { GetMessageType } from "./GetMessageType";
 import { MessageBuilder } from "./MessageBuilder";
 import { MessageDefines, type Ping, type Server_Init } from "./MessageDefines";
@@ -37,9 +37,6 @@ export interface ZyrSocketEvent {
 export interface ZyrMessageEvent {
   readonly data: SocketData;
 }
-
-/** The disconnect listener's callback. */
-export type ZyrDisconnectedCallback = (reason: DisconnectReason) => void;
 
 /** A match message handler: gets the whole frame. */
 export type ZyrMessageHandler = (data: Uint8Array) => void;
