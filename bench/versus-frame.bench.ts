@@ -3,7 +3,8 @@
 // Chromium run: the two kinds alternate, each run on a fresh page, and each size's ratio is the median
 // of the ratios of each pair of neighbouring runs, so a slow patch of the machine hits both alike. A
 // third case stands the 2,000 entities still under a panning view (a map of props under a following
-// camera).
+// camera). Each run is then timed again after a forced full garbage collection: bare PixiJS's speed
+// moves with where its objects happen to lie in the heap, and the second figure shows by how much.
 import type { Browser } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import type { BenchFigures } from "./run";
@@ -25,7 +26,14 @@ const GOAL_RATIO = 1.2;
 interface Run {
   interval: { median: number; p95: number };
   script: { median: number; p95: number };
+  /** Median script time of the same page after a full garbage collection. */
+  collectedScript: number;
 }
+
+const figuresOf = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
+};
 
 async function runOnce(browser: Browser, base: string, kind: string, n: number, pan: boolean): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
@@ -40,11 +48,18 @@ async function runOnce(browser: Browser, base: string, kind: string, n: number, 
       ([w, f]) => window.__versus!.collect(w, f),
       [WARMUP_FRAMES, MEASURED_FRAMES],
     );
-    const figures = (xs: number[]) => {
-      const s = [...xs].sort((a, b) => a - b);
-      return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.detach();
+    const after = await page.evaluate(
+      ([w, f]) => window.__versus!.collect(w, f),
+      [WARMUP_FRAMES, MEASURED_FRAMES],
+    );
+    return {
+      interval: figuresOf(interval),
+      script: figuresOf(script),
+      collectedScript: figuresOf(after.script).median,
     };
-    return { interval: figures(interval), script: figures(script) };
   } finally {
     await page.close();
   }
@@ -81,6 +96,15 @@ export default async function versusFrame(): Promise<BenchFigures> {
       figures[`${n}: engine / pixi frame interval (median of pairs)`] = intervalRatio;
       figures[`${n}: engine / pixi script (median of pairs)`] = scriptRatio;
       figures[`${n}: script within ${GOAL_RATIO} ×`] = scriptRatio <= GOAL_RATIO ? "yes" : "no";
+      figures[`${n} after a full collection: pixi script median (ms)`] = median(
+        pixi.map((x) => x.collectedScript),
+      );
+      figures[`${n} after a full collection: engine script median (ms)`] = median(
+        engine.map((x) => x.collectedScript),
+      );
+      figures[`${n} after a full collection: engine / pixi script (median of pairs)`] = median(
+        pixi.map((p, i) => engine[i].collectedScript / p.collectedScript),
+      );
     }
     return figures;
   });
