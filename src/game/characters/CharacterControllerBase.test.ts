@@ -6,7 +6,9 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import { Label } from "../../engine/ui/Label";
 import { Game, GameState } from "../match/Game";
 import { VfxManager } from "../vfx/VfxManager";
+import { type CharComponent, ECharComponent } from "./CharComponent";
 import { CharState, isAliveState } from "./CharState";
+import { CharacterSeams } from "./characterSeams";
 import { FakeTroop, fixtureMap, makeChar, recordSeams } from "./characterTestKit";
 import { PlayerAnim } from "./PlayerAnim";
 
@@ -279,5 +281,62 @@ describe("animation choices", () => {
     c.setOnOffScreen(false);
     c.setState(CharState.Moving);
     expect(anim.curAnim).toBe("idle");
+  });
+});
+
+describe("components", () => {
+  /** Components from a fake maker, each counting its releases. */
+  function fakeDust() {
+    const made: (CharComponent & { released: number })[] = [];
+    const before = CharacterSeams.createMovingDust;
+    CharacterSeams.createMovingDust = () => {
+      const c = {
+        isInWarcry: false,
+        isOnScreen: true,
+        released: 0,
+        release() {
+          this.released++;
+        },
+        onCharPosChanged() {},
+        onCharDirectionChanged() {},
+        setOpacity() {},
+      };
+      made.push(c);
+      return c as never;
+    };
+    return { made, undo: () => (CharacterSeams.createMovingDust = before) };
+  }
+
+  it("a component made again releases the one it replaces; release frees the one left", () => {
+    const dust = fakeDust();
+    try {
+      const c = makeChar(world.scene);
+      c.createCharComp(ECharComponent.MOVING_DUST);
+      const second = c.createCharComp(ECharComponent.MOVING_DUST);
+      expect(dust.made.map((d) => d.released)).toEqual([1, 0]);
+      expect(c.getCharComp(ECharComponent.MOVING_DUST)).toBe(second);
+      c.release();
+      expect(dust.made.map((d) => d.released)).toEqual([1, 1]);
+    } finally {
+      dust.undo();
+    }
+  });
+
+  it("taking over another character's components releases its own and leaves the other with none", () => {
+    const dust = fakeDust();
+    try {
+      const a = makeChar(world.scene);
+      const b = makeChar(world.scene);
+      a.createCharComp(ECharComponent.MOVING_DUST);
+      const theirs = b.createCharComp(ECharComponent.MOVING_DUST);
+      (a as unknown as { _adoptCharComponents(f: typeof b): void })._adoptCharComponents(b);
+      expect(dust.made.map((d) => d.released)).toEqual([1, 0]);
+      expect([a.getCharComp(ECharComponent.MOVING_DUST), b.getCharComp(ECharComponent.MOVING_DUST)]).toEqual([
+        theirs,
+        null,
+      ]);
+    } finally {
+      dust.undo();
+    }
   });
 });

@@ -631,15 +631,22 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     const c = CharacterSeams.createMovingDust?.(this, this.movDustPosOffset, this.movDustVfxScale) ?? null;
     if (c) {
       const old = this._charComponents.get(kind);
-      if (old) this._compList.splice(this._compList.indexOf(old), 1);
-      this._charComponents.set(kind, c);
-      this._compList.push(c);
+      if (old !== c) {
+        if (old) {
+          // The one it replaces goes back to its pool, or its effect would stay out for good.
+          this._compList.splice(this._compList.indexOf(old), 1);
+          old.release();
+        }
+        this._charComponents.set(kind, c);
+        this._compList.push(c);
+      }
     }
     return c;
   }
 
-  /** Takes over another character's components, which leave it. */
+  /** Takes over another character's components, which leave it; its own go back to their pools. */
   protected _adoptCharComponents(from: CharacterControllerBase): void {
+    for (const c of this._compList) if (!from._compList.includes(c)) c.release();
     this._charComponents.clear();
     this._compList.length = 0;
     for (const [k, c] of from._charComponents) this._charComponents.set(k, c);
