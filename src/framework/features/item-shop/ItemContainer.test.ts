@@ -4,6 +4,7 @@ import { getPrefab } from "../../../engine/assets/Prefab";
 import type { Node } from "../../../engine/core/Node";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { tap } from "../../../engine/testing/input";
+import { ScrollView } from "../../../engine/ui/ScrollView";
 import { sys } from "../../../engine/view/System";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
 import { ItemContainer, TabContentUpdateState } from "./ItemContainer";
@@ -54,6 +55,18 @@ function contentNames(list: ItemContainer): string[] {
 }
 
 describe("the shop list", () => {
+  it("scrolled to the end, the last row of cards stands clear of the docked action button", async () => {
+    const { list } = await shownList();
+    const sv = list.scrollView!.getComponent(ScrollView)!;
+    sv.scrollToBottom(0);
+    advance(1 / 60);
+    const cards = list.content!.children;
+    const last = cards[cards.length - 1].getBoundingBoxToWorld();
+    const dock = list.interactionButtonContainer!.parent!.getBoundingBoxToWorld();
+    // World y runs up: the card's lower edge must sit on or above the dock's upper edge.
+    expect(last.y).toBeGreaterThanOrEqual(dock.y + dock.height - 0.5);
+  });
+
   it("lists the heroes tab first, by faction section in catalogue order, and selects the equipped hero", async () => {
     const { list } = await shownList();
     expect(list.TabButtons.map((t) => t.TabNameKey)).toEqual(["WYD_HERO", "WYD_FORMATION"]);

@@ -610,7 +610,8 @@ function buildItemContainer(): Node {
   grid.paddingLeft = 6;
   grid.paddingRight = 6;
   grid.paddingTop = 8;
-  grid.paddingBottom = 8;
+  // The action button is docked over the list's foot: the last row can scroll up clear of it.
+  grid.paddingBottom = DOCK_H + 8;
   grid.spacingX = 14;
   grid.spacingY = 16;
   const contentWidget = content.addComponent(Widget);
