@@ -298,6 +298,20 @@ describe("SceneMirror, leaves that only draw a sprite", () => {
     expect(corners(n)).toEqual(merged);
   });
 
+  it("makes a leaf's sprite as its only Pixi object, with no container made and thrown away", () => {
+    const a = spriteNode("A");
+    const b = spriteNode("B");
+    a.setPosition(5, 6);
+    const destroyed = vi.spyOn(Container.prototype, "destroy");
+    sync();
+    expect(destroyed).not.toHaveBeenCalled();
+    for (const n of [a, b]) {
+      expect(viewOf(n).container).toBeInstanceOf(PixiSprite);
+      expect(viewOf(n).container).toBe(viewOf(n).content);
+    }
+    expect(viewOf(world.canvas).container.children).toEqual([viewOf(a).container, viewOf(b).container]);
+  });
+
   it("keeps a leaf's place among its siblings when it merges or unmerges", () => {
     const a = child("A");
     const b = spriteNode("B");

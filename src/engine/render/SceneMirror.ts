@@ -1,4 +1,5 @@
 import { Container } from "pixi.js";
+import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { NodeDirty } from "../core/NodeDirty";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
@@ -26,7 +27,7 @@ const FREES_PER_FRAME = 256;
  */
 export class NodeView {
   /** Carries the node's transform, opacity and visibility (the sprite itself for a merged leaf). */
-  container: Container = new Container();
+  container: Container;
   /** The drawn component's display object, or null. */
   content: Container | null = null;
   /** The drawer that made `content`. */
@@ -52,7 +53,12 @@ export class NodeView {
     return this.container === this.content;
   }
 
-  constructor(readonly node: Node) {}
+  constructor(
+    readonly node: Node,
+    container: Container,
+  ) {
+    this.container = container;
+  }
 }
 
 /** The drawers tried in order for a node's render component; later kinds are added with `addDrawer`. */
@@ -155,7 +161,15 @@ export class SceneMirror {
   viewOf(n: Node): NodeView {
     let v = liveView(n);
     if (v) return v;
-    v = new NodeView(n);
+    const rc = n.renderComponent;
+    if (rc !== null && isSpriteLeafNode(n, rc)) {
+      // Born merged: no container made only to be thrown away on the first sync.
+      const s = simpleSpriteDrawer.create(rc, this.ctx);
+      v = new NodeView(n, s);
+      v.content = s;
+      v.drawer = simpleSpriteDrawer;
+      v.resolutionStamp = this.resolutionStamp;
+    } else v = new NodeView(n, new Container());
     n._renderObj = v;
     this.owners.set(v.container, v);
     this.views++;
@@ -285,9 +299,8 @@ export class SceneMirror {
 
   /** True when the node can be drawn by its sprite alone: no children, a simple sprite, no camera group. */
   private isSpriteLeaf(v: NodeView, n: Node): boolean {
-    if (n.children.length !== 0 || v.group >= 0) return false;
     const rc = n.renderComponent;
-    return rc !== null && simpleSpriteDrawer.accepts(rc) && groupRootOf(n) < 0;
+    return v.group < 0 && rc !== null && isSpriteLeafNode(n, rc);
   }
 
   /** The sprite takes the container's place (the caller then syncs everything on it). */
@@ -477,6 +490,11 @@ export class SceneMirror {
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.free(kids[i]);
   }
+}
+
+/** True when `n` has no children, draws `rc` as a simple sprite and roots no camera group. */
+function isSpriteLeafNode(n: Node, rc: Component): boolean {
+  return n.children.length === 0 && simpleSpriteDrawer.accepts(rc) && groupRootOf(n) < 0;
 }
 
 /** A node's view, unless it has none or its objects went with a destroyed renderer. */
