@@ -45,6 +45,11 @@ const SCALE_BIT = 4;
 export class NodeBase extends EventTarget {
   /** Slot owned by the renderer (its display object); null until it makes one. */
   _renderObj: unknown = null;
+  /**
+   * Slot owned by the renderer: the display object a change of transform alone goes straight to, so
+   * the renderer need not look at the rest of its record; null whenever that would skip something.
+   */
+  _renderTransformObj: unknown = null;
   /** @internal The raw `_dirty` bits (the renderer reads and clears them here, telling no ancestor). */
   _dirtyBits: number = NodeDirty.ALL;
   /**

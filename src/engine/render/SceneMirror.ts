@@ -138,6 +138,7 @@ export class SceneMirror {
     const v = node._renderObj as NodeView | null;
     if (!v || !(v instanceof NodeView)) return;
     node._renderObj = null;
+    node._renderTransformObj = null;
     v.parkedAt = -1;
     this.views--;
     const merged = v.merged;
@@ -196,6 +197,18 @@ export class SceneMirror {
       n._dirtyBits &= ~NodeDirty.ACTIVE;
       return;
     }
+    // The common frame of a moving node: nothing but its transform changed, nothing below it did.
+    // Its record (a separate object, one more cache miss per node) is left alone.
+    if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0) {
+      const tc = n._renderTransformObj as Container | null;
+      if (tc !== null && !tc.destroyed) {
+        if (n._dirtyBits !== 0) {
+          placeContainer(tc, n);
+          n._dirtyBits = 0;
+        }
+        return;
+      }
+    }
     const v = this.viewOf(n);
     let d = n._dirtyBits;
     if (d !== 0) {
@@ -220,11 +233,7 @@ export class SceneMirror {
       const c = v.container;
       if (v.merged) {
         if (d & NodeDirty.TRANSFORM) placeMerged(v, n);
-      } else if (d & NodeDirty.TRANSFORM) {
-        c.position.set(n.x, -n.y);
-        c.rotation = -n.angle * DEG;
-        c.scale.set(n.scaleX, n.scaleY);
-      }
+      } else if (d & NodeDirty.TRANSFORM) placeContainer(c, n);
       if (d & NodeDirty.OPACITY) {
         c.alpha = n.opacity / 255;
         // A transparent subtree is left out of the drawing, so its texts are not rasterised unseen.
@@ -238,6 +247,10 @@ export class SceneMirror {
       v.resolutionStamp = this.resolutionStamp;
       if (v.content && v.drawer?.resolutionChanged) v.drawer.resolutionChanged(v.content, this.ctx);
     }
+    // A merged leaf's transform needs its record; a group root takes its world transform each frame
+    // it is reached; content drawn at a resolution must see each change of it.
+    n._renderTransformObj =
+      v.merged || v.group >= 0 || (v.content !== null && v.drawer?.resolutionChanged) ? null : v.container;
     if (!full && !n._subtreeDirty) return;
     // Cleared before the children, so a change made while they sync flags it again.
     n._subtreeDirty = false;
@@ -310,6 +323,7 @@ export class SceneMirror {
     sprite.removeFromParent();
     swapIn(old, sprite);
     v.container = sprite;
+    v.node._renderTransformObj = null;
     this.owners.set(sprite, v);
     old.destroy();
   }
@@ -328,6 +342,7 @@ export class SceneMirror {
     sprite.renderable = true;
     sprite.visible = true;
     v.container = c;
+    v.node._renderTransformObj = null;
     this.owners.set(c, v);
   }
 
@@ -350,6 +365,7 @@ export class SceneMirror {
         }
         kv.parkedAt = -1;
         this.groups.adopt(kv, g);
+        kid._renderTransformObj = null;
         continue;
       }
       if (!kid.active) {
@@ -482,6 +498,7 @@ export class SceneMirror {
       v.drawer = null;
       v.parkedAt = -1;
       n._renderObj = null;
+      n._renderTransformObj = null;
       this.views--;
     }
     // Flagged without telling the ancestors: the node is reached again when it is shown or attached.
@@ -535,6 +552,13 @@ function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<
   for (let i = seqTails.length > 0 ? seqTails[seqTails.length - 1] : -1; i >= 0; i = seqPrev[i])
     kept.add(ch[i]);
   return kept;
+}
+
+/** A node's own container takes its transform. */
+function placeContainer(c: Container, n: Node): void {
+  c.position.set(n.x, -n.y);
+  c.rotation = -n.angle * DEG;
+  c.scale.set(n.scaleX, n.scaleY);
 }
 
 /** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */

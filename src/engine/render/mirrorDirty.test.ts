@@ -98,11 +98,87 @@ describe("mirror of a partly still tree", () => {
     const [, ...below] = chain(4);
     const [x] = chain(1);
     sync();
-    const visited = vi.spyOn(mirror, "viewOf");
+    const visited = vi.spyOn(mirror as unknown as { syncNode(n: Node): void }, "syncNode");
     x.setPosition(1, 1);
     sync();
     const seen = new Set(visited.mock.calls.map(([n]) => n));
     expect(seen.has(x)).toBe(true);
     expect(below.filter((n) => seen.has(n))).toEqual([]);
+  });
+});
+
+describe("mirror of a node whose transform alone changed", () => {
+  it("places it from frame to frame as it moves, turns and scales", () => {
+    const [a] = chain(2);
+    sync();
+    const frames: [number, number, number, number][] = [
+      [5, 6, 0, 1],
+      [7, 6, 0, 1],
+      [7, -2, 45, 1],
+      [0, 0, 45, 0.5],
+    ];
+    for (const [x, y, deg, k] of frames) {
+      a.setPosition(x, y);
+      a.angle = deg;
+      a.setScale(k);
+      sync();
+      const c = viewOf(a).container;
+      expect([c.x, c.y, c.scale.x]).toEqual([x, -y, k]);
+      expect(c.rotation).toBeCloseTo((-deg * Math.PI) / 180);
+    }
+  });
+
+  it("gives a node that comes to root a camera group its world transform, not its own", () => {
+    const [a, b] = chain(3);
+    sync();
+    b.setPosition(3, 4);
+    sync();
+    b.addComponent(CameraGroup).group = Group.WORLD;
+    sync();
+    a.setPosition(100, 0);
+    sync();
+    b.setPosition(10, 0);
+    sync();
+    const c = viewOf(b).container;
+    expect(c.parent).toBe(layerOf(groupIndex(Group.WORLD)));
+    expect(c.x).toBeCloseTo(world.canvas.x + 110);
+  });
+
+  it("rasterises a label again when it moves after a resolution change it missed while hidden", () => {
+    const [a, b] = chain(2);
+    b.addComponent(Label).string = "hi";
+    sync();
+    sync();
+    a.active = false;
+    sync();
+    ctx.textResolution = 3;
+    mirror.resolutionChanged();
+    sync();
+    a.active = true;
+    sync();
+    b.setPosition(1, 1);
+    sync();
+    const text = (viewOf(b).content as Container).children[0] as Text;
+    expect(text.resolution).toBe(3);
+  });
+
+  it("draws a moving node in a new mirror's objects once the old ones are destroyed", () => {
+    const [a, b] = chain(3);
+    sync();
+    b.setPosition(1, 1);
+    sync();
+    a.active = false;
+    sync();
+    // The renderer goes and another comes (as when the page's canvas is made again).
+    layerOf(0).destroy({ children: true });
+    ({ ctx, mirror, layerOf } = layeredMirror());
+    sync();
+    a.active = true;
+    b.setPosition(2, 3);
+    sync();
+    const c = viewOf(b).container;
+    expect(c.destroyed).toBe(false);
+    expect([c.x, c.y]).toEqual([2, -3]);
+    expect(c.parent).toBe(viewOf(a).container);
   });
 });
