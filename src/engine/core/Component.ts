@@ -82,6 +82,12 @@ export class Component {
   onDestroy(): void {}
 
   /**
+   * @internal Its node's content size changed. A component that must follow its own node's size hears
+   * it here rather than through a listener, which would cost every such node a listener table.
+   */
+  _nodeSized(): void {}
+
+  /**
    * Calls `cb` (with `this` bound to the component) every `interval` seconds, `repeat + 1` times,
    * the first time after `delay` (default one interval). Scheduling the same callback again only changes its interval.
    */

@@ -326,6 +326,11 @@ export class Node extends NodeBase {
     return this._children;
   }
 
+  protected override _sizeChanged(): void {
+    const cs = this._components;
+    for (let i = 0; i < cs.length; i++) cs[i]._nodeSized();
+  }
+
   /** @internal Children order or zIndex changed. */
   _orderChanged(): void {
     this._drawOrder = null;

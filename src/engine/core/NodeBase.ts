@@ -92,6 +92,9 @@ export class NodeBase extends EventTarget {
     if ((this._heard & (BUILTIN_BIT[type] ?? 0)) !== 0) this.emit(type, arg);
   }
 
+  /** Called after the content size changed, before its event: the node's own components hear it here. */
+  protected _sizeChanged(): void {}
+
   protected override _typeHeard(type: string, heard: boolean): void {
     const bit = BUILTIN_BIT[type];
     if (bit === undefined) return;
@@ -273,6 +276,7 @@ export class NodeBase extends EventTarget {
     this._width = nw;
     this._height = nh;
     this._dirty |= NodeDirty.CONTENT;
+    this._sizeChanged();
     this._emitBuiltin(NodeEventType.SIZE_CHANGED);
   }
 

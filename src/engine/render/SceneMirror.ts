@@ -184,6 +184,24 @@ export class SceneMirror {
    * layer), so Pixi neither walks nor draws it.
    */
   private syncNode(n: Node, full: boolean, pv: NodeView | null): void {
+    // The common frame of a moving node: nothing but its transform changed, nothing below it did.
+    // Its record (a separate object, one more cache miss per node) is left alone. This runs for every
+    // node reached each frame, so it stays a small function that the JIT optimises within frames.
+    if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0 && n.active) {
+      const tc = n._renderTransformObj as Container | null;
+      if (tc !== null && !tc.destroyed) {
+        if (n._dirtyBits !== 0) {
+          placeContainer(tc, n);
+          n._dirtyBits = 0;
+        }
+        return;
+      }
+    }
+    this.syncView(n, full, pv);
+  }
+
+  /** The rest of `syncNode`: an inactive node, or one whose view must be made or looked at. */
+  private syncView(n: Node, full: boolean, pv: NodeView | null): void {
     if (!n.active) {
       const hidden = liveView(n);
       if (hidden && n._dirtyBits & NodeDirty.ACTIVE) {
@@ -196,18 +214,6 @@ export class SceneMirror {
       // The rest waits until the node shows again (its subtree stays flagged until then).
       n._dirtyBits &= ~NodeDirty.ACTIVE;
       return;
-    }
-    // The common frame of a moving node: nothing but its transform changed, nothing below it did.
-    // Its record (a separate object, one more cache miss per node) is left alone.
-    if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0) {
-      const tc = n._renderTransformObj as Container | null;
-      if (tc !== null && !tc.destroyed) {
-        if (n._dirtyBits !== 0) {
-          placeContainer(tc, n);
-          n._dirtyBits = 0;
-        }
-        return;
-      }
     }
     const v = this.viewOf(n);
     let d = n._dirtyBits;

@@ -1,7 +1,6 @@
 import { Color } from "../core/Color";
 import { registerComponent } from "../core/componentRegistry";
 import { director } from "../core/Director";
-import { NodeEventType } from "../core/NodeBase";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "./labelEnums";
 import { TextComponent } from "./TextComponent";
 import { TextLayout, type TextLayoutInput } from "./TextLayout";
@@ -31,7 +30,8 @@ export class Label extends TextComponent {
   private _isBold = false;
   private _isItalic = false;
   private _isUnderline = false;
-  private _listening = false;
+  /** Follows its node's size from its first layout until it is destroyed. */
+  private _hearsSize = false;
   private _sizing = false;
   private readonly _input: TextLayoutInput = {
     text: "",
@@ -141,18 +141,14 @@ export class Label extends TextComponent {
 
   override onDestroy(): void {
     liveLabels.delete(this);
-    if (this._listening) this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-    this._listening = false;
+    this._hearsSize = false;
   }
 
   /** Lays the text out now (it also happens on every change) and applies the overflow's size rule. */
   override updateLayout(): void {
     const n = this.node;
     if (!n) return;
-    if (!this._listening && !this._destroyed) {
-      n.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-      this._listening = true;
-    }
+    if (!this._destroyed) this._hearsSize = true;
     const inp = this._input;
     inp.text = this.string;
     inp.font.family = this.cssFontFamily;
@@ -173,6 +169,11 @@ export class Label extends TextComponent {
       this._sizing = false;
     }
     this.markContentDirty();
+  }
+
+  /** @internal */
+  override _nodeSized(): void {
+    if (this._hearsSize) this.onSizeChanged();
   }
 
   private onSizeChanged(): void {

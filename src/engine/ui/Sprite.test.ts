@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Node } from "../core/Node";
+import { NodeEventType } from "../core/NodeBase";
 import { NodeDirty } from "../core/NodeDirty";
 import { useEngine } from "../testing/harness";
 import { Material } from "./Material";
@@ -41,6 +42,16 @@ describe("Sprite", () => {
     expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
     s.spriteFrame = SpriteFrame.placeholder("p");
     expect([s.node.width, s.node.height]).toEqual([50, 50]);
+  });
+
+  it("follows its node's size without a listener of its own, beside the node's own listeners", () => {
+    const s = sprite();
+    s.spriteFrame = trimmed;
+    expect(s.node._hasListeners(NodeEventType.SIZE_CHANGED)).toBe(false);
+    const heard: number[] = [];
+    s.node.on(NodeEventType.SIZE_CHANGED, () => heard.push(s.node.width));
+    s.node.setContentSize(50, 50);
+    expect([s.sizeMode, heard]).toEqual([SpriteSizeMode.CUSTOM, [50]]);
   });
 
   it("keeps fill values in range and flags a redraw only when one changes", () => {

@@ -1,7 +1,6 @@
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { registerComponent } from "../core/componentRegistry";
 import type { XY } from "../core/Mat";
-import { NodeEventType } from "../core/NodeBase";
 import { Vec2 } from "../core/Vec2";
 import { SpriteFillType } from "./fillGeometry";
 import type { Material } from "./Material";
@@ -43,7 +42,8 @@ export class Sprite extends RenderComponent {
   private readonly _fillCenter = new Vec2(0.5, 0.5);
   private _grayscale = false;
   private readonly _materials: (Material | null)[] = [];
-  private _listening = false;
+  /** Follows its node's size from its first layout until it is destroyed. */
+  private _hearsSize = false;
   private _sizing = false;
 
   /** The frame drawn, or null for nothing. */
@@ -159,18 +159,14 @@ export class Sprite extends RenderComponent {
   }
 
   override onDestroy(): void {
-    if (this._listening) this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-    this._listening = false;
+    this._hearsSize = false;
   }
 
   /** Sets the node's size from the frame as the size mode asks (nothing under CUSTOM). */
   private applySizeMode(): void {
     const n = this.node;
     if (!n) return;
-    if (!this._listening && !this._destroyed) {
-      n.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-      this._listening = true;
-    }
+    if (!this._destroyed) this._hearsSize = true;
     const f = this._spriteFrame;
     if (!f || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     this._sizing = true;
@@ -180,6 +176,11 @@ export class Sprite extends RenderComponent {
     } finally {
       this._sizing = false;
     }
+  }
+
+  /** @internal */
+  override _nodeSized(): void {
+    if (this._hearsSize) this.onSizeChanged();
   }
 
   private onSizeChanged(): void {
