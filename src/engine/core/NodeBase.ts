@@ -70,8 +70,10 @@ export class NodeBase extends EventTarget {
   private _width = 0;
   private _height = 0;
   private _opacity = 255;
-  private _color = new Color(255, 255, 255, 255);
-  private _worldMat = new Mat();
+  /** The tint; null stands for white, so the many untinted nodes hold no colour of their own. */
+  private _color: Color | null = null;
+  /** Made on the first question about the world transform: most nodes are never asked. */
+  private _worldMat: Mat | null = null;
   private _worldDirty = true;
   /** Bits of the built-in events that have listeners. */
   private _heard = 0;
@@ -307,10 +309,11 @@ export class NodeBase extends EventTarget {
 
   /** A copy of the tint of the node's own render component (it does not cascade). */
   get color(): Color {
-    return this._color.clone();
+    return (this._color ?? Color.WHITE).clone();
   }
   set color(c: Color) {
-    if (this._color.equals(c)) return;
+    if ((this._color ?? Color.WHITE).equals(c)) return;
+    if (this._color === null) this._color = new Color();
     this._color.set(c.r, c.g, c.b, c.a);
     this._dirty |= NodeDirty.COLOR;
     this._emitBuiltin(NodeEventType.COLOR_CHANGED);
@@ -318,7 +321,8 @@ export class NodeBase extends EventTarget {
 
   /** Reads the tint without allocating. */
   getColor(out: Color): Color {
-    return out.set(this._color.r, this._color.g, this._color.b, this._color.a);
+    const c = this._color ?? Color.WHITE;
+    return out.set(c.r, c.g, c.b, c.a);
   }
 
   // ---- world transform
@@ -326,7 +330,7 @@ export class NodeBase extends EventTarget {
   /** Writes the node's world matrix (own anchor point → world, y up) into `out`. */
   getWorldMatrix(out: Mat): Mat {
     this._updateWorld();
-    return out.copy(this._worldMat);
+    return out.copy(this._worldMat!);
   }
 
   /** Writes the local matrix (own space → parent's anchor space) into `out`. */
@@ -337,13 +341,13 @@ export class NodeBase extends EventTarget {
   /** A point in this node's space (from its anchor point) to world space. */
   convertToWorldSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
     this._updateWorld();
-    return Mat.transformPoint((out ?? new Vec2()) as T, this._worldMat, p);
+    return Mat.transformPoint((out ?? new Vec2()) as T, this._worldMat!, p);
   }
 
   /** A world point to this node's space (from its anchor point). */
   convertToNodeSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
     this._updateWorld();
-    Mat.invert(scratchMat, this._worldMat);
+    Mat.invert(scratchMat, this._worldMat!);
     return Mat.transformPoint((out ?? new Vec2()) as T, scratchMat, p);
   }
 
@@ -374,8 +378,8 @@ export class NodeBase extends EventTarget {
   getWorldPosition<T extends XY = Vec2>(out?: T): T {
     this._updateWorld();
     const o = (out ?? new Vec2()) as T;
-    o.x = this._worldMat.tx;
-    o.y = this._worldMat.ty;
+    o.x = this._worldMat!.tx;
+    o.y = this._worldMat!.ty;
     return o;
   }
 
@@ -398,7 +402,7 @@ export class NodeBase extends EventTarget {
   /** The axis-aligned world hull of the node's own content rectangle. */
   getBoundingBoxToWorld(out: Rect = new Rect()): Rect {
     this._updateWorld();
-    return this._hull(this._worldMat, out);
+    return this._hull(this._worldMat!, out);
   }
 
   private _hull(m: Mat, out: Rect): Rect {
@@ -425,12 +429,13 @@ export class NodeBase extends EventTarget {
   /** @internal */
   _updateWorld(): void {
     if (!this._worldDirty) return;
+    if (this._worldMat === null) this._worldMat = new Mat();
     const m = this._worldMat;
     Mat.fromTRS(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     const p = this._parent;
     if (p !== null) {
       p._updateWorld();
-      Mat.multiply(m, p._worldMat, m);
+      Mat.multiply(m, p._worldMat!, m);
     }
     this._worldDirty = false;
   }
