@@ -329,8 +329,7 @@ export class NodeBase extends EventTarget {
 
   /** Writes the node's world matrix (own anchor point → world, y up) into `out`. */
   getWorldMatrix(out: Mat): Mat {
-    this._updateWorld();
-    return out.copy(this._worldMat!);
+    return out.copy(this._updateWorld());
   }
 
   /** Writes the local matrix (own space → parent's anchor space) into `out`. */
@@ -340,14 +339,12 @@ export class NodeBase extends EventTarget {
 
   /** A point in this node's space (from its anchor point) to world space. */
   convertToWorldSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
-    this._updateWorld();
-    return Mat.transformPoint((out ?? new Vec2()) as T, this._worldMat!, p);
+    return Mat.transformPoint((out ?? new Vec2()) as T, this._updateWorld(), p);
   }
 
   /** A world point to this node's space (from its anchor point). */
   convertToNodeSpaceAR<T extends XY = Vec2>(p: XY, out?: T): T {
-    this._updateWorld();
-    Mat.invert(scratchMat, this._worldMat!);
+    Mat.invert(scratchMat, this._updateWorld());
     return Mat.transformPoint((out ?? new Vec2()) as T, scratchMat, p);
   }
 
@@ -376,10 +373,10 @@ export class NodeBase extends EventTarget {
 
   /** Writes the world position of the anchor point into `out`. */
   getWorldPosition<T extends XY = Vec2>(out?: T): T {
-    this._updateWorld();
+    const m = this._updateWorld();
     const o = (out ?? new Vec2()) as T;
-    o.x = this._worldMat!.tx;
-    o.y = this._worldMat!.ty;
+    o.x = m.tx;
+    o.y = m.ty;
     return o;
   }
 
@@ -401,8 +398,7 @@ export class NodeBase extends EventTarget {
 
   /** The axis-aligned world hull of the node's own content rectangle. */
   getBoundingBoxToWorld(out: Rect = new Rect()): Rect {
-    this._updateWorld();
-    return this._hull(this._worldMat!, out);
+    return this._hull(this._updateWorld(), out);
   }
 
   private _hull(m: Mat, out: Rect): Rect {
@@ -426,18 +422,16 @@ export class NodeBase extends EventTarget {
     return out.set(minX, minY, maxX - minX, maxY - minY);
   }
 
-  /** @internal */
-  _updateWorld(): void {
-    if (!this._worldDirty) return;
-    if (this._worldMat === null) this._worldMat = new Mat();
-    const m = this._worldMat;
+  /** @internal The world matrix, brought up to date (and made on first use). */
+  _updateWorld(): Mat {
+    let m = this._worldMat;
+    if (m === null) m = this._worldMat = new Mat();
+    if (!this._worldDirty) return m;
     Mat.fromTRS(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     const p = this._parent;
-    if (p !== null) {
-      p._updateWorld();
-      Mat.multiply(m, p._worldMat!, m);
-    }
+    if (p !== null) Mat.multiply(m, p._updateWorld(), m);
     this._worldDirty = false;
+    return m;
   }
 
   /** @internal The world matrix of this node and all below it must be recomputed. */

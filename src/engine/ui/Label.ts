@@ -30,8 +30,6 @@ export class Label extends TextComponent {
   private _isBold = false;
   private _isItalic = false;
   private _isUnderline = false;
-  /** Follows its node's size from its first layout until it is destroyed. */
-  private _hearsSize = false;
   private _sizing = false;
   private readonly _input: TextLayoutInput = {
     text: "",
@@ -141,14 +139,14 @@ export class Label extends TextComponent {
 
   override onDestroy(): void {
     liveLabels.delete(this);
-    this._hearsSize = false;
+    super.onDestroy();
   }
 
   /** Lays the text out now (it also happens on every change) and applies the overflow's size rule. */
   override updateLayout(): void {
     const n = this.node;
     if (!n) return;
-    if (!this._destroyed) this._hearsSize = true;
+    this.followNodeSize();
     const inp = this._input;
     inp.text = this.string;
     inp.font.family = this.cssFontFamily;
@@ -171,12 +169,7 @@ export class Label extends TextComponent {
     this.markContentDirty();
   }
 
-  /** @internal */
-  override _nodeSized(): void {
-    if (this._hearsSize) this.onSizeChanged();
-  }
-
-  private onSizeChanged(): void {
+  protected override onNodeSized(): void {
     if (this._sizing || this._overflow === LabelOverflow.NONE) return;
     this.updateLayout();
   }

@@ -8,6 +8,8 @@ import { NodeDirty } from "../core/NodeDirty";
  */
 export class RenderComponent extends Component {
   private _warnedTaken = false;
+  /** Set by `followNodeSize`: from then until destroyed, `onNodeSized` hears each size change. */
+  private _followsSize = false;
 
   /** Whether this is the component the renderer draws for its node. */
   get isDrawn(): boolean {
@@ -25,6 +27,23 @@ export class RenderComponent extends Component {
   override onDisable(): void {
     this.markContentDirty();
   }
+
+  override onDestroy(): void {
+    this._followsSize = false;
+  }
+
+  /** @internal */
+  override _nodeSized(): void {
+    if (this._followsSize) this.onNodeSized();
+  }
+
+  /** From now on `onNodeSized` runs after each change of the node's content size. */
+  protected followNodeSize(): void {
+    if (!this._destroyed) this._followsSize = true;
+  }
+
+  /** The node's content size changed (once `followNodeSize` was called). */
+  protected onNodeSized(): void {}
 
   /** Tells the renderer to redraw this node's content. */
   protected markContentDirty(): void {

@@ -42,8 +42,6 @@ export class Sprite extends RenderComponent {
   private readonly _fillCenter = new Vec2(0.5, 0.5);
   private _grayscale = false;
   private readonly _materials: (Material | null)[] = [];
-  /** Follows its node's size from its first layout until it is destroyed. */
-  private _hearsSize = false;
   private _sizing = false;
 
   /** The frame drawn, or null for nothing. */
@@ -158,15 +156,11 @@ export class Sprite extends RenderComponent {
     this.applySizeMode();
   }
 
-  override onDestroy(): void {
-    this._hearsSize = false;
-  }
-
   /** Sets the node's size from the frame as the size mode asks (nothing under CUSTOM). */
   private applySizeMode(): void {
     const n = this.node;
     if (!n) return;
-    if (!this._destroyed) this._hearsSize = true;
+    this.followNodeSize();
     const f = this._spriteFrame;
     if (!f || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     this._sizing = true;
@@ -178,12 +172,7 @@ export class Sprite extends RenderComponent {
     }
   }
 
-  /** @internal */
-  override _nodeSized(): void {
-    if (this._hearsSize) this.onSizeChanged();
-  }
-
-  private onSizeChanged(): void {
+  protected override onNodeSized(): void {
     if (this._sizing || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     this._sizeMode = SpriteSizeMode.CUSTOM;
   }
