@@ -1,7 +1,7 @@
 import { Color } from "./Color";
 import { EventTarget } from "./EventTarget";
 import { Mat, type XY } from "./Mat";
-import { NodeDirty } from "./NodeDirty";
+import { NodeDirty, TransformPart } from "./NodeDirty";
 import { Rect } from "./Rect";
 import { Vec2 } from "./Vec2";
 
@@ -58,6 +58,8 @@ export class NodeBase extends EventTarget {
    * raises it on every ancestor.
    */
   _subtreeDirty = true;
+  /** @internal `TransformPart` bits set with the transform flag (the renderer clears both). */
+  _transformParts = 0;
   /** @internal */ _parent: NodeBase | null = null;
 
   private _x = 0;
@@ -152,7 +154,7 @@ export class NodeBase extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this._transformChanged();
+    this._transformChanged(TransformPart.POSITION);
     if ((this._heard & POSITION_BIT) !== 0) this._emitBuiltin(NodeEventType.POSITION_CHANGED);
   }
 
@@ -165,7 +167,7 @@ export class NodeBase extends EventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this._transformChanged();
+    this._transformChanged(TransformPart.ROTATION);
     if ((this._heard & ROTATION_BIT) !== 0) this._emitBuiltin(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -207,7 +209,7 @@ export class NodeBase extends EventTarget {
     if (nx === this._scaleX && ny === this._scaleY) return;
     this._scaleX = nx;
     this._scaleY = ny;
-    this._transformChanged();
+    this._transformChanged(TransformPart.SCALE);
     if ((this._heard & SCALE_BIT) !== 0) this._emitBuiltin(NodeEventType.SCALE_CHANGED);
   }
 
@@ -447,7 +449,8 @@ export class NodeBase extends EventTarget {
     return NO_CHILDREN;
   }
 
-  private _transformChanged(): void {
+  private _transformChanged(part: number): void {
+    this._transformParts |= part;
     this._dirty |= NodeDirty.TRANSFORM;
     this._invalidateWorld();
   }

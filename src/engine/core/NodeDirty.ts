@@ -8,3 +8,14 @@ export const NodeDirty = {
   CONTENT: 32,
   ALL: 63,
 } as const;
+
+/**
+ * Which parts of a node's transform its setters changed since the renderer last placed it: a node that
+ * only moves costs the renderer its position alone. None set with the transform flag means all.
+ */
+export const TransformPart = {
+  POSITION: 1,
+  ROTATION: 2,
+  SCALE: 4,
+  ALL: 7,
+} as const;

@@ -1,7 +1,7 @@
 import { Container } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { NodeDirty } from "../core/NodeDirty";
+import { NodeDirty, TransformPart } from "../core/NodeDirty";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
 import { GroupRoots, groupRootOf } from "./GroupRoots";
@@ -185,14 +185,16 @@ export class SceneMirror {
    */
   private syncNode(n: Node, full: boolean, pv: NodeView | null): void {
     // The common frame of a moving node: nothing but its transform changed, nothing below it did.
-    // Its record (a separate object, one more cache miss per node) is left alone. This runs for every
-    // node reached each frame, so it stays a small function that the JIT optimises within frames.
+    // Its record (a separate object, one more cache miss per node) is left alone, and only the parts
+    // of the transform that changed are read and written. This runs for every node reached each frame,
+    // so it stays a small function that the JIT optimises within frames.
     if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0 && n.active) {
       const tc = n._renderTransformObj as Container | null;
       if (tc !== null && !tc.destroyed) {
         if (n._dirtyBits !== 0) {
-          placeContainer(tc, n);
+          placeParts(tc, n, n._transformParts);
           n._dirtyBits = 0;
+          n._transformParts = 0;
         }
         return;
       }
@@ -247,6 +249,7 @@ export class SceneMirror {
       }
       if (d & NodeDirty.ORDER) this.order(v, n);
       n._dirtyBits = 0;
+      n._transformParts = 0;
     }
     if (v.group >= 0) this.groups.refresh(v, n);
     if (v.resolutionStamp !== this.resolutionStamp) {
@@ -562,9 +565,18 @@ function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<
 
 /** A node's own container takes its transform. */
 function placeContainer(c: Container, n: Node): void {
-  c.position.set(n.x, -n.y);
-  c.rotation = -n.angle * DEG;
-  c.scale.set(n.scaleX, n.scaleY);
+  placeParts(c, n, TransformPart.ALL);
+}
+
+/**
+ * A node's own container takes the `TransformPart`s of its transform that changed (none named: all).
+ * Each part is a few more objects to read, so a node that only moves leaves the others untouched.
+ */
+function placeParts(c: Container, n: Node, parts: number): void {
+  const p = parts === 0 ? TransformPart.ALL : parts;
+  if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
+  if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;
+  if (p & TransformPart.SCALE) c.scale.set(n.scaleX, n.scaleY);
 }
 
 /** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */

@@ -3,6 +3,7 @@ import type { Container, Text } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
 import { useEngine } from "../testing/harness";
 import { Label } from "../ui/Label";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
@@ -61,6 +62,36 @@ describe("mirror of a partly still tree", () => {
     sync();
     expect(viewOf(c).container.parent).toBe(viewOf(other).container);
     expect(viewOf(c).container.rotation).toBeCloseTo(-Math.PI / 2);
+  });
+
+  it("places each changed part of a moving node's transform, however the changes mix across frames", () => {
+    const [a] = chain(1);
+    sync();
+    const c = () => viewOf(a).container;
+    const seen = () => [c().x, c().y, c().rotation + 0, c().scale.x, c().scale.y];
+    a.setPosition(3, 4);
+    sync();
+    a.angle = 90;
+    sync();
+    a.setScale(2, 3);
+    a.setPosition(5, 6);
+    sync();
+    expect(seen()).toEqual([5, -6, -Math.PI / 2, 2, 3]);
+    // Changes made while the node was hidden all show with it.
+    a.active = false;
+    sync();
+    a.angle = 0;
+    a.setScale(1);
+    sync();
+    a.active = true;
+    a.setPosition(7, 8);
+    sync();
+    expect(seen()).toEqual([7, -8, 0, 1, 1]);
+    // A transform flagged by hand, without naming a part, is placed whole.
+    c().scale.set(9, 9);
+    a._dirty |= NodeDirty.TRANSFORM;
+    sync();
+    expect(seen()).toEqual([7, -8, 0, 1, 1]);
   });
 
   it("keeps a group root deep in a still subtree in its layer, following its ancestors' moves", () => {
