@@ -209,6 +209,8 @@ export class Director extends EventTarget {
 
   private _flushDestroy(): void {
     const q = this._destroyQueue;
+    // Most frames destroy nothing: emptying an empty array is still a call into the runtime.
+    if (q.length === 0) return;
     // Destructions caused by onDestroy join this same pass.
     for (let i = 0; i < q.length; i++) {
       try {

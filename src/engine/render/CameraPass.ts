@@ -65,7 +65,7 @@ export class CameraPass {
 
   /** Puts every layer under its camera for this frame. */
   apply(): void {
-    screenCams.length = 0;
+    if (screenCams.length !== 0) screenCams.length = 0;
     const all = Camera.cameras;
     for (let i = 0; i < all.length; i++) if (all[i].targetTexture === null) screenCams.push(all[i]);
     this.layers.forEach(placeLayer);
