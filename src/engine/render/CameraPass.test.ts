@@ -117,8 +117,25 @@ describe("camera transforms of the layers", () => {
     battlefield();
     frame();
     for (const l of layers.values()) {
-      expect([l.x, l.y, l.scale.x, l.visible]).toEqual([0, 0, 1, true]);
+      expect([l.x, l.y, l.scale.x, l.visible, l.isRenderGroup]).toEqual([0, 0, 1, true, false]);
     }
+  });
+
+  it("makes a layer a render group while a camera shows it, and flat again once no camera is left", () => {
+    const { unit } = battlefield();
+    const cam = camera("GameCamera", 100, 50, [Group.WORLD]);
+    frame();
+    expect(layers.get(WORLD)!.isRenderGroup).toBe(true);
+    // A group no camera shows is hidden, not regrouped.
+    expect([layers.get(0)!.visible, layers.get(0)!.isRenderGroup]).toEqual([false, false]);
+    cam.node.setPosition(140, 50);
+    frame();
+    expect(onScreen(unit, WORLD)).toEqual({ x: 280, y: 480 });
+    cam.node.destroy();
+    frame();
+    expect(layers.get(WORLD)!.isRenderGroup).toBe(false);
+    // Back where the world puts it: the battlefield's corner at the canvas's bottom left.
+    expect(onScreen(unit, WORLD)).toEqual({ x: 100, y: 50 });
   });
 
   it("shows each group through the camera whose mask holds it, and hides groups no camera shows", () => {

@@ -21,7 +21,12 @@ const clear: [number, number, number, number] = [0, 0, 0, 1];
 /** Screen cameras of this frame, lowest depth first (reused, never reallocated once grown). */
 const screenCams: Camera[] = [];
 
-/** Gives one layer the transform, visibility and draw order of the first screen camera showing its group. */
+/**
+ * Gives one layer the transform, visibility and draw order of the first screen camera showing its group.
+ * A layer under a camera is a Pixi render group: when the camera moves, its transform goes to the GPU as
+ * one matrix instead of Pixi recomputing and repacking every sprite below it. Without a camera nothing
+ * moves the layer, and a render group would only cost Pixi a second pass every frame.
+ */
 function placeLayer(layer: Container, group: number): void {
   if (screenCams.length === 0) {
     // No camera at all: every layer shows the world as it is.
@@ -29,6 +34,7 @@ function placeLayer(layer: Container, group: number): void {
     layer.scale.set(1, 1);
     layer.visible = true;
     layer.zIndex = group;
+    if (layer.isRenderGroup) layer.isRenderGroup = false;
     return;
   }
   const bit = group < MAX_GROUPS ? 1 << group : 0;
@@ -41,8 +47,10 @@ function placeLayer(layer: Container, group: number): void {
     layer.scale.set(view.a, view.d);
     layer.visible = true;
     layer.zIndex = i * MAX_GROUPS + group;
+    if (!layer.isRenderGroup) layer.isRenderGroup = true;
     return;
   }
+  // Left as it is, so a group that a camera shows now and then is not regrouped each time.
   layer.visible = false;
 }
 

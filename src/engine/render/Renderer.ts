@@ -104,9 +104,6 @@ export class Renderer {
     l = new Container();
     l.label = `layer ${id}`;
     l.zIndex = id;
-    // A camera moves its layer every frame: as a render group the layer's transform goes to the GPU
-    // as one matrix, instead of Pixi recomputing and repacking every sprite below it.
-    l.isRenderGroup = true;
     this.layers.set(id, l);
     this.design.addChild(l);
     this.design.sortableChildren = true;
