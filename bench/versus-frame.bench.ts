@@ -3,8 +3,10 @@
 // Chromium run: the two kinds alternate, each run on a fresh page, and each size's ratio is the median
 // of the ratios of each pair of neighbouring runs, so a slow patch of the machine hits both alike. A
 // third case stands the 2,000 entities still under a panning view (a map of props under a following
-// camera). Each run is then timed again after a forced full garbage collection: bare PixiJS's speed
-// moves with where its objects happen to lie in the heap, and the second figure shows by how much.
+// camera). Timing starts once the page has run long enough for V8 to optimise its per-frame code, so
+// the figures are the frame cost of a match under way. Each run is then timed again after a forced
+// full garbage collection: bare PixiJS's speed moves with where its objects happen to lie in the heap,
+// and the second figure shows by how much.
 import type { Browser } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import type { BenchFigures } from "./run";
@@ -18,7 +20,14 @@ const CASES = [
 const KINDS = ["pixi", "engine"] as const;
 /** Pairs per size (BENCH_REPETITIONS overrides, for a quick look). */
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
-const WARMUP_FRAMES = 40;
+/**
+ * Frames run before timing starts. V8 optimises code that runs once a frame only after a few hundred
+ * frames, and until then both kinds run slower than they will for the rest of a match (the engine's
+ * more so: more of its code runs once a frame). Five seconds gets both to their steady speed.
+ */
+const WARMUP_FRAMES = 300;
+/** Frames run after the forced collection before timing again (the code is optimised by then). */
+const SETTLE_FRAMES = 40;
 const MEASURED_FRAMES = 150;
 /** The most script time per frame the engine may take, as a multiple of bare PixiJS's. */
 const GOAL_RATIO = 1.2;
@@ -53,7 +62,7 @@ async function runOnce(browser: Browser, base: string, kind: string, n: number, 
     await cdp.detach();
     const after = await page.evaluate(
       ([w, f]) => window.__versus!.collect(w, f),
-      [WARMUP_FRAMES, MEASURED_FRAMES],
+      [SETTLE_FRAMES, MEASURED_FRAMES],
     );
     return {
       interval: figuresOf(interval),
@@ -78,7 +87,11 @@ export default async function versusFrame(): Promise<BenchFigures> {
         }
       }
     }
-    const figures: BenchFigures = { repetitions: REPETITIONS, "frames timed per run": MEASURED_FRAMES };
+    const figures: BenchFigures = {
+      repetitions: REPETITIONS,
+      "frames run before timing": WARMUP_FRAMES,
+      "frames timed per run": MEASURED_FRAMES,
+    };
     for (const { name: n } of CASES) {
       const pixi = runs.get(`pixi/${n}`)!;
       const engine = runs.get(`engine/${n}`)!;
