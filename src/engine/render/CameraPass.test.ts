@@ -117,12 +117,14 @@ describe("camera transforms of the layers", () => {
     battlefield();
     frame();
     for (const l of layers.values()) {
-      expect([l.x, l.y, l.scale.x, l.visible, l.isRenderGroup]).toEqual([0, 0, 1, true, false]);
+      expect([l.x, l.y, l.scale.x, l.visible]).toEqual([0, 0, 1, true]);
     }
   });
 
   it("makes a layer a render group while a camera shows it, and flat again once no camera is left", () => {
     const { unit } = battlefield();
+    frame();
+    for (const l of layers.values()) expect(l.isRenderGroup).toBe(false);
     const cam = camera("GameCamera", 100, 50, [Group.WORLD]);
     frame();
     expect(layers.get(WORLD)!.isRenderGroup).toBe(true);
