@@ -104,10 +104,16 @@ export default async function versusFrame(): Promise<BenchFigures> {
         figures[`${n} ${kind}: script median (ms)`] = median(list.map((x) => x.script.median));
         figures[`${n} ${kind}: script p95 (ms)`] = median(list.map((x) => x.script.p95));
       }
-      const scriptRatio = median(pixi.map((p, i) => engine[i].script.median / p.script.median));
+      const scriptRatios = pixi.map((p, i) => engine[i].script.median / p.script.median);
+      const scriptRatio = median(scriptRatios);
       const intervalRatio = median(pixi.map((p, i) => engine[i].interval.median / p.interval.median));
       figures[`${n}: engine / pixi frame interval (median of pairs)`] = intervalRatio;
       figures[`${n}: engine / pixi script (median of pairs)`] = scriptRatio;
+      // Pages of the same code differ by up to a factor of two, so the spread says how far to trust the median.
+      figures[`${n}: engine / pixi script, each pair`] = [...scriptRatios]
+        .sort((a, b) => a - b)
+        .map((r) => r.toFixed(2))
+        .join(" ");
       figures[`${n}: script within ${GOAL_RATIO} ×`] = scriptRatio <= GOAL_RATIO ? "yes" : "no";
       figures[`${n} after a full collection: pixi script median (ms)`] = median(
         pixi.map((x) => x.collectedScript),
