@@ -18,8 +18,11 @@ const CASES = [
   { name: "2000 panning", n: 2000, pan: true },
 ];
 const KINDS = ["pixi", "engine"] as const;
-/** Pairs per size (BENCH_REPETITIONS overrides, for a quick look). */
-const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
+/**
+ * Pairs per size (BENCH_REPETITIONS overrides, for a quick look). Single pairs range from half to twice
+ * the median, so five pairs move it by a tenth or more from run to run.
+ */
+const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 9;
 /**
  * Frames run before timing starts. V8 optimises code that runs once a frame only after a few hundred
  * frames, and until then both kinds run slower than they will for the rest of a match (the engine's
