@@ -34,7 +34,7 @@ function placeLayer(layer: Container, group: number): void {
     layer.scale.set(1, 1);
     layer.visible = true;
     layer.zIndex = group;
-    if (layer.isRenderGroup) layer.isRenderGroup = false;
+    layer.isRenderGroup = false;
     return;
   }
   const bit = group < MAX_GROUPS ? 1 << group : 0;
@@ -47,7 +47,7 @@ function placeLayer(layer: Container, group: number): void {
     layer.scale.set(view.a, view.d);
     layer.visible = true;
     layer.zIndex = i * MAX_GROUPS + group;
-    if (!layer.isRenderGroup) layer.isRenderGroup = true;
+    layer.isRenderGroup = true;
     return;
   }
   // Left as it is, so a group that a camera shows now and then is not regrouped each time.
