@@ -39,6 +39,18 @@ const ROTATION_BIT = 2;
 const SCALE_BIT = 4;
 
 /**
+ * Puts the changed `TransformPart`s of a node's transform straight on its `_renderTransformObj` (set
+ * by the renderer); false when it could not, and the change then waits for the renderer's next walk.
+ */
+export type TransformSink = (target: unknown, n: NodeBase, parts: number) => boolean;
+let transformSink: TransformSink | null = null;
+
+/** The renderer's way to take transform changes as they happen (null: every change waits for its walk). */
+export function setTransformSink(sink: TransformSink | null): void {
+  transformSink = sink;
+}
+
+/**
  * Transform and look of a node: position from the parent's anchor point, y up, angle in degrees
  * counter-clockwise, scale, anchor, content size, opacity (0–255, multiplying down) and tint.
  */
@@ -46,8 +58,8 @@ export class NodeBase extends EventTarget {
   /** Slot owned by the renderer (its display object); null until it makes one. */
   _renderObj: unknown = null;
   /**
-   * Slot owned by the renderer: the display object a change of transform alone goes straight to, so
-   * the renderer need not look at the rest of its record; null whenever that would skip something.
+   * Slot owned by the renderer: the display object a change of transform goes straight to, as it
+   * happens, so a node that only moves is not walked at all; null whenever that would skip something.
    */
   _renderTransformObj: unknown = null;
   /** @internal The raw `_dirty` bits (the renderer reads and clears them here, telling no ancestor). */
@@ -450,8 +462,11 @@ export class NodeBase extends EventTarget {
   }
 
   private _transformChanged(part: number): void {
-    this._transformParts |= part;
-    this._dirty |= NodeDirty.TRANSFORM;
+    const t = this._renderTransformObj;
+    if (t === null || transformSink === null || !transformSink(t, this, part)) {
+      this._transformParts |= part;
+      this._dirty |= NodeDirty.TRANSFORM;
+    }
     this._invalidateWorld();
   }
 }

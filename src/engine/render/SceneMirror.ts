@@ -1,6 +1,7 @@
 import { Container } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
+import { type NodeBase, setTransformSink } from "../core/NodeBase";
 import { NodeDirty, TransformPart } from "../core/NodeDirty";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
@@ -72,8 +73,9 @@ export function addDrawer(d: ContentDrawer): void {
 /**
  * Mirrors a node tree into Pixi containers. Each node's display objects are made once and then only
  * touched where its dirty flags say something changed; the walk goes down only into subtrees flagged
- * as changed, so a still frame costs next to nothing and allocates nothing. Pixi's y-down, clockwise
- * space is the node space mirrored: (x, y) → (x, -y), angle → -angle.
+ * as changed, so a still frame costs next to nothing and allocates nothing. A shown node with a plain
+ * container moves it straight away (`placeNow`), so a frame of moving units leaves nothing to walk.
+ * Pixi's y-down, clockwise space is the node space mirrored: (x, y) → (x, -y), angle → -angle.
  */
 export class SceneMirror {
   private rootNode: Node | null = null;
@@ -101,6 +103,7 @@ export class SceneMirror {
     layerOf: (group: number) => Container = () => layer,
   ) {
     this.groups = new GroupRoots(layerOf);
+    setTransformSink(placeNow);
   }
 
   /** Brings the Pixi tree up to date with `root` (a new root replaces the old one in the layer). */
@@ -184,9 +187,9 @@ export class SceneMirror {
    * layer), so Pixi neither walks nor draws it.
    */
   private syncNode(n: Node, full: boolean, pv: NodeView | null): void {
-    // The common frame of a moving node: nothing but its transform changed, nothing below it did.
-    // Its record (a separate object, one more cache miss per node) is left alone, and only the parts
-    // of the transform that changed are read and written. This runs for every node reached each frame,
+    // The common visit: nothing changed, or only the transform (flagged while it could not go straight
+    // to the container), and nothing below it did. Its record (a separate object, one more cache miss
+    // per node) is left alone, and only the parts of the transform that changed are read and written. This runs for every node reached each frame,
     // so it stays a small function that the JIT optimises within frames.
     if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0 && n.active) {
       const tc = n._renderTransformObj as Container | null;
@@ -563,6 +566,20 @@ function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<
   return kept;
 }
 
+/**
+ * A node's transform change goes straight to its container (the transform sink of every mirror). A
+ * hidden node's changes wait for it to show, as all its other changes do.
+ */
+function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
+  const c = target as Container;
+  if (c.destroyed || !(n as Node).active) return false;
+  // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
+  // it there, and the coordinates are not boxed on their way to Pixi.
+  if (parts === TransformPart.POSITION) c.position.set(n.x, -n.y);
+  else placeParts(c, n, parts);
+  return true;
+}
+
 /** A node's own container takes its transform. */
 function placeContainer(c: Container, n: Node): void {
   placeParts(c, n, TransformPart.ALL);
@@ -572,7 +589,7 @@ function placeContainer(c: Container, n: Node): void {
  * A node's own container takes the `TransformPart`s of its transform that changed (none named: all).
  * Each part is a few more objects to read, so a node that only moves leaves the others untouched.
  */
-function placeParts(c: Container, n: Node, parts: number): void {
+function placeParts(c: Container, n: NodeBase, parts: number): void {
   const p = parts === 0 ? TransformPart.ALL : parts;
   if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
   if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;

@@ -130,11 +130,34 @@ describe("mirror of a partly still tree", () => {
     const [x] = chain(1);
     sync();
     const visited = vi.spyOn(mirror as unknown as { syncNode(n: Node): void }, "syncNode");
-    x.setPosition(1, 1);
+    x.opacity = 100;
     sync();
     const seen = new Set(visited.mock.calls.map(([n]) => n));
     expect(seen.has(x)).toBe(true);
     expect(below.filter((n) => seen.has(n))).toEqual([]);
+  });
+
+  it("puts a shown node's move, turn and scale on its container at once, leaving nothing to walk", () => {
+    const [a, b] = chain(2);
+    sync();
+    const visited = vi.spyOn(mirror as unknown as { syncNode(n: Node): void }, "syncNode");
+    b.setPosition(3, 4);
+    a.angle = 90;
+    a.setScale(2, 3);
+    const cb = viewOf(b).container;
+    const ca = viewOf(a).container;
+    expect([cb.x, cb.y, ca.rotation, ca.scale.x, ca.scale.y]).toEqual([3, -4, -Math.PI / 2, 2, 3]);
+    expect([a._dirty, b._dirty, world.scene._subtreeDirty]).toEqual([0, 0, false]);
+    sync();
+    expect(visited.mock.calls.map(([n]) => n).filter((n) => n === a || n === b)).toEqual([]);
+    // Hidden, its moves wait for it to show again, as its other changes do.
+    b.active = false;
+    sync();
+    b.setPosition(7, 8);
+    expect(cb.x).toBe(3);
+    b.active = true;
+    sync();
+    expect([cb.x, cb.y]).toEqual([7, -8]);
   });
 });
 
