@@ -26,7 +26,8 @@ const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 9;
 /**
  * Frames run before timing starts. V8 optimises code that runs once a frame only after a few hundred
  * frames, and until then both kinds run slower than they will for the rest of a match (the engine's
- * more so: more of its code runs once a frame). Five seconds gets both to their steady speed.
+ * more so: more of its code runs once a frame). Five seconds gets both past that; the engine's page
+ * still gets a little faster for some seconds more, mostly in Pixi's own draw.
  */
 const WARMUP_FRAMES = 300;
 /** Frames run after the forced collection before timing again (the code is optimised by then). */

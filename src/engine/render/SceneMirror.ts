@@ -189,8 +189,9 @@ export class SceneMirror {
   private syncNode(n: Node, full: boolean, pv: NodeView | null): void {
     // The common visit: nothing changed, or only the transform (flagged while it could not go straight
     // to the container), and nothing below it did. Its record (a separate object, one more cache miss
-    // per node) is left alone, and only the parts of the transform that changed are read and written. This runs for every node reached each frame,
-    // so it stays a small function that the JIT optimises within frames.
+    // per node) is left alone, and only the parts of the transform that changed are read and written.
+    // This runs for every node reached each frame, so it stays a small function that the JIT optimises
+    // within frames.
     if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0 && n.active) {
       const tc = n._renderTransformObj as Container | null;
       if (tc !== null && !tc.destroyed) {
