@@ -63,6 +63,8 @@ export class Node extends NodeBase {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
+    // A hidden node's changes wait for it to show: none goes straight to its display object.
+    if (!v) this._renderTransformObj = null;
     this._dirty |= NodeDirty.ACTIVE;
     this._refreshActive();
   }

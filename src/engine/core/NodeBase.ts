@@ -55,13 +55,20 @@ export function setTransformSink(sink: TransformSink | null): void {
  * counter-clockwise, scale, anchor, content size, opacity (0–255, multiplying down) and tint.
  */
 export class NodeBase extends EventTarget {
-  /** Slot owned by the renderer (its display object); null until it makes one. */
-  _renderObj: unknown = null;
+  // The fields a move reads and writes come first, so they lie together: a frame of moving units
+  // costs mostly cache misses.
   /**
    * Slot owned by the renderer: the display object a change of transform goes straight to, as it
    * happens, so a node that only moves is not walked at all; null whenever that would skip something.
    */
   _renderTransformObj: unknown = null;
+  private _x = 0;
+  private _y = 0;
+  private _worldDirty = true;
+  /** Bits of the built-in events that have listeners. */
+  private _heard = 0;
+  /** Slot owned by the renderer (its display object); null until it makes one. */
+  _renderObj: unknown = null;
   /** @internal The raw `_dirty` bits (the renderer reads and clears them here, telling no ancestor). */
   _dirtyBits: number = NodeDirty.ALL;
   /**
@@ -74,8 +81,6 @@ export class NodeBase extends EventTarget {
   _transformParts = 0;
   /** @internal */ _parent: NodeBase | null = null;
 
-  private _x = 0;
-  private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
   private _scaleY = 1;
@@ -88,9 +93,6 @@ export class NodeBase extends EventTarget {
   private _color: Color | null = null;
   /** Made on the first question about the world transform: most nodes are never asked. */
   private _worldMat: Mat | null = null;
-  private _worldDirty = true;
-  /** Bits of the built-in events that have listeners. */
-  private _heard = 0;
 
   /** What changed since the renderer last looked, as `NodeDirty` bits. */
   get _dirty(): number {

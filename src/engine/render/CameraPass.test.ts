@@ -15,6 +15,7 @@ import type { NodeView, SceneMirror } from "./SceneMirror";
 const world = useEngine();
 const WORLD = groupIndex(Group.WORLD);
 let layers: Map<number, Container>;
+let layerOf: (group: number) => Container;
 let mirror: SceneMirror;
 let textures: DrawContext["textures"];
 let pass: CameraPass;
@@ -23,7 +24,7 @@ let rendered: { container: Container; transform: Matrix; clearColor: number[] }[
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   const kit = layeredMirror();
-  ({ layers, mirror } = kit);
+  ({ layers, mirror, layerOf } = kit);
   textures = kit.ctx.textures;
   Node.onNodeDestroyed = (n) => mirror.release(n);
   rendered = [];
@@ -119,6 +120,22 @@ describe("camera transforms of the layers", () => {
     for (const l of layers.values()) {
       expect([l.x, l.y, l.scale.x, l.visible]).toEqual([0, 0, 1, true]);
     }
+  });
+
+  it("places a layer made while there is no camera, as it places every layer once a camera has gone", () => {
+    battlefield();
+    frame();
+    const late = layerOf(7);
+    late.visible = false;
+    late.position.set(5, 5);
+    frame();
+    expect([late.x, late.y, late.visible, late.zIndex, late.isRenderGroup]).toEqual([0, 0, true, 7, false]);
+    const cam = camera("GameCamera", 100, 50, [Group.WORLD]);
+    frame();
+    expect(late.visible).toBe(false);
+    cam.node.destroy();
+    frame();
+    expect(late.visible).toBe(true);
   });
 
   it("makes a layer a render group while a camera shows it, and flat again once no camera is left", () => {

@@ -61,6 +61,8 @@ function placeLayer(layer: Container, group: number): void {
  */
 export class CameraPass {
   private readonly targets = new WeakMap<RenderTexture, PixiRenderTexture>();
+  /** How many layers were last placed with no camera about (-1: not since a camera showed). */
+  private flatLayers = -1;
 
   constructor(
     private readonly renderer: PixiRenderer,
@@ -76,6 +78,11 @@ export class CameraPass {
     if (screenCams.length !== 0) screenCams.length = 0;
     const all = Camera.cameras;
     for (let i = 0; i < all.length; i++) if (all[i].targetTexture === null) screenCams.push(all[i]);
+    // Without a camera the layers stay as they were last placed: only a new one needs placing.
+    if (screenCams.length === 0) {
+      if (this.flatLayers === this.layers.size) return;
+      this.flatLayers = this.layers.size;
+    } else this.flatLayers = -1;
     this.layers.forEach(placeLayer);
   }
 

@@ -34,6 +34,11 @@ export class GroupRoots {
 
   constructor(private readonly layerOf: (group: number) => Container) {}
 
+  /** True when no view roots a group. */
+  get empty(): boolean {
+    return this.roots.length === 0;
+  }
+
   /** Starts a frame of the mirror. */
   begin(): void {
     this.frame++;

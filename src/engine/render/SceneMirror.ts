@@ -109,6 +109,17 @@ export class SceneMirror {
   /** Brings the Pixi tree up to date with `root` (a new root replaces the old one in the layer). */
   sync(root: Node): void {
     this.frame++;
+    // Nothing changed below the root (moves went straight to their containers), no group root takes its
+    // world transform and nothing waits to be freed: there is nothing to walk.
+    if (
+      root === this.rootNode &&
+      !this.fullPass &&
+      !root._subtreeDirty &&
+      root._dirtyBits === 0 &&
+      this.groups.empty &&
+      this.parkedHead >= this.parked.length
+    )
+      return;
     if (root !== this.rootNode) {
       const old = this.rootNode ? (this.rootNode._renderObj as NodeView | null) : null;
       if (old && old.container.parent === this.layer) {
@@ -573,7 +584,7 @@ function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<
  */
 function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
   const c = target as Container;
-  if (c.destroyed || !(n as Node).active) return false;
+  if (c.destroyed) return false;
   // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
   // it there, and the coordinates are not boxed on their way to Pixi.
   if (parts === TransformPart.POSITION) c.position.set(n.x, -n.y);

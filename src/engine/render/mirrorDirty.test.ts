@@ -137,6 +137,19 @@ describe("mirror of a partly still tree", () => {
     expect(below.filter((n) => seen.has(n))).toEqual([]);
   });
 
+  it("walks nothing in a frame where only moves happened, and walks again once something else changes", () => {
+    const [a] = chain(2);
+    sync();
+    const visited = vi.spyOn(mirror as unknown as { syncNode(n: Node): void }, "syncNode");
+    a.setPosition(5, 6);
+    sync();
+    expect(visited).not.toHaveBeenCalled();
+    const late = new Node("late");
+    a.addChild(late);
+    sync();
+    expect(viewOf(late).container.parent).toBe(viewOf(a).container);
+  });
+
   it("puts a shown node's move, turn and scale on its container at once, leaving nothing to walk", () => {
     const [a, b] = chain(2);
     sync();
