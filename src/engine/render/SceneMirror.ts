@@ -203,7 +203,8 @@ export class SceneMirror {
     // per node) is left alone, and only the parts of the transform that changed are read and written.
     // This runs for every node reached each frame, so it stays a small function that the JIT optimises
     // within frames.
-    if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0 && n.active) {
+    if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0) {
+      // Null for a hidden node: hiding clears it.
       const tc = n._renderTransformObj as Container | null;
       if (tc !== null && !tc.destroyed) {
         if (n._dirtyBits !== 0) {
@@ -580,7 +581,7 @@ function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<
 
 /**
  * A node's transform change goes straight to its container (the transform sink of every mirror). A
- * hidden node's changes wait for it to show, as all its other changes do.
+ * hidden node has no container here (hiding clears its slot), so its changes wait for it to show.
  */
 function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
   const c = target as Container;
