@@ -11,18 +11,21 @@ import type { Browser } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import type { BenchFigures } from "./run";
 
-/** The scenes compared: entity count, and whether the view pans over still entities instead. */
+/**
+ * Pairs of runs per scene (BENCH_REPETITIONS sets one count for all, for a quick look). Single pairs
+ * range from half to twice the median, and a page's figures move by up to a sixth with the moment it
+ * runs at (the software GPU's threads share the cores with the page), so nine pairs move the median
+ * by a tenth from run to run. The small scene's pages are the noisiest for their size and the cheapest
+ * to run, so it gets more.
+ */
+const PAIRS = Number(process.env.BENCH_REPETITIONS) || 0;
+/** The scenes compared: entity count, whether the view pans over still entities instead, and pairs. */
 const CASES = [
-  { name: "600", n: 600, pan: false },
-  { name: "2000", n: 2000, pan: false },
-  { name: "2000 panning", n: 2000, pan: true },
+  { name: "600", n: 600, pan: false, pairs: PAIRS || 15 },
+  { name: "2000", n: 2000, pan: false, pairs: PAIRS || 9 },
+  { name: "2000 panning", n: 2000, pan: true, pairs: PAIRS || 9 },
 ];
 const KINDS = ["pixi", "engine"] as const;
-/**
- * Pairs per size (BENCH_REPETITIONS overrides, for a quick look). Single pairs range from half to twice
- * the median, so five pairs move it by a tenth or more from run to run.
- */
-const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 9;
 /**
  * Frames run before timing starts. V8 optimises code that runs once a frame only after a few hundred
  * frames, and until then both kinds run slower than they will for the rest of a match (the engine's
@@ -81,8 +84,10 @@ async function runOnce(browser: Browser, base: string, kind: string, n: number, 
 export default async function versusFrame(): Promise<BenchFigures> {
   const out = await withBenchBrowser(async (browser, base) => {
     const runs = new Map<string, Run[]>();
-    for (let r = 0; r < REPETITIONS; r++) {
+    const rounds = Math.max(...CASES.map((c) => c.pairs));
+    for (let r = 0; r < rounds; r++) {
       for (const c of CASES) {
+        if (r >= c.pairs) continue;
         // Alternate which kind goes first, so neither always runs on a warmer machine.
         const order = r % 2 === 0 ? KINDS : [...KINDS].reverse();
         for (const kind of order) {
@@ -92,11 +97,11 @@ export default async function versusFrame(): Promise<BenchFigures> {
       }
     }
     const figures: BenchFigures = {
-      repetitions: REPETITIONS,
       "frames run before timing": WARMUP_FRAMES,
       "frames timed per run": MEASURED_FRAMES,
     };
-    for (const { name: n } of CASES) {
+    for (const { name: n, pairs } of CASES) {
+      figures[`${n}: pairs`] = pairs;
       const pixi = runs.get(`pixi/${n}`)!;
       const engine = runs.get(`engine/${n}`)!;
       for (const [kind, list] of [
