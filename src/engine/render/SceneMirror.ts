@@ -89,8 +89,13 @@ export class SceneMirror {
   private readonly parked: NodeView[] = [];
   private readonly parkedFrames: number[] = [];
   private parkedHead = 0;
-  /** The view a container belongs to (sprites of merged leaves included). */
-  private readonly owners = new WeakMap<Container, NodeView>();
+  /**
+   * The view a container belongs to (sprites of merged leaves included). A plain map rather than a weak
+   * one: its entries go when their display objects are destroyed, and a weak map's thousands of entries
+   * cost every collection while the scene's objects are young, which leaves them scattered in the heap
+   * and the frames that walk them slower.
+   */
+  private readonly owners = new Map<Container, NodeView>();
   /** Scratch of `arrange`. */
   private readonly want: Container[] = [];
   private readonly wantIndex = new Map<Container, number>();
@@ -147,6 +152,11 @@ export class SceneMirror {
     return this.views;
   }
 
+  /** @internal Display objects the mirror knows the view of (each live view's container and sprite). */
+  get ownedCount(): number {
+    return this.owners.size;
+  }
+
   /** Frees a node's display objects (its destruction has finished). */
   release(node: Node): void {
     const v = node._renderObj as NodeView | null;
@@ -156,6 +166,7 @@ export class SceneMirror {
     v.parkedAt = -1;
     this.views--;
     const merged = v.merged;
+    this.forget(v);
     if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
     v.content = null;
     v.drawer = null;
@@ -303,6 +314,7 @@ export class SceneMirror {
     if (drawer !== v.drawer) {
       // A merged leaf stops being one before its sprite goes.
       if (v.merged) this.unmerge(v);
+      if (v.content) this.owners.delete(v.content);
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
       v.content = drawer && rc ? drawer.create(rc, this.ctx) : null;
       v.drawer = drawer;
@@ -350,6 +362,7 @@ export class SceneMirror {
     v.container = sprite;
     v.node._renderTransformObj = null;
     this.owners.set(sprite, v);
+    this.owners.delete(old);
     old.destroy();
   }
 
@@ -468,6 +481,12 @@ export class SceneMirror {
     }
   }
 
+  /** Drops the owner entries of a view whose display objects are about to be destroyed. */
+  private forget(v: NodeView): void {
+    this.owners.delete(v.container);
+    if (v.content) this.owners.delete(v.content);
+  }
+
   /** Notes that a view's container left the Pixi tree; it is freed if it stays out long enough. */
   private park(v: NodeView): void {
     if (v.parkedAt >= 0) return;
@@ -514,6 +533,7 @@ export class SceneMirror {
     if (v) {
       if (v.group >= 0) this.groups.drop(v);
       const merged = v.merged;
+      this.forget(v);
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
       if (!merged) {
         this.parkOrphans(v.container);

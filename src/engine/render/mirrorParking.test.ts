@@ -144,6 +144,42 @@ describe("views of nodes out of the drawn tree", () => {
     expect(mirror.viewCount).toBe(base);
   });
 
+  it("forgets the display objects of views freed, destroyed, merged or given a new drawer", () => {
+    sync();
+    const base = mirror.ownedCount;
+    const baseViews = mirror.viewCount;
+    const nodes: Node[] = [];
+    for (let i = 0; i < 12; i++) {
+      // Leaves start merged (the sprite is the view's own object); a child splits them, and it goes again.
+      const n = i % 2 === 0 ? spriteNode(`leaf${i}`) : unit(`unit${i}`);
+      nodes.push(n);
+      sync();
+      if (i % 3 === 0) {
+        const kid = spriteNode("kid", n);
+        sync();
+        kid.destroy();
+        advance(1 / 60);
+        sync();
+      }
+      if (i % 4 === 2) {
+        // Another drawer for a merged leaf: it splits, and its old sprite goes.
+        n.removeComponent(Sprite);
+        n.addComponent(Label).string = "now text";
+        advance(1 / 60);
+        sync();
+      }
+    }
+    expect(mirror.ownedCount).toBeGreaterThan(base);
+    nodes.forEach((n, i) => {
+      if (i % 2 === 0) n.active = false;
+      else n.destroy();
+    });
+    advance(1 / 60);
+    syncFrames(PARKED_FRAMES + 2);
+    expect(mirror.viewCount).toBe(baseViews);
+    expect(mirror.ownedCount).toBe(base);
+  });
+
   it("keeps inactive children out of Pixi's tree and puts them back in drawing order", () => {
     const kids = Array.from({ length: 6 }, (_, i) => spriteNode(`k${i}`));
     kids.forEach((k, i) => {
