@@ -91,9 +91,8 @@ export class SceneMirror {
   private parkedHead = 0;
   /**
    * The view a container belongs to (sprites of merged leaves included). A plain map rather than a weak
-   * one: its entries go when their display objects are destroyed, and a weak map's thousands of entries
-   * cost every collection while the scene's objects are young, which leaves them scattered in the heap
-   * and the frames that walk them slower.
+   * one: its entries go when their display objects are destroyed, and with a weak map's thousands of
+   * entries for the collector to track, frames of moving units ran measurably slower.
    */
   private readonly owners = new Map<Container, NodeView>();
   /** Scratch of `arrange`. */
