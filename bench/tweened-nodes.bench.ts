@@ -13,8 +13,9 @@ const WARMUP_FRAMES = 240;
 const MEASURED_FRAMES = 900;
 /** Rounds per size, alternating sizes, so a noisy neighbour on the machine hits all of them alike. */
 const ROUNDS = 3;
-/** Goal per headless frame at the largest size, in milliseconds. */
+/** Goal per headless frame at `GOAL_NODES` nodes, in milliseconds. */
 const GOAL_MS = 2;
+const GOAL_NODES = 5000;
 
 const frame = new SpriteFrame({
   name: "unit",
@@ -94,8 +95,10 @@ export default async function tweenedNodesBench(): Promise<BenchFigures> {
     out[`${size} nodes: frame p95 (ms)`] = mid(p95s.get(size)!);
     out[`${size} nodes: µs per node`] = (m * 1000) / size;
   }
-  const largest = mid(medians.get(SIZES[SIZES.length - 1])!);
-  out["goal at 5,000 nodes (ms per frame)"] = GOAL_MS;
-  out["5,000 nodes within goal"] = largest < GOAL_MS ? "yes" : "no";
+  // The goal is set at 5,000 nodes; sizes given without it are judged at the largest.
+  const judged = SIZES.includes(GOAL_NODES) ? GOAL_NODES : Math.max(...SIZES);
+  const label = judged.toLocaleString("en-US");
+  out[`goal at ${label} nodes (ms per frame)`] = GOAL_MS;
+  out[`${label} nodes within goal`] = mid(medians.get(judged)!) < GOAL_MS ? "yes" : "no";
   return out;
 }
