@@ -30,6 +30,15 @@ async function heroAt(page: Page): Promise<{ x: number; y: number }> {
   return centre(r);
 }
 
+/**
+ * Waits, while the input is held, until the hero has walked more than 100 px the way `gone` measures.
+ * Game time runs slower than the clock when frames are slow (a frame counts 0.1 s at most), so a
+ * loaded machine needs longer than a second for the same walk.
+ */
+async function walksFar(page: Page, gone: (at: { x: number; y: number }) => number): Promise<void> {
+  await expect.poll(async () => gone(await heroAt(page)), { timeout: 8000 }).toBeGreaterThan(100);
+}
+
 test.describe("phone", () => {
   test.use({
     viewport: { width: 390, height: 844 },
@@ -57,10 +66,8 @@ test.describe("phone", () => {
     for (let i = 1; i <= 10; i++) await touch("touchMove", 195 + i * 8, 500);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "reports/play-phone-drag.png" });
-    await page.waitForTimeout(700);
+    await walksFar(page, (at) => at.x - before.x);
     await touch("touchEnd", 275, 500);
-    const after = await heroAt(page);
-    expect(after.x - before.x).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });
 });
@@ -75,19 +82,16 @@ test.describe("desktop", () => {
     await page.screenshot({ path: "reports/play-desktop.png" });
     const start = await heroAt(page);
     await page.keyboard.down("ArrowUp");
-    await page.waitForTimeout(1000);
+    // Up on the map is up on the screen: the probe's box has y growing downwards.
+    await walksFar(page, (at) => start.y - at.y);
     await page.keyboard.up("ArrowUp");
     const afterKeys = await heroAt(page);
-    // Up on the map is up on the screen: the probe's box has y growing downwards.
-    expect(start.y - afterKeys.y).toBeGreaterThan(100);
     await page.screenshot({ path: "reports/play-desktop-keys.png" });
     await page.mouse.move(640, 400);
     await page.mouse.down();
     await page.mouse.move(560, 400, { steps: 8 });
-    await page.waitForTimeout(1000);
+    await walksFar(page, (at) => afterKeys.x - at.x);
     await page.mouse.up();
-    const afterDrag = await heroAt(page);
-    expect(afterKeys.x - afterDrag.x).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });
 });
