@@ -141,6 +141,7 @@ export class SceneMirror {
     this.groups.begin();
     const full = this.fullPass;
     this.fullPass = false;
+    if (full) this.makeViews(root);
     this.syncNode(root, full, null);
     this.groups.end(root);
     this.sweep();
@@ -200,6 +201,28 @@ export class SceneMirror {
     this.views++;
     n._dirty = NodeDirty.ALL;
     return v;
+  }
+
+  /**
+   * Makes the display objects of `n` and the shown nodes below it that have none, in one walk before
+   * the rest of a full pass: they then lie together in memory, in the order Pixi walks them, and not
+   * among the short-lived objects of the pass. Frames of a large new scene ran measurably faster so.
+   * Group roots and their subtrees get theirs in the pass itself.
+   */
+  private makeViews(n: Node): void {
+    if (!n.active || groupRootOf(n) >= 0) return;
+    if (liveView(n) === null) {
+      const v = this.viewOf(n);
+      const rc = n.renderComponent;
+      const drawer = rc !== null && !v.merged ? drawerFor(rc) : null;
+      if (rc !== null && drawer !== null) {
+        v.content = drawer.create(rc, this.ctx);
+        v.drawer = drawer;
+        v.resolutionStamp = this.resolutionStamp;
+      }
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) this.makeViews(kids[i]);
   }
 
   /**
@@ -300,15 +323,7 @@ export class SceneMirror {
   /** Updates (or replaces) the drawn content; true when the display object was replaced. */
   private syncContent(v: NodeView, n: Node, flags: number): boolean {
     const rc = n.renderComponent;
-    let drawer: ContentDrawer | null = null;
-    if (rc) {
-      for (let i = 0; i < drawers.length; i++) {
-        if (drawers[i].accepts(rc)) {
-          drawer = drawers[i];
-          break;
-        }
-      }
-    }
+    const drawer = rc ? drawerFor(rc) : null;
     let replaced = false;
     if (drawer !== v.drawer) {
       // A merged leaf stops being one before its sprite goes.
@@ -556,6 +571,12 @@ export class SceneMirror {
 /** True when `n` has no children, draws `rc` as a simple sprite and roots no camera group. */
 function isSpriteLeafNode(n: Node, rc: Component): boolean {
   return n.children.length === 0 && simpleSpriteDrawer.accepts(rc) && groupRootOf(n) < 0;
+}
+
+/** The first drawer that takes a render component, or null. */
+function drawerFor(rc: Component): ContentDrawer | null {
+  for (let i = 0; i < drawers.length; i++) if (drawers[i].accepts(rc)) return drawers[i];
+  return null;
 }
 
 /** A node's view, unless it has none or its objects went with a destroyed renderer. */

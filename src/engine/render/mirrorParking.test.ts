@@ -12,6 +12,7 @@ import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
 import { layeredMirror } from "./mirrorTestKit";
 import { type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
+import { simpleSpriteDrawer } from "./SpriteDrawer";
 
 // Nodes that leave the drawn tree (inactive, detached into a pool, destroyed) must not keep their
 // Pixi objects for ever, yet one shown again must draw as before.
@@ -309,5 +310,35 @@ describe("views of children taken out just before their parent goes", () => {
     host.addChild(pool.get() as Node);
     sync();
     expect(viewOf(fx)!.container.parent).toBe(viewOf(host)!.container);
+  });
+});
+
+describe("the first pass over a tree", () => {
+  it("makes each shown node's display objects once, none for hidden ones, and group roots in their layer", () => {
+    const create = vi.spyOn(simpleSpriteDrawer, "create");
+    // A body with a leaf child: a container holding its sprite, then the leaf's own sprite.
+    const body = spriteNode("body");
+    const leaf = spriteNode("leaf", body);
+    const hidden = spriteNode("hidden");
+    spriteNode("hiddenLeaf", hidden);
+    hidden.active = false;
+    const root = spriteNode("root");
+    spriteNode("rootLeaf", root);
+    root.addComponent(CameraGroup).group = Group.WORLD;
+    world.canvas._orderChanged();
+    sync();
+    expect(create).toHaveBeenCalledTimes(4);
+    const v = viewOf(body)!;
+    const sprite = v.content;
+    expect(v.container.children).toEqual([sprite, viewOf(leaf)!.container]);
+    expect(viewOf(hidden)).toBeNull();
+    expect(viewOf(root)!.container.parent).toBe(layerOf(groupIndex(Group.WORLD)));
+    sync();
+    expect(viewOf(body)!.content).toBe(sprite);
+    expect(create).toHaveBeenCalledTimes(4);
+    hidden.active = true;
+    sync();
+    expect(create).toHaveBeenCalledTimes(6);
+    expect(shownKids(hidden)).toHaveLength(1);
   });
 });
