@@ -124,7 +124,8 @@ export class SceneMirror {
       this.parkedHead >= this.parked.length
     )
       return;
-    if (root !== this.rootNode) {
+    const fresh = root !== this.rootNode;
+    if (fresh) {
       const old = this.rootNode ? (this.rootNode._renderObj as NodeView | null) : null;
       if (old && old.container.parent === this.layer) {
         this.layer.removeChild(old.container);
@@ -141,7 +142,7 @@ export class SceneMirror {
     this.groups.begin();
     const full = this.fullPass;
     this.fullPass = false;
-    if (full) this.makeViews(root);
+    if (fresh) this.makeViews(root);
     this.syncNode(root, full, null);
     this.groups.end(root);
     this.sweep();
@@ -204,9 +205,9 @@ export class SceneMirror {
   }
 
   /**
-   * Makes the display objects of `n` and the shown nodes below it that have none, in one walk before
-   * the rest of a full pass: they then lie together in memory, in the order Pixi walks them, and not
-   * among the short-lived objects of the pass. Frames of a large new scene ran measurably faster so.
+   * Makes the display objects of a new root's tree (`n` and the shown nodes below it that have none),
+   * in one walk before the rest of its first pass: they then lie together in memory, in the order Pixi
+   * walks them, and not among the short-lived objects of the pass. Frames of a large new scene ran measurably faster so.
    * Group roots and their subtrees get theirs in the pass itself.
    */
   private makeViews(n: Node): void {
