@@ -207,8 +207,8 @@ export class SceneMirror {
   /**
    * Makes the display objects of a new root's tree (`n` and the shown nodes below it that have none),
    * in one walk before the rest of its first pass: they then lie together in memory, in the order Pixi
-   * walks them, and not among the short-lived objects of the pass. Frames of a large new scene ran measurably faster so.
-   * Group roots and their subtrees get theirs in the pass itself.
+   * walks them, and not among the short-lived objects of the pass. Frames of a large new scene ran
+   * measurably faster so. Group roots and their subtrees get theirs in the pass itself.
    */
   private makeViews(n: Node): void {
     if (!n.active || groupRootOf(n) >= 0) return;
