@@ -46,7 +46,12 @@ describe("the parameters debug dialog", () => {
       },
     } as unknown as ZyrInventory;
     const reloads: boolean[] = [];
-    registerShellShop(() => ({ loadData: (t) => (reloads.push(t), Promise.resolve()) }));
+    registerShellShop(() => ({
+      loadData: (t) => {
+        reloads.push(t);
+        return Promise.resolve();
+      },
+    }));
     await unlockAllHeroes();
     const heroes = HeroStatsDataBase.getListAvailableHeroes().filter(
       (h) => !["Valoria", "Ysmera"].includes(h),

@@ -83,7 +83,8 @@ export class PerformanceMgr {
     const clamped =
       v > PerformanceMgr.MAX_UNITS_LIMIT
         ? PerformanceMgr.MAX_UNITS_LIMIT
-        : v > PerformanceMgr.MIN_UNITS_LIMIT
+        : // biome-ignore lint/complexity/useMathMinMax: Math.max would keep NaN
+          v > PerformanceMgr.MIN_UNITS_LIMIT
           ? v
           : PerformanceMgr.MIN_UNITS_LIMIT;
     if (clamped === this._curNumUnitsLimit) return;

@@ -81,8 +81,7 @@ export class VideoRewardDialog extends ZyrDialogBase {
     const ads = ZyrAdsManager.peekInst();
     const videoOffered =
       this._hasReward &&
-      ads !== null &&
-      ads.isAdsPoincutAvailable(X2_PLACEMENT, AdsType.VideoReward) &&
+      ads?.isAdsPoincutAvailable(X2_PLACEMENT, AdsType.VideoReward) &&
       !(ZyrAds.inst?.isFakeAdsPlatform() ?? false);
     if (videoOffered) {
       this.canClaimWithVideoAds = true;

@@ -71,7 +71,7 @@ export class ZyrResultUI extends ZyrDialogBase {
   /** The title banner's "intro" once, then its "loop" repeating (false while its data is not loaded). */
   playBanner(): boolean {
     const banner = this.bannerSkeleton;
-    if (!banner || !banner.setAnimation(0, "intro", false)) return false;
+    if (!banner?.setAnimation(0, "intro", false)) return false;
     banner.addAnimation(0, "loop", true, 0);
     return true;
   }

@@ -215,9 +215,17 @@ describe("sliding", () => {
 
   it("the confirmed logout resets the player, names a guest, logs out and reports logout", async () => {
     social();
-    ZeloSrv.inst = { resetUserID: () => (calls.push("reset"), Promise.resolve()) } as unknown as ZeloSrv;
+    ZeloSrv.inst = {
+      resetUserID: () => {
+        calls.push("reset");
+        return Promise.resolve();
+      },
+    } as unknown as ZeloSrv;
     registerLateAppRoot(() => ({
-      createFakeName: () => (calls.push("guest"), "Guest7"),
+      createFakeName: () => {
+        calls.push("guest");
+        return "Guest7";
+      },
       resolveSocialConflict: () => {},
     }));
     const bar = await navBar();
