@@ -193,9 +193,7 @@ export class SceneMirror {
       // Born merged: no container made only to be thrown away on the first sync.
       const s = simpleSpriteDrawer.create(rc, this.ctx);
       v = new NodeView(n, s);
-      v.content = s;
-      v.drawer = simpleSpriteDrawer;
-      v.resolutionStamp = this.resolutionStamp;
+      this.putContent(v, simpleSpriteDrawer, s);
     } else v = new NodeView(n, new Container());
     n._renderObj = v;
     this.owners.set(v.container, v);
@@ -216,11 +214,7 @@ export class SceneMirror {
       const v = this.viewOf(n);
       const rc = n.renderComponent;
       const drawer = rc !== null && !v.merged ? drawerFor(rc) : null;
-      if (rc !== null && drawer !== null) {
-        v.content = drawer.create(rc, this.ctx);
-        v.drawer = drawer;
-        v.resolutionStamp = this.resolutionStamp;
-      }
+      if (rc !== null && drawer !== null) this.putContent(v, drawer, drawer.create(rc, this.ctx));
     }
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.makeViews(kids[i]);
@@ -321,6 +315,13 @@ export class SceneMirror {
     }
   }
 
+  /** Gives a view the content its drawer made, drawn at the current text resolution. */
+  private putContent(v: NodeView, drawer: ContentDrawer | null, content: Container | null): void {
+    v.content = content;
+    v.drawer = drawer;
+    v.resolutionStamp = this.resolutionStamp;
+  }
+
   /** Updates (or replaces) the drawn content; true when the display object was replaced. */
   private syncContent(v: NodeView, n: Node, flags: number): boolean {
     const rc = n.renderComponent;
@@ -331,9 +332,7 @@ export class SceneMirror {
       if (v.merged) this.unmerge(v);
       if (v.content) this.owners.delete(v.content);
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
-      v.content = drawer && rc ? drawer.create(rc, this.ctx) : null;
-      v.drawer = drawer;
-      v.resolutionStamp = this.resolutionStamp;
+      this.putContent(v, drawer, drawer && rc ? drawer.create(rc, this.ctx) : null);
       replaced = true;
       flags = NodeDirty.ALL;
     }
