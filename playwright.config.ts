@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tools/chromium";
+import { E2E_PORT } from "./tools/testPorts";
 
 const executablePath = findChromium() ?? undefined;
 
@@ -15,7 +16,7 @@ export default defineConfig({
   snapshotPathTemplate: "{testDir}/__screenshots__/{testFilePath}/{arg}{ext}",
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 640, height: 960 },
     launchOptions: {
       executablePath,
@@ -33,8 +34,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
-    url: "http://127.0.0.1:4173/",
+    command: `npx vite preview --host 127.0.0.1 --port ${E2E_PORT} --strictPort`,
+    url: `http://127.0.0.1:${E2E_PORT}/`,
     // Never reuse: a server left by another checkout would serve its build, not this one.
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,11 +3,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { E2E_PORT, HOST_PAGE_PORT, TEST_HOST_PAGE_ORIGIN } from "../tools/testPorts";
 
-// The configured host page origin of the build (the development default of the setting).
-const HOST_PORT = 5173;
-const HOST = `http://localhost:${HOST_PORT}`;
-const GAME_ORIGIN = "http://127.0.0.1:4173";
+// The host page origin the test build is configured for.
+const HOST_PORT = HOST_PAGE_PORT;
+const HOST = TEST_HOST_PAGE_ORIGIN;
+const GAME_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const GAME_PAGE = `${GAME_ORIGIN}/e2e/pages/framed-game.html`;
 
 let hostServer: Server;
@@ -130,7 +131,7 @@ test("a host page on the privacy centre's side releases the game with its own me
 });
 
 test("a page on another origin than the configured host gets nothing and is not heard", async ({ page }) => {
-  // Same server and port, but the origin "http://127.0.0.1:5173" is not the configured one.
+  // Same server and port, but the 127.0.0.1 origin is not the configured one.
   const { game } = await openHost(page, `http://127.0.0.1:${HOST_PORT}/`);
   const host = page.mainFrame();
   await expect.poll(() => title(game)).toBe("Language");

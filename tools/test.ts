@@ -2,14 +2,15 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium";
+import { TEST_HOST_PAGE_ORIGIN } from "./testPorts";
 
 const only = process.argv[2] as "unit" | "e2e" | undefined;
 const ci = process.env.CI === "true" || process.env.CI === "1";
 rmSync("reports", { recursive: true, force: true });
 mkdirSync("reports", { recursive: true });
 
-function run(cmd: string, args: string[]): number {
-  const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+  const r = spawnSync(cmd, args, { stdio: "inherit", env });
   return r.status ?? 1;
 }
 
@@ -55,7 +56,10 @@ if (only !== "unit") {
       console.warn("Browser tests skipped: no Chromium found (set CHROMIUM_PATH or install chromium).");
     }
   } else {
-    if (run("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"]) !== 0) {
+    if (run("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
+        ...process.env,
+        VITE_HOST_PAGE_ORIGIN: process.env.VITE_HOST_PAGE_ORIGIN || TEST_HOST_PAGE_ORIGIN,
+      }) !== 0) {
       failedRun = true;
       total.failed += 1;
     } else {
