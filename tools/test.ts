@@ -56,10 +56,12 @@ if (only !== "unit") {
       console.warn("Browser tests skipped: no Chromium found (set CHROMIUM_PATH or install chromium).");
     }
   } else {
-    if (run("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
+    if (
+      run("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
         ...process.env,
         VITE_HOST_PAGE_ORIGIN: process.env.VITE_HOST_PAGE_ORIGIN || TEST_HOST_PAGE_ORIGIN,
-      }) !== 0) {
+      }) !== 0
+    ) {
       failedRun = true;
       total.failed += 1;
     } else {
