@@ -4,10 +4,10 @@ import { FrameCursor } from "./ZyrFrameValidator";
 
 /**
  * The message id of a binary frame: the value of its first field when that is field 1 (read as a
- * signed 32-bit integer, whatever its wire type), else -1; an empty or cut-off frame logs and gives -1.
- * Reads nothing past the id, so routing costs no decode.
+ * signed 32-bit integer, whatever its wire type), else -1; an empty or cut-off frame gives -1 and its
+ * fault goes to `onError` (logged when none is given). Reads nothing past the id, so routing costs no decode.
  */
-export function GetMessageType(data: Uint8Array | ArrayBuffer): number {
+export function GetMessageType(data: Uint8Array | ArrayBuffer, onError?: (e: unknown) => void): number {
   try {
     const buf = frameBytes(data);
     if (!buf) throw new TypeError("not a binary frame");
@@ -16,7 +16,8 @@ export function GetMessageType(data: Uint8Array | ArrayBuffer): number {
     // Bits above 32 are dropped, as a 32-bit read of a longer varint does.
     return c.varint(buf.length, 10) | 0;
   } catch (e) {
-    error("Get message type error:", e);
+    if (onError) onError(e);
+    else error("Get message type error:", e);
     return -1;
   }
 }

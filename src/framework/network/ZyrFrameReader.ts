@@ -46,16 +46,22 @@ export function decodeFrame<T extends Message>(schema: GenMessage<T>, data: unkn
   return msg;
 }
 
-/** Decodes one frame; a frame that does not decode is logged as a protocol error and gives undefined. */
+/**
+ * Decodes one frame; a frame that does not decode gives undefined and its protocol error goes to
+ * `onError`, or is logged when none is given.
+ */
 export function readFrame<T extends Message>(
   schema: GenMessage<T>,
   data: unknown,
   expectedId?: number,
+  onError?: (e: ZyrProtocolError) => void,
 ): T | undefined {
   try {
     return decodeFrame(schema, data, expectedId);
   } catch (e) {
-    error("[Protocol]", e instanceof ZyrProtocolError ? e : new ZyrProtocolError("malformed", String(e)));
+    const err = e instanceof ZyrProtocolError ? e : new ZyrProtocolError("malformed", String(e));
+    if (onError) onError(err);
+    else error("[Protocol]", err);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { create, type Message, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import type { GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { readFrame } from "./ZyrFrameReader";
+import type { ZyrProtocolError } from "./ZyrProtocolError";
 
 /** One message type of a socket schema: makes empty records, encodes them and reads frames safely. */
 export class ZyrMessageType<T extends Message> {
@@ -23,8 +24,11 @@ export class ZyrMessageType<T extends Message> {
     return toBinary(this.schema, rec);
   }
 
-  /** The record in a server frame; undefined (and a logged protocol error) when it does not decode. */
-  decode(data: unknown): T | undefined {
-    return readFrame(this.schema, data, this.id);
+  /**
+   * The record in a server frame; undefined when it does not decode, its protocol error then going to
+   * `onError` (logged when none is given).
+   */
+  decode(data: unknown, onError?: (e: ZyrProtocolError) => void): T | undefined {
+    return readFrame(this.schema, data, this.id, onError);
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from "../../engine/core/Component";
-import { error, log, warn } from "../../engine/core/log";
+import { error, log } from "../../engine/core/log";
 import { type Socket, type SocketData, SocketState } from "../../engine/platform/SocketPlatform";
 import { openSocket } from "../../engine/platform/socket";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
@@ -19,7 +19,10 @@ import {
 } from "./netServices";
 import { Protocol } from "./Protocol";
 import { type ZyrBroadcastHandler, ZyrBroadcastRoutingTable } from "./ZyrBroadcastRoutingTable";
+import { frameBytes } from "./ZyrFrameReader";
 import { ZyrNetStatsTracker } from "./ZyrNetStatsTracker";
+import type { ZyrProtocolError } from "./ZyrProtocolError";
+import { ZyrRejectLog } from "./ZyrRejectLog";
 
 /** Close code of a socket this client replaces; the server echoes it when it answers the close. */
 export const WS_CLOSE_FOR_NEW_CONNECTION_CODE = 4000;
@@ -80,6 +83,10 @@ export class ZyrNetClientRefactor extends Component {
   clientID = "";
   localPlayerID = "";
   broadcastMessageRoutingTable = new ZyrBroadcastRoutingTable();
+  /** What was refused of the server's frames, logged once per kind (the match client resets it per match). */
+  readonly frameRejects = new ZyrRejectLog();
+  /** A frame that did not decode goes to the refusal log. */
+  protected readonly rejectFrame = (e: ZyrProtocolError): void => this.frameRejects.reject(e.kind, e.message);
   pingTimeout: unknown = undefined;
 
   // Hooks a subclass may define; an absent hook is skipped.
@@ -238,18 +245,25 @@ export class ZyrNetClientRefactor extends Component {
     await this.onClose?.(event);
   }
 
-  /** Routes one frame: binary by its id, text to the party room service. */
+  /** Routes one frame: binary by its id, text to the party room service; what cannot be routed is logged. */
   _onMessage(event: ZyrMessageEvent): void {
     this.messagesRecd += 1;
     this.lastMsgTime = Date.now();
     const data = event.data;
     if (typeof data === "string") {
       if (!this.checkJsonMessageData(data)) return;
-    } else if (data instanceof ArrayBuffer) {
-      const bytes = new Uint8Array(data);
-      const id = GetMessageType(bytes);
-      if (id > Protocol.OP_END) this.onRoomMessage(id, bytes);
-      else this.resolveSystemMessage(id, bytes);
+    } else {
+      const bytes = frameBytes(data);
+      if (!bytes) this.frameRejects.reject("not-binary", "a frame that is neither text nor bytes");
+      else {
+        let fault = "a binary frame without a valid id in its first field";
+        const id = GetMessageType(bytes, (e) => {
+          fault = `a binary frame whose id does not read: ${String(e)}`;
+        });
+        if (id < 0) this.frameRejects.reject("no-id", fault);
+        else if (id > Protocol.OP_END) this.onRoomMessage(id, bytes);
+        else this.resolveSystemMessage(id, bytes);
+      }
     }
     this.onMessageFromServer?.(event);
   }
@@ -260,7 +274,7 @@ export class ZyrNetClientRefactor extends Component {
     try {
       record = JSON.parse(text);
     } catch {
-      warn("[ZYR_NetClient] A text frame that is not JSON was dropped");
+      this.frameRejects.reject("not-json", "a text frame that is not JSON was dropped");
       return false;
     }
     log(`OnMessage: ${text}`);
@@ -270,7 +284,9 @@ export class ZyrNetClientRefactor extends Component {
 
   /** A match message: the handler of its id gets the whole frame. */
   onRoomMessage(id: number, data: Uint8Array): void {
-    this.onMessageHandlers.get(id)?.(data);
+    const handler = this.onMessageHandlers.get(id);
+    if (handler) handler(data);
+    else this.frameRejects.reject("unhandled", `message ${id} has no handler`);
   }
 
   /** A system message. */
@@ -278,10 +294,11 @@ export class ZyrNetClientRefactor extends Component {
     if (id === Protocol.SERVER_INIT) this._onServerInit(data);
     else if (id === Protocol.PING) this._onServerPing(data);
     else if (id === Protocol.ZYR_BROADCAST) this.handleZYRBroadcast(data);
+    else this.frameRejects.reject("unhandled", `system message ${id} is not one the server sends`);
   }
 
   _onServerInit(data: Uint8Array): void {
-    const rec = MessageDefines.Server_Init.decode(data);
+    const rec = MessageDefines.Server_Init.decode(data, this.rejectFrame);
     if (!rec) return;
     this.clientID = rec.clientID;
     this.onServerInit?.(rec);
@@ -295,7 +312,7 @@ export class ZyrNetClientRefactor extends Component {
   }
 
   _onServerPing(data: Uint8Array): void {
-    const rec = MessageDefines.Ping.decode(data);
+    const rec = MessageDefines.Ping.decode(data, this.rejectFrame);
     if (!rec) return;
     const reqTime = Number(rec.reqTime);
     const resTime = Number(rec.resTime);
@@ -372,7 +389,7 @@ export class ZyrNetClientRefactor extends Component {
   }
 
   handleZYRBroadcast(data: Uint8Array): void {
-    const rec = MessageDefines.ZYR_Broadcast.decode(data);
+    const rec = MessageDefines.ZYR_Broadcast.decode(data, this.rejectFrame);
     if (rec) this.broadcastMessageRoutingTable.route(rec);
   }
 

@@ -387,7 +387,7 @@ describe("battle state from the server", () => {
     expect([hero.killedByHeroName, hero.state]).toEqual(["Rex", CharState.PreInit]);
   });
 
-  it("credits each slot of the kill list once, also when the death rule named it first", () => {
+  it("credits a victim once by both roads and a repeated list; a slot that held no hero credits nothing", () => {
     const player = m.player(1000, 1000);
     const victim = m.bot(3000, 1000);
     ZyrBuildConfig.offlineMode = false;
@@ -396,9 +396,30 @@ describe("battle state from the server", () => {
     victim.troop!.armyHP = 5;
     victim.troop!.armyHP = 0;
     expect(m.game.playerResult.numKill).toBe(1);
-    player.handleUpdateFromServer(state({ hp: 500, killedTargetIdxList: [slot] }));
+    for (let i = 0; i < 3; i++)
+      player.handleUpdateFromServer(state({ hp: 500, killedTargetIdxList: [slot] }));
     expect(m.game.playerResult.numKill).toBe(1);
-    player.handleUpdateFromServer(state({ hp: 500, killedTargetIdxList: [42] }));
+    player.handleUpdateFromServer(state({ hp: 500, killedTargetIdxList: [42, player.startPointIndex] }));
+    expect(m.game.playerResult.numKill).toBe(1);
+  });
+
+  it("a later hero in a gone victim's slot is a new victim: an old credit does not swallow its kill", () => {
+    const player = m.player(1000, 1000);
+    ZyrBuildConfig.offlineMode = false;
+    const first = m.bot(3000, 1000);
+    const slot = first.startPointIndex;
+    // The death rule names the player; the server's list never does.
+    first.onTargetArmyAdded(player.troop!);
+    first.troop!.armyHP = 5;
+    first.troop!.armyHP = 0;
+    expect(m.game.playerResult.numKill).toBe(1);
+    // The slot comes back with a new hero, which dies with no army of the player engaged.
+    const second = m.bot(3000, 1000);
+    second.startPointIndex = slot;
+    second.troop!.armyHP = 5;
+    second.troop!.armyHP = 0;
+    expect(m.game.heroes).toEqual([player]);
+    player.handleUpdateFromServer(state({ hp: 500, killedTargetIdxList: [slot] }));
     expect(m.game.playerResult.numKill).toBe(2);
   });
 });

@@ -23,12 +23,6 @@ export interface ReviveRecord {
   readonly hp: number;
 }
 
-/** One victim the player was credited with, by object and by slot. */
-interface CreditedKill {
-  hero: HeroControllerData | null;
-  slot: number;
-}
-
 /**
  * The death and battle side of a hero: the reaction to state changes (the winner of a fight, the dead
  * message, leaving), the death with the revive choice, release, the revive offline and online, the
@@ -37,8 +31,8 @@ interface CreditedKill {
 export abstract class HeroControllerDeath extends HeroControllerLife {
   /** Who killed the player's hero (written by the battle state, read for the result). */
   killedByHeroName = "";
-  /** Victims already counted, so that a kill reported by both roads counts once. */
-  private readonly _credited: CreditedKill[] = [];
+  /** Lives already counted (by the victim's node), so a kill reported by both roads, or again, counts once. */
+  private readonly _credited = new Set<object>();
 
   /** Why the hero died; null while it lives. */
   get deathCause(): DeathCause | null {
@@ -220,8 +214,9 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
     if (ps.killedTargetIdxList.length > 0 && this.isAlive) {
       const game = currentMatch();
       for (const slot of ps.killedTargetIdxList) {
-        const victim = (game?.findPlayerByStartPointIdx(slot) as HeroControllerData | undefined) ?? null;
-        this._creditKill(victim, slot);
+        // The victim may have left the match already: then it is the last hero that left that slot.
+        const victim = game?.findPlayerByStartPointIdx(slot) ?? game?.findDepartedHero(slot);
+        this._creditKill((victim as HeroControllerData | undefined) ?? null);
       }
     }
     return true;
@@ -229,23 +224,21 @@ export abstract class HeroControllerDeath extends HeroControllerLife {
 
   /** Kill feedback for the player's hero. */
   onWiningAFight(defeated: { readonly startPointIndex: number } | null): void {
-    this._creditKill(defeated as HeroControllerData | null, defeated?.startPointIndex ?? -1);
+    this._creditKill(defeated as HeroControllerData | null);
   }
 
   /**
-   * The player beat an army: sound, badge and one more kill, once per victim. The death rule and the
-   * battle state's kill list both report a kill; whichever comes second finds the first one's entry
-   * (by the hero, or by its slot once the hero has left the match) and only takes it off.
+   * The player beat an army: sound, badge and one more kill, once per victim's life. The death rule
+   * and the battle state's kill list both report a kill, and a server may repeat its list; a life is
+   * its hero's node (kept when a mirrored bot changes controller), so a later hero in the same slot is
+   * a new victim. A kill that names no hero of the match credits nothing.
    */
-  private _creditKill(victim: HeroControllerData | null, slot: number): void {
+  private _creditKill(victim: HeroControllerData | null): void {
     if (!this.node?.isValid || !this.isLocalHuman) return;
-    const list = this._credited;
-    const i = list.findIndex((k) => (victim ? k.hero === victim : slot >= 0 && k.slot === slot));
-    if (i >= 0) {
-      list.splice(i, 1);
-      return;
-    }
-    list.push({ hero: victim, slot });
+    if (!victim || victim === this) return;
+    const life: object = victim.node ?? victim;
+    if (this._credited.has(life)) return;
+    this._credited.add(life);
     SoundManager.inst?.playSFXByName("GP_Fight_WinFight");
     CharacterSeams.effects?.playVfxKillingOpponent?.(this);
     const game = currentMatch();

@@ -74,7 +74,13 @@ function remote(netID = "c2:7", over: Partial<HeroStartingRecord> = {}): HeroCon
 
 const at = (x: number, y: number) =>
   wyd.PlayerPositionInfo.create({ startPointIdx: 7, position: OnlinePosition.toUint32({ x, y }) });
-const state = (over: { hp?: number; forestId?: number; lastState?: number; isInWarCry?: boolean }) =>
+const state = (over: {
+  hp?: number;
+  forestId?: number;
+  lastState?: number;
+  isInWarCry?: boolean;
+  moveSpeed?: number;
+}) =>
   wyd.PlayerState.create({
     startPointIdx: 7,
     hp: 750,
@@ -114,6 +120,15 @@ describe("relayed positions", () => {
     expect(h.getMovingControl()?.targetPos).toMatchObject({ x: 2211.5, y: 2000 });
     h.handleUpdateFromServer(state({ lastState: CharState.Moving }));
     expect(h.data.moveSpeed).toBe(450);
+  });
+
+  it("without a battle state the catch-up stops 20 % above the server's speed", () => {
+    const h = remote();
+    for (let i = 0; i < 100; i++) h.handleUpdatePositionFromServer(at(2000 + i * 10, 2000));
+    expect(h.data.moveSpeed).toBe(540);
+    h.handleUpdateFromServer(state({ moveSpeed: 300, lastState: CharState.Moving }));
+    for (let i = 0; i < 100; i++) h.handleUpdatePositionFromServer(at(2000, 2000 + i * 10));
+    expect(h.data.moveSpeed).toBe(360);
   });
 
   it("a position within 1 of the previous one is a 0.1 s glide, with no state or speed change", () => {

@@ -19,6 +19,11 @@ const OFF_MAP = -10000;
 const LOOK_AHEAD_SEC = 0.025;
 /** Each server position it walks to speeds the hero up by this share, until the next battle state. */
 const CATCH_UP = 0.01;
+/**
+ * The catch-up stops at this share above the server's speed: a battle state comes every four
+ * positions, so a rival whose states stop coming does not speed up without end.
+ */
+export const MAX_CATCH_UP = 0.2;
 const GLIDE_SEC = 0.1;
 const scratch = new Vec2();
 
@@ -37,6 +42,8 @@ export class HeroController_Remote extends HeroController_Base {
   _curServerPos: Vec2 | null = null;
   /** The previous server position (spelt so). */
   _lastRecievedPos = new Vec2(OFF_MAP, OFF_MAP);
+  /** The move speed the server last gave (starting record or battle state); null before either. */
+  private _serverMoveSpeed: number | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -58,6 +65,7 @@ export class HeroController_Remote extends HeroController_Base {
   /** A mirrored player's starting record. */
   updateRemoteHeroStat(record: HeroStartingRecord): void {
     this._takeStartingRecord(record);
+    this._serverMoveSpeed = this._data.moveSpeed;
   }
 
   /** A mirrored bot's starting record: the same steps. */
@@ -69,6 +77,7 @@ export class HeroController_Remote extends HeroController_Base {
   override handleUpdateFromServer(ps: PlayerState): boolean {
     const alive = super.handleUpdateFromServer(ps);
     if (!alive) return false;
+    this._serverMoveSpeed = this._data.moveSpeed;
     const troop = this.troop;
     if (troop) troop.curForestId = ps.forestId;
     this.setState(ps.lastState as CharState);
@@ -93,7 +102,9 @@ export class HeroController_Remote extends HeroController_Base {
       const d = Math.hypot(dx, dy);
       const reach = this._data.moveSpeed * LOOK_AHEAD_SEC;
       const aim = d > 0 ? { x: p.x + (dx / d) * reach, y: p.y + (dy / d) * reach } : { x: p.x, y: p.y };
-      this._data.moveSpeed = this._data.moveSpeed * (1 + CATCH_UP);
+      const speed = this._data.moveSpeed;
+      this._serverMoveSpeed ??= speed;
+      this._data.moveSpeed = Math.min(speed * (1 + CATCH_UP), this._serverMoveSpeed * (1 + MAX_CATCH_UP));
       this._moveTo(aim);
     }
     this._lastRecievedPos = new Vec2(p.x, p.y);

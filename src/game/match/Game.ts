@@ -32,6 +32,7 @@ import { UserInfo } from "../common/UserInfo";
 import { DebugParams, Wyd } from "../common/WydBuildConfig";
 import { GameMapClient } from "../map/GameMapClient";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import type { MatchBounds } from "../network/MatchFrameGuard";
 import { NeutralUnitExtension } from "../network/messages/NeutralUnitExtension";
 import { OnlinePosition } from "../network/messages/OnlinePosition";
 import {
@@ -66,8 +67,10 @@ import {
 } from "./matchSeams";
 import { seedMatchFromAddress } from "./matchSeed";
 import { GameRoom_Offline } from "./offline/GameRoom_Offline";
+import { offlineTuning } from "./offline/offlineTuning";
 import { addToOpenSpectatorView } from "./offline/spectatorView";
 import { UnitSpawnMachine } from "./offline/UnitSpawnMachine";
+import { PerformanceMgr } from "./PerformanceMgr";
 import { PlayerResult } from "./PlayerResult";
 import { SoundManager } from "./SoundManager";
 
@@ -252,6 +255,10 @@ export class Game extends ZyrGame {
   private _warnedNoUnits = false;
   /** The end-of-match reward was opened in this match (it opens once). */
   private _rewardOpened = false;
+  /** This match took its join confirmation (a second one is refused). */
+  private _joined = false;
+  /** The last hero of each slot that left the match, dead or gone (kills name them by slot). */
+  private readonly _departed = new Map<number, MatchHero>();
   private readonly _onHeroDeadCB = (hero: MatchHero): void => this._onHeroDead(hero);
   private readonly _onHudHeroDeadCB = (hero: MatchHero): void => matchGameUI()?.onHeroDead(hero);
 
@@ -415,6 +422,8 @@ export class Game extends ZyrGame {
       this._resetting = false;
     }
     this._localHero = null;
+    this._joined = false;
+    this._departed.clear();
     releaseAll(this._neutralUnits);
     releaseAll(this._chestStorage);
     matchGameUI()?.reset();
@@ -513,6 +522,21 @@ export class Game extends ZyrGame {
     return this._heroes.find((h) => h.startPointIndex === slot);
   }
 
+  /** The last hero of that slot that left this match (died or left), if any. */
+  findDepartedHero(slot: number): MatchHero | undefined {
+    return this._departed.get(slot);
+  }
+
+  /** What the checks of the server's values need of this match. */
+  get frameBounds(): MatchBounds {
+    return this._frameBounds;
+  }
+  private readonly _frameBounds: MatchBounds = frameBoundsOf(this);
+  /** Set by the join confirmation; read by the frame checks. */
+  get hasJoined(): boolean {
+    return this._joined;
+  }
+
   /** Live heroes that are alive (a reviving hero is not). */
   getNumPlayersAlive(): number {
     let n = 0;
@@ -595,6 +619,7 @@ export class Game extends ZyrGame {
     Log.online?.i(
       `[JOIN_GAME] Joined match ${msg.gameID} at slot ${msg.startPointIdx}, position ${JSON.stringify(OnlinePosition.fromUint32(msg.position))}`,
     );
+    this._joined = true;
     this.spawnServerUnits(msg.initNeutralUnitList);
     for (const record of msg.currentPlayers) {
       const hero = this._setUpRemoteHero(record as HeroStartingRecord);
@@ -959,6 +984,7 @@ export class Game extends ZyrGame {
     if (this._resetting) return;
     warn("Game on hero dead");
     if (hero.isHuman) this.humanHeroesDead.push(hero);
+    if (hero.startPointIndex >= 0) this._departed.set(hero.startPointIndex, hero);
     const i = this._heroes.indexOf(hero);
     if (i >= 0) this._heroes.splice(i, 1);
     if (hero === this._localHero) {
@@ -1170,6 +1196,48 @@ export class Game extends ZyrGame {
     hero.onDeadCBs.add(this._onHeroDeadCB);
     hero.onDeadCBs.add(this._onHudHeroDeadCB);
   }
+}
+
+/** The match's room and knowledge as the frame checks read it, live. */
+function frameBoundsOf(game: Game): MatchBounds {
+  const map = (): GameMapClient => GameMapClient.inst;
+  return {
+    get mapWidth() {
+      return map().w;
+    },
+    get mapHeight() {
+      return map().h;
+    },
+    get slotCount() {
+      return Math.max(map().playerStartPoints.length, ConstConfig.OFFLINE_CONFIG.gameMaxPlayers);
+    },
+    get unitLimit() {
+      return PerformanceMgr.MAX_UNITS_LIMIT;
+    },
+    get neutralCapacity() {
+      const t = offlineTuning();
+      return t.MaxBasic + t.MaxRare + t.MaxEpic;
+    },
+    get neutralCount() {
+      return game.neutralUnits.length;
+    },
+    get localSlot() {
+      return game.localHero?.startPointIndex ?? -1;
+    },
+    get joined() {
+      return game.hasJoined;
+    },
+    hasHeroAt: (slot) => game.findPlayerByStartPointIdx(slot) !== undefined,
+    wasHeroAt: (slot) =>
+      game.findPlayerByStartPointIdx(slot) !== undefined || game.findDepartedHero(slot) !== undefined,
+    knowsNeutralUnit: (id, pos) => OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,
+    isKnownHero: (id) =>
+      HeroStatsDataBase.getListAvailableHeroes().length === 0 ||
+      HeroStatsDataBase.getHeroStat(id) !== undefined,
+    get defaultHeroId() {
+      return HeroStatsDataBase.getListAvailableHeroes()[0] ?? "";
+    },
+  };
 }
 
 /** Force-releases every entry and empties the list (an entry's release may not touch the list). */

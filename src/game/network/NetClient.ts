@@ -10,11 +10,14 @@ import { DisconnectReason } from "../../framework/network/DisconnectReason";
 import { DetachClientID } from "../../framework/network/netId";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
+import { ConstConfig } from "../common/ConstConfig";
 import { registerMatchNetClient } from "../common/matchPieces";
 import { UserInfo } from "../common/UserInfo";
 import { Main } from "../Main";
 import { Game } from "../match/Game";
 import { registerMatchSeam } from "../match/matchSeams";
+import { PerformanceMgr } from "../match/PerformanceMgr";
+import { type MatchBounds, MatchFrameGuard } from "./MatchFrameGuard";
 import { MsgType } from "./messages/MsgType";
 import { ClientMsg_AcceptRevive } from "./messages/msgimpl/ClientMsg_AcceptRevive";
 import { ClientMsg_CancelRequestRecruit } from "./messages/msgimpl/ClientMsg_CancelRequestRecruit";
@@ -35,6 +38,23 @@ const STATE_PERIOD_SEC = 0.2;
 const POSITION_PERIOD_SEC = 0.05;
 const FORMATIONS = ["circle", "square", "wifi"] as const;
 
+/** The bounds of no match: no map, no hero; frames are still checked and logged. */
+const NO_MATCH: MatchBounds = {
+  mapWidth: 0,
+  mapHeight: 0,
+  slotCount: ConstConfig.OFFLINE_CONFIG.gameMaxPlayers,
+  unitLimit: PerformanceMgr.MAX_UNITS_LIMIT,
+  neutralCapacity: 0,
+  neutralCount: 0,
+  localSlot: -1,
+  joined: false,
+  hasHeroAt: () => false,
+  wasHeroAt: () => false,
+  knowsNeutralUnit: () => false,
+  isKnownHero: () => true,
+  defaultHeroId: "",
+};
+
 /**
  * The game's client of an online match: registers a handler per server message at every open, joins
  * a room when a match begins, hands every decoded server message to the match controller, and from
@@ -46,6 +66,8 @@ export class NetClient extends ZyrNetClientRefactor {
   static override GAME_UPDATE_TIME_MS = 200;
   /** A sprite frame the scene may assign; nothing reads it. */
   iconNetworkErr: unknown = null;
+  /** Checks every server record before the match controller gets it. */
+  readonly guard = new MatchFrameGuard(this.frameRejects, () => Game.inst?.frameBounds ?? NO_MATCH);
 
   override onLoad(): void {
     if (NetClient.inst?.isValid) {
@@ -95,6 +117,7 @@ export class NetClient extends ZyrNetClientRefactor {
   override _onPreExitGame(): void {
     Log.online?.i("*** EXITING GAME *** ");
     this.stopGameMode();
+    this.frameRejects.reset();
   }
 
   // ---- operations
@@ -102,6 +125,8 @@ export class NetClient extends ZyrNetClientRefactor {
   /** Asks the server for a room; the answer is the join confirmation. */
   joinGame(): void {
     Log.online?.i("Request join game");
+    // Refusals are logged once per kind in each match.
+    this.frameRejects.reset();
     const main = Main.inst;
     let name = main?.localUserName ?? "";
     if (!name) name = main?.createFakeName() ?? "";
@@ -177,20 +202,22 @@ export class NetClient extends ZyrNetClientRefactor {
   // ---- server messages
 
   _onServerOrderCreateBot(data: Uint8Array): void {
-    const m = wyd.Server_OrderCreateBot.decode(data);
-    if (m?.data) Game.inst?.onBotOrdered(m.data);
+    const m = this.guard.read(wyd.Server_OrderCreateBot, data);
+    const bot = m && this.guard.botOrdered("bot order", m.data);
+    if (bot) Game.inst?.onBotOrdered(bot);
   }
 
   onServerFullGameState(data: Uint8Array): void {
     if (ZyrBuildConfig.offlineMode) return;
-    const m = wyd.Server_FullGameState.decode(data);
+    const m = this.guard.read(wyd.Server_FullGameState, data);
     if (!m) return;
-    Game.inst?.onServerFullGameState(m);
+    Game.inst?.onServerFullGameState(this.guard.fullGameState(m));
     if (Main.inst?.inBackground) director.mainLoopNow();
   }
 
   _onServerConfirmJoinGame(data: Uint8Array): void {
-    const m = wyd.Server_ConfirmJoinGame.decode(data);
+    const read = this.guard.read(wyd.Server_ConfirmJoinGame, data);
+    const m = read && this.guard.confirmJoin(read);
     if (!m) return;
     Game.inst?.onServerConfirmJoinGame(m);
     // Scheduling again only sets the period, so a repeated confirmation keeps one schedule of each.
@@ -200,40 +227,47 @@ export class NetClient extends ZyrNetClientRefactor {
   }
 
   _onServerNotifyPlayerJoined(data: Uint8Array): void {
-    const m = wyd.Server_NotifyPlayerJoined.decode(data);
-    const player = m?.player;
-    if (!player || DetachClientID(player.netID) === this.clientID) return;
-    Game.inst?.onServerNotifyPlayerJoined(player);
+    const m = this.guard.read(wyd.Server_NotifyPlayerJoined, data);
+    if (!m) return;
+    // This connection's own player comes with the join confirmation.
+    if (m.player && DetachClientID(m.player.netID) === this.clientID) return;
+    const player = this.guard.playerJoined("join notice", m.player);
+    if (player) Game.inst?.onServerNotifyPlayerJoined(player);
   }
 
   _onServerNotifyUnitRecruited(data: Uint8Array): void {
-    const m = wyd.Server_NotifyUnitsRecruited.decode(data);
+    const read = this.guard.read(wyd.Server_NotifyUnitsRecruited, data);
+    const m = read && this.guard.unitRecruited(read);
     if (m) Game.inst?.onServerNotifyUnitRecruited(m);
   }
 
   _onServerNotifyPlayerUsedSkill(data: Uint8Array): void {
-    const m = wyd.Server_NotifyPlayerUsedSkill.decode(data);
+    const read = this.guard.read(wyd.Server_NotifyPlayerUsedSkill, data);
+    const m = read && this.guard.skillUsed(read);
     if (m) Game.inst?.onServerNotifyPlayerUsedSkill(m.startPointIdx, m.debuffTargetIdxes);
   }
 
   _onServerUpdatePlayerPosition(data: Uint8Array): void {
-    const m = wyd.Server_UpdatePlayerPosition.decode(data);
-    if (m) Game.inst?.onServerUpdatePlayerPosition(m.positionInfo);
+    const m = this.guard.read(wyd.Server_UpdatePlayerPosition, data);
+    if (m) Game.inst?.onServerUpdatePlayerPosition(this.guard.positions(m.positionInfo));
   }
 
   _onServerNotifiedPlayerLeftGame(data: Uint8Array): void {
-    const m = wyd.Server_NotifyPlayerLeftGame.decode(data);
-    if (m) Game.inst?.onServerNotifiedPlayerLeftGame(m.startPointIdx);
+    const m = this.guard.read(wyd.Server_NotifyPlayerLeftGame, data);
+    if (m && this.guard.playerLeft(m.startPointIdx))
+      Game.inst?.onServerNotifiedPlayerLeftGame(m.startPointIdx);
   }
 
   _onServerNotifiedPlayerAcceptRevive(data: Uint8Array): void {
-    const m = wyd.Server_NotifyPlayerAcceptRevive.decode(data);
-    if (m?.playerData) Game.inst?.onServerNotifiedPlayerAcceptRevive(m.playerData);
+    const read = this.guard.read(wyd.Server_NotifyPlayerAcceptRevive, data);
+    const player = read && this.guard.revive(read.playerData);
+    if (player) Game.inst?.onServerNotifiedPlayerAcceptRevive(player);
   }
 
   _onServerAssignBot(data: Uint8Array): void {
-    const m = wyd.Server_AssignBot.decode(data);
-    if (!m) return;
+    const read = this.guard.read(wyd.Server_AssignBot, data);
+    if (!read) return;
+    const m = this.guard.assignBot(read);
     for (const slot of m.botStartPointIdxes) Game.inst?.convertRemoteBotToLocal(slot);
     this.send(
       new ClientMsg_ConfirmConvertToLocalBot().setConvertedBotIndexes([...m.botStartPointIdxes]).encode(),

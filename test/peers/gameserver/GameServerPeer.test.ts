@@ -157,6 +157,8 @@ describe("a match against the game server peer", () => {
     game.begin();
     await peer.until(() => peer.joined !== undefined);
     expect(peer.joined?.join).toMatchObject({ name: "Guest77|", formation: 0 });
+    // The answer must land in this match: one still in flight would join the next test's match.
+    await stepUntil(() => game.localHero !== null);
   });
 
   it("leaving stops the reports; the next join starts them again", async () => {
