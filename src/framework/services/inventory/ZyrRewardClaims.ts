@@ -58,7 +58,7 @@ function newClaimId(): string {
  */
 export class ZyrRewardClaims {
   /** How long the caller waits for the first answer before it hears "pending". */
-  static FIRST_ANSWER_WAIT_MS = 6000;
+  static FIRST_ANSWER_WAIT_MS = 4000;
   /** An attempt with no answer by then counts as failed (a late answer is still honoured). */
   static ATTEMPT_TIMEOUT_MS = 15000;
   /** Delay before the first retry; it doubles with each failure up to the cap. */
