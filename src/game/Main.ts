@@ -22,11 +22,12 @@ import { ZyrDialogManager } from "../framework/dialogs/ZyrDialogManager";
 import { ZyrMessageDialog } from "../framework/dialogs/ZyrMessageDialog";
 import { ZyrNoticeDialog } from "../framework/dialogs/ZyrNoticeDialog";
 import { ZyrLocalizedManager } from "../framework/localization/ZyrLocalizedManager";
-import { ZyrUserInfo } from "../framework/profile/ZyrUserInfo";
+import { convertToNum, ZyrUserInfo } from "../framework/profile/ZyrUserInfo";
 import { ZeloSrv } from "../framework/sdk/ZeloSrv";
 import { ZyrSDK } from "../framework/sdk/ZyrSDK";
 import { ZyrDailyReward } from "../framework/services/dailyreward/ZyrDailyReward";
 import { ZyrInventory } from "../framework/services/inventory/ZyrInventory";
+import { ZyrRewardClaims } from "../framework/services/inventory/ZyrRewardClaims";
 import { lateSocialFacade, type SocialResultCallback } from "../framework/services/lateServices";
 import { ZyrLeaderboard } from "../framework/services/leaderboard/ZyrLeaderboard";
 import { SocialType } from "../framework/services/SocialType";
@@ -318,10 +319,25 @@ export class Main extends ZyrMain {
       if (!inv) return resolve();
       inv.onLogin(() => {
         void Main._syncInventoryUserInit();
+        // Rewards of earlier pages that the backend never confirmed go out again.
+        ZyrRewardClaims.onCredited.add(Main.onRewardCredited);
+        ZyrRewardClaims.resume();
         resolve();
       });
     });
     return Promise.all([daily, inventory]).then(() => undefined);
+  }
+
+  /**
+   * A reward claim the backend confirmed: online the profile's coins and crowns become the counts of
+   * the inventory it answered (offline the offline store has refreshed the profile already). Taken from
+   * the answer rather than added, so a claim confirmed again after a lost answer counts once.
+   */
+  static onRewardCredited(): void {
+    if (ZyrBuildConfig.offlineMode) return;
+    const owned = ZyrInventory.inst?.ownedItems ?? {};
+    if (Object.hasOwn(owned, "coin")) UserInfo.curCoin = convertToNum(owned.coin.count);
+    if (Object.hasOwn(owned, "Crown")) UserInfo.curCrown = convertToNum(owned.Crown.count);
   }
 
   /** Adds the game information's starting items the player does not own yet. */

@@ -4,6 +4,7 @@ import { getPage } from "../../engine/platform/page";
 import { sys } from "../../engine/view/System";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { velkoAppId, velkoAvatarURL } from "../config/ZyrSettings";
+import { checkedAddress, openAddressWindow } from "../core/addressOpener";
 import { isRunningWithFacebookApp } from "../core/pageUtils";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { type ConflictedData, registerLateAccountClient } from "../services/lateServices";
@@ -257,7 +258,12 @@ export class VelkoSrv extends ZyrSDK {
       return;
     }
     if (!container.classList.contains("hide")) return;
-    frame.src = address;
+    const href = checkedAddress(address);
+    if (href === null) {
+      error("[VelkoSrv] the login page address is not a web page address, not shown");
+      return;
+    }
+    frame.src = href;
     container.classList.remove("hide");
   }
 
@@ -265,7 +271,7 @@ export class VelkoSrv extends ZyrSDK {
   loginPopUp(address: string): void {
     const box = screenBox();
     const features = popUpFeatures(box.x, box.width, box.height);
-    VelkoSrv.loginPopUp = getPage().location.openWindow(address, LOGIN_POPUP_NAME, features);
+    VelkoSrv.loginPopUp = openAddressWindow(address, LOGIN_POPUP_NAME, features);
     if (!VelkoSrv.loginPopUp) error("[VelkoSrv] the login pop-up was blocked");
   }
 

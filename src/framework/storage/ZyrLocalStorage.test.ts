@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
+import { MemoryStore } from "../../engine/platform/MemoryStore";
 import {
   memoryStoragePlatform,
   type StoragePlatform,
@@ -189,11 +190,98 @@ describe("ZyrLocalStorage", () => {
     expect(ZyrLocalStorage.getText("t", "D")).toBe("D");
   });
 
-  it("raises when the page refuses the write", () => {
-    const full = memoryStoragePlatform();
-    full.local.setItem = () => false;
-    setStoragePlatform(full);
-    expect(() => ZyrLocalStorage.setKey("k", "v")).toThrow(/refused/);
+  it("keeps a write the page refuses for this page, warns once per key, and stores it once the page takes it", () => {
+    const warnings = vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+    let refuse = true;
+    const take = page.local.setItem.bind(page.local);
+    page.local.setItem = (k, v) => !refuse && take(k, v);
+    expect(ZyrLocalStorage.setKey("coins", 5)).toBe(false);
+    expect(ZyrLocalStorage.setKey("coins", 6)).toBe(false);
+    expect(ZyrLocalStorage.setKey("name", "Ann")).toBe(false);
+    expect(ZyrLocalStorage.getKey("coins", 0)).toBe(6);
+    expect(ZyrLocalStorage.getText("name", "")).toBe("Ann");
+    expect(page.local.length).toBe(0);
+    expect(warnings).toHaveBeenCalledTimes(2);
+    expect(warnings.mock.calls[0]!.join(" ")).toContain('"coins"');
+    refuse = false;
+    expect(ZyrLocalStorage.setKey("coins", 7)).toBe(true);
+    // A reload reads what the page stored; the refused name was never stored.
+    ZyrLocalStorage.resetMemory();
+    expect(ZyrLocalStorage.getKey("coins", 0)).toBe(7);
+    expect(ZyrLocalStorage.getText("name", "")).toBe("");
+  });
+
+  it("a full store still refuses null and keeps play going for every other write", () => {
+    setStoragePlatform({ local: new MemoryStore(0), session: new MemoryStore(0) });
+    vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+    expect(() => ZyrLocalStorage.setKey("k", null as never)).toThrow();
+    expect(() => ZyrLocalStorage.setKey("k", { a: 1 })).not.toThrow();
+    expect(ZyrLocalStorage.getKey("k")).toEqual({ a: 1 });
+  });
+
+  describe("a damaged entry", () => {
+    const silence = () => {
+      vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+      return vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    };
+
+    it("is kept aside, as it was, before a write replaces it, and the key is listed once for the notice", () => {
+      const errors = silence();
+      const theirs = new ZyrStorageCipher("123123").encrypt("1500");
+      page.local.setItem(ZyrLocalStorage.keymangle("COIN_AMOUNT"), theirs);
+      expect(ZyrLocalStorage.getKey("COIN_AMOUNT", 0)).toBe(0);
+      ZyrLocalStorage.setKey("COIN_AMOUNT", 0);
+      ZyrLocalStorage.setKey("COIN_AMOUNT", 10);
+      expect(ZyrLocalStorage.getKey("COIN_AMOUNT", 0)).toBe(10);
+      expect(rawEntry("COIN_AMOUNT.damaged")).toBe(theirs);
+      expect(new ZyrStorageCipher("123123").decrypt(rawEntry("COIN_AMOUNT.damaged"))).toBe("1500");
+      expect(errors.mock.calls.join(" ")).toContain('"COIN_AMOUNT.damaged"');
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual(["COIN_AMOUNT"]);
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual([]);
+    });
+
+    it("is kept aside also when the write comes first in the page (no read before it)", () => {
+      silence();
+      ZyrLocalStorage.setKey("userIdKey", "old-id");
+      const bad = `${rawEntry("userIdKey").slice(0, -1)}q`;
+      page.local.setItem(ZyrLocalStorage.keymangle("userIdKey"), bad);
+      ZyrLocalStorage.resetMemory();
+      ZyrLocalStorage.setKey("userIdKey", "new-id");
+      expect(rawEntry("userIdKey.damaged")).toBe(bad);
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual(["userIdKey"]);
+    });
+
+    it.each([
+      ["absent", null],
+      ["readable", "fine"],
+    ])("is not made up when the old entry is %s", (_what, old) => {
+      if (old !== null) ZyrLocalStorage.setKey("k", old);
+      ZyrLocalStorage.resetMemory();
+      ZyrLocalStorage.setKey("k", "new");
+      expect(page.local.getItem(ZyrLocalStorage.keymangle("k.damaged"))).toBeNull();
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual([]);
+    });
+
+    it("stays in place when the page refuses the copy: the new value lives for this page only", () => {
+      silence();
+      const bad = new ZyrStorageCipher("123123").encrypt("theirs");
+      const name = ZyrLocalStorage.keymangle("k");
+      page.local.setItem(name, bad);
+      page.local.setItem = () => false;
+      expect(ZyrLocalStorage.setKey("k", "mine")).toBe(false);
+      expect(ZyrLocalStorage.getKey("k")).toBe("mine");
+      expect(page.local.getItem(name)).toBe(bad);
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual([]);
+    });
+
+    it("a readable but corrupt value is kept aside on request", () => {
+      silence();
+      ZyrLocalStorage.setKey("Inventory", "[not a record");
+      expect(ZyrLocalStorage.keepAside("Inventory")).toBe(true);
+      expect(ZyrLocalStorage.getKey("Inventory.damaged")).toBe("[not a record");
+      expect(ZyrLocalStorage.keepAside("never-written")).toBe(false);
+      expect(ZyrLocalStorage.takeKeptAside()).toEqual(["Inventory"]);
+    });
   });
 
   it("round-trips any record, and any single changed character reads as the default", () => {

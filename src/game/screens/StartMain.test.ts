@@ -8,6 +8,7 @@ import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { AdsType } from "../../framework/services/AdsType";
 import type { AdsEndCallback } from "../../framework/services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
+import { ZyrLocalStorage } from "../../framework/storage/ZyrLocalStorage";
 import { UserInfo } from "../common/UserInfo";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { GameObjectMgr } from "../match/GameObjectMgr";
@@ -42,6 +43,7 @@ const troopUnits = (s: StartMain) =>
 
 beforeEach(() => {
   setStoragePlatform(memoryStoragePlatform());
+  ZyrLocalStorage.resetMemory();
   ZyrUserInfo.resetMemory();
   UserInfo.resetMemory();
   errors = [];
@@ -139,6 +141,21 @@ describe("the start button's road", () => {
     s.onResume();
     s.playerClickedStart();
     expect(go).toHaveBeenCalledTimes(2);
+  });
+
+  it("with a storage that refuses every write still starts a match, and again after the menu", () => {
+    const full = memoryStoragePlatform();
+    full.local.setItem = () => false;
+    setStoragePlatform(full);
+    ZyrAdsManager.inst = new FakeAds(false);
+    const s = startScreen();
+    const go = vi.spyOn(router, "goToGameScreen");
+    s.playerClickedStart();
+    expect(go).toHaveBeenCalledTimes(1);
+    s.onResume();
+    s.playerClickedStart();
+    expect(go).toHaveBeenCalledTimes(2);
+    expect(ZyrUserInfo.numberOfAdsWatched).toBe(2);
   });
 
   it("with a pre-game ad waits for its end with the button off and the spinner on", () => {

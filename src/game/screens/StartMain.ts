@@ -22,8 +22,10 @@ import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { ZyrNoticeDialog } from "../../framework/dialogs/ZyrNoticeDialog";
 import { ZyrNavBarEditNameDialog } from "../../framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
+import { ZyrLocalizedManager } from "../../framework/localization/ZyrLocalizedManager";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
@@ -32,6 +34,7 @@ import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { ZyrServicesMgr } from "../../framework/services/ZyrServicesMgr";
+import { ZyrLocalStorage } from "../../framework/storage/ZyrLocalStorage";
 import { matchNetClient } from "../common/matchPieces";
 import { FactionType } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
@@ -204,6 +207,7 @@ export class StartMain extends ZyrScreenBase {
     if (this._parentMask) this._parentMask.enabled = false;
     this.updateHeroSkin();
     systemEvent.on("refreshNameBox", this.updateNameBox, this);
+    this.tellKeptAside();
   }
 
   override onResume(): void {
@@ -218,6 +222,26 @@ export class StartMain extends ZyrScreenBase {
     shellDailyReward()?.checkReward();
     ZyrPlatform.inst?.requestWebLoginButtonStatus(true);
     this.refreshCounters();
+    this.tellKeptAside();
+  }
+
+  /** A saved entry that did not read was kept aside instead of being lost: the player is told once. */
+  tellKeptAside(): void {
+    if (ZyrLocalStorage.takeKeptAside().length === 0) return;
+    const D = ZyrNoticeDialog;
+    ZyrDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName).then(
+      (node) => {
+        const notice = node.getComponent(ZyrNoticeDialog);
+        if (!notice) {
+          node.destroy();
+          return;
+        }
+        const t = (k: string) => ZyrLocalizedManager.t(k).text;
+        notice.init(t("JQV_ERROR"), t("WYD_SAVE_KEPT_ASIDE"));
+        notice.show();
+      },
+      () => error("StartMain: the kept-aside notice could not be shown"),
+    );
   }
 
   override onDeactivate(): void {

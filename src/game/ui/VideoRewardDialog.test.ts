@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { tap } from "../../engine/testing/input";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
 import { mergeTextTables } from "../../framework/localization/textTable";
 import { ZyrLocalizedManager } from "../../framework/localization/ZyrLocalizedManager";
 import { ZyrAds } from "../../framework/services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import type { InventoryChange } from "../../framework/services/inventory/ZyrInventory";
 import { ZyrInventory } from "../../framework/services/inventory/ZyrInventory";
+import { ZyrRewardClaims } from "../../framework/services/inventory/ZyrRewardClaims";
 import { VideoRewardDialog } from "./VideoRewardDialog";
 import "./VideoRewardDialogPrefab";
 
@@ -18,10 +21,13 @@ useEngine();
 
 let granted: InventoryChange[][];
 let grantFails: boolean;
+let shown: { itemID: string; count: number; caption: string | null }[];
 let video: { available: boolean; watched: boolean; shown: number; fake: boolean };
 
 beforeEach(() => {
+  setStoragePlatform(memoryStoragePlatform());
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
+  shown = [];
   ZyrLocalizedManager.resetState();
   ZyrLocalizedManager.tableText = mergeTextTables([
     { DLR_CLAIM: { en: "Claim" }, DLR_CLAIM_NOW: { en: "Claim now" } },
@@ -50,6 +56,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ZyrRewardClaims.resetMemory();
+  DeliveryRewardAnimation.inst = null;
+  setStoragePlatform(null);
   ZyrInventory.inst = null;
   ZyrAds.inst = null;
   ZyrAdsManager.inst = null;
@@ -152,6 +161,32 @@ describe("VideoRewardDialog", () => {
     expect(video.shown).toBe(0);
     expect(granted[0]?.[0]).toEqual({ itemID: "coin", count: 12 });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["confirmed", false, null],
+    ["refused", true, "WYD_REWARD_PENDING"],
+  ])("a grant the inventory %s shows its coins captioned %s, then closes", async (_w, fails, caption) => {
+    grantFails = fails;
+    DeliveryRewardAnimation.inst = {
+      showRewardAnimation: (
+        r: { itemID: string; count: number },
+        done: () => void,
+        _f: boolean,
+        c: string | null,
+      ) => {
+        shown.push({ ...r, caption: c });
+        done();
+      },
+    } as unknown as DeliveryRewardAnimation;
+    const onClose = vi.fn();
+    const p = await popup(12, 1, onClose);
+    tap(button(p, "button_Claim"));
+    advance(3);
+    expect(shown).toEqual([{ itemID: "coin", count: 12, caption }]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // A refused claim stays stored for its retry; a confirmed one is gone.
+    expect(ZyrRewardClaims.pending()).toHaveLength(fails ? 1 : 0);
   });
 
   it("a failed grant still closes and leaves the online profile alone", async () => {

@@ -5,7 +5,6 @@ import { tween } from "../../engine/tween/Tween";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
-import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrDialogBase } from "../../framework/dialogs/ZyrDialogBase";
 import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
@@ -13,8 +12,7 @@ import { ZyrLocalizedManager } from "../../framework/localization/ZyrLocalizedMa
 import { AdsType } from "../../framework/services/AdsType";
 import { ZyrAds } from "../../framework/services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
-import { ZyrInventory } from "../../framework/services/inventory/ZyrInventory";
-import { UserInfo } from "../common/UserInfo";
+import { ZyrRewardClaims } from "../../framework/services/inventory/ZyrRewardClaims";
 import { SoundManager } from "../match/SoundManager";
 import { TrackingManager } from "../tracking/TrackingManager";
 
@@ -28,6 +26,8 @@ export interface MatchReward {
 const X2_PLACEMENT = "video_endgame2x";
 /** The banner shown while the popup is open. */
 const BANNER = "banner_reward_video";
+/** The reward popup's caption while the backend has not confirmed the claim. */
+const PENDING_CAPTION = "WYD_REWARD_PENDING";
 /** Milliseconds before the claim-without-video button fades in. */
 const NO_ADS_DELAY_MS = 2000;
 
@@ -170,7 +170,10 @@ export class VideoRewardDialog extends ZyrDialogBase {
   /** Back and backspace do nothing: the popup closes only through a claim. */
   override onKeyDown(_event: EventKeyboard): void {}
 
-  /** Adds the reward (coins times `m`) to the inventory, shows the coin popup, then hides. */
+  /**
+   * Claims the reward (coins times `m`) through the stored, retried reward claims, then shows the coin
+   * popup, captioned as pending when the backend has not confirmed it yet, and hides.
+   */
   private grant(m: number): void {
     if (!this._hasReward) {
       this.hide();
@@ -178,27 +181,16 @@ export class VideoRewardDialog extends ZyrDialogBase {
     }
     const coin = this._rewards.coin * m;
     const crown = this._rewards.crown;
-    const inventory = ZyrInventory.inst;
-    const showPopup = () => {
-      const host = DeliveryRewardAnimation.inst;
-      if (host) host.showRewardAnimation({ itemID: "coin", count: coin }, () => this.hide(), true);
-      else this.hide();
-    };
-    if (!inventory) {
-      showPopup();
-      return;
-    }
-    inventory.addItemList(
+    ZyrRewardClaims.claim(
       [
         { itemID: "coin", count: coin },
         { itemID: "Crown", count: crown },
       ],
-      (err) => {
-        if (!err && !ZyrBuildConfig.offlineMode) {
-          UserInfo.curCoin += coin;
-          UserInfo.curCrown += crown;
-        }
-        showPopup();
+      (outcome) => {
+        const host = DeliveryRewardAnimation.inst;
+        const caption = outcome === "credited" ? null : PENDING_CAPTION;
+        if (host) host.showRewardAnimation({ itemID: "coin", count: coin }, () => this.hide(), true, caption);
+        else this.hide();
       },
     );
   }

@@ -1,6 +1,7 @@
 // The inventory and shop routes of the backend peer: each player's owned items, grants and removals
-// that never take a count below zero (a list is applied whole or not at all), purchases of the rows of
-// the game information's `itemShop`, and the item table served at a plain address.
+// that never take a count below zero (a list is applied whole or not at all), reward claims applied once
+// per claim id, purchases of the rows of the game information's `itemShop`, and the item table served
+// at a plain address.
 import type { BackendPeer } from "./BackendPeer";
 import { asRecord } from "./backendRoutes";
 import type { BackendRequest, RouteAnswer } from "./backendTypes";
@@ -26,7 +27,19 @@ export interface InventoryPeerState {
   readonly itemTablePath: string;
   /** A player's owned items, made from the starting inventory on first use. */
   inventoryOf(playerId: string): PeerInventory;
+  /** The claim ids applied, by player id: a repeated claim is answered without being applied again. */
+  readonly claims: Map<string, Set<string>>;
+  /** Every grant request that carried a claim id, in order, with what became of it. */
+  readonly claimLog: { playerId: string; claimId: string; outcome: ClaimOutcome }[];
+  /**
+   * The next `times` claims fail with status 503: refused before anything is applied, or, with
+   * `applied`, applied and then answered with the failure (an answer lost on its way back).
+   */
+  failNextClaims(times: number, options?: { applied?: boolean }): void;
 }
+
+/** What the peer did with one claim request. */
+export type ClaimOutcome = "applied" | "repeated" | "refused" | "applied-answer-lost";
 
 const ITEM_TABLE_PATH = "/tables/item-table.csv";
 const BUY_PREFIX = "/shop/buy/";
@@ -78,10 +91,17 @@ export function installInventoryRoutes(
   peer: BackendPeer,
   options: InventoryPeerOptions = {},
 ): InventoryPeerState {
+  // One entry per claim to fail: true when it is applied before the failure is answered.
+  const claimFaults: boolean[] = [];
   const state: InventoryPeerState = {
     inventories: new Map(),
     itemTable: options.itemTable ?? "itemID,type,category,picture,rewardAnimation\n",
     itemTablePath: ITEM_TABLE_PATH,
+    claims: new Map(),
+    claimLog: [],
+    failNextClaims(times, failOptions = {}) {
+      for (let i = 0; i < times; i++) claimFaults.push(failOptions.applied === true);
+    },
     inventoryOf(playerId) {
       let items = state.inventories.get(playerId);
       if (!items) {
@@ -97,11 +117,43 @@ export function installInventoryRoutes(
   peer.route("GET", ITEM_TABLE_PATH, () => ({ raw: state.itemTable }), { auth: false, plain: true });
   peer.route("GET", "/player/getinventory", (req) => ({ data: own(req) }));
   peer.route("POST", "/player/addInventory", (req): RouteAnswer => {
-    const list = readList(asRecord(req.body)?.itemList);
+    const body = asRecord(req.body);
+    const list = readList(body?.itemList);
     if (!list) return { status: 400, message: "The item list is malformed" };
+    const claimId = body?.claimId;
+    if (typeof claimId === "string" && claimId !== "") return claim(req, claimId, list);
     const refused = applyAll(own(req), list);
     return refused ? { status: 400, message: refused } : { data: own(req) };
   });
+
+  function claim(
+    req: BackendRequest,
+    claimId: string,
+    list: { itemID: string; count: number }[],
+  ): RouteAnswer {
+    const playerId = req.player!.playerId;
+    const seen = state.claims.get(playerId) ?? new Set<string>();
+    state.claims.set(playerId, seen);
+    const log = (outcome: ClaimOutcome) => state.claimLog.push({ playerId, claimId, outcome });
+    const fault = claimFaults.shift();
+    if (fault === false) {
+      log("refused");
+      return { status: 503, message: "Service unavailable" };
+    }
+    if (seen.has(claimId)) {
+      log("repeated");
+      return { data: own(req) };
+    }
+    const refused = applyAll(own(req), list);
+    if (refused) return { status: 400, message: refused };
+    seen.add(claimId);
+    if (fault === true) {
+      log("applied-answer-lost");
+      return { status: 503, message: "Service unavailable" };
+    }
+    log("applied");
+    return { data: own(req) };
+  }
   peer.route(
     "POST",
     BUY_PREFIX,

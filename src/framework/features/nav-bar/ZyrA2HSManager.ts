@@ -1,6 +1,7 @@
 import { log, warn } from "../../../engine/core/log";
 import { getPage } from "../../../engine/platform/page";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { openAddress } from "../../core/addressOpener";
 import { PlatformID } from "../../services/platform/PlatformID";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 
@@ -62,6 +63,6 @@ export class ZyrA2HSManager {
   static gotoZelo(): void {
     const base = ZyrBuildConfig.gameClientURL;
     const url = `${base}${base.includes("?") ? "&" : "?"}A2HS=true`;
-    getPage().location.open(url, "_blank");
+    openAddress(url);
   }
 }

@@ -1,13 +1,13 @@
 import { registerComponent } from "../../../engine/core/componentRegistry";
 import { log } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
-import { getPage } from "../../../engine/platform/page";
 import { tween } from "../../../engine/tween/Tween";
 import type { Label } from "../../../engine/ui/Label";
 import { Layout } from "../../../engine/ui/Layout";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { setting } from "../../config/ZyrSettings";
 import { ZyrVersionConfig } from "../../config/ZyrVersionConfig";
+import { openAddress } from "../../core/addressOpener";
 import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
@@ -99,11 +99,11 @@ export class ZyrNavBarAboutDialog extends ZyrNavBarDialogBase {
   }
 
   onButtonPrivacyClick(): void {
-    getPage().location.open(this.PRIVACY_POLICY_URL, "_blank");
+    openAddress(this.PRIVACY_POLICY_URL);
   }
 
   onButtonTermsAndConditionsClick(): void {
-    getPage().location.open(this.TERMS_AND_CONDITIONS_URL, "_blank");
+    openAddress(this.TERMS_AND_CONDITIONS_URL);
   }
 
   onButtonCloseClick(): void {

@@ -9,7 +9,6 @@ import { find } from "../../../engine/core/Scene";
 import { systemEvent } from "../../../engine/core/systemEvent";
 import { Vec2 } from "../../../engine/core/Vec2";
 import type { EventTouch } from "../../../engine/input/EventTouch";
-import { getPage } from "../../../engine/platform/page";
 import { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
@@ -41,6 +40,7 @@ import { ZyrSocial } from "../../services/social/ZyrSocial";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import { setConflictInfoFiller } from "./NavBarConflicttDialog";
 import "./navBarDialogs";
+import { openAddress } from "../../core/addressOpener";
 import {
   type A2HSSupport,
   addToHomeSwitchedOn,
@@ -565,7 +565,7 @@ export class ZyrNavBarManager extends Component {
     }
     this.curState = NavBarState.Hide;
     ZyrTelemetry.inst?.LogEvent_MoreGameInit("NavigationBar");
-    getPage().location.open(this.ZELO_URL, "_blank");
+    openAddress(this.ZELO_URL);
   }
 
   /** Opens the maker's brand site. */
@@ -576,7 +576,7 @@ export class ZyrNavBarManager extends Component {
     }
     this.curState = NavBarState.Hide;
     ZyrTelemetry.inst?.LogEvent_BrandGameInit("NavigationBar");
-    getPage().location.open(this.BRAND_URL, "_blank");
+    openAddress(this.BRAND_URL);
   }
 
   /** Inside the mobile app wrapper: back to the app. */

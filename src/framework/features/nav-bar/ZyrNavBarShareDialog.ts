@@ -6,6 +6,7 @@ import { Tween, tween } from "../../../engine/tween/Tween";
 import { sys } from "../../../engine/view/System";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { setting } from "../../config/ZyrSettings";
+import { openAddress, openMailDraft } from "../../core/addressOpener";
 import { BROWSER_TYPE, getBrowserType } from "../../core/browserDetect";
 import { copyToClipboard } from "../../core/pageUtils";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
@@ -129,7 +130,7 @@ export class ZyrNavBarShareDialog extends ZyrNavBarDialogBase {
       });
       return;
     }
-    getPage().location.open(`https://www.facebook.com/sharer/sharer.php?u=${encoded}`, "_blank");
+    openAddress(`https://www.facebook.com/sharer/sharer.php?u=${encoded}`);
     ZyrTelemetry.inst?.LogEvent_ShareClick(this.context, channel);
     ZyrUserInfo.sharedGame_NavBar = true;
   }
@@ -139,7 +140,7 @@ export class ZyrNavBarShareDialog extends ZyrNavBarDialogBase {
     const description = ZyrBuildConfig.services.NavBar.shareDescription;
     const intent = `https://twitter.com/intent/tweet?url=${encodeURIComponent(link)}&text=${description}`;
     if (ZyrPlatform.isRunFromApp()) this.postShare("TWITTER", intent);
-    else getPage().location.open(intent, "_blank");
+    else openAddress(intent);
     ZyrTelemetry.inst?.LogEvent_ShareClick(this.context, ShareChannel[ShareChannel.Twitter]);
     ZyrUserInfo.sharedGame_NavBar = true;
   }
@@ -149,9 +150,9 @@ export class ZyrNavBarShareDialog extends ZyrNavBarDialogBase {
     const encoded = encodeURIComponent(shareLink("mail"));
     const mail = `mailto:${SHARE_MAIL_RECIPIENT}?subject=${nav.shareGameName}&body=${nav.shareDescription} ${encoded}`;
     if (ZyrPlatform.isRunFromApp()) this.postShare("EMAIL", mail);
-    else if (getBrowserType() === BROWSER_TYPE.FIREFOX) getPage().location.open(mail, "_blank");
+    else if (getBrowserType() === BROWSER_TYPE.FIREFOX) openMailDraft(mail, "_blank");
     // The page stays: the browser hands a mail link to the mail program.
-    else getPage().location.open(mail, "_self");
+    else openMailDraft(mail, "_self");
     ZyrTelemetry.inst?.LogEvent_ShareClick(this.context, ShareChannel[ShareChannel.Email]);
     ZyrUserInfo.sharedGame_NavBar = true;
   }

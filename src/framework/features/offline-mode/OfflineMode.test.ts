@@ -161,11 +161,16 @@ describe("a lost or corrupt stored inventory", () => {
     OfflineMode.SetFreeOffer(false);
     spoil();
     const others = rawStore();
+    const spoiled = others[rawKey(OFFLINE_STORAGE_KEY.inventory)] ?? null;
     delete others[rawKey(OFFLINE_STORAGE_KEY.inventory)];
     OfflineMode.resetMemory();
     await OfflineMode.Init();
     const after = rawStore();
     delete after[rawKey(OFFLINE_STORAGE_KEY.inventory)];
+    // A spoiled inventory is kept aside, as it was, before the starting one replaces it.
+    const aside = rawKey(ZyrLocalStorage.asideKey(OFFLINE_STORAGE_KEY.inventory));
+    if (spoiled !== null) expect(after[aside]).toBe(spoiled);
+    delete after[aside];
     expect(after).toEqual(others);
     expect(OfflineMode.GetInventory()).toEqual(START);
     expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: "4", curStepStartDate: 123 });

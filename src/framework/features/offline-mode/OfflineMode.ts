@@ -81,15 +81,19 @@ export class OfflineMode {
     OfflineMode.startInventory = start;
     const stored = ZyrLocalStorage.getKey(OFFLINE_STORAGE_KEY.inventory, null);
     if (stored === null || !isPlainRecord(stored)) {
-      if (stored !== null)
+      if (stored !== null) {
         error("OfflineMode: the stored inventory is corrupt, the starting inventory replaces it");
+        ZyrLocalStorage.keepAside(OFFLINE_STORAGE_KEY.inventory);
+      }
       ZyrLocalStorage.setKey(OFFLINE_STORAGE_KEY.inventory, start);
     }
 
     const state = ZyrLocalStorage.getKey(OFFLINE_STORAGE_KEY.dailyRewardState, null);
     if (state === null || readDailyRewardState(state) === null) {
-      if (state !== null)
+      if (state !== null) {
         error("OfflineMode: the stored daily-reward state is corrupt, it starts again at step 1");
+        ZyrLocalStorage.keepAside(OFFLINE_STORAGE_KEY.dailyRewardState);
+      }
       OfflineMode.SetDailyRewardState({ curStep: "1", curStepStartDate: Date.now() });
     }
 

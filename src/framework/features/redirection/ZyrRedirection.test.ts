@@ -161,6 +161,17 @@ describe("vignette", () => {
     expect(tracked).toHaveLength(2);
   });
 
+  it("phone tap with a store address that is not a web page opens nothing", () => {
+    const errors = vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    page = new FakePage({ userAgent: ANDROID });
+    setPagePlatform(page);
+    const general = { ...(data().general as object), ggp_page: "javascript:alert(document.domain)" };
+    answer = { err: null, text: JSON.stringify({ status: true, data: data({ general }) }) };
+    mount().onClickInstallBtn();
+    expect(page.location.opened).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it("phone tap opens the Android store page", () => {
     page = new FakePage({ userAgent: ANDROID });
     setPagePlatform(page);

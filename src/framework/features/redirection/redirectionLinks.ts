@@ -1,5 +1,6 @@
 import { getPage } from "../../../engine/platform/page";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { openAddress as openCheckedAddress } from "../../core/addressOpener";
 import { OS_TYPE, Utils } from "../../core/Utils";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 
@@ -26,7 +27,7 @@ export function interactionFields(): Record<string, unknown> {
   };
 }
 
-/** Opens an address in a new browser page. */
+/** Opens a store page address from the backend in a new browser page (web addresses only). */
 export function openAddress(url: string): void {
-  getPage().location.open(url, "_blank");
+  openCheckedAddress(url, "_blank");
 }

@@ -194,3 +194,40 @@ describe("grants", () => {
     expect(inv.ownedItems.Crown).toEqual({ count: 2 });
   });
 });
+
+describe("reward claims", () => {
+  const REWARD = [
+    { itemID: "coin", count: 30 },
+    { itemID: "Crown", count: 2 },
+  ];
+
+  it("carry their claim id; a repeated id is answered with the inventory and applied once", async () => {
+    const first = await answer((cb) => inv.addItemList(REWARD, cb, "claim-1"));
+    const again = await answer((cb) => inv.addItemList(REWARD, cb, "claim-1"));
+    expect([first[0], again[0]]).toEqual([null, null]);
+    expect(peer.requestsTo("POST", ADD_INVENTORY_PATH).map((r) => r.body)).toEqual([
+      { itemList: REWARD, claimId: "claim-1", modified: expect.any(Number) },
+      { itemList: REWARD, claimId: "claim-1", modified: expect.any(Number) },
+    ]);
+    expect(stored().coin.count).toBe(230);
+    expect(inv.ownedItems.coin).toEqual({ count: 230 });
+    expect(routes.claimLog.slice(-2).map((c) => c.outcome)).toEqual(["applied", "repeated"]);
+  });
+
+  it.each([
+    ["refused", false, 200, "applied"],
+    ["applied with the answer lost", true, 230, "repeated"],
+  ])(
+    "a claim the peer fails as %s is an error, and its retry credits once",
+    async (_w, applied, after, retry) => {
+      routes.failNextClaims(1, { applied });
+      const [err] = await answer((cb) => inv.addItemList(REWARD, cb, `claim-${applied}`));
+      expect(err).toEqual(expect.any(String));
+      expect(stored().coin.count).toBe(after);
+      const [again] = await answer((cb) => inv.addItemList(REWARD, cb, `claim-${applied}`));
+      expect(again).toBeNull();
+      expect(stored().coin.count).toBe(230);
+      expect(routes.claimLog.at(-1)?.outcome).toBe(retry);
+    },
+  );
+});

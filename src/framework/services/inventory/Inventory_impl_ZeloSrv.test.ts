@@ -127,6 +127,17 @@ describe("offline, on the shipped tables", () => {
     expect(answers((cb) => inv.addItemList([], cb))).toEqual([]);
   });
 
+  it("a reward claim calls back once for its whole list, with the first refusal if any", () => {
+    const reward = [
+      { itemID: "coin", count: 20 },
+      { itemID: "Crown", count: 2 },
+    ];
+    expect(answers((cb) => inv.addItemList(reward, cb, "c1"))).toEqual([[null, reward]]);
+    expect(inv.ownedItems).toMatchObject({ coin: { count: 20 }, Crown: { count: 2 } });
+    const refused = answers((cb) => inv.addItemList([{ itemID: "Crown", count: -5 }], cb, "c2"));
+    expect(refused).toEqual([['Inventory: the change -5 of "Crown" is refused', null]]);
+  });
+
   it("a forced fetch calls back with the store's items before it resolves", async () => {
     const order: string[] = [];
     const done = inv.forceFetchInventory((err, items) => order.push(`cb ${err} ${Object.keys(items ?? {})}`));

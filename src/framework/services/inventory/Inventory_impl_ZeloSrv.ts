@@ -94,7 +94,12 @@ export class Inventory_impl_ZeloSrv extends ZyrInventory {
   protected override _addItemList(
     list: readonly InventoryChange[],
     callback: InventoryResultCallback | null,
+    claimId: string | null = null,
   ): void {
+    if (claimId !== null) {
+      this.claimList(list, callback, claimId);
+      return;
+    }
     if (ZyrBuildConfig.offlineMode) {
       for (const entry of list) {
         if (this.checkChange(entry.itemID, entry.count, callback))
@@ -211,15 +216,44 @@ export class Inventory_impl_ZeloSrv extends ZyrInventory {
     callback?.(null, { itemID, count });
   }
 
-  /** One POST of the changes; its answer is the whole inventory after them. */
-  private postChanges(list: readonly InventoryChange[], callback: InventoryResultCallback | null): void {
+  /**
+   * A reward claim: online one POST carrying the claim id, which the backend applies once; offline each
+   * entry goes to the offline store, and the callback runs once, with the first refusal if any.
+   */
+  private claimList(
+    list: readonly InventoryChange[],
+    callback: InventoryResultCallback | null,
+    claimId: string,
+  ): void {
+    for (const entry of list) if (!this.checkChange(entry.itemID, entry.count, callback)) return;
+    if (!ZyrBuildConfig.offlineMode) {
+      this.postChanges(list, callback, claimId);
+      return;
+    }
+    let refused: unknown = null;
+    for (const entry of list) {
+      this.offlineAdd(entry.itemID, entry.count, (err) => {
+        refused ??= err;
+      });
+    }
+    if (refused !== null) callback?.(refused, null);
+    else callback?.(null, list);
+  }
+
+  /** One POST of the changes (with the claim id of a reward claim); its answer is the whole inventory after them. */
+  private postChanges(
+    list: readonly InventoryChange[],
+    callback: InventoryResultCallback | null,
+    claimId: string | null = null,
+  ): void {
     const srv = ZeloSrv.inst;
     if (!srv) {
       callback?.(NO_BACKEND, null);
       return;
     }
     const itemList = list.map((e) => ({ itemID: e.itemID, count: e.count }));
-    srv.servicePost(ADD_INVENTORY_PATH, JSON.stringify({ itemList }), (err, text) => {
+    const body = claimId === null ? { itemList } : { itemList, claimId };
+    srv.servicePost(ADD_INVENTORY_PATH, JSON.stringify(body), (err, text) => {
       if (err !== null) {
         callback?.(err, null);
         return;

@@ -104,9 +104,16 @@ export class ZyrInventory extends ZyrService {
     this._addItem?.(itemID, count, callback);
   }
 
-  /** Adds every entry of the list. */
-  addItemList(list: readonly InventoryChange[], callback: InventoryResultCallback | null = null): void {
-    this._addItemList?.(list, callback);
+  /**
+   * Adds every entry of the list. With a claim id the grant is a reward claim: the backend applies one
+   * id once however often it is sent, and the callback runs once for the whole list in either build.
+   */
+  addItemList(
+    list: readonly InventoryChange[],
+    callback: InventoryResultCallback | null = null,
+    claimId: string | null = null,
+  ): void {
+    this._addItemList?.(list, callback, claimId);
   }
 
   /** Removes count of the item: `addItem` of minus count. */
@@ -171,7 +178,11 @@ export class ZyrInventory extends ZyrService {
   /** Grant of the implementation. */
   protected _addItem?(itemID: string, count: number, callback: InventoryResultCallback | null): void;
   /** List grant of the implementation. */
-  protected _addItemList?(list: readonly InventoryChange[], callback: InventoryResultCallback | null): void;
+  protected _addItemList?(
+    list: readonly InventoryChange[],
+    callback: InventoryResultCallback | null,
+    claimId: string | null,
+  ): void;
   /** Removal of the implementation. */
   protected _consumeItem?(itemID: string, count: number, callback: InventoryResultCallback | null): void;
   /** Refetch of the implementation. */

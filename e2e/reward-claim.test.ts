@@ -1,0 +1,97 @@
+// The end-of-match reward against a failing backend, in the real online build: the backend peer fails
+// the reward claim twice, then takes it. The reward popup says the credit is pending, the player goes
+// on to the menu, and the claim, retried under its one id, credits the coins exactly once.
+import { readFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
+import { BackendPeer } from "../test/peers/backend/BackendPeer";
+import { type InventoryPeerState, installInventoryRoutes } from "../test/peers/backend/inventoryRoutes";
+import { installLeaderboardRoutes } from "../test/peers/backend/leaderboardRoutes";
+import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
+import { HERO, isActive, playUntilDeath, press, REWARD, refuseRevive } from "./matchKit";
+import { bootToStart, DESKTOP, ONLINE_START, onlineNextToStart, peersQuery } from "./onlineKit";
+import { labelOf } from "./probe";
+
+const ITEM_TABLE = readFileSync("data/bundles/offline/text/item-table.csv", "utf8");
+const START = { coin: { count: 100 }, Crown: { count: 0 }, Valoria: { count: 1 }, circle: { count: 1 } };
+const CAPTION = "Canvas/DeliveryRewardAnimation/RewardClaimAnimation/Caption";
+const CLAIM_PATH = "/player/addInventory";
+
+let backend: BackendPeer;
+let inventory: InventoryPeerState;
+let gameServer: GameServerPeer;
+
+test.beforeAll(async () => {
+  backend = await BackendPeer.start({ country: "fr" });
+  installLeaderboardRoutes(backend);
+  inventory = installInventoryRoutes(backend, { itemTable: ITEM_TABLE, start: START });
+  backend.gameInfo = { ...backend.gameInfo, itemTableURL: `${backend.url}${inventory.itemTablePath}` };
+  gameServer = await GameServerPeer.start({ spawn: { x: 1500, y: 1500 }, units: 4 });
+});
+test.afterAll(async () => {
+  await gameServer?.close();
+  await backend?.close();
+});
+
+test("online: the backend fails the reward claim twice, then takes it, and the coins arrive once", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const context = await browser.newContext(DESKTOP);
+  const page = await context.newPage();
+  await bootToStart(page, ONLINE_START, peersQuery(backend.url, gameServer.url));
+  await gameServer.until(() => gameServer.players.length > 0);
+  const me = [...backend.players.keys()][0] as string;
+  await expect
+    .poll(() => labelOf(page, `${ONLINE_START}/CoinPill/CoinCount`), { timeout: 20_000 })
+    .toBe("100");
+
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await isActive(page, HERO);
+        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
+          await press(page, `${ONLINE_START}/StartButton`);
+        return inMatch;
+      },
+      { intervals: [700], timeout: 40_000 },
+    )
+    .toBe(true);
+  // Long enough in the match for a reward of some coins.
+  await page.waitForTimeout(6000);
+  inventory.failNextClaims(2);
+  gameServer.killLocalHero("Rex");
+  if ((await playUntilDeath(page, undefined, 60_000)) === "revive") await refuseRevive(page);
+
+  // Through the result and the spectator view to the reward; its claim is refused at once.
+  const steps = onlineNextToStart(page, ONLINE_START);
+  await expect.poll(() => isActive(page, CAPTION), { timeout: 90_000, intervals: [100] }).toBe(true);
+  expect(await labelOf(page, CAPTION)).toBe("Credit pending");
+  await page.screenshot({ path: "reports/reward-claim-pending.png" });
+  expect(await steps).toContain("reward");
+  expect(await isActive(page, REWARD)).toBe(false);
+
+  // The retries go out under the claim's one id; the third attempt is taken.
+  await expect
+    .poll(() => inventory.claimLog.map((c) => c.outcome), { timeout: 30_000 })
+    .toEqual(["refused", "refused", "applied"]);
+  const claims = backend.requestsTo("POST", CLAIM_PATH);
+  const ids = new Set(claims.map((r) => (r.body as { claimId?: string }).claimId));
+  expect(ids.size).toBe(1);
+  const reward = (claims[0]!.body as { itemList: { itemID: string; count: number }[] }).itemList;
+  const coins = reward.find((c) => c.itemID === "coin")?.count ?? 0;
+  expect(coins).toBeGreaterThan(0);
+  expect(inventory.inventoryOf(me).coin.count).toBe(100 + coins);
+  await expect
+    .poll(() => labelOf(page, `${ONLINE_START}/CoinPill/CoinCount`), { timeout: 15_000 })
+    .toBe(String(100 + coins));
+
+  // Nothing is sent again, after a reload either: the confirmed claim is no longer stored.
+  await page.waitForTimeout(5000);
+  expect(backend.requestsTo("POST", CLAIM_PATH)).toHaveLength(3);
+  await bootToStart(page, ONLINE_START, peersQuery(backend.url, gameServer.url));
+  await page.waitForTimeout(3000);
+  expect(backend.requestsTo("POST", CLAIM_PATH)).toHaveLength(3);
+  expect(inventory.inventoryOf(me).coin.count).toBe(100 + coins);
+  expect(await labelOf(page, `${ONLINE_START}/CoinPill/CoinCount`)).toBe(String(100 + coins));
+  await context.close();
+});
