@@ -2,14 +2,15 @@
 // map editor's published JSON format that the game's map loader reads. Deterministic: the same bytes on
 // every run (seeded randomness), so the output is committed. Run `npm run build:index` afterwards.
 //
-// The map: 80 × 80 tiles of 128 px, laid out at 127 px (10 160 × 10 160 px; the safe rectangle inside the
-// 500 px border runs from 500 to 9 660 on both axes). That leaves room for 10–20 heroes with armies of
-// hundreds while armies still meet within a minute's march. It holds grass with flowering overlays, dirt
-// roads and clearings, ponds (blocked by colliders round their water), forests (trees over forest
-// colliders), walkable props, unwalkable props and obstacles whose colliders are traced from their
-// pictures, 24 player placements on a jittered 5 × 5 grid without its centre (spaced about 1 800 px, so
-// the offline room's start-position rules, SafeDistance 4000 and SilentDistance 7000, find far and near
-// places) and 30 chest placements.
+// The map: 150 × 150 tiles of 128 px, laid out at 127 px (19 050 × 19 050 px; the safe rectangle inside
+// the 500 px border runs from 500 to 18 550 on both axes). Its size comes from the offline room's start
+// rules (SafeDistance 4000, SilentDistance 7000): 25 player placements on a 5 × 5 grid 4 150 px apart,
+// jittered by at most 50 px, so any two lie at least 4 050 px apart and a full arena of 20 heroes can
+// each start at the safe distance from all others, while the grid's neighbours and diagonals (4 150 and
+// 5 870 px) lie within the silent distance. Everything else is laid out per area as on a map of 80 tiles,
+// so the ground holds as much per screen: grass with flowering overlays, dirt roads and clearings, ponds
+// (blocked by colliders round their water), forests (trees over forest colliders), walkable props,
+// unwalkable props and obstacles whose colliders are traced from their pictures, and chest placements.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -29,8 +30,8 @@ const RES = join(here, "..", "..", "data", "bundles", "resources");
 const ATLAS_DIR = join(RES, "Map", "Sprite", "Atlas");
 
 /** Map size in tiles and the authored and laid-out tile sizes. */
-export const COLS = 80;
-export const ROWS = 80;
+export const COLS = 150;
+export const ROWS = 150;
 const T = 128;
 const L = T - 1;
 const D = L / T;
@@ -38,6 +39,13 @@ const H0 = ROWS * T;
 const W = COLS * L;
 const H = ROWS * L;
 const BORDER = 500;
+/** Spacing of the player placements' grid and their largest offset from it, per axis. */
+const START_SPACING = 4150;
+const START_JITTER = 50;
+/** Side of the safe rectangle against that of the 80-tile map the counts below were set for. */
+const K = (W - 2 * BORDER) / (80 * L - 2 * BORDER);
+/** A count of things spread over the map, kept per area. */
+const perArea = (n: number) => Math.round(n * K * K);
 
 const FLIP_H = 0x80000000;
 const FLIP_V = 0x40000000;
@@ -353,23 +361,21 @@ export async function buildMap(): Promise<Map<string, string>> {
   const busy = new Uint8Array(COLS * ROWS);
   const at = (c: number, r: number) => r * COLS + c;
 
-  // Player placements: a jittered 5 × 5 grid over the safe rectangle without its centre.
+  // Player placements: a jittered 5 × 5 grid round the map's centre, placed before anything else.
   const players: unknown[] = [];
-  const span = W - 2 * BORDER;
-  for (let gy = 0; gy < 5; gy++)
-    for (let gx = 0; gx < 5; gx++) {
-      if (gx === 2 && gy === 2) continue;
-      const centre: Pt = [BORDER + ((gx + 0.5) * span) / 5, BORDER + ((gy + 0.5) * span) / 5];
-      const spot = freeSpot(260, 300, 400, centre, 300) ?? freeSpot(260, 300, 400, centre, 600);
-      if (!spot) throw new Error(`no room for the player placement near ${centre}`);
-      taken.push({ x: spot[0], y: spot[1], r: 300 });
-      players.push(tileObject("marker_player_placement", spot[0], spot[1]));
+  for (let gy = -2; gy <= 2; gy++)
+    for (let gx = -2; gx <= 2; gx++) {
+      const x = W / 2 + gx * START_SPACING + between(-START_JITTER, START_JITTER);
+      const y = H / 2 + gy * START_SPACING + between(-START_JITTER, START_JITTER);
+      if (!inSafe(x, y, 500)) throw new Error(`the player placement at ${x}, ${y} is too near the edge`);
+      taken.push({ x, y, r: 300 });
+      players.push(tileObject("marker_player_placement", x, y));
     }
 
   // Ponds: water on the corner grid inside an ellipse, a collider round the water.
   const water = new CornerGrid();
   const colliders: unknown[] = [];
-  const pondCount = 8;
+  const pondCount = perArea(8);
   for (let i = 0; i < pondCount; i++) {
     const rx = between(2.2, 4.2) * L;
     const ry = between(1.8, 3.4) * L;
@@ -433,7 +439,7 @@ export async function buildMap(): Promise<Map<string, string>> {
 
   // Forests: clusters of trees over a forest collider.
   const forests: unknown[] = [];
-  for (let i = 0; i < 13; i++) {
+  for (let i = 0; i < perArea(13); i++) {
     const rx = between(2.5, 4.5) * L;
     const ry = between(2, 3.5) * L;
     const spot = freeSpot(Math.max(rx, ry) + 120, Math.max(rx, ry) + 100);
@@ -464,7 +470,7 @@ export async function buildMap(): Promise<Map<string, string>> {
 
   // Chest placements.
   const chests: unknown[] = [];
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < perArea(30); i++) {
     const spot = freeSpot(140, 300);
     if (!spot) continue;
     taken.push({ x: spot[0], y: spot[1], r: 140 });
@@ -492,7 +498,7 @@ export async function buildMap(): Promise<Map<string, string>> {
   const ring: Pt[] = [];
   for (let i = 0; i <= 12; i++) {
     const a = (i / 12) * Math.PI * 2;
-    const rr = (i % 12 === 0 ? 1 : between(0.9, 1.1)) * 2900;
+    const rr = (i % 12 === 0 ? 1 : between(0.9, 1.1)) * 2900 * K;
     ring.push([W / 2 + Math.cos(a) * rr, H / 2 + Math.sin(a) * rr]);
   }
   ring[12] = ring[0];
@@ -501,9 +507,9 @@ export async function buildMap(): Promise<Map<string, string>> {
     const a = (i / 4) * Math.PI * 2 + 0.4;
     road(
       [
-        [W / 2 + Math.cos(a) * 2900, H / 2 + Math.sin(a) * 2900],
-        [W / 2 + Math.cos(a + 0.15) * 4000, H / 2 + Math.sin(a + 0.15) * 4000],
-        [W / 2 + Math.cos(a) * 4700, H / 2 + Math.sin(a) * 4700],
+        [W / 2 + Math.cos(a) * 2900 * K, H / 2 + Math.sin(a) * 2900 * K],
+        [W / 2 + Math.cos(a + 0.15) * 4000 * K, H / 2 + Math.sin(a + 0.15) * 4000 * K],
+        [W / 2 + Math.cos(a) * 4700 * K, H / 2 + Math.sin(a) * 4700 * K],
       ],
       0.9 * L,
     );
@@ -515,7 +521,7 @@ export async function buildMap(): Promise<Map<string, string>> {
     ],
     4 * L,
   );
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < perArea(6); i++) {
     const spot = freeSpot(300, 600, 100);
     if (spot)
       road([spot, [spot[0] + between(-300, 300), spot[1] + between(-300, 300)]], between(1.5, 2.5) * L);
@@ -549,7 +555,7 @@ export async function buildMap(): Promise<Map<string, string>> {
 
   // Brick walls and fences, then single obstacles, unwalkable and walkable props.
   const obstacles: unknown[] = [];
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < perArea(14); i++) {
     const horizontal = rand() < 0.6;
     const n = 3 + Math.floor(rand() * 3);
     const len = n * (L + 8);
@@ -583,7 +589,7 @@ export async function buildMap(): Promise<Map<string, string>> {
     }
   }
   const singles = ["obs_rock_01", "obs_rock_02", "obs_rock_03", "obs_boulder", "obs_stump"];
-  for (let i = 0; i < 110; i++) {
+  for (let i = 0; i < perArea(110); i++) {
     const n = pick(singles);
     const [w, h] = sizeOf(n);
     const r = Math.max(w, h) / 2 + 60;
@@ -594,7 +600,7 @@ export async function buildMap(): Promise<Map<string, string>> {
   }
   const unwalkable: unknown[] = [];
   const unwalkNames = [...UNWALKABLE];
-  for (let i = 0; i < 45; i++) {
+  for (let i = 0; i < perArea(45); i++) {
     const n = unwalkNames[i % unwalkNames.length];
     const [w, h] = sizeOf(n);
     const r = Math.max(w, h) / 2 + 60;
@@ -605,7 +611,7 @@ export async function buildMap(): Promise<Map<string, string>> {
   }
   const walkable: unknown[] = [];
   const walkNames = PROP_TILES.filter((p) => p.startsWith("prop_") && !UNWALKABLE.has(p));
-  for (let i = 0; i < 70; i++) {
+  for (let i = 0; i < perArea(70); i++) {
     const n = pick(walkNames);
     const [w, h] = sizeOf(n);
     const r = Math.max(w, h) / 2 + 20;

@@ -39,22 +39,26 @@ describe("the shipped map read headless", () => {
     m = await load((h) => new FsMapLoader(h, RES));
   });
 
-  it("measures 80 × 80 tiles laid out at 127 px with the 500 px border", () => {
-    expect([mapJson.width, mapJson.height, mapJson.tilewidth, m.w, m.h]).toEqual([80, 80, 128, 10160, 10160]);
-    expect(m.safeRect).toMatchObject({ x: 500, y: 500, width: 9160, height: 9160 });
-    expect([OffScreenMgr.inst.cols, OffScreenMgr.inst.rows]).toEqual([80, 80]);
+  it("measures 150 × 150 tiles laid out at 127 px with the 500 px border", () => {
+    expect([mapJson.width, mapJson.height, mapJson.tilewidth, m.w, m.h]).toEqual([
+      150, 150, 128, 19050, 19050,
+    ]);
+    expect(m.safeRect).toMatchObject({ x: 500, y: 500, width: 18050, height: 18050 });
+    expect([OffScreenMgr.inst.cols, OffScreenMgr.inst.rows]).toEqual([150, 150]);
   });
 
-  it("has at least 20 player placements inside the safe rectangle, spread for the start-position rules", () => {
+  it("has more player placements than a full arena, each at the safe distance from all others", () => {
     const pts = m.playerStartPoints;
-    expect(pts.length).toBeGreaterThanOrEqual(20);
+    // A full arena is 20 heroes; spare places let the room's random tries find a free one.
+    expect(pts.length).toBeGreaterThanOrEqual(25);
     for (const p of pts) expect(m.safeRect.contains(p)).toBe(true);
     for (const p of pts) {
       const d = pts.filter((q) => q !== p).map((q) => Math.hypot(q.x - p.x, q.y - p.y));
-      // No two crowd together; every one has far places (SafeDistance 4000) and near ones (SilentDistance 7000).
-      expect(Math.min(...d)).toBeGreaterThan(1000);
-      expect(d.filter((x) => x >= 4000).length).toBeGreaterThanOrEqual(5);
-      expect(d.filter((x) => x <= 7000 && x >= 4000).length).toBeGreaterThanOrEqual(3);
+      // SafeDistance 4000 with room for a hero that walked a little; neighbours within SilentDistance 7000.
+      expect(Math.min(...d)).toBeGreaterThanOrEqual(4050);
+      expect(d.filter((x) => x <= 7000).length).toBeGreaterThanOrEqual(3);
+      // Far enough inside the poison band for a starting army's circle.
+      expect(Math.min(p.x - 500, p.y - 500, m.w - 500 - p.x, m.h - 500 - p.y)).toBeGreaterThan(600);
     }
   });
 
@@ -87,7 +91,8 @@ describe("the shipped map read headless", () => {
   });
 
   it("puts every forest over trees and every pond collider over water", () => {
-    const cellOf = (x: number, y: number) => (79 - Math.floor(y / 127)) * 80 + Math.floor(x / 127);
+    const cellOf = (x: number, y: number) =>
+      (mapJson.height - 1 - Math.floor(y / 127)) * mapJson.width + Math.floor(x / 127);
     const trees = layer("Tree").data ?? [];
     const water = layer("Water").data ?? [];
     for (const f of m.forestCollider.colliders) {
@@ -119,7 +124,7 @@ describe("the shipped map read by the game's loader", () => {
 
   it("makes one tile node per painted cell and per placed picture, filed by layer", () => {
     expect(m.grassNode.length).toBe(painted("Grass bg") + painted("Grass"));
-    expect(painted("Grass bg")).toBe(80 * 80);
+    expect(painted("Grass bg")).toBe(150 * 150);
     expect(m.dirtNode.length).toBe(
       painted("Dirt") + painted("Water") + painted("Decoration") + painted("Tree"),
     );
