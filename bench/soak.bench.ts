@@ -23,6 +23,16 @@ const WAY_ON = [
   "Canvas/MainScreen/VideoRewardDialog/Dialog/button_Claim",
   `${START}/StartButton`,
 ];
+/** With SOAK_MENU_COUNTS=1, live records of the kinds a match makes are counted on the menu after each match. */
+const MENU_COUNTS = process.env.SOAK_MENU_COUNTS === "1";
+const MENU_KINDS = [
+  "object PlayerCollider",
+  "object SkeletonPose",
+  "object TrackEntry",
+  "object Texture",
+  "object UnitController",
+  "object Node",
+];
 /** How often the driver looks at the page. */
 const POLL_MS = 1000;
 /** Popups open with a bounce: a button is pressed once it has shown this long. */
@@ -77,6 +87,7 @@ export default async function soak(): Promise<BenchFigures> {
       let matches = 0;
       let baseCounts: HeapCounts | null = null;
       let was = false;
+      let menuSeen = 0;
       let shownSince = 0;
       let shown: string | null = null;
       let idleSince = Date.now();
@@ -106,6 +117,13 @@ export default async function soak(): Promise<BenchFigures> {
           continue;
         }
         const button = await shownButton(page);
+        if (MENU_COUNTS && button === `${START}/StartButton` && menuSeen < matches) {
+          menuSeen = matches;
+          await page.waitForTimeout(2000);
+          const c = await heapCounts(cdp);
+          const row = MENU_KINDS.map((k) => `${k.split(" ")[1]} ${c.get(k)?.count ?? 0}`).join(", ");
+          process.stderr.write(`soak on the menu after match ${matches}: ${row}\n`);
+        }
         if (button !== shown) {
           shown = button;
           shownSince = Date.now();
