@@ -13,7 +13,9 @@ import {
   type ShellPartyRoom,
 } from "../framework/app/shellPieces";
 import { ZyrMain } from "../framework/app/ZyrMain";
+import { ZyrBuildConfig } from "../framework/config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../framework/profile/ZyrUserInfo";
+import { ZyrInventory } from "../framework/services/inventory/ZyrInventory";
 import { registerLateSocialFacade } from "../framework/services/lateServices";
 import { UserInfo } from "./common/UserInfo";
 import { formatConflictTime, Main } from "./Main";
@@ -215,5 +217,28 @@ describe("the save-conflict panels", () => {
     main.updateUserConflictInfo(local, cloud);
     expect(local.coins.string).toBe("40");
     expect(cloud).toEqual({ time: { string: "before" }, coins: { string: "0" }, crowns: { string: "7" } });
+  });
+});
+
+describe("a confirmed reward claim", () => {
+  it("online sets the coins and crowns to the inventory's answer, so a claim confirmed twice counts once", () => {
+    const online = vi.spyOn(ZyrBuildConfig, "offlineMode", "get").mockReturnValue(false);
+    ZyrInventory.inst = {
+      ownedItems: { coin: { count: 140 }, Crown: { count: 3 } },
+    } as unknown as ZyrInventory;
+    try {
+      UserInfo.curCoin = 100;
+      Main.onRewardCredited();
+      Main.onRewardCredited();
+      expect([UserInfo.curCoin, UserInfo.curCrown]).toEqual([140, 3]);
+      // Offline the offline store has refreshed the profile already.
+      online.mockReturnValue(true);
+      UserInfo.curCoin = 7;
+      Main.onRewardCredited();
+      expect(UserInfo.curCoin).toBe(7);
+    } finally {
+      ZyrInventory.inst = null;
+      online.mockRestore();
+    }
   });
 });

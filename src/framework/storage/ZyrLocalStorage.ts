@@ -40,13 +40,14 @@ export class ZyrLocalStorage {
     const name = ZyrLocalStorage.keymangle(key, withGameId);
     const entry = ZyrLocalStorage.getCipher().encrypt(text);
     // A damaged entry that cannot be kept aside stays where it is: the value lives in memory instead.
-    if (ZyrLocalStorage.keepDamagedAside(key, name, withGameId) && localStore().setItem(name, entry)) {
+    const asideKept = ZyrLocalStorage.keepDamagedAside(key, name, withGameId);
+    if (asideKept && localStore().setItem(name, entry)) {
       ZyrLocalStorage.unsaved.delete(name);
       ZyrLocalStorage.sound.set(name, entry);
       return true;
     }
     ZyrLocalStorage.unsaved.set(name, text);
-    if (!ZyrLocalStorage.refusedKeys.has(key)) {
+    if (asideKept && !ZyrLocalStorage.refusedKeys.has(key)) {
       ZyrLocalStorage.refusedKeys.add(key);
       warn(
         `ZyrLocalStorage: the page refused to store "${key}" (storage full or disabled); it is kept for this page only`,
