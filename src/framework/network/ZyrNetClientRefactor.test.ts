@@ -113,6 +113,32 @@ describe("frames", () => {
     expect([got, c.clientID, c.messagesRecd]).toEqual([[-2], "abc", 5]);
   });
 
+  it("every frame it cannot route or read is counted by kind and logged once per kind", async () => {
+    const c = await open();
+    const errors: string[] = [];
+    vi.spyOn(logOutput, "error").mockImplementation((...a) => void errors.push(a.map(String).join(" ")));
+    const ws = sockets.last;
+    const frames = [
+      idFrame(5),
+      idFrame(100),
+      idFrame(100),
+      frame(new Uint8Array([0x10, 3])),
+      frame(new Uint8Array([])),
+      frame(new Uint8Array([0x08])),
+      frame(new Uint8Array([0x08, Protocol.PING, 0x10])),
+      frame(new Uint8Array([0x08, Protocol.SERVER_INIT, 0x12, 0x09])),
+      "{not json",
+    ];
+    for (const f of frames) ws?.receive(f);
+    expect(Object.fromEntries(c.frameRejects.counts())).toEqual({
+      unhandled: 3,
+      "no-id": 3,
+      truncated: 2,
+      "not-json": 1,
+    });
+    expect(errors).toHaveLength(4);
+  });
+
   it("a text frame goes to the party room as a record; one that is not JSON is dropped before the hook", async () => {
     const c = await open();
     const rooms: unknown[] = [];

@@ -227,13 +227,14 @@ const cases: Case[] = [
       g.playerJoined("join", arrival(2)),
       g.playerJoined("join", arrival(25)),
       g.playerJoined("join", arrival(3, { hp: Number.NaN })),
+      g.playerJoined("join", arrival(3, { hp: 0 })),
       g.botOrdered(
         "bot",
         wyd.BotStartingData.create({ startPointIdx: 3, moveSpeed: Number.POSITIVE_INFINITY }),
       ),
     ],
-    [undefined, undefined, undefined, undefined],
-    ["duplicate-slot", "unknown-slot", "non-finite"],
+    [undefined, undefined, undefined, undefined, undefined],
+    ["duplicate-slot", "unknown-slot", "non-finite", "out-of-range"],
   ],
   [
     "an arrival's unknown hero, formation and dead state are replaced; its army is cut to the limit",
@@ -268,12 +269,13 @@ const cases: Case[] = [
     "the local player's revive keeps its hp finite and its position on the map; another slot arrives",
     (g) => [
       g.revive(arrival(4, { hp: Number.NaN })),
+      g.revive(arrival(4, { hp: -3 })),
       unpack(g.revive(arrival(4, { position: at(5000, 100) }))?.position ?? 0),
       g.revive(arrival(1)),
       g.revive(arrival(3))?.startPointIdx,
     ],
-    [undefined, { x: 3999, y: 100 }, undefined, 3],
-    ["non-finite", "off-map", "duplicate-slot"],
+    [undefined, undefined, { x: 3999, y: 100 }, undefined, 3],
+    ["non-finite", "out-of-range", "off-map", "duplicate-slot"],
   ],
   // the other notices
   [

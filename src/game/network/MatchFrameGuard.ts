@@ -60,6 +60,11 @@ export type MatchRejectKind =
   | "missing-field"
   | "long-text";
 
+/**
+ * Largest match frame read: a full state or join of a whole match (265 neutral units, 20 heroes with
+ * full armies and lists) stays near 10 KB, and decoding a frame costs time by its size.
+ */
+export const MAX_MATCH_FRAME_BYTES = 64 * 1024;
 /** Longest display name kept, and longest id text (net ids, hero ids, match ids). */
 export const MAX_NAME_CHARS = 64;
 export const MAX_ID_CHARS = 128;
@@ -90,7 +95,11 @@ export class MatchFrameGuard {
   private readonly _onProtocolError = (e: ZyrProtocolError): void => this.log.reject(e.kind, e.message);
 
   /** The frame decoded as that message, or undefined (logged) when it does not decode. */
-  read<T extends Message>(type: ZyrMessageType<T>, data: unknown): T | undefined {
+  read<T extends Message>(type: ZyrMessageType<T>, data: Uint8Array): T | undefined {
+    if (data.length > MAX_MATCH_FRAME_BYTES) {
+      this.log.reject("oversized", `message ${type.id} of ${data.length} bytes; a match needs far less`);
+      return undefined;
+    }
     return type.decode(data, this._onProtocolError);
   }
 
@@ -175,6 +184,13 @@ export class MatchFrameGuard {
       this.reject("non-finite", `revive notice for slot ${p.startPointIdx} with hp ${p.hp}`);
       return undefined;
     }
+    if (!(p.hp > 0)) {
+      this.reject(
+        "out-of-range",
+        `revive notice for slot ${p.startPointIdx} brings it back with army hp ${p.hp}`,
+      );
+      return undefined;
+    }
     p.position = this.position("revive position", p.position, b);
     return p;
   }
@@ -250,6 +266,11 @@ export class MatchFrameGuard {
         "non-finite",
         `${what} for slot ${slot}: hp ${p.hp}, move speed ${p.moveSpeed}, detect radius ${p.detectRadius}`,
       );
+      return false;
+    }
+    if (!(p.hp > 0)) {
+      // Its army would die while the hero is set up, and a released hero would join the match.
+      this.reject("out-of-range", `${what} for slot ${slot} arrives with army hp ${p.hp}`);
       return false;
     }
     p.moveSpeed = this.atLeastZero(what, "move speed", p.moveSpeed);
