@@ -490,3 +490,120 @@ describe("a hostile or broken game server", () => {
     );
   });
 });
+
+/** The hero of the slot, as the hero controller it is. */
+const heroAt = (game: Game, slot: number) =>
+  game.findPlayerByStartPointIdx(slot) as unknown as HeroController_Base | undefined;
+
+type Hostile = [name: string, frames: () => Uint8Array[], check: (game: Game) => void];
+
+const hostile: Hostile[] = [
+  [
+    "a unit count of -2^31 is clamped: the army shows its other counts",
+    () => [
+      new ServerMsg_FullGameState()
+        .setPlayerStates([state(1, { epicCount: -(2 ** 31), magicCount: 2, rangeCount: 3, meleeCount: 4 })])
+        .encode(),
+    ],
+    (game) => expect(heroAt(game, 1)?.troop?.getUnits().length).toBe(2 + 3 + 4 + 3),
+  ],
+  [
+    "5,000 summons make at most the unit limit",
+    () => [
+      new ServerMsg_FullGameState()
+        .setPlayerStates([
+          state(1, { skillStatus: wyd.SkillStatus.create({ summonUnitsType: BIG.summons }) }),
+        ])
+        .encode(),
+    ],
+    (game) =>
+      expect(heroAt(game, 1)?.troop?.getUnits().length).toBe(
+        2 + 5 + 12 + 31 + PerformanceMgr.MAX_UNITS_LIMIT,
+      ),
+  ],
+  [
+    "4,000 new neutral units fill the map's room and no more; 20,000 in one frame are refused",
+    () => [
+      new ServerMsg_FullGameState().setNeutralUnitList(BIG.neutral.slice(0, 4000)).encode(),
+      new ServerMsg_FullGameState().setNeutralUnitList(BIG.neutral).encode(),
+    ],
+    (game) => expect(game.neutralUnits.length).toBe(game.frameBounds.neutralCapacity),
+  ],
+  [
+    "10,000 skill targets reach the caster as the live heroes, once each",
+    () => [
+      new ServerMsg_NotifyPlayerUsedSkill().setStartPointIdx(2).setDebuffTargetIdxes(BIG.targets).encode(),
+    ],
+    (game) => expect(vi.mocked(game.onServerNotifyPlayerUsedSkill).mock.calls[0][1]).toEqual([1, 2, 3, 4]),
+  ],
+  [
+    "a rival's NaN hp, infinite speed, radius and attack speed are refused; its numbers stay finite",
+    () => [
+      new ServerMsg_FullGameState()
+        .setPlayerStates([
+          state(1, { hp: Number.NaN }),
+          state(2, {
+            moveSpeed: Number.POSITIVE_INFINITY,
+            detectRadius: Number.NaN,
+            attackSpeed: Number.NEGATIVE_INFINITY,
+          }),
+        ])
+        .encode(),
+      new ServerMsg_UpdatePlayerPosition()
+        .setPositionInfo(
+          [1, 2].map((s) => wyd.PlayerPositionInfo.create({ startPointIdx: s, position: at(2500, 2500) })),
+        )
+        .encode(),
+    ],
+    (game) => {
+      advance(0.5);
+      expect(nonFinite(game)).toEqual([]);
+      expect(heroAt(game, 1)?.troop?.armyHP).toBe(player(1).hp);
+    },
+  ],
+  [
+    "the same slot joining twice makes one hero, off-map positions land on the map",
+    () => [
+      new ServerMsg_NotifyPlayerJoined().setPlayer(player(6, { position: at(30000, 60000) })).encode(),
+      new ServerMsg_NotifyPlayerJoined().setPlayer(player(6, { netID: "c3:p6" })).encode(),
+      new ServerMsg_OrderCreateBot().setData(asBot(player(6, { netID: "c2:-:6" }))).encode(),
+    ],
+    (game) => {
+      expect(game.heroes.filter((h) => h.startPointIndex === 6)).toHaveLength(1);
+      expect({ ...heroAt(game, 6)?.getPos() }).toEqual({ x: MAP - 1, y: MAP - 1 });
+    },
+  ],
+  [
+    "a second join confirmation makes no second local hero",
+    () => [join(), join()],
+    (game) => expect(game.heroes.filter((h) => h.isLocalHuman)).toHaveLength(1),
+  ],
+  [
+    "500 phantom kills credit nothing; a real kill reported again and again counts once",
+    () => [
+      new ServerMsg_FullGameState()
+        .setPlayerStates([state(LOCAL, { killedTargetIdxList: BIG.phantomKills })])
+        .encode(),
+      new ServerMsg_FullGameState().setPlayerStates([state(1, { hp: 0 })]).encode(),
+      ...Array.from({ length: 3 }, () =>
+        new ServerMsg_FullGameState()
+          .setPlayerStates([state(LOCAL, { killedTargetIdxList: [1, 1, LOCAL] })])
+          .encode(),
+      ),
+    ],
+    (game) => expect(game.playerResult.numKill).toBe(1),
+  ],
+];
+
+describe("hostile frames through the match client, one by one", () => {
+  it.each(hostile)("%s", (_name, frames, check) => {
+    feed(join());
+    const game = m.game;
+    vi.spyOn(game, "onServerNotifyPlayerUsedSkill");
+    for (const f of frames()) feed(f);
+    check(game);
+    // What was refused has its line.
+    for (const k of net.frameRejects.counts().keys())
+      expect(errors.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
+  });
+});
