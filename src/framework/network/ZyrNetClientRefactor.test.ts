@@ -150,7 +150,7 @@ describe("frames", () => {
     expect([rooms, hook.mock.calls.length]).toEqual([[{ room: 1 }], 1]);
   });
 
-  it("broadcasts: a handler registered twice hears once; a removed type is dropped without a warning", async () => {
+  it("broadcasts: a handler registered twice hears once; a removed type is dropped without a log line, an unknown one is refused", async () => {
     const c = await open();
     const heard: string[] = [];
     const h = (m: { payload: string }) => heard.push(m.payload);
@@ -160,9 +160,14 @@ describe("frames", () => {
     sockets.last?.receive(b("send_emoji"));
     c.removeBroadcastMessageType("send_emoji");
     sockets.last?.receive(b("send_emoji"));
+    vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    sockets.last?.receive(b("other"));
     sockets.last?.receive(b("other"));
     expect(heard).toEqual(['{"e":1}']);
-    expect(warnings).toEqual(["Received unrecognized broadcast message of type other"]);
+    expect([warnings, c.frameRejects.countOf("unknown-broadcast")]).toEqual([[], 2]);
+    expect(vi.mocked(logOutput.error).mock.calls.map((a) => String(a[0]))).toEqual([
+      "[ServerFrames] unknown-broadcast: Received unrecognized broadcast message of type other (further ones of this kind are counted, not logged)",
+    ]);
   });
 });
 
