@@ -33,13 +33,16 @@ function bounds(over: Partial<MatchBounds> = {}): MatchBounds {
 let log: ZyrRejectLog;
 let lines: string[];
 const realError = logOutput.error;
+const realWarn = logOutput.warn;
 beforeEach(() => {
   lines = [];
-  logOutput.error = (...a) => void lines.push(a.map(String).join(" "));
+  logOutput.error = (...a) => void lines.push(`error ${a.map(String).join(" ")}`);
+  logOutput.warn = (...a) => void lines.push(`warn ${a.map(String).join(" ")}`);
   log = new ZyrRejectLog();
 });
 afterEach(() => {
   logOutput.error = realError;
+  logOutput.warn = realWarn;
 });
 
 const guard = (b: MatchBounds = bounds()) => new MatchFrameGuard(log, () => b);
@@ -91,7 +94,7 @@ const cases: Case[] = [
       return [ps.epicCount, ps.magicCount, ps.rangeCount, ps.meleeCount];
     },
     [0, 5, 12, 200],
-    ["count-clamped"],
+    ["out-of-range", "count-clamped"],
   ],
   [
     "5,000 summons are cut to the unit limit; unknown unit types go",
@@ -360,12 +363,17 @@ describe("the checks of the server's values", () => {
 });
 
 describe("the reject log", () => {
-  it("logs each kind once until reset, then sums up what it did not log", () => {
+  it("logs each kind once until reset, a refusal as an error and a cut as a warning, then sums up", () => {
     for (let i = 0; i < 5; i++) log.reject("non-finite", `hp ${i}`);
-    log.reject("off-map", "x");
-    expect([log.total, log.countOf("non-finite"), lines.length]).toEqual([6, 5, 2]);
+    log.cut("off-map", "x");
+    log.cut("off-map", "y");
+    expect([log.total, log.countOf("non-finite"), lines.map((l) => l.split(" ")[0])]).toEqual([
+      7,
+      5,
+      ["error", "warn"],
+    ]);
     log.reset();
-    expect(lines[2]).toContain("non-finite ×5");
+    expect(lines[2]).toContain("non-finite ×5, off-map ×2");
     log.reject("non-finite", "again");
     expect([log.total, lines.length]).toEqual([1, 4]);
   });

@@ -107,6 +107,11 @@ export class MatchFrameGuard {
     this.log.reject(kind, reason);
   }
 
+  /** A value kept, cut to what the match holds. */
+  private cutTo(kind: MatchRejectKind, reason: string): void {
+    this.log.cut(kind, reason);
+  }
+
   // ---- messages
 
   /** 101: the bot's record, or undefined when it cannot make a hero. */
@@ -377,10 +382,7 @@ export class MatchFrameGuard {
       if (seen.has(key) || b.knowsNeutralUnit(id, p)) continue;
       seen.add(key);
       if (room <= 0) {
-        this.reject(
-          "list-capped",
-          `${what} adds neutral units beyond the ${b.neutralCapacity} the map holds`,
-        );
+        this.cutTo("list-capped", `${what} adds neutral units beyond the ${b.neutralCapacity} the map holds`);
         break;
       }
       room--;
@@ -427,17 +429,22 @@ export class MatchFrameGuard {
 
   private cap<T>(what: string, list: T[], max: number): T[] {
     if (list.length <= max) return list;
-    this.reject("list-capped", `${what} of ${list.length} entries; the match holds ${max}`);
+    this.cutTo("list-capped", `${what} of ${list.length} entries; the match holds ${max}`);
     return list.slice(0, Math.max(0, max));
   }
 
+  /** A unit count: a negative one is refused (0), one beyond what an army lists is cut to the limit. */
   private count(slot: number, kind: string, n: number, b: MatchBounds): number {
     if (n >= 0 && n <= b.unitLimit) return n;
-    this.reject(
+    if (n < 0) {
+      this.reject("out-of-range", `state of slot ${slot} counts ${n} ${kind} units`);
+      return 0;
+    }
+    this.cutTo(
       "count-clamped",
-      `state of slot ${slot} counts ${n} ${kind} units; an army lists 0 to ${b.unitLimit}`,
+      `state of slot ${slot} counts ${n} ${kind} units; an army lists at most ${b.unitLimit}`,
     );
-    return n < 0 ? 0 : b.unitLimit;
+    return b.unitLimit;
   }
 
   /** Unit types, each known, no more than an army lists. */
@@ -456,7 +463,7 @@ export class MatchFrameGuard {
 
   private text(what: string, s: string, max: number): string {
     if (s.length <= max) return s;
-    this.reject("long-text", `${what} of ${s.length} characters`);
+    this.cutTo("long-text", `${what} of ${s.length} characters`);
     return s.slice(0, max);
   }
 
@@ -467,7 +474,7 @@ export class MatchFrameGuard {
     const maxX = b.mapWidth >= 1 ? Math.min(WORD_MAX_X, Math.ceil(b.mapWidth) - 1) : WORD_MAX_X;
     const maxY = b.mapHeight >= 1 ? Math.min(WORD_MAX_Y, Math.ceil(b.mapHeight) - 1) : WORD_MAX_Y;
     if (x >= 0 && x <= maxX && y <= maxY) return word;
-    this.reject("off-map", `${what} (${x}, ${y}) lies outside the map of ${maxX} × ${maxY}`);
+    this.cutTo("off-map", `${what} (${x}, ${y}) lies outside the map of ${maxX} × ${maxY}`);
     return OnlinePosition.pack(Math.min(Math.max(x, 0), maxX), Math.min(y, maxY));
   }
 }

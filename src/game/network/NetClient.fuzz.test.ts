@@ -52,16 +52,20 @@ const now = (): number => Number(hrtime()) / 1e6;
 let m: HeroMatch;
 let rec: ReturnType<typeof recordSeams>;
 let net: NetClient;
-let errors: string[];
+let logged: string[];
 
 beforeAll(async () => {
   await loadShippedData();
 });
 beforeEach(() => {
   vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  errors = [];
-  vi.spyOn(logOutput, "error").mockImplementation((...a) => void errors.push(a.map(String).join(" ")));
+  logged = [];
+  // Cuts are warnings; only the refusal log's warnings are kept.
+  vi.spyOn(logOutput, "warn").mockImplementation((...a) => {
+    const line = a.map(String).join(" ");
+    if (line.startsWith("[ServerFrames]")) logged.push(line);
+  });
+  vi.spyOn(logOutput, "error").mockImplementation((...a) => void logged.push(a.map(String).join(" ")));
   rec = recordSeams();
   ZyrBuildConfig.offlineMode = false;
   m = heroMatch(world.scene, MAP, { bot: HeroController_Bot });
@@ -431,7 +435,7 @@ describe("a hostile or broken game server", () => {
       // Each stretch is a match of its own: joined afresh, so its refusals are logged afresh.
       game.reset();
       net.joinGame();
-      errors.length = 0;
+      logged.length = 0;
       feed(join());
       expect(game.localHero?.startPointIndex).toBe(LOCAL);
       const seen = new Set<object>();
@@ -466,13 +470,13 @@ describe("a hostile or broken game server", () => {
       lives += seen.size;
       // Every refusal has its line, once per kind in the match; no other error reached the log.
       const kinds = [...net.frameRejects.counts()];
-      const serverLines = errors.filter((l) => l.startsWith("[ServerFrames]"));
+      const serverLines = logged.filter((l) => l.startsWith("[ServerFrames]"));
       expect(serverLines).toHaveLength(kinds.length);
       for (const [k, n] of kinds) {
         expect(serverLines.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
         refused.set(k, (refused.get(k) ?? 0) + n);
       }
-      expect(errors.filter((l) => !l.startsWith("[ServerFrames]"))).toEqual([]);
+      expect(logged.filter((l) => !l.startsWith("[ServerFrames]"))).toEqual([]);
     }
     const total = now() - started;
 
@@ -604,6 +608,6 @@ describe("hostile frames through the match client, one by one", () => {
     check(game);
     // What was refused has its line.
     for (const k of net.frameRejects.counts().keys())
-      expect(errors.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
+      expect(logged.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
   });
 });
