@@ -487,7 +487,7 @@ describe("a hostile or broken game server", () => {
     console.log(
       [
         `fuzz: ${frames.length} frames (seed ${SEED}) in ${FRAMES / PER_MATCH} matches, ${total.toFixed(0)} ms with the stepped frames`,
-        `handling per frame: max ${sorted.at(-1)?.toFixed(2)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms, median ${quantile(sorted, 0.5).toFixed(3)} ms, sum ${times.reduce((x, y) => x + y, 0).toFixed(0)} ms`,
+        `handling per frame: max ${sorted.at(-1)?.toFixed(2)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms, p99.9 ${quantile(sorted, 0.999).toFixed(2)} ms, over 5 ms ${sorted.filter((t) => t > 5).length}, median ${quantile(sorted, 0.5).toFixed(3)} ms, sum ${times.reduce((x, y) => x + y, 0).toFixed(0)} ms`,
         `refusals: ${sum} ${JSON.stringify(byKind)}`,
         `kills credited: ${kills} over ${lives} hero lives; most units made by one frame: ${mostMade}`,
       ].join("\n"),
