@@ -1228,6 +1228,10 @@ function frameBoundsOf(game: Game): MatchBounds {
       return game.hasJoined;
     },
     hasHeroAt: (slot) => game.findPlayerByStartPointIdx(slot) !== undefined,
+    isRemoteAt: (slot) => game.findPlayerByStartPointIdx(slot)?.isRemote === true,
+    get localReviving() {
+      return game.localHero?.state === CharState.Reviving;
+    },
     wasHeroAt: (slot) =>
       game.findPlayerByStartPointIdx(slot) !== undefined || game.findDepartedHero(slot) !== undefined,
     knowsNeutralUnit: (id, pos) => OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,

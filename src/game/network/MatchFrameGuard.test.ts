@@ -23,6 +23,8 @@ function bounds(over: Partial<MatchBounds> = {}): MatchBounds {
     joined: false,
     hasHeroAt: (s) => live.has(s),
     wasHeroAt: (s) => live.has(s) || s === 6,
+    isRemoteAt: (s) => s === 1 || s === 2,
+    localReviving: true,
     knowsNeutralUnit: (id) => id === 7,
     isKnownHero: (id) => id === "Valoria" || id === "Aldwyn",
     defaultHeroId: "Aldwyn",
@@ -280,6 +282,13 @@ const cases: Case[] = [
     [undefined, undefined, { x: 3999, y: 100 }, undefined, 3],
     ["non-finite", "out-of-range", "off-map", "duplicate-slot"],
   ],
+  [
+    "a revive notice while the local hero does not wait for one is refused",
+    (g) => g.revive(arrival(4)),
+    undefined,
+    ["bad-state"],
+    { localReviving: false },
+  ],
   // the other notices
   [
     "10,000 skill targets are cut to the live heroes, each once; an unknown caster is refused",
@@ -322,21 +331,24 @@ const cases: Case[] = [
     ["unknown-slot", "duplicate-slot"],
   ],
   [
-    "a recruit notice needs a unit of a known type, and a slot of the match",
-    (g) => [
-      g.unitRecruited(wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 1 })),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 1, recruitedUnits: units(1, 7)[0] }),
-      ),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 30, recruitedUnits: units(1)[0] }),
-      ),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 3, recruitedUnits: units(1)[0] }),
-      )?.startPointIdx,
-    ],
-    [undefined, undefined, undefined, 3],
-    ["missing-field", "bad-value", "unknown-slot"],
+    "a recruit notice needs a unit of a known type that stands here; an unknown hero is logged and passed on",
+    (g) => {
+      const known = NeutralUnitExtension.create(7, UnitType.Epic, { x: 1, y: 1 });
+      const notice = (slot: number, unit?: ReturnType<typeof units>[number]) =>
+        g.unitRecruited(
+          wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: slot, recruitedUnits: unit }),
+        );
+      return [
+        notice(1),
+        notice(1, units(1, 7)[0]),
+        notice(30, known),
+        notice(1, units(1)[0]),
+        notice(1, known)?.startPointIdx,
+        notice(3, known)?.startPointIdx,
+      ];
+    },
+    [undefined, undefined, undefined, undefined, 1, 3],
+    ["missing-field", "bad-value", "unknown-slot", "unknown-unit"],
   ],
   [
     "a frame that does not decode is refused with the decoder's kind",

@@ -37,6 +37,10 @@ export interface MatchBounds {
   hasHeroAt(slot: number): boolean;
   /** A hero was in that slot in this match (alive or gone). */
   wasHeroAt(slot: number): boolean;
+  /** The hero in that slot is mirrored from the server (one a bot hand-over can take). */
+  isRemoteAt(slot: number): boolean;
+  /** The local hero waits in Reviving for the server's answer. */
+  readonly localReviving: boolean;
   /** The neutral unit with that id stands in the culling cell of that position. */
   knowsNeutralUnit(id: number, pos: Readonly<{ x: number; y: number }>): boolean;
   /** The hero table has that id. */
@@ -58,6 +62,8 @@ export type MatchRejectKind =
   | "out-of-range"
   | "bad-value"
   | "missing-field"
+  | "unknown-unit"
+  | "bad-state"
   | "long-text";
 
 /**
@@ -196,6 +202,10 @@ export class MatchFrameGuard {
       );
       return undefined;
     }
+    if (!b.localReviving) {
+      this.reject("bad-state", "Why revive confirmation received while player is not waiting?");
+      return undefined;
+    }
     p.position = this.position("revive position", p.position, b);
     return p;
   }
@@ -210,6 +220,14 @@ export class MatchFrameGuard {
     }
     if (!this.slotInRange("recruit notice", m.startPointIdx, b)) return undefined;
     if (!this.neutralUnit("recruit notice", u, b)) return undefined;
+    const id = OnlinePosition.highOf(u.mixedData);
+    if (!b.knowsNeutralUnit(id, OnlinePosition.fromUint32(u.pos))) {
+      this.reject("unknown-unit", `recruit notice for unit ${id}, which is not on the map here`);
+      return undefined;
+    }
+    // The controller still takes the unit off the map when the hero is unknown.
+    if (!b.hasHeroAt(m.startPointIdx))
+      this.reject("unknown-slot", `recruit notice for slot ${m.startPointIdx}, where no hero lives`);
     return m;
   }
 
@@ -251,6 +269,9 @@ export class MatchFrameGuard {
         return false;
       }
       seen.add(s);
+      // The confirmation still lists it; the controller skips it.
+      if (!b.isRemoteAt(s))
+        this.reject("unknown-slot", `bot hand-over for slot ${s}, which holds no remote hero`);
       return true;
     });
     return m;
