@@ -48,7 +48,7 @@ export class ZyrRejectLog {
   reset(): void {
     const more: string[] = [];
     for (const [kind, n] of this._counts) if (n > 1) more.push(`${kind} ×${n}`);
-    if (more.length > 0) error(`${this.tag} refused since the last match began: ${more.join(", ")}`);
+    if (more.length > 0) warn(`${this.tag} refused or cut since the last match began: ${more.join(", ")}`);
     this._counts.clear();
     this._total = 0;
   }
