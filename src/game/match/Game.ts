@@ -1234,7 +1234,9 @@ function frameBoundsOf(game: Game): MatchBounds {
     },
     wasHeroAt: (slot) =>
       game.findPlayerByStartPointIdx(slot) !== undefined || game.findDepartedHero(slot) !== undefined,
-    knowsNeutralUnit: (id, pos) => OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,
+    // Before the map is read the culling grid has no cells to look in.
+    knowsNeutralUnit: (id, pos) =>
+      map().w > 0 && OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,
     isKnownHero: (id) =>
       HeroStatsDataBase.getListAvailableHeroes().length === 0 ||
       HeroStatsDataBase.getHeroStat(id) !== undefined,
