@@ -19,11 +19,16 @@ export class ZyrBroadcastRoutingTable extends Map<string, ZyrBroadcastHandler[]>
     if (list) list.length = 0;
   }
 
-  /** Hands the record to every handler of its type; an unknown type logs a warning. */
-  route(msg: ZYR_Broadcast): void {
+  /**
+   * Hands the record to every handler of its type; an unknown type goes to `onUnknown` with the
+   * warning's text, or is logged as a warning when none is given.
+   */
+  route(msg: ZYR_Broadcast, onUnknown?: (reason: string) => void): void {
     const list = this.get(msg.type);
     if (!list) {
-      warn(`Received unrecognized broadcast message of type ${msg.type}`);
+      const reason = `Received unrecognized broadcast message of type ${msg.type}`;
+      if (onUnknown) onUnknown(reason);
+      else warn(reason);
       return;
     }
     // A handler may (un)register others; the frame goes to the list as it stood on arrival.

@@ -113,6 +113,32 @@ describe("frames", () => {
     expect([got, c.clientID, c.messagesRecd]).toEqual([[-2], "abc", 5]);
   });
 
+  it("every frame it cannot route or read is counted by kind and logged once per kind", async () => {
+    const c = await open();
+    const errors: string[] = [];
+    vi.spyOn(logOutput, "error").mockImplementation((...a) => void errors.push(a.map(String).join(" ")));
+    const ws = sockets.last;
+    const frames = [
+      idFrame(5),
+      idFrame(100),
+      idFrame(100),
+      frame(new Uint8Array([0x10, 3])),
+      frame(new Uint8Array([])),
+      frame(new Uint8Array([0x08])),
+      frame(new Uint8Array([0x08, Protocol.PING, 0x10])),
+      frame(new Uint8Array([0x08, Protocol.SERVER_INIT, 0x12, 0x09])),
+      "{not json",
+    ];
+    for (const f of frames) ws?.receive(f);
+    expect(Object.fromEntries(c.frameRejects.counts())).toEqual({
+      unhandled: 3,
+      "no-id": 3,
+      truncated: 2,
+      "not-json": 1,
+    });
+    expect(errors).toHaveLength(4);
+  });
+
   it("a text frame goes to the party room as a record; one that is not JSON is dropped before the hook", async () => {
     const c = await open();
     const rooms: unknown[] = [];
@@ -124,7 +150,7 @@ describe("frames", () => {
     expect([rooms, hook.mock.calls.length]).toEqual([[{ room: 1 }], 1]);
   });
 
-  it("broadcasts: a handler registered twice hears once; a removed type is dropped without a warning", async () => {
+  it("broadcasts: a handler registered twice hears once; a removed type is dropped without a log line, an unknown one is refused", async () => {
     const c = await open();
     const heard: string[] = [];
     const h = (m: { payload: string }) => heard.push(m.payload);
@@ -134,9 +160,14 @@ describe("frames", () => {
     sockets.last?.receive(b("send_emoji"));
     c.removeBroadcastMessageType("send_emoji");
     sockets.last?.receive(b("send_emoji"));
+    vi.spyOn(logOutput, "error").mockImplementation(() => {});
+    sockets.last?.receive(b("other"));
     sockets.last?.receive(b("other"));
     expect(heard).toEqual(['{"e":1}']);
-    expect(warnings).toEqual(["Received unrecognized broadcast message of type other"]);
+    expect([warnings, c.frameRejects.countOf("unknown-broadcast")]).toEqual([[], 2]);
+    expect(vi.mocked(logOutput.error).mock.calls.map((a) => String(a[0]))).toEqual([
+      "[ServerFrames] unknown-broadcast: Received unrecognized broadcast message of type other (further ones of this kind are counted, not logged)",
+    ]);
   });
 });
 

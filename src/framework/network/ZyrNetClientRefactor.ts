@@ -87,6 +87,8 @@ export class ZyrNetClientRefactor extends Component {
   readonly frameRejects = new ZyrRejectLog();
   /** A frame that did not decode goes to the refusal log. */
   protected readonly rejectFrame = (e: ZyrProtocolError): void => this.frameRejects.reject(e.kind, e.message);
+  private readonly rejectUnknownBroadcast = (reason: string): void =>
+    this.frameRejects.reject("unknown-broadcast", reason);
   pingTimeout: unknown = undefined;
 
   // Hooks a subclass may define; an absent hook is skipped.
@@ -390,7 +392,7 @@ export class ZyrNetClientRefactor extends Component {
 
   handleZYRBroadcast(data: Uint8Array): void {
     const rec = MessageDefines.ZYR_Broadcast.decode(data, this.rejectFrame);
-    if (rec) this.broadcastMessageRoutingTable.route(rec);
+    if (rec) this.broadcastMessageRoutingTable.route(rec, this.rejectUnknownBroadcast);
   }
 
   /** Sends a broadcast; which clients get it is the server's business (a room id is ignored). */

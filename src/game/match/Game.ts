@@ -1228,9 +1228,15 @@ function frameBoundsOf(game: Game): MatchBounds {
       return game.hasJoined;
     },
     hasHeroAt: (slot) => game.findPlayerByStartPointIdx(slot) !== undefined,
+    isRemoteAt: (slot) => game.findPlayerByStartPointIdx(slot)?.isRemote === true,
+    get localReviving() {
+      return game.localHero?.state === CharState.Reviving;
+    },
     wasHeroAt: (slot) =>
       game.findPlayerByStartPointIdx(slot) !== undefined || game.findDepartedHero(slot) !== undefined,
-    knowsNeutralUnit: (id, pos) => OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,
+    // Before the map is read the culling grid has no cells to look in.
+    knowsNeutralUnit: (id, pos) =>
+      map().w > 0 && OffScreenMgr.inst.getNeutralUnitByIdAndPos(id, pos) !== undefined,
     isKnownHero: (id) =>
       HeroStatsDataBase.getListAvailableHeroes().length === 0 ||
       HeroStatsDataBase.getHeroStat(id) !== undefined,

@@ -23,6 +23,8 @@ function bounds(over: Partial<MatchBounds> = {}): MatchBounds {
     joined: false,
     hasHeroAt: (s) => live.has(s),
     wasHeroAt: (s) => live.has(s) || s === 6,
+    isRemoteAt: (s) => s === 1 || s === 2,
+    localReviving: true,
     knowsNeutralUnit: (id) => id === 7,
     isKnownHero: (id) => id === "Valoria" || id === "Aldwyn",
     defaultHeroId: "Aldwyn",
@@ -33,13 +35,16 @@ function bounds(over: Partial<MatchBounds> = {}): MatchBounds {
 let log: ZyrRejectLog;
 let lines: string[];
 const realError = logOutput.error;
+const realWarn = logOutput.warn;
 beforeEach(() => {
   lines = [];
-  logOutput.error = (...a) => void lines.push(a.map(String).join(" "));
+  logOutput.error = (...a) => void lines.push(`error ${a.map(String).join(" ")}`);
+  logOutput.warn = (...a) => void lines.push(`warn ${a.map(String).join(" ")}`);
   log = new ZyrRejectLog();
 });
 afterEach(() => {
   logOutput.error = realError;
+  logOutput.warn = realWarn;
 });
 
 const guard = (b: MatchBounds = bounds()) => new MatchFrameGuard(log, () => b);
@@ -91,7 +96,7 @@ const cases: Case[] = [
       return [ps.epicCount, ps.magicCount, ps.rangeCount, ps.meleeCount];
     },
     [0, 5, 12, 200],
-    ["count-clamped"],
+    ["out-of-range", "count-clamped"],
   ],
   [
     "5,000 summons are cut to the unit limit; unknown unit types go",
@@ -227,13 +232,14 @@ const cases: Case[] = [
       g.playerJoined("join", arrival(2)),
       g.playerJoined("join", arrival(25)),
       g.playerJoined("join", arrival(3, { hp: Number.NaN })),
+      g.playerJoined("join", arrival(3, { hp: 0 })),
       g.botOrdered(
         "bot",
         wyd.BotStartingData.create({ startPointIdx: 3, moveSpeed: Number.POSITIVE_INFINITY }),
       ),
     ],
-    [undefined, undefined, undefined, undefined],
-    ["duplicate-slot", "unknown-slot", "non-finite"],
+    [undefined, undefined, undefined, undefined, undefined],
+    ["duplicate-slot", "unknown-slot", "non-finite", "out-of-range"],
   ],
   [
     "an arrival's unknown hero, formation and dead state are replaced; its army is cut to the limit",
@@ -268,12 +274,20 @@ const cases: Case[] = [
     "the local player's revive keeps its hp finite and its position on the map; another slot arrives",
     (g) => [
       g.revive(arrival(4, { hp: Number.NaN })),
+      g.revive(arrival(4, { hp: -3 })),
       unpack(g.revive(arrival(4, { position: at(5000, 100) }))?.position ?? 0),
       g.revive(arrival(1)),
       g.revive(arrival(3))?.startPointIdx,
     ],
-    [undefined, { x: 3999, y: 100 }, undefined, 3],
-    ["non-finite", "off-map", "duplicate-slot"],
+    [undefined, undefined, { x: 3999, y: 100 }, undefined, 3],
+    ["non-finite", "out-of-range", "off-map", "duplicate-slot"],
+  ],
+  [
+    "a revive notice while the local hero does not wait for one is refused",
+    (g) => g.revive(arrival(4)),
+    undefined,
+    ["bad-state"],
+    { localReviving: false },
   ],
   // the other notices
   [
@@ -317,21 +331,24 @@ const cases: Case[] = [
     ["unknown-slot", "duplicate-slot"],
   ],
   [
-    "a recruit notice needs a unit of a known type, and a slot of the match",
-    (g) => [
-      g.unitRecruited(wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 1 })),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 1, recruitedUnits: units(1, 7)[0] }),
-      ),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 30, recruitedUnits: units(1)[0] }),
-      ),
-      g.unitRecruited(
-        wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: 3, recruitedUnits: units(1)[0] }),
-      )?.startPointIdx,
-    ],
-    [undefined, undefined, undefined, 3],
-    ["missing-field", "bad-value", "unknown-slot"],
+    "a recruit notice needs a unit of a known type that stands here; an unknown hero is logged and passed on",
+    (g) => {
+      const known = NeutralUnitExtension.create(7, UnitType.Epic, { x: 1, y: 1 });
+      const notice = (slot: number, unit?: ReturnType<typeof units>[number]) =>
+        g.unitRecruited(
+          wyd.Server_NotifyUnitsRecruited.create({ startPointIdx: slot, recruitedUnits: unit }),
+        );
+      return [
+        notice(1),
+        notice(1, units(1, 7)[0]),
+        notice(30, known),
+        notice(1, units(1)[0]),
+        notice(1, known)?.startPointIdx,
+        notice(3, known)?.startPointIdx,
+      ];
+    },
+    [undefined, undefined, undefined, undefined, 1, 3],
+    ["missing-field", "bad-value", "unknown-slot", "unknown-unit"],
   ],
   [
     "a frame that does not decode is refused with the decoder's kind",
@@ -358,12 +375,17 @@ describe("the checks of the server's values", () => {
 });
 
 describe("the reject log", () => {
-  it("logs each kind once until reset, then sums up what it did not log", () => {
+  it("logs each kind once until reset, a refusal as an error and a cut as a warning, then sums up", () => {
     for (let i = 0; i < 5; i++) log.reject("non-finite", `hp ${i}`);
-    log.reject("off-map", "x");
-    expect([log.total, log.countOf("non-finite"), lines.length]).toEqual([6, 5, 2]);
+    log.cut("off-map", "x");
+    log.cut("off-map", "y");
+    expect([log.total, log.countOf("non-finite"), lines.map((l) => l.split(" ")[0])]).toEqual([
+      7,
+      5,
+      ["error", "warn"],
+    ]);
     log.reset();
-    expect(lines[2]).toContain("non-finite ×5");
+    expect(lines[2]).toContain("non-finite ×5, off-map ×2");
     log.reject("non-finite", "again");
     expect([log.total, lines.length]).toEqual([1, 4]);
   });

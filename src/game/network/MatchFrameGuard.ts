@@ -37,6 +37,10 @@ export interface MatchBounds {
   hasHeroAt(slot: number): boolean;
   /** A hero was in that slot in this match (alive or gone). */
   wasHeroAt(slot: number): boolean;
+  /** The hero in that slot is mirrored from the server (one a bot hand-over can take). */
+  isRemoteAt(slot: number): boolean;
+  /** The local hero waits in Reviving for the server's answer. */
+  readonly localReviving: boolean;
   /** The neutral unit with that id stands in the culling cell of that position. */
   knowsNeutralUnit(id: number, pos: Readonly<{ x: number; y: number }>): boolean;
   /** The hero table has that id. */
@@ -58,8 +62,15 @@ export type MatchRejectKind =
   | "out-of-range"
   | "bad-value"
   | "missing-field"
+  | "unknown-unit"
+  | "bad-state"
   | "long-text";
 
+/**
+ * Largest match frame read: a full state or join of a whole match (265 neutral units, 20 heroes with
+ * full armies and lists) stays near 10 KB, and decoding a frame costs time by its size.
+ */
+export const MAX_MATCH_FRAME_BYTES = 64 * 1024;
 /** Longest display name kept, and longest id text (net ids, hero ids, match ids). */
 export const MAX_NAME_CHARS = 64;
 export const MAX_ID_CHARS = 128;
@@ -90,12 +101,21 @@ export class MatchFrameGuard {
   private readonly _onProtocolError = (e: ZyrProtocolError): void => this.log.reject(e.kind, e.message);
 
   /** The frame decoded as that message, or undefined (logged) when it does not decode. */
-  read<T extends Message>(type: ZyrMessageType<T>, data: unknown): T | undefined {
+  read<T extends Message>(type: ZyrMessageType<T>, data: Uint8Array): T | undefined {
+    if (data.length > MAX_MATCH_FRAME_BYTES) {
+      this.log.reject("oversized", `message ${type.id} of ${data.length} bytes; a match needs far less`);
+      return undefined;
+    }
     return type.decode(data, this._onProtocolError);
   }
 
   private reject(kind: MatchRejectKind, reason: string): void {
     this.log.reject(kind, reason);
+  }
+
+  /** A value kept, cut to what the match holds. */
+  private cutTo(kind: MatchRejectKind, reason: string): void {
+    this.log.cut(kind, reason);
   }
 
   // ---- messages
@@ -175,6 +195,17 @@ export class MatchFrameGuard {
       this.reject("non-finite", `revive notice for slot ${p.startPointIdx} with hp ${p.hp}`);
       return undefined;
     }
+    if (!(p.hp > 0)) {
+      this.reject(
+        "out-of-range",
+        `revive notice for slot ${p.startPointIdx} brings it back with army hp ${p.hp}`,
+      );
+      return undefined;
+    }
+    if (!b.localReviving) {
+      this.reject("bad-state", "Why revive confirmation received while player is not waiting?");
+      return undefined;
+    }
     p.position = this.position("revive position", p.position, b);
     return p;
   }
@@ -189,6 +220,14 @@ export class MatchFrameGuard {
     }
     if (!this.slotInRange("recruit notice", m.startPointIdx, b)) return undefined;
     if (!this.neutralUnit("recruit notice", u, b)) return undefined;
+    const id = OnlinePosition.highOf(u.mixedData);
+    if (!b.knowsNeutralUnit(id, OnlinePosition.fromUint32(u.pos))) {
+      this.reject("unknown-unit", `recruit notice for unit ${id}, which is not on the map here`);
+      return undefined;
+    }
+    // The controller still takes the unit off the map when the hero is unknown.
+    if (!b.hasHeroAt(m.startPointIdx))
+      this.reject("unknown-slot", `recruit notice for slot ${m.startPointIdx}, where no hero lives`);
     return m;
   }
 
@@ -230,6 +269,9 @@ export class MatchFrameGuard {
         return false;
       }
       seen.add(s);
+      // The confirmation still lists it; the controller skips it.
+      if (!b.isRemoteAt(s))
+        this.reject("unknown-slot", `bot hand-over for slot ${s}, which holds no remote hero`);
       return true;
     });
     return m;
@@ -250,6 +292,11 @@ export class MatchFrameGuard {
         "non-finite",
         `${what} for slot ${slot}: hp ${p.hp}, move speed ${p.moveSpeed}, detect radius ${p.detectRadius}`,
       );
+      return false;
+    }
+    if (!(p.hp > 0)) {
+      // Its army would die while the hero is set up, and a released hero would join the match.
+      this.reject("out-of-range", `${what} for slot ${slot} arrives with army hp ${p.hp}`);
       return false;
     }
     p.moveSpeed = this.atLeastZero(what, "move speed", p.moveSpeed);
@@ -356,10 +403,7 @@ export class MatchFrameGuard {
       if (seen.has(key) || b.knowsNeutralUnit(id, p)) continue;
       seen.add(key);
       if (room <= 0) {
-        this.reject(
-          "list-capped",
-          `${what} adds neutral units beyond the ${b.neutralCapacity} the map holds`,
-        );
+        this.cutTo("list-capped", `${what} adds neutral units beyond the ${b.neutralCapacity} the map holds`);
         break;
       }
       room--;
@@ -406,17 +450,22 @@ export class MatchFrameGuard {
 
   private cap<T>(what: string, list: T[], max: number): T[] {
     if (list.length <= max) return list;
-    this.reject("list-capped", `${what} of ${list.length} entries; the match holds ${max}`);
+    this.cutTo("list-capped", `${what} of ${list.length} entries; the match holds ${max}`);
     return list.slice(0, Math.max(0, max));
   }
 
+  /** A unit count: a negative one is refused (0), one beyond what an army lists is cut to the limit. */
   private count(slot: number, kind: string, n: number, b: MatchBounds): number {
     if (n >= 0 && n <= b.unitLimit) return n;
-    this.reject(
+    if (n < 0) {
+      this.reject("out-of-range", `state of slot ${slot} counts ${n} ${kind} units`);
+      return 0;
+    }
+    this.cutTo(
       "count-clamped",
-      `state of slot ${slot} counts ${n} ${kind} units; an army lists 0 to ${b.unitLimit}`,
+      `state of slot ${slot} counts ${n} ${kind} units; an army lists at most ${b.unitLimit}`,
     );
-    return n < 0 ? 0 : b.unitLimit;
+    return b.unitLimit;
   }
 
   /** Unit types, each known, no more than an army lists. */
@@ -435,7 +484,7 @@ export class MatchFrameGuard {
 
   private text(what: string, s: string, max: number): string {
     if (s.length <= max) return s;
-    this.reject("long-text", `${what} of ${s.length} characters`);
+    this.cutTo("long-text", `${what} of ${s.length} characters`);
     return s.slice(0, max);
   }
 
@@ -446,7 +495,7 @@ export class MatchFrameGuard {
     const maxX = b.mapWidth >= 1 ? Math.min(WORD_MAX_X, Math.ceil(b.mapWidth) - 1) : WORD_MAX_X;
     const maxY = b.mapHeight >= 1 ? Math.min(WORD_MAX_Y, Math.ceil(b.mapHeight) - 1) : WORD_MAX_Y;
     if (x >= 0 && x <= maxX && y <= maxY) return word;
-    this.reject("off-map", `${what} (${x}, ${y}) lies outside the map of ${maxX} × ${maxY}`);
+    this.cutTo("off-map", `${what} (${x}, ${y}) lies outside the map of ${maxX} × ${maxY}`);
     return OnlinePosition.pack(Math.min(Math.max(x, 0), maxX), Math.min(y, maxY));
   }
 }

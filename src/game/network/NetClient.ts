@@ -50,6 +50,8 @@ const NO_MATCH: MatchBounds = {
   joined: false,
   hasHeroAt: () => false,
   wasHeroAt: () => false,
+  isRemoteAt: () => false,
+  localReviving: false,
   knowsNeutralUnit: () => false,
   isKnownHero: () => true,
   defaultHeroId: "",
