@@ -10,6 +10,7 @@ import { DisconnectReason } from "../../framework/network/DisconnectReason";
 import { DetachClientID } from "../../framework/network/netId";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
+import { ConstConfig } from "../common/ConstConfig";
 import { registerMatchNetClient } from "../common/matchPieces";
 import { UserInfo } from "../common/UserInfo";
 import { Main } from "../Main";
@@ -68,6 +69,10 @@ export class NetClient extends ZyrNetClientRefactor {
     this.setOnDisconnectedListener((reason) => {
       if (reason === DisconnectReason.Server) TechMessages.showNetworkDisconnect();
     });
+    // The tuning file may have replaced the time-out since the last open.
+    const timeout = ConstConfig.CONNECT_TIME_OUT;
+    if (Number.isFinite(timeout) && timeout > 0) this.pongTimeoutMS = timeout * 1000;
+    TechMessages.onConnectionRestored();
     Log.online?.i("NetClient onOpen");
     this.localPlayerID = ZyrNetUtils.generateRandomUUID();
     this.onMessage(MsgType.SERVER_FullGameState, (d) => this.onServerFullGameState(d));
@@ -82,6 +87,11 @@ export class NetClient extends ZyrNetClientRefactor {
       this._onServerNotifiedPlayerAcceptRevive(d),
     );
     this.onMessage(MsgType.SERVER_AssignBot, (d) => this._onServerAssignBot(d));
+  }
+
+  /** The cycle ran out of attempts: the player gets the lost-network notice (its reload tries afresh). */
+  override onConnectCycleGaveUp(): void {
+    TechMessages.showNetworkDisconnect();
   }
 
   override onError(): void {
