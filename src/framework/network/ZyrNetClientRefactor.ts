@@ -112,6 +112,8 @@ export class ZyrNetClientRefactor extends Component {
   /** Attempts and links in a row that failed before a pong: the exponent of the backoff. */
   private _backoffStep = 0;
   private _cycleAddress = "";
+  /** The cycle's next step, a page timeout: a match that draws slowly must not slow the reconnection. */
+  private _cycleTimer: ReturnType<typeof setTimeout> | null = null;
   private _attempt: { socket: Socket; settled: Promise<boolean> } | null = null;
   private readonly _records = new WeakMap<Socket, SocketRecord>();
 
@@ -144,10 +146,10 @@ export class ZyrNetClientRefactor extends Component {
   override onDestroy(): void {
     if (ZyrNetClientRefactor.inst === this) ZyrNetClientRefactor.inst = null;
     this.unscheduleAllCallbacks();
+    this.cancelConnectCycle();
     const ws = this.websocket;
     this.websocket = null;
     this.connected = false;
-    this.connectCycleRunning = false;
     if (ws) {
       this.recordOf(ws).handled = true;
       ws.close(WS_CLOSE_FOR_NEW_CONNECTION_CODE, NEW_CONNECTION_REASON);
@@ -213,20 +215,12 @@ export class ZyrNetClientRefactor extends Component {
     return this.connectTo(target, false, timeout, retries - 1, step + 1);
   }
 
-  /** The outcome, or undefined when `ms` of engine time pass first. */
+  /** The outcome, or undefined when `ms` pass first (page time, like the cycle's waits). */
   private within<T>(outcome: Promise<T>, ms: number): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      let done = false;
-      const expire = () => {
-        if (done) return;
-        done = true;
-        resolve(undefined);
-      };
-      this.scheduleOnce(expire, ms / 1000);
+      const timer = setTimeout(() => resolve(undefined), ms);
       outcome.then((v) => {
-        if (done) return;
-        done = true;
-        this.unschedule(expire);
+        clearTimeout(timer);
         resolve(v);
       });
     });
@@ -299,7 +293,7 @@ export class ZyrNetClientRefactor extends Component {
     this.connectRetryCount = 0;
     this._cycleAddress = address;
     this.connectCycleRunning = true;
-    if (delaySec > 0) this.scheduleOnce(this.connectCycleFunc, delaySec);
+    if (delaySec > 0) this.scheduleCycleStep(delaySec);
     else this.connectCycleFunc();
   }
 
@@ -328,14 +322,23 @@ export class ZyrNetClientRefactor extends Component {
   private onAttemptFailed(): void {
     this._backoffStep += 1;
     if (!this.connectCycleRunning) return;
-    this.scheduleOnce(this.connectCycleFunc, connectBackoffSec(this._backoffStep - 1, Math.random()));
+    this.scheduleCycleStep(connectBackoffSec(this._backoffStep - 1, Math.random()));
+  }
+
+  private scheduleCycleStep(delaySec: number): void {
+    if (this._cycleTimer !== null) clearTimeout(this._cycleTimer);
+    this._cycleTimer = setTimeout(() => {
+      this._cycleTimer = null;
+      if (this.isValid) this.connectCycleFunc();
+    }, delaySec * 1000);
   }
 
   /** Stops the connection cycle. */
   cancelConnectCycle(): void {
     log("Cancel connection cycle");
+    if (this._cycleTimer !== null) clearTimeout(this._cycleTimer);
+    this._cycleTimer = null;
     if (!this.connectCycleRunning) return;
-    this.unschedule(this.connectCycleFunc);
     this.connectCycleRunning = false;
   }
 

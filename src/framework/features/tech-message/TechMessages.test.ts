@@ -7,10 +7,11 @@ import { setPagePlatform } from "../../../engine/platform/page";
 import { setSocketPlatform } from "../../../engine/platform/socket";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { view } from "../../../engine/view/View";
-import { AppState } from "../../app/AppState";
 import { matchTechMessages } from "../../app/matchServices";
+import { ScreenIDs } from "../../app/ScreenIDs";
 import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrMain } from "../../app/ZyrMain";
+import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { BROWSER_TYPE, OS_TYPE } from "../../core/Utils";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
@@ -378,29 +379,40 @@ describe("lost network", () => {
   });
 
   it.each([
-    [AppState.Game, 1],
-    [AppState.StartScreen, 0],
+    [ScreenIDs.GameScreen, 1],
+    [ScreenIDs.StartScreen, 0],
   ])(
-    "its close in app state %d leaves the match for the menu %d times; its action reloads",
-    async (state, resets) => {
+    "its close on screen %d leaves the match for the menu %d times; its action reloads",
+    async (screen, resets) => {
       const t = mount();
       const n = new Node("Main");
       world.canvas.addChild(n);
       const main = n.addComponent(ZyrMain);
-      main.appState = state;
+      ZyrScreenManager.inst = { currentScreen: { screenIndex: screen } } as unknown as ZyrScreenManager;
       const reset = vi.spyOn(main, "reset").mockImplementation(() => {});
-      t.onGamePlayStart();
-      TechMessages.showNetworkDisconnect();
-      await settle();
-      const [d] = open(TechMessageNetworkDisconnect);
-      d?.onClickActionBtn();
-      expect(page.location.reloads).toBe(1);
-      d?.closeOnClick();
-      expect(reset).toHaveBeenCalledTimes(resets);
-      // Leaving the match stops its watches: no idle warning follows.
-      await wait(10);
-      expect(open(TechMessageIdleWarningDialog)).toHaveLength(resets === 1 ? 0 : 1);
-      ZyrMain.inst = null;
+      try {
+        t.onGamePlayStart();
+        await wait(5.1);
+        await wait(3.1);
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(1);
+        TechMessages.showNetworkDisconnect();
+        await settle();
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(0);
+        const [d] = open(TechMessageNetworkDisconnect);
+        d?.onClickActionBtn();
+        expect(page.location.reloads).toBe(1);
+        d?.closeOnClick();
+        expect(reset).toHaveBeenCalledTimes(resets);
+        // Leaving the match takes the kick notice it left along; elsewhere that shows once the loss is answered.
+        await wait(0.5);
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(1 - resets);
+        // The lost link stopped the match's watches: no idle warning follows.
+        await wait(10);
+        expect(open(TechMessageIdleWarningDialog)).toHaveLength(0);
+      } finally {
+        ZyrMain.inst = null;
+        ZyrScreenManager.inst = null;
+      }
     },
   );
 });
@@ -412,35 +424,29 @@ describe("one notice at a time", () => {
     t.onMeansureFPS(5);
     await wait(3.1);
     expect(open(TechMessageIdleFPSWarning)).toHaveLength(1);
-    TechMessages.showNetworkDisconnect();
-    await settle();
-    expect([open(TechMessageIdleFPSWarning).length, open(TechMessageNetworkDisconnect).length]).toEqual([
-      0, 1,
-    ]);
     t.handleServerMaintenance({ type: "SERVER_MAINTENANCE" } as never);
     await settle();
-    expect([open(TechMessageNetworkDisconnect).length, open(TechMessagesDialog).length]).toEqual([0, 1]);
-    // A lesser notice that comes now waits under the top one.
+    expect([open(TechMessageIdleFPSWarning).length, open(TechMessagesDialog).length]).toEqual([0, 1]);
+    // A lesser notice that comes now waits under the top one; its watch goes on as if it showed.
     t.onMeasureLatency(500);
     await wait(3.1);
     expect(open(TechMessageLatencyWarning)).toHaveLength(0);
-    expect(t.latencyWarningDialog).not.toBeNull();
+    expect([t.latencyWarningDialog, t.latencyKickTimeoutID]).not.toContain(null);
     // Exactly one technical notice is drawn at any moment.
     const shown = () => ZyrDialogBase.dialogStacks.filter((d) => d.node.activeInHierarchy).length;
     expect(shown()).toBe(1);
+    // The lost link ranks under maintenance; it ends the match's watches and their warnings.
+    TechMessages.showNetworkDisconnect();
+    await settle();
+    expect([open(TechMessagesDialog).length, open(TechMessageNetworkDisconnect).length]).toEqual([1, 0]);
+    expect([t.dialogFPSWarning, t.latencyWarningDialog]).toEqual([null, null]);
     open(TechMessagesDialog)[0]?.OkOnClick();
     await wait(0.5);
     expect(open(TechMessageNetworkDisconnect)).toHaveLength(1);
+    expect(shown()).toBe(1);
     open(TechMessageNetworkDisconnect)[0]?.closeOnClick();
     await wait(0.5);
-    expect(open(TechMessageLatencyWarning)).toHaveLength(1);
-    expect(shown()).toBe(1);
-    // Good samples (and input, for the idle warning due by now) hide the warnings that waited.
-    t.onMeansureFPS(60);
-    t.onMeasureLatency(50);
-    t.onPlayerInput();
-    await wait(0.5);
-    expect(ZyrDialogBase.dialogStacks.map((d) => d.node.name)).toEqual([]);
+    expect(ZyrDialogBase.dialogStacks).toHaveLength(0);
   });
 });
 

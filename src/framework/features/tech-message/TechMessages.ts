@@ -5,11 +5,12 @@ import type { Node } from "../../../engine/core/Node";
 import { find } from "../../../engine/core/Scene";
 import { sys } from "../../../engine/view/System";
 import { view } from "../../../engine/view/View";
-import { AppState } from "../../app/AppState";
 import { registerMatchTechMessages } from "../../app/matchServices";
+import { ScreenIDs } from "../../app/ScreenIDs";
 import { registerShellTechMessages } from "../../app/shellPieces";
 import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrMain } from "../../app/ZyrMain";
+import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { BROWSER_TYPE, OS_TYPE, Utils } from "../../core/Utils";
 import type { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
@@ -446,6 +447,8 @@ export class TechMessages extends Component {
       Utils.reloadPage();
       return;
     }
+    // The server has dropped the match with the link: nothing is left to watch for idling or lag.
+    TechMessages.inst?.onGameplayOver();
     void openNotice(TechMessageNetworkDisconnect, TechNoticeRank.NetworkLost, (d) => {
       d._callBackClose = () => TechMessages.leaveMatchForMenu();
       d.init();
@@ -460,9 +463,11 @@ export class TechMessages extends Component {
   /** A match cut off from its server cannot go on: its watches stop and the app root takes it back to the menu. */
   static leaveMatchForMenu(): void {
     const main = ZyrMain.inst;
-    if (!main || main.appState !== AppState.Game) return;
+    if (!main || ZyrScreenManager.inst?.currentScreen?.screenIndex !== ScreenIDs.GameScreen) return;
     log("TechMessages: the connection was lost mid-match; back to the menu");
     TechMessages.inst?.onGameplayOver();
+    // The match's own notices (a kick that waited under this one) go with it.
+    TechMessages.notices.closeUpTo(TechNoticeRank.PlayKick);
     main.reset();
   }
 

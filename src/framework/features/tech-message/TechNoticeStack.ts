@@ -50,9 +50,11 @@ export class TechNoticeStack {
     }
   }
 
-  /** Forgets every notice (a new page's scene). */
-  clear(): void {
-    this.entries.length = 0;
+  /** Closes every notice up to `rank` (those a match left behind when it ends). */
+  closeUpTo(rank: TechNoticeRank): void {
+    this.prune();
+    for (const e of [...this.entries]) if (e.rank <= rank) e.dialog.hide();
+    this.refresh();
   }
 
   private topEntry(): Entry | null {

@@ -1,0 +1,144 @@
+// The online build when its game server goes away: the game talks to the game server peer through a
+// fault relay, which the test cuts mid-match and later restores. The lost-network notice shows over
+// the paused match, the client keeps trying at a growing interval, connects again with its first
+// attempt once the server is back, and the notice's two buttons (back to the menu, reload) work in the
+// test build, which is minified.
+import { writeFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { BackendPeer } from "../test/peers/backend/BackendPeer";
+import { FaultProxy } from "../test/peers/faultproxy/FaultProxy";
+import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
+import { HERO, isActive, press } from "./matchKit";
+import { bootToStart, DESKTOP, ONLINE_START, peersQuery, settleOnStart } from "./onlineKit";
+import { rectOf } from "./probe";
+
+const NOTICE = "Canvas/ZyrTechMessageNetworkDisconnect";
+const CLOSE = `${NOTICE}/Dialog/CloseButton`;
+const RELOAD = `${NOTICE}/Dialog/ActionButton`;
+
+let backend: BackendPeer;
+let gameServer: GameServerPeer;
+let relay: FaultProxy;
+
+test.beforeAll(async () => {
+  backend = await BackendPeer.start({ country: "fr" });
+  gameServer = await GameServerPeer.start({ spawn: { x: 1500, y: 1500 }, units: 8 });
+  relay = await FaultProxy.start(gameServer.url);
+});
+test.afterAll(async () => {
+  await relay?.close();
+  await gameServer?.close();
+  await backend?.close();
+});
+
+/** The start screen shows with its play button ready (connected: no spinner, no "Connecting..."). */
+function menuReady(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (s) =>
+      window.__probe?.active(s) === true &&
+      window.__probe.active(`${s}/StartButton/Spinner`) === false &&
+      window.__probe.active(`${s}/ConnectingNotice`) === false,
+    ONLINE_START,
+  );
+}
+
+/** Presses Play until the hero stands on the map. */
+async function playOnline(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await isActive(page, HERO);
+        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
+          await press(page, `${ONLINE_START}/StartButton`);
+        return inMatch;
+      },
+      { intervals: [700], timeout: 40_000 },
+    )
+    .toBe(true);
+}
+
+/** Cuts the relay, waits through `downMs` of refused attempts, restores it; returns what was measured. */
+async function outage(downMs: number, connectionsBefore: number) {
+  const cutAt = Date.now();
+  relay.cut();
+  await new Promise((r) => setTimeout(r, downMs));
+  const restoredAt = Date.now();
+  relay.restore();
+  await gameServer.until(() => gameServer.players.length > connectionsBefore, 20_000);
+  const connectedAt = Date.now();
+  const down = relay.attempts.filter((a) => a.at >= cutAt && a.at < restoredAt);
+  const after = relay.attempts.filter((a) => a.at >= restoredAt);
+  return {
+    reconnectMs: connectedAt - restoredAt,
+    attemptsWhileDown: down.map((a) => a.at - cutAt),
+    attemptsAfterRestore: after.length,
+  };
+}
+
+test("online: the game server goes away mid-match and comes back; the notice's buttons work", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const context = await browser.newContext(DESKTOP);
+  const page = await context.newPage();
+  const uncaught: string[] = [];
+  page.on("pageerror", (e) => uncaught.push(String(e)));
+  await bootToStart(page, ONLINE_START, peersQuery(backend.url, relay.url));
+  await gameServer.until(() => gameServer.players.length > 0);
+  await playOnline(page);
+  await page.waitForTimeout(1500);
+
+  // Mid-match the server goes away.
+  const measured: Record<string, unknown>[] = [];
+  const connections = gameServer.players.length;
+  const run = outage(9000, connections);
+  await expect.poll(() => isActive(page, CLOSE), { timeout: 10_000 }).toBe(true);
+  // The match is paused: a held key moves the hero no more.
+  await page.waitForTimeout(700);
+  const heroAt = await rectOf(page, HERO);
+  await page.keyboard.down("KeyD");
+  await page.waitForTimeout(800);
+  await page.keyboard.up("KeyD");
+  expect(await rectOf(page, HERO)).toEqual(heroAt);
+  await page.screenshot({ path: "reports/reconnect-notice.png" });
+  const first = await run;
+  measured.push({ where: "mid-match", ...first });
+  // Refused attempts came at a growing interval, not twice a second; the first one after the server
+  // came back went through.
+  const gaps = first.attemptsWhileDown.slice(1).map((t, i) => t - (first.attemptsWhileDown[i] as number));
+  expect(first.attemptsWhileDown.length).toBeGreaterThanOrEqual(3);
+  expect(first.attemptsWhileDown.length).toBeLessThanOrEqual(8);
+  expect(gaps.at(-1) as number).toBeGreaterThan(gaps[0] as number);
+  expect(first.attemptsAfterRestore).toBe(1);
+  // Connected again, the notice stays until the player answers it; the match stays paused.
+  expect(await isActive(page, CLOSE)).toBe(true);
+
+  // Its close leaves the match for the menu, which is ready to play: the client is connected.
+  await press(page, CLOSE);
+  await expect.poll(() => isActive(page, HERO), { timeout: 10_000 }).toBe(false);
+  await settleOnStart(page, ONLINE_START, 3000);
+  await expect.poll(() => menuReady(page), { timeout: 15_000 }).toBe(true);
+  await page.screenshot({ path: "reports/reconnect-menu.png" });
+
+  // A second loss, on the menu: the notice shows again, and its reload reloads the page.
+  const again = outage(4000, gameServer.players.length);
+  await expect.poll(() => isActive(page, RELOAD), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => menuReady(page)).toBe(false);
+  measured.push({ where: "menu", ...(await again) });
+  const reloaded = page.waitForEvent("load");
+  await press(page, RELOAD);
+  await reloaded;
+  await page.waitForFunction(
+    (p) =>
+      window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/StartButton/Spinner`) === false,
+    ONLINE_START,
+    { timeout: 40_000 },
+  );
+  await settleOnStart(page, ONLINE_START);
+  // After the reload a match joins as before.
+  await playOnline(page);
+  expect(uncaught).toEqual([]);
+  writeFileSync("reports/reconnect-times.json", `${JSON.stringify(measured, null, 2)}\n`);
+  console.log(`reconnection: ${JSON.stringify(measured)}`);
+  await context.close();
+});
