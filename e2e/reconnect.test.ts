@@ -5,12 +5,16 @@
 // test build, which is minified.
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { MessageBuilder } from "../src/framework/network/MessageBuilder";
+import { Protocol } from "../src/framework/network/Protocol";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { FaultProxy } from "../test/peers/faultproxy/FaultProxy";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
 import { HERO, isActive, press } from "./matchKit";
 import { bootToStart, DESKTOP, ONLINE_START, peersQuery, settleOnStart } from "./onlineKit";
 import { rectOf } from "./probe";
+
+const MAINTENANCE_OK = "Canvas/ZyrTechMessagesDialog/Dialog/OkButton";
 
 const NOTICE = "Canvas/ZyrTechMessageNetworkDisconnect";
 const CLOSE = `${NOTICE}/Dialog/CloseButton`;
@@ -30,6 +34,15 @@ test.afterAll(async () => {
   await gameServer?.close();
   await backend?.close();
 });
+
+/** Whether the match stands still: the hero keeps its place while a movement key is held. */
+async function heroStill(page: Page): Promise<boolean> {
+  const at = await rectOf(page, HERO);
+  await page.keyboard.down("KeyD");
+  await page.waitForTimeout(800);
+  await page.keyboard.up("KeyD");
+  return JSON.stringify(await rectOf(page, HERO)) === JSON.stringify(at);
+}
 
 /** The start screen shows with its play button ready (connected: no spinner, no "Connecting..."). */
 function menuReady(page: Page): Promise<boolean> {
@@ -95,11 +108,7 @@ test("online: the game server goes away mid-match and comes back; the notice's b
   await expect.poll(() => isActive(page, CLOSE), { timeout: 10_000 }).toBe(true);
   // The match is paused: a held key moves the hero no more.
   await page.waitForTimeout(700);
-  const heroAt = await rectOf(page, HERO);
-  await page.keyboard.down("KeyD");
-  await page.waitForTimeout(800);
-  await page.keyboard.up("KeyD");
-  expect(await rectOf(page, HERO)).toEqual(heroAt);
+  expect(await heroStill(page)).toBe(true);
   await page.screenshot({ path: "reports/reconnect-notice.png" });
   const first = await run;
   measured.push({ where: "mid-match", ...first });
@@ -140,5 +149,56 @@ test("online: the game server goes away mid-match and comes back; the notice's b
   expect(uncaught).toEqual([]);
   writeFileSync("reports/reconnect-times.json", `${JSON.stringify(measured, null, 2)}\n`);
   console.log(`reconnection: ${JSON.stringify(measured)}`);
+  await context.close();
+});
+
+test("online: the maintenance broadcast pauses the match; a link gone silent is dropped after the pong time-out", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const context = await browser.newContext(DESKTOP);
+  const page = await context.newPage();
+  const uncaught: string[] = [];
+  page.on("pageerror", (e) => uncaught.push(String(e)));
+  await bootToStart(page, ONLINE_START, peersQuery(backend.url, relay.url));
+  await playOnline(page);
+  await page.waitForTimeout(1500);
+  expect(await heroStill(page)).toBe(false);
+
+  // The game server announces maintenance: its notice shows and the match stops.
+  gameServer.sendFrame(
+    MessageBuilder[Protocol.ZYR_BROADCAST]("SERVER_MAINTENANCE", "server", {}, Date.now()),
+  );
+  await expect.poll(() => isActive(page, MAINTENANCE_OK), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(600);
+  expect(await heroStill(page)).toBe(true);
+  await page.screenshot({ path: "reports/reconnect-maintenance.png" });
+
+  // The link goes silent without closing: after the pong time-out (10 s) the client gives it up and
+  // makes one new attempt, which it leaves connecting however long the relay holds it.
+  const connections = gameServer.players.length;
+  const stalledAt = Date.now();
+  relay.stall();
+  await expect.poll(() => relay.attempts.some((a) => a.at > stalledAt), { timeout: 40_000 }).toBe(true);
+  const lostAfterMs = (relay.attempts.find((a) => a.at > stalledAt)?.at ?? 0) - stalledAt;
+  expect(lostAfterMs).toBeGreaterThanOrEqual(9_500);
+  await page.waitForTimeout(6000);
+  expect(relay.attempts.filter((a) => a.at > stalledAt)).toHaveLength(1);
+  // The lost-network notice is up, under the more severe maintenance notice.
+  expect(await page.evaluate((p) => window.__probe?.exists(p), NOTICE)).toBe(true);
+  expect([await isActive(page, CLOSE), await isActive(page, MAINTENANCE_OK)]).toEqual([false, true]);
+  const restoredAt = Date.now();
+  relay.restore();
+  await gameServer.until(() => gameServer.players.length > connections, 20_000);
+  const measured = { where: "stalled link", lostAfterMs, reconnectMs: Date.now() - restoredAt };
+  writeFileSync("reports/reconnect-stall.json", `${JSON.stringify(measured, null, 2)}\n`);
+  console.log(`stalled link: ${JSON.stringify(measured)}`);
+
+  // The maintenance notice's OK reloads the page.
+  const reloaded = page.waitForEvent("load");
+  await press(page, MAINTENANCE_OK);
+  await reloaded;
+  await page.waitForFunction(() => window.__probe?.scene() === "GameScene", undefined, { timeout: 40_000 });
+  expect(uncaught).toEqual([]);
   await context.close();
 });

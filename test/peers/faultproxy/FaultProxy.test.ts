@@ -64,10 +64,20 @@ describe("fault proxy", () => {
     p.stall();
     expect(await echo(ws, "lost?", 300)).toBeNull();
     expect(ws.readyState).toBe(WebSocket.OPEN);
+    // A connection made meanwhile hangs in its handshake.
+    let opened = false;
+    const second = new WebSocket(p.url);
+    second.on("open", () => (opened = true));
+    second.on("error", () => {});
+    await new Promise((r) => setTimeout(r, 300));
+    expect([opened, second.readyState]).toEqual([false, WebSocket.CONNECTING]);
     const late = new Promise<string>((r) => ws.once("message", (d) => r(String(d))));
+    const open = new Promise<void>((r) => second.once("open", () => r()));
     p.restore();
     expect(await late).toBe("lost?");
+    await open;
     ws.close();
+    second.close();
   });
 
   it("a peer that is not there closes the client's connection", async () => {

@@ -108,12 +108,13 @@ export class FaultProxy {
     upstream.on("error", () => {});
     const pair: Pair = { client, upstream };
     this.pairs.add(pair);
+    client.pipe(upstream);
+    upstream.pipe(client);
+    // After the pipes, which set both streams flowing.
     if (this.mode === "stalled") {
       client.pause();
       upstream.pause();
     }
-    client.pipe(upstream);
-    upstream.pipe(client);
     const end = () => this.drop(pair);
     client.on("close", end);
     upstream.on("close", end);

@@ -1,6 +1,6 @@
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
-import { error, log } from "../../../engine/core/log";
+import { error, log, warn } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { find } from "../../../engine/core/Scene";
 import { sys } from "../../../engine/view/System";
@@ -181,7 +181,7 @@ export class TechMessages extends Component {
   override start(): void {
     if (this._inert) return;
     if (!this.listenToGameServer() && !isOffline())
-      error("TechMessages: no socket client, so the server's maintenance notice cannot be heard");
+      warn("TechMessages: no socket client, so the server's maintenance notice cannot be heard");
   }
 
   /** Subscribes to the game server's maintenance broadcast; false while there is no socket client. */
