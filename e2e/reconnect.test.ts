@@ -11,7 +11,7 @@ import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { FaultProxy } from "../test/peers/faultproxy/FaultProxy";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
 import { HERO, isActive, press } from "./matchKit";
-import { bootToStart, DESKTOP, ONLINE_START, peersQuery, settleOnStart } from "./onlineKit";
+import { bootToStart, DESKTOP, ONLINE_PAGE, ONLINE_START, peersQuery, settleOnStart } from "./onlineKit";
 import { rectOf } from "./probe";
 
 const MAINTENANCE_OK = "Canvas/ZyrTechMessagesDialog/Dialog/OkButton";
@@ -200,5 +200,39 @@ test("online: the maintenance broadcast pauses the match; a link gone silent is 
   await reloaded;
   await page.waitForFunction(() => window.__probe?.scene() === "GameScene", undefined, { timeout: 40_000 });
   expect(uncaught).toEqual([]);
+  await context.close();
+});
+
+test("online: booted while the game server is away, the start screen connects with the first attempt after it is back", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const context = await browser.newContext(DESKTOP);
+  const page = await context.newPage();
+  const connections = gameServer.players.length;
+  const cutAt = Date.now();
+  relay.cut();
+  await page.goto(`${ONLINE_PAGE}${peersQuery(backend.url, relay.url)}`);
+  await page.waitForFunction(
+    (p) => window.__probe?.scene() === "GameScene" && window.__probe.active(`${p}/ConnectingNotice`) === true,
+    ONLINE_START,
+    { timeout: 40_000 },
+  );
+  // Away long enough for the backoff to grow: four refused attempts.
+  await expect.poll(() => relay.attempts.filter((a) => a.at >= cutAt).length, { timeout: 40_000 }).toBe(4);
+  const restoredAt = Date.now();
+  relay.restore();
+  await gameServer.until(() => gameServer.players.length > connections, 20_000);
+  const reconnectMs = Date.now() - restoredAt;
+  const down = relay.attempts.filter((a) => a.at >= cutAt && a.at < restoredAt).map((a) => a.at - cutAt);
+  // A few attempts, each after the one before failed, at a growing interval; the next one connects.
+  const gaps = down.slice(1).map((t, i) => t - (down[i] as number));
+  expect(down).toHaveLength(4);
+  expect(gaps.at(-1) as number).toBeGreaterThan(gaps[0] as number);
+  expect(relay.attempts.filter((a) => a.at >= restoredAt)).toHaveLength(1);
+  await expect.poll(() => menuReady(page), { timeout: 15_000 }).toBe(true);
+  const measured = { where: "start screen", reconnectMs, attemptsWhileDown: down };
+  writeFileSync("reports/reconnect-boot.json", `${JSON.stringify(measured, null, 2)}\n`);
+  console.log(`start screen: ${JSON.stringify(measured)}`);
   await context.close();
 });

@@ -63,9 +63,11 @@ export type ZyrMessageHandler = (data: Uint8Array) => void;
 
 /**
  * The client of the game server: one web socket carrying binary frames (one message each, its id in
- * field 1) and text frames (party room records). It connects with a time-out and chained retries,
- * pings every second, keeps a latency mean and an estimate of the server's clock, routes system
- * messages to itself and match messages to one handler per id. The match client subclasses it.
+ * field 1) and text frames (party room records). It connects with one attempt at a time, retried
+ * after a capped, jittered backoff, and connects again by itself when a link it had is lost (closed,
+ * or silent past the pong time-out); it pings every second, keeps a latency mean and an estimate of
+ * the server's clock, routes system messages to itself and match messages to one handler per id. The
+ * match client subclasses it.
  */
 export class ZyrNetClientRefactor extends Component {
   /** The single instance. */
@@ -105,8 +107,6 @@ export class ZyrNetClientRefactor extends Component {
   pingTimeout: unknown = undefined;
   /** A link that has left a ping unanswered this long is treated as lost, ms. */
   pongTimeoutMS = 10_000;
-  /** After losing a link that had opened, the client connects again by itself. */
-  reconnectAfterLoss = true;
   /** When the oldest ping still unanswered went out (ms since the epoch); 0 when none is. */
   private _awaitingPongSince = 0;
   /** Attempts and links in a row that failed before a pong: the exponent of the backoff. */
@@ -347,7 +347,7 @@ export class ZyrNetClientRefactor extends Component {
   }
 
   /** Seconds the next reconnection waits: none after a link that worked, else the backoff's next step. */
-  nextReconnectDelaySec(): number {
+  private nextReconnectDelaySec(): number {
     return this._backoffStep === 0 ? 0 : connectBackoffSec(this._backoffStep - 1, Math.random());
   }
 
@@ -422,7 +422,7 @@ export class ZyrNetClientRefactor extends Component {
     // A link that never answered a ping counts as a failed attempt, so a server that accepts and drops
     // at once is retried at the backoff's pace, not in a tight loop.
     if (!rec.answered) this._backoffStep += 1;
-    if (rec.forced || !this.reconnectAfterLoss || this.connectCycleRunning || !this.isValid) return;
+    if (rec.forced || this.connectCycleRunning || !this.isValid) return;
     log("[ZYR_NetClient] Connection lost: connecting again");
     this.beginCycle("", this.nextReconnectDelaySec());
   }
