@@ -151,8 +151,7 @@ export class Bundle {
   /** The kind a type names; throws for a class that is no asset type. */
   private kindOf(type: AssetType): string {
     const k = this.host.kindOf(type);
-    if (k === null)
-      throw new Error(`bundle "${this.name}": "${(type as { name?: string }).name}" is not an asset type`);
+    if (k === null) throw new Error(`bundle "${this.name}": the type asked for is not an asset type`);
     return k;
   }
 

@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { componentLabel } from "./componentRegistry";
 import { error } from "./log";
 
 /** Components in call order: by `executionOrder`, then by the order they were enabled. */
@@ -103,7 +104,7 @@ export class ComponentScheduler {
       try {
         c.start();
       } catch (e) {
-        error(`${c.constructor.name}.start failed:`, e);
+        error(`${componentLabel(c)}: start failed:`, e);
       }
       if (c._enabledCalled) this._register(c);
     }
@@ -143,7 +144,7 @@ export class ComponentScheduler {
         if (hook === "update") c.update(dt);
         else c.lateUpdate(dt);
       } catch (e) {
-        error(`${c.constructor.name}.${hook} failed:`, e);
+        error(`${componentLabel(c)}: ${hook} failed:`, e);
       }
     }
     list.end();

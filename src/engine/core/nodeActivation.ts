@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { componentLabel } from "./componentRegistry";
 import { director } from "./Director";
 import { error } from "./log";
 import type { Node } from "./Node";
@@ -8,7 +9,7 @@ function call(c: Component, hook: "onLoad" | "onEnable" | "onDisable" | "onDestr
   try {
     c[hook]();
   } catch (e) {
-    error(`${c.constructor.name}.${hook} failed:`, e);
+    error(`${componentLabel(c)}: ${hook} failed:`, e);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { componentNameOf } from "../core/componentRegistry";
 import { warn } from "../core/log";
 import { NodeDirty } from "../core/NodeDirty";
 
@@ -64,7 +65,7 @@ export class RenderComponent extends Component {
     if (!this._warnedTaken) {
       this._warnedTaken = true;
       warn(
-        `${this.constructor.name} on "${n.name}" is not drawn: the node already has a ${n.renderComponent.constructor.name}`,
+        `${componentNameOf(this)} on "${n.name}" is not drawn: the node already has a ${componentNameOf(n.renderComponent)}`,
       );
     }
   }

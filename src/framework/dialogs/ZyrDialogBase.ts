@@ -78,6 +78,11 @@ export class ZyrDialogBase extends Component {
   /** Whether the running close ends in destruction (any of its hides asked for it). */
   private _closeDestroys = false;
 
+  /** The popup's name for log lines: its prefab key, else its node's name. */
+  protected get popupName(): string {
+    return (this.constructor as typeof ZyrDialogBase).dialogType || this.node?.name || "popup";
+  }
+
   /** The animated node: `dialogNode`, else the child "Dialog". */
   protected get dialogUsingNode(): Node | null {
     return this.dialogNode ?? this.node.getChildByName("Dialog");
@@ -134,13 +139,13 @@ export class ZyrDialogBase extends Component {
   show(parent: Node | null = null): void {
     const host = parent ?? find("Canvas");
     if (!host) {
-      error(`${this.constructor.name}: no parent to show the popup in`);
+      error(`${this.popupName}: no parent to show the popup in`);
       return;
     }
     const bg = this.bgUsingNode;
     const bgWidget = bg?.getComponent(Widget);
     if (bg && !bgWidget) {
-      error(`${this.constructor.name}: the popup's background "${bg.name}" has no alignment widget`);
+      error(`${this.popupName}: the popup's background "${bg.name}" has no alignment widget`);
       return;
     }
     if (bgWidget) alignToCanvas(bgWidget);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
-import { FakeSocketPlatform } from "../../engine/platform/FakeSocketPlatform";
+import { type FakeSocket, FakeSocketPlatform } from "../../engine/platform/FakeSocketPlatform";
+import { SocketState } from "../../engine/platform/SocketPlatform";
 import { setSocketPlatform } from "../../engine/platform/socket";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
@@ -72,32 +73,229 @@ describe("connecting", () => {
     expect([kept, sockets.connections.length, sockets.last?.closedBy]).toEqual([sockets.last, 1, null]);
   });
 
-  it("against a server that never answers, one call tries six times, 5 s apart, and fails at 30 s", async () => {
+  it("a call against a server that refuses tries 1 + retries times, backing off between, then fails with an Error", async () => {
     const c = add();
-    let failed = false;
-    c.connect().catch(() => (failed = true));
-    for (let t = 0; t < 6; t++) {
-      expect(sockets.connections.length).toBe(t + 1);
-      advance(5.001);
-      await Promise.resolve();
+    let failure: unknown = null;
+    c.connect("", 5000, 3).catch((e) => (failure = e));
+    const at: number[] = [];
+    for (let i = 0; i < 400 && failure === null; i++) {
+      if (sockets.last?.state === 0) {
+        at.push(Date.now());
+        sockets.last.fail();
+      }
+      advance(0.05);
+      for (let k = 0; k < 5; k++) await Promise.resolve();
     }
-    // The failure travels back through the chain of six calls.
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect([sockets.connections.length, failed]).toEqual([6, true]);
+    expect(failure).toBeInstanceOf(Error);
+    expect(sockets.connections.length).toBe(4);
+    const gaps = at.slice(1).map((t, i) => (t - (at[i] as number)) / 1000);
+    gaps.forEach((g, i) => {
+      expect(g).toBeGreaterThanOrEqual(0.5 * 2 ** i - 0.06);
+      expect(g).toBeLessThanOrEqual(2 ** i + 0.11);
+    });
   });
 
-  it("the cycle ticks every 3 s until connected, then stops", () => {
+  it("a call while an attempt is still connecting waits for it instead of closing it; its time-out leaves it running", async () => {
+    const c = add();
+    const first = c.connect();
+    let timedOut: unknown = null;
+    first.catch((e) => (timedOut = e));
+    advance(4);
+    const second = c.connect();
+    expect(sockets.connections.length).toBe(1);
+    advance(1.1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(timedOut).toBeInstanceOf(Error);
+    expect([sockets.last?.closedBy, sockets.connections.length]).toEqual([null, 1]);
+    sockets.last?.accept();
+    expect(await second).toBe(sockets.last);
+    expect(c.isConnected()).toBe(true);
+  });
+});
+
+/**
+ * A game server played on the fake sockets, on the test clock: while down each new attempt fails (a
+ * refused connection), while up it is accepted; pings are answered while `answering`.
+ */
+class Server {
+  up = false;
+  answering = true;
+  /** When each attempt reached the server, ms. */
+  readonly attempts: number[] = [];
+  private seen = 0;
+  private answered = new Map<object, number>();
+
+  constructor(private readonly fake: FakeSocketPlatform) {}
+
+  /** Steps the clock in 50 ms frames, serving what comes. */
+  run(seconds: number): void {
+    for (let t = 0; t < seconds - 1e-9; t += 0.05) {
+      this.serve();
+      advance(0.05);
+    }
+    this.serve();
+  }
+
+  /** Steps until `test` holds (or `max` s pass); returns the seconds it took. */
+  runUntil(test: () => boolean, max = 120): number {
+    const t0 = Date.now();
+    while (!test() && Date.now() - t0 < max * 1000) this.run(0.05);
+    return (Date.now() - t0) / 1000;
+  }
+
+  private serve(): void {
+    const all = this.fake.connections;
+    for (; this.seen < all.length; this.seen++) {
+      const s = all[this.seen] as FakeSocket;
+      if (s.state !== SocketState.CONNECTING) continue;
+      this.attempts.push(Date.now());
+      if (this.up) s.accept();
+      else s.fail("refused");
+    }
+    if (!this.answering) return;
+    for (const s of all) {
+      if (s.state !== SocketState.OPEN) continue;
+      const from = this.answered.get(s) ?? 0;
+      for (let i = from; i < s.sent.length; i++) {
+        const ping = MessageDefines.Ping.decode(s.sent[i] as ArrayBuffer);
+        if (ping?.msgType === Protocol.PING && ping.resTime === 0n)
+          s.receive(frame(MessageBuilder[Protocol.PING](ping.reqTime, Date.now())));
+      }
+      this.answered.set(s, s.sent.length);
+    }
+  }
+}
+
+describe("connection cycle", () => {
+  let server: Server;
+  const rejections: unknown[] = [];
+  const onRejection = (e: unknown) => rejections.push(e);
+  beforeEach(() => {
+    server = new Server(sockets);
+    rejections.length = 0;
+    process.on("unhandledRejection", onRejection);
+  });
+  afterEach(() => {
+    process.off("unhandledRejection", onRejection);
+  });
+
+  it("against a server that stays down: waits grow by the backoff, within its jitter, and stop after the retry count", async () => {
+    const c = add();
+    const gaveUp = vi.fn();
+    c.onConnectCycleGaveUp = gaveUp;
+    c.startConnectionCycle();
+    c.startConnectionCycle();
+    server.run(200);
+    const n = ZyrNetClientRefactor.CONNECT_RETRY_MAX_COUNT;
+    expect(server.attempts.length).toBe(n);
+    const gaps = server.attempts.slice(1).map((t, i) => (t - (server.attempts[i] as number)) / 1000);
+    gaps.forEach((g, i) => {
+      const full = Math.min(10, 2 ** i);
+      expect(g).toBeGreaterThanOrEqual(full * 0.5 - 0.051);
+      expect(g).toBeLessThanOrEqual(full + 0.051);
+    });
+    // The jitter spreads the waits: not all at the bottom nor all at the top of their range.
+    const capped = gaps.slice(5);
+    expect(Math.max(...capped) - Math.min(...capped)).toBeGreaterThan(0.5);
+    expect([c.connectCycleRunning, gaveUp.mock.calls.length]).toEqual([false, 1]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(rejections).toEqual([]);
+  });
+
+  it("never closes an attempt that is still connecting, however long it takes", () => {
     const c = add();
     c.startConnectionCycle();
-    c.startConnectionCycle();
+    advance(60);
     expect(sockets.connections.length).toBe(1);
-    advance(3.01);
-    expect(sockets.connections.length).toBe(2);
+    expect(sockets.last?.closedBy).toBeNull();
+    c.startConnectionCycle();
     sockets.last?.accept();
-    advance(3);
-    expect([c.connectCycleRunning, c.isConnected()]).toEqual([false, true]);
-    advance(9);
-    expect(sockets.connections.length).toBe(2);
+    advance(0.1);
+    expect([c.isConnected(), c.connectCycleRunning, sockets.connections.length]).toEqual([true, false, 1]);
+  });
+
+  it.each([2, 5, 9])(
+    "a server back after %d refused attempts is connected to within one backoff step",
+    (k) => {
+      const c = add();
+      c.startConnectionCycle();
+      server.runUntil(() => server.attempts.length >= k);
+      server.up = true;
+      const step = Math.min(10, 2 ** (k - 1));
+      const took = server.runUntil(() => c.isConnected());
+      expect(c.isConnected()).toBe(true);
+      expect(took).toBeLessThanOrEqual(step + 0.1);
+      expect(server.attempts.length).toBe(k + 1);
+    },
+  );
+
+  it("a link that leaves pings unanswered for the pong time-out is lost: the listener hears Server and a new attempt starts", () => {
+    const c = add();
+    const heard: DisconnectReason[] = [];
+    c.setOnDisconnectedListener((r) => heard.push(r));
+    server.up = true;
+    c.startConnectionCycle();
+    server.run(30);
+    expect([c.isConnected(), heard]).toEqual([true, []]);
+    const stalled = sockets.last as FakeSocket;
+    server.answering = false;
+    const took = server.runUntil(() => heard.length > 0, 60);
+    // The first unanswered ping goes out within a second; the link falls 10 s after it.
+    expect(took).toBeGreaterThanOrEqual(9.9);
+    expect(took).toBeLessThanOrEqual(11.1);
+    expect(heard).toEqual([DisconnectReason.Server]);
+    expect(stalled.closedBy?.code).toBe(4001);
+    expect(warnings.some((w) => w.includes("No pong"))).toBe(true);
+    // It had worked, so the client came back at once.
+    server.answering = true;
+    expect([c.isConnected(), sockets.connections.length]).toEqual([true, 2]);
+    // The stalled socket's late close changes nothing.
+    stalled.serverClose(1006);
+    expect([c.isConnected(), heard]).toEqual([true, [DisconnectReason.Server]]);
+  });
+
+  it("a page that stopped pinging for a while (its node inactive) is not taken for a dead link", () => {
+    const c = add();
+    server.up = true;
+    c.startConnectionCycle();
+    server.run(5);
+    c.node.active = false;
+    server.run(60);
+    c.node.active = true;
+    server.run(0.5);
+    expect(c.isConnected()).toBe(true);
+    expect(sockets.connections.length).toBe(1);
+  });
+
+  it("a server that accepts and drops before any pong is retried at the backoff's pace; a dropped good link at once", () => {
+    const c = add();
+    server.up = true;
+    server.answering = false;
+    c.startConnectionCycle();
+    for (let i = 0; i < 6; i++) {
+      server.runUntil(() => c.isConnected(), 60);
+      (sockets.last as FakeSocket).serverClose(1006);
+    }
+    const gaps = server.attempts.slice(1).map((t, i) => (t - (server.attempts[i] as number)) / 1000);
+    expect(gaps[4]).toBeGreaterThanOrEqual(8 * 0.5 - 0.06);
+    server.answering = true;
+    server.runUntil(() => c.isConnected(), 60);
+    server.run(2);
+    const before = server.attempts.length;
+    (sockets.last as FakeSocket).serverClose(1006);
+    server.run(0.1);
+    expect([server.attempts.length, c.isConnected()]).toEqual([before + 1, true]);
+  });
+
+  it("a connection the client drops itself is not restored", () => {
+    const c = add();
+    server.up = true;
+    c.startConnectionCycle();
+    server.run(2);
+    c.forceDisconnect();
+    server.run(30);
+    expect([c.isConnected(), sockets.connections.length]).toEqual([false, 1]);
   });
 });
 

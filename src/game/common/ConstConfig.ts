@@ -63,7 +63,7 @@ export const ConstConfig = {
     LAST_AVERAGE_FPS: "PRF_LAST_AVG_FPS",
     LAST_NUM_UNITS_LIMIT: "PRF_LAST_NUM_UNITS_LIMIT",
   },
-  /** Game-server connection timeout in seconds (replaced by `ConnectTimeoutSec` at start). */
+  /** Game-server connection timeout in seconds: a link silent this long is lost (replaced by `ConnectTimeoutSec` at start). */
   CONNECT_TIME_OUT: 10 as number,
   OFFLINE_CONFIG: {
     updateCycleTimeMS: 200,

@@ -92,6 +92,10 @@ export class NetClient extends ZyrNetClientRefactor {
     this.setOnDisconnectedListener((reason) => {
       if (reason === DisconnectReason.Server) TechMessages.showNetworkDisconnect();
     });
+    // The tuning file may have replaced the time-out since the last open.
+    const timeout = ConstConfig.CONNECT_TIME_OUT;
+    if (Number.isFinite(timeout) && timeout > 0) this.pongTimeoutMS = timeout * 1000;
+    TechMessages.onConnectionRestored();
     Log.online?.i("NetClient onOpen");
     this.localPlayerID = ZyrNetUtils.generateRandomUUID();
     this.onMessage(MsgType.SERVER_FullGameState, (d) => this.onServerFullGameState(d));
@@ -106,6 +110,11 @@ export class NetClient extends ZyrNetClientRefactor {
       this._onServerNotifiedPlayerAcceptRevive(d),
     );
     this.onMessage(MsgType.SERVER_AssignBot, (d) => this._onServerAssignBot(d));
+  }
+
+  /** The cycle ran out of attempts: the player gets the lost-network notice (its reload tries afresh). */
+  override onConnectCycleGaveUp(): void {
+    TechMessages.showNetworkDisconnect();
   }
 
   override onError(): void {

@@ -10,6 +10,7 @@ import { ScreenInputHandler } from "../input/ScreenInputHandler";
 import { MapManager } from "../map/MapManager";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
+import { GameScreen } from "./GameScreen";
 import "./GameScreenPrefab";
 import { ScreenIDs, screenPrefabAddress } from "./ScreenManager";
 
@@ -24,6 +25,8 @@ describe("the game screen's prefab", () => {
     world.canvas.addChild(screen);
     advance(1 / 60);
     expect(screen.getComponent(Game)).toBe(Game.inst);
+    // The router's screen id: what asks whether a match is on screen reads it.
+    expect(screen.getComponent(GameScreen)?.screenIndex).toBe(ScreenIDs.GameScreen);
     expect(screen.getChildByPath("Battlefield/MapManager")?.getComponent(MapManager)).toBe(MapManager.inst);
     expect(screen.getChildByPath("Battlefield/GameCamera")?.getComponent(GameCamera)).toBe(GameCamera.inst);
     const input = screen.getChildByName("TouchArea")?.getComponent(ScreenInputHandler);

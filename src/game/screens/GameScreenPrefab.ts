@@ -122,6 +122,8 @@ function buildGameScreen(): Node {
 
   // The HUD binds the screen's leaderboard, skill, formation and hint parts before the screen loads.
   const screen = root.addComponent(GameScreen);
+  // Who asks whether a match is on screen (the debug button, the lost-network notice) reads this.
+  screen.screenIndex = ScreenIDs.GameScreen;
   mountGameHud(screen);
   // How to act, shown for a few seconds when the screen first starts.
   root.addChild(buildControlHint());

@@ -2,15 +2,24 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { logOutput } from "../../../engine/core/log";
 import { Node } from "../../../engine/core/Node";
 import { FakePage } from "../../../engine/platform/FakePage";
+import { FakeSocketPlatform } from "../../../engine/platform/FakeSocketPlatform";
 import { setPagePlatform } from "../../../engine/platform/page";
+import { setSocketPlatform } from "../../../engine/platform/socket";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { view } from "../../../engine/view/View";
 import { matchTechMessages } from "../../app/matchServices";
+import { ScreenIDs } from "../../app/ScreenIDs";
+import { ZyrGame } from "../../app/ZyrGame";
+import { ZyrMain } from "../../app/ZyrMain";
+import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { BROWSER_TYPE, OS_TYPE } from "../../core/Utils";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
+import { MessageBuilder } from "../../network/MessageBuilder";
 import { netLatencyWatch } from "../../network/netServices";
+import { Protocol } from "../../network/Protocol";
 import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
@@ -143,9 +152,13 @@ describe("idle watch", () => {
     expect(open(TechMessageIdleWarningDialog)).toHaveLength(0);
     expect(open(TechMessageIdleDisconnect)).toHaveLength(1);
     expect(names()).toEqual(["warning:Idle", "kick:Idle"]);
-    // Not final: the next input arms the watch again.
+    // Not final: the next input arms the watch again; its warning waits under the kick notice.
     t.onPlayerInput();
     await wait(5.1);
+    expect(open(TechMessageIdleWarningDialog)).toHaveLength(0);
+    expect(t.dialogIdleWarning).not.toBeNull();
+    open(TechMessageIdleDisconnect)[0]?.closeOnClick();
+    await wait(0.5);
     expect(open(TechMessageIdleWarningDialog)).toHaveLength(1);
   });
 
@@ -231,7 +244,9 @@ describe("frame-rate and latency watches", () => {
     t.onMeansureFPS(5);
     t.onMeasureLatency(500);
     await wait(3);
-    expect(open(TechMessageIdleFPSWarning)).toHaveLength(1);
+    // Both warnings are up; one shows at a time, the newer of the two.
+    expect(open(TechMessageIdleFPSWarning)).toHaveLength(0);
+    expect(t.dialogFPSWarning).not.toBeNull();
     expect(open(TechMessageLatencyWarning)).toHaveLength(1);
     t.onPlayerInput();
     await wait(3.2);
@@ -240,6 +255,9 @@ describe("frame-rate and latency watches", () => {
     expect(t.isMarkAsLatencyKick).toBe(true);
     expect(open(TechMessageIdleFPSWarning)).toHaveLength(0);
     expect(hooked).toBe(1);
+    // The player answers the kick notice; what shows next is not hidden under it.
+    open(TechMessageLatencyDisconnect)[0]?.closeOnClick();
+    await wait(0.5);
     t.onGameplayOver();
     t.onGamePlayStart();
     t.onMeasureLatency(500);
@@ -262,7 +280,9 @@ describe("frame-rate and latency watches", () => {
   it("reaches the socket through the framework's client: it listens for maintenance, and a kick leaves the room", async () => {
     const calls: string[] = [];
     ZyrNetClientRefactor.inst = Object.assign(Object.create(ZyrNetClientRefactor.prototype), {
-      registerForBroadcastMessageType: (type: string) => calls.push(`listen ${type}`),
+      // Registering a handler again keeps one, as the real client does.
+      registerForBroadcastMessageType: (type: string) =>
+        calls.includes(`listen ${type}`) || calls.push(`listen ${type}`),
       isConnected: () => true,
       sendLeaveGameMessage: () => calls.push("leave"),
     }) as ZyrNetClientRefactor;
@@ -335,10 +355,98 @@ describe("lost network", () => {
     expect(open(TechMessageNetworkDisconnect)).toHaveLength(1);
   });
 
-  it("offline, a direct call reloads the page", () => {
+  it("offline, a direct call reloads the page, once however often it is called", () => {
     ZyrBuildConfig.offlineMode = true;
     TechMessages.showNetworkDisconnect();
+    TechMessages.showNetworkDisconnect();
+    TechMessages.onConnectionRestored();
+    TechMessages.showNetworkDisconnect();
     expect(page.location.reloads).toBe(1);
+  });
+
+  it("once per lost connection: after the client connected again, the next loss shows it again", async () => {
+    mount();
+    TechMessages.showNetworkDisconnect();
+    await settle();
+    open(TechMessageNetworkDisconnect)[0]?.closeOnClick();
+    TechMessages.showNetworkDisconnect();
+    await wait(0.5);
+    expect(open(TechMessageNetworkDisconnect)).toHaveLength(0);
+    TechMessages.onConnectionRestored();
+    TechMessages.showNetworkDisconnect();
+    await settle();
+    expect(open(TechMessageNetworkDisconnect)).toHaveLength(1);
+  });
+
+  it.each([
+    [ScreenIDs.GameScreen, 1],
+    [ScreenIDs.StartScreen, 0],
+  ])(
+    "its close on screen %d leaves the match for the menu %d times; its action reloads",
+    async (screen, resets) => {
+      const t = mount();
+      const n = new Node("Main");
+      world.canvas.addChild(n);
+      const main = n.addComponent(ZyrMain);
+      ZyrScreenManager.inst = { currentScreen: { screenIndex: screen } } as unknown as ZyrScreenManager;
+      const reset = vi.spyOn(main, "reset").mockImplementation(() => {});
+      try {
+        t.onGamePlayStart();
+        await wait(5.1);
+        await wait(3.1);
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(1);
+        TechMessages.showNetworkDisconnect();
+        await settle();
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(0);
+        const [d] = open(TechMessageNetworkDisconnect);
+        d?.onClickActionBtn();
+        expect(page.location.reloads).toBe(1);
+        d?.closeOnClick();
+        expect(reset).toHaveBeenCalledTimes(resets);
+        // Leaving the match takes the kick notice it left along; elsewhere that shows once the loss is answered.
+        await wait(0.5);
+        expect(open(TechMessageIdleDisconnect)).toHaveLength(1 - resets);
+        // The lost link stopped the match's watches: no idle warning follows.
+        await wait(10);
+        expect(open(TechMessageIdleWarningDialog)).toHaveLength(0);
+      } finally {
+        ZyrMain.inst = null;
+        ZyrScreenManager.inst = null;
+      }
+    },
+  );
+});
+
+describe("one notice at a time", () => {
+  it("the most severe shows; the others wait hidden and show again as the one over them closes", async () => {
+    const t = mount();
+    t.onGamePlayStart();
+    t.onMeansureFPS(5);
+    await wait(3.1);
+    expect(open(TechMessageIdleFPSWarning)).toHaveLength(1);
+    t.handleServerMaintenance({ type: "SERVER_MAINTENANCE" } as never);
+    await settle();
+    expect([open(TechMessageIdleFPSWarning).length, open(TechMessagesDialog).length]).toEqual([0, 1]);
+    // A lesser notice that comes now waits under the top one; its watch goes on as if it showed.
+    t.onMeasureLatency(500);
+    await wait(3.1);
+    expect(open(TechMessageLatencyWarning)).toHaveLength(0);
+    expect([t.latencyWarningDialog, t.latencyKickTimeoutID]).not.toContain(null);
+    // Exactly one technical notice is drawn at any moment.
+    const shown = () => ZyrDialogBase.dialogStacks.filter((d) => d.node.activeInHierarchy).length;
+    expect(shown()).toBe(1);
+    // The lost link ranks under maintenance; it ends the match's watches and their warnings.
+    TechMessages.showNetworkDisconnect();
+    await settle();
+    expect([open(TechMessagesDialog).length, open(TechMessageNetworkDisconnect).length]).toEqual([1, 0]);
+    expect([t.dialogFPSWarning, t.latencyWarningDialog]).toEqual([null, null]);
+    open(TechMessagesDialog)[0]?.OkOnClick();
+    await wait(0.5);
+    expect(open(TechMessageNetworkDisconnect)).toHaveLength(1);
+    expect(shown()).toBe(1);
+    open(TechMessageNetworkDisconnect)[0]?.closeOnClick();
+    await wait(0.5);
+    expect(ZyrDialogBase.dialogStacks).toHaveLength(0);
   });
 });
 
@@ -360,6 +468,33 @@ describe("server maintenance", () => {
     expect(d.contentLabel?.string).toBe("JQV_SERVER_MAINTENANCE_CONTENT");
     d.OkOnClick();
     expect(page.location.reloads).toBe(1);
+  });
+
+  it("from the game server: heard also when the socket client is added after the watchdog; the match pauses", async () => {
+    const sockets = new FakeSocketPlatform();
+    setSocketPlatform(sockets);
+    try {
+      const t = mount();
+      const game = new Node("Game");
+      world.scene.addChild(game);
+      const match = game.addComponent(ZyrGame);
+      const net = new Node("NetClient");
+      world.scene.addChild(net);
+      const client = net.addComponent(ZyrNetClientRefactor);
+      advance(0.1);
+      const opening = client.connect("ws://game.test/");
+      sockets.last?.accept();
+      await opening;
+      const b = MessageBuilder[Protocol.ZYR_BROADCAST]("SERVER_MAINTENANCE", "server", {}, 1);
+      sockets.last?.receive(b.slice().buffer);
+      await settle();
+      expect(open(TechMessagesDialog)).toHaveLength(1);
+      expect([t.isServerMaintenanceShow, match.paused]).toEqual([true, true]);
+    } finally {
+      setSocketPlatform(null);
+      ZyrNetClientRefactor.inst = null;
+      ZyrGame.inst = null;
+    }
   });
 
   it("from a broadcast, also offline", async () => {
@@ -408,6 +543,17 @@ describe("browser and login notices", () => {
     await settle();
     expect(open(TechMessageSupportBrowser)).toHaveLength(supported ? 0 : 1);
     expect(events.length).toBe(supported ? 0 : 1);
+  });
+
+  it("the unsupported-browser record carries the OS and browser type numbers", () => {
+    usePage(IPHONE_FIREFOX);
+    TechMessages.checkAndShowUnSupportedBrowser();
+    expect(events[0]?.[1]).toMatchObject({
+      osType: OS_TYPE.IOS,
+      browserType: BROWSER_TYPE.FIREFOX,
+      checker: false,
+    });
+    expect(typeof events[0]?.[1].osType).toBe("number");
   });
 
   it("an iPhone's notice shows Chrome, Edge and Safari; any browser passes inside the app wrapper", async () => {

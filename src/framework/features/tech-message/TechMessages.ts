@@ -1,13 +1,16 @@
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
-import { error, log } from "../../../engine/core/log";
+import { error, log, warn } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { find } from "../../../engine/core/Scene";
 import { sys } from "../../../engine/view/System";
 import { view } from "../../../engine/view/View";
 import { registerMatchTechMessages } from "../../app/matchServices";
+import { ScreenIDs } from "../../app/ScreenIDs";
 import { registerShellTechMessages } from "../../app/shellPieces";
 import { ZyrGame } from "../../app/ZyrGame";
+import { ZyrMain } from "../../app/ZyrMain";
+import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { BROWSER_TYPE, OS_TYPE, Utils } from "../../core/Utils";
 import type { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
@@ -23,6 +26,7 @@ import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { gameParamsGroup } from "../../sdk/ZyrGameInfo";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
+import { TechNoticeRank, TechNoticeStack } from "./TechNoticeStack";
 import { registerTechMessageAnswers } from "./techMessageAnswers";
 import {
   TechMessageAndroidWebview,
@@ -70,6 +74,24 @@ export async function createTechDialog<T extends ZyrDialogBase>(
   }
 }
 
+/** Makes a notice of `cls`, fills and shows it with `init`, and puts it among the notices by `rank`. */
+async function openNotice<T extends ZyrDialogBase>(
+  cls: DialogClass<T>,
+  rank: TechNoticeRank,
+  init: (d: T) => void,
+): Promise<T | null> {
+  const d = await createTechDialog(cls);
+  if (!d) return null;
+  init(d);
+  TechMessages.notices.add(d, rank);
+  return d;
+}
+
+/** Hides a notice still there (one the notice stack keeps hidden closes at once). */
+function hideNotice(d: ZyrDialogBase | null): void {
+  if (d?.isValid) d.hide();
+}
+
 const isPhone = () => sys.isMobile;
 const frame = { width: 0, height: 0 };
 const isOffline = () => ZyrBuildConfig.offlineMode;
@@ -87,6 +109,8 @@ export class TechMessages extends Component {
   static _isShowingWarningWebView = false;
   static MAX_NETWORK_CHECK_DURATION = 3;
   static ZORDER_ROTATE_DEVICE = 200;
+  /** The notices up, of which only the most severe shows. */
+  static readonly notices = new TechNoticeStack();
   /** Supported browsers of each OS, indexed by `OS_TYPE`. */
   static browserSupportedList: readonly (readonly BROWSER_TYPE[])[] = [
     [BROWSER_TYPE.CHROME, BROWSER_TYPE.EDGE],
@@ -145,15 +169,30 @@ export class TechMessages extends Component {
       this._inert = true;
       return;
     }
-    socketClient()?.registerForBroadcastMessageType(
-      TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE,
-      this.handleServerMaintenance,
-    );
+    this.listenToGameServer();
     TechMessages.inst = this;
     if (isPhone()) {
       this.onResized();
       view.on("canvas-resize", this._onResizedBound);
     }
+  }
+
+  // The game scene may add the socket client after this component: by the first frame both have loaded.
+  override start(): void {
+    if (this._inert) return;
+    if (!this.listenToGameServer() && !isOffline())
+      warn("TechMessages: no socket client, so the server's maintenance notice cannot be heard");
+  }
+
+  /** Subscribes to the game server's maintenance broadcast; false while there is no socket client. */
+  listenToGameServer(): boolean {
+    const client = socketClient();
+    // A handler registered twice is kept once, so the second call at start is harmless.
+    client?.registerForBroadcastMessageType(
+      TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE,
+      this.handleServerMaintenance,
+    );
+    return client !== null;
   }
 
   override onDestroy(): void {
@@ -221,7 +260,7 @@ export class TechMessages extends Component {
     if (this.idleKickTimeout !== null) clearTimeout(this.idleKickTimeout);
     this.warningIdleTimeOut = null;
     this.idleKickTimeout = null;
-    this.dialogIdleWarning?.hide();
+    hideNotice(this.dialogIdleWarning);
     this.dialogIdleWarning = null;
   }
 
@@ -235,6 +274,7 @@ export class TechMessages extends Component {
       return;
     }
     d.init();
+    TechMessages.notices.add(d, TechNoticeRank.IdleWarning);
     this.dialogIdleWarning = d;
     this.sendWarningTracking("Idle", null);
     this._isGameAlreadyIdle = true;
@@ -247,12 +287,12 @@ export class TechMessages extends Component {
 
   private onIdleKick(): void {
     this.idleKickTimeout = null;
-    this.dialogIdleWarning?.hide();
+    hideNotice(this.dialogIdleWarning);
     this.dialogIdleWarning = null;
     this._forceGameDisconnectCB?.();
     this.clearFPSListener();
     this.sendMessageTracking("Idle");
-    void createTechDialog(TechMessageIdleDisconnect).then((d) => d?.init());
+    void openNotice(TechMessageIdleDisconnect, TechNoticeRank.IdleKick, (d) => d.init());
   }
 
   // --- frame-rate watch ---
@@ -273,7 +313,7 @@ export class TechMessages extends Component {
     if (this.fpsKickTimeout !== null) clearTimeout(this.fpsKickTimeout);
     this.fpsWarningTimeout = null;
     this.fpsKickTimeout = null;
-    this.dialogFPSWarning?.hide();
+    hideNotice(this.dialogFPSWarning);
     this.dialogFPSWarning = null;
   }
 
@@ -287,6 +327,7 @@ export class TechMessages extends Component {
       return;
     }
     d.init();
+    TechMessages.notices.add(d, TechNoticeRank.PlayWarning);
     this.dialogFPSWarning = d;
     this.sendWarningTracking("FPS", null);
     if (this.fpsKickTimeout !== null) clearTimeout(this.fpsKickTimeout);
@@ -295,14 +336,14 @@ export class TechMessages extends Component {
 
   private onFPSKick(): void {
     this.isMarkedAsFPSKick = true;
-    this.dialogFPSWarning?.hide();
+    hideNotice(this.dialogFPSWarning);
     this.dialogFPSWarning = null;
     this._forceGameDisconnectCB?.();
     this.clearFPSListener();
     this.clearIdleListener();
     this.clearLatencyListener();
     this.sendMessageTracking("FPS");
-    void createTechDialog(TechMessageFPS).then((d) => d?.init());
+    void openNotice(TechMessageFPS, TechNoticeRank.PlayKick, (d) => d.init());
   }
 
   // --- latency watch ---
@@ -327,7 +368,7 @@ export class TechMessages extends Component {
     if (this.latencyKickTimeoutID !== null) clearTimeout(this.latencyKickTimeoutID);
     this.latencyWarningTimeoutID = null;
     this.latencyKickTimeoutID = null;
-    this.latencyWarningDialog?.hide();
+    hideNotice(this.latencyWarningDialog);
     this.latencyWarningDialog = null;
   }
 
@@ -340,6 +381,7 @@ export class TechMessages extends Component {
       return;
     }
     d.init();
+    TechMessages.notices.add(d, TechNoticeRank.PlayWarning);
     this.latencyWarningDialog = d;
     this.sendWarningTracking("Ping", null);
     if (this.latencyKickTimeoutID !== null) clearTimeout(this.latencyKickTimeoutID);
@@ -351,14 +393,14 @@ export class TechMessages extends Component {
 
   private onLatencyKick(): void {
     this.isMarkAsLatencyKick = true;
-    this.latencyWarningDialog?.hide();
+    hideNotice(this.latencyWarningDialog);
     this.latencyWarningDialog = null;
     this._forceGameDisconnectCB?.();
     this.clearFPSListener();
     this.clearIdleListener();
     this.clearLatencyListener();
     this.sendMessageTracking("Ping");
-    void createTechDialog(TechMessageLatencyDisconnect).then((d) => d?.init());
+    void openNotice(TechMessageLatencyDisconnect, TechNoticeRank.PlayKick, (d) => d.init());
   }
 
   /** Installs the kick hook: `callback`, then leaving the match on the socket. */
@@ -375,7 +417,9 @@ export class TechMessages extends Component {
   // --- lost network and rotation ---
 
   override lateUpdate(dt: number): void {
-    if (this._inert || TechMessages.showedDisconnectPopup) return;
+    if (this._inert) return;
+    TechMessages.notices.refresh();
+    if (TechMessages.showedDisconnectPopup) return;
     if (Utils.isNetWorkAvailable() || isOffline()) {
       this._noNetworkDetection = false;
     } else if (!this._noNetworkDetection) {
@@ -392,15 +436,39 @@ export class TechMessages extends Component {
     }
   }
 
-  /** The lost-network notice, once per page; offline the page reloads instead. */
+  /**
+   * The lost-network notice, once per lost connection (the page's only one when it never connects
+   * again); offline the page reloads instead, once. Its close leaves a match for the menu.
+   */
   static showNetworkDisconnect(): void {
     if (TechMessages.showedDisconnectPopup) return;
+    TechMessages.showedDisconnectPopup = true;
     if (isOffline()) {
       Utils.reloadPage();
       return;
     }
-    TechMessages.showedDisconnectPopup = true;
-    void createTechDialog(TechMessageNetworkDisconnect).then((d) => d?.init());
+    // The server has dropped the match with the link: nothing is left to watch for idling or lag.
+    TechMessages.inst?.onGameplayOver();
+    void openNotice(TechMessageNetworkDisconnect, TechNoticeRank.NetworkLost, (d) => {
+      d._callBackClose = () => TechMessages.leaveMatchForMenu();
+      d.init();
+    });
+  }
+
+  /** The socket client connected again: a later loss deserves its own notice. */
+  static onConnectionRestored(): void {
+    if (!isOffline()) TechMessages.showedDisconnectPopup = false;
+  }
+
+  /** A match cut off from its server cannot go on: its watches stop and the app root takes it back to the menu. */
+  static leaveMatchForMenu(): void {
+    const main = ZyrMain.inst;
+    if (!main || ZyrScreenManager.inst?.currentScreen?.screenIndex !== ScreenIDs.GameScreen) return;
+    log("TechMessages: the connection was lost mid-match; back to the menu");
+    TechMessages.inst?.onGameplayOver();
+    // The match's own notices (a kick that waited under this one) go with it.
+    TechMessages.notices.closeUpTo(TechNoticeRank.PlayKick);
+    main.reset();
   }
 
   onResized(): void {
@@ -461,8 +529,8 @@ export class TechMessages extends Component {
   private showServerMaintenance(): void {
     ZyrGame.inst?.pause(true);
     this.isServerMaintenanceShow = true;
-    void createTechDialog(TechMessagesDialog).then((d) =>
-      d?.init(
+    void openNotice(TechMessagesDialog, TechNoticeRank.Maintenance, (d) =>
+      d.init(
         ZyrLocalizedManager.t("JQV_SERVER_MAINTENANCE").text,
         ZyrLocalizedManager.t("JQV_SERVER_MAINTENANCE_CONTENT").text,
         () => Utils.reloadPage(),
@@ -486,12 +554,12 @@ export class TechMessages extends Component {
     else if (ua.includes("Iphone") && ua.includes("Mobile")) supported = true;
     if (!supported) {
       TechMessages._isShowingUnSupportedBrowser = true;
-      void createTechDialog(TechMessageSupportBrowser).then((d) => d?.init(row));
+      void openNotice(TechMessageSupportBrowser, TechNoticeRank.UnsupportedBrowser, (d) => d.init(row));
       ZyrTelemetry.inst?.LogEvent_GameTechMessageUnsupported({
-        osType: String(os),
+        osType: os,
         osVersion: sys.osVersion,
         browserVersion: sys.browserVersion,
-        browserType: String(browser),
+        browserType: browser,
         checker: browser === BROWSER_TYPE.ANDROID_WEBVIEW || browser === BROWSER_TYPE.SAFARI_IN_APP,
       });
     }
@@ -517,20 +585,17 @@ export class TechMessages extends Component {
   private static openWebviewWarning(): void {
     if (TechMessages._isShowingWarningWebView) return;
     TechMessages._isShowingWarningWebView = true;
-    void createTechDialog(TechMessageAndroidWebview).then((d) => {
-      if (!d) {
-        TechMessages._isShowingWarningWebView = false;
-        return;
-      }
-      d.init(() => (TechMessages._isShowingWarningWebView = false));
+    void openNotice(TechMessageAndroidWebview, TechNoticeRank.LoginNotice, (d) =>
+      d.init(() => (TechMessages._isShowingWarningWebView = false)),
+    ).then((d) => {
+      if (!d) TechMessages._isShowingWarningWebView = false;
     });
   }
 
   /** The login dialog's failure: only "SDK failed" has a notice. */
   showLoginFailPopup(err: string, onOk: (() => void) | null = null): void {
     if (err !== "SDK failed") return;
-    void createTechDialog(TechMessagesDialog).then((d) => {
-      if (!d) return;
+    void openNotice(TechMessagesDialog, TechNoticeRank.LoginNotice, (d) => {
       d.init("", ZyrLocalizedManager.t("JQV_LOGIN_FAILED_EGDE").text, onOk, null);
       if (d.titleLabel) d.titleLabel.node.active = false;
     });

@@ -101,9 +101,11 @@ export interface StartPartyGameRecord {
 
 /** An unsupported browser reported by the technical messages. */
 export interface TechUnsupportedRecord {
-  osType: string;
+  /** The `OS_TYPE` number. */
+  osType: number;
   osVersion: string;
-  browserType: string;
+  /** The `BROWSER_TYPE` number. */
+  browserType: number;
   browserVersion: string;
   checker: unknown;
 }

@@ -110,28 +110,32 @@ function closeCross(height: number): Node {
   });
 }
 
-type Cls = { dialogType: string; urlPrefab: string; bundleName: string; name: string; new (): Component };
+type Cls = { dialogType: string; urlPrefab: string; bundleName: string; new (): Component };
 
 function register(cls: Cls, build: () => Node): void {
   registerPrefab(formatAssetAddress(cls.bundleName, cls.urlPrefab), build);
 }
 
-/** A warning: a title-less panel with a pulsing picture, a line of text and a close cross. */
-function warning(cls: Cls, frame: string, key: string | null): Node {
+/**
+ * A warning: a title-less panel with a pulsing picture, a line of text and a close cross. `comp` is the
+ * name the class is registered under: the buttons find their handler by it (a class's own name does
+ * not survive minification).
+ */
+function warning(cls: Cls, comp: string, frame: string, key: string | null): Node {
   const h = 340;
   const pic = picture("Picture", 30, frame, 130);
   const content = [pic, closeCross(h)];
   if (key) content.push(text("ContentLabel", -100, key, 30, INK, 90));
   const { root, dialog } = shell(cls.dialogType, h, content);
   (dialog.getChildByName("Header") as Node).active = false;
-  const comp = root.addComponent(cls) as TechMessageIdleFPSWarning;
-  comp.pulseNode = pic;
-  bind(root, dialog.getChildByName("CloseButton") as Node, cls.name, "closeOnClick");
+  const warn = root.addComponent(cls) as TechMessageIdleFPSWarning;
+  warn.pulseNode = pic;
+  bind(root, dialog.getChildByName("CloseButton") as Node, comp, "closeOnClick");
   return root;
 }
 
-/** A notice that stops play: title, content, close cross and the reload action. */
-function kick(cls: Cls, title: string, content: string, action: string, frame: string): Node {
+/** A notice that stops play: title, content, close cross and the reload action (`comp` as for a warning). */
+function kick(cls: Cls, comp: string, title: string, content: string, action: string, frame: string): Node {
   const h = 480;
   const action_ = button("ActionButton", -170, "btn_green_normal", action);
   const { root, dialog } = shell(cls.dialogType, h, [
@@ -142,13 +146,18 @@ function kick(cls: Cls, title: string, content: string, action: string, frame: s
     closeCross(h),
   ]);
   root.addComponent(cls);
-  bind(root, action_, cls.name, "onClickActionBtn");
-  bind(root, dialog.getChildByName("CloseButton") as Node, cls.name, "closeOnClick");
+  bind(root, action_, comp, "onClickActionBtn");
+  bind(root, dialog.getChildByName("CloseButton") as Node, comp, "closeOnClick");
   return root;
 }
 
 register(TechMessageIdleWarningDialog, () => {
-  const root = warning(TechMessageIdleWarningDialog, "icon_phone", "JQV_IDLE_WARNING");
+  const root = warning(
+    TechMessageIdleWarningDialog,
+    "TechMessageIdleWarningDialog",
+    "icon_phone",
+    "JQV_IDLE_WARNING",
+  );
   const d = root.getComponent(TechMessageIdleWarningDialog) as TechMessageIdleWarningDialog;
   const sprite = d.pulseNode?.getComponent(Sprite) ?? null;
   d.deviceSprite = sprite;
@@ -161,18 +170,28 @@ register(TechMessageIdleWarningDialog, () => {
   return root;
 });
 register(TechMessageIdleFPSWarning, () =>
-  warning(TechMessageIdleFPSWarning, "icon_hourglass", "JQV_LOW_FPS"),
+  warning(TechMessageIdleFPSWarning, "TechMessageIdleFPSWarning", "icon_hourglass", "JQV_LOW_FPS"),
 );
-register(TechMessageLatencyWarning, () => warning(TechMessageLatencyWarning, "icon_network", null));
+register(TechMessageLatencyWarning, () =>
+  warning(TechMessageLatencyWarning, "TechMessageLatencyWarning", "icon_network", null),
+);
 register(TechMessageIdleDisconnect, () =>
-  kick(TechMessageIdleDisconnect, "JQV_IDLE_KICK", "JQV_IDLE_KICK_CONTENT", "KQZ_RELOAD", "icon_hourglass"),
+  kick(
+    TechMessageIdleDisconnect,
+    "TechMessageIdleDisconnect",
+    "JQV_IDLE_KICK",
+    "JQV_IDLE_KICK_CONTENT",
+    "KQZ_RELOAD",
+    "icon_hourglass",
+  ),
 );
 register(TechMessageFPS, () =>
-  kick(TechMessageFPS, "JQV_LOW_FPS", "JQV_LOW_FPS_CONTENT", "KQZ_RELOAD", "icon_timer"),
+  kick(TechMessageFPS, "TechMessageFPS", "JQV_LOW_FPS", "JQV_LOW_FPS_CONTENT", "KQZ_RELOAD", "icon_timer"),
 );
 register(TechMessageLatencyDisconnect, () =>
   kick(
     TechMessageLatencyDisconnect,
+    "TechMessageLatencyDisconnect",
     "JQV_UNSTABLE_INTERNET",
     "JQV_PINGNOTALLOWED",
     "KQZ_RETRY",
@@ -182,6 +201,7 @@ register(TechMessageLatencyDisconnect, () =>
 register(TechMessageNetworkDisconnect, () =>
   kick(
     TechMessageNetworkDisconnect,
+    "TechMessageNetworkDisconnect",
     "JQV_NETWORK_DISCONNECTED",
     "JQV_NETWORK_DISCONNECTED_CONTENT",
     "KQZ_RELOAD",
