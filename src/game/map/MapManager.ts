@@ -11,7 +11,9 @@ import { CharacterSeams } from "../characters/characterSeams";
 import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
+import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
+import { matchLoadingHide } from "../match/matchScreens";
 import { registerMatchSeam } from "../match/matchSeams";
 import type { ColliderBase } from "./collider/ColliderBase";
 import type { PointLike } from "./collider/ColliderData";
@@ -244,6 +246,9 @@ export class MapManager extends Component {
     map.attachTiles(this.layerGrassBg, this.layerDirtBg, this.layerProps);
     this.poisonArea.createPoisonArea(map.w, map.h, map.offsetX, map.offsetY);
     this._isInitialized = true;
+    // The match controller closes the loading dialog when its hero comes after the map; a map that
+    // comes after the hero closes it here.
+    if (Game.inst?.localHero) matchLoadingHide();
     if (Wyd.DEBUG_COLLIDER) map.mapCollider.display();
     if (Wyd.DEBUG_FOREST_COLLIDER) map.forestCollider.display();
   }
