@@ -9,12 +9,11 @@ import { randomSource } from "../../framework/core/randomSource";
 import { Log } from "../../framework/logging/Log";
 import { CharacterSeams } from "../characters/characterSeams";
 import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
+import { matchController } from "../common/matchPieces";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
-import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
 import { matchLoadingHide } from "../match/matchScreens";
-import { registerMatchSeam } from "../match/matchSeams";
 import type { ColliderBase } from "./collider/ColliderBase";
 import type { PointLike } from "./collider/ColliderData";
 import { GameMapClient } from "./GameMapClient";
@@ -248,7 +247,7 @@ export class MapManager extends Component {
     this._isInitialized = true;
     // The match controller closes the loading dialog when its hero comes after the map; a map that
     // comes after the hero closes it here.
-    if (Game.inst?.localHero) matchLoadingHide();
+    if (matchController()?.localHero) matchLoadingHide();
     if (Wyd.DEBUG_COLLIDER) map.mapCollider.display();
     if (Wyd.DEBUG_FOREST_COLLIDER) map.forestCollider.display();
   }
@@ -264,4 +263,3 @@ export class MapManager extends Component {
   }
 }
 registerComponent("MapManager", MapManager);
-registerMatchSeam("map", () => MapManager.inst);

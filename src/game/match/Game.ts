@@ -5,12 +5,13 @@ import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { AppContext } from "../../framework/app/AppState";
-import { matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
+import { emptyMatchServices, matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
 import { RESULT, VIDEO_REWARD, ZyrGame } from "../../framework/app/ZyrGame";
 import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { randomArr, randomFromTo } from "../../framework/core/randomUtils";
+import { reportEmptySeam, seamsWired } from "../../framework/core/seamWiring";
 import { Utils } from "../../framework/core/Utils";
 import { Log } from "../../framework/logging/Log";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
@@ -23,7 +24,7 @@ import { jsonMessage } from "../../framework/services/platform/hostMessages";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { CharState } from "../characters/CharState";
-import { CharacterSeams } from "../characters/characterSeams";
+import { CharacterSeams, emptyCharacterSeams } from "../characters/characterSeams";
 import { ConstConfig } from "../common/ConstConfig";
 import { fadeIn, fadeOut } from "../common/Misc";
 import type { UnitType } from "../common/Types";
@@ -46,6 +47,7 @@ import {
   wyd,
 } from "../network/messages/wyd";
 import { TrackingManager } from "../tracking/TrackingManager";
+import { emptyCameraSeams } from "./cameraSeams";
 import { E_GAMEMODE_TYPE } from "./database/GameModeData";
 import { GameModeDataBase } from "./database/GameModeDataBase";
 import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
@@ -55,8 +57,9 @@ import { GameCamera } from "./GameCamera";
 import { GameObjectMgr, POOL_HANDLER } from "./GameObjectMgr";
 import { GameReviveSettings } from "./GameReviveSettings";
 import type { HeroStartingRecord, MatchHero } from "./matchHero";
-import { matchLoadingHide, matchWarcryHint } from "./matchScreens";
+import { emptyScreenSeams, matchLoadingHide, matchWarcryHint } from "./matchScreens";
 import {
+  emptyMatchSeams,
   matchDebugPanel,
   matchEmotes,
   matchGameUI,
@@ -118,6 +121,23 @@ export const MatchFactories: {
   createChest: ((items: readonly number[], pos: Readonly<Vec2>) => MatchChest | null) | null;
   createRecruitedUnit: ((type: UnitType, hero: MatchHero) => unknown) | null;
 } = { createUnitOnline: null, createChest: null, createRecruitedUnit: null };
+
+/**
+ * Logs every seam of the match that the running game should have filled and has not: the check runs on
+ * each match's first frame, when the game screen's pieces have all loaded (quiet in a headless test).
+ */
+function reportUnwiredSeams(): void {
+  if (!seamsWired()) return;
+  const empty = [
+    ...emptyMatchSeams().map((k) => `match.${k}`),
+    ...emptyCharacterSeams(),
+    ...emptyCameraSeams(),
+    ...emptyScreenSeams(),
+    ...emptyMatchServices(),
+  ];
+  for (const [k, v] of Object.entries(MatchFactories)) if (v === null) empty.push(`factories.${k}`);
+  for (const name of empty) reportEmptySeam(name);
+}
 
 /** Where a hero is placed when the map manager is not there (its own placement rule). */
 const FALLBACK_MIN = 400;
@@ -349,6 +369,7 @@ export class Game extends ZyrGame {
   begin(): void {
     if (!this._registered) return;
     seedMatchFromAddress();
+    this.scheduleOnce(reportUnwiredSeams, 0);
     if (LogDownloader.ENABLE) LogDownloader.inst.setupHook(true, true, true);
     ZyrTelemetry.inst?.LogEvent_EnterScreen("Gameplay");
     const sound = SoundManager.inst;
@@ -493,6 +514,7 @@ export class Game extends ZyrGame {
 
   /** Makes a chest holding the items at the position. */
   onChestSpawnReceived(items: readonly number[], pos: Readonly<Vec2>): MatchChest | null {
+    if (!MatchFactories.createChest) reportEmptySeam("factories.createChest");
     return MatchFactories.createChest?.(items, pos) ?? null;
   }
 

@@ -10,11 +10,9 @@ import { DisconnectReason } from "../../framework/network/DisconnectReason";
 import { DetachClientID } from "../../framework/network/netId";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
-import { registerMatchNetClient } from "../common/matchPieces";
 import { UserInfo } from "../common/UserInfo";
 import { Main } from "../Main";
 import { Game } from "../match/Game";
-import { registerMatchSeam } from "../match/matchSeams";
 import { MsgType } from "./messages/MsgType";
 import { ClientMsg_AcceptRevive } from "./messages/msgimpl/ClientMsg_AcceptRevive";
 import { ClientMsg_CancelRequestRecruit } from "./messages/msgimpl/ClientMsg_CancelRequestRecruit";
@@ -256,5 +254,3 @@ export class NetClient extends ZyrNetClientRefactor {
 }
 
 registerComponent("NetClient", NetClient);
-registerMatchSeam("net", () => NetClient.inst);
-registerMatchNetClient(() => NetClient.inst);

@@ -14,6 +14,8 @@ import { Camera } from "../../engine/view/Camera";
 import { Group } from "../../engine/view/CameraGroup";
 import { buildScreenFrameNodes, makeScreenRouter, stretch } from "../../framework/app/screenFrame";
 import { VersionCheck } from "../../framework/app/VersionCheck";
+import { setSeamsWired } from "../../framework/core/seamWiring";
+import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import "../../framework/features/nav-bar/navBarDialogs";
 import "../../framework/features/leaderboard/prefabs/LeaderboardScreenPrefab";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
@@ -33,6 +35,7 @@ import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import { preloadVfxArt } from "../vfx/vfxArt";
 import { addAftermathNodes } from "./aftermathNodes";
+import { wireGamePieces } from "./gameWiring";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import "../screens/PrizeScreenPrefab";
@@ -68,6 +71,7 @@ let managers: Node | null = null;
 
 /** Builds the game scene into `scene`. */
 export function buildGameScene(scene: Scene): void {
+  wireGamePieces();
   if (managers?.isValid) scene.addChild(managers);
   else void buildMatchManagers().then((m) => scene.isValid && scene.insertChild(m, 0));
   managers = null;
@@ -76,6 +80,8 @@ export function buildGameScene(scene: Scene): void {
   scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
   // Idle offline: nothing starts its connection cycle then.
   scene.addChild(makeNode({ name: "NetClient", components: [NetClient] }));
+  // The match's network statistics, reported to telemetry at each match's end (offline too).
+  scene.addChild(makeNode({ name: "ZyrNetStatsTracker", components: [ZyrNetStatsTracker] }));
   addAftermathNodes(scene);
   scene.addChild(buildEmotesManager());
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
@@ -145,6 +151,8 @@ export function buildGameScene(scene: Scene): void {
 
   canvas.addChild(makeNode({ name: "VersionCheck", components: [VersionCheck] }));
   canvas.addChild(makeNode({ name: "DebugUtils", components: [DebugUtils] }));
+  // From here on an empty seam is a wiring fault, logged once.
+  setSeamsWired(true);
 }
 
 /** Loads what the first screen shows, reporting each part as it comes in. */
