@@ -143,6 +143,10 @@ function reportUnwiredSeams(): void {
 const FALLBACK_MIN = 400;
 const FALLBACK_MAX = 4000;
 const OFF_SCREEN_EMOJI = Object.freeze(new Vec2(-1000, -1000));
+/** Telemetry timers of a match: from the start button to the join, the run, and the results' view. */
+const ROOM_FILLING_TIME = "RoomFillingTime";
+const RUN_TIME = "RunTime";
+const VIEW_RESULTS_TIME = "ViewResultsTime";
 /** The killer's name when the poison band ended the player. */
 const POISON_FOG = "Poison Fog";
 /** Times the beaten best score pulses. */
@@ -425,6 +429,10 @@ export class Game extends ZyrGame {
   /** Empties the match (the app root's reset): everything is released, the components reset. */
   reset(): void {
     this.pause(true);
+    // Back to the menu: the results are no longer viewed, and no run is going on.
+    const telemetry = ZyrTelemetry.inst;
+    if (telemetry?.timers.has(VIEW_RESULTS_TIME)) telemetry.LogEvent_EndTimer(VIEW_RESULTS_TIME);
+    if (telemetry?.timers.has(RUN_TIME)) telemetry.LogEvent_EndTimer(RUN_TIME);
     // A release may run death callbacks; they must not count deaths or end a match while emptying.
     this._resetting = true;
     try {
@@ -865,8 +873,9 @@ export class Game extends ZyrGame {
   protected override _gameOver(): void {
     this.setState(GameState.GameOver);
     const telemetry = ZyrTelemetry.inst;
-    telemetry?.LogEvent_EndTimer("RunTime", true);
-    telemetry?.LogEvent_BeginTimer("ViewResultsTime");
+    // The run began when the local hero joined; the results view ends with the match's reset.
+    if (telemetry?.timers.has(RUN_TIME)) telemetry.LogEvent_EndTimer(RUN_TIME, true);
+    if (!telemetry?.timers.has(VIEW_RESULTS_TIME)) telemetry?.LogEvent_BeginTimer(VIEW_RESULTS_TIME);
     ZyrNetStatsTracker.inst?.endSession();
     ZyrMain.setAppContext(AppContext.Results);
     this.playerResult.endPlayTime = Date.now();
@@ -1116,6 +1125,10 @@ export class Game extends ZyrGame {
    */
   afterLocalHeroJoined(hero: MatchHero): void {
     GameCamera.inst?.setTarget(hero);
+    // The room is filled and the run starts (a revive does not start it again).
+    const telemetry = ZyrTelemetry.inst;
+    if (telemetry?.timers.has(ROOM_FILLING_TIME)) telemetry.LogEvent_EndTimer(ROOM_FILLING_TIME);
+    if (!telemetry?.timers.has(RUN_TIME)) telemetry?.LogEvent_BeginTimer(RUN_TIME);
     const map = matchMapManager();
     // Without a map manager the map model is the map: it is ready once it loaded.
     if (map ? map.isInitialized : GameMapClient.inst.isLoaded) matchLoadingHide();

@@ -31,6 +31,7 @@ import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
 import "../ui/VideoRewardDialogPrefab";
 import "../vfx/castSkillPrefabs";
+import { preloadPresentationArt } from "../characters/presentationPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import { preloadVfxArt } from "../vfx/vfxArt";
@@ -166,6 +167,8 @@ export async function preloadGameScene(onProgress: (done: number, total: number)
     preloadGameHud(),
     loadSkeleton(HERO_SKELETON),
     preloadVfxArt(),
+    // The characters' effects (dust, war cry, skill impact): pools fill with them as a match starts.
+    preloadPresentationArt(),
     ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),
   ];
   let done = 0;
