@@ -20,6 +20,8 @@ test("a match starts with every seam of the running game filled", async ({ page 
   await page.waitForTimeout(3000);
   expect(seams).toEqual([]);
   expect(errors).toEqual([]);
+  // The match's network statistics have their tracker in the scene (its session began with Play).
+  expect(await page.evaluate(() => window.__probe?.exists("ZyrNetStatsTracker"))).toBe(true);
 });
 
 test("with the map file 8 s late, the loading dialog goes once the map arrives", async ({ page }) => {

@@ -4,6 +4,7 @@
 import { assetManager } from "../../engine/assets/AssetManager";
 import { makeNode } from "../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { error } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerScene, type Scene } from "../../engine/core/Scene";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
@@ -31,6 +32,7 @@ import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
 import "../ui/VideoRewardDialogPrefab";
 import "../vfx/castSkillPrefabs";
+import { preloadCharacterSkeletons } from "../characters/characterPrefabs";
 import { preloadPresentationArt } from "../characters/presentationPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
@@ -170,6 +172,8 @@ export async function preloadGameScene(onProgress: (done: number, total: number)
     // The characters' effects (dust, war cry, skill impact): pools fill with them as a match starts.
     preloadPresentationArt(),
     ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),
+    // Every hero and unit skeleton (small files): a match's units of any faction play at once.
+    preloadCharacterSkeletons().catch((e: unknown) => error("The character skeletons failed to load:", e)),
   ];
   let done = 0;
   onProgress(0, jobs.length);

@@ -30,7 +30,8 @@ void main(void)
     vec2 dir = r > 0.0001 ? d / r : vec2(1.0, 0.0);
     vec4 rim = at(0.5 + dir * (0.5 * ${RIM_AT.toFixed(4)}));
     vec4 fill = at(vec2(0.5));
-    float aa = max(fwidth(r), 0.0001);
+    // A pixel and a half of smoothing at each edge of the rim.
+    float aa = 3.0 / max(min(uOutputFrame.z, uOutputFrame.w), 1.0);
     float inner = 1.0 - 2.0 * uThickness;
     float band = smoothstep(inner - aa, inner, r) * (1.0 - smoothstep(1.0 - aa, 1.0, r));
     float inside = 1.0 - smoothstep(inner - aa, inner, r);
