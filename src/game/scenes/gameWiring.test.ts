@@ -4,9 +4,11 @@ import { emptyMatchServices } from "../../framework/app/matchServices";
 import { setSeamsWired } from "../../framework/core/seamWiring";
 import { emptyCharacterSeams } from "../characters/characterSeams";
 import { emptyMatchPieces } from "../common/matchPieces";
+import { userInfoShopScreen } from "../common/userInfoHooks";
 import { MatchFactories } from "../match/Game";
 import { emptyScreenSeams } from "../match/matchScreens";
 import { emptyMatchSeams, matchGameUI, registerMatchSeam } from "../match/matchSeams";
+import { ShopScreen } from "../screens/ShopScreen";
 import { GameUI } from "../ui/GameUI";
 import { wireGamePieces } from "./gameWiring";
 
@@ -20,6 +22,10 @@ describe("the game's wiring", () => {
     wireGamePieces();
     expect(emptyMatchSeams()).toEqual([]);
     expect(emptyMatchPieces()).toEqual([]);
+    // The shop screen is told when a save conflict is settled.
+    const shop = { onSocialCallBack: () => {} } as unknown as ShopScreen;
+    vi.spyOn(ShopScreen, "inst", "get").mockReturnValue(shop);
+    expect(userInfoShopScreen()).toBe(shop);
     expect(Object.entries(MatchFactories).filter(([, v]) => v === null)).toEqual([]);
     // The game scene sets the backdrop; the pools and the map's layers fill theirs as they load.
     expect(emptyScreenSeams()).toEqual(["screens.menuBackdrop"]);

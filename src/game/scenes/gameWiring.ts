@@ -14,6 +14,7 @@ import {
   registerMatchHud,
   registerMatchNetClient,
 } from "../common/matchPieces";
+import { registerUserInfoShopScreen } from "../common/userInfoHooks";
 import { DebugPanel } from "../debug/DebugPanel";
 import { MapManager } from "../map/MapManager";
 import { Game } from "../match/Game";
@@ -22,6 +23,7 @@ import { registerMatchSeam } from "../match/matchSeams";
 import { NetClient } from "../network/NetClient";
 import { GameScreen } from "../screens/GameScreen";
 import { MatchLoadingDialog } from "../screens/MatchLoadingDialog";
+import { ShopScreen } from "../screens/ShopScreen";
 import { ButtonWarcry } from "../ui/ButtonWarcry";
 import { GameUI } from "../ui/GameUI";
 import { VfxManager } from "../vfx/VfxManager";
@@ -46,6 +48,9 @@ export function wireGamePieces(): void {
   // The screens the match controller closes or hints on.
   registerMatchLoadingHide(() => MatchLoadingDialog.hide());
   registerMatchWarcryHint(() => GameScreen.inst?.setWarcryHint());
+  // The shop reloads after a save conflict is settled (the start screen and the app root register
+  // themselves as they load).
+  registerUserInfoShopScreen(() => ShopScreen.inst);
   // Characters: units, chests, effects and moving dust. The pools and the map's layers fill their
   // seams as they load, under the game screen.
   wireCharacters();
