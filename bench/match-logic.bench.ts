@@ -3,6 +3,8 @@
 // and troops, neutral units and the battle model, stepped frame by frame by the headless director as
 // the tests step it. The player's hero is a bot too, so the match plays itself, and keeps the revive
 // shield so that the match goes on to the end of the timing; culling follows a phone's view around it. Reports the time of a whole frame (the director's tick) over the match.
+
+import { registerComponent } from "../src/engine/core/componentRegistry";
 import { director } from "../src/engine/core/Director";
 import { logOutput } from "../src/engine/core/log";
 import { Node } from "../src/engine/core/Node";
@@ -10,10 +12,9 @@ import { runScene, Scene } from "../src/engine/core/Scene";
 import { seedRandomSource } from "../src/framework/core/randomSource";
 import { HeroController_Bot } from "../src/game/characters/BotHero";
 import { addPools, recordSeams } from "../src/game/characters/characterTestKit";
-import { registerPropsMapSeam } from "../src/game/characters/heroTestKit";
-import "../src/game/characters/characterWiring";
-import { registerComponent } from "../src/engine/core/componentRegistry";
+import { wireCharacters } from "../src/game/characters/characterWiring";
 import type { HeroController_Base } from "../src/game/characters/HeroController";
+import { registerPropsMapSeam } from "../src/game/characters/heroTestKit";
 import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
 import { loadShippedData } from "../src/game/match/battle/testing/FakeBattleHero";
 import { GameModeDataBase } from "../src/game/match/database/GameModeDataBase";
@@ -65,6 +66,7 @@ export default async function matchLogic(): Promise<BenchFigures> {
     runScene(scene);
 
     addPools(scene);
+    wireCharacters();
     registerComponent("HeroController_Local", HeroController_Bot);
     registerComponent("HeroController_Bot", HeroController_Bot);
     registerPropsMapSeam();

@@ -76,6 +76,12 @@ for (const [name, setup] of [
       const touch = name === "phone";
       const shot = (step: string) => page.screenshot({ path: `reports/match-whole-${name}-${step}.png` });
       const errors = collectErrors(page);
+      // Assets missing at run time and unpaired telemetry timers show as warnings.
+      const missing: string[] = [];
+      page.on("console", (m) => {
+        if (/no skeleton data|has no shader|Telemetry: (begin|end)Timer/.test(m.text()))
+          missing.push(m.text());
+      });
       await bootToStart(page, `?seed=${SEED}`);
       await shot("start");
 
@@ -153,6 +159,7 @@ for (const [name, setup] of [
       await shot("second");
       test.info().annotations.push({ type: "figures", description: `power ${power}, kills ${kills}` });
       expect(errors).toEqual([]);
+      expect([...new Set(missing)]).toEqual([]);
     });
   });
 }

@@ -17,6 +17,7 @@ import { Label } from "../../src/engine/ui/Label";
 import { Camera } from "../../src/engine/view/Camera";
 import { CameraGroup, Group } from "../../src/engine/view/CameraGroup";
 import { UnitType } from "../../src/game/common/Types";
+import { DebugPanel } from "../../src/game/debug/DebugPanel";
 import { GameMapClient } from "../../src/game/map/GameMapClient";
 import { OffScreenMgr } from "../../src/game/map/offscreen/OffScreenMgr";
 import { TileManager } from "../../src/game/map/tile/TileManager";
@@ -27,9 +28,15 @@ import { UnitStatsDataBase } from "../../src/game/match/database/UnitStatsDataBa
 import { FakeNames } from "../../src/game/match/FakeNames";
 import { GameCamera } from "../../src/game/match/GameCamera";
 import { GameObjectMgr } from "../../src/game/match/GameObjectMgr";
+import { registerMatchLoadingHide, registerMatchWarcryHint } from "../../src/game/match/matchScreens";
+import { registerMatchSeam } from "../../src/game/match/matchSeams";
 import { SceneManager } from "../../src/game/match/SceneManager";
 import { TuningData } from "../../src/game/match/TuningData";
 import { installMatchStandIns, type TestHero } from "../../src/game/match/testing/matchTestKit";
+import { GameScreen } from "../../src/game/screens/GameScreen";
+import { MatchLoadingDialog } from "../../src/game/screens/MatchLoadingDialog";
+import { ButtonWarcry } from "../../src/game/ui/ButtonWarcry";
+import { GameUI } from "../../src/game/ui/GameUI";
 import { addNode, followView, label, runPage, startScene } from "./pageKit";
 
 let heroData: SkeletonData;
@@ -103,6 +110,13 @@ export function buildMatchField(scene: Scene, unitColour: (type: UnitType) => st
   namesNode.addComponent(FakeNames).fakeNamesList = namesText;
   managers.addChild(namesNode);
 
+  // The screen and HUD pieces the match reaches, wired as the game scene wires them (the stand-ins
+  // bring their own map manager).
+  registerMatchSeam("hud", () => GameUI.inst);
+  registerMatchSeam("warcryButton", () => ButtonWarcry.inst);
+  registerMatchSeam("debugPanel", () => DebugPanel.inst);
+  registerMatchLoadingHide(() => MatchLoadingDialog.hide());
+  registerMatchWarcryHint(() => GameScreen.inst?.setWarcryHint());
   installMatchStandIns(
     field,
     (node) => {

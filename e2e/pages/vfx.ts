@@ -28,6 +28,7 @@ import { GameObjectMgr } from "../../src/game/match/GameObjectMgr";
 import { buildMatchManagers } from "../../src/game/match/matchManagers";
 import { PerformanceMgr } from "../../src/game/match/PerformanceMgr";
 import "../../src/game/vfx/castSkillPrefabs";
+import { CharacterSeams } from "../../src/game/characters/characterSeams";
 import { SkillStatusEffectCDVfx } from "../../src/game/vfx/SkillStatusEffectCDVfx";
 import { VfxCastSkillHandler } from "../../src/game/vfx/VfxCastSkillHandler";
 import { VfxManager } from "../../src/game/vfx/VfxManager";
@@ -45,6 +46,8 @@ function report(key: string, value: number | string): void {
 }
 
 function build(scene: Scene, managers: Node): void {
+  // Characters reach the effects through their seam, as the game scene wires it.
+  CharacterSeams.effects = VfxManager.inst;
   scene.addChild(managers);
   const canvas = addNode(scene, "Canvas", 0, 0);
   followView(canvas);

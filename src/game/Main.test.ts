@@ -16,9 +16,9 @@ import { ZyrMain } from "../framework/app/ZyrMain";
 import { ZyrBuildConfig } from "../framework/config/ZyrBuildConfig";
 import { ZyrUserInfo } from "../framework/profile/ZyrUserInfo";
 import { ZyrInventory } from "../framework/services/inventory/ZyrInventory";
-import { registerLateSocialFacade } from "../framework/services/lateServices";
+import { type LateSocial, registerLateSocialFacade } from "../framework/services/lateServices";
 import { UserInfo } from "./common/UserInfo";
-import { formatConflictTime, Main } from "./Main";
+import { formatConflictTime, Main, wireSocial } from "./Main";
 import { ScreenManager } from "./screens/ScreenManager";
 
 const world = useEngine();
@@ -196,6 +196,35 @@ describe("key input", () => {
   });
 });
 
+describe("the social services' delegates (online)", () => {
+  it("every registered social implementation fires the app root's login and logout delegates", () => {
+    const socials = [
+      { onLoginSuccesCallback: null, onLogoutSuccesCallback: null },
+      { onLoginSuccesCallback: null, onLogoutSuccesCallback: null },
+    ] as unknown as LateSocial[];
+    registerLateSocialFacade(() => ({ active: () => socials[0]!, activate: () => null, all: () => socials }));
+    const logins = vi.fn();
+    const logouts = vi.fn();
+    Main.onLoginSuccessDelegate.add(logins);
+    Main.onLogoutSuccessDelegate.add(logouts);
+    const reset = vi.spyOn(Main, "resetData").mockImplementation(() => {});
+    try {
+      wireSocial();
+      socials[1]!.onLoginSuccesCallback?.();
+      socials[0]!.onLoginSuccesCallback?.();
+      expect(logins).toHaveBeenCalledTimes(2);
+      socials[1]!.onLogoutSuccesCallback?.();
+      expect(logouts).toHaveBeenCalledTimes(1);
+      // A logout also resets the player's data.
+      expect(reset).toHaveBeenCalledTimes(1);
+    } finally {
+      Main.onLoginSuccessDelegate.del(logins);
+      // Also the reset the wiring added.
+      Main.onLogoutSuccessDelegate.delAll();
+    }
+  });
+});
+
 describe("the save-conflict panels", () => {
   const panel = () => ({ time: { string: "" }, coins: { string: "" }, crowns: { string: "" } });
 
@@ -208,6 +237,7 @@ describe("the save-conflict panels", () => {
     registerLateSocialFacade(() => ({
       active: () => ({ getConflictedData: () => record }) as never,
       activate: () => null,
+      all: () => [],
     }));
     const main = loadMain();
     UserInfo.curCoin = 40;

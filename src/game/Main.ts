@@ -438,12 +438,14 @@ export function formatConflictTime(ms: number): string {
   return `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()} ${d.getUTCHours()}:${d.getUTCMinutes()}:${d.getUTCSeconds()}`;
 }
 
-/** Online: the logout reset, the social services' delegates, and the active social of the linked account. */
-function wireSocial(): void {
+/** Online: the logout reset, every social service's login and logout delegates, and the active social of the linked account. */
+export function wireSocial(): void {
   Main.onLogoutSuccessDelegate.add(() => Main.resetData());
   const facade = lateSocialFacade();
-  const active = facade?.active();
-  if (active) active.onLogoutSuccesCallback = () => Main.onLogoutSuccessDelegate.call();
+  for (const social of facade?.all() ?? []) {
+    social.onLoginSuccesCallback = () => Main.onLoginSuccessDelegate.call();
+    social.onLogoutSuccesCallback = () => Main.onLogoutSuccessDelegate.call();
+  }
   const platform = String(ZeloSrv.inst?.getCurSocialInfo()?.platform ?? "");
   if (platform === "velko" || platform === "veveduvoza") facade?.activate(SocialType.Velko);
   else if (platform === "facebook") facade?.activate(SocialType.Facebook);

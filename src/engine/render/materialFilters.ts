@@ -4,6 +4,7 @@ import { BuiltinMaterial, type Material } from "../ui/Material";
 import { GlowCircleFilter } from "./filters/GlowCircleFilter";
 import { GreyFilter } from "./filters/GreyFilter";
 import { OutlineFilter } from "./filters/OutlineFilter";
+import { RadialOutlineFilter } from "./filters/RadialOutlineFilter";
 
 /** Makes the Pixi filter that draws a material (one per material, shared by everything using it). */
 export type MaterialFilterFactory = (material: Material) => Filter;
@@ -12,6 +13,7 @@ const factories = new Map<string, MaterialFilterFactory>([
   [BuiltinMaterial.GREY, () => greyFilter()],
   [BuiltinMaterial.OUTLINE, (m) => new OutlineFilter(m)],
   [BuiltinMaterial.GLOW_CIRCLE, (m) => new GlowCircleFilter(m)],
+  [BuiltinMaterial.RADIAL_OUTLINE, (m) => new RadialOutlineFilter(m)],
 ]);
 const byMaterial = new WeakMap<Material, Filter | null>();
 const applied = new WeakMap<Container, Filter[]>();

@@ -12,6 +12,8 @@ export const BuiltinMaterial = {
   OUTLINE: "outline",
   /** A soft coloured glow around the shape: "glowColor", "glowWidth" (pixels), "intensity", "pulse" (turns a second). */
   GLOW_CIRCLE: "glow-circle",
+  /** A ring picture redrawn as a rim on the circle's edge: "outlineThickness" (a share of the circle's width). */
+  RADIAL_OUTLINE: "radial-outline",
 } as const;
 
 /**

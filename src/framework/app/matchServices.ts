@@ -1,6 +1,7 @@
 // What the match base uses of features built on top of the framework: the technical messages' match
-// watch and the app root's reset. Each registers how to reach it as its module loads; until then the
-// match base skips the call.
+// watch and the app root's reset. The game scene's wiring registers how to reach each; until then the
+// match base skips the call (after it, an empty one is logged once).
+import { reportEmptySeam } from "../core/seamWiring";
 
 /** The technical messages' match watch (`TechMessages` instance). */
 export interface MatchTechMessages {
@@ -37,10 +38,20 @@ export function registerMatchAppRoot(get: (() => MatchAppRoot | null | undefined
 
 /** The technical messages, when they are there. */
 export function matchTechMessages(): MatchTechMessages | null {
+  if (!registered.techMessages) reportEmptySeam("match.techMessages");
   return registered.techMessages?.() ?? null;
 }
 
 /** The app root, when it is there. */
 export function matchAppRoot(): MatchAppRoot | null {
+  if (!registered.appRoot) reportEmptySeam("match.appRoot");
   return registered.appRoot?.() ?? null;
+}
+
+/** The pieces nobody registered. */
+export function emptyMatchServices(): string[] {
+  const out: string[] = [];
+  if (!registered.techMessages) out.push("match.techMessages");
+  if (!registered.appRoot) out.push("match.appRoot");
+  return out;
 }

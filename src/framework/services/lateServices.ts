@@ -81,6 +81,8 @@ export interface LateSocial {
   getName(): string;
   /** True while its own login pop-up is open. */
   isLoginPopUpOpen(): boolean;
+  /** The installed login callback, or null. */
+  onLoginSuccesCallback: (() => void) | null;
   /** The installed logout callback, or null. */
   onLogoutSuccesCallback: (() => void) | null;
   /** Tells the backend which side of the conflict wins ("local" when true, "server" when false). */
@@ -93,6 +95,8 @@ export interface LateSocial {
 export interface LateSocialFacade {
   /** The active implementation, or null. */
   active(): LateSocial | null;
+  /** Every registered implementation (`srvInstances`). */
+  all(): readonly LateSocial[];
   /** Makes the registered implementation of a kind the active one and returns it; null (the active one stays) when none. */
   activate(type: SocialType): LateSocial | null;
 }

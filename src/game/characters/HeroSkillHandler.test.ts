@@ -13,9 +13,12 @@ import { HeroSkillHandler, type SkillButtonLike } from "./HeroSkillHandler";
 import "./MovingDustComponent";
 import { CharacterSeams } from "./characterSeams";
 import type { MovingDustComponent } from "./MovingDustComponent";
+import { registerMovingDust } from "./MovingDustComponent";
 import { preloadPresentationArt } from "./presentationPrefabs";
 
 const world = useEngine();
+// Characters make their dust through the seam the game scene fills.
+beforeAll(registerMovingDust);
 let map: MapManager;
 beforeAll(() => preloadPresentationArt());
 beforeEach(() => {

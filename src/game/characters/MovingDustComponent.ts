@@ -146,5 +146,3 @@ export class MovingDustComponent implements CharComponent {
 export function registerMovingDust(): void {
   CharacterSeams.createMovingDust = (owner, offset, scale) => new MovingDustComponent(owner, offset, scale);
 }
-
-registerMovingDust();

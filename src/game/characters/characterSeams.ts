@@ -1,9 +1,11 @@
-// The match pieces that characters call into, each reached through a small typed interface so that
-// the match scaffolding (pools, sound, effects) and the culling grid plug in when they load. A piece
-// that is absent reads as null and its call is skipped: a headless test runs characters without them.
+// The match pieces that characters call into, each reached through a small typed interface: the
+// object pools and the map's layers fill theirs as they load, the game scene's wiring fills the effects
+// and the dust maker. A piece that is absent reads as null and its call is skipped (a headless test runs
+// characters without them); once the running game is wired, reading an empty one is logged once.
 
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
+import { reportEmptySeam } from "../../framework/core/seamWiring";
 import type { CharComponent } from "./CharComponent";
 
 /** The animation pools of the match's object pools (the pool registry registers itself). */
@@ -45,15 +47,51 @@ export interface CharacterLayers {
   readonly radiusOutline?: Node;
 }
 
-/** The registry the match pieces fill in when they load. */
-export const CharacterSeams: {
+interface Slots {
   pools: CharacterAnimPools | null;
   effects: CharacterEffects | null;
   createMovingDust: MovingDustMaker | null;
   layers: CharacterLayers | null;
-} = {
-  pools: null,
-  effects: null,
-  createMovingDust: null,
-  layers: null,
+}
+const slots: Slots = { pools: null, effects: null, createMovingDust: null, layers: null };
+
+function read<K extends keyof Slots>(k: K): Slots[K] {
+  const v = slots[k];
+  if (v === null) reportEmptySeam(`character.${k}`);
+  return v;
+}
+
+/** The registry the match pieces fill in. */
+export const CharacterSeams: Slots = {
+  get pools() {
+    return read("pools");
+  },
+  set pools(v) {
+    slots.pools = v;
+  },
+  get effects() {
+    return read("effects");
+  },
+  set effects(v) {
+    slots.effects = v;
+  },
+  get createMovingDust() {
+    return read("createMovingDust");
+  },
+  set createMovingDust(v) {
+    slots.createMovingDust = v;
+  },
+  get layers() {
+    return read("layers");
+  },
+  set layers(v) {
+    slots.layers = v;
+  },
 };
+
+/** The seams nobody filled, without reporting them. */
+export function emptyCharacterSeams(): string[] {
+  return (Object.keys(slots) as (keyof Slots)[])
+    .filter((k) => slots[k] === null)
+    .map((k) => `character.${k}`);
+}

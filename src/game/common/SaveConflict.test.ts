@@ -54,6 +54,7 @@ const social = {
   getFriendsData: () => [],
   getName: () => "Velko",
   isLoginPopUpOpen: () => false,
+  onLoginSuccesCallback: null,
   onLogoutSuccesCallback: null,
 };
 
@@ -141,7 +142,7 @@ beforeEach(() => {
     updateHeroSkin: () => {},
     updateNameBox: () => calls.push("name box"),
   };
-  registerLateSocialFacade(() => ({ active: () => social, activate: () => null }));
+  registerLateSocialFacade(() => ({ active: () => social, activate: () => null, all: () => [social] }));
   registerLateBackend(() => backend);
   registerLateInventory(() => inventory);
   registerLateLeaderboardManager(() => ({ getLeaderBoardUIComponent: () => board }));

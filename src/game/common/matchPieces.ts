@@ -1,8 +1,10 @@
-// Late-bound access to the match pieces the app root, the debug dialog and the start screen call when
-// they exist: each registers how to reach its instance when its module loads, and the callers skip a
-// piece that is not there, as the app root does before the first match controller is made.
+// Late-bound access to the match pieces the app root, the map manager, the debug dialog and the start
+// screen call when they exist: the game scene's wiring registers how to reach each instance, and the
+// callers skip a piece whose instance is not there, as the app root does before the first match
+// controller is made. A piece nobody registered is logged once in the running game.
 import type { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
+import { reportEmptySeam } from "../../framework/core/seamWiring";
 import type { UnitType } from "./Types";
 
 /** What the parameters debug dialog does to a hero of the match. */
@@ -65,13 +67,23 @@ export function registerMatchHud(get: Getter<MatchHud>): void {
 
 /** The match controller, or null before the first match made one. */
 export function matchController(): MatchController | null {
+  if (!getters.game) reportEmptySeam("pieces.game");
   return getters.game?.() ?? null;
 }
 /** The game client, or null (none in an offline build). */
 export function matchNetClient(): MatchNetClient | null {
+  if (!getters.net) reportEmptySeam("pieces.net");
   return getters.net?.() ?? null;
 }
 /** The match HUD, or null. */
 export function matchHud(): MatchHud | null {
+  if (!getters.hud) reportEmptySeam("pieces.hud");
   return getters.hud?.() ?? null;
+}
+
+/** The pieces nobody registered. */
+export function emptyMatchPieces(): string[] {
+  return (Object.keys(getters) as (keyof typeof getters)[])
+    .filter((k) => getters[k] === null)
+    .map((k) => `pieces.${k}`);
 }

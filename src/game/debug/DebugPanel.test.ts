@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { tap } from "../../engine/testing/input";
 import { Widget } from "../../engine/ui/Widget";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
 import { matchDebugPanel } from "../match/matchSeams";
 import { TuningData } from "../match/TuningData";
+import { wireGamePieces } from "../scenes/gameWiring";
 import { DebugPanel } from "./DebugPanel";
 import { TapSequenceMatcher } from "./TapSequenceMatcher";
 
 const world = useEngine();
+// The game scene wires the pieces these tests reach through their seams.
+beforeAll(wireGamePieces);
 
 const TUNING = `
 Debug:

@@ -6,7 +6,6 @@ import { Canvas } from "../../engine/ui/Canvas";
 import { Label } from "../../engine/ui/Label";
 import { Widget } from "../../engine/ui/Widget";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
-import { registerMatchSeam } from "../match/matchSeams";
 import { TuningData } from "../match/TuningData";
 import { TapSequenceMatcher } from "./TapSequenceMatcher";
 
@@ -119,5 +118,3 @@ export class DebugPanel {
     return [...this._lines.values()];
   }
 }
-
-registerMatchSeam("debugPanel", () => DebugPanel.inst);

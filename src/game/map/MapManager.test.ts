@@ -6,9 +6,11 @@ import { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { CharacterSeams } from "../characters/characterSeams";
+import { type MatchController, registerMatchController } from "../common/matchPieces";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
 import { gamePrefabAddress } from "../match/gamePrefabs";
+import { registerMatchLoadingHide } from "../match/matchScreens";
 import { ColliderGroup } from "./collider/ColliderEnums";
 import { PolygonCollider } from "./collider/PolygonCollider";
 import { GameMapClient } from "./GameMapClient";
@@ -142,6 +144,33 @@ describe("attaching the map for a match", () => {
     expect(tiles.every((t) => !t.active)).toBe(true);
     OffScreenMgr.inst.onMapViewRectChanged(P(0, 0), P(640, 960));
     expect(tiles.map((t) => t.active)).toEqual([true, true, true, true]);
+  });
+
+  it("closes the loading dialog when the map comes after the local hero, and leaves it to the hero otherwise", () => {
+    const hides = vi.fn();
+    registerMatchLoadingHide(hides);
+    let localHero: unknown = null;
+    registerMatchController(() => ({ localHero }) as unknown as MatchController);
+    try {
+      // The map comes first: the hero's set-up closes the dialog later, not the map.
+      let load = readingMap();
+      const mm = manager();
+      load.finish();
+      expect(mm.isInitialized).toBe(true);
+      expect(hides).not.toHaveBeenCalled();
+      // The next match: the hero is in before the map has loaded, so the map's arrival closes it.
+      mm.reset();
+      mm.node.active = false;
+      load = readingMap();
+      mm.node.active = true;
+      localHero = {};
+      expect(hides).not.toHaveBeenCalled();
+      load.finish();
+      expect(hides).toHaveBeenCalledTimes(1);
+    } finally {
+      registerMatchLoadingHide(null);
+      registerMatchController(null);
+    }
   });
 
   it("after a reset keeps the tiles for the next match, which attaches the same nodes again", () => {

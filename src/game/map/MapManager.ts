@@ -9,10 +9,11 @@ import { randomSource } from "../../framework/core/randomSource";
 import { Log } from "../../framework/logging/Log";
 import { CharacterSeams } from "../characters/characterSeams";
 import { ChestSpawnMachine } from "../characters/chest/ChestSpawnMachine";
+import { matchController } from "../common/matchPieces";
 import { Wyd } from "../common/WydBuildConfig";
 import { CameraSeams } from "../match/cameraSeams";
 import { GameCamera } from "../match/GameCamera";
-import { registerMatchSeam } from "../match/matchSeams";
+import { matchLoadingHide } from "../match/matchScreens";
 import type { ColliderBase } from "./collider/ColliderBase";
 import type { PointLike } from "./collider/ColliderData";
 import { GameMapClient } from "./GameMapClient";
@@ -244,6 +245,9 @@ export class MapManager extends Component {
     map.attachTiles(this.layerGrassBg, this.layerDirtBg, this.layerProps);
     this.poisonArea.createPoisonArea(map.w, map.h, map.offsetX, map.offsetY);
     this._isInitialized = true;
+    // The match controller closes the loading dialog when its hero comes after the map; a map that
+    // comes after the hero closes it here.
+    if (matchController()?.localHero) matchLoadingHide();
     if (Wyd.DEBUG_COLLIDER) map.mapCollider.display();
     if (Wyd.DEBUG_FOREST_COLLIDER) map.forestCollider.display();
   }
@@ -259,4 +263,3 @@ export class MapManager extends Component {
   }
 }
 registerComponent("MapManager", MapManager);
-registerMatchSeam("map", () => MapManager.inst);

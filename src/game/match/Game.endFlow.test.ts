@@ -11,6 +11,7 @@ import { seedRandomSource, unseedRandomSource } from "../../framework/core/rando
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
 import { registerLateLeaderboardManager } from "../../framework/services/lateServices";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
+import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { CharState } from "../characters/CharState";
 import { DeathCause } from "../common/Types";
 import { UserInfo } from "../common/UserInfo";
@@ -244,6 +245,31 @@ describe("the end of a match", () => {
     hero.setState(offered ? CharState.Reviving : CharState.Dead);
     return offered;
   }
+
+  it("pairs the match's telemetry timers: two matches report their run times and warn about none", () => {
+    const telemetry = new ZyrTelemetry();
+    const reported = vi.spyOn(telemetry, "LogEvent_ReportTiming").mockImplementation(() => {});
+    ZyrTelemetry.inst = telemetry;
+    const warns: string[] = [];
+    vi.spyOn(logOutput, "warn").mockImplementation((...a) => void warns.push(a.map(String).join(" ")));
+    try {
+      for (let m = 0; m < 2; m++) {
+        // The start button begins the room's filling time, as the start screen does.
+        telemetry.LogEvent_BeginTimer("RoomFillingTime");
+        const hero = playing();
+        killLocal(hero);
+        revive.refuse();
+        game.reset();
+        game.node.active = false;
+        game.node.active = true;
+      }
+      expect(warns.filter((w) => w.startsWith("Telemetry:"))).toEqual([]);
+      expect(reported.mock.calls.map((c) => c[0])).toEqual(["RunTime", "RunTime"]);
+      expect([...telemetry.timers.keys()]).toEqual([]);
+    } finally {
+      ZyrTelemetry.inst = null;
+    }
+  });
 
   it("hands the revive manager its three callbacks at load", () => {
     expect(revive.fns?.can()).toBe(game.canApplyRevive());

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
+import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { seedRandomSource, unseedRandomSource } from "../../framework/core/randomSource";
 import { CharState } from "../characters/CharState";
@@ -176,5 +177,69 @@ describe("an offline match", () => {
     const second = trace();
     expect(second).toEqual({ ...first, state: GameState.Playing });
     expect(game.fps.average).toBeGreaterThan(0);
+  });
+});
+
+describe("the offline battle at any frame rate", () => {
+  /** Three armies of 3000, 2000 and 2500 close together, fought out at `fps`: who died, when, and to whom. */
+  function threeArmies(fps: number) {
+    seedRandomSource(42);
+    game.reset();
+    game.pause(false);
+    const room = game.gameRoom_Offline!;
+    room.allowBot = false;
+    game.setState(GameState.Playing);
+    const names = ["A", "B", "C"];
+    const cps = [3000, 2000, 2500];
+    const at = [
+      [3000, 3000],
+      [3030, 3000],
+      [3015, 3030],
+    ];
+    const heroes = cps.map((cp, i) => {
+      const h = game.onSetupBotHero_Offline(i, new Vec2(at[i]![0]!, at[i]![1]!)) as unknown as TestHero;
+      h.displayName = names[i]!;
+      h.heroBattleComponent!.hp = cp;
+      return h;
+    });
+    const kills: string[] = [];
+    for (const h of heroes) {
+      const b = h.heroBattleComponent!;
+      const paid = b.onTargetKilled.bind(b);
+      b.onTargetKilled = (victim) => {
+        kills.push(
+          `${room.stepper.battleTime.toFixed(4)} ${h.displayName} killed ${victim._heroRef.getName()}`,
+        );
+        paid(victim);
+      };
+    }
+    advance(40, fps);
+    const alive = heroes.filter((h) => h.isAlive);
+    return {
+      kills,
+      winner: alive.map((h) => h.displayName),
+      cp: alive.map((h) => h.heroBattleComponent!.hp),
+    };
+  }
+
+  it("a fight of three armies has the same winner, kills and times at 30, 60 and 144 frames a second", () => {
+    const at60 = threeArmies(60);
+    expect(at60.winner.length).toBe(1);
+    expect(at60.kills.length).toBeGreaterThanOrEqual(2);
+    expect(threeArmies(30)).toEqual(at60);
+    expect(threeArmies(144)).toEqual(at60);
+  });
+
+  it("no army steps while the match is paused", () => {
+    game.setState(GameState.Playing);
+    const h = game.onSetupBotHero_Offline(0, new Vec2(3000, 3000)) as unknown as TestHero;
+    const before = game.gameRoom_Offline!.stepper.battleTime;
+    game.pause(true);
+    advance(1);
+    expect(game.gameRoom_Offline!.stepper.battleTime).toBe(before);
+    game.pause(false);
+    advance(1);
+    expect(game.gameRoom_Offline!.stepper.battleTime).toBeCloseTo(before + 1, 5);
+    expect(h.heroBattleComponent!._lockstep).toBe(true);
   });
 });

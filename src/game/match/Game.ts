@@ -5,12 +5,13 @@ import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { AppContext } from "../../framework/app/AppState";
-import { matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
+import { emptyMatchServices, matchAppRoot, matchTechMessages } from "../../framework/app/matchServices";
 import { RESULT, VIDEO_REWARD, ZyrGame } from "../../framework/app/ZyrGame";
 import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { randomArr, randomFromTo } from "../../framework/core/randomUtils";
+import { reportEmptySeam, seamsWired } from "../../framework/core/seamWiring";
 import { Utils } from "../../framework/core/Utils";
 import { Log } from "../../framework/logging/Log";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
@@ -23,7 +24,7 @@ import { jsonMessage } from "../../framework/services/platform/hostMessages";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../framework/services/telemetry/ZyrTelemetry";
 import { CharState } from "../characters/CharState";
-import { CharacterSeams } from "../characters/characterSeams";
+import { CharacterSeams, emptyCharacterSeams } from "../characters/characterSeams";
 import { ConstConfig } from "../common/ConstConfig";
 import { fadeIn, fadeOut } from "../common/Misc";
 import type { UnitType } from "../common/Types";
@@ -47,6 +48,7 @@ import {
   wyd,
 } from "../network/messages/wyd";
 import { TrackingManager } from "../tracking/TrackingManager";
+import { emptyCameraSeams } from "./cameraSeams";
 import { E_GAMEMODE_TYPE } from "./database/GameModeData";
 import { GameModeDataBase } from "./database/GameModeDataBase";
 import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
@@ -56,8 +58,9 @@ import { GameCamera } from "./GameCamera";
 import { GameObjectMgr, POOL_HANDLER } from "./GameObjectMgr";
 import { GameReviveSettings } from "./GameReviveSettings";
 import type { HeroStartingRecord, MatchHero } from "./matchHero";
-import { matchLoadingHide, matchWarcryHint } from "./matchScreens";
+import { emptyScreenSeams, matchLoadingHide, matchWarcryHint } from "./matchScreens";
 import {
+  emptyMatchSeams,
   matchDebugPanel,
   matchEmotes,
   matchGameUI,
@@ -122,10 +125,31 @@ export const MatchFactories: {
   createRecruitedUnit: ((type: UnitType, hero: MatchHero) => unknown) | null;
 } = { createUnitOnline: null, createChest: null, createRecruitedUnit: null };
 
+/**
+ * Logs every seam of the match that the running game should have filled and has not: the check runs on
+ * each match's first frame, when the game screen's pieces have all loaded (quiet in a headless test).
+ */
+function reportUnwiredSeams(): void {
+  if (!seamsWired()) return;
+  const empty = [
+    ...emptyMatchSeams().map((k) => `match.${k}`),
+    ...emptyCharacterSeams(),
+    ...emptyCameraSeams(),
+    ...emptyScreenSeams(),
+    ...emptyMatchServices(),
+  ];
+  for (const [k, v] of Object.entries(MatchFactories)) if (v === null) empty.push(`factories.${k}`);
+  for (const name of empty) reportEmptySeam(name);
+}
+
 /** Where a hero is placed when the map manager is not there (its own placement rule). */
 const FALLBACK_MIN = 400;
 const FALLBACK_MAX = 4000;
 const OFF_SCREEN_EMOJI = Object.freeze(new Vec2(-1000, -1000));
+/** Telemetry timers of a match: from the start button to the join, the run, and the results' view. */
+const ROOM_FILLING_TIME = "RoomFillingTime";
+const RUN_TIME = "RunTime";
+const VIEW_RESULTS_TIME = "ViewResultsTime";
 /** The killer's name when the poison band ended the player. */
 const POISON_FOG = "Poison Fog";
 /** Times the beaten best score pulses. */
@@ -356,6 +380,7 @@ export class Game extends ZyrGame {
   begin(): void {
     if (!this._registered) return;
     seedMatchFromAddress();
+    this.scheduleOnce(reportUnwiredSeams, 0);
     if (LogDownloader.ENABLE) LogDownloader.inst.setupHook(true, true, true);
     ZyrTelemetry.inst?.LogEvent_EnterScreen("Gameplay");
     const sound = SoundManager.inst;
@@ -411,6 +436,10 @@ export class Game extends ZyrGame {
   /** Empties the match (the app root's reset): everything is released, the components reset. */
   reset(): void {
     this.pause(true);
+    // Back to the menu: the results are no longer viewed, and no run is going on.
+    const telemetry = ZyrTelemetry.inst;
+    if (telemetry?.timers.has(VIEW_RESULTS_TIME)) telemetry.LogEvent_EndTimer(VIEW_RESULTS_TIME);
+    if (telemetry?.timers.has(RUN_TIME)) telemetry.LogEvent_EndTimer(RUN_TIME);
     // A release may run death callbacks; they must not count deaths or end a match while emptying.
     this._resetting = true;
     try {
@@ -502,6 +531,7 @@ export class Game extends ZyrGame {
 
   /** Makes a chest holding the items at the position. */
   onChestSpawnReceived(items: readonly number[], pos: Readonly<Vec2>): MatchChest | null {
+    if (!MatchFactories.createChest) reportEmptySeam("factories.createChest");
     return MatchFactories.createChest?.(items, pos) ?? null;
   }
 
@@ -868,8 +898,9 @@ export class Game extends ZyrGame {
   protected override _gameOver(): void {
     this.setState(GameState.GameOver);
     const telemetry = ZyrTelemetry.inst;
-    telemetry?.LogEvent_EndTimer("RunTime", true);
-    telemetry?.LogEvent_BeginTimer("ViewResultsTime");
+    // The run began when the local hero joined; the results view ends with the match's reset.
+    if (telemetry?.timers.has(RUN_TIME)) telemetry.LogEvent_EndTimer(RUN_TIME, true);
+    if (!telemetry?.timers.has(VIEW_RESULTS_TIME)) telemetry?.LogEvent_BeginTimer(VIEW_RESULTS_TIME);
     ZyrNetStatsTracker.inst?.endSession();
     ZyrMain.setAppContext(AppContext.Results);
     this.playerResult.endPlayTime = Date.now();
@@ -1120,6 +1151,10 @@ export class Game extends ZyrGame {
    */
   afterLocalHeroJoined(hero: MatchHero): void {
     GameCamera.inst?.setTarget(hero);
+    // The room is filled and the run starts (a revive does not start it again).
+    const telemetry = ZyrTelemetry.inst;
+    if (telemetry?.timers.has(ROOM_FILLING_TIME)) telemetry.LogEvent_EndTimer(ROOM_FILLING_TIME);
+    if (!telemetry?.timers.has(RUN_TIME)) telemetry?.LogEvent_BeginTimer(RUN_TIME);
     const map = matchMapManager();
     // Without a map manager the map model is the map: it is ready once it loaded.
     if (map ? map.isInitialized : GameMapClient.inst.isLoaded) matchLoadingHide();

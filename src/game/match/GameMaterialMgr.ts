@@ -26,7 +26,7 @@ export function createCastSkillMaterial(): VFX_CastSkill_Material {
 }
 
 /** Name of the troop outline's material; the camera sets its "outlineThickness". */
-export const RADIAL_OUTLINE_MATERIAL = "radial-outline";
+export const RADIAL_OUTLINE_MATERIAL = BuiltinMaterial.RADIAL_OUTLINE;
 
 /** The glow colour of each skill's cast effect, after the caster's faction. */
 const CAST_GLOW: Record<CastSkill, string> = {

@@ -2,6 +2,7 @@
 // map manager plugs in when it loads. While it is absent the camera does not clamp and moves no debug
 // camera.
 import type { Node } from "../../engine/core/Node";
+import { reportEmptySeam } from "../../framework/core/seamWiring";
 
 /** A rectangle in world units: x, y of its bottom-left corner, width and height. */
 export interface CameraRect {
@@ -19,7 +20,20 @@ export interface CameraMap {
   debugCameraNode(): Node | null;
 }
 
-/** The map manager's side, filled in by it when it loads. */
+let mapSlot: CameraMap | null = null;
+
+/** The map manager's side, filled in by it when it loads (an empty one is logged once in the running game). */
 export const CameraSeams: { map: CameraMap | null } = {
-  map: null,
+  get map() {
+    if (mapSlot === null) reportEmptySeam("camera.map");
+    return mapSlot;
+  },
+  set map(v) {
+    mapSlot = v;
+  },
 };
+
+/** The seams nobody filled, without reporting them. */
+export function emptyCameraSeams(): string[] {
+  return mapSlot === null ? ["camera.map"] : [];
+}

@@ -6,12 +6,8 @@ import { getPrefab, makeNode } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/core/Node";
 import { Widget } from "../../engine/ui/Widget";
 import { EMOTES_PREFAB } from "../../framework/features/emotes/emotesPrefabs";
-import { ZyrEmotesManager } from "../../framework/features/emotes/ZyrEmotesManager";
 import "../../framework/features/spectator/SpectatorPrefab";
 import type { Game } from "./Game";
-import { registerMatchSeam } from "./matchSeams";
-
-registerMatchSeam("emotes", () => ZyrEmotesManager.inst);
 
 /**
  * Adds to the game screen, over the HUD: the bubble and emoji layers the match hands the emotes

@@ -1,9 +1,11 @@
-// The match pieces the match controller calls that land on their own: the game client, the map
-// manager, the in-match HUD, the emotes and the revive manager. Each registers its instance here when
-// its module loads; until then the controller skips the call (an offline match runs without them).
+// The match pieces the match controller and the characters reach through small typed interfaces: the
+// game client, the map manager, the in-match HUD, the emotes, the revive manager and the rest. The game
+// scene's wiring registers how to reach each; a headless test registers only what it needs. Once the
+// running game says its pieces are wired, a call through a seam nobody filled logs an error once.
 
 import type { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
+import { reportEmptySeam } from "../../framework/core/seamWiring";
 import type { NeutralUnit } from "../network/messages/wyd";
 import type { MatchHero } from "./matchHero";
 
@@ -108,6 +110,8 @@ export interface MatchDebugPanel {
 }
 
 type Getter<T> = (() => T | null | undefined) | null;
+/** What a seam's getter gives, without the absent cases. */
+type Reached<G> = G extends () => infer T ? NonNullable<T> : never;
 
 const getters: {
   net: Getter<MatchSocketClient>;
@@ -117,38 +121,63 @@ const getters: {
   revive: Getter<MatchRevive>;
   debugPanel: Getter<MatchDebugPanel>;
   warcryButton: Getter<MatchWarcryButton>;
-} = { net: null, map: null, hud: null, emotes: null, revive: null, debugPanel: null, warcryButton: null };
+} = {
+  net: null,
+  map: null,
+  hud: null,
+  emotes: null,
+  revive: null,
+  debugPanel: null,
+  warcryButton: null,
+};
+
+/** The kinds of match seam. */
+export type MatchSeamKind = keyof typeof getters;
 
 /** Registers (or, with null, removes) how to reach one of the pieces. */
-export function registerMatchSeam<K extends keyof typeof getters>(kind: K, get: (typeof getters)[K]): void {
+export function registerMatchSeam<K extends MatchSeamKind>(kind: K, get: (typeof getters)[K]): void {
   getters[kind] = get;
+}
+
+/** The kinds whose seam nobody registered. */
+export function emptyMatchSeams(): MatchSeamKind[] {
+  return (Object.keys(getters) as MatchSeamKind[]).filter((k) => getters[k] === null);
+}
+
+function reach<K extends MatchSeamKind>(kind: K): Reached<(typeof getters)[K]> | null {
+  const get = getters[kind] as (() => Reached<(typeof getters)[K]> | null | undefined) | null;
+  if (!get) {
+    reportEmptySeam(`match.${kind}`);
+    return null;
+  }
+  return get() ?? null;
 }
 
 /** The socket client, or null (none in an offline build). */
 export function matchSocketClient(): MatchSocketClient | null {
-  return getters.net?.() ?? null;
+  return reach("net");
 }
 /** The map manager, or null. */
 export function matchMapManager(): MatchMapManager | null {
-  return getters.map?.() ?? null;
+  return reach("map");
 }
 /** The HUD, or null. */
 export function matchGameUI(): MatchGameUI | null {
-  return getters.hud?.() ?? null;
+  return reach("hud");
 }
 /** The emotes manager, or null. */
 export function matchEmotes(): MatchEmotes | null {
-  return getters.emotes?.() ?? null;
+  return reach("emotes");
 }
 /** The revive manager, or null. */
 export function matchRevive(): MatchRevive | null {
-  return getters.revive?.() ?? null;
+  return reach("revive");
 }
 /** The debug panel, or null. */
 export function matchDebugPanel(): MatchDebugPanel | null {
-  return getters.debugPanel?.() ?? null;
+  return reach("debugPanel");
 }
 /** The war-cry button, or null (none on desktop). */
 export function matchWarcryButton(): MatchWarcryButton | null {
-  return getters.warcryButton?.() ?? null;
+  return reach("warcryButton");
 }

@@ -13,7 +13,7 @@ import { MessageBuilder } from "../../framework/network/MessageBuilder";
 import { Protocol } from "../../framework/network/Protocol";
 import { HeroController_Bot } from "../characters/BotHero";
 import { recordSeams } from "../characters/characterTestKit";
-import "../characters/characterWiring";
+import { wireCharacters } from "../characters/characterWiring";
 import type { HeroController_Base } from "../characters/HeroController";
 import { type HeroMatch, heroMatch } from "../characters/heroTestKit";
 import { HeroController_Remote } from "../characters/RemoteHero";
@@ -67,6 +67,7 @@ beforeEach(() => {
   });
   vi.spyOn(logOutput, "error").mockImplementation((...a) => void logged.push(a.map(String).join(" ")));
   rec = recordSeams();
+  wireCharacters();
   ZyrBuildConfig.offlineMode = false;
   m = heroMatch(world.scene, MAP, { bot: HeroController_Bot });
   registerComponent("HeroController_Remote", HeroController_Remote);

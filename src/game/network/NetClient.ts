@@ -11,11 +11,9 @@ import { DetachClientID } from "../../framework/network/netId";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
 import { ConstConfig } from "../common/ConstConfig";
-import { registerMatchNetClient } from "../common/matchPieces";
 import { UserInfo } from "../common/UserInfo";
 import { Main } from "../Main";
 import { Game } from "../match/Game";
-import { registerMatchSeam } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
 import { type MatchBounds, MatchFrameGuard } from "./MatchFrameGuard";
 import { MsgType } from "./messages/MsgType";
@@ -301,5 +299,3 @@ export class NetClient extends ZyrNetClientRefactor {
 }
 
 registerComponent("NetClient", NetClient);
-registerMatchSeam("net", () => NetClient.inst);
-registerMatchNetClient(() => NetClient.inst);

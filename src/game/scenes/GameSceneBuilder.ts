@@ -4,6 +4,7 @@
 import { assetManager } from "../../engine/assets/AssetManager";
 import { makeNode } from "../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { error } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerScene, type Scene } from "../../engine/core/Scene";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
@@ -14,6 +15,8 @@ import { Camera } from "../../engine/view/Camera";
 import { Group } from "../../engine/view/CameraGroup";
 import { buildScreenFrameNodes, makeScreenRouter, stretch } from "../../framework/app/screenFrame";
 import { VersionCheck } from "../../framework/app/VersionCheck";
+import { setSeamsWired } from "../../framework/core/seamWiring";
+import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import "../../framework/features/nav-bar/navBarDialogs";
 import "../../framework/features/leaderboard/prefabs/LeaderboardScreenPrefab";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
@@ -29,10 +32,13 @@ import { DebugUtils } from "../debug/DebugUtils";
 import "../debug/ParamsDebugDialogPrefab";
 import "../ui/VideoRewardDialogPrefab";
 import "../vfx/castSkillPrefabs";
+import { preloadCharacterSkeletons } from "../characters/characterPrefabs";
+import { preloadPresentationArt } from "../characters/presentationPrefabs";
 import { Main } from "../Main";
 import { collectScreenPrefabs, ScreenManager } from "../screens/ScreenManager";
 import { preloadVfxArt } from "../vfx/vfxArt";
 import { addAftermathNodes } from "./aftermathNodes";
+import { wireGamePieces } from "./gameWiring";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import "../screens/PrizeScreenPrefab";
@@ -68,6 +74,7 @@ let managers: Node | null = null;
 
 /** Builds the game scene into `scene`. */
 export function buildGameScene(scene: Scene): void {
+  wireGamePieces();
   if (managers?.isValid) scene.addChild(managers);
   else void buildMatchManagers().then((m) => scene.isValid && scene.insertChild(m, 0));
   managers = null;
@@ -76,6 +83,8 @@ export function buildGameScene(scene: Scene): void {
   scene.addChild(makeNode({ name: "TechMessages", components: [TechMessages] }));
   // Idle offline: nothing starts its connection cycle then.
   scene.addChild(makeNode({ name: "NetClient", components: [NetClient] }));
+  // The match's network statistics, reported to telemetry at each match's end (offline too).
+  scene.addChild(makeNode({ name: "ZyrNetStatsTracker", components: [ZyrNetStatsTracker] }));
   addAftermathNodes(scene);
   scene.addChild(buildEmotesManager());
   const canvas = makeNode({ name: "Canvas", size: { width: 640, height: 960 } });
@@ -145,6 +154,8 @@ export function buildGameScene(scene: Scene): void {
 
   canvas.addChild(makeNode({ name: "VersionCheck", components: [VersionCheck] }));
   canvas.addChild(makeNode({ name: "DebugUtils", components: [DebugUtils] }));
+  // From here on an empty seam is a wiring fault, logged once.
+  setSeamsWired(true);
 }
 
 /** Loads what the first screen shows, reporting each part as it comes in. */
@@ -158,7 +169,11 @@ export async function preloadGameScene(onProgress: (done: number, total: number)
     preloadGameHud(),
     loadSkeleton(HERO_SKELETON),
     preloadVfxArt(),
+    // The characters' effects (dust, war cry, skill impact): pools fill with them as a match starts.
+    preloadPresentationArt(),
     ...["Swordsman", "Dwarf", "Skeleton", "Imp"].map((id) => loadSkeleton(`resources:Anims/Units/${id}`)),
+    // Every hero and unit skeleton (small files): a match's units of any faction play at once.
+    preloadCharacterSkeletons().catch((e: unknown) => error("The character skeletons failed to load:", e)),
   ];
   let done = 0;
   onProgress(0, jobs.length);

@@ -4,10 +4,7 @@ import { makeNode } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/core/Node";
 import "../../framework/features/end-game-flow/endGameFlowPrefabs";
 import { ZyrRevive } from "../../framework/features/end-game-flow/ZyrRevive";
-import { registerMatchSeam } from "../match/matchSeams";
 import { TrackingManager } from "../tracking/TrackingManager";
-
-registerMatchSeam("revive", () => ZyrRevive.inst);
 
 /** Adds the revive controller and the tracker to the scene. */
 export function addAftermathNodes(scene: Node): void {

@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { makeNode, registerPrefab } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { sys } from "../../engine/view/System";
 import { matchLoadingHide, matchWarcryHint } from "../match/matchScreens";
+import { wireGamePieces } from "../scenes/gameWiring";
 import { GameScreen } from "./GameScreen";
 import { MatchLoadingDialog } from "./MatchLoadingDialog";
 
 const world = useEngine();
+// The game scene wires the pieces these tests reach through their seams.
+beforeAll(wireGamePieces);
 afterEach(() => vi.restoreAllMocks());
 
 function screen(mobile: boolean): GameScreen {

@@ -8,7 +8,7 @@ import { sys } from "../../engine/view/System";
 import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
-import { registerMatchWarcryHint, showMenuBackdrop } from "../match/matchScreens";
+import { showMenuBackdrop } from "../match/matchScreens";
 // The match-loading popup's prefab registers with the screen that starts matches.
 import "./MatchLoadingDialogPrefab";
 
@@ -83,7 +83,6 @@ export class GameScreen extends ZyrScreenBase {
 }
 
 registerComponent("GameScreen", GameScreen);
-registerMatchWarcryHint(() => GameScreen.inst?.setWarcryHint());
 
 director.onReset(() => {
   GameScreen.inst = null;

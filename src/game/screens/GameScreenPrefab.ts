@@ -18,7 +18,6 @@ import "../characters/BotHero";
 import "../characters/RemoteHero";
 import "../characters/heroPrefabs";
 import "../characters/characterPrefabs";
-import "../characters/characterWiring";
 // The match's effects (dust, deaths, dials, casts) register their prefabs with the pools.
 import "../vfx/castSkillPrefabs";
 import "../vfx/dialPrefabs";

@@ -7,7 +7,6 @@ import type { Node } from "../../engine/core/Node";
 import { ZyrDialogBase } from "../../framework/dialogs/ZyrDialogBase";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { UserInfo } from "../common/UserInfo";
-import { registerMatchLoadingHide } from "../match/matchScreens";
 
 /** The bundle of the end-of-match popups (the result popup's bundle). */
 const END_GAME_FLOW_BUNDLE = "03_end_game_flow";
@@ -83,7 +82,6 @@ export class MatchLoadingDialog extends ZyrDialogBase {
 }
 
 registerComponent("MatchLoadingDialog", MatchLoadingDialog);
-registerMatchLoadingHide(() => MatchLoadingDialog.hide());
 
 director.onReset(() => {
   MatchLoadingDialog._inst = null;

@@ -4,7 +4,11 @@ import { Node } from "../../engine/core/Node";
 import { memoryStoragePlatform, setStoragePlatform } from "../../engine/platform/storage";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { Widget } from "../../engine/ui/Widget";
+import { ZyrMain } from "../../framework/app/ZyrMain";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
+import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
+import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
 import { AdsType } from "../../framework/services/AdsType";
 import type { AdsEndCallback } from "../../framework/services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../framework/services/ads/ZyrAdsManager";
@@ -125,6 +129,46 @@ class FakeAds extends ZyrAdsManager {
     return this.interstitial;
   }
 }
+
+describe("the profile sent again at start, online", () => {
+  it.each([
+    ["the login record's country is the device's", { country: "us" }, false],
+    ["the record has another country", { country: "fr" }, true],
+    ["the record has no country", {}, true],
+    ["only the linked account has the device's country", { socialInfo: { country: "us" } }, true],
+    [
+      "the linked account differs but the record matches",
+      { country: "us", socialInfo: { country: "fr" } },
+      false,
+    ],
+  ])("%s", (_case, loginData, sent) => {
+    const offline = ZyrBuildConfig.offlineMode;
+    const country = ZyrCountryFlagsManager.localCountry;
+    const zelo = ZeloSrv.inst;
+    try {
+      ZyrBuildConfig.offlineMode = false;
+      ZyrCountryFlagsManager.localCountry = "us";
+      ZeloSrv.inst = { loginData } as unknown as ZeloSrv;
+      const update = vi.fn();
+      const main = ZyrMain.inst;
+      ZyrMain.inst = {
+        updateNameToZelosrv: update,
+        updateUserInfo: () => Promise.resolve(),
+      } as unknown as ZyrMain;
+      try {
+        // The start screen checks once, as it starts.
+        startScreen();
+      } finally {
+        ZyrMain.inst = main;
+      }
+      expect(update).toHaveBeenCalledTimes(sent ? 1 : 0);
+    } finally {
+      ZyrBuildConfig.offlineMode = offline;
+      ZyrCountryFlagsManager.localCountry = country;
+      ZeloSrv.inst = zelo;
+    }
+  });
+});
 
 describe("the start button's road", () => {
   it("without a pre-game ad goes to the game screen at once, once per return to the menu", () => {

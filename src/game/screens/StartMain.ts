@@ -175,7 +175,8 @@ export class StartMain extends ZyrScreenBase {
       ZyrPlatform.inst?.checkLoginData();
     }
     if (!ZyrBuildConfig.offlineMode) {
-      const country = (ZeloSrv.inst?.getCurSocialInfo() as { country?: unknown } | null)?.country;
+      // The login record's own country, which the profile sends; the linked account's is another matter.
+      const country = ZeloSrv.inst?.loginData?.country;
       if (!country || country !== ZyrCountryFlagsManager.localCountry) ZyrMain.inst?.updateNameToZelosrv();
     }
     const nav = shellNavBar();

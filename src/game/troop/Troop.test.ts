@@ -10,6 +10,7 @@ import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../match/database/UnitStatsDataBase";
 import { registerMatchSeam } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
+import { Projectiles } from "../vfx/Projectiles";
 import type { Troop } from "./Troop";
 
 const world = useEngine();
@@ -262,6 +263,28 @@ describe("recruiting and release", () => {
     troop.reset();
     expect(units.every((u) => u.isInPool)).toBe(true);
     expect([troop.getUnits().length, troop.armyHP, troop.hero]).toEqual([0, 0, null]);
+  });
+});
+
+describe("arrows in flight", () => {
+  it("each arrow is counted off after its flight, however many fly at once", () => {
+    const { troop } = army();
+    const flight = Projectiles.ARROW_DURATION;
+    // A volley of 20 in one frame, then one arrow a frame for a second.
+    for (let i = 0; i < 20; i++) troop.onUnitShootArrow();
+    expect(troop.arrowCount).toBe(20);
+    advance(flight + 0.05);
+    expect(troop.arrowCount).toBe(0);
+    let most = 0;
+    for (let f = 0; f < 60; f++) {
+      troop.onUnitShootArrow();
+      advance(1 / 60);
+      most = Math.max(most, troop.arrowCount);
+    }
+    // About a flight's worth of frames is in the air at any time, never the whole second's.
+    expect(most).toBeLessThanOrEqual(Math.ceil(flight * 60) + 1);
+    advance(flight + 0.05);
+    expect(troop.arrowCount).toBe(0);
   });
 });
 

@@ -198,9 +198,6 @@ export class Troop extends Component implements CharTroop {
     const f = this._formation;
     if (f) this.worldPos = f.getCenterPos();
   };
-  private readonly _arrowLanded = (): void => {
-    this._arrowCount--;
-  };
 
   // ---- life cycle
 
@@ -629,7 +626,11 @@ export class Troop extends Component implements CharTroop {
   /** Counts an arrow in flight for the arrow's flight time. */
   onUnitShootArrow(): void {
     this._arrowCount++;
-    this.scheduleOnce(this._arrowLanded, Projectiles.ARROW_DURATION);
+    // One timer per arrow: the scheduler keeps one timer per callback, so a shared callback would
+    // only ever count off the last arrow of a volley.
+    this.scheduleOnce(() => {
+      this._arrowCount--;
+    }, Projectiles.ARROW_DURATION);
   }
 
   /** Whether the character stands inside the army circle, the margin added to its distance. */

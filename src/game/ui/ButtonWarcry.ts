@@ -7,7 +7,6 @@ import type { Material } from "../../engine/ui/Material";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { sys } from "../../engine/view/System";
 import { currentMatch } from "../characters/currentMatch";
-import { registerMatchSeam } from "../match/matchSeams";
 import type { ButtonSparkles } from "./ButtonSparkles";
 import type { HudWarcryHero } from "./hudHero";
 
@@ -98,4 +97,3 @@ export class ButtonWarcry extends Component {
 }
 
 registerComponent("ButtonWarcry", ButtonWarcry);
-registerMatchSeam("warcryButton", () => ButtonWarcry.inst);

@@ -13,6 +13,7 @@ import { E_SKILL_NAME } from "../common/Types";
 import { matchGameUI } from "../match/matchSeams";
 import { SoundManager } from "../match/SoundManager";
 import { TuningData } from "../match/TuningData";
+import { wireGamePieces } from "../scenes/gameWiring";
 import { ButtonWarcry } from "./ButtonWarcry";
 import { FormationUI } from "./FormationUI";
 import { GameUI } from "./GameUI";
@@ -22,6 +23,8 @@ import { FakeHudHero, installFakeHudGame } from "./hudTestKit";
 import type { Vignette } from "./Vignette";
 
 const world = useEngine();
+// The game scene wires the pieces these tests reach through their seams.
+beforeAll(wireGamePieces);
 afterEach(() => vi.restoreAllMocks());
 
 beforeAll(async () => {

@@ -3,8 +3,6 @@ import { getComponentClass, registerComponent } from "../../engine/core/componen
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import type { Camera } from "../../engine/view/Camera";
-import { registerMatchHud } from "../common/matchPieces";
-import { registerMatchSeam } from "../match/matchSeams";
 import type { HeroSkillButtonUI } from "./HeroSkillButtonUI";
 import type { HudHero } from "./hudHero";
 import type { OnMatchLeaderboard } from "./OnMatchLeaderboard";
@@ -89,8 +87,6 @@ export class GameUI extends Component {
 }
 
 registerComponent("GameUI", GameUI);
-registerMatchSeam("hud", () => GameUI.inst);
-registerMatchHud(() => GameUI.inst);
 
 director.onReset(() => {
   GameUI.inst = null;

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { XY } from "../../engine/core/Mat";
 import { Vec2 } from "../../engine/core/Vec2";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { CharacterSeams } from "../characters/characterSeams";
 import type { MapManager } from "../map/MapManager";
 import { SoundManager } from "../match/SoundManager";
 import { Projectiles } from "./Projectiles";
@@ -9,6 +10,10 @@ import { VfxManager } from "./VfxManager";
 import { vfxStage } from "./vfxTestKit";
 
 const world = useEngine();
+// Arrows land with impact dust from the effects, as the game scene wires them.
+beforeAll(() => {
+  CharacterSeams.effects = VfxManager.inst;
+});
 const defaults = { high: Projectiles.ARROW_HIGH, radius: Projectiles.ARROW_RANDOM_AREA_RADIUS };
 let map: MapManager;
 let dust: { mock: { calls: [XY, number?][] } };

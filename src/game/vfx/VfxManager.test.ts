@@ -8,11 +8,15 @@ import type { MapManager } from "../map/MapManager";
 import type { GameObjectMgr } from "../match/GameObjectMgr";
 import { Projectiles } from "./Projectiles";
 import { E_VFX_INDICATOR_STATE } from "./VfxIndicator";
-import { VfxManager } from "./VfxManager";
+import { VfxManager as Effects, VfxManager } from "./VfxManager";
 import { preloadVfxArt } from "./vfxArt";
 import { vfxStage } from "./vfxTestKit";
 
 const world = useEngine();
+// Characters reach the effects through their seam, as the game scene wires it.
+beforeAll(() => {
+  CharacterSeams.effects = Effects.inst;
+});
 let map: MapManager;
 let pools: GameObjectMgr;
 beforeAll(() => preloadVfxArt());

@@ -5,7 +5,7 @@ import { error } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { NodeEventType } from "../../engine/core/NodeBase";
-import { type CharacterEffects, CharacterSeams } from "../characters/characterSeams";
+import type { CharacterEffects } from "../characters/characterSeams";
 import { MapManager } from "../map/MapManager";
 import { GameObjectMgr } from "../match/GameObjectMgr";
 import { type GamePrefabProperty, gamePrefabAddress } from "../match/gamePrefabs";
@@ -209,6 +209,3 @@ function instantiateProperty(property: GamePrefabProperty): Node | null {
   }
   return instantiate(prefab as Parameters<typeof instantiate>[0]);
 }
-
-// Characters reach the effects through their seam.
-CharacterSeams.effects = VfxManager.inst;

@@ -17,6 +17,7 @@ import { loadShippedData } from "../../../src/game/match/battle/testing/FakeBatt
 import { HeroStatsDataBase } from "../../../src/game/match/database/HeroStatsDataBase";
 import { Game, GameState } from "../../../src/game/match/Game";
 import { GameObjectMgr } from "../../../src/game/match/GameObjectMgr";
+import { registerMatchSeam } from "../../../src/game/match/matchSeams";
 import { SceneManager } from "../../../src/game/match/SceneManager";
 import {
   installMatchStandIns,
@@ -61,6 +62,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  registerMatchSeam("net", null);
   NetClient.inst?.node.destroy();
   await peer.close();
   ZyrBuildConfig.offlineMode = offline;
@@ -78,6 +80,8 @@ afterAll(() => {
 async function connected(): Promise<{ net: NetClient; game: Game }> {
   const net = new Node("NetClient").addComponent(NetClient);
   world.canvas.addChild(net.node);
+  // The game scene's wiring is not built here: the match reaches its socket client through this seam.
+  registerMatchSeam("net", () => net);
   const game = new Node("GameScreen").addComponent(Game);
   world.canvas.addChild(game.node);
   net.startConnectionCycle();

@@ -18,11 +18,13 @@ import { ZyrResultUI } from "./ZyrResultUI";
 export const RESULT_BANNER = "resources:Anims/UI/ResultBanner";
 
 let bannerData: Promise<SkeletonData | null> | null = null;
+/** The banner once loaded: a popup built after that has it at once, before it first shows. */
+let bannerLoaded: SkeletonData | null = null;
 
 /** Loads the title banner once; null, logged, when it fails (the popup then shows without it). */
 function loadBanner(): Promise<SkeletonData | null> {
   bannerData ??= assetManager.loadAsset<SkeletonData>(RESULT_BANNER, "skeleton").then(
-    (d) => d,
+    (d) => (bannerLoaded = d),
     (e: unknown) => {
       error(`Result: banner "${RESULT_BANNER}" failed to load:`, e);
       bannerData = null;
@@ -142,11 +144,13 @@ export function buildResult(): Node {
   popup.rictext = rich;
   popup.bannerSkeleton = banner;
   popup.playerInfoNode = panel;
-  void loadBanner().then((data) => {
-    if (!data || !banner.isValid) return;
-    banner.skeletonData = data;
-    if (root.activeInHierarchy) popup.playBanner();
-  });
+  if (bannerLoaded) banner.skeletonData = bannerLoaded;
+  else
+    void loadBanner().then((data) => {
+      if (!data || !banner.isValid) return;
+      banner.skeletonData = data;
+      if (root.activeInHierarchy) popup.playBanner();
+    });
   return root;
 }
 

@@ -113,3 +113,21 @@ describe("closing the result", () => {
     expect(panel.scale).toBeCloseTo(1, 5);
   });
 });
+
+describe("the title banner", () => {
+  it("plays its intro once its data is there, and a popup built after the load plays it at once, unwarned", async () => {
+    const warns: string[] = [];
+    vi.spyOn(logOutput, "warn").mockImplementation((...a) => void warns.push(a.map(String).join(" ")));
+    // The first popup starts the load: shown before the data arrives, it plays nothing yet.
+    const first = popup();
+    expect(first.playBanner()).toBe(false);
+    await vi.waitFor(() => expect(first.bannerSkeleton?.skeletonData).not.toBeNull());
+    expect(first.bannerSkeleton?.getCurrent(0)?.animationName).toBe("intro");
+    // A popup made later (each showing builds one) has the data before it first shows.
+    const later = popup();
+    expect(later.bannerSkeleton?.skeletonData).not.toBeNull();
+    expect(later.playBanner()).toBe(true);
+    expect(later.bannerSkeleton?.getCurrent(0)?.animationName).toBe("intro");
+    expect(warns.filter((w) => w.includes("no skeleton data"))).toEqual([]);
+  });
+});

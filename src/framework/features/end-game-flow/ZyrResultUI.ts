@@ -71,7 +71,8 @@ export class ZyrResultUI extends ZyrDialogBase {
   /** The title banner's "intro" once, then its "loop" repeating (false while its data is not loaded). */
   playBanner(): boolean {
     const banner = this.bannerSkeleton;
-    if (!banner?.setAnimation(0, "intro", false)) return false;
+    // Without its data yet, the banner plays once the data arrives (the prefab sees to it).
+    if (!banner?.skeletonData || !banner.setAnimation(0, "intro", false)) return false;
     banner.addAnimation(0, "loop", true, 0);
     return true;
   }

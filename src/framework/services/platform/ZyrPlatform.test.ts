@@ -203,7 +203,7 @@ describe("host messages", () => {
     const query = (globalThis as Record<string, unknown>).isLoginPopUpOpen as () => boolean;
     expect(query()).toBe(false);
     const social = { isLoginPopUpOpen: () => true };
-    registerLateSocialFacade(() => ({ active: () => social as never, activate: () => null }));
+    registerLateSocialFacade(() => ({ active: () => social as never, activate: () => null, all: () => [] }));
     expect(query()).toBe(true);
     delete (globalThis as Record<string, unknown>).isLoginPopUpOpen;
   });

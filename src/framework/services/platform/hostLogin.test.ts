@@ -47,6 +47,7 @@ function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK
     getFriendsData: () => ["f1"],
     getName: () => "Velko",
     isLoginPopUpOpen: () => false,
+    onLoginSuccesCallback: null,
     onLogoutSuccesCallback: () => void calls.push("logoutCallback"),
     sendFriendListToServer: () => {},
     forceLinkInfoToServer: async () => {},
@@ -56,6 +57,7 @@ function services(w: PlatformWorld, loginAnswer: [unknown, unknown] = [null, "OK
   registerLateSocialFacade(() => ({
     active: () => active,
     activate: (type) => (type === SocialType.Velko ? (active = velko) : null),
+    all: () => [velko],
   }));
   const client: LateAccountClient = { userData: {}, loginFromHost: false };
   registerLateAccountClient(() => client);

@@ -173,6 +173,7 @@ export class ZyrSocial extends ZyrService {
 
 registerLateSocialFacade(() => ({
   active: () => ZyrSocial.inst,
+  all: () => ZyrSocial.srvInstances,
   activate(type: SocialType) {
     const impl = ZyrSocial.getSrvInstance(type);
     if (!impl) return null;

@@ -9,9 +9,9 @@ import { GameMapClient } from "../../map/GameMapClient";
 import { loadShippedData } from "../../match/battle/testing/FakeBattleHero";
 import { MatchFactories } from "../../match/Game";
 import { box, fixtureMap } from "../characterTestKit";
+import { wireCharacters } from "../characterWiring";
 import { type HeroMatch, heroMatch } from "../heroTestKit";
 import { preloadPresentationArt } from "../presentationPrefabs";
-import "../characterWiring";
 import "./chestPrefabs";
 import { ChestController, ChestState } from "./ChestController";
 import { CHEST_POSITION_AVAILABILITY, ChestSpawnMachine, E_CHEST_SPAWN_STATUS } from "./ChestSpawnMachine";
@@ -19,6 +19,7 @@ import { CHEST_POSITION_AVAILABILITY, ChestSpawnMachine, E_CHEST_SPAWN_STATUS } 
 const world = useEngine();
 let m: HeroMatch;
 beforeAll(async () => {
+  wireCharacters();
   await loadShippedData();
   await preloadPresentationArt();
 });

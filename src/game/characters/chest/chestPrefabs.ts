@@ -2,8 +2,6 @@
 // the chest spawner reaches through the match.
 import { registerPrefab } from "../../../engine/assets/Prefab";
 import { Node } from "../../../engine/core/Node";
-import type { ChestItemType } from "../../common/Types";
-import { MatchFactories } from "../../match/Game";
 import { gamePrefabAddress } from "../../match/gamePrefabs";
 import { skeletonNode } from "../presentationPrefabs";
 import { ChestAnim, ChestTrailAnim } from "./ChestAnim";
@@ -34,7 +32,6 @@ export function registerChestPrefabs(): void {
   registerPrefab(gamePrefabAddress("prefabChestAnims"), buildChestAnim);
   registerPrefab(gamePrefabAddress("prefabChestTrailAnims"), buildChestTrail);
   ChestSpawnMachine.listenToMap();
-  MatchFactories.createChest = (items, pos) => ChestController.CreateChest(items as ChestItemType[], pos);
 }
 
 registerChestPrefabs();

@@ -9,11 +9,17 @@ import {
 /**
  * Advances every army of an offline match in the same fixed steps: each step refreshes all targets and
  * then runs each army's step, so the armies act in the same order at any frame rate and the fights end
- * the same at 30, 60 or 144 frames a second. The offline room calls `advance` once per frame, in place of
- * refreshing the targets itself; the components it drives ignore their hero's `update`.
+ * the same at 30, 60 or 144 frames a second. The offline room calls `advance` once per frame; the
+ * components it drives ignore their hero's `update`.
  */
 export class BattleStepper {
   private _time = 0;
+  private _steps = 0;
+
+  /** Battle time stepped so far, in seconds; during a step, the time at that step's end. */
+  get battleTime(): number {
+    return this._steps * BATTLE_STEP;
+  }
 
   /** Runs the whole battle steps that the frame time completes; returns how many ran. */
   advance(dt: number, all: readonly HeroBattleComponent[]): number {
@@ -23,6 +29,7 @@ export class BattleStepper {
     while (this._time >= BATTLE_STEP - STEP_SLACK && steps < MAX_STEPS_PER_FRAME) {
       this._time -= BATTLE_STEP;
       steps++;
+      this._steps++;
       for (const c of all) c.updateTarget(BATTLE_STEP, all);
       for (const c of all) if (stepsWithHero(c._heroRef.state)) c.step(BATTLE_STEP);
     }
@@ -33,6 +40,7 @@ export class BattleStepper {
   /** Forgets the frame time not yet stepped (a new match). */
   reset(): void {
     this._time = 0;
+    this._steps = 0;
   }
 }
 

@@ -39,6 +39,8 @@ function fakeGame(): RoomGame & { heroes: MatchHero[]; localHero: MatchHero | nu
     heroes: [] as MatchHero[],
     localHero: null as MatchHero | null,
     made: [] as (Vec2 | null)[],
+    isPaused: false,
+    gameState: 1,
     getTotalNumPlayers: () => g.heroes.length,
     onSetupLocalHero_Offline(slot: number | null, pos: Readonly<Vec2> | null) {
       const h = hero(pos?.x ?? 0, pos?.y ?? 0, slot, true);

@@ -5,6 +5,7 @@ import { randomArr, randomFromTo } from "../../../framework/core/randomUtils";
 import { type BotsAddingInterval, ConstConfig } from "../../common/ConstConfig";
 import { UnitType } from "../../common/Types";
 import type { GameMapClient } from "../../map/GameMapClient";
+import { BattleStepper } from "../battle/BattleStepper";
 import type { HeroBattleComponent } from "../battle/HeroBattleComponent";
 import type { StartingUnitsRecord } from "../GameParameters";
 import type { MatchHero } from "../matchHero";
@@ -16,6 +17,9 @@ import { UnitSpawnMachine } from "./UnitSpawnMachine";
 export interface RoomGame {
   readonly heroes: readonly MatchHero[];
   readonly localHero: MatchHero | null;
+  /** While paused, or while heroes are being added, no hero steps, and neither does the battle. */
+  readonly isPaused: boolean;
+  readonly gameState: number;
   getTotalNumPlayers(): number;
   onSetupLocalHero_Offline(slot: number | null, pos: Readonly<Vec2> | null): MatchHero | null;
   onSetupBotHero_Offline(slot: number | null, pos: Readonly<Vec2> | null): MatchHero | null;
@@ -24,6 +28,8 @@ export interface RoomGame {
 /** The map model as the room reads it. */
 export type RoomMap = Pick<GameMapClient, "playerStartPoints" | "w" | "isLoaded">;
 
+/** The match state in which heroes are still being added (`GameState.AddingPlayers`). */
+const ADDING_PLAYERS = 0;
 /** How many start positions are drawn before the best one is taken. */
 const START_POSITION_TRIES = 10;
 /** Most bots ordered at the match start. */
@@ -83,8 +89,8 @@ function weightedPick<T extends { weight: number }>(entries: readonly T[], total
 
 /**
  * Stands in for the game server's room in offline play: hands out start slots and positions, fills the
- * arena with bots that come with armies, keeps adding bots while the arena is not full, and refreshes
- * every hero's battle targets each frame. It owns no heroes: the match controller makes them.
+ * arena with bots that come with armies, keeps adding bots while the arena is not full, and steps
+ * every hero's battle together. It owns no heroes: the match controller makes them.
  */
 export class GameRoom_Offline {
   /** Arena size. */
@@ -100,6 +106,7 @@ export class GameRoom_Offline {
   private _botNumUnitsParam: BotNumUnitsParam | null = null;
   private _botUnitTypeParam: BotUnitTypeParam | null = null;
   private readonly _battles: HeroBattleComponent[] = [];
+  private readonly _stepper = new BattleStepper();
 
   /** The bot army size generator. */
   get botNumUnitsParam(): BotNumUnitsParam | null {
@@ -203,18 +210,29 @@ export class GameRoom_Offline {
     return bot;
   }
 
-  /** The frame step: every hero's battle targets, then the bot pacing. */
+  /** The battle stepper every army of the match advances with. */
+  get stepper(): BattleStepper {
+    return this._stepper;
+  }
+
+  /**
+   * The frame step: every army steps together in fixed battle steps (targets refreshed before each
+   * step), so fights end the same at any frame rate; then the bot pacing.
+   */
   update(dt: number): void {
     const game = this._game;
     if (!game) return;
-    const all = this._battles;
-    all.length = 0;
-    for (const h of game.heroes) {
-      // Mirrored heroes of an online match carry no battle model: they neither fight nor are fought here.
-      const b = h.heroBattleComponent;
-      if (b) all.push(b);
+    if (!game.isPaused && game.gameState !== ADDING_PLAYERS) {
+      const all = this._battles;
+      all.length = 0;
+      for (const h of game.heroes) {
+        // Mirrored heroes of an online match carry no battle model: they neither fight nor are fought here.
+        const b = h.heroBattleComponent;
+        if (b) all.push(b);
+      }
+      this._stepper.advance(dt, all);
+      all.length = 0;
     }
-    for (const b of all) b.updateTarget(dt, all);
     // A bot ordered before the map's start points are read would get no placement and land at random.
     if (!this._gameMap?.isLoaded) return;
     const t = game.getTotalNumPlayers();
@@ -236,6 +254,7 @@ export class GameRoom_Offline {
   /** The next match starts with every slot free again. */
   reset(): void {
     this.fillStartPoints();
+    this._stepper.reset();
   }
 
   private fillStartPoints(): void {
