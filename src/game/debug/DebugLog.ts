@@ -29,9 +29,9 @@ export class DebugLog extends Component {
     if (DebugLog.inst === this) DebugLog.inst = null;
   }
 
-  /** Appends a line, dropping the oldest first when the log is full, and shows them. */
+  /** Appends a line, dropping the oldest one first when the log is full, and shows them. */
   addLine(text: string): void {
-    while (this._lines.length > 0 && this._lines.length >= this.displayLines) this._lines.shift();
+    if (this._lines.length > 0 && this._lines.length >= this.displayLines) this._lines.shift();
     this._lines.push(text);
     if (this.label) this.label.string = this._lines.join("\n");
   }
