@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { installLeaderboardRoutes, type LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
 import {
+  activeOf,
   bootToStart,
   checkAndScrollTop100,
   DESKTOP,
@@ -49,6 +50,9 @@ test.describe("online, a table of 1,000 players", () => {
       await expect
         .poll(() => labelOf(page, `${board}/PlayerRanking/BottomKeeper/Rank`), { timeout: 15_000 })
         .toBe("735");
+      // Every player of the table comes from France: the podium and the own row show its flag.
+      for (const flag of [`${board}/Podium/First/Flag`, `${board}/PlayerRanking/BottomKeeper/Flag`])
+        await expect.poll(() => activeOf(page, flag), { timeout: 15_000 }).toBe(true);
       await checkAndScrollTop100(page, board, `leaderboard-online-${name}`);
       await context.close();
     });

@@ -8,7 +8,7 @@ async function counts(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...document.body.dataset }) as Record<string, string>);
 }
 
-test("the map's corner under the poison band with recruit dials, arrows and a skill cast, as reviewed", async ({
+test("the map's corner under the poison band with recruit dials, arrows, a skill cast and summon marks, as reviewed", async ({
   page,
 }) => {
   await page.goto(`${PAGE}?still`);
@@ -23,6 +23,8 @@ test("the map's corner under the poison band with recruit dials, arrows and a sk
   // Two units with one recruiter, two with both.
   expect(Number(d.dials)).toBe(6);
   expect(Number(d.icons)).toBe(2);
+  // A mark over each of the player's three summoned units.
+  expect(Number(d.marks)).toBe(3);
   expect(Number(d.arrows)).toBeGreaterThanOrEqual(2);
   expect(Number(d.casts)).toBe(1);
   await expect(page).toHaveScreenshot("vfx.png");

@@ -1,6 +1,7 @@
 // Effects on the shipped battlefield for the browser test: the bottom-left corner of the map under the
 // poison band, two heroes recruiting neutral units (a dial per recruiter over each unit), a volley of
-// arrows between two armies, a skill cast around an army and its status icons. "?still" seeds the
+// arrows between two armies, a skill cast around an army and its status icons, and the player's
+// summoned units with their marks. "?still" seeds the
 // randomness and stops the clock mid-action, so that screenshots are stable.
 import "@fontsource/lilita-one";
 import { Animation } from "../../src/engine/anim/Animation";
@@ -112,6 +113,9 @@ function stageEffects(mm: MapManager, o: Vec2) {
   PerformanceMgr.inst.curNumUnitsLimit = 40;
   const props = mm.layerProps;
   const mine = makeHero(props, o.x + 180, o.y + 420, "Valoria", true);
+  // As the hero controller answers from the game parameters: its summons last 8 s.
+  Object.assign(mine, { activeSkillParameters: () => ({ sustainDuration: 8 }) });
+  for (let i = 0; i < 3; i++) UnitController.createSummonUnit(UnitType.Melee, mine);
   const rival = makeHero(props, o.x + 520, o.y + 420, "Morbeck");
   const archers = makeHero(props, o.x + 180, o.y + 1050, "Tovrek");
   for (let i = 0; i < 12; i++)
@@ -178,6 +182,7 @@ function stageEffects(mm: MapManager, o: Vec2) {
         mm.layerHUD.children.reduce((k, row) => k + (row.name === name ? row.children.length : 0), 0);
       report("dials", dials("RecruitingCountDownLayout"));
       report("icons", dials("SkillStatusEffectCDLayout"));
+      report("marks", mm.layerHUD.children.filter((n) => n.name === "CountDownFillVfx").length);
       report("arrows", mm.layerFrontVfx.children.length);
       report("casts", mm.layerParticleBackVfx.children.length);
       report("recruited", units.filter((u) => u.heroRef).length);

@@ -1,6 +1,7 @@
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { Component } from "../../engine/core/Component";
 import { error } from "../../engine/core/log";
+import { ZyrNetUtils } from "../../framework/network/ZyrNetUtils";
 
 /** An animation request: which animation, looping or once. */
 export interface AnimRequest {
@@ -87,6 +88,17 @@ export class BlendAnimBase extends Component {
     const name = this.skeleton?.skeletonData?.skins[index]?.name ?? "";
     if (name !== "") this.setSkinByName(name);
     return name;
+  }
+
+  /** A skin at a random position from 1 to the last: the first skin is never drawn. */
+  setRandomSkin(): string | undefined {
+    const n = this.getNumSkins();
+    // With one skin or none, 1 to n − 1 holds no position.
+    if (n < 2) {
+      error("Skin idx out of range");
+      return undefined;
+    }
+    return this.setSkinByIndex(ZyrNetUtils.RandomRange(1, n - 1, true));
   }
 
   /** Number of skins a subclass offers. */

@@ -1,4 +1,5 @@
 import type { BattleHero } from "../match/battle/BattleHero";
+import type { SkillParameters } from "../match/GameParameters";
 import { TuningData } from "../match/TuningData";
 import { currentMatch } from "./currentMatch";
 import type { HeroControllerData } from "./HeroControllerData";
@@ -9,6 +10,11 @@ import { HeroControllerWarcry } from "./HeroControllerWarcry";
  * cast; the hero plays it and puts the buff and debuff countdowns over itself and the weakened heroes.
  */
 export abstract class HeroControllerSkill extends HeroControllerWarcry {
+  /** The game parameters of the hero's active skill, or null when the file lacks it. */
+  activeSkillParameters(): SkillParameters | null {
+    return TuningData.inst.getSkillParameterByName(this._data.activeSkill);
+  }
+
   /** The server announced a cast weakening the heroes of those slots (a slot without hero is skipped). */
   playerCastSkill(slots: readonly number[]): void {
     const game = currentMatch();

@@ -1,17 +1,26 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
-import { useEngine } from "../../engine/testing/harness";
+import { Node } from "../../engine/core/Node";
+import { advance, useEngine } from "../../engine/testing/harness";
 import { UnitType } from "../common/Types";
+import { MapManager } from "../map/MapManager";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../match/database/UnitStatsDataBase";
+import { TuningData } from "../match/TuningData";
+import { registerDialPrefabs } from "../vfx/dialPrefabs";
 import { CharState } from "./CharState";
-import { addPools, fixtureMap, makeChar, recordSeams } from "./characterTestKit";
+import { addPools, fixtureMap, makeChar, makeHero, recordSeams } from "./characterTestKit";
 import { UnitController } from "./UnitController";
 
 const world = useEngine();
 beforeAll(async () => {
   vi.spyOn(logOutput, "log").mockImplementation(() => {});
-  await UnitStatsDataBase.loadFile();
+  await Promise.all([
+    UnitStatsDataBase.loadFile(),
+    HeroStatsDataBase.loadFile(),
+    TuningData.inst.loadConfigFromLocal(),
+  ]);
   vi.restoreAllMocks();
 });
 beforeEach(() => {
@@ -54,6 +63,76 @@ describe("a unit released without dying", () => {
     } finally {
       rec.undo();
       vi.restoreAllMocks();
+    }
+  });
+});
+
+describe("the summon mark", () => {
+  /** A map manager for its HUD layer, the dial prefabs and a summoning hero (human or not). */
+  function summoner(human: boolean, heroId = "Humanmorbeck") {
+    vi.spyOn(logOutput, "log").mockImplementation(() => {});
+    registerDialPrefabs();
+    const map = new Node("Map").addComponent(MapManager);
+    world.scene.addChild(map.node);
+    const hero = makeHero(world.scene, 3000, 3000, heroId, human);
+    // As the hero controller answers: the shipped parameters of its active skill.
+    const withParams = hero as typeof hero & { activeSkillParameters(): unknown };
+    withParams.activeSkillParameters = () => TuningData.inst.getSkillParameterByName(hero.data.activeSkill);
+    return { hero, hud: map.layerHUD };
+  }
+
+  it("over the local human's summoned unit: a red dial on the HUD layer that follows the unit and fills over the summon's lifetime", () => {
+    const rec = recordSeams();
+    try {
+      const { hero, hud } = summoner(true);
+      const lifetime = Number(
+        TuningData.inst.getSkillParameterByName(hero.data.activeSkill)?.sustainDuration,
+      );
+      expect(lifetime).toBeGreaterThan(1);
+      UnitController.createSummonUnit(UnitType.Melee, hero as never);
+      const unit = hero.troop!.summonUnits[0];
+      const mark = unit.summonCDVfx!;
+      expect(mark.node.parent).toBe(hud);
+      const c = mark.fillSprite!.node.color;
+      expect([mark.duration, c.r, c.g, c.b, mark.node.scale]).toEqual([lifetime, 255, 0, 0, 0.5]);
+      unit.node.setPosition(3200, 3100);
+      advance(1 / 60);
+      expect([mark.node.x, mark.node.y]).toEqual([3200, 3180]);
+      advance(1);
+      expect([mark.node.x, mark.node.y]).toEqual([unit.node.x, unit.node.y + 80]);
+      expect(mark.time).toBeCloseTo(1 + 1 / 60, 1);
+      // Once full it stays until the unit goes; then the dial goes back to its pool.
+      advance(lifetime);
+      expect([mark.isPlaying, mark.node.parent]).toEqual([false, hud]);
+      unit.forceRelease();
+      expect([unit.summonCDVfx, mark.node.parent]).toEqual([null, null]);
+    } finally {
+      rec.undo();
+    }
+  });
+
+  it("is not made for another hero's summons", () => {
+    const rec = recordSeams();
+    try {
+      const { hero } = summoner(false);
+      UnitController.createSummonUnit(UnitType.Melee, hero as never);
+      expect(hero.troop!.summonUnits[0].summonCDVfx).toBeNull();
+    } finally {
+      rec.undo();
+    }
+  });
+
+  it("names a skill that the game parameters lack, and makes no mark", () => {
+    const rec = recordSeams();
+    try {
+      const { hero } = summoner(true);
+      const logs = vi.mocked(logOutput.log);
+      (hero.data as unknown as { _activeSkill: string })._activeSkill = "NoSuchSkill";
+      UnitController.createSummonUnit(UnitType.Melee, hero as never);
+      expect(logs).toHaveBeenCalledWith("ActiveSkill: NoSuchSkill NOT found in skill parameters");
+      expect(hero.troop!.summonUnits[0].summonCDVfx).toBeNull();
+    } finally {
+      rec.undo();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { Color } from "../../engine/core/Color";
-import { error, warn } from "../../engine/core/log";
+import { error, log, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
@@ -17,6 +17,7 @@ import { GameSpriteMgr } from "../match/GameSpriteMgr";
 import { SoundManager } from "../match/SoundManager";
 import { TrackingManager } from "../tracking/TrackingManager";
 import type { Troop, TroopHero } from "../troop/Troop";
+import { CountDownFillVfx } from "../vfx/CountDownFillVfx";
 import { RecruitingCountDownVfx } from "../vfx/RecruitingCountDownVfx";
 import { CharacterControllerBase, type ChestTargetLike } from "./CharacterControllerBase";
 import { ECharComponent } from "./CharComponent";
@@ -37,6 +38,8 @@ function close(a: number, b: number): boolean {
 }
 const NOWHERE_X = -10000;
 const NOWHERE_Y = -1000;
+/** The summon mark's colour. */
+const SUMMON_MARK_COLOR = Color.fromHex("#FF0000");
 
 /** The cheap static sprite of a neutral unit on the neutral-sprite layer. */
 export class NeutralSpriteHandler {
@@ -119,6 +122,8 @@ export class UnitController extends CharacterControllerBase {
   /** One recruit dial per hero recruiting this unit. */
   private readonly _recruitingCountDownVfx = new RecruitingCountDownVfx<UnitHero>(this);
   private _neutralSpriteHandler: NeutralSpriteHandler | null = null;
+  /** The remaining-time mark over a summoned unit of the local human. */
+  private _summonCDVfx: CountDownFillVfx | null = null;
   private _isSummonUnit = false;
   private _sustainDuration = 0;
   private _inactiveUpdateTimer = 0;
@@ -161,7 +166,36 @@ export class UnitController extends CharacterControllerBase {
   static createSummonUnit(type: UnitType, hero: UnitHero): void {
     const u = UnitController._intoArmy(type, hero, true);
     if (!u) return;
+    if (hero.isLocalHuman) {
+      const skill = hero.data.activeSkill;
+      const params = hero.activeSkillParameters?.() ?? null;
+      if (params) u._createSummonCDVfx(Number(params.sustainDuration ?? 0));
+      else log(`ActiveSkill: ${skill} NOT found in skill parameters`);
+    }
     hero.troop?.onSummonUnitAdded(u);
+  }
+
+  /** The summoned unit's mark on the HUD layer: a red dial that fills over the summon's lifetime. */
+  private _createSummonCDVfx(duration: number): void {
+    const pools = GameObjectMgr.inst;
+    const node = pools?.createCountDownFillVfx() ?? null;
+    const dial = node?.getComponent(CountDownFillVfx) ?? null;
+    if (!node || !dial) {
+      if (node) pools?.putCountDownFillVfx(node);
+      error("CountDownFillVfx NOT FOUND");
+      return;
+    }
+    MapManager.inst?.layerHUD?.addChild(node);
+    const off = UnitController.OFFSET_SUMMON_VFX_POS;
+    node.setPosition(this.node.x + off.x, this.node.y + off.y);
+    dial.setup(SUMMON_MARK_COLOR, duration, () => {}, UnitController.SUMMON_VFX_SCALE);
+    dial.isOnScreen = true;
+    this._summonCDVfx = dial;
+  }
+
+  /** The summon mark, if the unit has one. */
+  get summonCDVfx(): CountDownFillVfx | null {
+    return this._summonCDVfx;
   }
 
   private static _intoArmy(type: UnitType, hero: UnitHero, withAnim: boolean): UnitController | null {
@@ -326,6 +360,12 @@ export class UnitController extends CharacterControllerBase {
     this._curFaction = null;
     this._neutralSpriteHandler?.release();
     this._neutralSpriteHandler = null;
+    const mark = this._summonCDVfx;
+    this._summonCDVfx = null;
+    if (mark?.node?.isValid) {
+      mark.node.removeFromParent();
+      GameObjectMgr.inst?.putCountDownFillVfx(mark.node);
+    }
     this._inPool = true;
     const pools = GameObjectMgr.inst;
     if (pools) pools.putUnit(this);
@@ -440,6 +480,12 @@ export class UnitController extends CharacterControllerBase {
     if (this._isSummonUnit && this._sustainDuration > 0) {
       this._sustainDuration = Math.max(0, this._sustainDuration - dt);
       if (this._sustainDuration === 0) this._heroRef?.troop?.onSummonUnitExpired(this);
+    }
+    const mark = this._summonCDVfx;
+    if (mark) {
+      const off = UnitController.OFFSET_SUMMON_VFX_POS;
+      mark.node.setPosition(this.node.x + off.x, this.node.y + off.y);
+      mark.updateCountDown(dt);
     }
   }
 

@@ -15,6 +15,7 @@ import { Label } from "../../engine/ui/Label";
 import { ProgressBar, ProgressBarMode } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { LoadAsset } from "../../framework/core/assetUtils";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { UI_KIT_ATLAS, uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
@@ -173,13 +174,28 @@ function makePersistNode(): Node {
   return node;
 }
 
-/** Loads the UI kit and the texts before the scene is built. */
+/** The flag pictures, one frame per lower-case country code. */
+export const FLAGS_ATLAS = "resources:Atlas/Flags";
+
+/** Gives the country flags manager its atlas; offline no flag shows, so nothing is loaded. */
+function loadFlags(flags: ZyrCountryFlagsManager | null): Promise<void> {
+  if (ZyrBuildConfig.offlineMode || !flags || flags.countriesFlagSpriteFrame) return Promise.resolve();
+  return assetManager.loadAsset(FLAGS_ATLAS, SpriteAtlas).then(
+    (a) => {
+      flags.countriesFlagSpriteFrame = a;
+    },
+    (e: unknown) => error("LoadingScene: the flag atlas did not load; no flags show", e),
+  );
+}
+
+/** Loads the UI kit, the texts and (online) the flags before the scene is built. */
 export async function preloadLoadingScene(onProgress: (done: number, total: number) => void): Promise<void> {
   if (!persist?.isValid) persist = makePersistNode();
   const manager = persist.getComponent(ZyrLocalizedManager) ?? persist.addComponent(ZyrLocalizedManager);
   await Promise.all([
     assetManager.loadAsset(UI_KIT_ATLAS, SpriteAtlas),
     loadLocalizationAssets(manager),
+    loadFlags(persist.getComponent(ZyrCountryFlagsManager)),
     LoadAsset<TextAsset>(TIP_CONFIG_PATH, TextAsset).then(
       (t) => (tipConfig = t),
       (e: unknown) => error("LoadingScene: the tip configuration did not load", e),

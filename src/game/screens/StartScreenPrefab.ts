@@ -14,6 +14,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { buildRedirectionVignette } from "../../framework/features/redirection/prefabs/RedirectionVignettePrefab";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
 import { screenPrefabAddress } from "./ScreenManager";
@@ -302,6 +303,8 @@ export function buildStartScreen(): Node {
       nameBox,
       connecting,
       startButton,
+      // On the right below the title's height; online it shows once the install data and its GIF have come.
+      buildRedirectionVignette(370),
     ],
   });
 

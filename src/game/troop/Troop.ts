@@ -65,6 +65,8 @@ export interface TroopHero extends CharacterControllerBase, ArmyHeroLike {
   readonly startPointIndex: number;
   /** The offline battle model of the hero (offline play only). */
   readonly heroBattleComponent?: { startPoisonTick(): void; stopPoisonTick(): void } | null;
+  /** The game parameters of the hero's active skill (its summons' lifetime), or null. */
+  activeSkillParameters?(): { readonly sustainDuration?: number } | null;
 }
 
 /** Whether the army follows its formation or fights. */
