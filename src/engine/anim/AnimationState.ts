@@ -1,5 +1,6 @@
 import type { SkeletonClip } from "./SkeletonClip";
 import type { SkeletonEvent } from "./SkeletonData";
+import type { SkeletonModel } from "./SkeletonModel";
 import { SkeletonPose } from "./SkeletonPose";
 import { TrackEntry } from "./TrackEntry";
 
@@ -7,6 +8,21 @@ import { TrackEntry } from "./TrackEntry";
 const EPSILON = 1e-6;
 /** Most loop completions one update reports (a tiny clip and a long frame must not spin). */
 const MAX_LOOPS_PER_UPDATE = 100;
+
+/**
+ * The two poses a cross-fade blends, one pair per skeleton model: a blend is done within one `apply`,
+ * so every state of a model can share them, and thousands of pooled skeletons keep none of their own.
+ */
+const blendScratch = new WeakMap<SkeletonModel, readonly [SkeletonPose, SkeletonPose]>();
+
+function blendPosesOf(model: SkeletonModel): readonly [SkeletonPose, SkeletonPose] {
+  let pair = blendScratch.get(model);
+  if (pair === undefined) {
+    pair = [new SkeletonPose(model), new SkeletonPose(model)];
+    blendScratch.set(model, pair);
+  }
+  return pair;
+}
 
 /** What an animation state reports while it advances. */
 export interface AnimationStateListener {
@@ -24,8 +40,6 @@ export interface AnimationStateListener {
 export class AnimationState {
   /** Current entry of each track (null: empty). */
   readonly tracks: (TrackEntry | null)[] = [];
-  private scratchFrom: SkeletonPose | null = null;
-  private scratchTo: SkeletonPose | null = null;
 
   constructor(
     private readonly listener: AnimationStateListener,
@@ -143,12 +157,9 @@ export class AnimationState {
         e.clip.applyTo(pose, e.animationTime);
         continue;
       }
-      if (this.scratchFrom?.model !== pose.model) {
-        this.scratchFrom = new SkeletonPose(pose.model);
-        this.scratchTo = new SkeletonPose(pose.model);
-      }
-      const a = this.scratchFrom;
-      const b = this.scratchTo as SkeletonPose;
+      const pair = blendPosesOf(pose.model);
+      const a = pair[0];
+      const b = pair[1];
       a.copyFrom(pose);
       from.clip.applyTo(a, from.animationTime);
       b.copyFrom(pose);

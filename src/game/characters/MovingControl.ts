@@ -46,6 +46,11 @@ const PATH_COLOR = new Color(0, 0, 255, 255);
 const STEP_COLOR = new Color(0, 0, 0, 255);
 const pos = new Vec2();
 const next = new Vec2();
+/**
+ * The circle a step is tried with, one per radius for every character: a try is over before the next
+ * begins, so no character needs a probe of its own (thousands of pooled units would each keep one).
+ */
+const probes = new Map<number, PlayerCollider>();
 
 /** The angle of a vector in degrees, in [−180, 180). */
 function angleOf(x: number, y: number): number {
@@ -87,8 +92,6 @@ export class MovingControl {
   private readonly _startPos = new Vec2(0, 0);
   private _distance = 0;
   private _movingPath: Vec2[] | null = null;
-  /** A circle like the character's, moved to each point the controller tests. */
-  private _probe: PlayerCollider | null = null;
 
   constructor(
     private readonly _objRef: MovingCharacter,
@@ -273,9 +276,12 @@ export class MovingControl {
   private _probeAt(p: Readonly<XY>): PlayerCollider | null {
     const c = this._objRef.collider;
     if (!c) return null;
-    if (!this._probe || this._probe.radius !== c.radius) this._probe = c.clone(p);
-    else this._probe.onPlayerPosChanged(p);
-    return this._probe;
+    let probe = probes.get(c.radius);
+    if (probe === undefined) {
+      probe = c.clone(p);
+      probes.set(c.radius, probe);
+    } else probe.onPlayerPosChanged(p);
+    return probe;
   }
 
   /** A unit off screen whose free target is off screen too arrives at once. */

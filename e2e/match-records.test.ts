@@ -1,0 +1,90 @@
+// Matches one after another leave nothing behind: on the menu after each match the page's live records
+// of the kinds a match makes in bulk (character circles, skeleton poses, animation track entries,
+// textures) are counted from a heap snapshot, with their owners (skeletons, units, nodes). The first
+// matches fill the pools; after that the owners stay as many, no record outnumbers what owns it, and a
+// match that keeps what it made shows as growth. The page comes from a development server, whose
+// classes keep their names in the snapshot.
+import { expect, test } from "@playwright/test";
+import { createServer, type ViteDevServer } from "vite";
+import { type HeapCounts, heapCounts } from "../bench/heapCounts";
+import {
+  bootToStart,
+  byKeys,
+  collectErrors,
+  nextToStart,
+  playUntilDeath,
+  pressPlay,
+  refuseRevive,
+  seekFight,
+} from "./matchKit";
+
+const KINDS = [
+  "PlayerCollider",
+  "SkeletonPose",
+  "TrackEntry",
+  "Texture",
+  "Skeleton",
+  "UnitController",
+  "Node",
+] as const;
+/** Matches played before the reference count: they fill the pools to a match's size. */
+const WARM_MATCHES = 2;
+const MEASURED_MATCHES = 2;
+/** Growth allowed from the reference to the last count: a pool may still take a few more. */
+const SLACK = 0.1;
+/** Heroes beside the units: each has a circle of its own. */
+const MOST_HEROES = 64;
+
+let server: ViteDevServer;
+let base = "";
+
+test.beforeAll(async () => {
+  server = await createServer({ mode: "test", server: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? "";
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+function countsOf(all: HeapCounts): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const k of KINDS) out[k] = all.get(`object ${k}`)?.count ?? 0;
+  return out;
+}
+
+test("matches one after another keep no records of their own once the pools are filled", async ({
+  browser,
+}) => {
+  test.setTimeout(900_000);
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 640, height: 960 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  const cdp = await context.newCDPSession(page);
+  await bootToStart(page, "?seed=5");
+  const seen: Record<string, number>[] = [];
+  for (let i = 0; i < WARM_MATCHES + MEASURED_MATCHES; i++) {
+    await pressPlay(page);
+    const steer = byKeys(page);
+    if ((await playUntilDeath(page, () => seekFight(page, steer), 300_000)) === "revive")
+      await refuseRevive(page);
+    await nextToStart(page);
+    seen.push(countsOf(await heapCounts(cdp)));
+  }
+  const reference = seen[WARM_MATCHES - 1];
+  const last = seen[seen.length - 1];
+  const report = seen.map((c, i) => `after match ${i + 1}: ${JSON.stringify(c)}`).join("\n");
+  for (const k of ["Skeleton", "UnitController", "Node", "Texture"] as const) {
+    expect(reference[k], `${k} is counted\n${report}`).toBeGreaterThan(0);
+    expect(last[k], `${k} grew\n${report}`).toBeLessThanOrEqual(Math.ceil(reference[k] * (1 + SLACK)));
+  }
+  for (const c of seen.slice(WARM_MATCHES - 1)) {
+    // One circle per character, one pose per skeleton, the current and the fading entry of a track.
+    expect(c.PlayerCollider, report).toBeLessThanOrEqual(c.UnitController + MOST_HEROES);
+    expect(c.SkeletonPose, report).toBeLessThanOrEqual(c.Skeleton);
+    expect(c.TrackEntry, report).toBeLessThanOrEqual(2 * c.Skeleton);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
