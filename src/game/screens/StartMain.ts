@@ -22,6 +22,7 @@ import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
 import { ZyrNavBarEditNameDialog } from "../../framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
@@ -185,6 +186,8 @@ export class StartMain extends ZyrScreenBase {
     }
     this.updateNameBox();
     nav?.setChangeNameCallBack(() => this.updateNameBox());
+    // The unlocked mode button starts a match in the active mode, which the selector keeps as selected.
+    ZyrGameModeManager.inst?.setModeButtonClickCallback(() => this.playerClickedGameMode());
   }
 
   override onActivate(): void {
@@ -232,6 +235,7 @@ export class StartMain extends ZyrScreenBase {
 
   /** The start button: tap sound, the host record, then the pre-game interstitial when one may show, then the match. */
   playerClickedStart(): void {
+    ZyrGameModeManager.inst?.onClickPlayButton();
     SoundManager.inst?.playSFXByName("GP_Player_Tap");
     ZyrPlatform.inst?.onPostMessage({ playerClickedStartSuccess: true });
     const ads = ZyrAdsManager.peekInst();
@@ -258,9 +262,12 @@ export class StartMain extends ZyrScreenBase {
     this.enterGame();
   }
 
-  /** A game-mode play button: the same as the start button. */
+  /** The game-mode button: the same as the start button, keeping the mode the selector selected. */
   playerClickedGameMode(): void {
+    const selector = ZyrGameModeManager.inst;
+    const mode = selector?.selectedModeId ?? null;
     this.playerClickedStart();
+    if (selector) selector.selectedModeId = mode;
   }
 
   /** Starts a match once per resumption: full screen on a desktop's first press, telemetry, the game screen. */

@@ -14,7 +14,10 @@ import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { placeModeButton } from "../../framework/features/game-mode/prefabs/gameModePrefabs";
+import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
+import { GAME_MODE_UNLOCK_POINTS, LOCAL_GAME_MODES } from "./gameModes";
 import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
 import { screenPrefabAddress } from "./ScreenManager";
 import { StartMain } from "./StartMain";
@@ -29,6 +32,9 @@ const TROOP_SLOTS: readonly [number, number][] = [
   [-150, -44],
   [150, -44],
 ];
+/** The start button's centre while the game-mode button stands to its right, and that button's offset. */
+const START_WITH_MODES_X = -95;
+const MODE_BUTTON_GAP = 285;
 /** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
 const START_UNIT = "Swordsman";
 
@@ -97,8 +103,13 @@ export class StartScreenFit extends Component {
   title: Node | null = null;
   /** The hero, a size down on short screens so that its banner shows above it. */
   hero: Node | null = null;
+  /** The start button, moved aside while the game-mode button shows beside it. */
+  startButton: Node | null = null;
+  /** The game-mode button. */
+  modeButton: Node | null = null;
 
   override update(): void {
+    this.placeStartButton();
     const root = this.node;
     const banner = this.banner;
     if (!banner) return;
@@ -120,6 +131,20 @@ export class StartScreenFit extends Component {
     if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
     if (show && title.y !== y) title.y = y;
+  }
+
+  private placeStartButton(): void {
+    const start = this.startButton;
+    const w = start?.getComponent(Widget);
+    if (!start || !w) return;
+    const mode = this.modeButton;
+    const centre = mode?.active ? START_WITH_MODES_X : 0;
+    if (w.horizontalCenter !== centre) {
+      w.horizontalCenter = centre;
+      w.updateAlignment();
+    }
+    if (mode?.active && (mode.x !== centre + MODE_BUTTON_GAP || mode.y !== start.y))
+      mode.setPosition(centre + MODE_BUTTON_GAP, start.y);
   }
 }
 
@@ -305,7 +330,17 @@ export function buildStartScreen(): Node {
     ],
   });
 
+  const modes = makeNode({ name: "GameModes" });
+  root.addChild(modes);
+  const selector = modes.addComponent(ZyrGameModeManager);
+  selector.playButton = startButton;
+  selector.localGameModeData = LOCAL_GAME_MODES;
+  selector._pointToUnlock = GAME_MODE_UNLOCK_POINTS;
+  const modeButton = placeModeButton(modes, selector, "ZyrGameModeManager", MODE_BUTTON_GAP, 0);
+
   const fit = root.addComponent(StartScreenFit);
+  fit.startButton = startButton;
+  fit.modeButton = modeButton;
   fit.banner = banner;
   fit.title = title;
   fit.hero = heroNode;
