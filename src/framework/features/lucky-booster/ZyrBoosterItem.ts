@@ -28,9 +28,9 @@ export class ZyrBoosterItem extends Component {
     return this._index;
   }
   set Index(i: number) {
-    this._index = i;
     const n = this._boosterItemList.length;
-    if (n > 0) this.ImageSprite = this._boosterItemList[((i % n) + n) % n].spriteFrame ?? null;
+    this._index = n > 0 ? ((i % n) + n) % n : i;
+    if (n > 0) this.ImageSprite = this._boosterItemList[this._index].spriteFrame ?? null;
   }
 
   /** Shows a picture at the design width, reduced to the design height when it is taller. */

@@ -80,8 +80,7 @@ export class ZyrLuckyBoosterManager {
   }
 
   get AvailableBooster(): string {
-    const v = ZyrLocalStorage.getKey(KEY_AVAILABLE, "");
-    return typeof v === "string" ? v : "";
+    return ZyrLocalStorage.getText(KEY_AVAILABLE, "");
   }
   set AvailableBooster(v: string) {
     ZyrLocalStorage.setKey(KEY_AVAILABLE, v);
