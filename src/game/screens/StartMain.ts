@@ -22,7 +22,11 @@ import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
+import { CrownRoadManager } from "../../framework/features/crown-road/CrownRoadManager";
+import { CrownRoadUI } from "../../framework/features/crown-road/CrownRoadUI";
 import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
+import { DailyBoosterUI } from "../../framework/features/lucky-booster/DailyBoosterUI";
+import { ZyrLuckyBoosterManager } from "../../framework/features/lucky-booster/ZyrLuckyBoosterManager";
 import { ZyrNavBarEditNameDialog } from "../../framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
@@ -97,6 +101,8 @@ export class StartMain extends ZyrScreenBase {
   isPlatformStarted = false;
 
   private registered = false;
+  /** The booster held when the last match started (spent by that match). */
+  private _boosterInMatch = "";
 
   /** The coin count shown. */
   get curCoin(): number {
@@ -186,6 +192,7 @@ export class StartMain extends ZyrScreenBase {
     }
     this.updateNameBox();
     nav?.setChangeNameCallBack(() => this.updateNameBox());
+    if (!ZyrBuildConfig.offlineMode) CrownRoadManager.init();
     // The unlocked mode button starts a match in the active mode, which the selector keeps as selected.
     ZyrGameModeManager.inst?.setModeButtonClickCallback(() => this.playerClickedGameMode());
   }
@@ -221,6 +228,17 @@ export class StartMain extends ZyrScreenBase {
     shellDailyReward()?.checkReward();
     ZyrPlatform.inst?.requestWebLoginButtonStatus(true);
     this.refreshCounters();
+    this.afterMatchProgression();
+  }
+
+  /** Back from a match: the booster it used is spent, the menu's booster panel takes over, the crown road counts up. */
+  private afterMatchProgression(): void {
+    const booster = ZyrLuckyBoosterManager.getInstance();
+    const used = this._boosterInMatch;
+    this._boosterInMatch = "";
+    this.node.getComponentInChildren(DailyBoosterUI)?.attach();
+    if (used !== "" && booster.AvailableBooster === used) booster.consumeBooster();
+    CrownRoadUI.inst?.checkRefreshUI();
   }
 
   override onDeactivate(): void {
@@ -278,6 +296,7 @@ export class StartMain extends ZyrScreenBase {
       return;
     }
     this._isGameStarted = true;
+    this._boosterInMatch = ZyrLuckyBoosterManager.getInstance().AvailableBooster;
     ZyrUserInfo.updateAdsInfo();
     if (!UserInfo.isFirstTimeClicked) {
       UserInfo.isFirstTimeClicked = true;

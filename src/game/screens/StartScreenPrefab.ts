@@ -14,10 +14,14 @@ import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { buildCrownRoadBar } from "../../framework/features/crown-road/prefabs/crownRoadPrefabs";
 import { placeModeButton } from "../../framework/features/game-mode/prefabs/gameModePrefabs";
 import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
+import { BoosterUseType } from "../../framework/features/lucky-booster/boosterTypes";
+import { buildBoosterPanel } from "../../framework/features/lucky-booster/prefabs/luckyBoosterPrefabs";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { GAME_MODE_UNLOCK_POINTS, LOCAL_GAME_MODES } from "./gameModes";
+import "./menuBooster";
 import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
 import { screenPrefabAddress } from "./ScreenManager";
 import { StartMain } from "./StartMain";
@@ -107,6 +111,8 @@ export class StartScreenFit extends Component {
   startButton: Node | null = null;
   /** The game-mode button. */
   modeButton: Node | null = null;
+  /** The crown road bar. */
+  crownRoad: Node | null = null;
 
   override update(): void {
     this.placeStartButton();
@@ -126,7 +132,9 @@ export class StartScreenFit extends Component {
     if (!title) return;
     const top = root.height / 2;
     const bannerTop = banner.y + banner.height / 2;
-    const room = top - 165 - bannerTop;
+    // The crown road bar, once shown, takes the room under the counters.
+    const reserved = (this.crownRoad?.opacity ?? 0) > 0 ? 280 : 165;
+    const room = top - reserved - bannerTop;
     const show = room >= 110;
     if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
@@ -330,6 +338,17 @@ export function buildStartScreen(): Node {
     ],
   });
 
+  // The crown road under the counters, and the lucky booster at the left edge (both online only).
+  const road = buildCrownRoadBar();
+  const [RW, roadAt] = widgetAt({ top: 168, hCentre: 0 });
+  roadAt(road.addComponent(RW));
+  root.addChild(road);
+  const booster = buildBoosterPanel(BoosterUseType.IN_MAIN_MENU);
+  const [BW, boosterAt] = widgetAt({ left: 0, top: 290 });
+  boosterAt(booster.addComponent(BW));
+  booster.setScale(0.8, 0.8);
+  root.addChild(booster);
+
   const modes = makeNode({ name: "GameModes" });
   root.addChild(modes);
   const selector = modes.addComponent(ZyrGameModeManager);
@@ -341,6 +360,7 @@ export function buildStartScreen(): Node {
   const fit = root.addComponent(StartScreenFit);
   fit.startButton = startButton;
   fit.modeButton = modeButton;
+  fit.crownRoad = road;
   fit.banner = banner;
   fit.title = title;
   fit.hero = heroNode;

@@ -203,6 +203,11 @@ export class ZyrCrownRoadProgressionDialog extends ZyrDialogBase {
     if (view) tween(view).to(0.5, { opacity: 255 }).start();
   }
 
+  /** The close button. */
+  onCloseClick(): void {
+    this.hide();
+  }
+
   override hide(callback: (() => void) | null = null, destroy = true): void {
     const cb = this.onHideCB;
     this.onHideCB = null;

@@ -16,7 +16,7 @@ import { ZyrAds } from "../../services/ads/ZyrAds";
 import { lateAppRoot } from "../../services/lateServices";
 import { loadItemPicture } from "../crown-road/itemPictures";
 import { OfflineMode } from "../offline-mode/OfflineMode";
-import type { BoosterPanel } from "./boosterTypes";
+import { type BoosterPanel, BoosterUseType } from "./boosterTypes";
 import type { ZyrBoosterItem } from "./ZyrBoosterItem";
 import type { ZyrBoosterScroll } from "./ZyrBoosterScroll";
 import { NO_ADS_SPIN_CURRENCY_NUMBER, ZyrLuckyBoosterManager } from "./ZyrLuckyBoosterManager";
@@ -31,6 +31,8 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
   boosterLabel: Node | null = null;
   inGameLabel: Node | null = null;
   useBoosterItem: ZyrBoosterItem | null = null;
+  /** Where this panel is used: the manager's policy while it is attached. */
+  useType = BoosterUseType.IN_MAIN_MENU;
   messageDialog: Node | null = null;
   messageTargetNode: Node | null = null;
   _posX = 0;
@@ -42,7 +44,7 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
   }
 
   override onLoad(): void {
-    ZyrLuckyBoosterManager.getInstance().init(this);
+    this.attach();
     this.messageTargetNode = new Node("LuckyBoosterMessageTarget");
     const canvas = find("Canvas");
     canvas?.addChild(this.messageTargetNode);
@@ -54,6 +56,14 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
     }
     this.node.opacity = 0;
     this._posX = this.node.width / 2;
+  }
+
+  /** Makes this panel the manager's (a menu panel takes over again after a match's panel is gone). */
+  attach(): void {
+    const m = ZyrLuckyBoosterManager.getInstance();
+    if (m.DailyBoosterUI === this) return;
+    m.BoosterUseType = this.useType;
+    m.init(this);
   }
 
   override onDestroy(): void {

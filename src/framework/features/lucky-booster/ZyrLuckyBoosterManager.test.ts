@@ -104,10 +104,11 @@ const inWindow = (r: ZyrBoosterScroll) => {
 };
 
 /** A panel with its reel, spin button and the price layout beside it. */
-function panel(): DailyBoosterUI {
+function panel(useType = BoosterUseType.IN_MAIN_MENU): DailyBoosterUI {
   const root = new Node("DailyBooster");
   root.setContentSize(240, 300);
   const ui = root.addComponent(DailyBoosterUI);
+  ui.useType = useType;
   const r = reel();
   r.node.removeFromParent();
   root.addChild(r.node);
@@ -259,9 +260,9 @@ describe("the lucky booster", () => {
     ZyrLuckyBoosterManager.getInstance().AvailableBooster = "c";
     ZyrLuckyBoosterManager.resetMemory();
     const m = ZyrLuckyBoosterManager.getInstance();
-    m.BoosterUseType = BoosterUseType.IN_GAME;
-    const ui = panel();
+    const ui = panel(BoosterUseType.IN_GAME);
     m.onFinishLoadingItem();
+    expect(m.BoosterUseType).toBe(BoosterUseType.IN_GAME);
     expect(ui.inGameLabel?.active).toBe(true);
     expect(ui.spinButton?.node.active).toBe(false);
     advance(1);
@@ -344,8 +345,7 @@ describe("the lucky booster", () => {
   it("stays off with an empty table when the game information has no block", () => {
     ZeloSrv.inst = { getCurGameInfo: () => ({}) } as unknown as ZeloSrv;
     const m = ZyrLuckyBoosterManager.getInstance();
-    m.BoosterUseType = BoosterUseType.IN_GAME;
-    const ui = panel();
+    const ui = panel(BoosterUseType.IN_GAME);
     const show = vi.spyOn(ui, "show");
     m.onFinishLoadingItem();
     expect(m.LuckyBoosterInfo.luckyTable).toEqual([]);
