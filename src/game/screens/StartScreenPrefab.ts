@@ -343,10 +343,11 @@ export function buildStartScreen(): Node {
   const [RW, roadAt] = widgetAt({ top: 168, hCentre: 0 });
   roadAt(road.addComponent(RW));
   root.addChild(road);
-  const booster = buildBoosterPanel(BoosterUseType.IN_MAIN_MENU);
-  const [BW, boosterAt] = widgetAt({ left: 0, top: 290 });
+  const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });
+  const [BW, boosterAt] = widgetAt({ left: 0, top: 300 });
   boosterAt(booster.addComponent(BW));
   booster.setScale(0.8, 0.8);
+  booster.addChild(buildBoosterPanel(BoosterUseType.IN_MAIN_MENU));
   root.addChild(booster);
 
   const modes = makeNode({ name: "GameModes" });

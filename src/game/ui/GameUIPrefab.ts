@@ -442,10 +442,11 @@ function buildGameUIParts(): GameHudParts {
   root.addChild(buildFullScreenButton());
   root.addChild(hint);
   // The lucky booster in a match: the held booster, or a spin for the next one (online, when offered).
-  const booster = buildBoosterPanel(BoosterUseType.IN_GAME);
+  const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });
   const [W, align] = widgetAt({ left: 0, vCentre: -60 });
   align(booster.addComponent(W));
   booster.setScale(0.7, 0.7);
+  booster.addChild(buildBoosterPanel(BoosterUseType.IN_GAME));
   root.addChild(booster);
   const hud = root.addComponent(GameUI);
   hud.forestHiddenVignette = vignette.getComponent(Vignette);

@@ -60,6 +60,8 @@ export class ZyrCrownRoadProgressionDialog extends ZyrDialogBase {
   static override dialogType = "CrownRoadProgressionDialog";
 
   milestoneItem: Node | null = null;
+  /** Makes a row like the template (a fresh build, where a copy of the template would do too). */
+  makeMilestoneItem: (() => Node) | null = null;
   scrollView: ScrollView | null = null;
   progressBarBG: Node | null = null;
   progressBar: Node | null = null;
@@ -115,7 +117,7 @@ export class ZyrCrownRoadProgressionDialog extends ZyrDialogBase {
     // Content anchored at its top: its bottom lies `height` below.
     const bottom = -height;
     rows.forEach((row, i) => {
-      const node = instantiate(template);
+      const node = this.makeMilestoneItem?.() ?? instantiate(template);
       node.active = true;
       node.setPosition(template.x, bottom + m + i * step);
       content.addChild(node);

@@ -41,6 +41,8 @@ export class ZyrGameModeInfoDialog extends ZyrDialogBase {
   counterLabel: ZyrTimerLabelLocalized | null = null;
   modeScrollView: ScrollView | null = null;
   modeTemplate: Node | null = null;
+  /** Makes a row like the template (a fresh build, where a copy of the template would do too). */
+  makeModeRow: (() => Node) | null = null;
   /** Run once when the dialog closes (the selector's open-dialog flag). */
   onClosed: (() => void) | null = null;
 
@@ -63,7 +65,7 @@ export class ZyrGameModeInfoDialog extends ZyrDialogBase {
       const template = this.modeTemplate;
       if (content && template) {
         for (const mode of upcoming) {
-          const row = instantiate(template);
+          const row = this.makeModeRow?.() ?? instantiate(template);
           row.active = true;
           row.x = UPCOMING_X;
           setKey(row.getChildByName("Name"), mode.modeNameTextKey);

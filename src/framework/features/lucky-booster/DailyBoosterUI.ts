@@ -5,7 +5,7 @@ import { error } from "../../../engine/core/log";
 import { Node } from "../../../engine/core/Node";
 import { find } from "../../../engine/core/Scene";
 import { Vec2 } from "../../../engine/core/Vec2";
-import { tween } from "../../../engine/tween/Tween";
+import { Tween, tween } from "../../../engine/tween/Tween";
 import type { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
@@ -33,6 +33,8 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
   useBoosterItem: ZyrBoosterItem | null = null;
   /** Where this panel is used: the manager's policy while it is attached. */
   useType = BoosterUseType.IN_MAIN_MENU;
+  /** Starts the lucky booster when it loads; a host that shows it later attaches it then. */
+  attachOnLoad = true;
   messageDialog: Node | null = null;
   messageTargetNode: Node | null = null;
   _posX = 0;
@@ -44,18 +46,19 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
   }
 
   override onLoad(): void {
-    this.attach();
-    this.messageTargetNode = new Node("LuckyBoosterMessageTarget");
-    const canvas = find("Canvas");
-    canvas?.addChild(this.messageTargetNode);
-    this.messageTargetNode.setWorldPosition(this.node.getWorldPosition(new Vec2()));
+    // The resting place first (the panel's left edge on its holder): attaching slides the panel out from it.
+    this._posX = this.node.x;
+    this.node.opacity = 0;
     const fly = this.useBoosterItem?.node;
     if (fly) {
       fly.opacity = 0;
       this._useBoosterItemPos.set(fly.x, fly.y);
     }
-    this.node.opacity = 0;
-    this._posX = this.node.width / 2;
+    if (this.attachOnLoad) this.attach();
+    this.messageTargetNode = new Node("LuckyBoosterMessageTarget");
+    const canvas = find("Canvas");
+    canvas?.addChild(this.messageTargetNode);
+    this.messageTargetNode.setWorldPosition(this.node.getWorldPosition(new Vec2()));
   }
 
   /** Makes this panel the manager's (a menu panel takes over again after a match's panel is gone). */
@@ -119,6 +122,7 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
   show(): void {
     this._isPlayingAnimation = true;
     const n = this.node;
+    Tween.stopAllByTarget(n);
     n.opacity = 255;
     n.x = this._posX - n.width;
     tween(n).to(0.15, { x: this._posX }, { easing: "cubicOut" }).start();
@@ -137,6 +141,7 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
     if (this.spinButton) this.spinButton.interactable = false;
     this._isPlayingAnimation = true;
     const n = this.node;
+    Tween.stopAllByTarget(n);
     n.x = this._posX;
     tween(n)
       .to(0.15, { scaleX: 1.6 })

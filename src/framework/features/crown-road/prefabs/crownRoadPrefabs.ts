@@ -283,6 +283,11 @@ export function buildProgressionDialog(): Node {
 
   const d = root.addComponent(ZyrCrownRoadProgressionDialog);
   d.milestoneItem = template;
+  d.makeMilestoneItem = () => {
+    const row = milestoneRow();
+    row.x = template.x;
+    return row;
+  };
   d.scrollView = sv;
   d.progressBarBG = barBG;
   d.progressBar = bar;

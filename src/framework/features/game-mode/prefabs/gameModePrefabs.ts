@@ -81,7 +81,7 @@ export function buildModeButton(managerRoot: Node, managerComponent: string): No
   root.addChild(highlight);
 
   const contents = makeNode({ name: "Contents", size: { width: W, height: H } });
-  const caption = keyText("Caption", "GMD_GAME_MODES", "Game modes", { size: 22, color: "#ffffff" }, 0, 38);
+  const caption = keyText("Caption", "GMD_GAME_MODES", "Game modes", { size: 20, color: "#ffffff" }, 0, 40);
   contents.addChild(caption);
   // Locked: the crown, the points needed and the bar towards them.
   const locked = makeNode({ name: "LockedContents", opacity: 0 });
@@ -111,7 +111,7 @@ export function buildModeButton(managerRoot: Node, managerComponent: string): No
   contents.addChild(unlocked);
   root.addChild(contents);
 
-  const lock = picture("Icon_Lock", 54, 54, 52, 30, "icon_lock");
+  const lock = picture("Icon_Lock", 48, 48, W / 2 - 10, H / 2 - 4, "icon_lock");
   lock.active = false;
   root.addChild(lock);
   const info = kitButton(managerRoot, managerComponent, "onClickInfoButton", {
@@ -285,14 +285,18 @@ function buildExtendedDialog(): Node {
   sv.horizontal = false;
   sv.vertical = true;
   extended.addChild(list);
-  // The row copied for each upcoming mode.
-  const template = makeNode({
-    name: "ModeTemplate",
-    size: { width: 460, height: 84 },
-    components: [uiKitSprite("row_normal", true)],
-  });
-  template.addChild(picture("Image", 60, 60, -180, 0));
-  template.addChild(keyText("Name", "", "", { size: 30, color: INK }, 20, 0));
+  // The row of each upcoming mode.
+  const modeRow = () => {
+    const row = makeNode({
+      name: "ModeTemplate",
+      size: { width: 460, height: 84 },
+      components: [uiKitSprite("row_normal", true)],
+    });
+    row.addChild(picture("Image", 60, 60, -180, 0));
+    row.addChild(keyText("Name", "", "", { size: 30, color: INK }, 20, 0));
+    return row;
+  };
+  const template = modeRow();
   template.active = false;
   extended.addChild(template);
   extended.active = false;
@@ -303,6 +307,7 @@ function buildExtendedDialog(): Node {
   d.counterLabel = counter;
   d.modeScrollView = sv;
   d.modeTemplate = template;
+  d.makeModeRow = modeRow;
   return root;
 }
 

@@ -121,6 +121,8 @@ export function buildBoosterPanel(useType: BoosterUseType): Node {
 
   const ui = root.addComponent(DailyBoosterUI);
   ui.useType = useType;
+  // A match's panel starts with its match.
+  ui.attachOnLoad = useType !== BoosterUseType.IN_GAME;
   ui.boosterScroll = reel;
   ui.spinButton = spin.getComponent(Button);
   ui.boosterLabel = caption;
