@@ -167,9 +167,6 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
   test.setTimeout(420_000);
   const context = await browser.newContext(DESKTOP);
   const page = await context.newPage();
-  page.on("console", (m) => {
-    if (/ooster|Game information|catalog|ItemInfo|rror/i.test(m.text())) console.log("PAGE:", m.text().slice(0, 300));
-  });
   await bootToStart(page, ONLINE_START, peersQuery(backend.url, gameServer.url));
   await progressionShown(page);
   expect(await labelOf(page, COUNT)).toBe("0");
