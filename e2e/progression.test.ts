@@ -15,6 +15,7 @@ import {
   activeOf,
   bootToStart,
   DESKTOP,
+  inView,
   ONLINE_START,
   onlineNextToStart,
   opacityOf,
@@ -190,6 +191,7 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
   await gameServer.until(() => gameServer.players.length > 0);
   await press(page, SPIN);
   await expect.poll(() => labelOf(page, `${POPUP}/Quantity`), { timeout: 20_000 }).toBe("+1");
+  await page.waitForTimeout(500);
   await page.screenshot({ path: "reports/progression-desktop-booster-won.png" });
   await expect.poll(() => page.evaluate(() => localStorage.length), { timeout: 5000 }).toBeGreaterThan(0);
   // Held, the booster hides the menu's wheel.
@@ -214,7 +216,13 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
     .poll(
       async () => {
         const q = await labelOf(page, `${POPUP}/Quantity`);
-        if (q && popups.at(-1) !== q) popups.push(q);
+        if (q && popups.at(-1) !== q) {
+          popups.push(q);
+          if (popups.length === 1) {
+            await page.waitForTimeout(400);
+            await page.screenshot({ path: "reports/progression-desktop-milestone-popup.png" });
+          }
+        }
         return (await labelOf(page, COUNT)) === String(Math.max(0, 11 - place));
       },
       { intervals: [100], timeout: 40_000 },
@@ -232,16 +240,16 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
   await expect
     .poll(
       async () => {
-        if (!(await activeOf(page, SHOP))) await press(page, SHOP_TAB);
+        if (!(await inView(page, `${SHOP}/ListHolder`))) await press(page, SHOP_TAB);
         await page.waitForTimeout(700);
-        return activeOf(
-          page,
-          `${SHOP}/ListHolder/ItemContainer/Container/ScrollView/Content/Aldwyn/PurchaseMethod/StatusUnlock`,
-        );
+        return inView(page, `${SHOP}/ListHolder`);
       },
       { intervals: [500], timeout: 30_000 },
     )
     .toBe(true);
+  const aldwyn = `${SHOP}/ListHolder/ItemContainer/Container/ScrollView/Content/Aldwyn/PurchaseMethod`;
+  await expect.poll(() => activeOf(page, `${aldwyn}/StatusUnlock`), { timeout: 15_000 }).toBe(true);
+  await page.waitForTimeout(800);
   await page.screenshot({ path: "reports/progression-desktop-shop.png" });
   await context.close();
 });

@@ -38,6 +38,9 @@ const TROOP_SLOTS: readonly [number, number][] = [
 ];
 /** The start button's centre while the game-mode button stands to its right, and that button's offset. */
 const START_WITH_MODES_X = -95;
+/** The crown road bar's top margin on tall and on wide screens. */
+const CROWN_ROAD_TOP_TALL = 168;
+const CROWN_ROAD_TOP_WIDE = 24;
 const MODE_BUTTON_GAP = 285;
 /** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
 const START_UNIT = "Swordsman";
@@ -116,6 +119,7 @@ export class StartScreenFit extends Component {
 
   override update(): void {
     this.placeStartButton();
+    this.placeCrownRoad();
     const root = this.node;
     const banner = this.banner;
     if (!banner) return;
@@ -132,13 +136,24 @@ export class StartScreenFit extends Component {
     if (!title) return;
     const top = root.height / 2;
     const bannerTop = banner.y + banner.height / 2;
-    // The crown road bar, once shown, takes the room under the counters.
-    const reserved = (this.crownRoad?.opacity ?? 0) > 0 ? 280 : 165;
+    // The crown road bar, once shown under the counters, takes the room there.
+    const tall = this.node.width <= this.node.height;
+    const reserved = tall && (this.crownRoad?.opacity ?? 0) > 0 ? 280 : 165;
     const room = top - reserved - bannerTop;
     const show = room >= 110;
     if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
     if (show && title.y !== y) title.y = y;
+  }
+
+  /** The crown road bar: under the counters on a tall screen, at the top's centre on a wide one. */
+  private placeCrownRoad(): void {
+    const w = this.crownRoad?.getComponent(Widget);
+    if (!w) return;
+    const top = this.node.width > this.node.height ? CROWN_ROAD_TOP_WIDE : CROWN_ROAD_TOP_TALL;
+    if (w.top === top) return;
+    w.top = top;
+    w.updateAlignment();
   }
 
   private placeStartButton(): void {
@@ -344,7 +359,7 @@ export function buildStartScreen(): Node {
   roadAt(road.addComponent(RW));
   root.addChild(road);
   const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });
-  const [BW, boosterAt] = widgetAt({ left: 0, top: 300 });
+  const [BW, boosterAt] = widgetAt({ left: 0, top: 420 });
   boosterAt(booster.addComponent(BW));
   booster.setScale(0.8, 0.8);
   booster.addChild(buildBoosterPanel(BoosterUseType.IN_MAIN_MENU));

@@ -159,6 +159,9 @@ export class DailyBoosterUI extends Component implements BoosterPanel {
 
   enableInGameText(flag: boolean): void {
     if (this.spinButton) this.spinButton.node.active = !flag;
+    // The price tag goes with its button.
+    const price = this.spinButton?.node.parent?.children[1];
+    if (price) price.active = !flag;
     if (this.boosterLabel) this.boosterLabel.active = !flag;
     if (this.inGameLabel) this.inGameLabel.active = flag;
   }

@@ -74,7 +74,7 @@ export function buildBoosterPanel(useType: BoosterUseType): Node {
   reel.item1 = a.getComponent(ZyrBoosterItem);
   reel.item2 = b.getComponent(ZyrBoosterItem);
   body.addChild(window);
-  body.addChild(picture("Wheel", 40, 40, W / 2 - 26, H / 2 - 26, "icon_wheel"));
+  body.addChild(picture("Wheel", 34, 34, W / 2 - 20, H / 2 - 28, "icon_wheel"));
 
   const spinHolder = makeNode({ name: "SpinHolder", y: -H / 2 + 48 });
   const spin = kitButton(root, "DailyBoosterUI", "onSpinButtonClick", {
