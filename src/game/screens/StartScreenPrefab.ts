@@ -12,6 +12,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { buildCrownRoadBar } from "../../framework/features/crown-road/prefabs/crownRoadPrefabs";
@@ -362,6 +363,8 @@ export function buildStartScreen(): Node {
   const [BW, boosterAt] = widgetAt({ left: 0, top: 420 });
   boosterAt(booster.addComponent(BW));
   booster.setScale(0.8, 0.8);
+  // The wheel is an online feature: the shipped offline build starts no lucky booster.
+  booster.active = !ZyrBuildConfig.offlineMode;
   booster.addChild(buildBoosterPanel(BoosterUseType.IN_MAIN_MENU));
   root.addChild(booster);
 

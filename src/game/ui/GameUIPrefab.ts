@@ -18,6 +18,7 @@ import { LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../../eng
 import { BuiltinMaterial, Material } from "../../engine/ui/Material";
 import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "../../engine/ui/Sprite";
 import { sys } from "../../engine/view/System";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { UI_KIT_ATLAS } from "../../framework/dialogs/prefabs/uiKitFrames";
 import { BoosterUseType } from "../../framework/features/lucky-booster/boosterTypes";
@@ -446,6 +447,8 @@ function buildGameUIParts(): GameHudParts {
   const [W, align] = widgetAt({ left: 0, vCentre: -60 });
   align(booster.addComponent(W));
   booster.setScale(0.7, 0.7);
+  // The wheel is an online feature: the shipped offline build starts no lucky booster.
+  booster.active = !ZyrBuildConfig.offlineMode;
   booster.addChild(buildBoosterPanel(BoosterUseType.IN_GAME));
   root.addChild(booster);
   const hud = root.addComponent(GameUI);

@@ -9,6 +9,7 @@ import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
 import { muteLogs } from "../../testing/backendTestKit";
 import { CrownRoadManager } from "./CrownRoadManager";
 import { CrownRoadUI, countPulsePeriod } from "./CrownRoadUI";
+import { buildCrownRoadBar } from "./prefabs/crownRoadPrefabs";
 import { ZyrCrownRoadItem } from "./ZyrCrownRoadItem";
 import { roadHeight, roadRows } from "./ZyrCrownRoadProgressionDialog";
 
@@ -184,6 +185,31 @@ describe("the crown road bar", () => {
     [-40, 40],
   ])("pulses the count label over %s points with the period %s", (span, period) => {
     expect(countPulsePeriod(span)).toBe(period);
+  });
+});
+
+describe("the bar's developer buttons", () => {
+  it.each([
+    [false, false, []],
+    [true, true, [1, 32]],
+  ])("with debug mode %s: shown %s, posting %j", (debug, shown, posted) => {
+    const saved = ZyrBuildConfig.enabledDebugMode;
+    ZyrBuildConfig.enabledDebugMode = debug;
+    const updates: number[] = [];
+    const post = ZeloSrv.inst!.servicePost.bind(ZeloSrv.inst);
+    ZeloSrv.inst!.servicePost = (path, body, cb) => {
+      if (path === "/crownroad/updaterank") updates.push((JSON.parse(body) as { rank: number }).rank);
+      post(path, body, cb);
+    };
+    const root = buildCrownRoadBar();
+    world.canvas.addChild(root);
+    const ui = root.getComponent(CrownRoadUI) as CrownRoadUI;
+    ui.canShowUI = true;
+    expect(root.getChildByName("DevButtons")?.active).toBe(shown);
+    ui.onDebugClick(null, "0");
+    ui.onDebugClick(null, "1");
+    expect(updates).toEqual(posted);
+    ZyrBuildConfig.enabledDebugMode = saved;
   });
 });
 

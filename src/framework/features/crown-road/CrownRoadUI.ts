@@ -8,6 +8,7 @@ import type { Node } from "../../../engine/core/Node";
 import { systemEvent } from "../../../engine/core/systemEvent";
 import { Vec2 } from "../../../engine/core/Vec2";
 import { Tween, tween } from "../../../engine/tween/Tween";
+import type { Button } from "../../../engine/ui/Button";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
@@ -62,6 +63,8 @@ export class CrownRoadUI extends Component {
   normalItemScale = 1;
   rankItemScale = 0.35;
   customScaleTable: CrownRoadItemScalable[] = [];
+  /** The bar's touch area; it takes touches only once the bar shows. */
+  touchArea: Button | null = null;
 
   readonly RANK_UP_TEXT_KEY = "CRD_RANK_UP";
   readonly PROGRESS_TWEEN_DURATION = 0.85;
@@ -96,6 +99,7 @@ export class CrownRoadUI extends Component {
     CrownRoadManager.crownRoadUIInst = this;
     this.scaleHashTable = scaleTableToHashTable(this.customScaleTable);
     this.node.opacity = 0;
+    if (this.touchArea) this.touchArea.enabled = false;
     if (this.progressBar) this.progressBar.progress = 0;
     this.devButtons = this.node.getChildByName("DevButtons");
     // Developer buttons only in a debug build.
@@ -120,6 +124,7 @@ export class CrownRoadUI extends Component {
     this.canShowUI = true;
     this.getCurrentPoint(() => {
       tween(this.node).to(0.25, { opacity: 255 }).start();
+      if (this.touchArea) this.touchArea.enabled = true;
       this.lastPoint = this.currentPoint;
       this.lastUnlockedMilestones = new Map(this.unlockedMilestones);
       this.updateUI();

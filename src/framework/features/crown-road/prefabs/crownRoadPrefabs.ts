@@ -113,6 +113,7 @@ export function buildCrownRoadBar(): Node {
   dev.addChild(devButton(root, "Subtract", "1", 60, "btn_red_normal"));
   root.addChild(dev);
 
+  ui.touchArea = touch;
   ui.progressBar = progress;
   ui.crownItem = cell.getComponent(ZyrCrownRoadItem);
   ui.currentRankNode = rank;
