@@ -268,6 +268,17 @@ test("online on a phone: the start screen's progression and the road dialog", as
     .toBe(true);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: "reports/progression-phone-road.png" });
+  await page.touchscreen.tap(...(await tapAt(page, "Canvas/CrownRoadProgressionDialog/Dialog/CloseButton")));
+  await expect
+    .poll(() => isActive(page, "Canvas/CrownRoadProgressionDialog"), { timeout: 10_000 })
+    .not.toBe(true);
+  // The info button: the active mode of the rotation, its countdown and the modes after it.
+  await page.touchscreen.tap(...(await tapAt(page, `${MODE_BUTTON}/InfoButton`)));
+  const info = "Canvas/GameModeInfoExtendedDialog/Dialog";
+  await expect.poll(() => isActive(page, info), { timeout: 10_000 }).toBe(true);
+  expect(await labelOf(page, `${info}/BasicInfo/Labels/Name`)).toBe("Power");
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: "reports/progression-phone-modes.png" });
   await context.close();
 });
 

@@ -43,6 +43,8 @@ export class ZyrGameModeInfoDialog extends ZyrDialogBase {
   modeTemplate: Node | null = null;
   /** Makes a row like the template (a fresh build, where a copy of the template would do too). */
   makeModeRow: (() => Node) | null = null;
+  /** The colour of the unlock condition's text. */
+  conditionColor = "#2a1a33";
   /** Run once when the dialog closes (the selector's open-dialog flag). */
   onClosed: (() => void) | null = null;
 
@@ -95,9 +97,10 @@ export class ZyrGameModeInfoDialog extends ZyrDialogBase {
     if (bar) bar.active = false;
     const rich = contents?.getChildByName("Label")?.getComponent(RichText);
     if (rich) {
-      rich.string = ZyrLocalizedManager.t("GMD_UNLOCK_CONDITION")
+      const condition = ZyrLocalizedManager.t("GMD_UNLOCK_CONDITION")
         .text.replace("X", String(progress.maxValue))
         .replace("<crown>", " <img src='icon_Crown'/> ");
+      rich.string = `<color=${this.conditionColor}>${condition}</color>`;
     }
     this.resizeWidget(true, 0.85, true);
     return true;

@@ -8,7 +8,9 @@ import { SpriteAtlas } from "../../../../engine/assets/SpriteAtlas";
 import type { Node } from "../../../../engine/core/Node";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
+import { BUNDLED_FONT } from "../../../../engine/ui/Font";
 import { Layout, LayoutResizeMode, LayoutType } from "../../../../engine/ui/Layout";
+import { HorizontalTextAlignment } from "../../../../engine/ui/labelEnums";
 import { Mask } from "../../../../engine/ui/Mask";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { RichText } from "../../../../engine/ui/RichText";
@@ -268,7 +270,8 @@ function buildExtendedDialog(): Node {
     name: "content",
     anchorX: 0,
     anchorY: 1,
-    x: -listW / 2,
+    // Rows stand 280 from the content's left: the content's left lies 280 left of the list's centre.
+    x: -280,
     y: listH / 2,
     size: { width: 560, height: 0 },
   });
@@ -326,10 +329,12 @@ function buildLockedDialog(): Node {
   contents.addChild(pb);
   const label = makeNode({ name: "Label", y: -110, size: { width: 460, height: 80 } });
   const rich = label.addComponent(RichText);
+  rich.fontFamily = BUNDLED_FONT;
   rich.fontSize = 28;
   rich.lineHeight = 36;
+  rich.horizontalAlign = HorizontalTextAlignment.CENTER;
   rich.maxWidth = 460;
-  rich.string = "Collect 999 <img src='icon_Crown'/> to unlock the game modes!";
+  rich.string = `<color=${INK}>Collect 999 <img src='icon_Crown'/> to unlock the game modes!</color>`;
   void assetManager.loadAsset<SpriteAtlas>(UI_KIT_ATLAS, SpriteAtlas).then(
     (a) => {
       if (rich.isValid) rich.imageAtlas = a;
