@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { formatAssetAddress } from "../../../engine/assets/assetAddress";
+import { instantiate } from "../../../engine/assets/instantiate";
+import { getPrefab } from "../../../engine/assets/Prefab";
+import { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { Node } from "../../../engine/core/Node";
 import {
   memoryStoragePlatform,
@@ -14,7 +18,9 @@ import { ZyrAds } from "../../services/ads/ZyrAds";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { muteLogs } from "../../testing/backendTestKit";
 import { OfflineMode } from "../offline-mode/OfflineMode";
+import { AlreadyActivatedBoosterDialog } from "./AlreadyActivatedBoosterDialog";
 import { BoosterUseType, SpinDirection } from "./boosterTypes";
+import "./prefabs/luckyBoosterPrefabs";
 import { DailyBoosterUI } from "./DailyBoosterUI";
 import { ZyrBoosterItem } from "./ZyrBoosterItem";
 import { ZyrBoosterScroll } from "./ZyrBoosterScroll";
@@ -240,6 +246,23 @@ describe("the placement policies", () => {
     menu.checkPlayAnimationMoveBoosterToCharacter(null, done);
     expect(a.ui.moveBoosterToCharacter).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the already-activated notice", () => {
+  it("shows the booster's picture when it has one, hides the icon otherwise, and closes on OK", () => {
+    const root = instantiate(
+      getPrefab(formatAssetAddress("resources", AlreadyActivatedBoosterDialog.urlPrefab))!,
+    );
+    world.canvas.addChild(root);
+    const d = root.getComponent(AlreadyActivatedBoosterDialog)!;
+    d.init(new SpriteFrame({ name: "booster", rect: { x: 0, y: 0, w: 80, h: 80 } }));
+    expect(d.icon?.node.active).toBe(true);
+    d.init();
+    expect(d.icon?.node.active).toBe(false);
+    const hide = vi.spyOn(d, "hide").mockImplementation(() => {});
+    d.OkOnClick();
+    expect(hide).toHaveBeenCalledOnce();
   });
 });
 
