@@ -205,6 +205,8 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
   expect(await labelOf(page, inGame)).toBe("Booster active!");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: "reports/progression-desktop-match-booster.png" });
+  // The first reward claim fails: nothing is granted, and the bar claims the milestone again later.
+  backend.failNext("POST", "/crownroad/checkreward", { status: 500, message: "down" });
   await endMatch(page);
   await expect.poll(() => progression.places.length, { timeout: 20_000 }).toBe(1);
   const place = progression.places[0]?.rank ?? 0;
@@ -223,15 +225,18 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
             await page.screenshot({ path: "reports/progression-desktop-milestone-popup.png" });
           }
         }
-        return (await labelOf(page, COUNT)) === String(Math.max(0, 11 - place));
+        const claims = backend.requestsTo("POST", "/crownroad/checkreward").length;
+        // Both milestones passed claimed (after the failed first try) and the count at the new points.
+        return claims >= 3 && (await labelOf(page, COUNT)) === String(Math.max(0, 11 - place));
       },
-      { intervals: [100], timeout: 40_000 },
+      { intervals: [100], timeout: 60_000 },
     )
     .toBe(true);
   const claimed = backend
     .requestsTo("POST", "/crownroad/checkreward")
     .map((r) => (r.body as { rank: number }).rank);
-  expect(claimed[0]).toBe(4);
+  // The failed claim of milestone 4, then, tried again, its claim and the next milestone's.
+  expect(claimed.slice(0, 3)).toEqual([4, 4, 8]);
   expect(popups.length).toBeGreaterThan(0);
   await page.waitForTimeout(2500);
   await page.screenshot({ path: "reports/progression-desktop-crowns.png" });

@@ -3,6 +3,8 @@ import { Node } from "../../../engine/core/Node";
 import { advance, useEngine } from "../../../engine/testing/harness";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
+import { ZyrMessageDialog } from "../../dialogs/ZyrMessageDialog";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
@@ -141,16 +143,24 @@ describe("the crown road bar", () => {
     expect(claims).toEqual([]);
   });
 
-  it("keeps what the player had when a claim fails, says so, and claims the milestone on the next refresh", () => {
+  it("keeps what the player had when a claim fails, says so, and claims the milestone when it tries again", () => {
     const ui = bar();
+    const toasts: string[] = [];
+    vi.spyOn(ZyrDialogManager, "createDialog").mockImplementation((type: string) => {
+      toasts.push(type);
+      return Promise.reject(new Error("no prefab here"));
+    });
     crown.crownRank = 30;
     failClaims = 1;
     ui.checkRefreshUI();
     runChain(ui);
+    expect(toasts).toEqual([ZyrMessageDialog.dialogType]);
     expect(claims).toEqual([]);
     expect(collected).toEqual([]);
     expect(ui.lastPoint).toBe(0);
-    ui.checkRefreshUI();
+    expect(collected).toEqual([]);
+    // By itself a while later.
+    advance(8.1);
     runChain(ui);
     expect(claims).toEqual([25]);
     expect(ui.lastPoint).toBe(30);

@@ -42,6 +42,9 @@ export function countPulsePeriod(span: number): number {
 }
 
 const WHITE = Color.WHITE as Color;
+/** Seconds before the first retry of a failed claim, and the longest wait between retries. */
+const CLAIM_RETRY_S = 8;
+const CLAIM_RETRY_MAX_S = 120;
 
 /**
  * The crown road bar of a menu screen: the crown points, the bar from the previous milestone to the
@@ -90,6 +93,8 @@ export class CrownRoadUI extends Component {
   scaleHashTable = new Map<string, number>();
   /** A redraw chain is running (counting, celebrating, claiming). */
   chainRunning = false;
+  /** Seconds before a failed claim is tried again. */
+  claimRetryDelay = CLAIM_RETRY_S;
   /** A points read is on its way. */
   private reading = false;
   private cellRestY: number | null = null;
@@ -251,6 +256,7 @@ export class CrownRoadUI extends Component {
       point,
       (data) => {
         if (!this.isValid) return;
+        this.claimRetryDelay = CLAIM_RETRY_S;
         const granted = readMilestones(data);
         for (const m of granted) this.unlockedMilestones.set(m, true);
         this.unlockedMilestones.set(point, true);
@@ -267,6 +273,9 @@ export class CrownRoadUI extends Component {
         if (this.progressBar) this.progressBar.progress = 1;
         this.crownItem?.setDimStatus(false);
         this.onAfterRewardAnimation();
+        // Try again later, waiting longer after each failure.
+        this.scheduleOnce(() => this.checkRefreshUI(), this.claimRetryDelay);
+        this.claimRetryDelay = Math.min(CLAIM_RETRY_MAX_S, this.claimRetryDelay * 2);
       },
     );
   }
