@@ -125,9 +125,13 @@ export class CrownRoadManager {
     return null;
   }
 
-  /** Posts a match result; the answer's `data` goes to the callback, an error calls nothing. */
-  static updateRank(rank: number, callback: ((data: unknown) => void) | null = null): void {
-    CrownRoadManager.post("/crownroad/updaterank", rank, "Successfully update rank!", callback);
+  /** Posts a match result; the answer's `data` goes to the callback, an error only to `onError`. */
+  static updateRank(
+    rank: number,
+    callback: ((data: unknown) => void) | null = null,
+    onError: ((err: unknown) => void) | null = null,
+  ): void {
+    CrownRoadManager.post("/crownroad/updaterank", rank, "Successfully update rank!", callback, onError);
   }
 
   /** Asks the backend for the rewards of the milestones reached; an error calls `onError`. */

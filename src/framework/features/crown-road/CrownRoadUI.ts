@@ -599,15 +599,11 @@ export class CrownRoadUI extends Component {
     if (!ZyrBuildConfig.enabledDebugMode || !this.canShowUI || !CrownRoadManager.inst) return;
     ZyrScreenManager.inst?.setTouchStatus(false);
     this.lastTouchStatus = true;
-    let answered = false;
-    CrownRoadManager.updateRank(data === "0" ? 1 : 32, () => {
-      answered = true;
-      this.checkRefreshUI(true);
-    });
-    // A failed post calls nothing back: input comes back after a while.
-    this.scheduleOnce(() => {
-      if (!answered && !this.chainRunning) this.unblockInput();
-    }, 5);
+    CrownRoadManager.updateRank(
+      data === "0" ? 1 : 32,
+      () => this.checkRefreshUI(true),
+      () => this.unblockInput(),
+    );
   }
 
   private showMessage(key: string): void {

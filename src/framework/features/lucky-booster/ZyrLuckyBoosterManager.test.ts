@@ -15,6 +15,7 @@ import { Sprite } from "../../../engine/ui/Sprite";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrAds } from "../../services/ads/ZyrAds";
+import { ZyrAdsManager } from "../../services/ads/ZyrAdsManager";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { muteLogs } from "../../testing/backendTestKit";
 import { OfflineMode } from "../offline-mode/OfflineMode";
@@ -353,6 +354,38 @@ describe("the lucky booster", () => {
     expect(m.AvailableBooster).toBe("");
     expect(consumed).toEqual([]);
   });
+
+  it.each([
+    ["fails to start", 0, true],
+    ["is closed early", 4, false],
+  ])(
+    "with real ads, a video that %s slows the reel to idle and enables the wheel again",
+    async (_, watchedFor, said) => {
+      fakeAds = false;
+      let end: ((watched?: boolean, value?: number) => void) | null = null;
+      ZyrAdsManager.inst = {
+        showRewardVideo: (_p: string, _i: unknown, _v: unknown, _s: unknown, done: typeof end) =>
+          (end = done),
+      } as unknown as ZyrAdsManager;
+      const m = ZyrLuckyBoosterManager.getInstance();
+      const ui = panel();
+      m.onFinishLoadingItem();
+      const messages = vi.spyOn(ui, "showLuckyBoosterMessage").mockImplementation(() => {});
+      m.onSpinButtonClick();
+      await flush();
+      expect(ui.boosterScroll?.spinFast).toBe(true);
+      expect(ui.spinButton?.interactable).toBe(false);
+      (end as unknown as (w: boolean, v: number) => void)(false, watchedFor);
+      expect(m._pressedSpinButton).toBe(false);
+      advance(2.1);
+      expect(ui.boosterScroll?._moveSpeed).toBeCloseTo(100);
+      expect(ui.boosterScroll?.spinFast).toBe(false);
+      expect(ui.spinButton?.interactable).toBe(true);
+      expect(messages.mock.calls).toEqual(said ? [["KQZ_ADS_UNAVAILABLE"]] : []);
+      expect(m.AvailableBooster).toBe("");
+      ZyrAdsManager.inst = null;
+    },
+  );
 
   it("refuses a spin without coins with the message, and lets the next press try again", async () => {
     coins = 10;
