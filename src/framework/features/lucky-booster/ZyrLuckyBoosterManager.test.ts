@@ -18,6 +18,7 @@ import { ZyrAds } from "../../services/ads/ZyrAds";
 import { ZyrAdsManager } from "../../services/ads/ZyrAdsManager";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { muteLogs } from "../../testing/backendTestKit";
+import { DeliveryRewardAnimation } from "../delivery-reward/DeliveryRewardAnimation";
 import { OfflineMode } from "../offline-mode/OfflineMode";
 import { AlreadyActivatedBoosterDialog } from "./AlreadyActivatedBoosterDialog";
 import { BoosterUseType, SpinDirection } from "./boosterTypes";
@@ -340,6 +341,43 @@ describe("the lucky booster", () => {
     expect(ui.boosterScroll?.RunNormal).toBe(true);
   });
 
+  it("offline: draws a row, shows its quantity, adds one of it to the offline inventory and takes the price", async () => {
+    ZyrBuildConfig.offlineMode = true;
+    coins = 50;
+    ZeloSrv.inst = {
+      getCurGameInfo: () => ({
+        luckyBooster: {
+          enable: true,
+          luckyTable: [{ itemID: "c", quantity: 3 }],
+          minFullSpins: 0,
+          maxFullSpins: 0,
+        },
+      }),
+    } as unknown as ZeloSrv;
+    const update = vi.spyOn(OfflineMode, "UpdateItem").mockImplementation(() => true);
+    const mark = vi.spyOn(OfflineMode, "MarkClaimLuckyBooster").mockImplementation(() => {});
+    const shown: unknown[] = [];
+    DeliveryRewardAnimation.inst = {
+      showRewardAnimation: (reward: unknown, done: () => void) => {
+        shown.push(reward);
+        done();
+      },
+    } as unknown as DeliveryRewardAnimation;
+    const m = ZyrLuckyBoosterManager.getInstance();
+    panel();
+    m.onFinishLoadingItem();
+    m.onSpinButtonClick();
+    await flush();
+    advance(3.1);
+    await flush();
+    expect(shown).toEqual([{ itemID: "c", count: 3 }]);
+    expect(update).toHaveBeenCalledWith("c", 1);
+    expect(mark).toHaveBeenCalledWith("c");
+    expect(consumed).toEqual([["coin", 50]]);
+    expect(m.AvailableBooster).toBe("c");
+    DeliveryRewardAnimation.inst = null;
+  });
+
   it("enables the wheel again after a daily limit answer of the claim, granting nothing", async () => {
     coins = 999;
     claimAnswer = null;
@@ -406,6 +444,5 @@ describe("the lucky booster", () => {
     m.onFinishLoadingItem();
     expect(m.LuckyBoosterInfo.luckyTable).toEqual([]);
     expect(show).not.toHaveBeenCalled();
-    void OfflineMode;
   });
 });
