@@ -3,6 +3,7 @@ import { director } from "../engine/core/Director";
 import { error, log } from "../engine/core/log";
 import type { Node } from "../engine/core/Node";
 import { SystemEventType, systemEvent } from "../engine/core/systemEvent";
+import { Vec2 } from "../engine/core/Vec2";
 import type { EventTouch } from "../engine/input/EventTouch";
 import type { Unsubscribe } from "../engine/platform/PagePlatform";
 import { getPage } from "../engine/platform/page";
@@ -227,12 +228,13 @@ export class Main extends ZyrMain {
     void UserInfo.resolveConflict(callback);
   }
 
-  override onClaimBooster(): void {
-    throw new Error("Method not implemented.");
-  }
+  /** A won booster is held by the lucky booster until the next match spends it: nothing more to do here. */
+  override onClaimBooster(): void {}
 
+  /** Where a won booster flies: the hero on the start screen. */
   override getWorldPosOfMainCharacter(): unknown {
-    throw new Error("Method not implemented.");
+    const hero = StartMain.inst?.heroSkin?.node ?? null;
+    return hero ? hero.getWorldPosition(new Vec2()) : null;
   }
 
   /** The hero class's local player (nothing assigns it, so none). */

@@ -160,6 +160,15 @@ export const REQUIRED_FILES: Array<[bundle: string, path: string]> = [
   ...["circle", "square", "wifi"].map(
     (f) => ["resources", `Texture/shop_items/Formation_Icon_${f}.png`] as [string, string],
   ),
+  ...[
+    "CrownRank_1",
+    "CrownRank_2",
+    "CrownRank_3",
+    "Booster_speed",
+    "Booster_shield",
+    "Booster_power",
+    "GameModeUnlock",
+  ].map((f) => ["resources", `Texture/shop_items/${f}.png`] as [string, string]),
   ["01_Tip_Texture", "TIP_1.png"],
   ["01_Tip_Texture", "TIP_2.png"],
   ["01_Tip_Texture", "TIP_3.png"],

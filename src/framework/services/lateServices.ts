@@ -224,6 +224,10 @@ export interface LateAppRoot {
   getBestScore?(): number;
   /** Settles a save conflict of a social login, then calls back. */
   resolveSocialConflict(callback: SocialResultCallback | null): void;
+  /** The game takes a won booster. */
+  onClaimBooster?(itemID: string): void;
+  /** The world position of the player's hero (where a won booster flies). */
+  getWorldPosOfMainCharacter?(): unknown;
 }
 
 /** The QR code maker (`ZyrQRCodeGenerator`). */

@@ -13,6 +13,8 @@ import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { randomArr, randomFromTo } from "../../framework/core/randomUtils";
 import { reportEmptySeam, seamsWired } from "../../framework/core/seamWiring";
 import { Utils } from "../../framework/core/Utils";
+import { CrownRoadManager } from "../../framework/features/crown-road/CrownRoadManager";
+import { CrownRoadUI } from "../../framework/features/crown-road/CrownRoadUI";
 import { Log } from "../../framework/logging/Log";
 import { LogDownloader } from "../../framework/logging/LogDownloader";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
@@ -1001,6 +1003,9 @@ export class Game extends ZyrGame {
     if (score > UserInfo.highestScore) UserInfo.highestScore = score;
     if (!ZyrBuildConfig.offlineMode) {
       this.uploadBestScore();
+      // The crown road counts the place; its bar counts up once the backend has it.
+      const place = this.playerResult.placement;
+      if (place > 0) CrownRoadManager.updateRank(place, () => CrownRoadUI.inst?.checkRefreshUI());
       void lateLeaderboardManager()?.getLeaderBoardUIComponent()?.refreshFilter();
     }
     ZyrAdsManager.inst?.showBanner("banner_spectator");
@@ -1020,6 +1025,7 @@ export class Game extends ZyrGame {
     if (i >= 0) this._heroes.splice(i, 1);
     if (hero === this._localHero) {
       this._localHero = null;
+      this.playerResult.placement = this._heroes.length + 1;
       this.gameOver();
     }
     if (hero.isLocalBot) Log.online?.i(`[BOT_HERO_DIE] Bot ${hero.getName()} : ${hero.startPointIndex} dies`);

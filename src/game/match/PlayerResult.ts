@@ -26,6 +26,8 @@ export class PlayerResult {
   highestCP = 0;
   /** Who ended the local player: the killer's name or the poison. */
   enemyName = "";
+  /** The local player's place when the match ended for them (1 the best; 0 until then). */
+  placement = 0;
 
   /** Whole seconds played; while the match runs, the end time is stamped now and kept. */
   getPlayTime(): number {
@@ -61,6 +63,7 @@ export class PlayerResult {
     this.endPlayTime = 0;
     this.numKill = 0;
     this.highestCP = 0;
+    this.placement = 0;
   }
 }
 

@@ -23,6 +23,7 @@ import { registerMatchSeam } from "../match/matchSeams";
 import { NetClient } from "../network/NetClient";
 import { GameScreen } from "../screens/GameScreen";
 import { MatchLoadingDialog } from "../screens/MatchLoadingDialog";
+import { registerMenuBooster } from "../screens/menuBooster";
 import { ShopScreen } from "../screens/ShopScreen";
 import { ButtonWarcry } from "../ui/ButtonWarcry";
 import { GameUI } from "../ui/GameUI";
@@ -51,6 +52,8 @@ export function wireGamePieces(): void {
   // The shop reloads after a save conflict is settled (the start screen and the app root register
   // themselves as they load).
   registerUserInfoShopScreen(() => ShopScreen.inst);
+  // The start screen's booster panel follows the main-menu policy.
+  registerMenuBooster();
   // Characters: units, chests, effects and moving dust. The pools and the map's layers fill their
   // seams as they load, under the game screen.
   wireCharacters();

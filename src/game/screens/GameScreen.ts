@@ -6,6 +6,7 @@ import type { Node } from "../../engine/core/Node";
 import { tween } from "../../engine/tween/Tween";
 import { sys } from "../../engine/view/System";
 import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
+import { DailyBoosterUI } from "../../framework/features/lucky-booster/DailyBoosterUI";
 import { Game } from "../match/Game";
 import { GameCamera } from "../match/GameCamera";
 import { showMenuBackdrop } from "../match/matchScreens";
@@ -50,6 +51,8 @@ export class GameScreen extends ZyrScreenBase {
     showMenuBackdrop(false);
     GameCamera.inst?.updateCamSize();
     Game.inst?.begin();
+    // The match's booster panel takes over from the menu's.
+    this.node.getComponentInChildren(DailyBoosterUI)?.attach();
   }
 
   /** Back to the menus: their backdrop shows again. */

@@ -23,6 +23,11 @@ import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { ZyrNoticeDialog } from "../../framework/dialogs/ZyrNoticeDialog";
+import { CrownRoadManager } from "../../framework/features/crown-road/CrownRoadManager";
+import { CrownRoadUI } from "../../framework/features/crown-road/CrownRoadUI";
+import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
+import { DailyBoosterUI } from "../../framework/features/lucky-booster/DailyBoosterUI";
+import { ZyrLuckyBoosterManager } from "../../framework/features/lucky-booster/ZyrLuckyBoosterManager";
 import { ZyrNavBarEditNameDialog } from "../../framework/features/nav-bar/ZyrNavBarEditNameDialog";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { ZyrLocalizedManager } from "../../framework/localization/ZyrLocalizedManager";
@@ -99,6 +104,8 @@ export class StartMain extends ZyrScreenBase {
   isPlatformStarted = false;
 
   private registered = false;
+  /** The booster held when the last match started (spent by that match). */
+  private _boosterInMatch = "";
 
   /** The coin count shown. */
   get curCoin(): number {
@@ -189,6 +196,9 @@ export class StartMain extends ZyrScreenBase {
     }
     this.updateNameBox();
     nav?.setChangeNameCallBack(() => this.updateNameBox());
+    if (!ZyrBuildConfig.offlineMode) CrownRoadManager.init();
+    // The unlocked mode button starts a match in the active mode, which the selector keeps as selected.
+    ZyrGameModeManager.inst?.setModeButtonClickCallback(() => this.playerClickedGameMode());
   }
 
   override onActivate(): void {
@@ -224,6 +234,7 @@ export class StartMain extends ZyrScreenBase {
     ZyrPlatform.inst?.requestWebLoginButtonStatus(true);
     this.refreshCounters();
     this.tellKeptAside();
+    this.afterMatchProgression();
   }
 
   /** A saved entry that did not read was kept aside instead of being lost: the player is told once. */
@@ -245,6 +256,16 @@ export class StartMain extends ZyrScreenBase {
     );
   }
 
+  /** Back from a match: the booster it used is spent, the menu's booster panel takes over, the crown road counts up. */
+  private afterMatchProgression(): void {
+    const booster = ZyrLuckyBoosterManager.getInstance();
+    const used = this._boosterInMatch;
+    this._boosterInMatch = "";
+    this.node.getComponentInChildren(DailyBoosterUI)?.attach();
+    if (used !== "" && booster.AvailableBooster === used) booster.consumeBooster();
+    CrownRoadUI.inst?.checkRefreshUI();
+  }
+
   override onDeactivate(): void {
     super.onDeactivate();
     ZyrAdsManager.peekInst()?.hide("banner_mainmenu", AdsType.Banner);
@@ -257,6 +278,7 @@ export class StartMain extends ZyrScreenBase {
 
   /** The start button: tap sound, the host record, then the pre-game interstitial when one may show, then the match. */
   playerClickedStart(): void {
+    ZyrGameModeManager.inst?.onClickPlayButton();
     SoundManager.inst?.playSFXByName("GP_Player_Tap");
     ZyrPlatform.inst?.onPostMessage({ playerClickedStartSuccess: true });
     const ads = ZyrAdsManager.peekInst();
@@ -283,9 +305,12 @@ export class StartMain extends ZyrScreenBase {
     this.enterGame();
   }
 
-  /** A game-mode play button: the same as the start button. */
+  /** The game-mode button: the same as the start button, keeping the mode the selector selected. */
   playerClickedGameMode(): void {
+    const selector = ZyrGameModeManager.inst;
+    const mode = selector?.selectedModeId ?? null;
     this.playerClickedStart();
+    if (selector) selector.selectedModeId = mode;
   }
 
   /** Starts a match once per resumption: full screen on a desktop's first press, telemetry, the game screen. */
@@ -296,6 +321,7 @@ export class StartMain extends ZyrScreenBase {
       return;
     }
     this._isGameStarted = true;
+    this._boosterInMatch = ZyrLuckyBoosterManager.getInstance().AvailableBooster;
     ZyrUserInfo.updateAdsInfo();
     if (!UserInfo.isFirstTimeClicked) {
       UserInfo.isFirstTimeClicked = true;

@@ -12,10 +12,17 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { buildCrownRoadBar } from "../../framework/features/crown-road/prefabs/crownRoadPrefabs";
+import { placeModeButton } from "../../framework/features/game-mode/prefabs/gameModePrefabs";
+import { ZyrGameModeManager } from "../../framework/features/game-mode/ZyrGameModeManager";
+import { BoosterUseType } from "../../framework/features/lucky-booster/boosterTypes";
+import { buildBoosterPanel } from "../../framework/features/lucky-booster/prefabs/luckyBoosterPrefabs";
 import { buildRedirectionVignette } from "../../framework/features/redirection/prefabs/RedirectionVignettePrefab";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
+import { GAME_MODE_UNLOCK_POINTS, LOCAL_GAME_MODES } from "./gameModes";
 import { atlasSprite, outlinedLabel, PROPS_ATLAS } from "./menuArt";
 import { screenPrefabAddress } from "./ScreenManager";
 import { StartMain } from "./StartMain";
@@ -30,6 +37,12 @@ const TROOP_SLOTS: readonly [number, number][] = [
   [-150, -44],
   [150, -44],
 ];
+/** The start button's centre while the game-mode button stands to its right, and that button's offset. */
+const START_WITH_MODES_X = -95;
+/** The crown road bar's top margin on tall and on wide screens. */
+const CROWN_ROAD_TOP_TALL = 168;
+const CROWN_ROAD_TOP_WIDE = 24;
+const MODE_BUTTON_GAP = 285;
 /** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
 const START_UNIT = "Swordsman";
 
@@ -98,8 +111,16 @@ export class StartScreenFit extends Component {
   title: Node | null = null;
   /** The hero, a size down on short screens so that its banner shows above it. */
   hero: Node | null = null;
+  /** The start button, moved aside while the game-mode button shows beside it. */
+  startButton: Node | null = null;
+  /** The game-mode button. */
+  modeButton: Node | null = null;
+  /** The crown road bar. */
+  crownRoad: Node | null = null;
 
   override update(): void {
+    this.placeStartButton();
+    this.placeCrownRoad();
     const root = this.node;
     const banner = this.banner;
     if (!banner) return;
@@ -116,11 +137,38 @@ export class StartScreenFit extends Component {
     if (!title) return;
     const top = root.height / 2;
     const bannerTop = banner.y + banner.height / 2;
-    const room = top - 165 - bannerTop;
+    // The crown road bar, once shown under the counters, takes the room there.
+    const tall = this.node.width <= this.node.height;
+    const reserved = tall && (this.crownRoad?.opacity ?? 0) > 0 ? 280 : 165;
+    const room = top - reserved - bannerTop;
     const show = room >= 110;
     if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
     if (show && title.y !== y) title.y = y;
+  }
+
+  /** The crown road bar: under the counters on a tall screen, at the top's centre on a wide one. */
+  private placeCrownRoad(): void {
+    const w = this.crownRoad?.getComponent(Widget);
+    if (!w) return;
+    const top = this.node.width > this.node.height ? CROWN_ROAD_TOP_WIDE : CROWN_ROAD_TOP_TALL;
+    if (w.top === top) return;
+    w.top = top;
+    w.updateAlignment();
+  }
+
+  private placeStartButton(): void {
+    const start = this.startButton;
+    const w = start?.getComponent(Widget);
+    if (!start || !w) return;
+    const mode = this.modeButton;
+    const centre = mode?.active ? START_WITH_MODES_X : 0;
+    if (w.horizontalCenter !== centre) {
+      w.horizontalCenter = centre;
+      w.updateAlignment();
+    }
+    if (mode?.active && (mode.x !== centre + MODE_BUTTON_GAP || mode.y !== start.y))
+      mode.setPosition(centre + MODE_BUTTON_GAP, start.y);
   }
 }
 
@@ -308,7 +356,32 @@ export function buildStartScreen(): Node {
     ],
   });
 
+  // The crown road under the counters, and the lucky booster at the left edge (both online only).
+  const road = buildCrownRoadBar();
+  const [RW, roadAt] = widgetAt({ top: 168, hCentre: 0 });
+  roadAt(road.addComponent(RW));
+  root.addChild(road);
+  const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });
+  const [BW, boosterAt] = widgetAt({ left: 0, top: 420 });
+  boosterAt(booster.addComponent(BW));
+  booster.setScale(0.8, 0.8);
+  // The wheel is an online feature: the shipped offline build starts no lucky booster.
+  booster.active = !ZyrBuildConfig.offlineMode;
+  booster.addChild(buildBoosterPanel(BoosterUseType.IN_MAIN_MENU));
+  root.addChild(booster);
+
+  const modes = makeNode({ name: "GameModes" });
+  root.addChild(modes);
+  const selector = modes.addComponent(ZyrGameModeManager);
+  selector.playButton = startButton;
+  selector.localGameModeData = LOCAL_GAME_MODES;
+  selector._pointToUnlock = GAME_MODE_UNLOCK_POINTS;
+  const modeButton = placeModeButton(modes, selector, "ZyrGameModeManager", MODE_BUTTON_GAP, 0);
+
   const fit = root.addComponent(StartScreenFit);
+  fit.startButton = startButton;
+  fit.modeButton = modeButton;
+  fit.crownRoad = road;
   fit.banner = banner;
   fit.title = title;
   fit.hero = heroNode;

@@ -18,8 +18,11 @@ import { LayoutResizeMode, LayoutType, LayoutVerticalDirection } from "../../eng
 import { BuiltinMaterial, Material } from "../../engine/ui/Material";
 import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "../../engine/ui/Sprite";
 import { sys } from "../../engine/view/System";
+import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { UI_KIT_ATLAS } from "../../framework/dialogs/prefabs/uiKitFrames";
+import { BoosterUseType } from "../../framework/features/lucky-booster/boosterTypes";
+import { buildBoosterPanel } from "../../framework/features/lucky-booster/prefabs/luckyBoosterPrefabs";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { GAME_ATLAS } from "../match/matchManagers";
 import { loadAtlas, outlinedLabel } from "../screens/menuArt";
@@ -439,6 +442,15 @@ function buildGameUIParts(): GameHudParts {
   root.addChild(buildWarcryButton(mobile));
   root.addChild(buildFullScreenButton());
   root.addChild(hint);
+  // The lucky booster in a match: the held booster, or a spin for the next one (online, when offered).
+  const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });
+  const [W, align] = widgetAt({ left: 0, vCentre: -60 });
+  align(booster.addComponent(W));
+  booster.setScale(0.7, 0.7);
+  // The wheel is an online feature: the shipped offline build starts no lucky booster.
+  booster.active = !ZyrBuildConfig.offlineMode;
+  booster.addChild(buildBoosterPanel(BoosterUseType.IN_GAME));
+  root.addChild(booster);
   const hud = root.addComponent(GameUI);
   hud.forestHiddenVignette = vignette.getComponent(Vignette);
   hud.backGroundHUDNode = background;

@@ -122,6 +122,131 @@ function formationPicture(kind: "circle" | "square" | "wifi") {
   return c;
 }
 
+/** The crown road's rank items: a shield in the rank's colour with the crown and its number. */
+export const CROWN_RANKS: Array<[n: number, light: string, dark: string]> = [
+  [1, "#f2c48d", "#b06a2c"],
+  [2, "#e4ecf5", "#8796ab"],
+  [3, "#ffe37a", "#c98a12"],
+];
+
+function rankPicture(n: number, light: string, dark: string) {
+  const { c, g } = makeCanvas(160, 160);
+  const shield = () => {
+    g.moveTo(80, 8);
+    g.lineTo(146, 30);
+    g.quadraticCurveTo(146, 118, 80, 154);
+    g.quadraticCurveTo(14, 118, 14, 30);
+    g.closePath();
+  };
+  shape(
+    g,
+    shield,
+    vgrad(g, 8, 154, [
+      [0, light],
+      [1, dark],
+    ]),
+    6,
+  );
+  g.drawImage(crown(84), 38, 22);
+  text(g, String(n), 80, 118, 46, "#ffffff");
+  return c;
+}
+
+/** The lucky booster's items: a round badge with the booster's sign. */
+export const BOOSTERS = ["speed", "shield", "power"] as const;
+
+function boosterPicture(kind: (typeof BOOSTERS)[number]) {
+  const { c, g } = makeCanvas(160, 160);
+  const colours = {
+    speed: ["#9ff0ff", "#1f8fd0"],
+    shield: ["#c9f59a", "#3f9a2c"],
+    power: ["#ffb4a0", "#d0402a"],
+  }[kind];
+  shape(
+    g,
+    () => ellipse(g, 80, 80, 72, 72),
+    rgrad(g, 64, 56, 84, [
+      [0, colours[0]],
+      [1, colours[1]],
+    ]),
+    6,
+  );
+  if (kind === "speed") {
+    shape(
+      g,
+      () => {
+        g.moveTo(92, 24);
+        g.lineTo(48, 90);
+        g.lineTo(78, 90);
+        g.lineTo(66, 138);
+        g.lineTo(114, 66);
+        g.lineTo(84, 66);
+        g.closePath();
+      },
+      "#fff27a",
+      5,
+    );
+  } else if (kind === "shield") {
+    shape(
+      g,
+      () => {
+        g.moveTo(80, 30);
+        g.lineTo(122, 46);
+        g.quadraticCurveTo(122, 110, 80, 132);
+        g.quadraticCurveTo(38, 110, 38, 46);
+        g.closePath();
+      },
+      "#ffffff",
+      5,
+    );
+    shape(g, () => ellipse(g, 80, 78, 16, 16), colours[1], 4);
+  } else {
+    shape(
+      g,
+      () => {
+        g.moveTo(80, 26);
+        for (let i = 1; i <= 10; i++) {
+          const a = -Math.PI / 2 + (i * Math.PI) / 5;
+          const r = i % 2 === 0 ? 52 : 24;
+          g.lineTo(80 + Math.cos(a) * r, 80 + Math.sin(a) * r);
+        }
+        g.closePath();
+      },
+      "#fff27a",
+      5,
+    );
+  }
+  return c;
+}
+
+/** The unlock of game modes: an open padlock over the crown. */
+function gameModeUnlockPicture() {
+  const { c, g } = makeCanvas(160, 160);
+  shape(
+    g,
+    () => roundRect(g, 8, 8, 144, 144, 32),
+    vgrad(g, 8, 152, [
+      [0, "#c9a6ff"],
+      [1, "#6a3fc4"],
+    ]),
+    6,
+  );
+  g.drawImage(crown(70), 45, 76);
+  g.lineWidth = 12;
+  g.strokeStyle = "#2a1a33";
+  g.beginPath();
+  g.arc(62, 54, 22, Math.PI, 0);
+  g.stroke();
+  g.lineWidth = 7;
+  g.strokeStyle = "#e8dcff";
+  g.beginPath();
+  g.arc(62, 54, 22, Math.PI, 0);
+  g.stroke();
+  shape(g, () => roundRect(g, 70, 50, 58, 44, 10), "#ffd34d", 5);
+  shape(g, () => ellipse(g, 99, 70, 6, 6), "#2a1a33", 0);
+  return c;
+}
+
 /** Loose pictures the game loads by path: shop items and tips. */
 export async function pictureFiles(): Promise<{ resources: ExtraFile[]; tips: ExtraFile[] }> {
   const resources: ExtraFile[] = [];
@@ -135,6 +260,11 @@ export async function pictureFiles(): Promise<{ resources: ExtraFile[]; tips: Ex
     resources.push(await png(`Texture/shop_items/ShopIcon_${file}.png`, heroPicture(hero)));
   for (const k of ["circle", "square", "wifi"] as const)
     resources.push(await png(`Texture/shop_items/Formation_Icon_${k}.png`, formationPicture(k)));
+  for (const [n, light, dark] of CROWN_RANKS)
+    resources.push(await png(`Texture/shop_items/CrownRank_${n}.png`, rankPicture(n, light, dark)));
+  for (const k of BOOSTERS)
+    resources.push(await png(`Texture/shop_items/Booster_${k}.png`, boosterPicture(k)));
+  resources.push(await png("Texture/shop_items/GameModeUnlock.png", gameModeUnlockPicture()));
   const tips: ExtraFile[] = [];
   for (const k of [1, 2, 3] as const) tips.push(await png(`TIP_${k}.png`, tipPicture(k)));
   return { resources, tips };

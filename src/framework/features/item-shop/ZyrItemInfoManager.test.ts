@@ -252,7 +252,7 @@ describe("on the shipped offline tables", () => {
     const finished = vi.fn();
     mgr.registerFinishLoadingCallback(finished);
     mgr.loadData(true);
-    await vi.waitFor(() => expect(mgr.ItemSpriteFrameList?.size).toBe(17));
+    await vi.waitFor(() => expect(mgr.ItemSpriteFrameList?.size).toBe(24));
     expect(mgr.IsFinishLoading).toBe(false);
     expect(mgr.ItemInfoList).toEqual([]);
     expect(finished).not.toHaveBeenCalled();

@@ -38,6 +38,7 @@ import { jsonMessage } from "../../services/platform/hostMessages";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrSocial } from "../../services/social/ZyrSocial";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
+import { ZyrGameModeManager } from "../game-mode/ZyrGameModeManager";
 import { setConflictInfoFiller } from "./NavBarConflicttDialog";
 import "./navBarDialogs";
 import { openAddress } from "../../core/addressOpener";
@@ -657,7 +658,9 @@ export class ZyrNavBarManager extends Component {
   private onSocialInteraction(err: unknown, kind: string | null): void {
     if (kind !== "login" && kind !== "logout") return;
     // The events do not wait for the inventory; receivers that need it fetch or wait themselves.
-    void ZyrInventory.inst?.forceFetchInventory();
+    // Once the inventory is in, the game modes read the new player's unlock again.
+    const refreshModes = () => ZyrGameModeManager.inst?.refresh();
+    ZyrInventory.inst?.forceFetchInventory().then(refreshModes, refreshModes);
     ZyrUserInfo.supportCode = "";
     for (const name of SOCIAL_REFRESH_EVENTS) systemEvent.emit(name, err, kind);
     if (kind === "login") lateDailyReward()?.checkReward?.();
