@@ -7,7 +7,7 @@ import { MsgType } from "../src/game/network/messages/MsgType";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { installLeaderboardRoutes, type LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
-import { HERO, isActive, playUntilDeath, press, RESULT, refuseRevive } from "./matchKit";
+import { isActive, playUntilDeath, RESULT, refuseRevive } from "./matchKit";
 import {
   bootToStart,
   checkAndScrollTop100,
@@ -18,6 +18,7 @@ import {
   onlineNextToStart,
   openLeaderboard,
   peersQuery,
+  playOnline,
   seedThousand,
 } from "./onlineKit";
 import { labelOf } from "./probe";
@@ -46,18 +47,7 @@ test("online: a match joined, recruited and ended by the game server, then the l
   await bootToStart(page, ONLINE_START, peersQuery(backend.url, gameServer.url));
   await gameServer.until(() => gameServer.players.length > 0);
 
-  // Play: pressed until the game server has a join and the hero stands on the map.
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
-          await press(page, `${ONLINE_START}/StartButton`);
-        return inMatch;
-      },
-      { intervals: [700], timeout: 40_000 },
-    )
-    .toBe(true);
+  await playOnline(page);
   const player = gameServer.joined;
   expect(player?.join).toMatchObject({ roomType: "non-IO-game", formation: 0 });
   expect(player?.join?.name).toMatch(/\|fr$/);

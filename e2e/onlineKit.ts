@@ -4,7 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
 import { DAILY, passDailyReward } from "./dailyKit";
-import { type EndStep, isActive, press, RESULT, REWARD, SPECTATOR } from "./matchKit";
+import { type EndStep, HERO, isActive, press, RESULT, REWARD, SPECTATOR } from "./matchKit";
 import { boxOf, centre, labelOf } from "./probe";
 
 /** The whole game with "?peer=" (the backend peer) and "?gs=" (the game server peer). */
@@ -70,6 +70,21 @@ export async function bootToStart(page: Page, start: string, query = ""): Promis
     { timeout: 40_000 },
   );
   await settleOnStart(page, start);
+}
+
+/** Presses Play on the online start page until the game server has a join and the hero stands on the map. */
+export async function playOnline(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await isActive(page, HERO);
+        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
+          await press(page, `${ONLINE_START}/StartButton`);
+        return inMatch;
+      },
+      { intervals: [700], timeout: 40_000 },
+    )
+    .toBe(true);
 }
 
 /** Presses `press` (a button or a tab) until the board's title is in view. */

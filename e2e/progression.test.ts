@@ -10,7 +10,7 @@ import { installInventoryRoutes } from "../test/peers/backend/inventoryRoutes";
 import { installLeaderboardRoutes } from "../test/peers/backend/leaderboardRoutes";
 import { installProgressionRoutes, type ProgressionPeerState } from "../test/peers/backend/progressionRoutes";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
-import { HERO, HUD, isActive, playUntilDeath, press, RESULT, refuseRevive } from "./matchKit";
+import { HUD, isActive, playUntilDeath, press, RESULT, refuseRevive } from "./matchKit";
 import {
   activeOf,
   bootToStart,
@@ -21,6 +21,7 @@ import {
   opacityOf,
   PHONE,
   peersQuery,
+  playOnline,
 } from "./onlineKit";
 import { labelOf } from "./probe";
 
@@ -139,21 +140,6 @@ async function progressionShown(page: Page): Promise<void> {
   await expect.poll(() => activeOf(page, `${MODE_BUTTON}/Spinner`), { timeout: 10_000 }).toBe(false);
 }
 
-/** Presses start until the hero stands on the map of the game server's match. */
-async function joinMatch(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
-          await press(page, `${ONLINE_START}/StartButton`);
-        return inMatch;
-      },
-      { intervals: [700], timeout: 40_000 },
-    )
-    .toBe(true);
-}
-
 /** Ends the match by the game server and goes back to the start screen. */
 async function endMatch(page: Page): Promise<void> {
   gameServer.killLocalHero("Rex");
@@ -199,7 +185,7 @@ test("online: game modes, the crown road from a match to its rewards, and the lu
   expect(backend.requestsTo("POST", "/luckybooster/claim")).toHaveLength(1);
 
   // A match: the booster shows in its HUD, and the place goes to the crown road.
-  await joinMatch(page);
+  await playOnline(page);
   const inGame = `${HUD}/LuckyBooster/DailyBooster/Body/InGameLabel`;
   await expect.poll(() => isActive(page, inGame), { timeout: 15_000 }).toBe(true);
   expect(await labelOf(page, inGame)).toBe("Booster active!");

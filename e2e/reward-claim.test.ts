@@ -7,8 +7,8 @@ import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { type InventoryPeerState, installInventoryRoutes } from "../test/peers/backend/inventoryRoutes";
 import { installLeaderboardRoutes } from "../test/peers/backend/leaderboardRoutes";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
-import { HERO, isActive, playUntilDeath, press, REWARD, refuseRevive } from "./matchKit";
-import { bootToStart, DESKTOP, ONLINE_START, onlineNextToStart, peersQuery } from "./onlineKit";
+import { isActive, playUntilDeath, REWARD, refuseRevive } from "./matchKit";
+import { bootToStart, DESKTOP, ONLINE_START, onlineNextToStart, peersQuery, playOnline } from "./onlineKit";
 import { labelOf } from "./probe";
 
 const ITEM_TABLE = readFileSync("data/bundles/offline/text/item-table.csv", "utf8");
@@ -40,17 +40,7 @@ async function playOneMatch(page: Page, beforeDeath: () => void): Promise<string
   const ids = [...backend.players.keys()];
   const me = ids[ids.length - 1] as string;
   await expect.poll(() => labelOf(page, COIN_COUNT), { timeout: 20_000 }).toBe("100");
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
-          await press(page, `${ONLINE_START}/StartButton`);
-        return inMatch;
-      },
-      { intervals: [700], timeout: 40_000 },
-    )
-    .toBe(true);
+  await playOnline(page);
   // Long enough in the match for a reward of some coins.
   await page.waitForTimeout(6000);
   beforeDeath();
