@@ -9,7 +9,7 @@ import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { dimBlank, widgetAt } from "../../../dialogs/prefabs/prefabParts";
-import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { keyText } from "../../game-mode/prefabs/gameModePrefabs";
 import { INK, kitButton, picture } from "../../real-prize/prefabs/realPrizeArt";
@@ -192,22 +192,10 @@ export function buildProgressionDialog(): Node {
   });
   root.addChild(dimBlank());
   const dialog = makeNode({ name: "Dialog", size: { width: W, height: Hd } });
-  dialog.addChild(
-    makeNode({
-      name: "Background",
-      size: { width: W, height: Hd },
-      components: [uiKitSprite("panel_light", true)],
-    }),
-  );
-  dialog.addChild(
-    makeNode({
-      name: "Header",
-      y: Hd / 2 - 40,
-      size: { width: W - 80, height: 76 },
-      components: [uiKitSprite("panel_header", true)],
-      children: [keyText("Title", "ITS_CROWN_ROAD", "Crown road", { size: 36, color: "#ffffff" }, 0, 4)],
-    }),
-  );
+  const [background, header] = panelWithHeader(W, Hd, Hd / 2 - 40, W - 80);
+  header.addChild(keyText("Title", "ITS_CROWN_ROAD", "Crown road", { size: 36, color: "#ffffff" }, 0, 4));
+  dialog.addChild(background);
+  dialog.addChild(header);
   dialog.addChild(
     kitButton(root, "ZyrCrownRoadProgressionDialog", "onCloseClick", {
       name: "CloseButton",

@@ -17,7 +17,7 @@ import { RichText } from "../../../../engine/ui/RichText";
 import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { dimBlank, type LabelLook, styleLabel, widgetAt } from "../../../dialogs/prefabs/prefabParts";
-import { UI_KIT_ATLAS, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { panelWithHeader, UI_KIT_ATLAS, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { TimerLabelType, ZyrTimerLabelLocalized } from "../../../localization/ZyrTimerLabelLocalized";
 import { INK, kitButton, picture } from "../../real-prize/prefabs/realPrizeArt";
@@ -177,24 +177,9 @@ function frame(name: string, width: number, height: number): { root: Node; dialo
     components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
   });
   root.addChild(dimBlank());
-  const dialog = makeNode({
-    name: "Dialog",
-    size: { width, height },
-    children: [
-      makeNode({
-        name: "Background",
-        size: { width, height },
-        components: [uiKitSprite("panel_light", true)],
-      }),
-      makeNode({
-        name: "Header",
-        y: height / 2 - 40,
-        size: { width: width - 80, height: 76 },
-        components: [uiKitSprite("panel_header", true)],
-        children: [keyText("Title", "GMD_GAME_MODES", "Game modes", { size: 36, color: "#ffffff" }, 0, 4)],
-      }),
-    ],
-  });
+  const [background, header] = panelWithHeader(width, height, height / 2 - 40, width - 80);
+  header.addChild(keyText("Title", "GMD_GAME_MODES", "Game modes", { size: 36, color: "#ffffff" }, 0, 4));
+  const dialog = makeNode({ name: "Dialog", size: { width, height }, children: [background, header] });
   dialog.addChild(
     kitButton(root, "ZyrGameModeInfoDialog", "onButtonCloseClick", {
       name: "CloseButton",
