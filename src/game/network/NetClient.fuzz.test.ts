@@ -455,11 +455,18 @@ describe("a hostile or broken game server", () => {
         // Units made by one frame: at most every slot's army and summons in full, and the map's room.
         made = madeSoFar() - before;
         mostMade = Math.max(mostMade, made);
-        expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
         for (const h of game.heroes) seen.add(h.node);
-        // Work is bounded by what the match holds, whatever the frame asked for.
-        expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
-        expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+        // Work is bounded by what the match holds, whatever the frame asked for. The assertions run
+        // only on a breach: their garbage would be collected inside the next frames' timings.
+        const bounded =
+          made <= b.slotCount * 3 * b.unitLimit + b.neutralCapacity &&
+          game.heroes.length <= b.slotCount &&
+          game.neutralUnits.length <= b.neutralCapacity;
+        if (!bounded) {
+          expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
+          expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
+          expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+        }
         if ((i + 1) % 25 === 0) advance(0.05);
       }
       advance(0.5);
