@@ -3,9 +3,11 @@
 // open the leaderboard page from its tab, and read or scroll its table.
 import { expect, type Page } from "@playwright/test";
 import type { LeaderboardTable } from "../test/peers/backend/leaderboardRoutes";
+import type { FaultProxy } from "../test/peers/faultproxy/FaultProxy";
+import type { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
 import { DAILY, passDailyReward } from "./dailyKit";
 import { type EndStep, HERO, isActive, press, RESULT, REWARD, SPECTATOR } from "./matchKit";
-import { boxOf, centre, labelOf } from "./probe";
+import { boxOf, centre, labelOf, rectOf } from "./probe";
 
 /** The whole game with "?peer=" (the backend peer) and "?gs=" (the game server peer). */
 export const ONLINE_PAGE = "/e2e/pages/leaderboard.html";
@@ -70,21 +72,6 @@ export async function bootToStart(page: Page, start: string, query = ""): Promis
     { timeout: 40_000 },
   );
   await settleOnStart(page, start);
-}
-
-/** Presses Play on the online start page until the game server has a join and the hero stands on the map. */
-export async function playOnline(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
-          await press(page, `${ONLINE_START}/StartButton`);
-        return inMatch;
-      },
-      { intervals: [700], timeout: 40_000 },
-    )
-    .toBe(true);
 }
 
 /** Presses `press` (a button or a tab) until the board's title is in view. */
@@ -192,4 +179,61 @@ export async function onlineNextToStart(page: Page, start: string): Promise<EndS
     )
     .toBe(true);
   return met;
+}
+
+/** The online start screen shows with its play button ready (connected: no spinner, no "Connecting..."). */
+export function menuReady(page: Page, start = ONLINE_START): Promise<boolean> {
+  return page.evaluate(
+    (s) =>
+      window.__probe?.active(s) === true &&
+      window.__probe.active(`${s}/StartButton/Spinner`) === false &&
+      window.__probe.active(`${s}/ConnectingNotice`) === false,
+    start,
+  );
+}
+
+/** Presses the online Play until the hero stands on the map. */
+export async function playOnline(page: Page, start = ONLINE_START): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const inMatch = await isActive(page, HERO);
+        if (!inMatch && (await isActive(page, `${start}/StartButton`)))
+          await press(page, `${start}/StartButton`);
+        return inMatch;
+      },
+      { intervals: [700], timeout: 40_000 },
+    )
+    .toBe(true);
+}
+
+/** Whether the match stands still: the hero keeps its place while a movement key is held. */
+export async function heroStill(page: Page): Promise<boolean> {
+  const at = await rectOf(page, HERO);
+  await page.keyboard.down("KeyD");
+  await page.waitForTimeout(800);
+  await page.keyboard.up("KeyD");
+  return JSON.stringify(await rectOf(page, HERO)) === JSON.stringify(at);
+}
+
+/**
+ * Cuts the relay to the game server, waits through `downMs` of refused attempts and restores it, then
+ * waits for the next connection; returns the times measured.
+ */
+export async function relayOutage(relay: FaultProxy, gameServer: GameServerPeer, downMs: number) {
+  const connectionsBefore = gameServer.players.length;
+  const cutAt = Date.now();
+  relay.cut();
+  await new Promise((r) => setTimeout(r, downMs));
+  const restoredAt = Date.now();
+  relay.restore();
+  await gameServer.until(() => gameServer.players.length > connectionsBefore, 20_000);
+  const connectedAt = Date.now();
+  const down = relay.attempts.filter((a) => a.at >= cutAt && a.at < restoredAt);
+  const after = relay.attempts.filter((a) => a.at >= restoredAt);
+  return {
+    reconnectMs: connectedAt - restoredAt,
+    attemptsWhileDown: down.map((a) => a.at - cutAt),
+    attemptsAfterRestore: after.length,
+  };
 }

@@ -4,15 +4,25 @@
 // attempt once the server is back, and the notice's two buttons (back to the menu, reload) work in the
 // test build, which is minified.
 import { writeFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { MessageBuilder } from "../src/framework/network/MessageBuilder";
 import { Protocol } from "../src/framework/network/Protocol";
 import { BackendPeer } from "../test/peers/backend/BackendPeer";
 import { FaultProxy } from "../test/peers/faultproxy/FaultProxy";
 import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
 import { HERO, isActive, press } from "./matchKit";
-import { bootToStart, DESKTOP, ONLINE_PAGE, ONLINE_START, peersQuery, settleOnStart } from "./onlineKit";
-import { rectOf } from "./probe";
+import {
+  bootToStart,
+  DESKTOP,
+  heroStill,
+  menuReady,
+  ONLINE_PAGE,
+  ONLINE_START,
+  peersQuery,
+  playOnline,
+  relayOutage,
+  settleOnStart,
+} from "./onlineKit";
 
 const MAINTENANCE_OK = "Canvas/ZyrTechMessagesDialog/Dialog/OkButton";
 
@@ -35,59 +45,6 @@ test.afterAll(async () => {
   await backend?.close();
 });
 
-/** Whether the match stands still: the hero keeps its place while a movement key is held. */
-async function heroStill(page: Page): Promise<boolean> {
-  const at = await rectOf(page, HERO);
-  await page.keyboard.down("KeyD");
-  await page.waitForTimeout(800);
-  await page.keyboard.up("KeyD");
-  return JSON.stringify(await rectOf(page, HERO)) === JSON.stringify(at);
-}
-
-/** The start screen shows with its play button ready (connected: no spinner, no "Connecting..."). */
-function menuReady(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (s) =>
-      window.__probe?.active(s) === true &&
-      window.__probe.active(`${s}/StartButton/Spinner`) === false &&
-      window.__probe.active(`${s}/ConnectingNotice`) === false,
-    ONLINE_START,
-  );
-}
-
-/** Presses Play until the hero stands on the map. */
-async function playOnline(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const inMatch = await isActive(page, HERO);
-        if (!inMatch && (await isActive(page, `${ONLINE_START}/StartButton`)))
-          await press(page, `${ONLINE_START}/StartButton`);
-        return inMatch;
-      },
-      { intervals: [700], timeout: 40_000 },
-    )
-    .toBe(true);
-}
-
-/** Cuts the relay, waits through `downMs` of refused attempts, restores it; returns what was measured. */
-async function outage(downMs: number, connectionsBefore: number) {
-  const cutAt = Date.now();
-  relay.cut();
-  await new Promise((r) => setTimeout(r, downMs));
-  const restoredAt = Date.now();
-  relay.restore();
-  await gameServer.until(() => gameServer.players.length > connectionsBefore, 20_000);
-  const connectedAt = Date.now();
-  const down = relay.attempts.filter((a) => a.at >= cutAt && a.at < restoredAt);
-  const after = relay.attempts.filter((a) => a.at >= restoredAt);
-  return {
-    reconnectMs: connectedAt - restoredAt,
-    attemptsWhileDown: down.map((a) => a.at - cutAt),
-    attemptsAfterRestore: after.length,
-  };
-}
-
 test("online: the game server goes away mid-match and comes back; the notice's buttons work", async ({
   browser,
 }) => {
@@ -103,8 +60,7 @@ test("online: the game server goes away mid-match and comes back; the notice's b
 
   // Mid-match the server goes away.
   const measured: Record<string, unknown>[] = [];
-  const connections = gameServer.players.length;
-  const run = outage(9000, connections);
+  const run = relayOutage(relay, gameServer, 9000);
   await expect.poll(() => isActive(page, CLOSE), { timeout: 10_000 }).toBe(true);
   // The match is paused: a held key moves the hero no more.
   await page.waitForTimeout(700);
@@ -130,7 +86,7 @@ test("online: the game server goes away mid-match and comes back; the notice's b
   await page.screenshot({ path: "reports/reconnect-menu.png" });
 
   // A second loss, on the menu: the notice shows again, and its reload reloads the page.
-  const again = outage(4000, gameServer.players.length);
+  const again = relayOutage(relay, gameServer, 4000);
   await expect.poll(() => isActive(page, RELOAD), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => menuReady(page)).toBe(false);
   measured.push({ where: "menu", ...(await again) });

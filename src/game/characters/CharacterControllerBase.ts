@@ -609,8 +609,13 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._isInForest = inForest;
     for (const c of this._compList) c.setOpacity(opacity, duration);
     if (!this._isOnScreen) return;
-    if (duration > 0) tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
+    if (duration > 0) this._fadeTo(opacity, duration);
     else this.node.opacity = opacity;
+  }
+
+  /** The node's forest fade. */
+  protected _fadeTo(opacity: number, duration: number): void {
+    tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
   }
 
   /** The war cry's look on every component. */

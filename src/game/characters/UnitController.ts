@@ -3,6 +3,7 @@ import { error, log, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/core/Vec2";
+import { type Tween, tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
 import { enumToString } from "../../framework/core/textUtils";
 import { Log } from "../../framework/logging/Log";
@@ -124,6 +125,8 @@ export class UnitController extends CharacterControllerBase {
   private _neutralSpriteHandler: NeutralSpriteHandler | null = null;
   /** The remaining-time mark over a summoned unit of the local human. */
   private _summonCDVfx: CountDownFillVfx | null = null;
+  /** The latest forest fade of the node. */
+  private _forestFade: Tween<Node> | null = null;
   private _isSummonUnit = false;
   private _sustainDuration = 0;
   private _inactiveUpdateTimer = 0;
@@ -610,6 +613,15 @@ export class UnitController extends CharacterControllerBase {
     this._inactiveUpdateTimer = 0;
     if (anyTargetShown || this._state === CharState.Recruiting) this.update(step);
     else if (this._heroRef) this.setPos(this._heroRef.getPos(scratch));
+  }
+
+  /**
+   * Only the forest fades a unit's node: with none under way, a fade to the opacity it already shows
+   * changes nothing, and a whole army joining or leaving a forest in one frame would make one per unit.
+   */
+  protected override _fadeTo(opacity: number, duration: number): void {
+    if (this.node.opacity === opacity && !this._forestFade?.running) return;
+    this._forestFade = tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
   }
 
   // ---- culling

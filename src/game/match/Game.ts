@@ -466,6 +466,8 @@ export class Game extends ZyrGame {
     this._rewardOpened = false;
     matchRevive()?.reset();
     for (const comp of this._gameComponents.values()) comp.reset();
+    // A match left before its hero came (a join the server never made good) still shows its loading dialog.
+    matchLoadingHide();
   }
 
   /** Sets the match state (AddingPlayers also hides the banner ad; both it and Playing zero the clock). */

@@ -12,6 +12,7 @@ import { HeroStatsDataBase } from "./database/HeroStatsDataBase";
 import { Game, MatchFactories } from "./Game";
 import { GameObjectMgr } from "./GameObjectMgr";
 import type { HeroStartingRecord } from "./matchHero";
+import { registerMatchLoadingHide } from "./matchScreens";
 import { registerMatchSeam } from "./matchSeams";
 import { SceneManager } from "./SceneManager";
 import { installMatchStandIns, madeHeroes, removeMatchStandIns, type TestHero } from "./testing/matchTestKit";
@@ -187,6 +188,17 @@ describe("the player registry", () => {
 });
 
 describe("the server's messages", () => {
+  it("a match reset before any join confirmation (a join refused) takes its loading dialog along", () => {
+    const hide = vi.fn();
+    registerMatchLoadingHide(hide);
+    try {
+      game.reset();
+      expect(hide).toHaveBeenCalledTimes(1);
+    } finally {
+      registerMatchLoadingHide(null);
+    }
+  });
+
   /** The local hero at slot 4 through a join confirmation, with the HUD's joins counted. */
   function joined(extra: { currentPlayers?: ReturnType<typeof wyd.PlayerStartingData.create>[] } = {}) {
     const hud = { onHeroJoined: vi.fn(), onHeroDead() {}, reset() {} };

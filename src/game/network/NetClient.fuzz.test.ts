@@ -8,6 +8,7 @@ import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
+import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { fuzzFrames } from "../../framework/network/frameFuzz";
 import { MessageBuilder } from "../../framework/network/MessageBuilder";
 import { Protocol } from "../../framework/network/Protocol";
@@ -454,11 +455,18 @@ describe("a hostile or broken game server", () => {
         // Units made by one frame: at most every slot's army and summons in full, and the map's room.
         made = madeSoFar() - before;
         mostMade = Math.max(mostMade, made);
-        expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
         for (const h of game.heroes) seen.add(h.node);
-        // Work is bounded by what the match holds, whatever the frame asked for.
-        expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
-        expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+        // Work is bounded by what the match holds, whatever the frame asked for. The assertions run
+        // only on a breach: their garbage would be collected inside the next frames' timings.
+        const bounded =
+          made <= b.slotCount * 3 * b.unitLimit + b.neutralCapacity &&
+          game.heroes.length <= b.slotCount &&
+          game.neutralUnits.length <= b.neutralCapacity;
+        if (!bounded) {
+          expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
+          expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
+          expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+        }
         if ((i + 1) % 25 === 0) advance(0.05);
       }
       advance(0.5);
@@ -610,5 +618,31 @@ describe("hostile frames through the match client, one by one", () => {
     // What was refused has its line.
     for (const k of net.frameRejects.counts().keys())
       expect(logged.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
+  });
+});
+
+describe("a join confirmation the match cannot take", () => {
+  const joinAt = (slot: number) =>
+    new ServerMsg_ConfirmJoinGame()
+      .setGameID("match-1")
+      .setNetID("c1:me")
+      .setStartPointIdx(slot)
+      .setPosition(at(3000, 3000))
+      .encode();
+  const cases: [name: string, asked: boolean, frames: () => Uint8Array[], notices: number][] = [
+    ["a slot outside the match, answering the join", true, () => [joinAt(300)], 1],
+    ["an undecodable one, answering the join", true, () => [joinAt(LOCAL).slice(0, 7)], 1],
+    ["a sound one, then a second", true, () => [join(), join()], 0],
+    ["a slot outside the match, with no join asked for", false, () => [joinAt(300)], 0],
+  ];
+  it.each(cases)("%s: the lost-network notice %d", (_name, asked, frames, notices) => {
+    const shown = vi.spyOn(TechMessages, "showNetworkDisconnect").mockImplementation(() => {});
+    if (asked) net.joinGame();
+    for (const f of frames()) feed(f);
+    expect(shown).toHaveBeenCalledTimes(notices);
+    if (notices > 0) {
+      expect(m.game.localHero).toBeNull();
+      expect(logged.some((l) => l.includes("join confirmation was refused"))).toBe(true);
+    }
   });
 });

@@ -68,6 +68,8 @@ export class NetClient extends ZyrNetClientRefactor {
   iconNetworkErr: unknown = null;
   /** Checks every server record before the match controller gets it. */
   readonly guard = new MatchFrameGuard(this.frameRejects, () => Game.inst?.frameBounds ?? NO_MATCH);
+  /** A join was asked for and its confirmation has not come yet. */
+  private _awaitingJoin = false;
 
   override onLoad(): void {
     if (NetClient.inst?.isValid) {
@@ -127,6 +129,7 @@ export class NetClient extends ZyrNetClientRefactor {
     Log.online?.i("*** EXITING GAME *** ");
     this.stopGameMode();
     this.frameRejects.reset();
+    this._awaitingJoin = false;
   }
 
   // ---- operations
@@ -136,6 +139,7 @@ export class NetClient extends ZyrNetClientRefactor {
     Log.online?.i("Request join game");
     // Refusals are logged once per kind in each match.
     this.frameRejects.reset();
+    this._awaitingJoin = true;
     const main = Main.inst;
     let name = main?.localUserName ?? "";
     if (!name) name = main?.createFakeName() ?? "";
@@ -227,7 +231,17 @@ export class NetClient extends ZyrNetClientRefactor {
   _onServerConfirmJoinGame(data: Uint8Array): void {
     const read = this.guard.read(wyd.Server_ConfirmJoinGame, data);
     const m = read && this.guard.confirmJoin(read);
-    if (!m) return;
+    const awaited = this._awaitingJoin;
+    this._awaitingJoin = false;
+    if (!m) {
+      // The match cannot start from it and no other will come: the player would wait on the loading
+      // dialog for good. The lost-network notice offers the menu (leaving the room) or a reload.
+      if (awaited) {
+        error("[NetClient] the join confirmation was refused; the match cannot start");
+        TechMessages.showNetworkDisconnect();
+      }
+      return;
+    }
     Game.inst?.onServerConfirmJoinGame(m);
     // Scheduling again only sets the period, so a repeated confirmation keeps one schedule of each.
     this.schedule(this._sendLocalPlayerGameState, STATE_PERIOD_SEC);

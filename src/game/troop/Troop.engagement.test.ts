@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { Tween } from "../../engine/tween/Tween";
 import { addPools, fixtureMap, makeHero, recordSeams, type TestHero } from "../characters/characterTestKit";
 import { UnitController } from "../characters/UnitController";
 import { UnitType } from "../common/Types";
@@ -179,11 +180,23 @@ describe("forest", () => {
     expect([bot.troop.isForestRevealing, bot.troop.opacity]).toEqual([false, 0]);
   });
 
-  it("a unit joining takes the army's forest look", () => {
+  it.each([
+    // A hidden army: the unit fades out with one fade of its own.
+    ["in a forest", 1500, true, 0, 1],
+    // Nothing to fade: the unit already shows full.
+    ["outside", 3000, false, 255, 0],
+  ])("a unit joining an army %s takes its forest look", (_where, at, inForest, opacity, fades) => {
     const { hero, troop } = army(3000, 3000);
-    place(troop, 1500, 1500);
+    place(troop, at, at);
     const u = UnitController.createRecruitedUnit(UnitType.Melee, hero) as UnitController;
-    expect(u.isInForest).toBe(true);
+    expect([u.isInForest, Tween.getRunningCount(u.node)]).toEqual([inForest, fades]);
+    advance(0.6);
+    expect(u.node.opacity).toBe(opacity);
+    // Back out of the forest and in again: each change fades it once more.
+    place(troop, 3000 + 1500 - at, 3000 + 1500 - at);
+    expect(Tween.getRunningCount(u.node)).toBe(1);
+    advance(0.6);
+    expect(u.node.opacity).toBe(255 - opacity);
   });
 });
 

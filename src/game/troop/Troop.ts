@@ -757,6 +757,8 @@ export class Troop extends Component implements CharTroop {
   }
 
   private _join(unit: UnitController): void {
+    // Once is enough: the army's forest state cannot change while the unit is filed, and each call
+    // starts a fade, which a frame that fills a whole army would pay for twice per unit.
     this._applyForest(unit);
     const full = this._units.length >= PerformanceMgr.inst.curNumUnitsLimit;
     if (this._engagement.targets.length > 0)
@@ -772,7 +774,6 @@ export class Troop extends Component implements CharTroop {
     }
     this._unitsChanged = true;
     this._pushUnitWithSort(this._units, unit, false);
-    this._applyForest(unit);
   }
 
   private _applyForest(unit: UnitController): void {

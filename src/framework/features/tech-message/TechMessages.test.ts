@@ -379,6 +379,28 @@ describe("lost network", () => {
   });
 
   it.each([
+    ["still open", true, 1],
+    ["lost", false, 0],
+  ])("closed over a link %s, a later loss shows it again %d times", async (_what, connected, again) => {
+    ZyrNetClientRefactor.inst = Object.assign(Object.create(ZyrNetClientRefactor.prototype), {
+      registerForBroadcastMessageType: () => {},
+      isConnected: () => connected,
+    }) as ZyrNetClientRefactor;
+    try {
+      mount();
+      TechMessages.showNetworkDisconnect();
+      await settle();
+      open(TechMessageNetworkDisconnect)[0]?.closeOnClick();
+      await wait(0.5);
+      TechMessages.showNetworkDisconnect();
+      await settle();
+      expect(open(TechMessageNetworkDisconnect)).toHaveLength(again);
+    } finally {
+      ZyrNetClientRefactor.inst = null;
+    }
+  });
+
+  it.each([
     [ScreenIDs.GameScreen, 1],
     [ScreenIDs.StartScreen, 0],
   ])(

@@ -450,7 +450,11 @@ export class TechMessages extends Component {
     // The server has dropped the match with the link: nothing is left to watch for idling or lag.
     TechMessages.inst?.onGameplayOver();
     void openNotice(TechMessageNetworkDisconnect, TechNoticeRank.NetworkLost, (d) => {
-      d._callBackClose = () => TechMessages.leaveMatchForMenu();
+      d._callBackClose = () => {
+        TechMessages.leaveMatchForMenu();
+        // Shown over a link still open (a join the match could not take): a later loss has its own.
+        if (socketClient()?.isConnected()) TechMessages.onConnectionRestored();
+      };
       d.init();
     });
   }
