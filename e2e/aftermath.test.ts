@@ -61,6 +61,35 @@ for (const [name, viewport] of [
       await expect.poll(() => page.evaluate(() => window.aftermathPage!.coins())).toBe(before - 100);
     });
 
+    test("a second tap 0.35 s after refusing the offer leaves the result open", async ({ page }) => {
+      await open(page, "?then=result");
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/ReviveDialog/Dialog/RefuseButton")))
+        .toBe(true);
+      await page.waitForTimeout(1200);
+      const refuse = centre(await boxOf(page, `${REVIVE}/RefuseButton`));
+      const firstTap = Date.now();
+      await page.mouse.click(refuse.x, refuse.y);
+      // The second tap lands on the result's button, wherever it sits, once the result is there.
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/Result/Dialog/NextButton")), {
+          intervals: [20],
+        })
+        .toBe(true);
+      const next = centre(await boxOf(page, `${RESULT}/NextButton`));
+      const wait = firstTap + 350 - Date.now();
+      expect(wait).toBeGreaterThan(0);
+      await page.waitForTimeout(wait);
+      await page.mouse.click(next.x, next.y);
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => window.aftermathPage!.closed)).toBe(0);
+      expect(await page.evaluate(() => window.__probe?.active("Canvas/Result/Dialog"))).toBe(true);
+      // A later tap on the same spot answers it.
+      await page.mouse.click(next.x, next.y);
+      await expect.poll(() => page.evaluate(() => window.aftermathPage!.closed)).toBe(1);
+    });
+
     test("the result shows the match's figures and the killer, and closes with its button", async ({
       page,
     }) => {
