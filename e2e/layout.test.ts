@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { ClientRect, LayoutElement } from "../src/engine/testing/probe";
 import { passDailyReward } from "./dailyKit";
-import { boxOf, centre, rectOf } from "./probe";
+import { boxOf, centre, framesPass, rectOf } from "./probe";
 import { LAYOUTS, layoutUse, openShop, tapNode } from "./shopKit";
 
 const PAGES = "Canvas/MainScreen/Pages/Content";

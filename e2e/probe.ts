@@ -33,3 +33,13 @@ export function centre(r: ClientRect): { x: number; y: number } {
 export function skinOf(page: Page, path: string): Promise<string | null> {
   return page.evaluate((p) => window.__probe!.skin(p), path);
 }
+
+/**
+ * Waits until the engine has run `frames` more frames: a popup ignores taps for its first 0.3 s of
+ * game time, which a loaded machine's slow frames stretch past any fixed wait (24 frames are at
+ * least 0.4 s of game time).
+ */
+export async function framesPass(page: Page, frames = 24): Promise<void> {
+  const from = await page.evaluate(() => window.__probe!.frames());
+  await page.waitForFunction((f) => window.__probe!.frames() >= f, from + frames, { timeout: 30_000 });
+}
