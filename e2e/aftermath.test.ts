@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { boxOf, centre, labelOf, sceneReady } from "./probe";
+import { boxOf, centre, framesPass, labelOf, sceneReady } from "./probe";
 
 const REVIVE = "Canvas/ReviveDialog/Dialog";
 const RESULT = "Canvas/Result/Dialog";
@@ -59,6 +59,35 @@ for (const [name, viewport] of [
       await tap(page, `${REVIVE}/AcceptButton`);
       await expect.poll(() => stat(page)).toEqual({ accepted: 2, refused: 0, popups: 0 });
       await expect.poll(() => page.evaluate(() => window.aftermathPage!.coins())).toBe(before - 100);
+    });
+
+    test("a paid offer the balance cannot pay says so, readable over the offer, while it counts down", async ({
+      page,
+    }) => {
+      await open(page, "?coins=40");
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/ReviveDialog/Dialog/AcceptButton")))
+        .toBe(true);
+      await page.waitForTimeout(800);
+      await framesPass(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => stat(page)).toEqual({ accepted: 1, refused: 0, popups: 0 });
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect.poll(() => labelOf(page, `${REVIVE}/AcceptButton/Price/price`)).toBe("100");
+      await page.waitForTimeout(800);
+      await framesPass(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => page.evaluate(() => window.__probe!.opacity("Canvas/MessageDialog"))).toBe(255);
+      expect(await page.evaluate(() => window.__probe!.label("Canvas/MessageDialog/label"))).toBe(
+        "Not enough coins!",
+      );
+      expect(await page.evaluate(() => window.__probe!.active("Canvas/MessageDialog/bg"))).toBe(true);
+      await page.screenshot({ path: `reports/revive-not-enough-${name}.png` });
+      // Still fully there a good while on, and the offer stays open.
+      await framesPass(page, 50);
+      expect(await page.evaluate(() => window.__probe!.opacity("Canvas/MessageDialog"))).toBe(255);
+      expect(await stat(page)).toEqual({ accepted: 1, refused: 0, popups: 1 });
     });
 
     test("a second tap 0.35 s after refusing the offer leaves the result open", async ({ page }) => {

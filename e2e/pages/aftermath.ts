@@ -98,8 +98,8 @@ async function main(): Promise<void> {
   const info = ZeloSrv.inst?.getCurGameInfo();
   if (Number.isFinite(countdown) && info)
     info.gameParams = { ...info.gameParams, revive: { offerCountDown: countdown } };
-  // A fresh profile starts without coins; the paid revive needs 100.
-  OfflineMode.UpdateItem("coin", 250);
+  // A fresh profile starts without coins; the paid revive needs 100 ("?coins=N" gives another balance).
+  OfflineMode.UpdateItem("coin", Number(new URLSearchParams(location.search).get("coins") ?? "250"));
   const localization = new Node("LocalizedManager");
   await loadLocalizationAssets(localization.addComponent(ZyrLocalizedManager));
   const inventory = new Inventory_impl_ZeloSrv();
