@@ -61,6 +61,8 @@ export interface ProbeApi {
    * there is no node): where the units on a map layer stand, say.
    */
   childBoxes(path: string): (ClientRect & { name: string; opacity: number })[];
+  /** The node's world position (a camera's is the middle of what it shows; null when there is no node). */
+  worldPosition(path: string): { x: number; y: number } | null;
   /** The node's own opacity 0..255 (null when there is no node). */
   opacity(path: string): number | null;
   /** The own opacity of each child of the node, in order (empty when there is no node). */
@@ -175,6 +177,12 @@ export function createProbe(): ProbeApi {
     active: (path) => nodeAt(path)?.activeInHierarchy ?? null,
     label: (path) => nodeAt(path)?.getComponent(Label)?.string ?? null,
     opacity: (path) => nodeAt(path)?.opacity ?? null,
+    worldPosition: (path) => {
+      const n = nodeAt(path);
+      if (!n) return null;
+      const p = n.getWorldPosition();
+      return { x: p.x, y: p.y };
+    },
     childOpacities: (path) => nodeAt(path)?.children.map((c) => c.opacity) ?? [],
     labelsUnder: (path) => {
       const root = nodeAt(path);

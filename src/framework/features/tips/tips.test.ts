@@ -15,7 +15,13 @@ import { mergeTextTables } from "../../localization/textTable";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import "../nav-bar/navBarDialogs";
-import { ControlHint, DESKTOP_HINT_BOTTOM, DESKTOP_HINT_X, PHONE_HINT_Y } from "./ControlHint";
+import {
+  ControlHint,
+  DESKTOP_HINT_ABOVE_BOTTOM,
+  DESKTOP_HINT_BOTTOM,
+  DESKTOP_HINT_X,
+  PHONE_HINT_Y,
+} from "./ControlHint";
 import { buildControlHint, buildTipCarousel } from "./prefabs/tipPrefabs";
 import { parseTipConfig, Type_Tip } from "./tipConfig";
 import { ZyrNavBarHowToPlayDialog } from "./ZyrNavBarHowToPlayDialog";
@@ -188,12 +194,13 @@ describe("control hint", () => {
   });
 
   it.each([
-    ["phone", true, { x: 0, y: PHONE_HINT_Y }],
-    ["desktop", false, { x: DESKTOP_HINT_X, y: -480 + DESKTOP_HINT_BOTTOM }],
-  ])("on a %s stands clear of the joystick's and the war-cry hint's places", (_n, mobile, at) => {
+    ["phone", true, 640, { x: 0, y: PHONE_HINT_Y }],
+    ["wide desktop", false, 1280, { x: DESKTOP_HINT_X, y: -480 + DESKTOP_HINT_BOTTOM }],
+    ["narrow desktop window", false, 640, { x: 0, y: -480 + DESKTOP_HINT_ABOVE_BOTTOM }],
+  ])("on a %s stands clear of the joystick's and the war-cry hint's places", (_n, mobile, width, at) => {
     sys.setMobileOverride(mobile);
     const screen = new Node("GameScreen");
-    screen.setContentSize(640, 960);
+    screen.setContentSize(width, 960);
     (find("Canvas") as Node).addChild(screen);
     const node = instantiate(buildControlHint());
     screen.addChild(node);
