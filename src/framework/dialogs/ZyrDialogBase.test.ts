@@ -414,4 +414,18 @@ describe("taps right after opening", () => {
     tap(okOf(first));
     expect(clicks).toEqual(["first"]);
   });
+
+  it("a guarded touch whose end it never heard does not swallow a later touch with the same id", () => {
+    const { first, clicks } = pair();
+    first.show();
+    advance(0.1);
+    const id = touchStart(okOf(first));
+    // The touch ends while the popup is away: its end goes to no one.
+    first.node.active = false;
+    touchEnd(id);
+    first.node.active = true;
+    advance(0.4);
+    tap(okOf(first));
+    expect(clicks).toEqual(["first"]);
+  });
 });

@@ -338,6 +338,8 @@ export class ZyrDialogBase extends Component {
   }
 
   private onGuardStart(ev: EventTouch): void {
+    // Ids are reused: a new touch is never taken for one whose end this popup did not hear.
+    this._guardedTouches.delete(ev.getID());
     if (director.getTotalTime() - this._shownAt >= TAP_GUARD_TIME) return;
     this._guardedTouches.add(ev.getID());
     ev.stopPropagation();
