@@ -109,6 +109,7 @@ async function popup(page: Page, root: string): Promise<void> {
     .poll(() => page.evaluate((p) => window.__probe!.active(p) === true, `Canvas/${root}`))
     .toBe(true);
   await page.waitForTimeout(500);
+  await framesPass(page);
 }
 
 async function closePopup(page: Page, root: string, button = "CloseButton"): Promise<void> {

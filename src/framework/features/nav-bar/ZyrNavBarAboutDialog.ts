@@ -26,6 +26,7 @@ export const ART_CREDITS =
   "Icons: Game Icons by Lorc, Delapouite & contributors (CC BY 3.0)\n" +
   "Emoji: Fluent Emoji by Microsoft (MIT) · Flags: flag-icons by Panayiotis Lipiridis (MIT)\n" +
   "Type: Lilita One by Juan Montoreano, Nunito by The Nunito Project Authors (OFL 1.1)\n" +
+  "Other scripts: Rubik, Lalezar, Baloo 2, M PLUS Rounded 1c, Black Han Sans, Noto Sans SC and TC (OFL 1.1)\n" +
   "Sounds and music made by the game's own tools";
 
 /** The about dialog: version texts, the legal pages and the player's support code. */
