@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { boxOf, centre, framesPass, labelOf, sceneReady } from "./probe";
+import { boxOf, centre, gameTimePasses, labelOf, sceneReady } from "./probe";
 
 const REVIVE = "Canvas/ReviveDialog/Dialog";
 const RESULT = "Canvas/Result/Dialog";
@@ -70,13 +70,13 @@ for (const [name, viewport] of [
         .poll(() => page.evaluate(() => window.__probe?.active("Canvas/ReviveDialog/Dialog/AcceptButton")))
         .toBe(true);
       await page.waitForTimeout(800);
-      await framesPass(page);
+      await gameTimePasses(page);
       await tap(page, `${REVIVE}/AcceptButton`);
       await expect.poll(() => stat(page)).toEqual({ accepted: 1, refused: 0, popups: 0 });
       await page.evaluate(() => window.aftermathPage!.revive());
       await expect.poll(() => labelOf(page, `${REVIVE}/AcceptButton/Price/price`)).toBe("100");
       await page.waitForTimeout(800);
-      await framesPass(page);
+      await gameTimePasses(page);
       await tap(page, `${REVIVE}/AcceptButton`);
       await expect.poll(() => page.evaluate(() => window.__probe!.opacity("Canvas/MessageDialog"))).toBe(255);
       expect(await page.evaluate(() => window.__probe!.label("Canvas/MessageDialog/label"))).toBe(

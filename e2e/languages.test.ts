@@ -2,7 +2,7 @@
 // in a heavy rounded face beside the Latin display face, with the labels' outline.
 import { expect, test } from "@playwright/test";
 import { bootToStart, START } from "./matchKit";
-import { framesPass, labelOf } from "./probe";
+import { gameTimePasses, labelOf } from "./probe";
 
 /** The browser language that picks each table language, and the face its script needs (none for Latin). */
 const LANGUAGES: readonly [code: string, locale: string, face: string | null][] = [
@@ -51,7 +51,7 @@ for (const [code, locale, face] of LANGUAGES) {
         expect(fetched).toEqual([]);
       }
       await page.waitForTimeout(400);
-      await framesPass(page);
+      await gameTimePasses(page);
       await expect(page).toHaveScreenshot(`start-${code}.png`, { maxDiffPixelRatio: 0.04 });
     });
   });

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { ClientRect, LayoutElement } from "../src/engine/testing/probe";
 import { passDailyReward } from "./dailyKit";
-import { boxOf, centre, framesPass, rectOf } from "./probe";
+import { boxOf, centre, gameTimePasses, rectOf } from "./probe";
 import { LAYOUTS, layoutUse, openShop, tapNode } from "./shopKit";
 
 const PAGES = "Canvas/MainScreen/Pages/Content";
@@ -109,7 +109,7 @@ async function popup(page: Page, root: string): Promise<void> {
     .poll(() => page.evaluate((p) => window.__probe!.active(p) === true, `Canvas/${root}`))
     .toBe(true);
   await page.waitForTimeout(500);
-  await framesPass(page);
+  await gameTimePasses(page);
 }
 
 async function closePopup(page: Page, root: string, button = "CloseButton"): Promise<void> {

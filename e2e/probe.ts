@@ -35,11 +35,10 @@ export function skinOf(page: Page, path: string): Promise<string | null> {
 }
 
 /**
- * Waits until the engine has run `frames` more frames: a popup ignores taps for its first 0.3 s of
- * game time, which a loaded machine's slow frames stretch past any fixed wait (24 frames are at
- * least 0.4 s of game time).
+ * Waits until the engine's game clock has run `seconds` on: a popup ignores taps for its first 0.3 s of
+ * game time, which a loaded machine's slow frames stretch past any fixed wait of the wall clock.
  */
-export async function framesPass(page: Page, frames = 24): Promise<void> {
-  const from = await page.evaluate(() => window.__probe!.frames());
-  await page.waitForFunction((f) => window.__probe!.frames() >= f, from + frames, { timeout: 30_000 });
+export async function gameTimePasses(page: Page, seconds = 0.35): Promise<void> {
+  const from = await page.evaluate(() => window.__probe!.time());
+  await page.waitForFunction((t) => window.__probe!.time() >= t, from + seconds, { timeout: 30_000 });
 }

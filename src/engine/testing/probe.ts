@@ -43,6 +43,8 @@ export interface ProbeApi {
   scene(): string | null;
   /** Frames run so far. */
   frames(): number;
+  /** Seconds of game time run so far (the clock tweens, schedules and popups go by). */
+  time(): number;
   /** Whether a node lies at the path. */
   exists(path: string): boolean;
   /** Whether the node is active in the hierarchy (null when there is none). */
@@ -173,6 +175,7 @@ export function createProbe(): ProbeApi {
   return {
     scene: () => director.getScene()?.name ?? null,
     frames: () => director.getTotalFrames(),
+    time: () => director.getTotalTime(),
     exists: (path) => nodeAt(path) !== null,
     active: (path) => nodeAt(path)?.activeInHierarchy ?? null,
     label: (path) => nodeAt(path)?.getComponent(Label)?.string ?? null,
