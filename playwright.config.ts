@@ -14,7 +14,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000, toHaveScreenshot: { maxDiffPixelRatio: 0.02 } },
   snapshotPathTemplate: "{testDir}/__screenshots__/{testFilePath}/{arg}{ext}",
-  reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
+  // `npm test` asks for the short form: dots, the failures and the summary.
+  reporter: [
+    [process.env.TEST_OUTPUT === "short" ? "dot" : "list"],
+    ["json", { outputFile: "reports/e2e.json" }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 640, height: 960 },

@@ -74,7 +74,13 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts", "web/**/*.test.ts"],
     environment: "node",
-    reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
+    // `npm test` asks for the short form: dots, the failures and the summary.
+    reporters: [
+      process.env.TEST_OUTPUT === "short" ? "dot" : "default",
+      ["json", { outputFile: "reports/unit.json" }],
+    ],
+    // A passing test's logs stay out of the output; a failing one's are shown with it.
+    silent: "passed-only",
     restoreMocks: true,
     // Tests that load the shipped tables or render sounds take seconds when the machine is busy.
     testTimeout: 30_000,

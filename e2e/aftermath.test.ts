@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { boxOf, centre, labelOf, sceneReady } from "./probe";
+import { boxOf, centre, gameTimePasses, labelOf, sceneReady } from "./probe";
 
 const REVIVE = "Canvas/ReviveDialog/Dialog";
 const RESULT = "Canvas/Result/Dialog";
@@ -59,6 +59,62 @@ for (const [name, viewport] of [
       await tap(page, `${REVIVE}/AcceptButton`);
       await expect.poll(() => stat(page)).toEqual({ accepted: 2, refused: 0, popups: 0 });
       await expect.poll(() => page.evaluate(() => window.aftermathPage!.coins())).toBe(before - 100);
+    });
+
+    test("a paid offer the balance cannot pay says so, readable over the offer, while it counts down", async ({
+      page,
+    }) => {
+      await open(page, "?coins=40");
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/ReviveDialog/Dialog/AcceptButton")))
+        .toBe(true);
+      await page.waitForTimeout(800);
+      await gameTimePasses(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => stat(page)).toEqual({ accepted: 1, refused: 0, popups: 0 });
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect.poll(() => labelOf(page, `${REVIVE}/AcceptButton/Price/price`)).toBe("100");
+      await page.waitForTimeout(800);
+      await gameTimePasses(page);
+      await tap(page, `${REVIVE}/AcceptButton`);
+      await expect.poll(() => page.evaluate(() => window.__probe!.opacity("Canvas/MessageDialog"))).toBe(255);
+      expect(await page.evaluate(() => window.__probe!.label("Canvas/MessageDialog/label"))).toBe(
+        "Not enough coins!",
+      );
+      expect(await page.evaluate(() => window.__probe!.active("Canvas/MessageDialog/bg"))).toBe(true);
+      await page.screenshot({ path: `reports/revive-not-enough-${name}.png` });
+      // The offer stays open (how long the message holds, the toast's own tests time).
+      expect(await stat(page)).toEqual({ accepted: 1, refused: 0, popups: 1 });
+    });
+
+    test("a second tap 0.35 s after refusing the offer leaves the result open", async ({ page }) => {
+      await open(page, "?then=result");
+      await page.evaluate(() => window.aftermathPage!.revive());
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/ReviveDialog/Dialog/RefuseButton")))
+        .toBe(true);
+      await page.waitForTimeout(1200);
+      const refuse = centre(await boxOf(page, `${REVIVE}/RefuseButton`));
+      const firstTap = Date.now();
+      await page.mouse.click(refuse.x, refuse.y);
+      // The second tap lands on the result's button, wherever it sits, once the result is there.
+      await expect
+        .poll(() => page.evaluate(() => window.__probe?.active("Canvas/Result/Dialog/NextButton")), {
+          intervals: [20],
+        })
+        .toBe(true);
+      const next = centre(await boxOf(page, `${RESULT}/NextButton`));
+      // 0.35 s after the first, or at once when the result took longer than that to come (a loaded machine).
+      const wait = firstTap + 350 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await page.mouse.click(next.x, next.y);
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => window.aftermathPage!.closed)).toBe(0);
+      expect(await page.evaluate(() => window.__probe?.active("Canvas/Result/Dialog"))).toBe(true);
+      // A later tap on the same spot answers it.
+      await page.mouse.click(next.x, next.y);
+      await expect.poll(() => page.evaluate(() => window.aftermathPage!.closed)).toBe(1);
     });
 
     test("the result shows the match's figures and the killer, and closes with its button", async ({

@@ -3,7 +3,7 @@
 // through the result, the spectator view and the reward back to the start screen.
 import { expect, type Page } from "@playwright/test";
 import { DAILY, passDailyReward } from "./dailyKit";
-import { boxOf, centre } from "./probe";
+import { boxOf, centre, gameTimePasses } from "./probe";
 
 export const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
 /** The game screen, shown in the gameplay container once the match starts. */
@@ -109,6 +109,7 @@ async function answerRevive(
 ): Promise<void> {
   await expect.poll(() => isActive(page, `${REVIVE}/${button}`)).toBe(true);
   await page.waitForTimeout(800);
+  await gameTimePasses(page);
   await first?.();
   await press(page, `${REVIVE}/${button}`, touch);
   await expect.poll(() => isActive(page, REVIVE), { timeout: 15_000 }).toBe(false);
@@ -161,6 +162,7 @@ export async function nextToStart(
         // Back on the start screen the daily dialog opens again, counting down to the next prize.
         if (await isActive(page, `${DAILY}/Dialog/ClaimButton`)) {
           await page.waitForTimeout(600);
+          await gameTimePasses(page);
           await press(page, `${DAILY}/Dialog/ClaimButton`, opts.touch);
           return false;
         }
@@ -169,6 +171,7 @@ export async function nextToStart(
         if (i < 0) return false;
         const [step, button] = END_STEPS[i];
         await page.waitForTimeout(900);
+        await gameTimePasses(page);
         if (!met.includes(step)) {
           met.push(step);
           await opts.seen?.(step);

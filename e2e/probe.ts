@@ -33,3 +33,12 @@ export function centre(r: ClientRect): { x: number; y: number } {
 export function skinOf(page: Page, path: string): Promise<string | null> {
   return page.evaluate((p) => window.__probe!.skin(p), path);
 }
+
+/**
+ * Waits until the engine's game clock has run `seconds` on: a popup ignores taps for its first 0.3 s of
+ * game time, which a loaded machine's slow frames stretch past any fixed wait of the wall clock.
+ */
+export async function gameTimePasses(page: Page, seconds = 0.35): Promise<void> {
+  const from = await page.evaluate(() => window.__probe!.time());
+  await page.waitForFunction((t) => window.__probe!.time() >= t, from + seconds, { timeout: 30_000 });
+}

@@ -9,7 +9,10 @@ const ci = process.env.CI === "true" || process.env.CI === "1";
 rmSync("reports", { recursive: true, force: true });
 mkdirSync("reports", { recursive: true });
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+// The runners print dots, the failures and their summaries; the passing tests' logs stay out.
+const quiet: NodeJS.ProcessEnv = { ...process.env, TEST_OUTPUT: process.env.TEST_OUTPUT || "short" };
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = quiet): number {
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   return r.status ?? 1;
 }
@@ -58,7 +61,7 @@ if (only !== "unit") {
   } else {
     if (
       run("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
-        ...process.env,
+        ...quiet,
         VITE_HOST_PAGE_ORIGIN: process.env.VITE_HOST_PAGE_ORIGIN || TEST_HOST_PAGE_ORIGIN,
       }) !== 0
     ) {

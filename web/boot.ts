@@ -1,6 +1,7 @@
 // The host page's main script tail and boot script: captures the install prompt, registers the service
 // worker, records the load funnel, starts the page analytics when the deployment inserted it, then
 // loads the engine and hands it the settings record.
+import "@fontsource/lilita-one/400.css";
 import "./pageGlobals";
 import { error, log, warn } from "../src/engine/core/log";
 import { getPage } from "../src/engine/platform/page";
@@ -17,6 +18,18 @@ const version = {
   gameVersion: ZyrBuildConfig.buildVersionName,
   deploymentEnvironment: ZyrBuildConfig.deploymentEnvironment,
 };
+
+// The splash's texts show once the display face is there (or after a short wait without it), so they
+// never change face before the eye, and the loading scene takes over the same picture.
+{
+  const splash = document.getElementById("splash");
+  const ready = () => splash?.classList.add("face-ready");
+  const timer = setTimeout(ready, 1500);
+  void document.fonts?.load('40px "Lilita One"').then(() => {
+    clearTimeout(timer);
+    ready();
+  }, ready);
+}
 
 // Main script tail. The page seam is made first: the browser offers the install prompt only once, early.
 const page = getPage();

@@ -20,7 +20,28 @@ export async function boot(settings: EngineSettings, container: HTMLElement): Pr
   }
   loadScene(settings.launchScene, (err) => {
     if (err) return;
-    container.ownerDocument.getElementById("splash")?.remove();
+    fadeOutSplash(container.ownerDocument);
     canvas.focus();
   });
+}
+
+/** Milliseconds the splash stays over the launch scene, whose pictures take a few frames to appear. */
+const SPLASH_HOLD_MS = 400;
+/** Milliseconds of its fade. */
+const SPLASH_FADE_MS = 300;
+
+/**
+ * The splash draws the launch scene's first picture: it stays until the scene's own pictures are up,
+ * then fades into it, so nothing pops in.
+ */
+function fadeOutSplash(doc: Document): void {
+  const splash = doc.getElementById("splash");
+  if (!splash) return;
+  // The scene under it takes touches at once.
+  splash.style.pointerEvents = "none";
+  setTimeout(() => {
+    splash.style.transition = `opacity ${SPLASH_FADE_MS}ms ease-out`;
+    splash.style.opacity = "0";
+    setTimeout(() => splash.remove(), SPLASH_FADE_MS);
+  }, SPLASH_HOLD_MS);
 }

@@ -98,8 +98,8 @@ async function main(): Promise<void> {
   const info = ZeloSrv.inst?.getCurGameInfo();
   if (Number.isFinite(countdown) && info)
     info.gameParams = { ...info.gameParams, revive: { offerCountDown: countdown } };
-  // A fresh profile starts without coins; the paid revive needs 100.
-  OfflineMode.UpdateItem("coin", 250);
+  // A fresh profile starts without coins; the paid revive needs 100 ("?coins=N" gives another balance).
+  OfflineMode.UpdateItem("coin", Number(new URLSearchParams(location.search).get("coins") ?? "250"));
   const localization = new Node("LocalizedManager");
   await loadLocalizationAssets(localization.addComponent(ZyrLocalizedManager));
   const inventory = new Inventory_impl_ZeloSrv();
@@ -144,6 +144,8 @@ async function main(): Promise<void> {
     resume: () => director.resume(),
   };
   const tabsView = new URLSearchParams(location.search).get("view") === "tabs";
+  // "?then=result": a refused offer opens the result, as the match controller does.
+  const resultAfterRefusal = new URLSearchParams(location.search).get("then") === "result";
   registerScene("AftermathTest", (scene) => {
     scene.addChild(localization);
     const canvas = backdropCanvas(scene);
@@ -155,7 +157,19 @@ async function main(): Promise<void> {
     revive.setReviveFunctions(
       () => true,
       () => page.accepted++,
-      () => page.refused++,
+      () => {
+        page.refused++;
+        if (resultAfterRefusal)
+          page.result({
+            score: 1200,
+            best: 1200,
+            seconds: 60,
+            power: "1.0k",
+            kills: 0,
+            crowns: 0,
+            killer: "Bot",
+          });
+      },
     );
   });
   // The first switch comes once the tab bar has started and registered with the router, as in the game.

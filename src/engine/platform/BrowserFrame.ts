@@ -64,12 +64,13 @@ export class BrowserFrame implements PageFrame {
     }
   }
 
-  /** Posts to the parent for one origin only. */
+  /** Posts to the parent for one origin only; a page that no host frames posts nothing. */
   postToParent(message: unknown, targetOrigin: string): boolean {
     if (!targetOrigin || targetOrigin === "*") {
       error("page: refusing to post to the parent without a target origin");
       return false;
     }
+    if (!this.isFramed()) return false;
     try {
       this.win.parent.postMessage(message, targetOrigin);
       return true;

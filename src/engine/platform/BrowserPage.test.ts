@@ -72,15 +72,26 @@ describe("browser page over happy-dom", () => {
     expect(f.parentGlobal("deferredPrompt")).toBeUndefined();
   });
 
-  it("posts only to a named origin", () => {
+  it("posts only to a named origin, and only when a host frames the page", () => {
     const err = vi.spyOn(logOutput, "error").mockImplementation(() => {});
     const post = vi.fn();
-    const win = { parent: { postMessage: post } } as unknown as Window;
-    const f = new BrowserFrame(win);
+    const parent = { postMessage: post };
+    const framed = { parent, top: parent } as unknown as Window;
+    (framed as { self: unknown }).self = framed;
+    const f = new BrowserFrame(framed);
     expect(f.postToParent("m", "*")).toBe(false);
     expect(f.postToParent("m", "https://host.example")).toBe(true);
     expect(post.mock.calls).toEqual([["m", "https://host.example"]]);
     expect(err).toHaveBeenCalledOnce();
+
+    // A top-level page is its own parent: posting would only be a message to itself that the
+    // browser warns about when the origins differ.
+    const alone: Record<string, unknown> = { postMessage: post };
+    alone.self = alone.top = alone.parent = alone;
+    expect(new BrowserFrame(alone as unknown as Window).postToParent("m", "https://host.example")).toBe(
+      false,
+    );
+    expect(post).toHaveBeenCalledOnce();
   });
 });
 

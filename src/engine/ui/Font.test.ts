@@ -28,4 +28,21 @@ describe("Font", () => {
     label.font = null;
     expect(label.fontFamily).toBe("sans-serif");
   });
+
+  it("puts the script face after each stack's first face while it is set, and nowhere once cleared", () => {
+    const f = Font.register("ScriptTest", '"Lilita One", Arial, sans-serif');
+    try {
+      Font.setScriptFace("Rubik");
+      expect(Font.css(f.name)).toBe('"Lilita One", "Rubik", Arial, sans-serif');
+      expect(Font.css("quartc")).toMatch(/^"quartc", "Lilita One", "Rubik", /);
+      expect(Font.css("")).toMatch(/^"Lilita One", "Rubik", /);
+      // A generic family or a stack of the caller's stays as it is.
+      expect(Font.css("Georgia, serif")).toBe("Georgia, serif");
+      Font.setScriptFace('Bad"Name');
+      expect(Font.css(f.name)).toBe('"Lilita One", "BadName", Arial, sans-serif');
+    } finally {
+      Font.setScriptFace(null);
+    }
+    expect(Font.css(f.name)).toBe('"Lilita One", Arial, sans-serif');
+  });
 });

@@ -11,6 +11,15 @@ export const BUNDLED_SANS_FONT = "Nunito";
 export const BUNDLED_FACES: readonly string[] = [BUNDLED_FONT, BUNDLED_SANS_FONT];
 
 const families = new Map<string, string>();
+let scriptFace: string | null = null;
+
+/** The stack with the script face after its first face (a browser takes each letter from the first face that has it). */
+function withScriptFace(stack: string): string {
+  if (scriptFace === null) return stack;
+  const i = stack.indexOf(",");
+  const face = `"${scriptFace}"`;
+  return i < 0 ? `${stack}, ${face}` : `${stack.slice(0, i)}, ${face}${stack.slice(i)}`;
+}
 
 const GENERIC = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui"]);
 
@@ -42,15 +51,30 @@ export class Font {
 
   /**
    * The CSS font stack of a name. A CSS stack (with commas) or a generic family is used as it is; any
-   * other unregistered name comes first, before the bundled face and the system fallbacks.
+   * other unregistered name comes first, before the bundled face and the system fallbacks. A registered
+   * stack takes the script face (when one is set) right after its first face.
    */
   static css(name: string): string {
     const known = families.get(name);
-    if (known !== undefined) return known;
+    if (known !== undefined) return withScriptFace(known);
     const n = name.trim();
-    if (n === "" || n.includes(",") || GENERIC.has(n)) return n || DEFAULT_STACK;
+    if (n === "" || n.includes(",") || GENERIC.has(n)) return n || withScriptFace(DEFAULT_STACK);
     const quoted = /^["'].*["']$/.test(n) ? n : `"${n.replace(/["\\]/g, "")}"`;
-    return `${quoted}, ${DEFAULT_STACK}`;
+    return `${quoted}, ${withScriptFace(DEFAULT_STACK)}`;
+  }
+
+  /**
+   * The face that draws the letters the bundled faces lack (Cyrillic, Arabic, Devanagari, CJK) for the
+   * language shown, right after each stack's own first face; null for none. Labels laid out before
+   * need laying out again.
+   */
+  static setScriptFace(family: string | null): void {
+    scriptFace = family && family.trim() !== "" ? family.replace(/["\\]/g, "") : null;
+  }
+
+  /** The script face set, or null. */
+  static get scriptFace(): string | null {
+    return scriptFace;
   }
 }
 

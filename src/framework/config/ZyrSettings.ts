@@ -8,8 +8,17 @@ export function setting(name: string, fallback: string): string {
   return v !== undefined && v !== "" ? v : fallback;
 }
 
+/**
+ * Where a development build looks for its host page: the page's own origin (the dev server and the
+ * preview serve the host page beside the game on whatever port they run), else the dev server's.
+ */
+export function ownOrigin(scope: { location?: { origin?: unknown } } = globalThis): string {
+  const origin = scope.location?.origin;
+  return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : "http://localhost:5173";
+}
+
 /** Origin of the host page that frames the game; every message to the host goes there only. */
-export const hostPageOrigin: string = setting("HOST_PAGE_ORIGIN", "http://localhost:5173");
+export const hostPageOrigin: string = setting("HOST_PAGE_ORIGIN", ownOrigin());
 
 /** Host name of the games portal. */
 export const portalHostName: string = setting("PORTAL_HOST_NAME", "localhost");

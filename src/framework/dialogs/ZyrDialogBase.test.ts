@@ -4,7 +4,8 @@ import type { Node } from "../../engine/core/Node";
 import { EventKeyboard } from "../../engine/input/EventKeyboard";
 import { KEY } from "../../engine/input/KeyCode";
 import { advance, useEngine } from "../../engine/testing/harness";
-import { pressKey } from "../../engine/testing/input";
+import { pressKey, tap, touchEnd, touchStart } from "../../engine/testing/input";
+import { Button } from "../../engine/ui/Button";
 import { Widget } from "../../engine/ui/Widget";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
@@ -357,5 +358,74 @@ describe("room for the top banner", () => {
       "ask banner_spectator banner",
       "hide",
     ]);
+  });
+});
+
+describe("taps right after opening", () => {
+  /** Two popups whose "Ok" buttons sit on the same spot; a tap on the first's opens the second. */
+  function pair(): { first: TestPopup; second: TestPopup; clicks: string[] } {
+    const clicks: string[] = [];
+    const withButton = (name: string) =>
+      popup(400, (dialog) => {
+        const ok = makeNode({ name: "Ok", size: { width: 200, height: 80 }, components: [Button] });
+        ok.on("click", () => clicks.push(name));
+        dialog.addChild(ok);
+      });
+    const first = withButton("first");
+    const second = withButton("second");
+    second.node.active = false;
+    return { first, second, clicks };
+  }
+  const okOf = (p: ZyrDialogBase) => dialogOf(p).getChildByName("Ok") as Node;
+
+  it("a popup ignores taps for its first 0.3 s, whichever button they hit, and hears them after", () => {
+    const { first, second, clicks } = pair();
+    first.show();
+    advance(0.35);
+    tap(okOf(first));
+    expect(clicks).toEqual(["first"]);
+    first.hide(() => second.show());
+    advance(0.15);
+    expect(ZyrDialogBase.dialogStacks).toEqual([second]);
+    // The second tap of a double tap, 0.35 s after the first.
+    advance(0.05);
+    tap(okOf(second));
+    expect(clicks).toEqual(["first"]);
+    advance(0.3);
+    tap(okOf(second));
+    expect(clicks).toEqual(["first", "second"]);
+  });
+
+  it("a touch begun inside the guard stays ignored when it ends after it; showing again restarts the guard", () => {
+    const { first, clicks } = pair();
+    first.show();
+    advance(0.1);
+    const id = touchStart(okOf(first));
+    advance(0.4);
+    touchEnd(id);
+    expect(clicks).toEqual([]);
+    tap(okOf(first));
+    expect(clicks).toEqual(["first"]);
+
+    first.hide(null, false);
+    advance(0.3);
+    first.show();
+    advance(0.1);
+    tap(okOf(first));
+    expect(clicks).toEqual(["first"]);
+  });
+
+  it("a guarded touch whose end it never heard does not swallow a later touch with the same id", () => {
+    const { first, clicks } = pair();
+    first.show();
+    advance(0.1);
+    const id = touchStart(okOf(first));
+    // The touch ends while the popup is away: its end goes to no one.
+    first.node.active = false;
+    touchEnd(id);
+    first.node.active = true;
+    advance(0.4);
+    tap(okOf(first));
+    expect(clicks).toEqual(["first"]);
   });
 });

@@ -7,6 +7,8 @@ import { find } from "../../engine/core/Scene";
 import { SystemEventType, systemEvent } from "../../engine/core/systemEvent";
 import { Vec2 } from "../../engine/core/Vec2";
 import type { EventKeyboard } from "../../engine/input/EventKeyboard";
+import type { EventTouch } from "../../engine/input/EventTouch";
+import { inputManager, TouchEventType } from "../../engine/input/InputManager";
 import { KEY } from "../../engine/input/KeyCode";
 import { Tween, tween } from "../../engine/tween/Tween";
 import { Widget } from "../../engine/ui/Widget";
@@ -23,6 +25,9 @@ const OPEN_TIME = 0.25;
 const BOUNCE_CLOSE_TIME = 0.125;
 /** Opacity (of 255) of the dimming background while open. */
 const DIM_OPACITY = 150;
+
+/** Seconds a popup ignores taps after it opens, so one double tap never answers two popups. */
+export const TAP_GUARD_TIME = 0.3;
 
 const scratch = new Vec2();
 
@@ -77,6 +82,11 @@ export class ZyrDialogBase extends Component {
   private _closeCallbacks: (() => void)[] = [];
   /** Whether the running close ends in destruction (any of its hides asked for it). */
   private _closeDestroys = false;
+  /** Engine time of the last `show`. */
+  private _shownAt = Number.NEGATIVE_INFINITY;
+  /** Touches that began inside the guard time: every event of theirs is swallowed. */
+  private readonly _guardedTouches = new Set<number>();
+  private _guarding = false;
 
   /** The popup's name for log lines: its prefab key, else its node's name. */
   protected get popupName(): string {
@@ -168,6 +178,7 @@ export class ZyrDialogBase extends Component {
       }
     }
     this.listenResize();
+    this.guardTaps();
     this.showPopup(dialog, targetScale);
     if (sys.isNative && this.isHandleKeyDown) systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
   }
@@ -259,6 +270,7 @@ export class ZyrDialogBase extends Component {
 
   override onDestroy(): void {
     this.unlistenResize();
+    this.unguardTaps();
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
   }
 
@@ -310,6 +322,41 @@ export class ZyrDialogBase extends Component {
     removeEntry(this);
   }
 
+  // The root hears its descendants' touches first (capture), so the guard holds for every button of
+  // every popup without each one knowing.
+  private guardTaps(): void {
+    this._shownAt = director.getTotalTime();
+    this._guardedTouches.clear();
+    if (this._guarding) return;
+    this.node.on(TouchEventType.TOUCH_START, this.onGuardStart, this);
+    for (const type of GUARD_FOLLOW_TYPES) this.node.on(type, this.onGuardFollow, this);
+    inputManager.setCapture(this.node);
+    this._guarding = true;
+  }
+
+  private unguardTaps(): void {
+    if (!this._guarding) return;
+    this.node.off(TouchEventType.TOUCH_START, this.onGuardStart, this);
+    for (const type of GUARD_FOLLOW_TYPES) this.node.off(type, this.onGuardFollow, this);
+    inputManager.setCapture(this.node, false);
+    this._guarding = false;
+  }
+
+  private onGuardStart(ev: EventTouch): void {
+    // Ids are reused: a new touch is never taken for one whose end this popup did not hear.
+    this._guardedTouches.delete(ev.getID());
+    if (director.getTotalTime() - this._shownAt >= TAP_GUARD_TIME) return;
+    this._guardedTouches.add(ev.getID());
+    ev.stopPropagation();
+  }
+
+  private onGuardFollow(ev: EventTouch): void {
+    const id = ev.getID();
+    if (!this._guardedTouches.has(id)) return;
+    if (ev.type !== TouchEventType.TOUCH_MOVE) this._guardedTouches.delete(id);
+    ev.stopPropagation();
+  }
+
   // Each popup follows window resizes through its own listener: one popup closing never leaves the
   // others (or anything else in the scene) without theirs, as a single shared callback slot would.
   private listenResize(): void {
@@ -324,6 +371,8 @@ export class ZyrDialogBase extends Component {
     this._listeningResize = false;
   }
 }
+
+const GUARD_FOLLOW_TYPES = [TouchEventType.TOUCH_MOVE, TouchEventType.TOUCH_END, TouchEventType.TOUCH_CANCEL];
 
 /** Stretches a background over the "Canvas" node, all four insets 0, and aligns it at once. */
 function alignToCanvas(w: Widget): void {

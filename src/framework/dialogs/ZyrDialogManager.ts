@@ -100,12 +100,12 @@ export class ZyrDialogManager {
     return ZyrDialogManager.showToast("ADB_REMINDER", target);
   }
 
-  /** Shows the not-enough-coins toast over `target`. */
+  /** Shows the not-enough-coins toast over `target`, on its dark backing so it reads over any popup. */
   static showNotEnoughCurrencyMsg(target: Node): Promise<void> {
-    return ZyrDialogManager.showToast("ITS_NOT_ENOUGH_COINS", target);
+    return ZyrDialogManager.showToast("ITS_NOT_ENOUGH_COINS", target, true);
   }
 
-  private static async showToast(textKey: string, target: Node): Promise<void> {
+  private static async showToast(textKey: string, target: Node, backing = false): Promise<void> {
     const node = await ZyrDialogManager.createDialog(
       ZyrMessageDialog.dialogType,
       ZyrMessageDialog.urlPrefab,
@@ -117,7 +117,7 @@ export class ZyrDialogManager {
       node.destroy();
       return;
     }
-    toast.init(textKey);
+    toast.init(textKey, backing);
     toast.show(null, target);
   }
 }

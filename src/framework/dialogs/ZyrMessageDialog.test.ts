@@ -37,7 +37,7 @@ function toast(): ZyrMessageDialog {
 }
 
 describe("the toast's timeline", () => {
-  it("starts 80 above a 100-high button, faint, turns opaque, and ends 100 above it, clear and gone at 1.6 s", () => {
+  it("starts 80 above a 100-high button, faint, turns opaque and holds, then ends 100 above it, gone at 1.9 s", () => {
     const target = button(0, -200);
     const t = toast();
     t.init("KQZ_PROFANITY_NAME_NOTICE");
@@ -48,11 +48,15 @@ describe("the toast's timeline", () => {
     advance(0.1);
     expect(root.opacity).toBe(1);
     advance(0.02);
-    expect(root.opacity).toBeGreaterThan(250);
-    advance(1.4);
+    expect(root.opacity).toBe(255);
+    // Held fully opaque long enough to read.
+    advance(1.15);
+    expect(root.opacity).toBe(255);
+    advance(0.5);
     expect(root.isValid).toBe(true);
+    expect(root.opacity).toBeLessThan(100);
     expect(root.y).toBeGreaterThan(-120);
-    advance(0.1);
+    advance(0.15);
     expect(root.isValid).toBe(false);
     expect(root.y).toBeCloseTo(-200 + 100, 6);
     expect(root.opacity).toBeCloseTo(0, 6);
@@ -93,7 +97,7 @@ describe("the toast's timeline", () => {
     t.init("KQZ_PROFANITY_NAME_NOTICE");
     t.show(null, button());
     expect(ZyrDialogBase.dialogStacks).toEqual([open]);
-    advance(1.7);
+    advance(2);
     expect(t.node.isValid).toBe(false);
     expect(ZyrDialogBase.dialogStacks).toEqual([open]);
   });
@@ -106,7 +110,7 @@ describe("the toast's timeline", () => {
     const b = toast();
     b.init("KQZ_PROFANITY_NAME_NOTICE");
     b.show(null, button());
-    advance(0.7);
+    advance(1);
     expect([a.node.isValid, b.node.isValid]).toEqual([false, true]);
     advance(1);
     expect(b.node.isValid).toBe(false);
@@ -122,7 +126,9 @@ describe("the dialog manager's toasts", () => {
     expect(t.labelLocalized?.string).toBe("Not enough coins");
     expect(node.x).toBeCloseTo(50, 6);
     expect(node.y).toBeCloseTo(100 + 80, 6);
-    advance(1.7);
+    // On its dark backing, so it reads over the dimmed popups it is shown on.
+    expect(t.background?.active).toBe(true);
+    advance(2);
     expect(node.isValid).toBe(false);
   });
 });

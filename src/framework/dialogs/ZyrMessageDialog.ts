@@ -9,8 +9,10 @@ import { ZyrDialogBase } from "./ZyrDialogBase";
 
 /** Seconds the toast shows faintly before it turns opaque. */
 const APPEAR_DELAY = 0.1;
-/** Seconds it then takes to fade out while it rises. */
-const FADE_TIME = 1.5;
+/** Seconds it then stays fully opaque, long enough to be read. */
+const HOLD_TIME = 1.2;
+/** Seconds it then takes to fade out. */
+const FADE_TIME = 0.6;
 /** How far it rises while fading. */
 const RISE = 20;
 /** Gap between the target's top edge and the toast. */
@@ -22,8 +24,8 @@ const BACKING_PAD_Y = 24;
 const scratch = new Vec2();
 
 /**
- * The toast: a short localized message shown over a node that floats up, fades and destroys itself
- * 1.6 s later. It never enters the popup stack, has no dim background and listens to no keys.
+ * The toast: a short localized message shown over a node that floats up, holds, fades and destroys
+ * itself 1.9 s later. It never enters the popup stack, has no dim background and listens to no keys.
  */
 export class ZyrMessageDialog extends ZyrDialogBase {
   static override urlPrefab = "MessageDialog";
@@ -80,6 +82,7 @@ export class ZyrMessageDialog extends ZyrDialogBase {
     tween(root)
       .delay(APPEAR_DELAY)
       .set({ opacity: 255 })
+      .to(HOLD_TIME, { y: root.y + RISE / 2 })
       .to(FADE_TIME, { opacity: 0, y: root.y + RISE })
       .call(() => this.hide())
       .start();

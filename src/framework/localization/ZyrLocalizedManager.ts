@@ -14,6 +14,7 @@ import { ZyrBuildConfig } from "../config/ZyrBuildConfig";
 import { convertToBoolean } from "../core/convert";
 import { ZyrUserInfo } from "../profile/ZyrUserInfo";
 import { ZyrLocalStorage } from "../storage/ZyrLocalStorage";
+import { useLanguageFace } from "./languageFaces";
 import { type LanguageEntry, pickLanguageCode, readLanguageList } from "./languageList";
 import { emptyTextTable, lookupText, mergeTextTables, type TextTable } from "./textTable";
 
@@ -117,6 +118,8 @@ export class ZyrLocalizedManager extends Component {
     ZyrLocalizedManager.curLang = code;
     ZyrLocalStorage.setKey(GAME_LANGUAGE_KEY, code, false);
     ZyrLocalizedManager.updateLanguage();
+    // The script's face comes only with its language: a player who never picks it never fetches it.
+    void useLanguageFace(code, ZyrLocalizedManager.tableText);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { Vec2 } from "../../engine/core/Vec2";
+import { setNameLabel } from "../../framework/core/shownName";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import type { BattleHero } from "../match/battle/BattleHero";
 import { GameSpriteMgr } from "../match/GameSpriteMgr";
@@ -7,6 +8,7 @@ import type { HeroStartingRecord, MatchHero } from "../match/matchHero";
 import type { TroopHero } from "../troop/Troop";
 import { HeroControllerDeath } from "./HeroControllerDeath";
 import { type LocalInfoTag, makeHeroInfoTag } from "./heroInfoTag";
+import { TAG_NAME_WIDTH } from "./PlayerInfoTagPrefab";
 
 const scratch = new Vec2();
 
@@ -46,7 +48,7 @@ export class HeroController_Base
     const tag = makeHeroInfoTag(sprites?.opponentNameTag ?? null, sprites?.opponentFactionFrame ?? null);
     if (!tag) return;
     this._playerInfoTag = tag;
-    if (tag.nameLabel) tag.nameLabel.string = this._playerName;
+    if (tag.nameLabel) setNameLabel(tag.nameLabel, this._playerName, TAG_NAME_WIDTH);
     if (tag.flagSprite) tag.flagSprite.spriteFrame = flag;
     colourName(tag);
     if (tag.hpLabel) tag.hpLabel.string = String(this.troop?.armyHP ?? 0);

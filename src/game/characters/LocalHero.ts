@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/core/componentRegistry";
 import type { Vec2 } from "../../engine/core/Vec2";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { sys } from "../../engine/view/System";
+import { setNameLabel } from "../../framework/core/shownName";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { lateAppRoot } from "../../framework/services/lateServices";
@@ -22,6 +23,7 @@ import { CharState } from "./CharState";
 import { CharacterSeams } from "./characterSeams";
 import { HeroController_Base } from "./HeroController";
 import { makeHeroInfoTag } from "./heroInfoTag";
+import { TAG_NAME_WIDTH } from "./PlayerInfoTagPrefab";
 import type { UnitController } from "./UnitController";
 
 /** The skill handler's hook for the HUD's cooldown button. */
@@ -203,7 +205,7 @@ export class HeroController_Local extends HeroController_Base {
     this._playerName = name || localDisplayName();
     if (!tag) return;
     this._playerInfoTag = tag;
-    if (tag.nameLabel) tag.nameLabel.string = this._playerName;
+    if (tag.nameLabel) setNameLabel(tag.nameLabel, this._playerName, TAG_NAME_WIDTH);
     const flags = ZyrCountryFlagsManager.inst;
     const flag = flags?.getFlagSpriteFrame(countryCode || ZyrCountryFlagsManager.localCountry) ?? null;
     this._countryFlag = flag;

@@ -40,6 +40,9 @@ function sized(name: string, w: number, h: number, x: number, y: number, frame?:
   return s;
 }
 
+/** Widest name a tag draws, in the tag's units; a longer one is cut with an ellipsis. */
+export const TAG_NAME_WIDTH = 150;
+
 /** The name frame's left end (under the faction frame) and its least width. */
 const NAME_FRAME_LEFT = -40;
 const NAME_FRAME_MIN_WIDTH = 116;

@@ -99,6 +99,14 @@ describe("who it is", () => {
     expect([h.isHuman, h.isBot, h.isRemote, h.isLocal]).toEqual([human, !human, true, false]);
   });
 
+  it.each([
+    ["Rex|US", "Rex"],
+    ["A|B|US", "A|B"],
+    ["Rex", "Rex"],
+  ])("the record's name %s is shown as %s: the country is the last field", (name, shown) => {
+    expect(remote("c1:7", { name }).getName()).toBe(shown);
+  });
+
   it("its starting record sets its slot, army, speed and radius", () => {
     const h = remote();
     expect([h.startPointIndex, h.troop?.armyHP, h.data.moveSpeed, h.data.detectRadius]).toEqual([

@@ -1227,7 +1227,8 @@ export class Game extends ZyrGame {
     hero.createHeroData(record.heroID);
     const formation = hero.troop?.getFormation();
     if (formation) formation.curFormation = record.formation;
-    const bar = record.name.indexOf("|");
+    // The country code is the last field: a "|" in the name itself stays part of the name.
+    const bar = record.name.lastIndexOf("|");
     const name = bar < 0 ? record.name : record.name.slice(0, bar);
     const country = bar < 0 ? "" : record.name.slice(bar + 1);
     hero.createPlayerInfoTag(name, country);

@@ -80,6 +80,18 @@ describe("GameCamera following", () => {
     expect(cam.node.y).toBe(0);
   });
 
+  it("jumps onto its target at once, zoom included, when the match first shows; without a target it stays", () => {
+    cam.jumpToTarget();
+    expect(cam.getWorldPosition()).toMatchObject({ x: 0, y: 0 });
+    cam.setTarget(new Spot(500, 200), 0.5);
+    cam.zoomRatio = 0.8;
+    cam.jumpToTarget();
+    expect(cam.getWorldPosition()).toMatchObject({ x: 500, y: 200 });
+    expect(cam.cameraOb?.zoomRatio).toBe(0.8);
+    frames(1);
+    expect(cam.getWorldPosition()).toMatchObject({ x: 500, y: 200 });
+  });
+
   it("reports every move to the listeners and its view rectangle to the culling grid", () => {
     cam.setTarget(new Spot(100, 40), 1);
     frames(1);

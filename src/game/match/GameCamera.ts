@@ -80,6 +80,7 @@ export class GameCamera extends ZyrGameCamera {
   private readonly screenBL = new Vec2();
   private readonly screenTR = new Vec2();
   private readonly targetPos = new Vec2();
+  private readonly wanted = new Vec2();
   private readonly camPos = new Vec2();
   private readonly worldPos = new Vec2();
 
@@ -214,21 +215,28 @@ export class GameCamera extends ZyrGameCamera {
     this.node.setWorldPosition(pos);
   }
 
-  override update(): void {
+  /**
+   * Puts the camera where it is heading at once: the match shows its first picture centred on the hero,
+   * not on the map's home easing over to it.
+   */
+  jumpToTarget(): void {
+    if (!this.wantedPosition(this.worldPos)) return;
+    this.setWorldPosition(this.worldPos);
+    const ob = this.cameraOb;
+    if (ob) ob.zoomRatio = this._zoomRatio;
+  }
+
+  /** Where the camera heads: its target's place in whole units, kept inside the band; false without one. */
+  private wantedPosition(out: Vec2): boolean {
     const target = this.target;
-    if (!target) return;
+    if (!target) return false;
     const tp = target.getWorldPosition(this.targetPos);
     if (!tp) {
       warn("Cam: no target or cannot get target pos");
-      return;
+      return false;
     }
-    const px0 = Math.round(tp.x);
-    const py0 = Math.round(tp.y);
-    const cam = this.getWorldPosition(this.camPos);
-    const cx = Math.round(cam.x);
-    const cy = Math.round(cam.y);
-    let px = px0;
-    let py = py0;
+    let px = Math.round(tp.x);
+    let py = Math.round(tp.y);
     const rect = CameraSeams.map?.poisonMaxRect() ?? null;
     if (rect) {
       // The view stays inside the band; when the view is the larger, the upper bound wins.
@@ -237,6 +245,17 @@ export class GameCamera extends ZyrGameCamera {
       px = Math.min(Math.max(px, rect.x + hx), rect.x + rect.width - hx);
       py = Math.min(Math.max(py, rect.y + hy), rect.y + rect.height - hy);
     }
+    out.set(px, py);
+    return true;
+  }
+
+  override update(): void {
+    if (!this.wantedPosition(this.wanted)) return;
+    const px = this.wanted.x;
+    const py = this.wanted.y;
+    const cam = this.getWorldPosition(this.camPos);
+    const cx = Math.round(cam.x);
+    const cy = Math.round(cam.y);
     if (px !== cx || py !== cy) {
       const lerp = GameCamera.GAME_CAMERA_MOVING_LERP;
       this.worldPos.set(Math.round(cx + (px - cx) * lerp), Math.round(cy + (py - cy) * lerp));

@@ -7,6 +7,7 @@ import type { Node } from "../../engine/core/Node";
 import { ZyrDialogBase } from "../../framework/dialogs/ZyrDialogBase";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { UserInfo } from "../common/UserInfo";
+import { GameCamera } from "../match/GameCamera";
 
 /** The bundle of the end-of-match popups (the result popup's bundle). */
 const END_GAME_FLOW_BUNDLE = "03_end_game_flow";
@@ -57,10 +58,11 @@ export class MatchLoadingDialog extends ZyrDialogBase {
     dialog.heroSkin?.setSkin(UserInfo.curEquippedHero);
   }
 
-  /** Hides the shown popup, if any, and forgets it. */
+  /** Hides the shown popup, if any, and forgets it; the match behind it shows centred on the hero. */
   static hide(): void {
     const shown = MatchLoadingDialog._inst;
     MatchLoadingDialog._inst = null;
+    GameCamera.inst?.jumpToTarget();
     shown?.hide();
   }
 

@@ -185,15 +185,17 @@ export function buildShopScreen(): Node {
 
 /** The desktop page: the hero preview on the left, the list on the right. */
 export function buildShopScreenPC(): Node {
-  const banner = bannerNode(190, 266, { vCentre: 110, left: 170 });
-  const hero = heroNode(1.8, { vCentre: -60, left: 265 });
-  const name = text("HeroName", 36, { box: { width: 360, height: 44 } });
+  // Banner, hero and name on the left, the skill panel beside them, as on phones: a page only as
+  // tall as a wide window's menu area holds them all.
+  const banner = bannerNode(190, 266, { vCentre: 110, left: 45 });
+  const hero = heroNode(1.8, { vCentre: -60, left: 140 });
+  const name = text("HeroName", 36, { box: { width: 260, height: 44 } });
   const nw = name.addComponent(Widget);
   nw.isAlignVerticalCenter = true;
   nw.verticalCenter = -110;
   nw.isAlignLeft = true;
-  nw.left = 85;
-  const skillBox = skillPanel(380, 250, { vCentre: -270, left: 75 });
+  nw.left = 10;
+  const skillBox = skillPanel(300, 250, { vCentre: 60, left: 290 });
   // On desktops the skill panel carries the whole hero preview, which the formation preview replaces.
   const skill = makeNode({
     name: "HeroPreview",

@@ -20,6 +20,7 @@ import { VersionCheck } from "../../framework/app/VersionCheck";
 import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrScreenBase } from "../../framework/app/ZyrScreenBase";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
+import { setNameLabel } from "../../framework/core/shownName";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { ZyrNoticeDialog } from "../../framework/dialogs/ZyrNoticeDialog";
@@ -56,6 +57,8 @@ import { ScreenManager } from "./ScreenManager";
 import { registerScreenLoadingNode } from "./screenLinks";
 import { createUnitAnim, meleeUnitOf } from "./startScreenArt";
 
+/** Widest name the name box draws, between its two icons. */
+const NAME_BOX_WIDTH = 230;
 /** The faction banner's bottom margin while the name box shows, and while it is hidden. */
 const BANNER_BOTTOM_WITH_NAME = 550;
 const BANNER_BOTTOM_WITHOUT_NAME = 620;
@@ -360,7 +363,7 @@ export class StartMain extends ZyrScreenBase {
     const box = this.playerName?.node.parent ?? null;
     if (box) box.active = show;
     if (show && this.playerName)
-      this.playerName.string = ZyrMain.inst?.localUserName || ZyrUserInfo.localUserName;
+      setNameLabel(this.playerName, ZyrMain.inst?.localUserName || ZyrUserInfo.localUserName, NAME_BOX_WIDTH);
     const widget = this.factionBannerSprite?.node.getComponent(Widget) ?? null;
     if (widget) {
       widget.bottom = show ? BANNER_BOTTOM_WITH_NAME : BANNER_BOTTOM_WITHOUT_NAME;

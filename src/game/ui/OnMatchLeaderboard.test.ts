@@ -238,4 +238,16 @@ describe("the shipped row", () => {
     expect(name.actualFontSize).toBeGreaterThan(name.fontSize / 4);
     expect(cp.actualFontSize).toBe(cp.fontSize);
   });
+
+  it("cuts a name of thousands of characters with an ellipsis and drops an override, keeping it readable", () => {
+    const n = buildOnMatchLeaderboardItem();
+    world.canvas.addChild(n);
+    const item = n.getComponent(OnMatchLeaderboardItem) as OnMatchLeaderboardItem;
+    item.playerName = `\u202E${"Wanderer ".repeat(1200)}`;
+    advance(0.02);
+    const name = item.playerNameLabel as ZyrLabelLocalized;
+    expect(name.string.endsWith("…")).toBe(true);
+    expect(name.string.startsWith("Wanderer")).toBe(true);
+    expect(name.actualFontSize).toBeGreaterThanOrEqual(name.fontSize / 2 - 1);
+  });
 });

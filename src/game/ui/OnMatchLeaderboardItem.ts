@@ -3,6 +3,7 @@ import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import { Sprite } from "../../engine/ui/Sprite";
 import { sys } from "../../engine/view/System";
+import { NAME_SHRINK_ROOM, setNameLabel } from "../../framework/core/shownName";
 import { Utils } from "../../framework/core/Utils";
 import type { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 
@@ -36,7 +37,8 @@ export class OnMatchLeaderboardItem extends Component {
   }
   set playerName(v: string) {
     this._playerName = v;
-    if (this.playerNameLabel) this.playerNameLabel.string = v;
+    const label = this.playerNameLabel;
+    if (label) setNameLabel(label, v, label.node.width * NAME_SHRINK_ROOM);
   }
 
   /** The row's background picture. */

@@ -6,6 +6,7 @@ import { tween } from "../../../engine/tween/Tween";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { ZyrSceneManager } from "../../app/ZyrSceneManager";
+import { NAME_SHRINK_ROOM, setNameLabel } from "../../core/shownName";
 import { ZyrEmoji } from "./ZyrEmoji";
 
 /** What a feed line asks of the manager. */
@@ -61,11 +62,20 @@ export class ZyrEmojiScrollItem extends Component {
     const scene = ZyrSceneManager.inst;
     const sender = asPlayer(scene?.findPlayerByNetID(who.playerNetID));
     // Names are plain text: a label never reads markup.
-    if (this.playerName) this.playerName.string = sender?.getName() ?? UNKNOWN_SENDER;
+    if (this.playerName)
+      setNameLabel(
+        this.playerName,
+        sender?.getName() ?? UNKNOWN_SENDER,
+        this.playerName.node.width * NAME_SHRINK_ROOM,
+      );
     setFlag(this.flag, sender?.getCountryFlag() ?? null);
     const watched = who.displayNetID ? asPlayer(scene?.findPlayerByNetID(who.displayNetID)) : null;
     if (this.displayName) {
-      this.displayName.string = watched ? watched.getName() : "";
+      setNameLabel(
+        this.displayName,
+        watched ? watched.getName() : "",
+        this.displayName.node.width * NAME_SHRINK_ROOM,
+      );
       this.displayName.node.active = !!watched;
     }
     const arrow = this.node.getChildByName("arrow");

@@ -58,6 +58,16 @@ describe("the defeat line", () => {
     expect(red.map((s) => s.text).join("")).toBe(name);
   });
 
+  it("a killer's name is cleaned and cut to the line: no override, no bar across the popup", () => {
+    const p = popup("By %string!");
+    p.setEnemyName(`\u202E${"W".repeat(10_000)}`);
+    const red = (p.rictext?.segments ?? []).filter((s) => s.kind === "text" && s.style.color === 0xff0000);
+    const name = red.map((s) => s.text).join("");
+    expect(name.endsWith("…")).toBe(true);
+    expect(name).not.toContain("\u202E");
+    expect(name.length).toBeLessThan(40);
+  });
+
   it("a text without the placeholder shows alone", () => {
     const p = popup("Defeated");
     p.setEnemyName("Rex");

@@ -7,6 +7,7 @@ import { view } from "../../../engine/view/View";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrSoundManager } from "../../app/ZyrSoundManager";
 import { ZyrTrackingManager } from "../../app/ZyrTrackingManager";
+import { fitName } from "../../core/shownName";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
@@ -18,6 +19,8 @@ const BANNER = "banner_result";
 /** The placeholder of the defeat line that takes the name. */
 const NAME_PLACEHOLDER = "%string";
 /** Seconds after showing before the figures panel is fitted to a narrow screen. */
+/** Widest killer's name the defeat line draws. */
+const KILLER_NAME_WIDTH = 260;
 const FIT_DELAY = 0.3;
 
 const size = { width: 0, height: 0 };
@@ -112,7 +115,9 @@ export class ZyrResultUI extends ZyrDialogBase {
     }
     const before = text.slice(0, i);
     const after = text.slice(i + NAME_PLACEHOLDER.length);
-    rich.string = run("#FFFFFF", before) + run("#FF0000", name) + run("#FFFFFF", after);
+    const font = { family: rich.cssFontFamily, size: rich.fontSize, bold: false, italic: false };
+    const shown = fitName(name, KILLER_NAME_WIDTH, font);
+    rich.string = run("#FFFFFF", before) + run("#FF0000", shown) + run("#FFFFFF", after);
   }
 
   /** Back and backspace do nothing on the result. */

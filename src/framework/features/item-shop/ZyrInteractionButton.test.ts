@@ -3,10 +3,12 @@ import { instantiate } from "../../../engine/assets/instantiate";
 import { getPrefab } from "../../../engine/assets/Prefab";
 import { Node } from "../../../engine/core/Node";
 import { advance, useEngine } from "../../../engine/testing/harness";
+import { tap } from "../../../engine/testing/input";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { ZyrSoundManager } from "../../app/ZyrSoundManager";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
+import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrInventory } from "../../services/inventory/ZyrInventory";
 import { OfflineMode } from "../offline-mode/OfflineMode";
 import { shopPrefabAddress } from "./shopPrefabs";
@@ -73,6 +75,29 @@ describe("the action button", () => {
     expect(priceOf(b).getComponent(Label)?.string).toBe("500");
     expect(b.node.getComponent(Button)?.interactable).toBe(pressable);
     expect(b.background?.spriteFrame === null).toBe(!pressable);
+  });
+
+  it("a press on a price the balance cannot pay says not enough coins and buys nothing", async () => {
+    const shop = await shopWith(499);
+    const buy = vi.spyOn(shop, "buyItem");
+    const said = vi.spyOn(ZyrDialogManager, "showNotEnoughCurrencyMsg").mockResolvedValue();
+    const b = await button();
+    b.updateItemInfo(rec(S.Currency));
+    tap(b.node);
+    expect(said).toHaveBeenCalledWith(b.node);
+    expect(buy).not.toHaveBeenCalled();
+
+    // With the coins there, a press buys and says nothing.
+    OfflineMode.UpdateItem("coin", 1);
+    await ZyrInventory.inst?.forceFetchInventory();
+    shop.updateCurrency();
+    await Promise.resolve();
+    said.mockClear();
+    buy.mockImplementation(() => {});
+    b.updateItemInfo();
+    tap(b.node);
+    expect(said).not.toHaveBeenCalled();
+    expect(buy).toHaveBeenCalledOnce();
   });
 
   it("two quick presses start one purchase and one unlock sound; the end of the attempt frees it", async () => {

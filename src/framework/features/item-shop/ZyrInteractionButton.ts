@@ -2,12 +2,14 @@ import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
 import type { Node } from "../../../engine/core/Node";
+import { TouchEventType } from "../../../engine/input/InputManager";
 import { tween } from "../../../engine/tween/Tween";
 import { Button } from "../../../engine/ui/Button";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { ZyrSoundManager } from "../../app/ZyrSoundManager";
 import { ResizableComponent } from "../../core/ResizableComponent";
+import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrInteractionContent } from "./interactionContents";
 import type { ShopFlash } from "./ShopFlash";
 import type { ZyrItemInfo } from "./ZyrItemInfo";
@@ -70,6 +72,7 @@ export class ZyrInteractionButton extends Component {
     this._interactionButtonAsset = this.node.getComponent(ZyrInteractionButtonAsset);
     this._button = this.node.getComponent(Button) ?? this.node.addComponent(Button);
     this._button.clickEvents.push(EventHandler.create(() => this.onClicked()));
+    this.node.on(TouchEventType.TOUCH_END, this.onPressedDisabled, this);
     const contents: ZyrInteractionContent[] = [];
     for (const child of this.contentListNode?.children ?? []) {
       child.active = false;
@@ -134,6 +137,18 @@ export class ZyrInteractionButton extends Component {
     }
   }
 
+  /**
+   * A press on the dimmed price of a record the balance cannot pay says why nothing happens: the
+   * not-enough-coins message over the button.
+   */
+  onPressedDisabled(): void {
+    const item = this._item;
+    if (!item || this._button?.interactable !== false) return;
+    const status = item.itemStatusType;
+    if (status !== ZyrItemStatusType.Currency && status !== ZyrItemStatusType.Bundle) return;
+    void ZyrDialogManager.showNotEnoughCurrencyMsg(this.node);
+  }
+
   /** Buys the current record. */
   buyItem(): void {
     if (this._item) ZyrShopManager.getInstance().buyItem(this._item);
@@ -156,6 +171,7 @@ export class ZyrInteractionButton extends Component {
   }
 
   override onDestroy(): void {
+    this.node.off(TouchEventType.TOUCH_END, this.onPressedDisabled, this);
     // The manager lives for the page; a destroyed button stops listening.
     ZyrShopManager.getInstance().unregisterBuyItemFinished(this.finished);
   }

@@ -610,8 +610,7 @@ function buildItemContainer(): Node {
   grid.paddingLeft = 6;
   grid.paddingRight = 6;
   grid.paddingTop = 8;
-  // The action button is docked over the list's foot: the last row can scroll up clear of it.
-  grid.paddingBottom = DOCK_H + 8;
+  grid.paddingBottom = 8;
   grid.spacingX = 14;
   grid.spacingY = 16;
   const contentWidget = content.addComponent(Widget);
@@ -620,7 +619,8 @@ function buildItemContainer(): Node {
   contentWidget.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
   const scroll = makeNode({ name: "ScrollView", size: { width: 600, height: 600 }, children: [content] });
   scroll.addComponent(Mask);
-  stretch(scroll.addComponent(Widget));
+  // The list ends above the action button's dock: the button never hides a card, a price or a header.
+  stretch(scroll.addComponent(Widget), { bottom: DOCK_H });
   const sv = scroll.addComponent(ScrollView);
   sv.vertical = true;
   sv.horizontal = false;
@@ -636,7 +636,7 @@ function buildItemContainer(): Node {
     size: { width: 600, height: 600 },
     children: [spinner],
   });
-  stretch(overlay.addComponent(Widget));
+  stretch(overlay.addComponent(Widget), { bottom: DOCK_H });
   // The cards being built are invisible but in place: a press must not select one of them.
   overlay.addComponent(BlockInputEvents);
   overlay.active = false;

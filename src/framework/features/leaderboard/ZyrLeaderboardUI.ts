@@ -14,6 +14,7 @@ import { ScreenIDs } from "../../app/ScreenIDs";
 import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { setNameLabel } from "../../core/shownName";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import { ZyrDialogManager } from "../../dialogs/ZyrDialogManager";
 import { ZyrMessageDialog } from "../../dialogs/ZyrMessageDialog";
@@ -410,7 +411,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     const first = this.firstRank;
     if (first) {
       first.node.active = true;
-      if (first.userName) first.userName.string = shownName(own.name);
+      putName(first, shownName(own.name));
       if (first.userScore) first.userScore.string = formatLbScore(own.score);
       this.showFlag(first, this.flagOf(own.country));
       first.avatarUrl = own.avatar || null;
@@ -458,7 +459,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     if (!view) return;
     if (view.rankNumber) view.rankNumber.string = String(entry.rank);
     const account = !!entry.socialId || !!entry.avatar;
-    if (view.userName) view.userName.string = listName(entry.name, account);
+    putName(view, listName(entry.name, account));
     if (view.userScore) view.userScore.string = formatLbScore(entry.score);
     this.showFlag(view, this.flagOf(entry.country));
     const own = this.localUserData;
@@ -466,7 +467,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     if (view.isLocalUser && own) {
       this.localUserInfo = node;
       if (view.bg2) view.bg2.color = Color.fromHex(BG_LOCAL_USER_HEX_COLER);
-      if (view.userName) view.userName.string = shownName(own.name);
+      putName(view, shownName(own.name));
       const ownFlag = this.flagOf(own.country);
       if (view.flag) {
         if (ownFlag) view.flag.spriteFrame = ownFlag;
@@ -504,7 +505,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     if (!this.isLocalUserInTop3()) keepers.push(this.bottomKeeper);
     for (const k of keepers) {
       if (!k) continue;
-      if (k.userName) k.userName.string = shownName(own.name);
+      putName(k, shownName(own.name));
       if (k.rankNumber) k.rankNumber.string = rankText(own.rank);
       this.showFlag(k, this.flagOf(own.country));
       if (k.userScore) k.userScore.string = formatLbScore(own.score);
@@ -613,7 +614,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
       for (const v of root.getComponentsInChildren(ZyrLB_UserInfo)) {
         if (!v.isLocalUser) continue;
         if (v.avatar) v.avatar.spriteFrame = frame;
-        if (v.userName) v.userName.string = ZyrUserInfo.localUserName;
+        putName(v, ZyrUserInfo.localUserName);
       }
     } catch (e) {
       warn("[LeaderboardUI] the social profile could not be shown", e);
@@ -712,6 +713,14 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
       warn("[LeaderboardUI] reScale failed", e);
     }
   }
+}
+
+/** Widest name a row draws; a podium place draws a little less than its own width. */
+const LB_NAME_WIDTH = 240;
+
+/** A view's name, cleaned and cut to what its place has room for. */
+function putName(view: ZyrLB_UserInfo, name: string): void {
+  if (view.userName) setNameLabel(view.userName, name, Math.min(LB_NAME_WIDTH, view.node.width - 10));
 }
 
 registerComponent("ZyrLeaderboardUI", ZyrLeaderboardUI);

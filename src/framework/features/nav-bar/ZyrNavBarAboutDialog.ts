@@ -12,7 +12,11 @@ import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZeloSrv } from "../../sdk/ZeloSrv";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
+import { closeDialogGap } from "./prefabs/navBarParts";
 import { ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
+
+/** The height the legal buttons and the support code take in the dialog, with their margins. */
+const OFFLINE_EMPTY_HEIGHT = 255;
 
 /** Platforms that carry their own legal pages. */
 const OWN_LEGAL_PAGES = new Set(["Poki", "GameDistribution", "Jxo"]);
@@ -22,6 +26,7 @@ export const ART_CREDITS =
   "Icons: Game Icons by Lorc, Delapouite & contributors (CC BY 3.0)\n" +
   "Emoji: Fluent Emoji by Microsoft (MIT) · Flags: flag-icons by Panayiotis Lipiridis (MIT)\n" +
   "Type: Lilita One by Juan Montoreano, Nunito by The Nunito Project Authors (OFL 1.1)\n" +
+  "Other scripts: Rubik, Lalezar, Baloo 2, M PLUS Rounded 1c, Black Han Sans, Noto Sans SC and TC (OFL 1.1)\n" +
   "Sounds and music made by the game's own tools";
 
 /** The about dialog: version texts, the legal pages and the player's support code. */
@@ -38,6 +43,7 @@ export class ZyrNavBarAboutDialog extends ZyrNavBarDialogBase {
   supportCode: Node | null = null;
   PRIVACY_POLICY_URL: string = setting("PRIVACY_POLICY_URL", "http://localhost:5173/privacy");
   TERMS_AND_CONDITIONS_URL: string = setting("TERMS_AND_CONDITIONS_URL", "http://localhost:5173/terms");
+  private _gapClosed = false;
   /** A fetched support code is kept this long (29 days, in ms). */
   readonly SUPPORT_CODE_DURATION = 2_505_600_000;
 
@@ -54,6 +60,13 @@ export class ZyrNavBarAboutDialog extends ZyrNavBarDialogBase {
     }
     this.mainLayout?.getComponent(Layout)?.updateLayout();
     this.getSupportCode();
+    // Offline nothing stands between the crest and the credits (no legal pages, no support code): the
+    // dialog closes the room they would take.
+    const dialog = this.dialogUsingNode;
+    if (!legal && ZyrPlatform.isOfflineMode() && dialog && !this._gapClosed) {
+      closeDialogGap(dialog, 0, OFFLINE_EMPTY_HEIGHT);
+      this._gapClosed = true;
+    }
   }
 
   /** Shows the stored support code while it is fresh, else fetches a new one (nothing offline). */

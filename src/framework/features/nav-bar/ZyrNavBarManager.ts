@@ -42,6 +42,7 @@ import { ZyrGameModeManager } from "../game-mode/ZyrGameModeManager";
 import { setConflictInfoFiller } from "./NavBarConflicttDialog";
 import "./navBarDialogs";
 import { openAddress } from "../../core/addressOpener";
+import { setNameLabel } from "../../core/shownName";
 import {
   type A2HSSupport,
   addToHomeSwitchedOn,
@@ -73,6 +74,9 @@ export const SOCIAL_REFRESH_EVENTS = [
   "refreshNameBox",
 ] as const;
 
+/** Widest names the profile box draws: the player's and the social account's. */
+const PLAYER_NAME_WIDTH = 250;
+const SOCIAL_NAME_WIDTH = 240;
 const NOT_AVAILABLE = "KQZ_NOT_AVAILABLE_ON_THIS_WEB";
 /** A touch shorter than this (ms) is a tap; a longer one may drag the toggle. */
 const TAP_MS = 100;
@@ -308,11 +312,13 @@ export class ZyrNavBarManager extends Component {
         );
       }
       const name = social.getName();
-      if (this.socialName) this.socialName.string = name === "Velko" ? "Halvane" : name;
+      if (this.socialName)
+        setNameLabel(this.socialName, name === "Velko" ? "Halvane" : name, SOCIAL_NAME_WIDTH);
     } else if (this.userAvatarSprite) {
       this.userAvatarSprite.spriteFrame = this.defaultAvatar;
     }
-    if (this.playerNameLabel) this.playerNameLabel.string = ZyrUserInfo.localUserName;
+    if (this.playerNameLabel)
+      setNameLabel(this.playerNameLabel, ZyrUserInfo.localUserName, PLAYER_NAME_WIDTH);
     if (this.countryFlagSprite)
       this.countryFlagSprite.spriteFrame =
         ZyrCountryFlagsManager.inst?.getFlagSpriteFrame(ZyrCountryFlagsManager.localCountry) ?? null;

@@ -3,6 +3,7 @@ import { registerComponent } from "../../../engine/core/componentRegistry";
 import { error } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import { getPage } from "../../../engine/platform/page";
+import { Layout } from "../../../engine/ui/Layout";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { sys } from "../../../engine/view/System";
 import { ZyrMain } from "../../app/ZyrMain";
@@ -13,6 +14,7 @@ import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
 import { ZyrTelemetry } from "../../services/telemetry/ZyrTelemetry";
+import { closeDialogGap } from "./prefabs/navBarParts";
 import { ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
 import { ZyrNavBarSelectLanguageDialog } from "./ZyrNavBarSelectLanguageDialog";
 
@@ -36,6 +38,7 @@ export class ZyrNavBarSettingsDialog extends ZyrNavBarDialogBase {
   controlButton: Node | null = null;
   /** The part of the dialog that only makes sense in a web page. */
   forWebNode: Node | null = null;
+  private _fitted = false;
 
   /** Shows the stored switches and the buttons the configuration allows. */
   init(): void {
@@ -46,6 +49,19 @@ export class ZyrNavBarSettingsDialog extends ZyrNavBarDialogBase {
     if (this.controlButton) this.controlButton.active = nav.controlButton && sys.isMobile;
     if (this.gdprButton) this.gdprButton.active = nav.cookieButton;
     if (this.forWebNode && ZyrPlatform.isRunFromApp()) this.forWebNode.active = false;
+    this.fitToRows();
+  }
+
+  // The web rows' column is laid out for all three: the dialog gives back the room of those hidden.
+  private fitToRows(): void {
+    const web = this.forWebNode;
+    const dialog = this.dialogUsingNode;
+    if (!web || !dialog || this._fitted) return;
+    this._fitted = true;
+    const spacing = web.getComponent(Layout)?.spacingY ?? 0;
+    const shown = web.active ? web.children.filter((c) => c.active) : [];
+    const used = shown.reduce((h, c) => h + c.height, 0) + Math.max(0, shown.length - 1) * spacing;
+    closeDialogGap(dialog, web.y - used, web.height - used);
   }
 
   override show(parent: Node | null = null): void {

@@ -13,7 +13,7 @@ import { Label } from "../../../engine/ui/Label";
 import { BrowserKind, OSKind } from "../../../engine/view/userAgent";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
 import { loadUIKit } from "../../dialogs/prefabs/uiKitFrames";
-import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
+import { TAP_GUARD_TIME, ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import { PlatformID } from "../../services/platform/PlatformID";
 import { ZyrPlatform } from "../../services/platform/ZyrPlatform";
@@ -274,6 +274,7 @@ describe("start-up notice", () => {
     bar.checkAndShowA2HSOnStart();
     expect(await openPopups()).toEqual(["NavBarA2HSNoticeDialog_Mobile"]);
     const notice = ZyrNavBarDialogBase.enqueStack[0];
+    advance(TAP_GUARD_TIME);
     tap(notice.node.getChildByPath("Dialog/CloseButton") as Node);
     expect(page.location.address().href).toBe("http://localhost/game/?gameID=G");
     advance(0.3);
@@ -284,6 +285,7 @@ describe("start-up notice", () => {
     usePage({ href: "http://localhost/game/?A2HS=true", userAgent: UA.iphoneSafari });
     navBar();
     await openPopups();
+    advance(TAP_GUARD_TIME);
     tap(ZyrNavBarDialogBase.enqueStack[0].node.getChildByPath("Dialog/RedirectBtn") as Node);
     expect(page.location.address().href).toBe("http://localhost/game/?");
     advance(0.3);
@@ -308,6 +310,7 @@ describe("start-up notice", () => {
     const bar = navBar();
     bar.showNotSupportA2HSPlatformDialog();
     expect(await openPopups()).toEqual(["NavBarA2HSRedirectDialog_PC"]);
+    advance(TAP_GUARD_TIME);
     tap(ZyrNavBarDialogBase.enqueStack[0].node.getChildByPath("Dialog/RedirectBtn") as Node);
     const base = ZyrBuildConfig.gameClientURL;
     expect(page.location.opened.map((o) => o.url)).toEqual([

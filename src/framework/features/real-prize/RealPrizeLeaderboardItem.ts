@@ -4,9 +4,12 @@ import { registerComponent } from "../../../engine/core/componentRegistry";
 import type { Node } from "../../../engine/core/Node";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
+import { setNameLabel } from "../../core/shownName";
 import { TLE_DEVICE_TYPE } from "./RealPrizeDefine";
 import type { RealPrizeRewardItem } from "./RealPrizeRows";
 
+/** Widest name a row draws. */
+const PRIZE_NAME_WIDTH = 240;
 /** One player's row of the contest leaderboard (a podium place uses it too). */
 export class RealPrizeLeaderboardItem extends Component {
   rank: Label | null = null;
@@ -36,7 +39,7 @@ export class RealPrizeLeaderboardItem extends Component {
   ): void {
     // The podium's medals tell the first three places.
     if (this.rank) this.rank.string = rank > 3 ? String(rank) : "";
-    if (this.userName) this.userName.string = name;
+    if (this.userName) setNameLabel(this.userName, name, PRIZE_NAME_WIDTH);
     if (this.scoreLb) this.scoreLb.string = score;
     if (this.realPrizeSprite) this.realPrizeSprite.node.active = false;
     if (this.gamePrizeSprite) this.gamePrizeSprite.node.active = false;

@@ -3,8 +3,11 @@ import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
+import { setNameLabel } from "../../core/shownName";
 import type { RealPrizeRewardItem } from "./RealPrizeRows";
 
+/** Widest name a row draws. */
+const PRIZE_NAME_WIDTH = 240;
 /** One row of the recent winners: when, who, in which game and what they won. */
 export class RealPrizeWinnerItem extends Component {
   date: Label | null = null;
@@ -24,7 +27,7 @@ export class RealPrizeWinnerItem extends Component {
     rewardItem: RealPrizeRewardItem,
   ): void {
     if (this.date) this.date.string = date;
-    if (this.userName) this.userName.string = name;
+    if (this.userName) setNameLabel(this.userName, name, PRIZE_NAME_WIDTH);
     if (this.gameIcon) this.gameIcon.spriteFrame = gameIcon;
     if (this.realPrizeSprite) this.realPrizeSprite.node.active = false;
     if (avatar && this.avatar) this.avatar.spriteFrame = avatar;

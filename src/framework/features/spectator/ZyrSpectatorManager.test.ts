@@ -12,6 +12,7 @@ import { ZyrGame } from "../../app/ZyrGame";
 import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrSceneManager } from "../../app/ZyrSceneManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { TAP_GUARD_TIME } from "../../dialogs/ZyrDialogBase";
 import { ZyrNetClientRefactor } from "../../network/ZyrNetClientRefactor";
 import { buildEmotesManager } from "../emotes/emotesPrefabs";
 import { ZyrEmotesManager } from "../emotes/ZyrEmotesManager";
@@ -204,6 +205,7 @@ describe("spectator view", () => {
     pressKey("left");
     pressKey("a");
     expect(v.currDisplayNetID).toBe("P3");
+    advance(TAP_GUARD_TIME);
     drag({ x: 200, y: 480 }, { x: 400, y: 480 });
     expect(v.currDisplayNetID).toBe("P1");
     drag({ x: 400, y: 480 }, { x: 200, y: 480 });

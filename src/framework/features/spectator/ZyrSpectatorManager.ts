@@ -18,6 +18,7 @@ import { ZyrMain } from "../../app/ZyrMain";
 import { ZyrSceneManager } from "../../app/ZyrSceneManager";
 import { ZyrSoundManager } from "../../app/ZyrSoundManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { setNameLabel } from "../../core/shownName";
 import { ZyrDialogBase } from "../../dialogs/ZyrDialogBase";
 import type { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { socketClient } from "../../network/socketClient";
@@ -52,6 +53,8 @@ function socket(): SpectatorSocket | null {
 }
 
 /** Seconds after the list emptied before spectating stops. */
+/** Widest name of the watched hero the view draws. */
+const WATCHED_NAME_WIDTH = 360;
 const EMPTY_STOP_S = 1;
 
 /**
@@ -284,7 +287,7 @@ export class ZyrSpectatorManager extends ZyrDialogBase implements SpectatorFlagL
     const item = this.getSpecatorFromNetID(this.currDisplayNetID);
     if (!item) return;
     // Names are plain text.
-    if (this.pName) this.pName.string = item._pName;
+    if (this.pName) setNameLabel(this.pName, item._pName, WATCHED_NAME_WIDTH);
     if (this.pFlag && ZyrBuildConfig.buildPlatform !== "MARQUENTOBEL" && item._pFlag instanceof SpriteFrame)
       this.pFlag.spriteFrame = item._pFlag;
     if (this.leadCrown) this.leadCrown.active = item._tag === SpectatorTag.LEADER;

@@ -3,7 +3,7 @@ import { assetManager } from "../../../engine/assets/AssetManager";
 import { instantiate } from "../../../engine/assets/instantiate";
 import { TextAsset } from "../../../engine/assets/TextAsset";
 import { logOutput } from "../../../engine/core/log";
-import type { Node } from "../../../engine/core/Node";
+import { Node } from "../../../engine/core/Node";
 import { find } from "../../../engine/core/Scene";
 import { memoryStoragePlatform, setStoragePlatform } from "../../../engine/platform/storage";
 import { advance, useEngine } from "../../../engine/testing/harness";
@@ -15,7 +15,13 @@ import { mergeTextTables } from "../../localization/textTable";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrUserInfo } from "../../profile/ZyrUserInfo";
 import "../nav-bar/navBarDialogs";
-import { ControlHint } from "./ControlHint";
+import {
+  ControlHint,
+  DESKTOP_HINT_ABOVE_BOTTOM,
+  DESKTOP_HINT_BOTTOM,
+  DESKTOP_HINT_X,
+  PHONE_HINT_Y,
+} from "./ControlHint";
 import { buildControlHint, buildTipCarousel } from "./prefabs/tipPrefabs";
 import { parseTipConfig, Type_Tip } from "./tipConfig";
 import { ZyrNavBarHowToPlayDialog } from "./ZyrNavBarHowToPlayDialog";
@@ -185,5 +191,20 @@ describe("control hint", () => {
     advance(3.6);
     expect(shown.active).toBe(false);
     expect(node.getComponent(ControlHint)).not.toBeNull();
+  });
+
+  it.each([
+    ["phone", true, 640, { x: 0, y: PHONE_HINT_Y }],
+    ["wide desktop", false, 1280, { x: DESKTOP_HINT_X, y: -480 + DESKTOP_HINT_BOTTOM }],
+    ["narrow desktop window", false, 640, { x: 0, y: -480 + DESKTOP_HINT_ABOVE_BOTTOM }],
+  ])("on a %s stands clear of the joystick's and the war-cry hint's places", (_n, mobile, width, at) => {
+    sys.setMobileOverride(mobile);
+    const screen = new Node("GameScreen");
+    screen.setContentSize(width, 960);
+    (find("Canvas") as Node).addChild(screen);
+    const node = instantiate(buildControlHint());
+    screen.addChild(node);
+    advance(0.02);
+    expect({ x: node.x, y: node.y }).toEqual(at);
   });
 });

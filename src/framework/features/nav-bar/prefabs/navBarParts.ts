@@ -159,3 +159,20 @@ export function navBarFrame(
   }
   return { root, dialog, blank, header };
 }
+
+/**
+ * Takes `gap` design units out of a dialog made by `navBarFrame` where its content leaves them empty,
+ * keeping its centre: the frame's background and the dialog shrink, what stands above `atY` (header,
+ * close mark, upper content) moves down by half the gap and what stands below it moves up by half.
+ */
+export function closeDialogGap(dialog: Node, atY: number, gap: number): void {
+  if (!(gap > 0)) return;
+  for (const child of dialog.children) {
+    if (child.name === "Background") {
+      child.height -= gap;
+      continue;
+    }
+    child.y += child.y > atY ? -gap / 2 : gap / 2;
+  }
+  dialog.height -= gap;
+}

@@ -168,7 +168,8 @@ export function buildTipCarousel(
 
 /** The match's control hint: a tapping hand on phones, the space key on desktops. */
 export function buildControlHint(): Node {
-  const root = makeNode({ name: "ControlHint", y: -280 });
+  // Placed by the hint when it starts, by the kind of device.
+  const root = makeNode({ name: "ControlHint" });
   const hint = (name: string, icon: string, key: string, fallback: string): Node =>
     makeNode({
       name,
