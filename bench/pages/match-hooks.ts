@@ -10,7 +10,14 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
-import { type DrawnSprite, FrameRecorder, type FrameRecords, type SceneShot } from "./matchFrames";
+import {
+  type DrawnSprite,
+  type DrawnText,
+  FrameRecorder,
+  type FrameRecords,
+  GlCounter,
+  type SceneShot,
+} from "./matchFrames";
 
 /** A drawn object as far as the picture reads it. */
 interface Drawn {
@@ -36,6 +43,15 @@ interface Drawn {
   bottomHeight?: number;
   width: number;
   height: number;
+  text?: unknown;
+  resolution?: number;
+  style?: {
+    fontFamily: string | string[];
+    fontSize: number;
+    fontWeight: string;
+    fill: unknown;
+    stroke: unknown;
+  };
 }
 interface Mat {
   a: number;
@@ -63,8 +79,11 @@ export interface MatchHooks {
   /** Heroes in the match and units (neutral and in armies), or null out of a match. */
   counts(): { heroes: number; units: number; localAlive: boolean; localState: string } | null;
   collect(warmup: number, frames: number): Promise<FrameRecords>;
-  /** The sprites the last frame drew. */
-  shot(): SceneShot;
+  /**
+   * The sprites and texts the last frame drew, after watching that many frames for which texts change
+   * and which sprites move (against their parent) or sit in a moving parent.
+   */
+  shot(watchFrames: number): Promise<SceneShot>;
   /** Paths of the shown labels whose text changed in that many frames, with how often. */
   changingLabels(frames: number): Promise<Record<string, number>>;
 }
@@ -76,6 +95,7 @@ declare global {
 }
 
 const recorder = new FrameRecorder();
+let gl: GlCounter | null = null;
 let drawAt = 0;
 director.on(Director.EVENT_BEFORE_DRAW, () => {
   drawAt = performance.now();
@@ -85,10 +105,11 @@ director.tick = (dt: number): void => {
   // The match may end a shield (the spawn shield runs out): it is put back before every frame.
   const army = Game.inst?.localHero?.heroBattleComponent ?? null;
   if (army && !army.isInvulnerable) army.setInvulnerableWithDuration(true, 1e9);
+  gl?.reset();
   const t0 = performance.now();
   tick(dt);
   const t1 = performance.now();
-  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0);
+  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0, gl);
 };
 
 // The renderer keeps its Pixi application to itself: the first draw after this hands it over.
@@ -96,30 +117,95 @@ let app: { stage: Drawn } | null = null;
 let pages: Map<string, { source: object | null }> | null = null;
 const render = Renderer.prototype.render;
 Renderer.prototype.render = function (this: Renderer, scene) {
-  const inner = this as unknown as { app: { stage: Drawn }; textures: { pages: typeof pages } };
+  const inner = this as unknown as {
+    app: { stage: Drawn; renderer: { gl?: WebGLRenderingContext } };
+    textures: { pages: typeof pages };
+  };
   app = inner.app;
+  if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl);
   pages = inner.textures.pages;
   render.call(this, scene);
 };
 
-function shot(): SceneShot {
+const IDENTITY: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const isSprite = (c: Drawn): boolean =>
+  c.texture !== undefined && c.anchor !== undefined && c.tint !== undefined && !("geometry" in c);
+const isText = (c: Drawn): boolean => typeof c.text === "string" && c.style !== undefined;
+const matOf = (m: Mat): [number, number, number, number, number, number] => [m.a, m.b, m.c, m.d, m.tx, m.ty];
+
+/** Calls `visit` for each shown display object with its canvas matrix and alpha, in drawing order. */
+function walkShown(visit: (c: Drawn, m: Mat, alpha: number, parent: Drawn, pm: Mat) => void): void {
+  const walk = (c: Drawn, parent: Drawn, pm: Mat, parentAlpha: number): void => {
+    if (!c.visible || !c.renderable || c.alpha <= 0) return;
+    c.updateLocalTransform();
+    const m = times(pm, c.localTransform);
+    const alpha = parentAlpha * c.alpha;
+    visit(c, m, alpha, parent, pm);
+    for (const k of c.children) walk(k, c, m, alpha);
+  };
+  if (app) walk(app.stage, app.stage, IDENTITY, 1);
+}
+
+const localKey = (c: Drawn): string => {
+  const l = c.localTransform;
+  return `${l.a},${l.b},${l.c},${l.d},${l.tx},${l.ty}`;
+};
+
+/** What changed over some frames: how often each text's string, and which objects' local matrices. */
+async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
+  const textChanges = new Map<Drawn, number>();
+  const lastText = new Map<Drawn, unknown>();
+  const firstLocal = new Map<Drawn, string>();
+  walkShown((c) => {
+    firstLocal.set(c, localKey(c));
+    if (isText(c)) lastText.set(c, c.text);
+  });
+  for (let i = 0; i < frames; i++) {
+    await recorder.frames(1);
+    walkShown((c) => {
+      if (!isText(c)) return;
+      if (lastText.has(c) && lastText.get(c) !== c.text) textChanges.set(c, (textChanges.get(c) ?? 0) + 1);
+      lastText.set(c, c.text);
+    });
+  }
+  const moved = new Set<Drawn>();
+  walkShown((c) => {
+    const was = firstLocal.get(c);
+    if (was === undefined || was !== localKey(c)) moved.add(c);
+  });
+  return { textChanges, moved };
+}
+
+/** A moving object, or one inside a moving ancestor below the stage and layers, moves on the canvas. */
+function movesOnCanvas(moved: Set<Drawn>): Set<Drawn> {
+  const out = new Set<Drawn>();
+  const walk = (c: Drawn, inherited: boolean, depth: number): void => {
+    // The stage, the design root and the layers carry the camera: the bare page has no camera.
+    const m = inherited || (depth > 2 && moved.has(c));
+    if (m) out.add(c);
+    for (const k of c.children) walk(k, m, depth + 1);
+  };
+  if (app) walk(app.stage, false, 0);
+  return out;
+}
+
+async function shot(watchFrames: number): Promise<SceneShot> {
   if (!app || !pages) throw new Error("nothing drawn yet");
+  const { textChanges, moved } = await watch(watchFrames);
+  const onCanvas = movesOnCanvas(moved);
   const urls = new Map<object, string>();
   // Plain containers only group; anything else with a texture and an anchor is a sprite.
   const Plain = app.stage.constructor;
   for (const [url, p] of pages) if (p.source) urls.set(p.source, url);
-  const sprites: DrawnSprite[] = [];
+  const sprites: (DrawnSprite & { local: Mat; own: Drawn; parentOf: Drawn; pm: Mat })[] = [];
+  const texts: DrawnText[] = [];
   let others = 0;
   let unknownPages = 0;
   let filtered = 0;
-  const walk = (c: Drawn, parent: Mat, parentAlpha: number): void => {
-    if (!c.visible || !c.renderable || c.alpha <= 0) return;
-    c.updateLocalTransform();
-    const m = times(parent, c.localTransform);
-    const alpha = parentAlpha * c.alpha;
+  walkShown((c, m, alpha, parent, pm) => {
     if (c.filters && c.filters.length > 0) filtered++;
     const t = c.texture;
-    if (t && c.anchor && c.tint !== undefined && !("geometry" in c)) {
+    if (t && c.anchor && isSprite(c)) {
       const url = urls.get(t.source);
       if (url === undefined) unknownPages++;
       else
@@ -129,19 +215,74 @@ function shot(): SceneShot {
           orig: [t.orig.width, t.orig.height],
           rotate: t.rotate,
           anchor: [c.anchor.x, c.anchor.y],
-          m: [m.a, m.b, m.c, m.d, m.tx, m.ty],
+          m: matOf(m),
           alpha,
-          tint: c.tint,
+          tint: c.tint ?? 0xffffff,
           slice:
             c.leftWidth === undefined
               ? undefined
               : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
+          moves: onCanvas.has(c),
+          local: { ...c.localTransform },
+          own: c,
+          parentOf: parent,
+          pm,
         });
+    } else if (isText(c) && c.style) {
+      const st = c.style;
+      const stroke = st.stroke as { color?: unknown; width?: unknown } | null | undefined;
+      const colour = (v: unknown): number | string =>
+        typeof v === "number" || typeof v === "string" ? v : 0xffffff;
+      texts.push({
+        at: sprites.length,
+        text: String(c.text),
+        style: {
+          fontFamily: Array.isArray(st.fontFamily) ? st.fontFamily.join(",") : st.fontFamily,
+          fontSize: st.fontSize,
+          fontWeight: st.fontWeight,
+          fill: colour(st.fill),
+          stroke:
+            stroke && typeof stroke === "object" && typeof stroke.width === "number"
+              ? { color: colour(stroke.color), width: stroke.width }
+              : undefined,
+        },
+        anchor: c.anchor ? [c.anchor.x, c.anchor.y] : [0, 0],
+        m: matOf(m),
+        alpha,
+        tint: c.tint ?? 0xffffff,
+        resolution: c.resolution ?? 1,
+        changeRate: (textChanges.get(c) ?? 0) / Math.max(1, watchFrames),
+      });
     } else if (c.constructor !== Plain) others++;
-    for (const k of c.children) walk(k, m, alpha);
+  });
+  // Neighbours in the drawing order with the same parent make a group drawn in one container.
+  let group = 0;
+  for (let i = 0; i < sprites.length; ) {
+    let j = i + 1;
+    while (j < sprites.length && sprites[j].parentOf === sprites[i].parentOf) j++;
+    // Texts drawn between them split the run.
+    const split = texts.find((t) => t.at > i && t.at < j);
+    if (split) j = split.at;
+    if (j - i >= 2) {
+      group++;
+      for (let k = i; k < j; k++) {
+        const s = sprites[k];
+        s.group = group;
+        s.parent = matOf(s.pm);
+        s.m = matOf(s.local);
+        s.moves = moved.has(s.own);
+        s.parentMoves = onCanvas.has(s.parentOf);
+      }
+    }
+    i = j;
+  }
+  return {
+    sprites: sprites.map(({ local: _l, own: _o, parentOf: _p, pm: _m, ...s }) => s),
+    texts,
+    others,
+    unknownPages,
+    filtered,
   };
-  walk(app.stage, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1);
-  return { sprites, others, unknownPages, filtered };
 }
 
 function shownLabels(): Map<Label, string> {
