@@ -178,6 +178,8 @@ async function runMatch(
       process.stderr.write(`match ${rep}, heaviest functions:\n${heaviest(profile).join("\n")}\n`);
     }
     if (PROFILE) {
+      const r = await page.evaluate(() => window.__matchHooks!.rebuilds(120));
+      process.stderr.write(`render groups rebuilt in 120 frames: ${JSON.stringify(r, null, 1)}\n`);
       const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
       process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
     }

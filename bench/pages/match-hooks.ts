@@ -84,6 +84,15 @@ export interface MatchHooks {
    * and which sprites move (against their parent) or sit in a moving parent.
    */
   shot(watchFrames: number): Promise<SceneShot>;
+  /**
+   * Over that many frames: each Pixi render group's rebuilds of its drawing instructions, with the
+   * objects it held, and what marked it changed (the calling functions), with how often.
+   */
+  rebuilds(frames: number): Promise<{
+    groups: { label: string; rebuilds: number; objects: number }[];
+    causes: Record<string, number>;
+    subtrees: string[];
+  }>;
   /** Paths of the shown labels whose text changed in that many frames, with how often. */
   changingLabels(frames: number): Promise<Record<string, number>>;
 }
@@ -113,14 +122,17 @@ director.tick = (dt: number): void => {
 };
 
 // The renderer keeps its Pixi application to itself: the first draw after this hands it over.
-let app: { stage: Drawn } | null = null;
+let app: { stage: Drawn; renderer: unknown } | null = null;
 let pages: Map<string, { source: object | null }> | null = null;
+let mirror: { owners: Map<unknown, { node: Node }> } | null = null;
 const render = Renderer.prototype.render;
 Renderer.prototype.render = function (this: Renderer, scene) {
   const inner = this as unknown as {
     app: { stage: Drawn; renderer: { gl?: WebGLRenderingContext } };
     textures: { pages: typeof pages };
+    mirror: typeof mirror;
   };
+  mirror = inner.mirror;
   app = inner.app;
   if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl);
   pages = inner.textures.pages;
@@ -322,7 +334,103 @@ async function changingLabels(frames: number): Promise<Record<string, number>> {
   return changes;
 }
 
+interface PixiGroup {
+  root: Drawn & { label?: string };
+  structureDidChange: boolean;
+}
+
+async function rebuilds(frames: number): Promise<{
+  groups: { label: string; rebuilds: number; objects: number }[];
+  causes: Record<string, number>;
+  subtrees: string[];
+}> {
+  if (!app) throw new Error("nothing drawn yet");
+  const system = (app.renderer as unknown as { renderGroup: Record<string, unknown> }).renderGroup;
+  const build = system._buildInstructions as (g: PixiGroup, r: unknown) => void;
+  const count = new Map<PixiGroup, number>();
+  const causes: Record<string, number> = {};
+  const traps: PixiGroup[] = [];
+  const trap = (g: PixiGroup): void => {
+    if (traps.includes(g)) return;
+    traps.push(g);
+    let v = g.structureDidChange;
+    Object.defineProperty(g, "structureDidChange", {
+      configurable: true,
+      get: () => v,
+      set: (x: boolean) => {
+        if (x && !v) {
+          const frames = (new Error().stack ?? "").split("\n").slice(2, 5);
+          const k = frames
+            .map((f) => f.trim().replace(/\(.*\/([^/]+?)(\?[^:]*)?:(\d+):\d+\)/, "($1:$3)"))
+            .join(" < ");
+          causes[k] = (causes[k] ?? 0) + 1;
+        }
+        v = x;
+      },
+    });
+  };
+  system._buildInstructions = (g: PixiGroup, r: unknown) => {
+    count.set(g, (count.get(g) ?? 0) + 1);
+    trap(g);
+    build.call(system, g, r);
+  };
+  try {
+    await recorder.frames(frames);
+  } finally {
+    system._buildInstructions = build;
+    for (const g of traps) {
+      const v = g.structureDidChange;
+      delete (g as Partial<PixiGroup>).structureDidChange;
+      g.structureDidChange = v;
+    }
+  }
+  const size = (c: Drawn): number => {
+    let n = 1;
+    for (const k of c.children) if (!(k as { renderGroup?: unknown }).renderGroup) n += size(k);
+    return n;
+  };
+  // Where the objects of a rebuilt group lie: its subtrees of more than 100 objects, by node name.
+  const owners = mirror?.owners;
+  const nameOf = (c: Drawn): string => owners?.get(c)?.node.name ?? "?";
+  const parts: string[] = [];
+  const split = (c: Drawn, path: string, depth: number): void => {
+    for (const k of c.children) {
+      const n = size(k);
+      if (n < 100) continue;
+      const p = `${path}/${nameOf(k)}`;
+      parts.push(`${n} ${p}${(k as { renderGroup?: unknown }).renderGroup ? " (group)" : ""}`);
+      if (depth < 8) split(k, p, depth + 1);
+    }
+  };
+  // The shape of a few subtrees of the largest container: name[kind](children).
+  const shape = (c: Drawn, depth: number): string => {
+    const kind = isSprite(c) ? "s" : isText(c) ? "t" : c.constructor === app?.stage.constructor ? "c" : "o";
+    const kids = depth < 6 ? c.children.map((k) => shape(k, depth + 1)).join(" ") : "…";
+    return `${nameOf(c)}[${kind}]${c.children.length ? `(${kids})` : ""}`;
+  };
+  const shapes = (c: Drawn): void => {
+    let big: Drawn | null = null;
+    for (const k of c.children) if (!big || k.children.length > big.children.length) big = k;
+    if (!big) return;
+    if (big.children.length > 50) {
+      for (const k of big.children.slice(0, 6)) parts.push(shape(k, 0));
+      return;
+    }
+    shapes(big);
+  };
+  const groups = [...count].map(([g, n]) => {
+    shapes(g.root);
+    split(g.root, g.root.label ?? "", 0);
+    return { label: g.root.label ?? "", rebuilds: n, objects: size(g.root) };
+  });
+  const top = Object.entries(causes)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20);
+  return { groups, causes: Object.fromEntries(top), subtrees: parts };
+}
+
 window.__matchHooks = {
+  rebuilds,
   changingLabels,
   counts() {
     const g = Game.inst;

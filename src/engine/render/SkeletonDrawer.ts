@@ -27,6 +27,8 @@ function hideAll(v: PartSprites): void {
  */
 export const skeletonDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Skeleton,
+  // The part sprites are placed in the skeleton's own space: a leaf skeleton's container can be its node's.
+  mergeable: true,
   create() {
     const c = new Container();
     views.set(c, { model: null, sprites: [] });
