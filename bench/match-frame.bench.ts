@@ -50,6 +50,7 @@ interface Run {
   draw: Figures;
   drawCalls: Figures;
   textureBinds: Figures;
+  rebuilds: Figures;
 }
 
 function figures(r: FrameRecords): Run {
@@ -63,6 +64,7 @@ function figures(r: FrameRecords): Run {
     draw: f(r.draw),
     drawCalls: f(r.drawCalls),
     textureBinds: f(r.textureBinds),
+    rebuilds: f(r.rebuilds),
   };
 }
 
@@ -275,6 +277,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: draw p95 (ms)`] = median(list.map((x) => x.draw.p95));
         f[`${kind}: draw calls a frame (median)`] = median(list.map((x) => x.drawCalls.median));
         f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
+        f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
       }
       f["logic alone: frame median (ms)"] = logicMedian;
       f["logic alone: frame p95 (ms)"] = logicP95;

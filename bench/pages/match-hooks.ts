@@ -134,7 +134,7 @@ Renderer.prototype.render = function (this: Renderer, scene) {
   };
   mirror = inner.mirror;
   app = inner.app;
-  if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl);
+  if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl, inner.app.renderer);
   pages = inner.textures.pages;
   render.call(this, scene);
 };
@@ -408,18 +408,16 @@ async function rebuilds(frames: number): Promise<{
     const kids = depth < 6 ? c.children.map((k) => shape(k, depth + 1)).join(" ") : "…";
     return `${nameOf(c)}[${kind}]${c.children.length ? `(${kids})` : ""}`;
   };
-  const shapes = (c: Drawn): void => {
-    let big: Drawn | null = null;
-    for (const k of c.children) if (!big || k.children.length > big.children.length) big = k;
-    if (!big) return;
-    if (big.children.length > 50) {
-      for (const k of big.children.slice(0, 6)) parts.push(shape(k, 0));
+  // Of each container of more than 50 children: the shapes of its first children.
+  const shapes = (c: Drawn, depth: number): void => {
+    if (c.children.length > 50) {
+      for (const k of c.children.slice(0, 4)) parts.push(`${nameOf(c)} > ${shape(k, 0)}`);
       return;
     }
-    shapes(big);
+    if (depth < 10) for (const k of c.children) shapes(k, depth + 1);
   };
   const groups = [...count].map(([g, n]) => {
-    shapes(g.root);
+    shapes(g.root, 0);
     split(g.root, g.root.label ?? "", 0);
     return { label: g.root.label ?? "", rebuilds: n, objects: size(g.root) };
   });

@@ -53,7 +53,7 @@ async function build(shot: SceneShot): Promise<void> {
   });
   container.appendChild(app.canvas);
   const glContext = (app.renderer as { gl?: WebGLRenderingContext }).gl;
-  const gl = glContext ? new GlCounter(glContext) : null;
+  const gl = glContext ? new GlCounter(glContext, app.renderer) : null;
   const pages = new Map<string, Texture>();
   for (const url of new Set(shot.sprites.map((s) => s.url))) pages.set(url, await Assets.load<Texture>(url));
   /** Things that sway: a sprite or group container at its place. */

@@ -66,9 +66,11 @@ export interface FrameRecords {
   draw: number[];
   drawCalls: number[];
   textureBinds: number[];
+  /** Render groups whose drawing instructions Pixi built anew (a change of the tree's structure). */
+  rebuilds: number[];
 }
 
-const KEYS = ["interval", "script", "draw", "drawCalls", "textureBinds"] as const;
+const KEYS = ["interval", "script", "draw", "drawCalls", "textureBinds", "rebuilds"] as const;
 
 type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -79,8 +81,17 @@ type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 export class GlCounter {
   drawCalls = 0;
   textureBinds = 0;
+  rebuilds = 0;
 
-  constructor(gl: Gl) {
+  /** `renderer` is the Pixi renderer whose render-group system's instruction builds are counted too. */
+  constructor(gl: Gl, renderer: unknown) {
+    const system = (renderer as { renderGroup?: Record<string, unknown> }).renderGroup;
+    const build = system?._buildInstructions;
+    if (system && typeof build === "function")
+      system._buildInstructions = (...a: unknown[]) => {
+        this.rebuilds++;
+        return build.apply(system, a);
+      };
     const ctx = gl as unknown as Record<string, unknown>;
     for (const k of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced"]) {
       const f = ctx[k];
@@ -101,6 +112,7 @@ export class GlCounter {
   reset(): void {
     this.drawCalls = 0;
     this.textureBinds = 0;
+    this.rebuilds = 0;
   }
 }
 
@@ -112,6 +124,7 @@ export class FrameRecorder {
     draw: [],
     drawCalls: [],
     textureBinds: [],
+    rebuilds: [],
   };
   private recording = false;
   private lastStart = -1;
@@ -125,6 +138,7 @@ export class FrameRecorder {
       this.out.draw.push(draw);
       this.out.drawCalls.push(gl?.drawCalls ?? 0);
       this.out.textureBinds.push(gl?.textureBinds ?? 0);
+      this.out.rebuilds.push(gl?.rebuilds ?? 0);
     }
     this.lastStart = t0;
     if (this.waiting && --this.waiting.left <= 0) {
@@ -146,7 +160,14 @@ export class FrameRecorder {
     this.recording = true;
     await this.frames(count + 1);
     this.recording = false;
-    const r = { interval: [], script: [], draw: [], drawCalls: [], textureBinds: [] } as FrameRecords;
+    const r = {
+      interval: [],
+      script: [],
+      draw: [],
+      drawCalls: [],
+      textureBinds: [],
+      rebuilds: [],
+    } as FrameRecords;
     for (const k of KEYS) r[k] = this.out[k].slice(0, count);
     return r;
   }
