@@ -368,7 +368,9 @@ export class SceneMirror {
    */
   private isSpriteLeaf(v: NodeView, n: Node): boolean {
     const rc = n.renderComponent;
-    return v.group < 0 && rc !== null && isLeafNode(n) && drawerFor(rc)?.mergeable === true;
+    if (v.group >= 0 || rc === null || !isLeafNode(n)) return false;
+    // Sprites, the common leaf, without a search of the drawers.
+    return simpleSpriteDrawer.accepts(rc) || drawerFor(rc)?.mergeable === true;
   }
 
   /** The sprite takes the container's place (the caller then syncs everything on it). */
