@@ -174,12 +174,12 @@ export function buildPartyRoomScreen(): Node {
   loginRequire.active = false;
   const partyIdField = makeNode({ name: "PartyID", active: false, size: { width: 300, height: 60 } });
   const partyIdBox = partyIdField.addComponent(EditBox);
+  // The layout's own look, before any menu is chosen, is the create menu.
   const createMenu = makeNode({
     name: "CreateMenu",
-    active: false,
     children: [
-      keyText("Title", "PWF_PARTY_WITH_FRIENDS", "Party with friends", 46, 250),
-      icon("PartyIcon", "icon_party", 120, 0, 170 + 20),
+      keyText("Title", "PWF_PARTY_WITH_FRIENDS", "Party with friends", 46, 300),
+      icon("PartyIcon", "icon_party", 110, 0, 195),
       headerCreate,
       createButton,
       keyText("OR", "KQZ_OR", "or", 28, -70),
@@ -188,22 +188,22 @@ export function buildPartyRoomScreen(): Node {
       partyIdField,
     ],
   });
-  // The party icon sits between the title and the header.
-  (createMenu.getChildByName("PartyIcon") as Node).y = 180;
-  headerCreate.y = 100;
+  headerCreate.y = 110;
 
   // ---- the waiting room
   const roomCodeValue = plainText("Code", "", 44, -6);
+  const AREA_H = 620;
   const roomCode = makeNode({
     name: "RoomCode",
+    y: AREA_H / 2 - 60,
     size: { width: 360, height: 110 },
-    components: [uiKitSprite("panel_header", true), widgetAt({ top: 70, hCentre: 0 })],
+    components: [uiKitSprite("panel_header", true)],
     children: [keyText("Caption", "PWF_ENTER_ROOM_CODE", "Room code", 22, 32), roomCodeValue],
   });
-  const joined = makeNode({ name: "Joined", components: [widgetAt({ top: 190, hCentre: 0 })] });
+  const joined = makeNode({ name: "Joined", y: AREA_H / 2 - 145 });
   const joinedLabel = joined.addComponent(ZyrLabelLocalized);
   outlinedLabel(joinedLabel, 28);
-  const tiles = makeNode({ name: "Players", size: { width: 600, height: 420 } });
+  const tiles = makeNode({ name: "Players", y: -70, size: { width: 600, height: 420 } });
   const layout = tiles.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.NONE;
@@ -211,11 +211,12 @@ export function buildPartyRoomScreen(): Node {
   layout.spacingX = 12;
   layout.spacingY = 16;
   layout.paddingTop = 8;
+  // The room code, the joined count and the tiles hang from the top margin the view keeps below the nav bar.
   const avatarArea = makeNode({
     name: "AvatarContainer",
-    size: { width: 600, height: 420 },
-    components: [widgetAt({ top: 240, hCentre: 0 })],
-    children: [tiles],
+    size: { width: 600, height: AREA_H },
+    components: [widgetAt({ top: 20, hCentre: 0 })],
+    children: [roomCode, joined, tiles],
   });
   const coming = plainText("Coming", "", 24);
   coming.addComponent(Widget);

@@ -172,10 +172,16 @@ export class GameServerPeer {
   killLocalHero(killer = "Rex"): void {
     const p = this.joined;
     if (!p) throw new Error("game server peer: nobody joined");
+    this.killPlayer(p, killer);
+  }
+
+  /** Ends the hero of a player in a match; a shared match's others see its army gone too. */
+  killPlayer(p: PeerPlayer, killer = "Rex"): void {
     p.alive = false;
     this.stopState(p);
     p.hp = 0;
     this.sendState(p, killer);
+    if (this.options.shared) for (const o of this.others(p)) this.sendState(o);
     this.wake();
   }
 

@@ -61,7 +61,8 @@ export class ZyrPartyPlayerItem extends Component {
       }
     } else if (this.avatarSpr) {
       this._avatarUrl = "";
-      this.avatarSpr.spriteFrame = this.defaultAvatar;
+      // Until the kit's default frame is known, the tile keeps the one its layout shows.
+      if (this.defaultAvatar) this.avatarSpr.spriteFrame = this.defaultAvatar;
     }
     this.enableEffect(glow);
   }

@@ -115,6 +115,8 @@ export class ZyrPartyRoomUI extends Component {
     this.qrParentNode = pc ? this.qrParentNodePC : this.qrParentNodeMobile;
     for (const n of [this.qrParentNodeMobile, this.qrParentNodePC]) if (n) n.active = false;
     if (this.qrCodeChildNode) this.qrCodeChildNode.active = true;
+    // The share box and its buttons are the desktop's; phones share through the copy button's sheet.
+    if (this.shareContainerPC) this.shareContainerPC.active = pc;
     this.applyShareConfig();
     if (ZyrAds.inst?.isBannerShowing) this.adsBannerAlign();
     if (pc) view.on("canvas-resize", this.onResized, this);
@@ -251,6 +253,8 @@ export class ZyrPartyRoomUI extends Component {
     const panel = this.playerPanelNode;
     if (!this.playerPrefab || !panel) return;
     const node = instantiate(this.playerPrefab);
+    // Named after the member, so each tile can be told apart by its path.
+    node.name = `Player_${p.netID}`;
     const s =
       (view.getFrameSize().height || 1) / (typeof window !== "undefined" ? window.innerHeight || 1 : 1);
     panel.addChild(node);
