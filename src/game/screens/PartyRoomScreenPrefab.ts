@@ -10,7 +10,11 @@ import { EventHandler } from "../../engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../engine/ui/Font";
 import { Label } from "../../engine/ui/Label";
 import { Layout, LayoutType } from "../../engine/ui/Layout";
-import { LayoutResizeMode } from "../../engine/ui/layoutEnums";
+import {
+  LayoutHorizontalDirection,
+  LayoutResizeMode,
+  LayoutVerticalDirection,
+} from "../../engine/ui/layoutEnums";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
@@ -192,18 +196,18 @@ export function buildPartyRoomScreen(): Node {
 
   // ---- the waiting room
   const roomCodeValue = plainText("Code", "", 44, -6);
-  const AREA_H = 620;
+  const AREA_H = 720;
   const roomCode = makeNode({
     name: "RoomCode",
     y: AREA_H / 2 - 60,
     size: { width: 360, height: 110 },
     components: [uiKitSprite("panel_header", true)],
-    children: [keyText("Caption", "PWF_ENTER_ROOM_CODE", "Room code", 22, 32), roomCodeValue],
+    children: [plainText("Caption", "Room code", 22, 32), roomCodeValue],
   });
   const joined = makeNode({ name: "Joined", y: AREA_H / 2 - 145 });
   const joinedLabel = joined.addComponent(ZyrLabelLocalized);
   outlinedLabel(joinedLabel, 28);
-  const tiles = makeNode({ name: "Players", y: -70, size: { width: 600, height: 420 } });
+  const tiles = makeNode({ name: "Players", y: -280, size: { width: 600, height: 420 } });
   const layout = tiles.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.NONE;
@@ -211,6 +215,8 @@ export function buildPartyRoomScreen(): Node {
   layout.spacingX = 12;
   layout.spacingY = 16;
   layout.paddingTop = 8;
+  layout.verticalDirection = LayoutVerticalDirection.TOP_TO_BOTTOM;
+  layout.horizontalDirection = LayoutHorizontalDirection.LEFT_TO_RIGHT;
   // The room code, the joined count and the tiles hang from the top margin the view keeps below the nav bar.
   const avatarArea = makeNode({
     name: "AvatarContainer",
@@ -305,12 +311,11 @@ export function buildPartyRoomScreen(): Node {
     {},
   );
   exit.addComponent(Widget);
-  Object.assign(exit.getComponent(Widget) as Widget, {
-    isAlignTop: true,
-    top: 20,
-    isAlignLeft: true,
-    left: 20,
-  });
+  const ew = exit.getComponent(Widget) as Widget;
+  ew.isAlignTop = true;
+  ew.top = 20;
+  ew.isAlignRight = true;
+  ew.right = 20;
   const mobileQR = qrPanel("QRPanelMobile", root, 40);
   const pcQR = qrPanel("QRPanelPC", root, 40);
   pcQR.panel.addComponent(Widget);

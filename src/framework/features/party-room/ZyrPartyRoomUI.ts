@@ -304,6 +304,7 @@ export class ZyrPartyRoomUI extends Component {
     const label = this.numberOfPlayerLabel;
     if (!label) return;
     if (label instanceof ZyrLabelLocalized) {
+      label.setExtraComponents(["{0}", "{1}"]);
       label.setExtraParams([String(count), String(this.maxPlayer())]);
       label.textKey = "PWF_JOINED_PARAM";
     } else label.string = `${count}/${this.maxPlayer()}`;
