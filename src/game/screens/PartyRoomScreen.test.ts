@@ -590,3 +590,97 @@ it("member tiles keep their ready status in the kept record", async () => {
   expect(service.getAllPlayers()[0]?.status).toBe(PARTY_PLAYER_STATUS.READY);
   expect(service.isPlayersReady()).toBe(true);
 });
+
+describe("the countdown of a room back from its match", () => {
+  async function backFromMatch(members: number): Promise<void> {
+    ZyrPartyRoomManager.s_requestInfor!.setAutoStartGame(true);
+    await inRoom();
+    for (let i = 1; i < members; i++)
+      status("joined", { player: member(`m${i}`, `M${i}`, { status: "Ready" }) });
+    status("start", { gameID: "g1", gamePass: "", serverUrl: GS });
+    status("state", { state: "Recruiting" });
+    sent.length = 0;
+  }
+
+  it("the last member turning ready counts 5 to 0 and the host sends one start request", async () => {
+    await backFromMatch(3);
+    status("status", { player: member(ME, "Ann", { isHost: true, status: "Ready" }) });
+    status("status", { player: member(ME, "Ann", { isHost: true, status: "Ready" }) });
+    advance(0.6);
+    const shown: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      shown.push(ui.hostnextGameStartLabel!.string.split("\n")[1] ?? "");
+      advance(1);
+    }
+    expect(shown).toEqual(["5", "4", "3", "2", "1", "0"]);
+    expect(sentTypes()).toEqual(["startGameParty"]);
+  });
+
+  it("in a room of two, a member leaving during the countdown hides it at the next step", async () => {
+    await backFromMatch(2);
+    status("status", { player: member(ME, "Ann", { isHost: true, status: "Ready" }) });
+    advance(1.6);
+    expect(ui.hostnextGameStartLabel!.node.active).toBe(true);
+    status("left", { player: member("m1", "M1") });
+    advance(1);
+    expect(ui.hostnextGameStartLabel!.node.active).toBe(false);
+    advance(6);
+    expect(sentTypes()).toEqual([]);
+  });
+});
+
+describe("the login re-check", () => {
+  it("runs at most once per 2000 ms of room events, and a failed check ends the party", async () => {
+    const asked: string[] = [];
+    let answer: string | null = null;
+    const { ZeloSrv } = await import("../../framework/sdk/ZeloSrv");
+    ZeloSrv.inst = {
+      getCurGameInfo: () => undefined,
+      serviceGet: (path: string, _p: unknown, cb: (e: string | null, t: string | null) => void) => {
+        asked.push(path);
+        cb(answer, answer === null ? "{}" : null);
+      },
+    } as unknown as InstanceType<typeof ZeloSrv>;
+    try {
+      advance(2.1);
+      await inRoom();
+      status("joined", { player: member("x", "X") });
+      status("coming", { count: 1 });
+      expect(asked).toEqual(["/auth/check"]);
+      advance(2.1);
+      answer = "Unauthorized";
+      sent.length = 0;
+      status("coming", { count: 2 });
+      expect(asked).toHaveLength(2);
+      expect(sentTypes()).toEqual(["leaveParty"]);
+      expect(states).toEqual([AppState.StartScreen]);
+    } finally {
+      ZeloSrv.inst = null;
+    }
+  });
+});
+
+describe("an invited page", () => {
+  it("settles on the start page, is taken to the party page and joins the invitation's room once connected", async () => {
+    (ZyrPlatform.inst as LinkPlatform).href =
+      `http://g.test/play?serverURL=${encodeURIComponent(GS)}&partyID=P5`;
+    const main: { appState: AppState; setState(s: AppState): void } = {
+      appState: AppState.StartScreen,
+      setState(s: AppState) {
+        states.push(s);
+        main.appState = s;
+      },
+    };
+    ZyrMain.inst = main as unknown as ZyrMain;
+    expect(ZyrPartyRoomManager.mustGoToPartyRoom()).toBe(true);
+    advance(0.1);
+    expect(states).toEqual([AppState.PartyScreen]);
+    expect(sent[0]).toMatchObject({ message: "ClientMsg_RequestJoinParty", partyID: "P5", netID: ME });
+    status("created", { partyUrl: "http://s.test/?id=Q", players: [member(ME, "Ann")] }, "P5");
+    await flush();
+    // Once entered, the invitation no longer steers the connection cycle or the router.
+    expect(ZyrPartyRoomManager.mustGoToPartyRoom()).toBe(false);
+    advance(0.1);
+    expect(states).toEqual([AppState.PartyScreen]);
+  });
+});
