@@ -684,3 +684,32 @@ describe("an invited page", () => {
     expect(states).toEqual([AppState.PartyScreen]);
   });
 });
+
+describe("the camera scanner", () => {
+  it("refused, then granted on try-again, starts scanning 0.25 s later; closing stops the camera", async () => {
+    page.camera.mode = "refuse";
+    const scanner = await ZyrScanQRCodeDialog.open(null, () => {});
+    expect(scanner?.errorDialog?.active).toBe(true);
+    const stopped: string[] = [];
+    page.camera.mode = "ok";
+    page.camera.stream = {
+      getTracks: () => [{ stop: () => stopped.push("video") }],
+    } as unknown as MediaStream;
+    await scanner!.onTryAgainBtnClick();
+    expect([scanner!.errorDialog?.active, scanner!.originalDialogNode?.active]).toEqual([false, true]);
+    expect(scanner!._disableUpdate).toBe(true);
+    advance(0.3);
+    expect(scanner!._disableUpdate).toBe(false);
+    scanner!.onClose();
+    expect(stopped).toEqual(["video"]);
+    expect(scanner!._disableUpdate).toBe(true);
+  });
+
+  it("a second refusal on try-again closes the scanner", async () => {
+    page.camera.mode = "refuse";
+    const scanner = await ZyrScanQRCodeDialog.open(null, () => {});
+    await scanner!.onTryAgainBtnClick();
+    advance(0.5);
+    expect(scanner!.isValid && scanner!.node.activeInHierarchy).toBe(false);
+  });
+});

@@ -306,7 +306,7 @@ export class ZyrPartyRoomUI extends Component {
     if (label instanceof ZyrLabelLocalized) {
       label.setExtraComponents(["{0}", "{1}"]);
       label.setExtraParams([String(count), String(this.maxPlayer())]);
-      label.textKey = "PWF_JOINED_PARAM";
+      label.setLocalizedText("PWF_JOINED_PARAM");
     } else label.string = `${count}/${this.maxPlayer()}`;
   }
 
@@ -344,7 +344,7 @@ export class ZyrPartyRoomUI extends Component {
   showWaitingHostLabel(): void {
     if (this.manager()?.isHost() || !this.nextGameStartLabel) return;
     this.nextGameStartLabel.node.active = true;
-    this.nextGameStartLabel.textKey = "PWF_WAITING_HOST_START";
+    this.nextGameStartLabel.setLocalizedText("PWF_WAITING_HOST_START");
   }
 
   showIncomingPlayer(count: number, show = true): void {
