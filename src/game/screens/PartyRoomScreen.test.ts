@@ -28,7 +28,10 @@ import "../../framework/features/tech-message/prefabs/techMessagePrefabs";
 import { shortLinkOfReply } from "../../framework/features/party-room/PartySharing";
 import { PARTY_PLAYER_STATUS } from "../../framework/features/party-room/partyRoomDefines";
 import { ZyrPartyInfoBuilder } from "../../framework/features/party-room/ZyrPartyInfoBuilder";
-import { ZyrPartyPlayerItem } from "../../framework/features/party-room/ZyrPartyPlayerItem";
+import {
+  isAllowedAvatarURL,
+  ZyrPartyPlayerItem,
+} from "../../framework/features/party-room/ZyrPartyPlayerItem";
 import { ZyrPartyRoom } from "../../framework/features/party-room/ZyrPartyRoom";
 import {
   PARTY_MENU_SCREEN,
@@ -711,5 +714,16 @@ describe("the camera scanner", () => {
     await scanner!.onTryAgainBtnClick();
     advance(0.5);
     expect(scanner!.isValid && scanner!.node.activeInHierarchy).toBe(false);
+  });
+});
+
+describe("member pictures", () => {
+  it.each([
+    ["http://localhost:8788/avatar/u1/a.png", true],
+    ["https://tracker.test/pixel.png", false],
+    ["javascript:alert(1)", false],
+    ["not an address", false],
+  ])("a picture at %s is loaded: %s", (url, allowed) => {
+    expect(isAllowedAvatarURL(url)).toBe(allowed);
   });
 });
