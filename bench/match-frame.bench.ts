@@ -5,11 +5,16 @@
 // canvas matrix) are then drawn by a bare PixiJS page (bench/pages/match-pixi.html) on a canvas of the
 // same size. The two kinds alternate, each on a fresh page, and each ratio is the median of the ratios
 // of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
+// The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
+// the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
+// Both pages count their GL draw calls (batches) and texture binds per frame.
 // MATCH_PROFILE=1 also writes a CPU profile of each timed match to reports/ and
-// prints its heaviest functions.
+// prints its heaviest functions. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
+// mid-range phone), for the frame interval against bare PixiJS under the same throttling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
+import { runMatchLogic } from "./match-logic.bench";
 import type { FrameRecords, SceneShot } from "./pages/matchFrames";
 import type { BenchFigures } from "./run";
 
@@ -17,6 +22,15 @@ const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 3;
 const WARMUP_FRAMES = 60;
 const MEASURED_FRAMES = 300;
 const GOAL_RATIO = 1.2;
+/** Game script ≤ this × (bare PixiJS + logic); game draw ≤ DRAW_GOAL × bare PixiJS's. */
+const OVERHEAD_GOAL = 1.3;
+const DRAW_GOAL = 1.5;
+const THROTTLE = Number(process.env.MATCH_THROTTLE) || 0;
+/** Frames watched before the picture is taken, for which texts change and what moves. */
+const WATCH_FRAMES = 30;
+/** Seconds of the logic-only match: its warm-up, then the timed part. */
+const LOGIC_WARMUP_SECONDS = 20;
+const LOGIC_SECONDS = 60;
 const PROFILE = process.env.MATCH_PROFILE === "1";
 const VIEWPORT = { width: 640, height: 960 };
 
@@ -34,6 +48,9 @@ interface Run {
   interval: Figures;
   script: Figures;
   draw: Figures;
+  drawCalls: Figures;
+  textureBinds: Figures;
+  rebuilds: Figures;
 }
 
 function figures(r: FrameRecords): Run {
@@ -41,7 +58,22 @@ function figures(r: FrameRecords): Run {
     const s = [...xs].sort((a, b) => a - b);
     return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
   };
-  return { interval: f(r.interval), script: f(r.script), draw: f(r.draw) };
+  return {
+    interval: f(r.interval),
+    script: f(r.script),
+    draw: f(r.draw),
+    drawCalls: f(r.drawCalls),
+    textureBinds: f(r.textureBinds),
+    rebuilds: f(r.rebuilds),
+  };
+}
+
+/** Slows the page's CPU while timed, when asked to. */
+async function throttle(page: Page): Promise<CDPSession | null> {
+  if (!THROTTLE) return null;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return cdp;
 }
 
 async function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
@@ -135,10 +167,12 @@ async function runMatch(
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await cdp.send("Profiler.start");
     }
+    const slow = await throttle(page);
     const records = await page.evaluate(
       ([w, f]) => window.__matchHooks!.collect(w, f),
       [WARMUP_FRAMES, MEASURED_FRAMES],
     );
+    await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (cdp) {
       const { profile } = await cdp.send("Profiler.stop");
       mkdirSync("reports", { recursive: true });
@@ -146,13 +180,15 @@ async function runMatch(
       process.stderr.write(`match ${rep}, heaviest functions:\n${heaviest(profile).join("\n")}\n`);
     }
     if (PROFILE) {
+      const r = await page.evaluate(() => window.__matchHooks!.rebuilds(120));
+      process.stderr.write(`render groups rebuilt in 120 frames: ${JSON.stringify(r, null, 1)}\n`);
       const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
       process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
     }
     const counts = await page.evaluate(() => window.__matchHooks!.counts());
     if (!counts?.localAlive)
       throw new Error(`the player's hero left the match while the frames were timed (${counts?.localState})`);
-    const shot = await page.evaluate(() => window.__matchHooks!.shot());
+    const shot = await page.evaluate((n) => window.__matchHooks!.shot(n), WATCH_FRAMES);
     if (rep === 0) {
       mkdirSync("reports", { recursive: true });
       await page.screenshot({ path: "reports/match-frame-game.png" });
@@ -169,10 +205,12 @@ async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: num
     await page.goto(`${base}bench/pages/match-pixi.html`);
     await page.waitForFunction(() => window.__matchPixi !== undefined, null, { timeout: 120_000 });
     await page.evaluate((s) => window.__matchPixi!.build(s), shot);
+    const slow = await throttle(page);
     const records = await page.evaluate(
       ([w, f]) => window.__matchPixi!.collect(w, f),
       [WARMUP_FRAMES, MEASURED_FRAMES],
     );
+    await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (rep === 0) await page.screenshot({ path: "reports/match-frame-pixi.png" });
     return figures(records);
   } finally {
@@ -181,11 +219,16 @@ async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: num
 }
 
 export default async function matchFrame(): Promise<BenchFigures> {
+  process.stderr.write("match-frame: the match logic alone\n");
+  const logic = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS)).sorted;
+  const logicMedian = quantile(logic, 0.5);
+  const logicP95 = quantile(logic, 0.95);
   const out = await withBenchBrowser(
     async (browser, base) => {
       const game: Run[] = [];
       const pixi: Run[] = [];
       const sprites: number[] = [];
+      const texts: number[] = [];
       const others: number[] = [];
       const filtered: number[] = [];
       const heroes: number[] = [];
@@ -201,6 +244,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
             game.push(m.run);
             shot = m.shot;
             sprites.push(m.shot.sprites.length);
+            texts.push(m.shot.texts.length);
             others.push(m.shot.others);
             filtered.push(m.shot.filtered);
             heroes.push(m.heroes);
@@ -216,6 +260,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
         "heroes in the match (median)": median(heroes),
         "units in the match (median)": median(units),
         "sprites drawn (median)": median(sprites),
+        "texts drawn (median)": median(texts),
         "other drawn objects (median)": median(others),
         "objects drawn through a filter (median)": median(filtered),
         "match page errors": errors.length,
@@ -229,7 +274,13 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: script median (ms)`] = median(list.map((x) => x.script.median));
         f[`${kind}: script p95 (ms)`] = median(list.map((x) => x.script.p95));
         f[`${kind}: draw median (ms)`] = median(list.map((x) => x.draw.median));
+        f[`${kind}: draw p95 (ms)`] = median(list.map((x) => x.draw.p95));
+        f[`${kind}: draw calls a frame (median)`] = median(list.map((x) => x.drawCalls.median));
+        f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
+        f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
       }
+      f["logic alone: frame median (ms)"] = logicMedian;
+      f["logic alone: frame p95 (ms)"] = logicP95;
       const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));
       const ratios = {
         "frame interval median": ratio((r) => r.interval.median),
@@ -241,6 +292,20 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`game / pixi ${k} (median of pairs)`] = v;
         f[`${k} within ${GOAL_RATIO} ×`] = v <= GOAL_RATIO ? "yes" : "no";
       }
+      const overhead = (q: "median" | "p95", logicMs: number) =>
+        median(pixi.map((p, i) => game[i].script[q] / (p.script[q] + logicMs)));
+      const goals: [string, number, number][] = [
+        ["game script / (pixi script + logic) median", overhead("median", logicMedian), OVERHEAD_GOAL],
+        ["game script / (pixi script + logic) p95", overhead("p95", logicP95), OVERHEAD_GOAL],
+        ["game draw / pixi draw median", ratio((r) => r.draw.median), DRAW_GOAL],
+        ["game draw / pixi draw p95", ratio((r) => r.draw.p95), DRAW_GOAL],
+        ["game draw calls / pixi draw calls", ratio((r) => r.drawCalls.median), DRAW_GOAL],
+      ];
+      for (const [k, v, goal] of goals) {
+        f[`${k} (median of pairs)`] = v;
+        f[`${k} within ${goal} ×`] = v <= goal ? "yes" : "no";
+      }
+      if (THROTTLE) f["CPU throttling while timed (×)"] = THROTTLE;
       return f;
     },
     { hostPage: true },

@@ -38,7 +38,18 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
+/** The frame times of a match's logic, sorted (ms), with the figures the benchmark prints. */
+export interface MatchLogicRun {
+  sorted: number[];
+  figures: BenchFigures;
+}
+
 export default async function matchLogic(): Promise<BenchFigures> {
+  return (await runMatchLogic(WARMUP_SECONDS, MEASURED_SECONDS)).figures;
+}
+
+/** Plays a match's logic for `warmupSeconds`, then times `measuredSeconds` of it frame by frame. */
+export async function runMatchLogic(warmupSeconds: number, measuredSeconds: number): Promise<MatchLogicRun> {
   // Vite's build-time flag, which Node does not define: this is no test build.
   (globalThis as { __TEST_BUILD__?: boolean }).__TEST_BUILD__ ??= false;
   const quiet = { log: logOutput.log, warn: logOutput.warn, error: logOutput.error };
@@ -101,8 +112,8 @@ export default async function matchLogic(): Promise<BenchFigures> {
     let heroes = 0;
     let units = 0;
     let samples = 0;
-    const total = Math.round((WARMUP_SECONDS + MEASURED_SECONDS) / DT);
-    const warm = Math.round(WARMUP_SECONDS / DT);
+    const total = Math.round((warmupSeconds + measuredSeconds) / DT);
+    const warm = Math.round(warmupSeconds / DT);
     for (let f = 0; f < total; f++) {
       follow();
       // As in the browser benchmark, the player's army keeps the revive shield, so the match goes on.
@@ -126,8 +137,8 @@ export default async function matchLogic(): Promise<BenchFigures> {
     director.reset();
     const s = [...times].sort((a, b) => a - b);
     const med = quantile(s, 0.5);
-    return {
-      "seconds timed": MEASURED_SECONDS,
+    const figures: BenchFigures = {
+      "seconds timed": measuredSeconds,
       "heroes (mean)": Math.round(heroes / samples),
       "units, neutral and in armies (mean)": Math.round(units / samples),
       "still playing at the end": state === GameState.Playing ? "yes" : "no",
@@ -137,6 +148,7 @@ export default async function matchLogic(): Promise<BenchFigures> {
       "frame ms worst": s[s.length - 1],
       [`median under ${FRAME_GOAL_MS} ms`]: med < FRAME_GOAL_MS ? "yes" : "no",
     };
+    return { sorted: s, figures };
   } finally {
     logOutput.log = quiet.log;
     logOutput.warn = quiet.warn;

@@ -10,7 +10,14 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
-import { type DrawnSprite, FrameRecorder, type FrameRecords, type SceneShot } from "./matchFrames";
+import {
+  type DrawnSprite,
+  type DrawnText,
+  FrameRecorder,
+  type FrameRecords,
+  GlCounter,
+  type SceneShot,
+} from "./matchFrames";
 
 /** A drawn object as far as the picture reads it. */
 interface Drawn {
@@ -36,6 +43,15 @@ interface Drawn {
   bottomHeight?: number;
   width: number;
   height: number;
+  text?: unknown;
+  resolution?: number;
+  style?: {
+    fontFamily: string | string[];
+    fontSize: number;
+    fontWeight: string;
+    fill: unknown;
+    stroke: unknown;
+  };
 }
 interface Mat {
   a: number;
@@ -63,8 +79,20 @@ export interface MatchHooks {
   /** Heroes in the match and units (neutral and in armies), or null out of a match. */
   counts(): { heroes: number; units: number; localAlive: boolean; localState: string } | null;
   collect(warmup: number, frames: number): Promise<FrameRecords>;
-  /** The sprites the last frame drew. */
-  shot(): SceneShot;
+  /**
+   * The sprites and texts the last frame drew, after watching that many frames for which texts change
+   * and which sprites move (against their parent) or sit in a moving parent.
+   */
+  shot(watchFrames: number): Promise<SceneShot>;
+  /**
+   * Over that many frames: each Pixi render group's rebuilds of its drawing instructions, with the
+   * objects it held, and what marked it changed (the calling functions), with how often.
+   */
+  rebuilds(frames: number): Promise<{
+    groups: { label: string; rebuilds: number; objects: number }[];
+    causes: Record<string, number>;
+    subtrees: string[];
+  }>;
   /** Paths of the shown labels whose text changed in that many frames, with how often. */
   changingLabels(frames: number): Promise<Record<string, number>>;
 }
@@ -76,6 +104,7 @@ declare global {
 }
 
 const recorder = new FrameRecorder();
+let gl: GlCounter | null = null;
 let drawAt = 0;
 director.on(Director.EVENT_BEFORE_DRAW, () => {
   drawAt = performance.now();
@@ -85,41 +114,110 @@ director.tick = (dt: number): void => {
   // The match may end a shield (the spawn shield runs out): it is put back before every frame.
   const army = Game.inst?.localHero?.heroBattleComponent ?? null;
   if (army && !army.isInvulnerable) army.setInvulnerableWithDuration(true, 1e9);
+  gl?.reset();
   const t0 = performance.now();
   tick(dt);
   const t1 = performance.now();
-  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0);
+  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0, gl);
 };
 
 // The renderer keeps its Pixi application to itself: the first draw after this hands it over.
-let app: { stage: Drawn } | null = null;
+let app: { stage: Drawn; renderer: unknown } | null = null;
 let pages: Map<string, { source: object | null }> | null = null;
+let mirror: { owners: Map<unknown, { node: Node }> } | null = null;
 const render = Renderer.prototype.render;
 Renderer.prototype.render = function (this: Renderer, scene) {
-  const inner = this as unknown as { app: { stage: Drawn }; textures: { pages: typeof pages } };
+  const inner = this as unknown as {
+    app: { stage: Drawn; renderer: { gl?: WebGLRenderingContext } };
+    textures: { pages: typeof pages };
+    mirror: typeof mirror;
+  };
+  mirror = inner.mirror;
   app = inner.app;
+  if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl, inner.app.renderer);
   pages = inner.textures.pages;
   render.call(this, scene);
 };
 
-function shot(): SceneShot {
+const IDENTITY: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const isSprite = (c: Drawn): boolean =>
+  c.texture !== undefined && c.anchor !== undefined && c.tint !== undefined && !("geometry" in c);
+const isText = (c: Drawn): boolean => typeof c.text === "string" && c.style !== undefined;
+const matOf = (m: Mat): [number, number, number, number, number, number] => [m.a, m.b, m.c, m.d, m.tx, m.ty];
+
+/** Calls `visit` for each shown display object with its canvas matrix and alpha, in drawing order. */
+function walkShown(visit: (c: Drawn, m: Mat, alpha: number, parent: Drawn, pm: Mat) => void): void {
+  const walk = (c: Drawn, parent: Drawn, pm: Mat, parentAlpha: number): void => {
+    if (!c.visible || !c.renderable || c.alpha <= 0) return;
+    c.updateLocalTransform();
+    const m = times(pm, c.localTransform);
+    const alpha = parentAlpha * c.alpha;
+    visit(c, m, alpha, parent, pm);
+    for (const k of c.children) walk(k, c, m, alpha);
+  };
+  if (app) walk(app.stage, app.stage, IDENTITY, 1);
+}
+
+const localKey = (c: Drawn): string => {
+  const l = c.localTransform;
+  return `${l.a},${l.b},${l.c},${l.d},${l.tx},${l.ty}`;
+};
+
+/** What changed over some frames: how often each text's string, and which objects' local matrices. */
+async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
+  const textChanges = new Map<Drawn, number>();
+  const lastText = new Map<Drawn, unknown>();
+  const firstLocal = new Map<Drawn, string>();
+  walkShown((c) => {
+    firstLocal.set(c, localKey(c));
+    if (isText(c)) lastText.set(c, c.text);
+  });
+  for (let i = 0; i < frames; i++) {
+    await recorder.frames(1);
+    walkShown((c) => {
+      if (!isText(c)) return;
+      if (lastText.has(c) && lastText.get(c) !== c.text) textChanges.set(c, (textChanges.get(c) ?? 0) + 1);
+      lastText.set(c, c.text);
+    });
+  }
+  const moved = new Set<Drawn>();
+  walkShown((c) => {
+    const was = firstLocal.get(c);
+    if (was === undefined || was !== localKey(c)) moved.add(c);
+  });
+  return { textChanges, moved };
+}
+
+/** A moving object, or one inside a moving ancestor below the stage and layers, moves on the canvas. */
+function movesOnCanvas(moved: Set<Drawn>): Set<Drawn> {
+  const out = new Set<Drawn>();
+  const walk = (c: Drawn, inherited: boolean, depth: number): void => {
+    // The stage, the design root and the layers carry the camera: the bare page has no camera.
+    const m = inherited || (depth > 2 && moved.has(c));
+    if (m) out.add(c);
+    for (const k of c.children) walk(k, m, depth + 1);
+  };
+  if (app) walk(app.stage, false, 0);
+  return out;
+}
+
+async function shot(watchFrames: number): Promise<SceneShot> {
   if (!app || !pages) throw new Error("nothing drawn yet");
+  const { textChanges, moved } = await watch(watchFrames);
+  const onCanvas = movesOnCanvas(moved);
   const urls = new Map<object, string>();
   // Plain containers only group; anything else with a texture and an anchor is a sprite.
   const Plain = app.stage.constructor;
   for (const [url, p] of pages) if (p.source) urls.set(p.source, url);
-  const sprites: DrawnSprite[] = [];
+  const sprites: (DrawnSprite & { local: Mat; own: Drawn; parentOf: Drawn; pm: Mat })[] = [];
+  const texts: DrawnText[] = [];
   let others = 0;
   let unknownPages = 0;
   let filtered = 0;
-  const walk = (c: Drawn, parent: Mat, parentAlpha: number): void => {
-    if (!c.visible || !c.renderable || c.alpha <= 0) return;
-    c.updateLocalTransform();
-    const m = times(parent, c.localTransform);
-    const alpha = parentAlpha * c.alpha;
+  walkShown((c, m, alpha, parent, pm) => {
     if (c.filters && c.filters.length > 0) filtered++;
     const t = c.texture;
-    if (t && c.anchor && c.tint !== undefined && !("geometry" in c)) {
+    if (t && c.anchor && isSprite(c)) {
       const url = urls.get(t.source);
       if (url === undefined) unknownPages++;
       else
@@ -129,19 +227,74 @@ function shot(): SceneShot {
           orig: [t.orig.width, t.orig.height],
           rotate: t.rotate,
           anchor: [c.anchor.x, c.anchor.y],
-          m: [m.a, m.b, m.c, m.d, m.tx, m.ty],
+          m: matOf(m),
           alpha,
-          tint: c.tint,
+          tint: c.tint ?? 0xffffff,
           slice:
             c.leftWidth === undefined
               ? undefined
               : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
+          moves: onCanvas.has(c),
+          local: { ...c.localTransform },
+          own: c,
+          parentOf: parent,
+          pm,
         });
+    } else if (isText(c) && c.style) {
+      const st = c.style;
+      const stroke = st.stroke as { color?: unknown; width?: unknown } | null | undefined;
+      const colour = (v: unknown): number | string =>
+        typeof v === "number" || typeof v === "string" ? v : 0xffffff;
+      texts.push({
+        at: sprites.length,
+        text: String(c.text),
+        style: {
+          fontFamily: Array.isArray(st.fontFamily) ? st.fontFamily.join(",") : st.fontFamily,
+          fontSize: st.fontSize,
+          fontWeight: st.fontWeight,
+          fill: colour(st.fill),
+          stroke:
+            stroke && typeof stroke === "object" && typeof stroke.width === "number"
+              ? { color: colour(stroke.color), width: stroke.width }
+              : undefined,
+        },
+        anchor: c.anchor ? [c.anchor.x, c.anchor.y] : [0, 0],
+        m: matOf(m),
+        alpha,
+        tint: c.tint ?? 0xffffff,
+        resolution: c.resolution ?? 1,
+        changeRate: (textChanges.get(c) ?? 0) / Math.max(1, watchFrames),
+      });
     } else if (c.constructor !== Plain) others++;
-    for (const k of c.children) walk(k, m, alpha);
+  });
+  // Neighbours in the drawing order with the same parent make a group drawn in one container.
+  let group = 0;
+  for (let i = 0; i < sprites.length; ) {
+    let j = i + 1;
+    while (j < sprites.length && sprites[j].parentOf === sprites[i].parentOf) j++;
+    // Texts drawn between them split the run.
+    const split = texts.find((t) => t.at > i && t.at < j);
+    if (split) j = split.at;
+    if (j - i >= 2) {
+      group++;
+      for (let k = i; k < j; k++) {
+        const s = sprites[k];
+        s.group = group;
+        s.parent = matOf(s.pm);
+        s.m = matOf(s.local);
+        s.moves = moved.has(s.own);
+        s.parentMoves = onCanvas.has(s.parentOf);
+      }
+    }
+    i = j;
+  }
+  return {
+    sprites: sprites.map(({ local: _l, own: _o, parentOf: _p, pm: _m, ...s }) => s),
+    texts,
+    others,
+    unknownPages,
+    filtered,
   };
-  walk(app.stage, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1);
-  return { sprites, others, unknownPages, filtered };
 }
 
 function shownLabels(): Map<Label, string> {
@@ -181,7 +334,101 @@ async function changingLabels(frames: number): Promise<Record<string, number>> {
   return changes;
 }
 
+interface PixiGroup {
+  root: Drawn & { label?: string };
+  structureDidChange: boolean;
+}
+
+async function rebuilds(frames: number): Promise<{
+  groups: { label: string; rebuilds: number; objects: number }[];
+  causes: Record<string, number>;
+  subtrees: string[];
+}> {
+  if (!app) throw new Error("nothing drawn yet");
+  const system = (app.renderer as unknown as { renderGroup: Record<string, unknown> }).renderGroup;
+  const build = system._buildInstructions as (g: PixiGroup, r: unknown) => void;
+  const count = new Map<PixiGroup, number>();
+  const causes: Record<string, number> = {};
+  const traps: PixiGroup[] = [];
+  const trap = (g: PixiGroup): void => {
+    if (traps.includes(g)) return;
+    traps.push(g);
+    let v = g.structureDidChange;
+    Object.defineProperty(g, "structureDidChange", {
+      configurable: true,
+      get: () => v,
+      set: (x: boolean) => {
+        if (x && !v) {
+          const frames = (new Error().stack ?? "").split("\n").slice(2, 5);
+          const k = frames
+            .map((f) => f.trim().replace(/\(.*\/([^/]+?)(\?[^:]*)?:(\d+):\d+\)/, "($1:$3)"))
+            .join(" < ");
+          causes[k] = (causes[k] ?? 0) + 1;
+        }
+        v = x;
+      },
+    });
+  };
+  system._buildInstructions = (g: PixiGroup, r: unknown) => {
+    count.set(g, (count.get(g) ?? 0) + 1);
+    trap(g);
+    build.call(system, g, r);
+  };
+  try {
+    await recorder.frames(frames);
+  } finally {
+    system._buildInstructions = build;
+    for (const g of traps) {
+      const v = g.structureDidChange;
+      delete (g as Partial<PixiGroup>).structureDidChange;
+      g.structureDidChange = v;
+    }
+  }
+  const size = (c: Drawn): number => {
+    let n = 1;
+    for (const k of c.children) if (!(k as { renderGroup?: unknown }).renderGroup) n += size(k);
+    return n;
+  };
+  // Where the objects of a rebuilt group lie: its subtrees of more than 100 objects, by node name.
+  const owners = mirror?.owners;
+  const nameOf = (c: Drawn): string => owners?.get(c)?.node.name ?? "?";
+  const parts: string[] = [];
+  const split = (c: Drawn, path: string, depth: number): void => {
+    for (const k of c.children) {
+      const n = size(k);
+      if (n < 100) continue;
+      const p = `${path}/${nameOf(k)}`;
+      parts.push(`${n} ${p}${(k as { renderGroup?: unknown }).renderGroup ? " (group)" : ""}`);
+      if (depth < 8) split(k, p, depth + 1);
+    }
+  };
+  // The shape of a few subtrees of the largest container: name[kind](children).
+  const shape = (c: Drawn, depth: number): string => {
+    const kind = isSprite(c) ? "s" : isText(c) ? "t" : c.constructor === app?.stage.constructor ? "c" : "o";
+    const kids = depth < 6 ? c.children.map((k) => shape(k, depth + 1)).join(" ") : "…";
+    return `${nameOf(c)}[${kind}]${c.children.length ? `(${kids})` : ""}`;
+  };
+  // Of each container of more than 50 children: the shapes of its first children.
+  const shapes = (c: Drawn, depth: number): void => {
+    if (c.children.length > 50) {
+      for (const k of c.children.slice(0, 4)) parts.push(`${nameOf(c)} > ${shape(k, 0)}`);
+      return;
+    }
+    if (depth < 10) for (const k of c.children) shapes(k, depth + 1);
+  };
+  const groups = [...count].map(([g, n]) => {
+    shapes(g.root, 0);
+    split(g.root, g.root.label ?? "", 0);
+    return { label: g.root.label ?? "", rebuilds: n, objects: size(g.root) };
+  });
+  const top = Object.entries(causes)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20);
+  return { groups, causes: Object.fromEntries(top), subtrees: parts };
+}
+
 window.__matchHooks = {
+  rebuilds,
   changingLabels,
   counts() {
     const g = Game.inst;

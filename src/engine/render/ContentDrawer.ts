@@ -28,6 +28,12 @@ export interface ContentDrawer {
   hide?(obj: Container, rc: Component, node: Node, ctx: DrawContext): void;
   /** Frees what `create` made. */
   destroy(obj: Container, ctx: DrawContext): void;
+  /**
+   * True when the display object can carry a leaf node's transform, opacity and visibility itself, so
+   * that the leaf costs Pixi no container of its own: `update` leaves the object's own transform alone
+   * (or sets only where it sits in the node's box) and draws through its children or itself.
+   */
+  readonly mergeable?: boolean;
   /** Called when the text resolution changes, for drawers that rasterise. */
   resolutionChanged?(obj: Container, ctx: DrawContext): void;
 }

@@ -23,8 +23,9 @@ const FREES_PER_FRAME = 256;
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
- * A leaf that only draws a simple sprite is one Pixi sprite instead (`container === content`), so the
- * most common node costs Pixi one object, as a hand-written scene would.
+ * A leaf whose drawer's object can carry the node's transform (a simple sprite, a skeleton's part
+ * sprites) is that object alone instead (`container === content`), so the most common nodes cost Pixi
+ * no container beyond what they draw, as a hand-written scene would.
  */
 export class NodeView {
   /** Carries the node's transform, opacity and visibility (the sprite itself for a merged leaf). */
@@ -189,7 +190,7 @@ export class SceneMirror {
     let v = liveView(n);
     if (v) return v;
     const rc = n.renderComponent;
-    if (rc !== null && isSpriteLeafNode(n, rc)) {
+    if (rc !== null && simpleSpriteDrawer.accepts(rc) && isLeafNode(n)) {
       // Born merged: no container made only to be thrown away on the first sync.
       const s = simpleSpriteDrawer.create(rc, this.ctx);
       v = new NodeView(n, s);
@@ -361,10 +362,15 @@ export class SceneMirror {
     return replaced;
   }
 
-  /** True when the node can be drawn by its sprite alone: no children, a simple sprite, no camera group. */
+  /**
+   * True when the node can be drawn by its content alone: no children, no camera group, and a drawer
+   * whose object can carry the node's transform.
+   */
   private isSpriteLeaf(v: NodeView, n: Node): boolean {
     const rc = n.renderComponent;
-    return v.group < 0 && rc !== null && isSpriteLeafNode(n, rc);
+    if (v.group >= 0 || rc === null || !isLeafNode(n)) return false;
+    // Sprites, the common leaf, without a search of the drawers.
+    return simpleSpriteDrawer.accepts(rc) || drawerFor(rc)?.mergeable === true;
   }
 
   /** The sprite takes the container's place (the caller then syncs everything on it). */
@@ -568,9 +574,9 @@ export class SceneMirror {
   }
 }
 
-/** True when `n` has no children, draws `rc` as a simple sprite and roots no camera group. */
-function isSpriteLeafNode(n: Node, rc: Component): boolean {
-  return n.children.length === 0 && simpleSpriteDrawer.accepts(rc) && groupRootOf(n) < 0;
+/** True when `n` has no children and roots no camera group. */
+function isLeafNode(n: Node): boolean {
+  return n.children.length === 0 && groupRootOf(n) < 0;
 }
 
 /** The first drawer that takes a render component, or null. */

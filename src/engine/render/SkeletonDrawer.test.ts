@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container, type Sprite as PixiSprite } from "pixi.js";
+import { Container, Matrix, type Sprite as PixiSprite } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ParticleSystem } from "../anim/ParticleSystem";
 import { Skeleton } from "../anim/Skeleton";
@@ -80,6 +80,43 @@ describe("skeleton drawer", () => {
     sk.setAnimation(0, "flip", false);
     advance(0.25);
     expect(parts()[1].visible).toBe(false);
+  });
+
+  it("draws a leaf skeleton with no container of its own, its parts where a container would put them", () => {
+    const { sk, parts } = drawnRig();
+    const n = sk.node;
+    n.setPosition(30, 20);
+    n.angle = 90;
+    n.scale = 2;
+    n.opacity = 128;
+    // Each part's matrix in the layer and the opacity it is drawn with.
+    const place = () => {
+      const ps = parts();
+      return ps.map((p) => {
+        const m = new Matrix();
+        let alpha = 1;
+        for (let c: Container | null = p; c && c !== mirror.layer; c = c.parent) {
+          c.updateLocalTransform();
+          m.prepend(c.localTransform);
+          alpha *= c.alpha;
+        }
+        return [m.a, m.b, m.c, m.d, m.tx, m.ty, alpha].map((x) => Math.round(x * 1000) / 1000).join(",");
+      });
+    };
+    const leaf = place();
+    const v = n._renderObj as NodeView;
+    expect(v.container).toBe(v.content);
+    expect(v.container.x).toBe(30);
+    // A child makes it a node with content and children again: same places, same opacity.
+    const kid = new Node("Kid");
+    n.addChild(kid);
+    expect(place()).toEqual(leaf);
+    expect(v.container).not.toBe(v.content);
+    expect(v.container.children[0]).toBe(v.content);
+    kid.destroy();
+    advance(1 / 60);
+    expect(place()).toEqual(leaf);
+    expect(v.container).toBe(v.content);
   });
 
   it("tints every part with the node's colour", () => {

@@ -10,6 +10,8 @@ import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 interface PartSprites {
   model: SkeletonModel | null;
   sprites: PixiSprite[];
+  /** The tint each part sprite was last given (-1: none yet): Pixi parses a tint on every set. */
+  tints: number[];
 }
 
 const views = new WeakMap<Container, PartSprites>();
@@ -27,9 +29,11 @@ function hideAll(v: PartSprites): void {
  */
 export const skeletonDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Skeleton,
+  // The part sprites are placed in the skeleton's own space: a leaf skeleton's container can be its node's.
+  mergeable: true,
   create() {
     const c = new Container();
-    views.set(c, { model: null, sprites: [] });
+    views.set(c, { model: null, sprites: [], tints: [] });
     return c;
   },
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
@@ -45,6 +49,7 @@ export const skeletonDrawer: ContentDrawer = {
       obj.removeChildren();
       v.model = pose.model;
       v.sprites = pose.model.parts.map(() => new PixiSprite(Texture.EMPTY));
+      v.tints = v.sprites.map(() => -1);
       for (const s of v.sprites) obj.addChild(s);
     }
     const t = node.getColor(tint).toNumber();
@@ -76,7 +81,10 @@ export const skeletonDrawer: ContentDrawer = {
       m.set(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
       sp.setFromMatrix(m);
       sp.alpha = Math.min(alpha, 1);
-      sp.tint = t;
+      if (v.tints[i] !== t) {
+        sp.tint = t;
+        v.tints[i] = t;
+      }
       sp.visible = true;
     }
   },

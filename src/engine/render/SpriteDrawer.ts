@@ -32,6 +32,7 @@ export function showSpriteFrame(obj: FrameView, s: Sprite, node: Node, ctx: Draw
 /** Simple sprites: the frame stretched over the node's box (or placed untrimmed in it under RAW). */
 export const simpleSpriteDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Sprite && rc.type === SpriteType.SIMPLE,
+  mergeable: true,
   create: () => new PixiSprite(Texture.EMPTY),
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const s = rc as Sprite;
