@@ -53,7 +53,8 @@ test.beforeAll(async () => {
       },
     },
   });
-  gameServer = await GameServerPeer.start({ shared: true, slot: 2, spawn: { x: 1500, y: 1500 }, units: 9 });
+  // The heroes stand round the shipped map's first start place, clear of its lake.
+  gameServer = await GameServerPeer.start({ shared: true, slot: 2, spawn: { x: 1200, y: 1150 }, units: 9 });
   party = await PartyRoomPeer.start(gameServer, { codes: ["KQ7MZ"] });
 });
 test.afterAll(async () => {
@@ -89,17 +90,20 @@ async function throughTheEnd(page: Page): Promise<"start" | "party"> {
     `${REWARD}/button_Claim`,
   ];
   let where: "start" | "party" | null = null;
+  // The menu pages slide into place: a page counts once it is seen alone, twice running.
+  let seen: "start" | "party" | null = null;
   await expect
     .poll(
       async () => {
         await passDailyIfOpen(page);
         if (!(await isActive(page, GAME))) {
-          if (
+          const party =
             (await isActive(page, `${PARTY}/WaitingMenu`)) &&
-            (await inView(page, `${PARTY}/WaitingMenu/RoomCode`))
-          )
-            where = "party";
-          else if (await inView(page, `${START}/StartButton`)) where = "start";
+            (await inView(page, `${PARTY}/WaitingMenu/RoomCode`));
+          const start = await inView(page, `${START}/StartButton`);
+          const now = party && !start ? "party" : start && !party ? "start" : null;
+          if (now && now === seen) where = now;
+          seen = now;
           if (where) return true;
         }
         for (const b of steps)
