@@ -42,6 +42,8 @@ import { wireGamePieces } from "./gameWiring";
 import "../screens/StartScreenPrefab";
 import "../screens/GameScreenPrefab";
 import "../screens/PrizeScreenPrefab";
+import "../screens/PartyRoomScreenPrefab";
+import "../../framework/features/party-room/ZyrQRCodeGenerator";
 import "../screens/ShopScreenPrefab";
 import { buildEmotesManager } from "../../framework/features/emotes/emotesPrefabs";
 import { TileManager } from "../map/tile/TileManager";

@@ -5,6 +5,7 @@
 
 import { ZyrEmotesManager } from "../../framework/features/emotes/ZyrEmotesManager";
 import { ZyrRevive } from "../../framework/features/end-game-flow/ZyrRevive";
+import { registerPartyRoomSeams } from "../../framework/features/party-room/ZyrPartyRoomManager";
 import { CharacterSeams } from "../characters/characterSeams";
 import { wireCharacters } from "../characters/characterWiring";
 import { registerMovingDust } from "../characters/MovingDustComponent";
@@ -54,6 +55,8 @@ export function wireGamePieces(): void {
   registerUserInfoShopScreen(() => ShopScreen.inst);
   // The start screen's booster panel follows the main-menu policy.
   registerMenuBooster();
+  // The party page and the party invitation's server, wherever a party service is registered.
+  registerPartyRoomSeams();
   // Characters: units, chests, effects and moving dust. The pools and the map's layers fill their
   // seams as they load, under the game screen.
   wireCharacters();

@@ -184,13 +184,15 @@ describe("the router in the game scene", () => {
     UserInfo.highestScore = score;
     const req = router().partyRequest();
     expect(req).toMatchObject({
-      maxPlayers: 32,
-      minPlayers: 2,
+      maxPlayer: 32,
+      minPlayer: 2,
       isPrivate: true,
-      allowBots: true,
-      autoStart: false,
-      delayNextGame: 5,
+      isAllowBot: true,
+      isAutoStartGame: false,
+      timeDelayNextGame: 5,
       isNewUser,
+      netID: "",
     });
+    expect(req.getStartPayload()).toEqual({ isPrivate: true, allowBot: true });
   });
 });

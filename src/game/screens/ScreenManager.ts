@@ -16,6 +16,8 @@ import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrCountryFlagsManager } from "../../framework/core/ZyrCountryFlagsManager";
 import { ZyrLeaderboardManager } from "../../framework/features/leaderboard/ZyrLeaderboardManager";
+import { ZyrPartyInfoBuilder } from "../../framework/features/party-room/ZyrPartyInfoBuilder";
+import { ZyrPartyRoom } from "../../framework/features/party-room/ZyrPartyRoom";
 import { ZyrNetStatsTracker } from "../../framework/network/ZyrNetStatsTracker";
 import { ZyrUserInfo } from "../../framework/profile/ZyrUserInfo";
 import { ZeloSrv } from "../../framework/sdk/ZeloSrv";
@@ -161,7 +163,9 @@ export class ScreenManager extends ZyrScreenManager {
   private choosePages(): void {
     const mobile = sys.isMobile;
     const { order, pointcuts } = pagesForBuild(ZyrBuildConfig.buildPlatform, ZyrBuildConfig.offlineMode);
-    const has = (id: number) => !!this.screenPrefabs[id];
+    // The party page needs a party service: a build that registers none leaves the page out.
+    const has = (id: number) =>
+      !!this.screenPrefabs[id] && (id !== ScreenIDs.PWFScreen || ZyrPartyRoom.inst !== null);
     this._pages = [];
     this._pointcuts = [];
     order.forEach((raw, i) => {
@@ -305,29 +309,27 @@ export class ScreenManager extends ZyrScreenManager {
     this.currentScreen = screen;
   }
 
-  /** The party request of Part's table: this player, a private room of 2 to 32 with bots. */
-  partyRequest(): Record<string, unknown> {
-    return {
-      playerName: ZyrUserInfo.localUserName,
-      country: ZyrCountryFlagsManager.localCountry,
-      maxPlayers: 32,
-      minPlayers: 2,
-      playerNetID: null,
-      skin: null,
-      avatarUrl: ZyrUserInfo.avatarUrl,
-      isLoggedInSocial: ZyrUserInfo.isUserLogined(),
-      isNewUser: UserInfo.highestScore === 0,
-      delayNextGame: 5,
-      isPrivate: true,
-      allowBots: true,
-      autoStart: false,
-      joinPayload: {},
-      startPayload: {},
-      updatePayload: () => {},
-      startGame: () => this.startPartyGame(),
-      socialCallback: () => {},
-      onMultiLogin: () => this.onMultiLogin(),
-    };
+  /** The party request: this player, a private room of 2 to 32 with bots, the match opened by `startPartyGame`. */
+  partyRequest(): ZyrPartyInfoBuilder {
+    return new ZyrPartyInfoBuilder()
+      .setPlayerName(ZyrUserInfo.localUserName)
+      .setCountry(ZyrCountryFlagsManager.localCountry)
+      .setMaxPlayer(32)
+      .setMinPlayer(2)
+      .setSkin(null)
+      .setAvatarURL(ZyrUserInfo.avatarUrl)
+      .setLoginSocial(ZyrUserInfo.isUserLogined())
+      .setNewUser(UserInfo.highestScore === 0)
+      .setTimeDelayNextGame(5)
+      .setPrivate(true)
+      .setAllowBot(true)
+      .setAutoStartGame(false)
+      .setJoinPayload({})
+      .setStartPayload({})
+      .setUpdatePayloadFuncion(() => {})
+      .setStartGameFuncion(() => this.startPartyGame())
+      .setOnSocialCallBack(() => {})
+      .setOnMultiLoginFuntion(() => this.onMultiLogin());
   }
 
   /** A party match starts: the spinner, telemetry, network statistics, then the game state. */

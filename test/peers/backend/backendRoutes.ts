@@ -54,6 +54,8 @@ export function installCoreRoutes(peer: BackendPeer): void {
     auth: false,
     plain: true,
   });
+  // The party room's login re-check: a valid token is all it asks.
+  peer.route("GET", "/auth/check", () => ({ data: { valid: true } }));
   peer.route("GET", "/profile", (req) => {
     const p = req.player!;
     return {

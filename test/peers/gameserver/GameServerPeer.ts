@@ -2,8 +2,10 @@
 // match messages of the client's own schemas. It greets each connection, answers pings, puts a
 // joining player into a one-player match (its slot, position and the neutral units around it),
 // streams that player's state five times a second, accepts every recruit request, ends the player's
-// hero when a test says so and brings it back when the player takes a revive. A test fixture, not a
-// product part.
+// hero when a test says so and brings it back when the player takes a revive. With `shared`, every
+// joining player enters one match of several real clients: each gets its own slot, sees the others
+// already there and those who come later, and the positions, recruits, states and deaths of each go
+// to the others. Text frames go to the listeners a party peer adds. A test fixture, not a product part.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import { GetMessageType } from "../../../src/framework/network/GetMessageType";
@@ -14,7 +16,10 @@ import { MsgType } from "../../../src/game/network/messages/MsgType";
 import { ServerMsg_ConfirmJoinGame } from "../../../src/game/network/messages/msgimpl/ServerMsg_ConfirmJoinGame";
 import { ServerMsg_FullGameState } from "../../../src/game/network/messages/msgimpl/ServerMsg_FullGameState";
 import { ServerMsg_NotifyPlayerAcceptRevive } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyPlayerAcceptRevive";
+import { ServerMsg_NotifyPlayerJoined } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyPlayerJoined";
+import { ServerMsg_NotifyPlayerLeftGame } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyPlayerLeftGame";
 import { ServerMsg_NotifyRecruitedUnits } from "../../../src/game/network/messages/msgimpl/ServerMsg_NotifyRecruitedUnits";
+import { ServerMsg_UpdatePlayerPosition } from "../../../src/game/network/messages/msgimpl/ServerMsg_UpdatePlayerPosition";
 import { NeutralUnitExtension } from "../../../src/game/network/messages/NeutralUnitExtension";
 import { OnlinePosition } from "../../../src/game/network/messages/OnlinePosition";
 import { type NeutralUnit, type PlayerState, wyd } from "../../../src/game/network/messages/wyd";
@@ -32,7 +37,14 @@ export interface GameServerPeerOptions {
   hpPerUnit?: number;
   /** Period of the full game state, ms. */
   statePeriodMs?: number;
+  /** Every join enters one match shared by all joined players. */
+  shared?: boolean;
 }
+
+/** A listener of the text frames (party records) of the peer's connections. */
+export type TextFrameListener = (player: PeerPlayer, text: string) => void;
+/** A listener of the connections' match leaves and closes. */
+export type LeaveListener = (player: PeerPlayer) => void;
 
 /** What a joining player asked for. */
 export interface JoinRequest {
@@ -78,6 +90,10 @@ export class GameServerPeer {
   private readonly waiters: Waiter[] = [];
   private nextClient = 1;
   private nextGame = 1;
+  private nextSlot = 0;
+  private sharedGameID = "";
+  private readonly textListeners: TextFrameListener[] = [];
+  private readonly leaveListeners: LeaveListener[] = [];
 
   private constructor(
     private readonly server: WebSocketServer,
@@ -99,12 +115,28 @@ export class GameServerPeer {
       baseHp: options.baseHp ?? 100,
       hpPerUnit: options.hpPerUnit ?? 60,
       statePeriodMs: options.statePeriodMs ?? 200,
+      shared: options.shared ?? false,
     });
   }
 
   /** The address clients connect to. */
   get url(): string {
     return `ws://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /** Adds a listener of the text frames. */
+  onText(listener: TextFrameListener): void {
+    this.textListeners.push(listener);
+  }
+
+  /** Adds a listener of match leaves and closed connections. */
+  onLeave(listener: LeaveListener): void {
+    this.leaveListeners.push(listener);
+  }
+
+  /** The players in a match now. */
+  get inMatch(): PeerPlayer[] {
+    return this.players.filter((p) => p.join !== null);
   }
 
   /** The newest player that joined a match, if any. */
@@ -140,10 +172,16 @@ export class GameServerPeer {
   killLocalHero(killer = "Rex"): void {
     const p = this.joined;
     if (!p) throw new Error("game server peer: nobody joined");
+    this.killPlayer(p, killer);
+  }
+
+  /** Ends the hero of a player in a match; a shared match's others see its army gone too. */
+  killPlayer(p: PeerPlayer, killer = "Rex"): void {
     p.alive = false;
     this.stopState(p);
     p.hp = 0;
     this.sendState(p, killer);
+    if (this.options.shared) for (const o of this.others(p)) this.sendState(o);
     this.wake();
   }
 
@@ -183,10 +221,13 @@ export class GameServerPeer {
     this.players.push(player);
     ws.on("message", (data: Buffer, isBinary: boolean) => {
       if (isBinary) this.onFrame(player, new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      else for (const l of this.textListeners) l(player, data.toString("utf8"));
       this.wake();
     });
     ws.on("close", () => {
       this.stopState(player);
+      this.leaveMatch(player);
+      for (const l of this.leaveListeners) l(player);
       this.wake();
     });
     ws.on("error", () => {});
@@ -207,8 +248,8 @@ export class GameServerPeer {
     }
     if (id === Protocol.LEAVE_ROOM) {
       this.stopState(p);
-      p.join = null;
-      p.alive = false;
+      this.leaveMatch(p);
+      for (const l of this.leaveListeners) l(p);
       return;
     }
     if (id <= Protocol.OP_END) return;
@@ -220,7 +261,13 @@ export class GameServerPeer {
     } else if (id === MsgType.CLIENT_UpdatePlayerPosition) {
       const m = wyd.Client_UpdatePlayerPosition.decode(bytes);
       const own = m?.positionInfo.find((i) => i.startPointIdx === p.slot);
-      if (own) p.lastPosition = { ...OnlinePosition.fromUint32(own.position) };
+      if (own) {
+        p.lastPosition = { ...OnlinePosition.fromUint32(own.position) };
+        if (this.options.shared) {
+          const relay = new ServerMsg_UpdatePlayerPosition().setPositionInfo([own]).encode();
+          for (const o of this.others(p)) o.socket.send(relay);
+        }
+      }
     } else if (id === MsgType.CLIENT_RequestRecruit) {
       const m = wyd.Client_RequestRecruit.decode(bytes);
       if (m && p.alive) this.onRecruit(p, m.requestedUnits);
@@ -233,6 +280,10 @@ export class GameServerPeer {
     } else if (id === MsgType.CLIENT_PlayerDead) {
       p.alive = false;
       this.stopState(p);
+      if (this.options.shared) {
+        p.hp = 0;
+        for (const o of this.others(p)) this.sendState(o);
+      }
     }
   }
 
@@ -250,10 +301,16 @@ export class GameServerPeer {
       formation: Number(params.formation ?? 0),
     };
     p.netID = `${p.clientID}:${p.clientID}p`;
-    p.slot = this.options.slot;
+    const shared = this.options.shared;
+    const first = !shared || this.inMatch.filter((o) => o !== p).length === 0;
+    p.slot = shared ? this.options.slot + this.nextSlot++ : this.options.slot;
     p.hp = this.options.baseHp;
     p.counts = [0, 0, 0, 0];
     p.alive = true;
+    if (shared) {
+      this.onSharedJoin(p, first);
+      return;
+    }
     this.units.clear();
     const { x, y } = this.options.spawn;
     for (let i = 0; i < this.options.units; i++) {
@@ -275,6 +332,81 @@ export class GameServerPeer {
     p.socket.send(confirm.encode());
     this.stopState(p);
     p.timer = setInterval(() => this.sendState(p), this.options.statePeriodMs);
+  }
+
+  /** Where a shared match puts the hero of a slot: around the spawn, one step apart. */
+  private spawnOf(slot: number): { x: number; y: number } {
+    const k = slot - this.options.slot;
+    return {
+      x: this.options.spawn.x + (k % 3) * 260 - 260,
+      y: this.options.spawn.y + Math.floor(k / 3) * 220,
+    };
+  }
+
+  /** The other players in the shared match. */
+  private others(p: PeerPlayer): PeerPlayer[] {
+    return this.inMatch.filter((o) => o !== p && o.socket.readyState === o.socket.OPEN);
+  }
+
+  /** What the others are told of a player. */
+  private startingData(p: PeerPlayer): ReturnType<typeof wyd.PlayerStartingData.create> {
+    const at = p.lastPosition ?? this.spawnOf(p.slot);
+    return wyd.PlayerStartingData.create({
+      netID: p.netID,
+      name: p.join?.name ?? "",
+      position: OnlinePosition.toUint32(at),
+      startPointIdx: p.slot,
+      heroID: p.join?.heroID ?? "",
+      formation: p.join?.formation ?? 0,
+      hp: p.hp,
+      moveSpeed: 300,
+      detectRadius: 250,
+    });
+  }
+
+  /** A join into the shared match: the first one lays the units out; each sees the others and is announced. */
+  private onSharedJoin(p: PeerPlayer, first: boolean): void {
+    if (first) {
+      this.units.clear();
+      this.sharedGameID = `match-${this.nextGame++}`;
+      const { x, y } = this.options.spawn;
+      for (let i = 0; i < this.options.units; i++) {
+        const angle = (i / this.options.units) * Math.PI * 2;
+        const r = 160 + (i % 3) * 70;
+        const unit = NeutralUnitExtension.create(100 + i, i % 4, {
+          x: Math.round(x + Math.cos(angle) * r),
+          y: Math.round(y + Math.sin(angle) * r),
+        });
+        this.units.set(100 + i, unit);
+      }
+    }
+    const others = this.others(p);
+    const confirm = new ServerMsg_ConfirmJoinGame()
+      .setGameID(this.sharedGameID)
+      .setNetID(p.netID)
+      .setStartPointIdx(p.slot)
+      .setPosition(OnlinePosition.toUint32(this.spawnOf(p.slot)))
+      .setInitNeutralUnitList([...this.units.values()])
+      .setCurrentPlayers(others.map((o) => this.startingData(o)));
+    p.socket.send(confirm.encode());
+    p.lastPosition = this.spawnOf(p.slot);
+    const joined = new ServerMsg_NotifyPlayerJoined().setPlayer(this.startingData(p)).encode();
+    for (const o of others) o.socket.send(joined);
+    this.stopState(p);
+    p.timer = setInterval(() => this.sendState(p), this.options.statePeriodMs);
+  }
+
+  /** A player leaves its match: the others of a shared match are told. */
+  private leaveMatch(p: PeerPlayer): void {
+    if (!p.join) return;
+    const shared = this.options.shared;
+    const others = shared ? this.others(p) : [];
+    p.join = null;
+    p.alive = false;
+    if (!shared) return;
+    const left = new ServerMsg_NotifyPlayerLeftGame().setStartPointIdx(p.slot).encode();
+    for (const o of others) o.socket.send(left);
+    if (this.inMatch.length === 0) this.nextSlot = 0;
   }
 
   /** A revive the player took: back at the asked position with a fresh army, and the state stream again. */
@@ -310,8 +442,10 @@ export class GameServerPeer {
       p.hp += this.options.hpPerUnit;
       const notice = new ServerMsg_NotifyRecruitedUnits()
         .setRecruitingHeroIdx(p.slot)
-        .setRecruitedUnits(unit);
-      p.socket.send(notice.encode());
+        .setRecruitedUnits(unit)
+        .encode();
+      p.socket.send(notice);
+      if (this.options.shared) for (const o of this.others(p)) o.socket.send(notice);
     }
     this.sendState(p);
   }
@@ -319,8 +453,17 @@ export class GameServerPeer {
   /** The full game state: the neutral units left and the player's own state. */
   private sendState(p: PeerPlayer, killer = ""): void {
     if (p.socket.readyState !== p.socket.OPEN) return;
+    const states = [this.stateOf(p, killer)];
+    if (this.options.shared) for (const o of this.others(p)) states.push(this.stateOf(o, ""));
+    const msg = new ServerMsg_FullGameState()
+      .setNeutralUnitList([...this.units.values()])
+      .setPlayerStates(states);
+    p.socket.send(msg.encode());
+  }
+
+  private stateOf(p: PeerPlayer, killer: string): PlayerState {
     const [melee, ranged, magic, epic] = p.counts;
-    const state: PlayerState = wyd.PlayerState.create({
+    return wyd.PlayerState.create({
       startPointIdx: p.slot,
       hp: p.hp,
       killedByHeroName: killer,
@@ -332,10 +475,6 @@ export class GameServerPeer {
       attackSpeed: 1,
       moveSpeed: 300,
     });
-    const msg = new ServerMsg_FullGameState()
-      .setNeutralUnitList([...this.units.values()])
-      .setPlayerStates([state]);
-    p.socket.send(msg.encode());
   }
 
   private stopState(p: PeerPlayer): void {

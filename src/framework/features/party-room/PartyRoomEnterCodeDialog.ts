@@ -94,6 +94,11 @@ export class PartyRoomEnterCodeDialog extends ZyrPartyRoomDialogBase {
 
   onTextChanged(): void {}
 
+  /** The close mark and the dimmed background. */
+  onCloseClick(): void {
+    this.hide();
+  }
+
   /** Looks the code up; a live room goes to the callback and closes, anything else shows the warning. */
   async onOkButtonClick(): Promise<void> {
     if (this.okButton && !this.okButton.interactable) return;

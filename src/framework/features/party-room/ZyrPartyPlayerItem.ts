@@ -2,14 +2,37 @@ import type { Skeleton } from "../../../engine/anim/Skeleton";
 import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/componentRegistry";
+import { log } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
 import type { Vec2 } from "../../../engine/core/Vec2";
 import { tween } from "../../../engine/tween/Tween";
 import type { Label } from "../../../engine/ui/Label";
 import type { Sprite } from "../../../engine/ui/Sprite";
+import { setting, velkoAvatarURL } from "../../config/ZyrSettings";
 import { loadSpriteFrameFromURL } from "../../core/assetUtils";
 import { ZyrCountryFlagsManager } from "../../core/ZyrCountryFlagsManager";
 import { PARTY_PLAYER_STATUS, type PartyPlayerRecord } from "./partyRoomDefines";
+
+/** Extra origins member pictures may come from, beyond the account service's pictures (comma list). */
+const avatarOrigins: string[] = [velkoAvatarURL, ...setting("PARTY_AVATAR_ORIGINS", "").split(",")]
+  .map((a) => {
+    try {
+      return new URL(a.trim()).origin;
+    } catch {
+      return "";
+    }
+  })
+  .filter((o) => o !== "");
+
+/** True for a picture address on an allowed origin: a member's picture must not make every browser call any host. */
+export function isAllowedAvatarURL(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === "https:" || u.protocol === "http:") && avatarOrigins.includes(u.origin);
+  } catch {
+    return false;
+  }
+}
 
 /** The name part (before the first "|") and the country part (after it) of a member's name. */
 export function splitPartyName(playerName: string): { name: string; country: string } {
@@ -48,7 +71,10 @@ export class ZyrPartyPlayerItem extends Component {
     // The crown and the ready mark follow the record, so every page shows who hosts and who is ready.
     if (this.hostNode) this.hostNode.active = p.isHost;
     if (this.readySpr) this.readySpr.node.active = p.status === PARTY_PLAYER_STATUS.READY;
-    const url = typeof p.payload?.avatarUrl === "string" ? p.payload.avatarUrl : "";
+    const given = typeof p.payload?.avatarUrl === "string" ? p.payload.avatarUrl : "";
+    if (given && !isAllowedAvatarURL(given))
+      log("[Party] a member picture from another host is not shown:", given);
+    const url = given && isAllowedAvatarURL(given) ? given : "";
     if (url) {
       if (url !== this._avatarUrl) {
         this._avatarUrl = url;
@@ -61,7 +87,8 @@ export class ZyrPartyPlayerItem extends Component {
       }
     } else if (this.avatarSpr) {
       this._avatarUrl = "";
-      this.avatarSpr.spriteFrame = this.defaultAvatar;
+      // Until the kit's default frame is known, the tile keeps the one its layout shows.
+      if (this.defaultAvatar) this.avatarSpr.spriteFrame = this.defaultAvatar;
     }
     this.enableEffect(glow);
   }

@@ -838,9 +838,14 @@ const shellParty: ShellPartyRoom = {
   },
 };
 
-/** The party page exists only where a party service is registered. */
-registerShellPartyRoom(() => (ZyrPartyRoom.inst ? shellParty : null));
-registerNetPartyInvite({
-  mustGoToPartyRoom: () => ZyrPartyRoomManager.mustGoToPartyRoom(),
-  getServerFromInviteLink: () => ZyrPartyRoomManager.getServerFromInviteLink(),
-});
+/**
+ * Gives the app shell the party page (which exists only where a party service is registered) and the
+ * socket client the invitation's server; the game scene's wiring calls it.
+ */
+export function registerPartyRoomSeams(): void {
+  registerShellPartyRoom(() => (ZyrPartyRoom.inst ? shellParty : null));
+  registerNetPartyInvite({
+    mustGoToPartyRoom: () => ZyrPartyRoomManager.mustGoToPartyRoom(),
+    getServerFromInviteLink: () => ZyrPartyRoomManager.getServerFromInviteLink(),
+  });
+}

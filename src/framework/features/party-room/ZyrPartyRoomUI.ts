@@ -115,6 +115,8 @@ export class ZyrPartyRoomUI extends Component {
     this.qrParentNode = pc ? this.qrParentNodePC : this.qrParentNodeMobile;
     for (const n of [this.qrParentNodeMobile, this.qrParentNodePC]) if (n) n.active = false;
     if (this.qrCodeChildNode) this.qrCodeChildNode.active = true;
+    // The share box and its buttons are the desktop's; phones share through the copy button's sheet.
+    if (this.shareContainerPC) this.shareContainerPC.active = pc;
     this.applyShareConfig();
     if (ZyrAds.inst?.isBannerShowing) this.adsBannerAlign();
     if (pc) view.on("canvas-resize", this.onResized, this);
@@ -251,6 +253,8 @@ export class ZyrPartyRoomUI extends Component {
     const panel = this.playerPanelNode;
     if (!this.playerPrefab || !panel) return;
     const node = instantiate(this.playerPrefab);
+    // Named after the member, so each tile can be told apart by its path.
+    node.name = `Player_${p.netID}`;
     const s =
       (view.getFrameSize().height || 1) / (typeof window !== "undefined" ? window.innerHeight || 1 : 1);
     panel.addChild(node);
@@ -300,8 +304,9 @@ export class ZyrPartyRoomUI extends Component {
     const label = this.numberOfPlayerLabel;
     if (!label) return;
     if (label instanceof ZyrLabelLocalized) {
+      label.setExtraComponents(["{0}", "{1}"]);
       label.setExtraParams([String(count), String(this.maxPlayer())]);
-      label.textKey = "PWF_JOINED_PARAM";
+      label.setLocalizedText("PWF_JOINED_PARAM");
     } else label.string = `${count}/${this.maxPlayer()}`;
   }
 
@@ -339,7 +344,7 @@ export class ZyrPartyRoomUI extends Component {
   showWaitingHostLabel(): void {
     if (this.manager()?.isHost() || !this.nextGameStartLabel) return;
     this.nextGameStartLabel.node.active = true;
-    this.nextGameStartLabel.textKey = "PWF_WAITING_HOST_START";
+    this.nextGameStartLabel.setLocalizedText("PWF_WAITING_HOST_START");
   }
 
   showIncomingPlayer(count: number, show = true): void {
