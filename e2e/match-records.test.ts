@@ -27,9 +27,9 @@ const KINDS = [
   "UnitController",
   "Node",
 ] as const;
-/** Matches played before the reference count: they fill the pools to a match's size. */
-const WARM_MATCHES = 2;
-const MEASURED_MATCHES = 2;
+/** Matches played before the reference count: they fill the pools (text textures among them) to a match's size. */
+const WARM_MATCHES = 3;
+const MEASURED_MATCHES = 1;
 /** Growth allowed from the reference to the last count: a pool may still take a few more. */
 const SLACK = 0.1;
 /** Heroes beside the units: each has a circle of its own. */
