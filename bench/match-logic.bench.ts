@@ -4,25 +4,18 @@
 // the tests step it. The player's hero is a bot too, so the match plays itself, and keeps the revive
 // shield so that the match goes on to the end of the timing; culling follows a phone's view around it. Reports the time of a whole frame (the director's tick) over the match.
 
-import { registerComponent } from "../src/engine/core/componentRegistry";
 import { director } from "../src/engine/core/Director";
 import { logOutput } from "../src/engine/core/log";
-import { Node } from "../src/engine/core/Node";
-import { runScene, Scene } from "../src/engine/core/Scene";
 import { seedRandomSource } from "../src/framework/core/randomSource";
-import { HeroController_Bot } from "../src/game/characters/BotHero";
-import { addPools, recordSeams } from "../src/game/characters/characterTestKit";
-import { wireCharacters } from "../src/game/characters/characterWiring";
+import { recordSeams } from "../src/game/characters/characterTestKit";
 import type { HeroController_Base } from "../src/game/characters/HeroController";
-import { registerPropsMapSeam } from "../src/game/characters/heroTestKit";
 import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
 import { loadShippedData } from "../src/game/match/battle/testing/FakeBattleHero";
 import { GameModeDataBase } from "../src/game/match/database/GameModeDataBase";
 import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
-import { FakeNames } from "../src/game/match/FakeNames";
-import { Game, GameState } from "../src/game/match/Game";
-import { SceneManager } from "../src/game/match/SceneManager";
+import { GameState } from "../src/game/match/Game";
 import { loadShippedMap } from "../src/game/match/testing/shippedMap";
+import { buildHeadlessMatch } from "./headlessMatch";
 import type { BenchFigures } from "./run";
 
 const DT = 1 / 60;
@@ -68,29 +61,7 @@ export async function runMatchLogic(warmupSeconds: number, measuredSeconds: numb
     seedRandomSource(3);
     const rec = recordSeams();
 
-    director.reset();
-    const scene = new Scene("MatchBench");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(640, 960);
-    canvas.setPosition(320, 480);
-    scene.addChild(canvas);
-    runScene(scene);
-
-    addPools(scene);
-    wireCharacters();
-    registerComponent("HeroController_Local", HeroController_Bot);
-    registerComponent("HeroController_Bot", HeroController_Bot);
-    registerPropsMapSeam();
-    const managers = new Node("Managers");
-    const names = new Node("FakeNames").addComponent(FakeNames);
-    names.parseInputFile("a,US,Male,Ann,Bo,Cy,Di,Ed\r\nb,FR,Female,Fe,Gi,Ha,Io,Jo\r\n");
-    names.initFlatList();
-    managers.addChild(names.node);
-    managers.addComponent(SceneManager);
-    scene.addChild(managers);
-    const screen = new Node("GameScreen");
-    const game = screen.addComponent(Game);
-    canvas.addChild(screen);
+    const game = buildHeadlessMatch("MatchBench");
 
     // The camera's culling rectangle, kept on the player's hero (or the map's centre once it is gone).
     const grid = OffScreenMgr.inst;

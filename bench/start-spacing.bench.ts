@@ -4,26 +4,19 @@
 // hero radar and when the player's army is beaten, counted from the join; and whether the room found a
 // start point at the safe distance from every bot for the player. `START_MATCHES` sets the number of
 // matches (30), `START_SECONDS` the longest a match runs (240).
-import { registerComponent } from "../src/engine/core/componentRegistry";
 import { director } from "../src/engine/core/Director";
 import { logOutput } from "../src/engine/core/log";
-import { Node } from "../src/engine/core/Node";
-import { runScene, Scene } from "../src/engine/core/Scene";
 import { seedRandomSource, unseedRandomSource } from "../src/framework/core/randomSource";
 import { HeroController_Bot } from "../src/game/characters/BotHero";
-import { addPools, recordSeams } from "../src/game/characters/characterTestKit";
-import { registerPropsMapSeam } from "../src/game/characters/heroTestKit";
-import "../src/game/characters/characterWiring";
+import { recordSeams } from "../src/game/characters/characterTestKit";
 import type { HeroController_Base } from "../src/game/characters/HeroController";
 import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
 import { loadShippedData } from "../src/game/match/battle/testing/FakeBattleHero";
 import { GameModeDataBase } from "../src/game/match/database/GameModeDataBase";
 import { HeroStatsDataBase } from "../src/game/match/database/HeroStatsDataBase";
-import { FakeNames } from "../src/game/match/FakeNames";
-import { Game } from "../src/game/match/Game";
 import { offlineTuning } from "../src/game/match/offline/offlineTuning";
-import { SceneManager } from "../src/game/match/SceneManager";
 import { loadShippedMap } from "../src/game/match/testing/shippedMap";
+import { buildHeadlessMatch } from "./headlessMatch";
 import type { BenchFigures } from "./run";
 
 const DT = 1 / 60;
@@ -53,27 +46,7 @@ interface Outcome {
 async function playOne(seed: number): Promise<Outcome> {
   await loadShippedMap();
   seedRandomSource(seed);
-  director.reset();
-  const scene = new Scene("StartSpacingBench");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(640, 960);
-  canvas.setPosition(320, 480);
-  scene.addChild(canvas);
-  runScene(scene);
-  addPools(scene);
-  registerComponent("HeroController_Local", IdlePlayerHero);
-  registerComponent("HeroController_Bot", HeroController_Bot);
-  registerPropsMapSeam();
-  const managers = new Node("Managers");
-  const names = new Node("FakeNames").addComponent(FakeNames);
-  names.parseInputFile("a,US,Male,Ann,Bo,Cy,Di,Ed\r\nb,FR,Female,Fe,Gi,Ha,Io,Jo\r\n");
-  names.initFlatList();
-  managers.addChild(names.node);
-  managers.addComponent(SceneManager);
-  scene.addChild(managers);
-  const screen = new Node("GameScreen");
-  const game = screen.addComponent(Game);
-  canvas.addChild(screen);
+  const game = buildHeadlessMatch("StartSpacingBench", IdlePlayerHero);
   const grid = OffScreenMgr.inst;
   const safe = offlineTuning().SafeDistance;
 
