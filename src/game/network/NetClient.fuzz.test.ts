@@ -1,6 +1,7 @@
 // Hostile and broken game servers against the real match client: frames enter through the socket
 // client's routing, reach the match controller with real heroes, troops and units, and the match
 // must come out whole (nothing thrown, no non-finite number, bounded work, every refusal logged).
+import { constants, type PerformanceEntry, PerformanceObserver } from "node:perf_hooks";
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerComponent } from "../../engine/core/componentRegistry";
@@ -10,6 +11,7 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { fuzzFrames } from "../../framework/network/frameFuzz";
+import { GetMessageType } from "../../framework/network/GetMessageType";
 import { MessageBuilder } from "../../framework/network/MessageBuilder";
 import { Protocol } from "../../framework/network/Protocol";
 import { HeroController_Bot } from "../characters/BotHero";
@@ -22,8 +24,10 @@ import { UnitController } from "../characters/UnitController";
 import { UnitType } from "../common/Types";
 import { loadShippedData } from "../match/battle/testing/FakeBattleHero";
 import type { Game } from "../match/Game";
+import { GameObjectMgr } from "../match/GameObjectMgr";
 import { registerMatchSeam } from "../match/matchSeams";
 import { PerformanceMgr } from "../match/PerformanceMgr";
+import { MsgType } from "./messages/MsgType";
 import { samplePlayerStartingData, samplePlayerState } from "./messages/messageSamples";
 import { ServerMsg_AssignBot } from "./messages/msgimpl/ServerMsg_AssignBot";
 import { ServerMsg_ConfirmJoinGame } from "./messages/msgimpl/ServerMsg_ConfirmJoinGame";
@@ -46,9 +50,15 @@ const MAP = 6000;
 const LOCAL = 4;
 const FRAMES = 10_000;
 const PER_MATCH = 1000;
-/** Wall-clock milliseconds: the engine's tests fake the clocks, so the real one is kept from before. */
-const hrtime = process.hrtime.bigint.bind(process.hrtime);
-const now = (): number => Number(hrtime()) / 1e6;
+/** A frame that took longer than this to handle is listed with what it was. */
+const SLOW_MS = 2;
+/**
+ * Wall-clock milliseconds on the clock of the GC entries: the engine's tests fake the clocks, so the
+ * real ones are kept from before.
+ */
+const perfNow = performance.now.bind(performance);
+const now = (): number => perfNow();
+const realImmediate = setImmediate;
 
 let m: HeroMatch;
 let rec: ReturnType<typeof recordSeams>;
@@ -404,12 +414,98 @@ function nonFinite(game: Game): string[] {
   return bad;
 }
 
+/** A frame that took longer than `SLOW_MS`: when, how long, its message id and the units it made and released. */
+interface Slow {
+  at: number;
+  took: number;
+  kind: number;
+  made: number;
+  released: number;
+}
+
+/** Counts the units made and released, by wrapping the makers and the release (undone after). */
+function countUnits(): { made: number; released: number; undo(): void } {
+  const c = { made: 0, released: 0, undo: () => {} };
+  const statics = UnitController as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const proto = UnitController.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const saved: [Record<string, (...a: unknown[]) => unknown>, string, (...a: unknown[]) => unknown][] = [];
+  const wrap = (on: typeof statics, name: string, count: () => void) => {
+    const original = on[name];
+    saved.push([on, name, original]);
+    on[name] = function (this: unknown, ...a: unknown[]) {
+      count();
+      return original.apply(this, a);
+    };
+  };
+  for (const m of ["createRecruitedUnit", "createSummonUnit", "createUnitOnline"])
+    wrap(statics, m, () => c.made++);
+  wrap(proto, "_release", () => c.released++);
+  c.undo = () => {
+    for (const [on, name, original] of saved) on[name] = original;
+  };
+  return c;
+}
+
+/** The log's outputs as plain functions (the spies keep every call): refusal lines and errors kept. */
+function quietLog(): { undo(): void } {
+  const saved = { ...logOutput };
+  logOutput.log = () => {};
+  logOutput.warn = (...a) => {
+    const line = a.map(String).join(" ");
+    if (line.startsWith("[ServerFrames]")) logged.push(line);
+  };
+  logOutput.error = (...a) => void logged.push(a.map(String).join(" "));
+  return { undo: () => void Object.assign(logOutput, saved) };
+}
+
+/** Records the garbage collector's pauses until `stop`, which waits for the last entries to arrive. */
+function watchGC(): { stop(): Promise<PerformanceEntry[]> } {
+  const got: PerformanceEntry[] = [];
+  const obs = new PerformanceObserver((list) => void got.push(...list.getEntries()));
+  obs.observe({ entryTypes: ["gc"] });
+  return {
+    async stop() {
+      // The entries are queued to the event loop, which the fake timers do not hold.
+      await new Promise((r) => realImmediate(r));
+      got.push(...obs.takeRecords());
+      obs.disconnect();
+      return got;
+    },
+  };
+}
+
+/** The pauses that fell inside the frame's handling. */
+const pausesIn = (f: Slow, pauses: PerformanceEntry[]) =>
+  pauses.filter((p) => p.startTime < f.at + f.took && p.startTime + p.duration > f.at);
+
+/** Minor (scavenge), major (mark and compact), incremental marking or weak callbacks. */
+const gcKind = (p: PerformanceEntry) => {
+  const kind = (p as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind;
+  if (kind === constants.NODE_PERFORMANCE_GC_MINOR) return "minor";
+  if (kind === constants.NODE_PERFORMANCE_GC_MAJOR) return "major";
+  if (kind === constants.NODE_PERFORMANCE_GC_INCREMENTAL) return "incremental";
+  return "weak-callback";
+};
+
+function gcLine(pauses: PerformanceEntry[], slow: Slow[]): string {
+  const ms = pauses.map((p) => p.duration).sort((x, y) => x - y);
+  const inSlow = slow.filter((f) => pausesIn(f, pauses).length > 0).length;
+  const sum = ms.reduce((x, y) => x + y, 0);
+  return `GC pauses: ${ms.length}, sum ${sum.toFixed(0)} ms, longest ${(ms.at(-1) ?? 0).toFixed(2)} ms; frames over ${SLOW_MS} ms: ${slow.length}, ${inSlow} of them with a pause inside`;
+}
+
+function slowLine(f: Slow, pauses: PerformanceEntry[]): string {
+  const gcs = pausesIn(f, pauses).map((p) => `${gcKind(p)} GC ${p.duration.toFixed(2)} ms`);
+  const kind = MsgType[f.kind] ?? `message ${f.kind}`;
+  return `  ${f.took.toFixed(2)} ms ${kind}: made ${f.made}, released ${f.released}${gcs.length ? `; ${gcs.join(", ")}` : ""}`;
+}
+
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
 describe("a hostile or broken game server", () => {
-  it("10,000 mutated and hostile frames leave the match whole, bounded and with every refusal logged", () => {
+  it("10,000 mutated and hostile frames leave the match whole, bounded and with every refusal logged", async () => {
     const real = corpus();
     const frames = [
       ...fc.sample(fuzzFrames(real), { seed: SEED, numRuns: FRAMES / 2 }),
@@ -426,68 +522,89 @@ describe("a hostile or broken game server", () => {
     let lives = 0;
     let made = 0;
     let mostMade = 0;
-    const makers = [
-      vi.spyOn(UnitController, "createRecruitedUnit"),
-      vi.spyOn(UnitController, "createSummonUnit"),
-      vi.spyOn(UnitController, "createUnitOnline"),
-    ];
-    const madeSoFar = () => makers.reduce((n, s) => n + s.mock.calls.length, 0);
+    // Counted, not spied: a spy keeps every call, and that garbage would be collected inside the
+    // frames' timings. The log goes to plain functions for the same reason.
+    const count = countUnits();
+    const quiet = quietLog();
+    // The game fills its pools on the frame after the match controller starts, before any match frame.
+    for (let i = 0; i < 600 && !GameObjectMgr.inst?.fillAheadProgress?.done; i++) advance(1 / 60);
+    expect(GameObjectMgr.inst?.fillAheadProgress?.done).toBe(true);
+    const gc = watchGC();
+    const slow: Slow[] = [];
     const started = now();
-    for (let match = 0; match * PER_MATCH < shuffled.length; match++) {
-      // Each stretch is a match of its own: joined afresh, so its refusals are logged afresh.
-      game.reset();
-      net.joinGame();
-      logged.length = 0;
-      feed(join());
-      expect(game.localHero?.startPointIndex).toBe(LOCAL);
-      const seen = new Set<object>();
-      const part = shuffled.slice(match * PER_MATCH, (match + 1) * PER_MATCH);
-      for (let i = 0; i < part.length; i++) {
-        const f = part[i][1];
-        const before = madeSoFar();
-        const t0 = now();
-        try {
-          feed(f);
-        } catch (e) {
-          throw new Error(`frame threw: ${String(e)}; bytes ${Buffer.from(f).toString("hex").slice(0, 400)}`);
+    try {
+      for (let match = 0; match * PER_MATCH < shuffled.length; match++) {
+        // Each stretch is a match of its own: joined afresh, so its refusals are logged afresh.
+        game.reset();
+        net.joinGame();
+        logged.length = 0;
+        feed(join());
+        expect(game.localHero?.startPointIndex).toBe(LOCAL);
+        const seen = new Set<object>();
+        const part = shuffled.slice(match * PER_MATCH, (match + 1) * PER_MATCH);
+        for (let i = 0; i < part.length; i++) {
+          const f = part[i][1];
+          const before = count.made;
+          const released = count.released;
+          const t0 = now();
+          try {
+            feed(f);
+          } catch (e) {
+            throw new Error(
+              `frame threw: ${String(e)}; bytes ${Buffer.from(f).toString("hex").slice(0, 400)}`,
+            );
+          }
+          const took = now() - t0;
+          times.push(took);
+          // Units made by one frame: at most every slot's army and summons in full, and the map's room.
+          made = count.made - before;
+          if (took > SLOW_MS)
+            slow.push({
+              at: t0,
+              took,
+              kind: GetMessageType(f, () => {}),
+              made,
+              released: count.released - released,
+            });
+          mostMade = Math.max(mostMade, made);
+          for (const h of game.heroes) seen.add(h.node);
+          // Work is bounded by what the match holds, whatever the frame asked for. The assertions run
+          // only on a breach: their garbage would be collected inside the next frames' timings.
+          const bounded =
+            made <= b.slotCount * 3 * b.unitLimit + b.neutralCapacity &&
+            game.heroes.length <= b.slotCount &&
+            game.neutralUnits.length <= b.neutralCapacity;
+          if (!bounded) {
+            expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
+            expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
+            expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+          }
+          if ((i + 1) % 25 === 0) advance(0.05);
         }
-        times.push(now() - t0);
-        // Units made by one frame: at most every slot's army and summons in full, and the map's room.
-        made = madeSoFar() - before;
-        mostMade = Math.max(mostMade, made);
-        for (const h of game.heroes) seen.add(h.node);
-        // Work is bounded by what the match holds, whatever the frame asked for. The assertions run
-        // only on a breach: their garbage would be collected inside the next frames' timings.
-        const bounded =
-          made <= b.slotCount * 3 * b.unitLimit + b.neutralCapacity &&
-          game.heroes.length <= b.slotCount &&
-          game.neutralUnits.length <= b.neutralCapacity;
-        if (!bounded) {
-          expect(made).toBeLessThanOrEqual(b.slotCount * 3 * b.unitLimit + b.neutralCapacity);
-          expect(game.heroes.length).toBeLessThanOrEqual(b.slotCount);
-          expect(game.neutralUnits.length).toBeLessThanOrEqual(b.neutralCapacity);
+        advance(0.5);
+        expect(nonFinite(game)).toEqual([]);
+        for (const h of game.heroes)
+          expect(h.troop?.getUnits?.().length ?? 0).toBeLessThanOrEqual(2 * b.unitLimit);
+        // A kill is credited once per life of a hero that was in the match.
+        expect(game.playerResult.numKill).toBeLessThanOrEqual(seen.size);
+        kills += game.playerResult.numKill;
+        lives += seen.size;
+        // Every refusal has its line, once per kind in the match; no other error reached the log.
+        const kinds = [...net.frameRejects.counts()];
+        const serverLines = logged.filter((l) => l.startsWith("[ServerFrames]"));
+        expect(serverLines).toHaveLength(kinds.length);
+        for (const [k, n] of kinds) {
+          expect(serverLines.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
+          refused.set(k, (refused.get(k) ?? 0) + n);
         }
-        if ((i + 1) % 25 === 0) advance(0.05);
+        expect(logged.filter((l) => !l.startsWith("[ServerFrames]"))).toEqual([]);
       }
-      advance(0.5);
-      expect(nonFinite(game)).toEqual([]);
-      for (const h of game.heroes)
-        expect(h.troop?.getUnits?.().length ?? 0).toBeLessThanOrEqual(2 * b.unitLimit);
-      // A kill is credited once per life of a hero that was in the match.
-      expect(game.playerResult.numKill).toBeLessThanOrEqual(seen.size);
-      kills += game.playerResult.numKill;
-      lives += seen.size;
-      // Every refusal has its line, once per kind in the match; no other error reached the log.
-      const kinds = [...net.frameRejects.counts()];
-      const serverLines = logged.filter((l) => l.startsWith("[ServerFrames]"));
-      expect(serverLines).toHaveLength(kinds.length);
-      for (const [k, n] of kinds) {
-        expect(serverLines.some((l) => l.startsWith(`[ServerFrames] ${k}:`))).toBe(true);
-        refused.set(k, (refused.get(k) ?? 0) + n);
-      }
-      expect(logged.filter((l) => !l.startsWith("[ServerFrames]"))).toEqual([]);
+    } finally {
+      count.undo();
+      quiet.undo();
     }
     const total = now() - started;
+    const pauses = await gc.stop();
 
     const sorted = [...times].sort((x, y) => x - y);
     const byKind = Object.fromEntries([...refused].sort((x, y) => y[1] - x[1]));
@@ -499,6 +616,11 @@ describe("a hostile or broken game server", () => {
         `handling per frame: max ${sorted.at(-1)?.toFixed(2)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms, p99.9 ${quantile(sorted, 0.999).toFixed(2)} ms, over 5 ms ${sorted.filter((t) => t > 5).length}, median ${quantile(sorted, 0.5).toFixed(3)} ms, sum ${times.reduce((x, y) => x + y, 0).toFixed(0)} ms`,
         `refusals: ${sum} ${JSON.stringify(byKind)}`,
         `kills credited: ${kills} over ${lives} hero lives; most units made by one frame: ${mostMade}`,
+        gcLine(pauses, slow),
+        ...slow
+          .sort((x, y) => y.took - x.took)
+          .slice(0, 12)
+          .map((f) => slowLine(f, pauses)),
       ].join("\n"),
     );
   });
