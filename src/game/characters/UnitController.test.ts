@@ -38,6 +38,26 @@ describe("culling of a spawned unit", () => {
     OffScreenMgr.inst.onMapViewRectChanged({ x: 0, y: 0 }, { x: 1000, y: 1000 });
     expect([far.isOnScreen, near.isOnScreen]).toEqual([false, true]);
   });
+
+  it("a released unit leaves the grid and stays out while pooled; taken out again it is filed where it is put", () => {
+    const grid = OffScreenMgr.inst;
+    const holders = (u: UnitController) => {
+      const at: string[] = [];
+      for (let c = 0; c < grid.cols; c++)
+        for (let r = 0; r < grid.rows; r++) if (grid.getCell(c, r)?.holds(u)) at.push(`${c},${r}`);
+      return at;
+    };
+    const u = UnitController.createUnitOnline(1, UnitType.Melee, { x: 550, y: 550 })!;
+    expect(holders(u)).toEqual(["5,5"]);
+    u.forceRelease();
+    expect([u.isInPool, u.node.x, u.node.y, holders(u)]).toEqual([true, -10000, -1000, []]);
+    // Whatever moves the pooled node, the unit does not file itself (it would come back on screen).
+    u.node.setPosition(350, 350);
+    expect(holders(u)).toEqual([]);
+    const again = UnitController.createUnitOnline(2, UnitType.Melee, { x: 750, y: 750 })!;
+    expect(again).toBe(u);
+    expect(holders(u)).toEqual(["7,7"]);
+  });
 });
 
 describe("a unit released without dying", () => {

@@ -226,7 +226,11 @@ export class UnitController extends CharacterControllerBase {
       error("UnitController: no unit node to take");
       return null;
     }
-    u._inPool = false;
+    if (u._inPool) {
+      u._inPool = false;
+      // Out of the pool it follows its node again: its first placement files it in the culling grid.
+      u._setupEvents();
+    }
     u.reuse();
     return u;
   }
@@ -353,6 +357,9 @@ export class UnitController extends CharacterControllerBase {
     if (this._inPool) return;
     super._release();
     this.unscheduleAllCallbacks();
+    // The base left the culling grid: a pooled unit stops following its node, so the move off the map
+    // files it nowhere (it counted itself filed again) and costs no position work.
+    this._clearEvents();
     this.node.setPosition(NOWHERE_X, NOWHERE_Y);
     this.node.active = true;
     this.node.opacity = 255;
