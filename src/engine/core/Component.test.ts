@@ -108,6 +108,44 @@ describe("component lifecycle", () => {
     expect(log.filter((l) => l.endsWith("update"))).toEqual(["e:update", "a:update"]);
   });
 
+  it("keeps the update order through many removals between frames: a re-enabled one runs last of its order", () => {
+    class Late extends Probe {
+      static override executionOrder = 1;
+    }
+    const nodes = Array.from({ length: 6 }, (_, i) => {
+      const n = new Node(`n${i}`);
+      scene.addChild(n);
+      probe(n, `p${i}`);
+      return n;
+    });
+    const l = new Node("l");
+    scene.addChild(l);
+    l.addComponent(Late).tag = "late";
+    director.tick(0.1);
+    const updates = () => log.filter((x) => x.endsWith(":update")).map((x) => x.split(":")[0]);
+    // Three go between frames, one of them comes back, and a new one of the default order joins.
+    for (const i of [1, 2, 4]) nodes[i].active = false;
+    nodes[2].active = true;
+    probe(nodes[5], "q");
+    log = [];
+    director.tick(0.1);
+    expect(updates()).toEqual(["p0", "p3", "p5", "p2", "q", "late"]);
+    // Taken out and put back during the updates, by one that updates before it: it waits for the
+    // frame's end, so it never runs while that goes on; once that stops, it runs last of its order.
+    nodes[0].getComponent(Probe)!.update = () => {
+      nodes[3].active = false;
+      nodes[3].active = true;
+    };
+    log = [];
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(updates()).toEqual(["p5", "p2", "q", "late", "p5", "p2", "q", "late"]);
+    nodes[0].active = false;
+    log = [];
+    director.tick(0.1);
+    expect(updates()).toEqual(["p5", "p2", "q", "p3", "late"]);
+  });
+
   it("stops updating while disabled or inactive and resumes without a second start", () => {
     const n = new Node();
     scene.addChild(n);

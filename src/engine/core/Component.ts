@@ -30,6 +30,8 @@ export class Component {
   /** @internal Cached executionOrder of the class. */ readonly _order: number;
   /** @internal The class overrides update. */ readonly _hasUpdate: boolean;
   /** @internal The class overrides lateUpdate. */ readonly _hasLateUpdate: boolean;
+  /** @internal Where the update list last put it (a hint; -1 when not listed). */ _updateIdx = -1;
+  /** @internal Where the late-update list last put it (a hint). */ _lateIdx = -1;
 
   constructor() {
     const cls = this.constructor as typeof Component;

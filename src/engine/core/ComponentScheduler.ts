@@ -2,12 +2,28 @@ import type { Component } from "./Component";
 import { componentLabel } from "./componentRegistry";
 import { error } from "./log";
 
-/** Components in call order: by `executionOrder`, then by the order they were enabled. */
+/**
+ * Components in call order: by `executionOrder`, then by the order they were enabled. A removal leaves
+ * a hole, found through the component's index hint, and the holes are closed once at the end of the
+ * list's next run: an army made or released in one frame costs no scan of every listed component.
+ */
 class OrderedList {
   items: (Component | null)[] = [];
   private _pending: Component[] = [];
   private _iterating = false;
   private _holes = false;
+
+  /** `late`: the list keeps the components' late-update index hints, else their update ones. */
+  constructor(private readonly late: boolean) {}
+
+  private _hint(c: Component): number {
+    return this.late ? c._lateIdx : c._updateIdx;
+  }
+
+  private _setHint(c: Component, i: number): void {
+    if (this.late) c._lateIdx = i;
+    else c._updateIdx = i;
+  }
 
   add(c: Component): void {
     if (this._iterating) this._pending.push(c);
@@ -15,14 +31,17 @@ class OrderedList {
   }
 
   remove(c: Component): void {
-    const p = this._pending.indexOf(c);
-    if (p >= 0) this._pending.splice(p, 1);
-    const i = this.items.indexOf(c);
+    if (this._pending.length > 0) {
+      const p = this._pending.indexOf(c);
+      if (p >= 0) this._pending.splice(p, 1);
+    }
+    const items = this.items;
+    let i = this._hint(c);
+    if (items[i] !== c) i = items.indexOf(c);
     if (i < 0) return;
-    if (this._iterating) {
-      this.items[i] = null;
-      this._holes = true;
-    } else this.items.splice(i, 1);
+    items[i] = null;
+    this._setHint(c, -1);
+    this._holes = true;
   }
 
   begin(): number {
@@ -36,7 +55,12 @@ class OrderedList {
       this._holes = false;
       const items = this.items;
       let w = 0;
-      for (let r = 0; r < items.length; r++) if (items[r] !== null) items[w++] = items[r];
+      for (let r = 0; r < items.length; r++) {
+        const c = items[r];
+        if (c === null) continue;
+        this._setHint(c, w);
+        items[w++] = c;
+      }
       items.length = w;
     }
     if (this._pending.length > 0) {
@@ -46,25 +70,44 @@ class OrderedList {
   }
 
   clear(): void {
+    for (const c of this.items) if (c !== null) this._setHint(c, -1);
     this.items.length = 0;
     this._pending.length = 0;
     this._holes = false;
   }
 
+  /** After the last listed component of its order or lower (holes are passed over). */
   private _insert(c: Component): void {
     const items = this.items;
     let i = items.length;
-    while (i > 0 && (items[i - 1] as Component)._order > c._order) i--;
-    if (i === items.length) items.push(c);
-    else items.splice(i, 0, c);
+    while (i > 0) {
+      const prev = items[i - 1];
+      if (prev !== null && prev._order <= c._order) break;
+      i--;
+    }
+    // Only holes after it: append, so that holes never come before a later-enabled component.
+    if (i === items.length || this._onlyHolesFrom(i)) {
+      this._setHint(c, items.length);
+      items.push(c);
+      return;
+    }
+    items.splice(i, 0, c);
+    // The hints of the components after it are now one short; they fall back to a search.
+    this._setHint(c, i);
+  }
+
+  private _onlyHolesFrom(i: number): boolean {
+    const items = this.items;
+    for (let k = i; k < items.length; k++) if (items[k] !== null) return false;
+    return true;
   }
 }
 
 /** The start queue and the update and late-update lists that the director runs each frame. */
 export class ComponentScheduler {
   private _starts: (Component | null)[] = [];
-  private _updates = new OrderedList();
-  private _lates = new OrderedList();
+  private _updates = new OrderedList(false);
+  private _lates = new OrderedList(true);
   private _starting = false;
 
   /** A component became enabled in an active, attached node. */
@@ -83,8 +126,11 @@ export class ComponentScheduler {
 
   /** A component stopped being enabled (disabled, node deactivated or destroyed). */
   disable(c: Component): void {
-    const i = this._starts.indexOf(c);
-    if (i >= 0) this._starts[i] = null;
+    // Only a component that has not started yet can wait in the start queue.
+    if (!c._started) {
+      const i = this._starts.indexOf(c);
+      if (i >= 0) this._starts[i] = null;
+    }
     if (c._hasUpdate) this._updates.remove(c);
     if (c._hasLateUpdate) this._lates.remove(c);
   }
