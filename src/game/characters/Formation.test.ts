@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
-import { useEngine } from "../../engine/testing/harness";
+import { advance, useEngine } from "../../engine/testing/harness";
 import { Game } from "../match/Game";
 import { E_FORMATION, Formation } from "./Formation";
 
@@ -98,6 +98,24 @@ describe("slot tables", () => {
     for (const shape of [E_FORMATION.CIRCLE, E_FORMATION.SQUARE, E_FORMATION.WIFI]) {
       const keys = slots(formation(shape, 200)).map((p) => p.join());
       expect(new Set(keys).size).toBe(200);
+    }
+  });
+
+  it("an army emptied and filled again lays out as a new one, its old slot nodes reused; they go with the formation", () => {
+    for (const shape of [E_FORMATION.CIRCLE, E_FORMATION.SQUARE, E_FORMATION.WIFI]) {
+      const f = formation(shape, 120);
+      const all = f.unitsArrangementNode!.children.slice();
+      f.onUnitCountChanged(0);
+      expect(f.unitsArrangementNode!.children).toHaveLength(0);
+      f.onUnitCountChanged(40);
+      expect(slots(f)).toEqual(slots(formation(shape, 40)));
+      const now = f.unitsArrangementNode!.children;
+      expect([now.length, now.every((n) => all.includes(n))]).toEqual([40, true]);
+      const spare = all.filter((n) => !now.includes(n));
+      expect(spare.some((n) => n.isValid)).toBe(true);
+      f.node.destroy();
+      advance(0.02);
+      expect(spare.filter((n) => n.isValid)).toEqual([]);
     }
   });
 

@@ -50,6 +50,8 @@ export class Formation extends Component {
   readonly heroColumn = 3;
 
   protected readonly _targetNodes: Node[] = [];
+  /** Slots the army shrank from, detached and kept for when it grows again. */
+  private readonly _spareSlots: Node[] = [];
   protected readonly _centerPos = new Vec2(0, 0);
   protected readonly _targetCenterPos = new Vec2(0, 0);
   protected _needUpdateCenterPos = false;
@@ -77,6 +79,12 @@ export class Formation extends Component {
       this.unitsArrangementNode = new Node("UnitsArrangement");
       this.node.addChild(this.unitsArrangementNode);
     }
+  }
+
+  /** The kept slots are not children: they go with the formation. */
+  override onDestroy(): void {
+    for (const s of this._spareSlots) s.destroy();
+    this._spareSlots.length = 0;
   }
 
   /** Side of the last SQUARE layout. */
@@ -154,11 +162,19 @@ export class Formation extends Component {
   onUnitCountChanged(n: number): void {
     const slots = this._targetNodes;
     if (n === slots.length) return;
-    while (slots.length > n) (slots.pop() as Node).destroy();
+    // An army filled and emptied again and again keeps its slot nodes rather than making new ones.
+    while (slots.length > n) {
+      const s = slots.pop() as Node;
+      s.removeFromParent();
+      this._spareSlots.push(s);
+    }
     while (slots.length < n) {
-      const s = new Node("Slot");
-      s.setAnchorPoint(0.5, 1);
-      new ObliqueViewHelper(s);
+      let s = this._spareSlots.pop();
+      if (!s?.isValid) {
+        s = new Node("Slot");
+        s.setAnchorPoint(0.5, 1);
+        new ObliqueViewHelper(s);
+      }
       (this.unitsArrangementNode ?? this.node).addChild(s);
       slots.push(s);
     }
