@@ -92,6 +92,35 @@ describe("component lifecycle", () => {
     expect(log).toEqual(["r:load", "c:load", "r:enable", "c:enable"]);
   });
 
+  it("a hook that adds or takes out another subtree while a subtree activates: each runs whole, in order", () => {
+    const other = new Node("other");
+    probe(other, "o");
+    const gone = new Node("gone");
+    probe(gone, "g");
+    scene.addChild(gone);
+    class Adder extends Probe {
+      override onLoad() {
+        super.onLoad();
+        scene.addChild(other);
+        gone.removeFromParent();
+      }
+    }
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    root.addComponent(Adder).tag = "r";
+    probe(child, "c");
+    log = [];
+    scene.addChild(root);
+    expect(log).toEqual(["r:load", "o:load", "o:enable", "g:disable", "c:load", "r:enable", "c:enable"]);
+    // The lists of the outer activation were not disturbed: a later one starts empty.
+    const last = new Node("last");
+    probe(last, "l");
+    log = [];
+    scene.addChild(last);
+    expect(log).toEqual(["l:load", "l:enable"]);
+  });
+
   it("orders classes by executionOrder, then tree order", () => {
     class Early extends Probe {
       static override executionOrder = -1;

@@ -92,28 +92,49 @@ function collectDeactivating(n: Node, nodes: Node[]): void {
   for (const ch of n._children) collectDeactivating(ch, nodes);
 }
 
+/**
+ * The lists a (de)activation gathers into, one pair per nesting depth (a hook may (de)activate
+ * another subtree): every node added to or taken from the scene goes through here, so they are kept.
+ */
+const scratchNodes: Node[][] = [];
+const scratchComps: Component[][] = [];
+let depth = 0;
+
 /** Makes `root` and its active descendants active in the hierarchy: onLoads of the subtree, then onEnables. */
 export function activateTree(root: Node): void {
-  const nodes: Node[] = [];
-  const comps: Component[] = [];
-  collectActivating(root, nodes, comps);
-  if (nodes.length === 0) return;
-  loadAndEnable(comps);
-  for (const n of nodes) {
-    if (n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
+  const d = depth++;
+  const nodes = (scratchNodes[d] ??= []);
+  const comps = (scratchComps[d] ??= []);
+  try {
+    collectActivating(root, nodes, comps);
+    if (nodes.length === 0) return;
+    loadAndEnable(comps);
+    for (const n of nodes) {
+      if (n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
+    }
+  } finally {
+    nodes.length = 0;
+    comps.length = 0;
+    depth--;
   }
 }
 
 /** Takes `root` and its descendants out of the hierarchy's active set, calling onDisable. */
 export function deactivateTree(root: Node): void {
-  const nodes: Node[] = [];
-  collectDeactivating(root, nodes);
-  if (nodes.length === 0) return;
-  for (const n of nodes) {
-    const comps = n._components;
-    for (let i = 0; i < comps.length; i++) disableComponent(comps[i]);
-  }
-  for (const n of nodes) {
-    if (!n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
+  const d = depth++;
+  const nodes = (scratchNodes[d] ??= []);
+  try {
+    collectDeactivating(root, nodes);
+    if (nodes.length === 0) return;
+    for (const n of nodes) {
+      const comps = n._components;
+      for (let i = 0; i < comps.length; i++) disableComponent(comps[i]);
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
+    }
+  } finally {
+    nodes.length = 0;
+    depth--;
   }
 }

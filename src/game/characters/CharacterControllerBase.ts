@@ -60,6 +60,7 @@ const DEBUG_COLLIDER_COLOR = new Color(255, 127, 0, 255);
 const arrowFrom = new Vec2();
 const arrowTo = new Vec2();
 const scratchPos = new Vec2();
+const NO_ATTACKERS: readonly CharacterControllerBase[] = [];
 
 /**
  * The base of every hero and unit: the state machine with its guards, the fight and chest targets with
@@ -310,7 +311,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._compList.length = 0;
     // A release without a death (a trimmed troop, say) runs no death callbacks, yet a unit's node goes
     // back to its pool and may come out neutral: whoever still aims at this character lets go of it.
-    const attackers = this._attackers.splice(0);
+    // Most released characters have no attacker left: no list is copied for them.
+    const attackers = this._attackers.length > 0 ? this._attackers.splice(0) : NO_ATTACKERS;
     this._reset();
     for (const a of attackers) if (a._fightTarget === this) a.fightTarget = null;
   }

@@ -115,8 +115,11 @@ export class RecruitingCountDownVfx<H extends RecruitingHero = RecruitingHero> {
 
   /** Every dial and the row go. */
   cancelAll(): void {
-    for (const [hero, dial] of this._countDownFillMap) this._dropDial(hero, dial);
-    this._countDownFillMap.clear();
+    // Every released unit comes here; most never had a dial.
+    if (this._countDownFillMap.size > 0) {
+      for (const [hero, dial] of this._countDownFillMap) this._dropDial(hero, dial);
+      this._countDownFillMap.clear();
+    }
     this._releaseRow();
   }
 
