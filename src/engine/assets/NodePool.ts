@@ -11,8 +11,6 @@ export interface PoolHandler {
 /** Keeps detached nodes for reuse; never hands out a destroyed node. */
 export class NodePool {
   private _nodes: Node[] = [];
-  /** The same nodes, so that a put tells a node already held at once, however full the pool. */
-  private readonly _held = new Set<Node>();
 
   /** `handler`: the component class (or registered name) whose `reuse`/`unuse` the pool calls. */
   constructor(readonly handler?: ComponentRef) {}
@@ -29,18 +27,20 @@ export class NodePool {
       warn("NodePool.put: refusing a destroyed node");
       return;
     }
-    if (this._held.has(node)) return;
+    // The node tells which pool holds it, so a full pool is not searched; only a node that another
+    // pool holds too is looked for.
+    if (node._pool === this || (node._pool !== null && this._nodes.includes(node))) return;
     node.removeFromParent();
     (this._handlerOf(node) as PoolHandler | null)?.unuse?.();
     this._nodes.push(node);
-    this._held.add(node);
+    node._pool = this;
   }
 
   /** A stored node (its handler's `reuse(...args)` called), or null when none is left. */
   get(...args: unknown[]): Node | null {
     while (this._nodes.length > 0) {
       const node = this._nodes.pop() as Node;
-      this._held.delete(node);
+      if (node._pool === this) node._pool = null;
       if (!node.isValid) continue;
       (this._handlerOf(node) as PoolHandler | null)?.reuse?.(...args);
       return node;
@@ -50,9 +50,11 @@ export class NodePool {
 
   /** Destroys every stored node. */
   clear(): void {
-    for (const n of this._nodes) n.destroy();
+    for (const n of this._nodes) {
+      if (n._pool === this) n._pool = null;
+      n.destroy();
+    }
     this._nodes.length = 0;
-    this._held.clear();
   }
 
   private _handlerOf(node: Node): Component | null {
@@ -64,7 +66,7 @@ export class NodePool {
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       if (list[r].isValid) list[w++] = list[r];
-      else this._held.delete(list[r]);
+      else if (list[r]._pool === this) list[r]._pool = null;
     }
     list.length = w;
   }

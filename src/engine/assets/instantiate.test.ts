@@ -126,6 +126,23 @@ describe("node pools", () => {
     expect(pool.get()).toBe(null);
   });
 
+  it("holds a node once, however often it is put, in each pool it is put in; taken out, it can be put again", () => {
+    const pool = new NodePool(Pooled);
+    const other = new NodePool();
+    const nodes = Array.from({ length: 300 }, () => new Node());
+    for (const n of nodes) pool.put(n);
+    for (const n of nodes) pool.put(n);
+    other.put(nodes[0]);
+    other.put(nodes[0]);
+    pool.put(nodes[0]);
+    expect([pool.size(), other.size()]).toEqual([300, 1]);
+    const out = pool.get() as Node;
+    expect(out).toBe(nodes[299]);
+    pool.put(out);
+    pool.put(out);
+    expect(pool.size()).toBe(300);
+  });
+
   it("never hands out or stores a destroyed node", () => {
     const pool = new NodePool();
     const a = new Node("a");

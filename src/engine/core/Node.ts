@@ -28,6 +28,7 @@ export class Node extends NodeBase {
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal The running scene's root is live without a parent. */ _isLiveRoot = false;
+  /** @internal The node pool holding it, while one does. */ _pool: object | null = null;
   private _isValid = true;
   private _destroyDone = false;
   private _zIndex = 0;

@@ -226,11 +226,7 @@ export class UnitController extends CharacterControllerBase {
       error("UnitController: no unit node to take");
       return null;
     }
-    if (u._inPool) {
-      u._inPool = false;
-      // Out of the pool it follows its node again: its first placement files it in the culling grid.
-      u._setupEvents();
-    }
+    u._inPool = false;
     u.reuse();
     return u;
   }
@@ -357,9 +353,9 @@ export class UnitController extends CharacterControllerBase {
     if (this._inPool) return;
     super._release();
     this.unscheduleAllCallbacks();
-    // The base left the culling grid: a pooled unit stops following its node, so the move off the map
-    // files it nowhere (it counted itself filed again) and costs no position work.
-    this._clearEvents();
+    // The base left the culling grid: from here on the unit is pooled and ignores moves of its node,
+    // so the move off the map files it nowhere (it counted itself filed again).
+    this._inPool = true;
     this.node.setPosition(NOWHERE_X, NOWHERE_Y);
     this.node.active = true;
     this.node.opacity = 255;
@@ -376,7 +372,6 @@ export class UnitController extends CharacterControllerBase {
       mark.node.removeFromParent();
       GameObjectMgr.inst?.putCountDownFillVfx(mark.node);
     }
-    this._inPool = true;
     const pools = GameObjectMgr.inst;
     if (pools) pools.putUnit(this);
   }
@@ -385,6 +380,11 @@ export class UnitController extends CharacterControllerBase {
   hideByLimitation(): void {
     super._release();
     this.node.active = false;
+  }
+
+  /** A pooled unit is in no cell of the culling grid; taken out, its first placement files it. */
+  protected override _onPosChanged(): void {
+    if (!this._inPool) super._onPosChanged();
   }
 
   /** Whether the node sits in the pool. */
