@@ -450,9 +450,11 @@ function countUnits(): { made: number; released: number; undo(): void } {
 function quietLog(): { undo(): void } {
   const saved = { ...logOutput };
   logOutput.log = () => {};
+  // The refusal log writes one text; the engine's warnings (a skeleton without data, say) are dropped
+  // without building their line.
   logOutput.warn = (...a) => {
-    const line = a.map(String).join(" ");
-    if (line.startsWith("[ServerFrames]")) logged.push(line);
+    const first = a[0];
+    if (typeof first === "string" && first.startsWith("[ServerFrames]")) logged.push(a.map(String).join(" "));
   };
   logOutput.error = (...a) => void logged.push(a.map(String).join(" "));
   return { undo: () => void Object.assign(logOutput, saved) };
