@@ -11,7 +11,7 @@ class OrderedList {
   items: (Component | null)[] = [];
   private _pending: Component[] = [];
   private _iterating = false;
-  private _holes = false;
+  private _holes = 0;
 
   /** `late`: the list keeps the components' late-update index hints, else their update ones. */
   constructor(private readonly late: boolean) {}
@@ -41,7 +41,8 @@ class OrderedList {
     if (i < 0) return;
     items[i] = null;
     this._setHint(c, -1);
-    this._holes = true;
+    // Between frames the list closes its holes once they are half of it, so it never fills with them.
+    if (++this._holes * 2 > items.length && !this._iterating) this._compact();
   }
 
   begin(): number {
@@ -51,18 +52,7 @@ class OrderedList {
 
   end(): void {
     this._iterating = false;
-    if (this._holes) {
-      this._holes = false;
-      const items = this.items;
-      let w = 0;
-      for (let r = 0; r < items.length; r++) {
-        const c = items[r];
-        if (c === null) continue;
-        this._setHint(c, w);
-        items[w++] = c;
-      }
-      items.length = w;
-    }
+    if (this._holes > 0) this._compact();
     if (this._pending.length > 0) {
       for (const c of this._pending) this._insert(c);
       this._pending.length = 0;
@@ -73,7 +63,20 @@ class OrderedList {
     for (const c of this.items) if (c !== null) this._setHint(c, -1);
     this.items.length = 0;
     this._pending.length = 0;
-    this._holes = false;
+    this._holes = 0;
+  }
+
+  private _compact(): void {
+    this._holes = 0;
+    const items = this.items;
+    let w = 0;
+    for (let r = 0; r < items.length; r++) {
+      const c = items[r];
+      if (c === null) continue;
+      this._setHint(c, w);
+      items[w++] = c;
+    }
+    items.length = w;
   }
 
   /** After the last listed component of its order or lower (holes are passed over). */
