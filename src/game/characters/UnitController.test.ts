@@ -2,12 +2,14 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
 import { advance, useEngine } from "../../engine/testing/harness";
+import { type Tween, tween } from "../../engine/tween/Tween";
 import { UnitType } from "../common/Types";
 import { MapManager } from "../map/MapManager";
 import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../match/database/UnitStatsDataBase";
 import { TuningData } from "../match/TuningData";
+import { Troop } from "../troop/Troop";
 import { registerDialPrefabs } from "../vfx/dialPrefabs";
 import { CharState } from "./CharState";
 import { addPools, fixtureMap, makeChar, makeHero, recordSeams } from "./characterTestKit";
@@ -83,6 +85,40 @@ describe("a unit released without dying", () => {
     } finally {
       rec.undo();
       vi.restoreAllMocks();
+    }
+  });
+});
+
+describe("a unit's forest fades", () => {
+  it("run as fresh fades would when the army goes in and out of forests, quickly or slowly", () => {
+    const rec = recordSeams();
+    try {
+      const hero = makeHero(world.scene, 3000, 3000);
+      const u = UnitController.createRecruitedUnit(UnitType.Melee, hero as never)!;
+      const troop = hero.troop!;
+      // The reference: a new fade each time, unless it would change nothing.
+      const ref = new Node("ref");
+      world.scene.addChild(ref);
+      let last: Tween<Node> | null = null;
+      const fadeRef = () => {
+        const to = troop.opacity;
+        if (ref.opacity === to && !last?.running) return;
+        last = tween(ref).to(Troop.FOREST_FADING_DURATION, { opacity: to }, { easing: "sineOut" }).start();
+      };
+      const seen: [number, number][] = [];
+      const toggles = [3, 4, 5, 30, 31, 60, 61, 62, 63, 100, 101, 140];
+      for (let f = 0; f < 180; f++) {
+        if (toggles.includes(f)) {
+          troop.curForestId = troop.curForestId < 0 ? 2 : -1;
+          fadeRef();
+        }
+        advance(1 / 60);
+        seen.push([u.node.opacity, ref.opacity]);
+      }
+      expect(seen.filter(([a, b]) => Math.abs(a - b) > 1e-9)).toEqual([]);
+      expect(new Set(seen.map(([a]) => Math.round(a))).size).toBeGreaterThan(20);
+    } finally {
+      rec.undo();
     }
   });
 });

@@ -127,6 +127,7 @@ export class UnitController extends CharacterControllerBase {
   private _summonCDVfx: CountDownFillVfx | null = null;
   /** The latest forest fade of the node. */
   private _forestFade: Tween<Node> | null = null;
+  private readonly _fades: { opacity: number; duration: number; tween: Tween<Node> }[] = [];
   private _isSummonUnit = false;
   private _sustainDuration = 0;
   private _inactiveUpdateTimer = 0;
@@ -628,7 +629,20 @@ export class UnitController extends CharacterControllerBase {
    */
   protected override _fadeTo(opacity: number, duration: number): void {
     if (this.node.opacity === opacity && !this._forestFade?.running) return;
-    this._forestFade = tween(this.node).to(duration, { opacity }, { easing: "sineOut" }).start();
+    // The node's fades are kept by goal and length (the forest knows three opacities), and one is
+    // started again rather than made anew: an army in and out of forests fades every unit each time.
+    // Started again it runs after any other fade of the node, as a new one would.
+    const kept = this._fades;
+    let fade: Tween<Node> | null = null;
+    for (let i = 0; i < kept.length; i++) {
+      const k = kept[i];
+      if (k.opacity === opacity && k.duration === duration) fade = k.tween;
+    }
+    if (!fade) {
+      fade = tween(this.node).to(duration, { opacity }, { easing: "sineOut" });
+      kept.push({ opacity, duration, tween: fade });
+    }
+    this._forestFade = fade.start();
   }
 
   // ---- culling
