@@ -98,6 +98,21 @@ async function check(page: Page, shot: string, roots: string[]): Promise<string[
   return faults.map((f) => `${shot}: ${f}`);
 }
 
+/**
+ * Where the nav bar's toggle rests on the start page, and a fault when its centre is off the bush it
+ * stands on there.
+ */
+async function toggleOnBush(page: Page, shot: string): Promise<{ toggle: ClientRect; faults: string[] }> {
+  const toggle = await boxOf(page, `${BAR}/ButtonOnOffNavBar`);
+  const bush = await boxOf(page, `${START}/BushL`);
+  const c = centre(toggle);
+  const on = c.x >= bush.x && c.x <= bush.x + bush.width && c.y >= bush.y && c.y <= bush.y + bush.height;
+  return {
+    toggle,
+    faults: on ? [] : [`${shot}: the toggle at ${box(toggle)} is off its bush at ${box(bush)}`],
+  };
+}
+
 async function click(page: Page, path: string): Promise<void> {
   const c = centre(await boxOf(page, path));
   await page.mouse.click(c.x, c.y);
@@ -159,6 +174,8 @@ for (const l of LAYOUTS) {
       await passDailyReward(page);
       await page.waitForTimeout(600);
       faults.push(...(await check(page, `start-${l.name}`, [`${PAGES}/Page4`, ...CHROME])));
+      const atBoot = await toggleOnBush(page, `start-${l.name}`);
+      faults.push(...atBoot.faults);
 
       await openShop(page, l);
       await page.waitForTimeout(600);
@@ -181,6 +198,10 @@ for (const l of LAYOUTS) {
         await page.waitForTimeout(400);
       }
       faults.push(...(await check(page, `start-after-shop-${l.name}`, [`${PAGES}/Page4`, ...CHROME])));
+      const afterShop = await toggleOnBush(page, `start-after-shop-${l.name}`);
+      faults.push(...afterShop.faults);
+      // The toggle rests where it stood at boot: a page switch realigns it to the same place.
+      expect(box(afterShop.toggle)).toBe(box(atBoot.toggle));
 
       await openBar(page);
       faults.push(...(await check(page, `navbar-${l.name}`, ["Canvas/NavBar"])));
