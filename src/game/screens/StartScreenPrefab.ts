@@ -93,6 +93,11 @@ function pill(name: string, icon: string, top: number, countNode: Node): NodeSpe
   };
 }
 
+/**
+ * The right bush's top margin: behind the counters, as the left bush stands under the nav bar's toggle,
+ * so that on a tall screen it stays clear of the install vignette below them.
+ */
+const BUSH_R_TOP = 128;
 /** How far the toggle's bush sits below the toggle's centre, so that the toggle stands on its top. */
 const TOGGLE_BUSH_DROP = 22;
 const bushPoint = new Vec2();
@@ -275,7 +280,7 @@ export function buildStartScreen(): Node {
     makeNode({
       name: "BushR",
       size: { width: 150, height: 112 },
-      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widgetAt({ bottom: 610, right: -24 })],
+      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widgetAt({ top: BUSH_R_TOP, right: -24 })],
     }),
     makeNode({
       name: "FlowersL",
