@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/componentRegistry";
 import { type EventCallback, EventTarget } from "../core/EventTarget";
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import { error, warn } from "../core/log";
 import type { Node } from "../core/Node";
 import { Sprite } from "../ui/Sprite";
@@ -12,8 +13,8 @@ const EPSILON = 1e-6;
 /** Most loops one update reports. */
 const MAX_LOOPS_PER_UPDATE = 100;
 
-/** What a playing clip keeps; a class, so a component copied by `instantiate` makes its own. */
-class ClipPlayback {
+/** What a playing clip keeps; a copied animation makes its own when it first plays. */
+class ClipPlayback implements InstanceState {
   readonly events = new EventTarget();
   clip: AnimationClip | null = null;
   time = 0;
@@ -22,6 +23,9 @@ class ClipPlayback {
   curveTargets: (Node | null)[] = [];
   frameTargets: (Sprite | null)[] = [];
   constructor(readonly owner: Animation) {}
+
+  /** Never called: an animation makes its playback when it first plays. */
+  [INSTANCE_STATE](): void {}
 }
 
 /**

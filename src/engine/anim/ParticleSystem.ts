@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
 import { registerComponent } from "../core/componentRegistry";
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import { NodeDirty } from "../core/NodeDirty";
 import { Vec2 } from "../core/Vec2";
 import { RenderComponent } from "../ui/RenderComponent";
@@ -9,8 +10,8 @@ const DEG = Math.PI / 180;
 /** Frame-time sums drift; this close counts as reached (10 per second for 0.5 s at 60 fps is 5). */
 const EPSILON = 1e-6;
 
-/** Live particles of one system, in parallel arrays (a class, so a copied component makes its own). */
-export class ParticleBuffer {
+/** Live particles of one system, in parallel arrays; a copied system makes its own. */
+export class ParticleBuffer implements InstanceState {
   /** Particles alive. */
   count = 0;
   /** Position in the node's space (y up). */
@@ -34,6 +35,9 @@ export class ParticleBuffer {
     this.age = new Float32Array(capacity);
     this.life = new Float32Array(capacity);
   }
+
+  /** Never called: a system makes its buffer when it first needs one. */
+  [INSTANCE_STATE](): void {}
 
   /** Moves the last particle into slot `i` (the order of particles does not matter). */
   removeAt(i: number): void {

@@ -3,6 +3,7 @@ import { SpriteAtlas } from "../assets/SpriteAtlas";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { registerComponent } from "../core/componentRegistry";
 import { director } from "../core/Director";
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import { error, warn } from "../core/log";
 import type { Node } from "../core/Node";
 import { NodeDirty } from "../core/NodeDirty";
@@ -19,13 +20,16 @@ export type SkeletonCompleteListener = (entry: TrackEntry) => void;
 /** Called when the playhead of a current entry passes an event. */
 export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
 
-/** What one skeleton has at run time; a class, so a copied component shares it and sees it is not its own. */
-class Runtime {
+/** What one skeleton has at run time; a copied skeleton makes its own when it first plays. */
+class Runtime implements InstanceState {
   pose: SkeletonPose | null = null;
   constructor(
     readonly owner: Skeleton,
     readonly state: AnimationState,
   ) {}
+
+  /** Never called: a skeleton makes its runtime when it first needs one. */
+  [INSTANCE_STATE](): void {}
 }
 
 /** An atlas shared by every skeleton naming it, and the nodes that wait for it to draw. */

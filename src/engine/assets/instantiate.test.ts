@@ -1,14 +1,39 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import { Node } from "../core/Node";
 import { Vec2 } from "../core/Vec2";
 import { useEngine } from "../testing/harness";
+import { tap } from "../testing/input";
+import { Button } from "../ui/Button";
+import { Label } from "../ui/Label";
+import { Sprite } from "../ui/Sprite";
 import { instantiate } from "./instantiate";
 import { NodePool } from "./NodePool";
 import { getPrefab, makeNode, registerPrefab } from "./Prefab";
+import { SpriteFrame } from "./SpriteFrame";
 
 const world = useEngine();
+
+/** State a component owns: a copy fills its own from the original's. */
+class Tally implements InstanceState {
+  count = 0;
+  from: Tally | null = null;
+  [INSTANCE_STATE](original: Tally): void {
+    this.count = original.count;
+    this.from = original;
+  }
+}
+
+/** An object of no kind the copy knows, as an asset is: shared. */
+class Sheet {}
+
+class Owner extends Component {
+  readonly tally = new Tally();
+  lazy: Tally | null = null;
+  asset: Sheet | null = null;
+}
 
 class Holder extends Component {
   label: Node | null = null;
@@ -93,6 +118,58 @@ describe("instantiate a node", () => {
     ca.loaded = false;
     world.canvas.addChild(copy);
     expect(ca.loaded).toBe(true); // ...and onLoad ran again on attach
+  });
+
+  it("gives each copy state of its own and keeps assets shared", () => {
+    const frame = new SpriteFrame({ name: "coin", rect: { x: 0, y: 0, w: 10, h: 10 } });
+    const original = new Node("original");
+    original.setContentSize(120, 40);
+    const label = original.addComponent(Label);
+    label.string = "Original";
+    original.addComponent(Sprite).spriteFrame = frame;
+    const own = original.addComponent(Owner);
+    own.tally.count = 3;
+    own.lazy = new Tally();
+    own.asset = new Sheet();
+    world.canvas.addChild(original);
+
+    const [a, b] = [instantiate(original), instantiate(original)];
+    const [la, lb] = [a.getComponent(Label)!, b.getComponent(Label)!];
+    const [oa, ob] = [a.getComponent(Owner)!, b.getComponent(Owner)!];
+    // Each copy has its own layout, starting with the original's lines until it lays its text out.
+    expect(new Set([label.layout, la.layout, lb.layout]).size).toBe(3);
+    expect(la.layout.lines).toEqual(["Original"]);
+    expect(la.layout.textWidth).toBe(label.layout.textWidth);
+    world.canvas.addChild(a);
+    la.string = "Copy A";
+    expect([label.layout.lines, la.layout.lines, lb.layout.lines]).toEqual([
+      ["Original"],
+      ["Copy A"],
+      ["Original"],
+    ]);
+    // Owned state is filled into the copy's own object; owned state it has not made stays unmade.
+    expect(new Set([own.tally, oa.tally, ob.tally]).size).toBe(3);
+    expect([oa.tally.count, oa.tally.from]).toEqual([3, own.tally]);
+    expect(oa.lazy).toBe(null);
+    // Assets and other plain references stay shared.
+    expect(a.getComponent(Sprite)!.spriteFrame).toBe(frame);
+    expect(oa.asset).toBe(own.asset);
+  });
+
+  it("lets a copied button answer its own taps, not its original's", () => {
+    const original = new Node("Button");
+    original.setContentSize(200, 80);
+    original.addComponent(Button);
+    world.canvas.addChild(original);
+    const copy = instantiate(original);
+    copy.setPosition(0, 300);
+    world.canvas.addChild(copy);
+    const clicks: string[] = [];
+    for (const n of [original, copy])
+      n.on("click", (b: Button) => clicks.push(b.node === copy ? "copy" : "original"));
+    tap(copy);
+    tap(original);
+    expect(clicks).toEqual(["copy", "original"]);
   });
 
   it("refuses to copy a destroyed node", () => {

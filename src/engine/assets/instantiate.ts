@@ -1,5 +1,6 @@
 import { Color } from "../core/Color";
 import { Component } from "../core/Component";
+import { INSTANCE_STATE, isInstanceState } from "../core/instanceState";
 import { Node } from "../core/Node";
 import { Rect } from "../core/Rect";
 import { Vec2 } from "../core/Vec2";
@@ -23,6 +24,8 @@ type RefMap = Map<object, object>;
 /**
  * A new, detached instance: a prefab runs its builder; a node is deep-copied with every component copied
  * field by field and references to nodes and components inside the copied subtree pointing at the copies.
+ * Assets and other objects are shared, except the state a component owns (`INSTANCE_STATE`): each copy
+ * has its own.
  * The components load when the instance joins the live scene (inside that `addChild`).
  */
 export function instantiate(original: Prefab | Node): Node {
@@ -70,7 +73,15 @@ function copyFields(src: Component, dst: Component, map: RefMap): void {
   for (const key of Object.keys(s)) {
     // Functions stay the copy's own: arrow-function fields are bound to their instance.
     if (INTERNAL_KEYS.has(key) || typeof s[key] === "function") continue;
-    d[key] = copyValue(s[key], map, 0);
+    const from = s[key];
+    if (isInstanceState(from)) {
+      // Never shared: the copy fills the one its constructor made, or makes its own later.
+      const own = d[key];
+      if (own !== from && isInstanceState(own) && Object.getPrototypeOf(own) === Object.getPrototypeOf(from))
+        own[INSTANCE_STATE](from);
+      continue;
+    }
+    d[key] = copyValue(from, map, 0);
   }
 }
 

@@ -1,3 +1,4 @@
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import type { Node } from "../core/Node";
 import { DomOverlay } from "./DomOverlay";
 import type { EditBox } from "./EditBox";
@@ -28,7 +29,7 @@ const KEYBOARDS: Record<number, string> = {
  * it edits, styled like its text and scaled with the view. It reports what the player types, the return
  * key and the loss of focus back to the edit box.
  */
-export class EditBoxDom {
+export class EditBoxDom implements InstanceState {
   private field: Field;
   private overlay: DomOverlay<Field>;
   private focusedAt = Number.NEGATIVE_INFINITY;
@@ -58,6 +59,9 @@ export class EditBoxDom {
     this.field = this.makeField();
     this.overlay = new DomOverlay(this.field);
   }
+
+  /** Never called: an edit box makes its own page field when it is first edited. */
+  [INSTANCE_STATE](): void {}
 
   /** The page field of an edit box, or null headless (no view element to lay it over). */
   static create(box: EditBox): EditBoxDom | null {

@@ -1,3 +1,4 @@
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import type { RichSegment, RichStyle } from "./richTextParse";
 import { charLength, type FontSpec, fitPrefix, measureText } from "./textMeasure";
 
@@ -53,7 +54,7 @@ const SPACE_RUN = /( +)/;
  * where they pass the maximum width (a word wider than that breaks between characters; an image never
  * splits); a line with bigger text is taller in proportion; an image is scaled down to the line height.
  */
-export class RichTextLayout {
+export class RichTextLayout implements InstanceState {
   readonly pieces: RichPiece[] = [];
   readonly lines: RichLine[] = [];
   /** Width of the widest line. */
@@ -67,6 +68,15 @@ export class RichTextLayout {
   private inp!: RichLayoutInput;
   private x = 0;
   private wrapped = false;
+
+  /** A copied rich text starts with its original's pieces and lines, until it lays its own out. */
+  [INSTANCE_STATE](original: RichTextLayout): void {
+    this.pieces.splice(0, this.pieces.length, ...original.pieces.map((p) => ({ ...p })));
+    this.lines.splice(0, this.lines.length, ...original.lines.map((l) => ({ ...l })));
+    this.textWidth = original.textWidth;
+    this.textHeight = original.textHeight;
+    this.boxWidth = original.boxWidth;
+  }
 
   /** Lays the segments out again. */
   compute(inp: RichLayoutInput): this {

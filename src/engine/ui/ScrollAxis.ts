@@ -1,3 +1,5 @@
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
+
 /** What moves an axis of a scroll view when no finger holds it. */
 export enum AxisMotion {
   /** Nothing: the axis rests. */
@@ -40,7 +42,7 @@ export function clampTo(p: number, lo: number, hi: number): number {
  * after a flick, tweens asked for by code, and the spring back. Frame-rate independent: the glide
  * slows by e^(-k·t).
  */
-export class ScrollAxis {
+export class ScrollAxis implements InstanceState {
   /** The motion under way. */
   motion = AxisMotion.IDLE;
   /** Speed of the glide, units a second. */
@@ -50,6 +52,9 @@ export class ScrollAxis {
   private duration = 0;
   private elapsed = 0;
   private ease: (t: number) => number = linear;
+
+  /** A copy starts at rest: a glide or a spring under way belongs to the original. */
+  [INSTANCE_STATE](): void {}
 
   /** True while anything moves it. */
   get moving(): boolean {

@@ -1,3 +1,4 @@
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
 import { LabelOverflow } from "./labelEnums";
 import { charLength, type FontSpec, fitPrefix, measureText } from "./textMeasure";
 
@@ -21,7 +22,7 @@ const MIN_SHRINK = 0.01;
  * The lines of a label and their sizes, shared by headless code and the renderer so both agree on
  * where text breaks and how big the box is.
  */
-export class TextLayout {
+export class TextLayout implements InstanceState {
   /** The lines to draw, top first. */
   readonly lines: string[] = [];
   /** Width of each line at `fontSize`. */
@@ -36,6 +37,17 @@ export class TextLayout {
   textHeight = 0;
 
   private readonly font: FontSpec = { family: "", size: 0, bold: false, italic: false };
+
+  /** A copied label starts with its original's lines, until it lays its own text out. */
+  [INSTANCE_STATE](original: TextLayout): void {
+    this.lines.splice(0, this.lines.length, ...original.lines);
+    this.widths.splice(0, this.widths.length, ...original.widths);
+    this.fontSize = original.fontSize;
+    this.lineHeight = original.lineHeight;
+    this.textWidth = original.textWidth;
+    this.textHeight = original.textHeight;
+    Object.assign(this.font, original.font);
+  }
 
   /** Lays the text out again. */
   compute(input: TextLayoutInput): this {

@@ -1,3 +1,5 @@
+import { INSTANCE_STATE, type InstanceState } from "../core/instanceState";
+
 const SIZE = 8;
 /** Only the last part of a drag counts for the flick's speed (ms). */
 const WINDOW_MS = 100;
@@ -5,7 +7,7 @@ const WINDOW_MS = 100;
 const MIN_SPAN_MS = 16;
 
 /** Speed of a finger from its last moves (units a second), for the glide after a flick. */
-export class VelocityTracker {
+export class VelocityTracker implements InstanceState {
   private readonly xs = new Float64Array(SIZE);
   private readonly ys = new Float64Array(SIZE);
   private readonly ts = new Float64Array(SIZE);
@@ -15,6 +17,9 @@ export class VelocityTracker {
   vx = 0;
   /** Speed up, from the last `compute`. */
   vy = 0;
+
+  /** A copy measures its own finger: no sample carries over. */
+  [INSTANCE_STATE](): void {}
 
   /** Forgets every sample. */
   reset(): void {

@@ -33,6 +33,8 @@ export interface ShellNavBar {
   getAllButtons(): readonly Button[];
   /** Opens the quit confirmation. */
   onQuitGame(): void;
+  /** The world y of the toggle's centre where it rests, null before it is placed. */
+  toggleRestWorldY(): number | null;
 }
 
 /** What the loading scene and the start screen use of the technical watchdog (`TechMessages`). */

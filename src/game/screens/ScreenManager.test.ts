@@ -32,6 +32,7 @@ function navBar(): ShellNavBar {
     updateRemote() {},
     getAllButtons: () => [],
     onQuitGame() {},
+    toggleRestWorldY: () => null,
   };
 }
 

@@ -4,6 +4,7 @@ import { Color } from "../../engine/core/Color";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { Node } from "../../engine/core/Node";
+import { Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
@@ -12,6 +13,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
+import { shellNavBar } from "../../framework/app/shellPieces";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
@@ -91,6 +93,15 @@ function pill(name: string, icon: string, top: number, countNode: Node): NodeSpe
   };
 }
 
+/**
+ * The right bush's top margin: behind the counters, as the left bush stands under the nav bar's toggle,
+ * so that on a tall screen it stays clear of the install vignette below them.
+ */
+const BUSH_R_TOP = 128;
+/** How far the toggle's bush sits below the toggle's centre, so that the toggle stands on its top. */
+const TOGGLE_BUSH_DROP = 22;
+const bushPoint = new Vec2();
+
 /** The banner's full size; it shrinks, keeping its shape, where the screen is too short for it. */
 const BANNER_W = 188;
 const BANNER_H = 264;
@@ -117,10 +128,13 @@ export class StartScreenFit extends Component {
   modeButton: Node | null = null;
   /** The crown road bar. */
   crownRoad: Node | null = null;
+  /** The bush the nav bar's toggle rests on. */
+  toggleBush: Node | null = null;
 
   override update(): void {
     this.placeStartButton();
     this.placeCrownRoad();
+    this.placeToggleBush();
     const root = this.node;
     const banner = this.banner;
     if (!banner) return;
@@ -145,6 +159,22 @@ export class StartScreenFit extends Component {
     if (title.active !== show) title.active = show;
     const y = bannerTop + room / 2;
     if (show && title.y !== y) title.y = y;
+  }
+
+  /**
+   * The toggle's bush under the toggle's resting place, which the nav bar keeps at a margin from the
+   * canvas's top whatever the screen's height; the prefab's margin holds until the nav bar has placed it.
+   */
+  private placeToggleBush(): void {
+    const bush = this.toggleBush;
+    const restY = shellNavBar()?.toggleRestWorldY() ?? null;
+    if (!bush || restY === null) return;
+    const w = bush.getComponent(Widget);
+    if (w?.isAlignBottom) w.isAlignBottom = false;
+    bushPoint.x = 0;
+    bushPoint.y = restY;
+    const y = this.node.convertToNodeSpaceAR(bushPoint, bushPoint).y - TOGGLE_BUSH_DROP;
+    if (Math.abs(bush.y - y) > 0.01) bush.y = y;
   }
 
   /** The crown road bar: under the counters on a tall screen, at the top's centre on a wide one. */
@@ -250,7 +280,7 @@ export function buildStartScreen(): Node {
     makeNode({
       name: "BushR",
       size: { width: 150, height: 112 },
-      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widgetAt({ bottom: 610, right: -24 })],
+      components: [atlasSprite(PROPS_ATLAS, "bush_03"), widgetAt({ top: BUSH_R_TOP, right: -24 })],
     }),
     makeNode({
       name: "FlowersL",
@@ -385,6 +415,7 @@ export function buildStartScreen(): Node {
   fit.banner = banner;
   fit.title = title;
   fit.hero = heroNode;
+  fit.toggleBush = root.getChildByName("BushL");
   const screen = root.addComponent(StartMain);
   screen.screenIndex = ScreenIDs.StartScreen;
   screen.connectingToNetwork = connecting.getComponent(ZyrLabelLocalized);

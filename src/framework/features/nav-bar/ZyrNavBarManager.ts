@@ -60,6 +60,16 @@ import { NAV_BAR_BUNDLE, ZyrNavBarDialogBase } from "./ZyrNavBarDialogBase";
 import { ZyrNavBarEditNameDialog } from "./ZyrNavBarEditNameDialog";
 import { ZyrNavBarLoginSocialDialog } from "./ZyrNavBarLoginSocialDialog";
 
+const restPoint = new Vec2();
+
+/** The toggle's top margin under the canvas's top edge: below the ad banner's strip, in design units. */
+function toggleRestTop(): number {
+  const design = view.getDesignResolutionSize();
+  const frame = view.getFrameSize();
+  const banner = ZyrBuildConfig.services.Ads.bannerHeight;
+  return (banner * design.height) / (frame.height || design.height) + 20;
+}
+
 /** Whether the bar is open. */
 export enum NavBarState {
   Show = 0,
@@ -263,14 +273,29 @@ export class ZyrNavBarManager extends Component {
   updateOnOffButotnPos(): void {
     const w = this.toggle?.getComponent(Widget);
     if (!w) return;
-    const design = view.getDesignResolutionSize();
-    const frame = view.getFrameSize();
-    const banner = ZyrBuildConfig.services.Ads.bannerHeight;
     w.isAlignTop = true;
-    w.top = (banner * design.height) / (frame.height || design.height) + 20;
+    w.top = toggleRestTop();
     const canvas = find("Canvas");
     if (canvas) w.target = canvas;
     w.updateAlignment();
+  }
+
+  /**
+   * The world y of the toggle's centre where `updateOnOffButotnPos` rests it (a drag moves the toggle,
+   * not this place), so that a screen can set its scenery under it; null before the toggle is placed.
+   */
+  toggleRestWorldY(): number | null {
+    const toggle = this.toggle;
+    const parent = toggle?.parent;
+    const canvas = toggle?.getComponent(Widget)?.target;
+    if (!toggle || !parent || !canvas?.isValid) return null;
+    restPoint.x = 0;
+    restPoint.y = (1 - canvas.anchorY) * canvas.height;
+    canvas.convertToWorldSpaceAR(restPoint, restPoint);
+    parent.convertToNodeSpaceAR(restPoint, restPoint);
+    // The margin holds in the panel's space, as the widget measures it.
+    restPoint.y -= toggleRestTop() + (1 - toggle.anchorY) * toggle.height * Math.abs(toggle.scaleY);
+    return parent.convertToWorldSpaceAR(restPoint, restPoint).y;
   }
 
   /** Shows or hides the whole nav bar. */

@@ -10,7 +10,7 @@ import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../../../engine/ui/Font";
 import { Layout, LayoutResizeMode, LayoutType } from "../../../../engine/ui/Layout";
-import { HorizontalTextAlignment } from "../../../../engine/ui/labelEnums";
+import { HorizontalTextAlignment, LabelOverflow } from "../../../../engine/ui/labelEnums";
 import { Mask } from "../../../../engine/ui/Mask";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { RichText } from "../../../../engine/ui/RichText";
@@ -54,6 +54,10 @@ function bar(name: string, width: number, height: number, x: number, y: number):
   return back;
 }
 
+/** The lock's side on the mode button, and how far in from the button's right edge it reaches. */
+const LOCK = 48;
+const LOCK_REACH = 36;
+
 /**
  * The mode button (hidden until game modes are on): locked, the lock over the crown and the points
  * needed; unlocked, the active mode's name and the countdown to the next one; the info button at its
@@ -84,6 +88,11 @@ export function buildModeButton(managerRoot: Node, managerComponent: string): No
 
   const contents = makeNode({ name: "Contents", size: { width: W, height: H } });
   const caption = keyText("Caption", "GMD_GAME_MODES", "Game modes", { size: 20, color: "#ffffff" }, 0, 40);
+  // Clear of the lock at the top right corner: a longer name shrinks instead of running under it.
+  const captionLabel = caption.getComponent(ZyrLabelLocalized) as ZyrLabelLocalized;
+  captionLabel.overflow = LabelOverflow.SHRINK;
+  captionLabel.enableWrapText = false;
+  caption.setContentSize(2 * (W / 2 - LOCK_REACH), 28);
   contents.addChild(caption);
   // Locked: the crown, the points needed and the bar towards them.
   const locked = makeNode({ name: "LockedContents", opacity: 0 });
@@ -113,7 +122,7 @@ export function buildModeButton(managerRoot: Node, managerComponent: string): No
   contents.addChild(unlocked);
   root.addChild(contents);
 
-  const lock = picture("Icon_Lock", 48, 48, W / 2 - 10, H / 2 - 4, "icon_lock");
+  const lock = picture("Icon_Lock", LOCK, LOCK, W / 2 - LOCK_REACH + LOCK / 2, H / 2 - 4, "icon_lock");
   lock.active = false;
   root.addChild(lock);
   const info = kitButton(managerRoot, managerComponent, "onClickInfoButton", {

@@ -6,6 +6,7 @@ import type { Node } from "../../../../engine/core/Node";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { Label } from "../../../../engine/ui/Label";
+import { HorizontalTextAlignment, LabelOverflow } from "../../../../engine/ui/labelEnums";
 import { Mask } from "../../../../engine/ui/Mask";
 import { Sprite, SpriteSizeMode } from "../../../../engine/ui/Sprite";
 import { dimBlank, styleLabel, widgetAt } from "../../../dialogs/prefabs/prefabParts";
@@ -19,6 +20,26 @@ import { ZyrBoosterItem } from "../ZyrBoosterItem";
 import { ZyrBoosterScroll } from "../ZyrBoosterScroll";
 
 const CELL = 96;
+/** The panel's size, and the wheel icon's side at its top right corner. */
+const W = 200;
+const H = 260;
+const WHEEL = 34;
+/** The spin button's size and the padding its caption and price keep from its ends. */
+const SPIN_W = 184;
+const SPIN_H = 66;
+const SPIN_PAD = 10;
+/** The price tag's coin (the panel draws it at half its 64 units) and the price's box after it. */
+const COIN = 32;
+const PRICE_W = 44;
+
+/** A label in a fixed box whose font shrinks until a language's text fits it (wrapping when allowed). */
+function fitted(label: Node, width: number, height: number, wrap: boolean): Node {
+  const l = label.getComponent(Label) as Label;
+  l.overflow = LabelOverflow.SHRINK;
+  l.enableWrapText = wrap;
+  label.setContentSize(width, height);
+  return label;
+}
 
 function cell(name: string): Node {
   const n = makeNode({ name, size: { width: CELL, height: CELL } });
@@ -38,8 +59,6 @@ function cell(name: string): Node {
  * a booster is held in a match, the in-game caption). `useType` tells the manager which policy rules it.
  */
 export function buildBoosterPanel(useType: BoosterUseType): Node {
-  const W = 200;
-  const H = 260;
   const root = makeNode({ name: "DailyBooster", anchorX: 0, size: { width: W, height: H } });
   const body = makeNode({ name: "Body", x: W / 2 });
   body.addChild(
@@ -49,13 +68,21 @@ export function buildBoosterPanel(useType: BoosterUseType): Node {
       components: [uiKitSprite("panel_card", true)],
     }),
   );
-  const caption = keyText(
-    "BoosterLabel",
-    "LKB_LUCKY_BOOSTER",
-    "Lucky booster",
-    { size: 24, color: INK },
-    0,
-    H / 2 - 30,
+  // The caption takes the top row left of the wheel icon; long names shrink onto two lines.
+  const captionLeft = -W / 2 + 14;
+  const captionRight = W / 2 - 20 - WHEEL / 2 - 4;
+  const caption = fitted(
+    keyText(
+      "BoosterLabel",
+      "LKB_LUCKY_BOOSTER",
+      "Lucky booster",
+      { size: 24, color: INK },
+      (captionLeft + captionRight) / 2,
+      H / 2 - 30,
+    ),
+    captionRight - captionLeft,
+    44,
+    true,
   );
   body.addChild(caption);
   const frame = makeNode({
@@ -74,32 +101,45 @@ export function buildBoosterPanel(useType: BoosterUseType): Node {
   reel.item1 = a.getComponent(ZyrBoosterItem);
   reel.item2 = b.getComponent(ZyrBoosterItem);
   body.addChild(window);
-  body.addChild(picture("Wheel", 34, 34, W / 2 - 20, H / 2 - 28, "icon_wheel"));
+  body.addChild(picture("Wheel", WHEEL, WHEEL, W / 2 - 20, H / 2 - 28, "icon_wheel"));
 
+  // Across the spin button: the caption, then the price tag (the coin and the price), each in its
+  // own part of the button so that neither runs into the other in any language or at any price.
+  const inner = SPIN_W / 2 - SPIN_PAD;
+  const tagLeft = inner - PRICE_W - COIN;
   const spinHolder = makeNode({ name: "SpinHolder", y: -H / 2 + 48 });
   const spin = kitButton(root, "DailyBoosterUI", "onSpinButtonClick", {
     name: "SpinButton",
     frame: "btn_orange_normal",
-    w: 170,
-    h: 66,
-    children: [keyText("Label", "LKB_SPIN", "Spin", { size: 30, color: "#ffffff" }, -28, 4)],
+    w: SPIN_W,
+    h: SPIN_H,
+    children: [
+      fitted(
+        keyText("Label", "LKB_SPIN", "Spin", { size: 30, color: "#ffffff" }, (-inner + tagLeft - 6) / 2, 4),
+        tagLeft - 6 + inner,
+        SPIN_H - 16,
+        false,
+      ),
+    ],
   });
   spinHolder.addChild(spin);
   // The price layout: the currency's picture and the price.
-  const price = makeNode({ name: "Price", x: 44 });
+  const price = makeNode({ name: "Price" });
   const tag = makeNode({ name: "Tag" });
   tag.addChild(
     makeNode({
       name: "Coin",
-      x: -14,
+      x: tagLeft + COIN / 2,
       size: { width: 64, height: 64 },
       components: [[Sprite, (s: Sprite) => (s.sizeMode = SpriteSizeMode.CUSTOM)]],
     }),
   );
-  const priceLabel = makeNode({ name: "Value", x: 16, y: 2 });
+  const priceLabel = makeNode({ name: "Value", anchorX: 0, x: inner - PRICE_W + 2, y: 2 });
   const l = priceLabel.addComponent(Label);
   styleLabel(l, { size: 24, color: "#ffffff" });
+  l.horizontalAlign = HorizontalTextAlignment.LEFT;
   l.string = "";
+  fitted(priceLabel, PRICE_W - 2, SPIN_H - 20, false);
   tag.addChild(priceLabel);
   price.addChild(tag);
   spinHolder.addChild(price);

@@ -39,7 +39,12 @@ export class FitPanelHeight extends Component {
     const h = this.node.parent?.height ?? PANEL_H;
     if (h === this.fittedTo) return;
     this.fittedTo = h;
-    this.node.scale = Math.min(1, h / PANEL_H);
+    const scale = Math.min(1, h / PANEL_H);
+    if (scale === this.node.scaleX && scale === this.node.scaleY) return;
+    this.node.scale = scale;
+    // A widget aligned to a node outside the panel (the toggle to the canvas) was placed in the old
+    // scale: the rescale would carry it off its margin.
+    for (const w of this.node.getComponentsInChildren(Widget)) if (w.enabledInHierarchy) w.updateAlignment();
   }
 }
 registerComponent("FitPanelHeight", FitPanelHeight);

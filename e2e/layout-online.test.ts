@@ -1,0 +1,53 @@
+// The online start screen with every feature the backend can turn on (the game modes, the crown road,
+// the lucky booster and the install vignette), at phone and desktop sizes, read through the probe as
+// the offline walk reads its screens.
+import { expect, test } from "@playwright/test";
+import type { BackendPeer } from "../test/peers/backend/BackendPeer";
+import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
+import { box, check, overlap } from "./layoutKit";
+import { activeOf, bootToStart, DESKTOP, ONLINE_START, opacityOf, PHONE, peersQuery } from "./onlineKit";
+import { boxOf } from "./probe";
+import { startProgressionBackend } from "./progressionKit";
+
+const PAGE = "Canvas/MainScreen/Pages/Content/Page3";
+const CHROME = ["Canvas/TabBar", "Canvas/NavBar"];
+
+let backend: BackendPeer;
+let gameServer: GameServerPeer;
+
+test.beforeAll(async () => {
+  ({ backend } = await startProgressionBackend());
+  gameServer = await GameServerPeer.start({ spawn: { x: 1500, y: 1500 }, units: 8 });
+});
+test.afterAll(async () => {
+  await gameServer?.close();
+  await backend?.close();
+});
+
+for (const [name, device] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+] as const)
+  test(`the online start screen on a ${name} keeps its controls apart and its texts inside`, async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const context = await browser.newContext(device);
+    const page = await context.newPage();
+    await bootToStart(page, ONLINE_START, peersQuery(backend.url, gameServer.url));
+    await expect
+      .poll(() => activeOf(page, `${ONLINE_START}/GameModes/ModeButton`), { timeout: 20_000 })
+      .toBe(true);
+    for (const shown of ["CrownRoadUI", "LuckyBooster/DailyBooster", "RedirectionVignette"])
+      await expect.poll(() => opacityOf(page, `${ONLINE_START}/${shown}`), { timeout: 20_000 }).toBe(255);
+    await page.waitForTimeout(800);
+    const faults = await check(page, `online-start-${name}`, [PAGE, ...CHROME]);
+    // The install vignette, a picture of its own, stands on the meadow, not over the scenery's bushes.
+    const vignette = await boxOf(page, `${ONLINE_START}/RedirectionVignette`);
+    for (const bush of ["BushL", "BushR"]) {
+      const at = await boxOf(page, `${ONLINE_START}/${bush}`);
+      if (overlap(vignette, at)) faults.push(`the vignette at ${box(vignette)} over ${bush} at ${box(at)}`);
+    }
+    expect(faults).toEqual([]);
+    await context.close();
+  });
