@@ -16,8 +16,10 @@ export const PARTY_TAB = "Canvas/TabBar/Bar/Tabs/PWF";
 export const CREATE = `${PARTY}/CreateMenu/CreateButton`;
 export const JOIN = `${PARTY}/CreateMenu/JoinButton`;
 export const WAITING = `${PARTY}/WaitingMenu`;
-export const PLAYERS = `${WAITING}/AvatarContainer/Players`;
-export const ROOM_CODE = `${WAITING}/RoomCode/Code`;
+/** The block under the nav bar: the room code, the joined count and the member tiles. */
+export const AREA = `${WAITING}/AvatarContainer`;
+export const PLAYERS = `${AREA}/Players`;
+export const ROOM_CODE = `${AREA}/RoomCode/Code`;
 export const START_BUTTON = `${WAITING}/StartButton`;
 export const EXIT = `${WAITING}/ExitButton`;
 export const ENTER_CODE = "Canvas/PartyRoomEnterCode/Dialog";

@@ -13,6 +13,7 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { sys } from "../../engine/view/System";
+import { view } from "../../engine/view/View";
 import { AppState } from "../../framework/app/AppState";
 import { ZyrMain } from "../../framework/app/ZyrMain";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
@@ -27,6 +28,7 @@ import { ZyrScanQRCodeDialog } from "../../framework/features/party-room/ZyrScan
 import "../../framework/features/tech-message/prefabs/techMessagePrefabs";
 import { shortLinkOfReply } from "../../framework/features/party-room/PartySharing";
 import { PARTY_PLAYER_STATUS } from "../../framework/features/party-room/partyRoomDefines";
+import { preloadPartyGlow } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
 import { ZyrPartyInfoBuilder } from "../../framework/features/party-room/ZyrPartyInfoBuilder";
 import {
   isAllowedAvatarURL,
@@ -41,7 +43,7 @@ import type { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPart
 import { ZyrTechMessageUpdateIOS } from "../../framework/features/tech-message/techMessageDialogs";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
-import { buildPartyRoomScreen } from "./PartyRoomScreenPrefab";
+import { buildPartyRoomScreen, JOINED_TOP, ROOM_CODE_TOP, TILES_TOP } from "./PartyRoomScreenPrefab";
 
 const world = useEngine();
 const GS = "ws://127.0.0.1:7001";
@@ -223,6 +225,51 @@ describe("creating a room", () => {
   });
 });
 
+describe("the waiting room's layout", () => {
+  const savedFrame = view.getFrameSize();
+  afterEach(() => view.setFrameSize(savedFrame.width, savedFrame.height));
+
+  // How far below the page's top edge a node's top (or middle) stands.
+  const below = (n: Node, edge: "top" | "middle") => {
+    const page = ui.node;
+    const top = page.getWorldPosition().y + page.height / 2;
+    const y = n.getWorldPosition().y + (edge === "top" ? n.height * (1 - n.anchorY) : 0);
+    return Math.round(top - y);
+  };
+
+  // The page is 960 high in this canvas, 850 in a desktop browser's frame and 1275 on a 390 x 844 phone.
+  it.each([850, 960, 1275])(
+    "on a page %i high the room code, the count and the tiles hang from the top margin at the same places",
+    async (height) => {
+      await inRoom();
+      world.canvas.setContentSize(640, height);
+      view.setFrameSize(640 + height, height);
+      advance(0.5);
+      const area = ui.avatarContainerNode!;
+      expect(below(area, "top")).toBe(20);
+      expect(below(ui.roomCodeNode!, "top")).toBe(20 + ROOM_CODE_TOP);
+      expect(below(ui.numberOfPlayerLabel!.node, "middle")).toBe(20 + JOINED_TOP);
+      expect(below(ui.playerPanelNode!, "top")).toBe(20 + TILES_TOP);
+      // The first tile sits under the grid's top padding, below the count.
+      expect(below(ui.tiles[0]!.node, "top")).toBe(20 + TILES_TOP + 8);
+    },
+  );
+  it("the phone's QR card shrinks on a narrow window and comes back on a wide one, its own scale left to the view", async () => {
+    await inRoom();
+    const holder = ui.qrParentNodeMobile!.parent!;
+    for (const [w, h, s] of [
+      [390, 844, (1.5 * 390) / 844],
+      [1280, 800, 1],
+      [720, 1280, 0.844],
+    ]) {
+      view.setFrameSize(w, h);
+      expect(holder.scaleX).toBeCloseTo(s, 3);
+    }
+    advance(1);
+    expect(ui.qrParentNodeMobile!.scaleX).toBe(1);
+  });
+});
+
 describe("room events", () => {
   it.each([
     { state: "full", leaves: true, notice: "PWF_ROOM_FULL" },
@@ -285,6 +332,23 @@ describe("room events", () => {
     expect(ui.playerPanelNode!.children.length).toBe(4);
     expect(names()).toEqual(["Hal", "Ann", "Ada", "Cy"]);
   });
+
+  it.each([
+    { who: "the host", host: true, own: true, newcomer: true },
+    { who: "a guest", host: false, own: true, newcomer: false },
+  ])(
+    "$who sees the join glow on its own tile ($own) and on a newcomer's ($newcomer), played once",
+    async ({ host, own, newcomer }) => {
+      await preloadPartyGlow();
+      await inRoom(host);
+      status("joined", { player: member("g", "Gus") });
+      const glow = (id: string) => ui.findUserByID(id)!.glowEffect!;
+      expect([glow(ME).node.active, glow("g").node.active]).toEqual([own, newcomer]);
+      if (newcomer) expect(glow("g").animation).toBe("joins");
+      advance(1.1);
+      expect([glow(ME).node.active, glow("g").node.active]).toEqual([false, false]);
+    },
+  );
 
   it("a ready status shows the mark; the host's start button is clickable only from two ready members", async () => {
     await inRoom();

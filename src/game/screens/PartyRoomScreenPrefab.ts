@@ -23,6 +23,7 @@ import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import "../../framework/features/party-room/prefabs/partyDialogPrefabs";
 import {
   PARTY_PLAYER_ITEM_PREFAB,
+  preloadPartyGlow,
   TILE_H,
   TILE_W,
 } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
@@ -30,10 +31,17 @@ import { ZyrPartyRoomManager } from "../../framework/features/party-room/ZyrPart
 import { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPartyRoomUI";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { outlinedLabel } from "./menuArt";
+import { ReScaleObject } from "./ReScaleObject";
 import { screenPrefabAddress } from "./ScreenManager";
 
 const W = 640;
 const H = 850;
+/** Height of the block that hangs from the top margin: the room code, the joined count and the tiles. */
+const AREA_H = 720;
+/** How far below the block's top the room code's top, the joined count's middle and the tile grid's top stand. */
+export const ROOM_CODE_TOP = 10;
+export const JOINED_TOP = 150;
+export const TILES_TOP = 185;
 const M = "ZyrPartyRoomManager";
 const V = "ZyrPartyRoomUI";
 
@@ -112,7 +120,14 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
         components: [uiKitSprite("panel_light", true)],
       }),
       picture,
-      keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 24, -150, 0, "#2a1a33"),
+      // White outlined text on a pill, as the page's other captions, so it reads on the light card.
+      makeNode({
+        name: "CaptionPill",
+        y: -150,
+        size: { width: 240, height: 48 },
+        components: [uiKitSprite("badge_pill_blue", true)],
+        children: [keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 28, 2)],
+      }),
       button(
         "Hide",
         "btn_round_red_normal",
@@ -131,6 +146,7 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
 
 /** The party page's prefab. */
 export function buildPartyRoomScreen(): Node {
+  void preloadPartyGlow();
   const root = makeNode({ name: "PartyRoomScreen", size: { width: W, height: H } });
   root.addComponent(Widget);
   const rw = root.getComponent(Widget) as Widget;
@@ -196,18 +212,21 @@ export function buildPartyRoomScreen(): Node {
 
   // ---- the waiting room
   const roomCodeValue = plainText("Code", "", 44, -6);
-  const AREA_H = 720;
   const roomCode = makeNode({
     name: "RoomCode",
-    y: AREA_H / 2 - 60,
+    y: AREA_H / 2 - ROOM_CODE_TOP - 55,
     size: { width: 360, height: 110 },
     components: [uiKitSprite("panel_header", true)],
     children: [plainText("Caption", "Room code", 22, 32), roomCodeValue],
   });
-  const joined = makeNode({ name: "Joined", y: AREA_H / 2 - 145 });
+  const joined = makeNode({ name: "Joined", y: AREA_H / 2 - JOINED_TOP });
   const joinedLabel = joined.addComponent(ZyrLabelLocalized);
   outlinedLabel(joinedLabel, 28);
-  const tiles = makeNode({ name: "Players", y: -280, size: { width: 600, height: 420 } });
+  const tiles = makeNode({
+    name: "Players",
+    y: AREA_H / 2 - TILES_TOP - 210,
+    size: { width: 600, height: 420 },
+  });
   const layout = tiles.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.NONE;
@@ -316,7 +335,12 @@ export function buildPartyRoomScreen(): Node {
   ew.top = 20;
   ew.isAlignRight = true;
   ew.right = 20;
-  const mobileQR = qrPanel("QRPanelMobile", root, 40);
+  const mobileQR = qrPanel("QRPanelMobile", root, 0);
+  // The phone's QR card stands over the room like a popup and shrinks as popups do on narrow windows;
+  // the view animates the card's own scale, so the shrink goes on its holder.
+  const mobileQRHolder = makeNode({ name: "QRHolderMobile", y: 40, children: [mobileQR.panel] });
+  const rescale = root.addComponent(ReScaleObject);
+  rescale.listObjects = [mobileQRHolder];
   const pcQR = qrPanel("QRPanelPC", root, 40);
   pcQR.panel.addComponent(Widget);
   Object.assign(pcQR.panel.getComponent(Widget) as Widget, {
@@ -397,8 +421,6 @@ export function buildPartyRoomScreen(): Node {
     components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
     size: { width: W, height: H },
     children: [
-      roomCode,
-      joined,
       avatarArea,
       coming,
       nextGame,
@@ -406,7 +428,7 @@ export function buildPartyRoomScreen(): Node {
       invite,
       copy,
       exit,
-      mobileQR.panel,
+      mobileQRHolder,
       pcQR.panel,
       share,
       editNameTag,
