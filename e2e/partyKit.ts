@@ -86,8 +86,8 @@ export function memberNames(page: Page): Promise<string[]> {
     .then((l) => l.filter((t) => t !== ""));
 }
 
-/** Whether the member's tile shows its ready mark, its crown. */
-export function tileMark(page: Page, netID: string, mark: "Ready" | "Host"): Promise<boolean> {
+/** Whether the member's tile shows its ready mark, its crown, its join glow. */
+export function tileMark(page: Page, netID: string, mark: "Ready" | "Host" | "Glow"): Promise<boolean> {
   return isActive(page, `${PLAYERS}/Player_${netID}/${mark}`);
 }
 

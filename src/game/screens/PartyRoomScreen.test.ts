@@ -2,6 +2,7 @@
 // confirmation, the code entry's checks and the invitation's share addresses, over the real page
 // prefab and the socket implementation of the party service.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeNode } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { FakeHttp } from "../../engine/platform/FakeHttp";
@@ -16,6 +17,7 @@ import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
 import { AppState } from "../../framework/app/AppState";
 import { ZyrMain } from "../../framework/app/ZyrMain";
+import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { PartyRoom_impl_ZyrSocket } from "../../framework/features/party-room/PartyRoom_impl_ZyrSocket";
@@ -43,7 +45,8 @@ import type { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPart
 import { ZyrTechMessageUpdateIOS } from "../../framework/features/tech-message/techMessageDialogs";
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
-import { buildPartyRoomScreen, JOINED_TOP, ROOM_CODE_TOP, TILES_TOP } from "./PartyRoomScreenPrefab";
+import { buildPartyRoomScreen } from "./PartyRoomScreenPrefab";
+import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
 
 const world = useEngine();
 const GS = "ws://127.0.0.1:7001";
@@ -227,7 +230,10 @@ describe("creating a room", () => {
 
 describe("the waiting room's layout", () => {
   const savedFrame = view.getFrameSize();
-  afterEach(() => view.setFrameSize(savedFrame.width, savedFrame.height));
+  afterEach(() => {
+    view.setFrameSize(savedFrame.width, savedFrame.height);
+    ZyrScreenManager.inst = null;
+  });
 
   // How far below the page's top edge a node's top (or middle) stands.
   const below = (n: Node, edge: "top" | "middle") => {
@@ -237,36 +243,48 @@ describe("the waiting room's layout", () => {
     return Math.round(top - y);
   };
 
-  // The page is 960 high in this canvas, 850 in a desktop browser's frame and 1275 on a 390 x 844 phone.
+  // The page is 960 high in this canvas, 850 in a desktop browser's frame and 1275 on a 390 x 844 phone;
+  // the browser test reads the same places there.
   it.each([850, 960, 1275])(
-    "on a page %i high the room code, the count and the tiles hang from the top margin at the same places",
+    "on a page %i high the room code, the count and the tiles hang at fixed places below the nav-bar icon",
     async (height) => {
+      const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
+      ZyrScreenManager.inst = {
+        canvas: { node: world.canvas },
+        navBarIconNode: icon,
+      } as unknown as ZyrScreenManager;
+      // The page again, now that the router it reads the icon from is there.
+      ui.node.destroy();
+      advance(0.02);
+      openPage();
       await inRoom();
       world.canvas.setContentSize(640, height);
       view.setFrameSize(640 + height, height);
       advance(0.5);
-      const area = ui.avatarContainerNode!;
-      expect(below(area, "top")).toBe(20);
-      expect(below(ui.roomCodeNode!, "top")).toBe(20 + ROOM_CODE_TOP);
-      expect(below(ui.numberOfPlayerLabel!.node, "middle")).toBe(20 + JOINED_TOP);
-      expect(below(ui.playerPanelNode!, "top")).toBe(20 + TILES_TOP);
+      const top = PARTY_AREA_MARGIN + 88;
+      expect(below(ui.avatarContainerNode!, "top")).toBe(top);
+      expect(below(ui.roomCodeNode!, "top")).toBe(top + ROOM_CODE_TOP);
+      expect(below(ui.numberOfPlayerLabel!.node, "middle")).toBe(top + JOINED_TOP);
+      expect(below(ui.playerPanelNode!, "top")).toBe(top + TILES_TOP);
       // The first tile sits under the grid's top padding, below the count.
-      expect(below(ui.tiles[0]!.node, "top")).toBe(20 + TILES_TOP + 8);
+      expect(below(ui.tiles[0]!.node, "top")).toBe(top + TILES_TOP + 8);
     },
   );
-  it("the phone's QR card shrinks on a narrow window and comes back on a wide one, its own scale left to the view", async () => {
+
+  it("the desktop's QR card and share box shrink in a narrow window and come back in a wide one, the card's own scale left to the view", async () => {
+    sys.setMobileOverride(false);
     await inRoom();
-    const holder = ui.qrParentNodeMobile!.parent!;
+    const holder = ui.qrParentNodePC!.parent!;
     for (const [w, h, s] of [
       [390, 844, (1.5 * 390) / 844],
       [1280, 800, 1],
-      [720, 1280, 0.844],
+      [720, 1280, 0.84375],
     ]) {
       view.setFrameSize(w, h);
-      expect(holder.scaleX).toBeCloseTo(s, 3);
+      expect([holder.scaleX, ui.shareContainerPC!.scaleX]).toEqual([s, s].map((v) => expect.closeTo(v, 5)));
     }
     advance(1);
-    expect(ui.qrParentNodeMobile!.scaleX).toBe(1);
+    expect(ui.qrParentNodePC!.scaleX).toBe(1);
   });
 });
 

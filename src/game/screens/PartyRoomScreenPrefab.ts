@@ -31,6 +31,7 @@ import { ZyrPartyRoomManager } from "../../framework/features/party-room/ZyrPart
 import { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPartyRoomUI";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { outlinedLabel } from "./menuArt";
+import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
 import { ReScaleObject } from "./ReScaleObject";
 import { screenPrefabAddress } from "./ScreenManager";
 
@@ -38,10 +39,6 @@ const W = 640;
 const H = 850;
 /** Height of the block that hangs from the top margin: the room code, the joined count and the tiles. */
 const AREA_H = 720;
-/** How far below the block's top the room code's top, the joined count's middle and the tile grid's top stand. */
-export const ROOM_CODE_TOP = 10;
-export const JOINED_TOP = 150;
-export const TILES_TOP = 185;
 const M = "ZyrPartyRoomManager";
 const V = "ZyrPartyRoomUI";
 
@@ -124,9 +121,9 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
       makeNode({
         name: "CaptionPill",
         y: -150,
-        size: { width: 240, height: 48 },
+        size: { width: 270, height: 54 },
         components: [uiKitSprite("badge_pill_blue", true)],
-        children: [keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 28, 2)],
+        children: [keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 32, 2)],
       }),
       button(
         "Hide",
@@ -240,7 +237,7 @@ export function buildPartyRoomScreen(): Node {
   const avatarArea = makeNode({
     name: "AvatarContainer",
     size: { width: 600, height: AREA_H },
-    components: [widgetAt({ top: 20, hCentre: 0 })],
+    components: [widgetAt({ top: PARTY_AREA_MARGIN, hCentre: 0 })],
     children: [roomCode, joined, tiles],
   });
   const coming = plainText("Coming", "", 24);
@@ -335,19 +332,15 @@ export function buildPartyRoomScreen(): Node {
   ew.top = 20;
   ew.isAlignRight = true;
   ew.right = 20;
-  const mobileQR = qrPanel("QRPanelMobile", root, 0);
-  // The phone's QR card stands over the room like a popup and shrinks as popups do on narrow windows;
-  // the view animates the card's own scale, so the shrink goes on its holder.
-  const mobileQRHolder = makeNode({ name: "QRHolderMobile", y: 40, children: [mobileQR.panel] });
-  const rescale = root.addComponent(ReScaleObject);
-  rescale.listObjects = [mobileQRHolder];
-  const pcQR = qrPanel("QRPanelPC", root, 40);
-  pcQR.panel.addComponent(Widget);
-  Object.assign(pcQR.panel.getComponent(Widget) as Widget, {
-    isAlignRight: true,
-    right: 40,
-    isAlignVerticalCenter: true,
-    verticalCenter: 40,
+  const mobileQR = qrPanel("QRPanelMobile", root, 40);
+  const pcQR = qrPanel("QRPanelPC", root, 0);
+  // The desktop's QR card and share box flank the tiles; in a window narrower than the design's
+  // shape they shrink as screens do. The view animates the card's own scale, so its holder shrinks.
+  const pcQRHolder = makeNode({
+    name: "QRHolderPC",
+    size: { width: 320, height: 360 },
+    children: [pcQR.panel],
+    components: [widgetAt({ right: 40, vCentre: 40 })],
   });
   const shareBoxNode = makeNode({
     name: "ShareLink",
@@ -411,6 +404,8 @@ export function buildPartyRoomScreen(): Node {
       copied,
     ],
   });
+  const rescale = root.addComponent(ReScaleObject);
+  rescale.listObjects = [pcQRHolder, share];
   const editNameTag = keyText("EditNameHint", "NAV_SET_NAME", "Tap your name to change it", 22);
   editNameTag.active = false;
   const bubbles = makeNode({ name: "Bubbles" });
@@ -428,8 +423,8 @@ export function buildPartyRoomScreen(): Node {
       invite,
       copy,
       exit,
-      mobileQRHolder,
-      pcQR.panel,
+      mobileQR.panel,
+      pcQRHolder,
       share,
       editNameTag,
       bubbles,
