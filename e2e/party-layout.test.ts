@@ -97,6 +97,7 @@ test("the waiting room lays out as headless on both sizes, tiles glow on arrival
   await expect.poll(() => room.members.length, { timeout: 30_000 }).toBe(2);
   const guestID = room.members[1]!.netID;
   await expect.poll(() => tileMark(host, guestID, "Glow"), { intervals: [50], timeout: 10_000 }).toBe(true);
+  await host.screenshot({ path: "reports/party-glow-desktop.png" });
   await expect.poll(() => tileMark(host, guestID, "Glow"), { timeout: 10_000 }).toBe(false);
   await waitForRoom(guest);
   await expect.poll(() => tileMark(guest, guestID, "Glow"), { timeout: 10_000 }).toBe(false);

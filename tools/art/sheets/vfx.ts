@@ -376,7 +376,7 @@ export async function vfxFrames(): Promise<FrameImage[]> {
           PARTY_TILE.r + d,
         ),
       // Gold at the outer edge, nearly white where it meets the card.
-      alpha(d > PARTY_GLOW_REACH / 2 ? "#ffd23a" : "#fff8c8", 0.1),
+      alpha(d > PARTY_GLOW_REACH / 2 ? "#ffd23a" : "#fff8c8", 0.13),
       0,
     );
   add("party/glow", halo.c);
