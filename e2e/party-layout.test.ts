@@ -4,20 +4,17 @@
 // caption reads.
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "../src/game/screens/partyRoomLayout";
-import { BackendPeer } from "../test/peers/backend/BackendPeer";
-import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
-import { PartyRoomPeer } from "../test/peers/partyroom/PartyRoomPeer";
 import { isActive, press } from "./matchKit";
 import { DESKTOP, PHONE } from "./onlineKit";
 import {
   AREA,
   bootPartyGame,
-  CREATE,
+  createRoom,
   joinWithCode,
   openPartyTab,
-  partyQuery,
   roomCodeOn,
   tileMark,
+  usePartyPeers,
   WAITING,
   waitForRoom,
 } from "./partyKit";
@@ -30,20 +27,7 @@ const QR_MOBILE = `${WAITING}/QRPanelMobile`;
 const QR_PC = `${WAITING}/QRHolderPC/QRPanelPC`;
 const SHARE = `${WAITING}/SharePC`;
 
-let backend: BackendPeer;
-let gameServer: GameServerPeer;
-let party: PartyRoomPeer;
-
-test.beforeAll(async () => {
-  backend = await BackendPeer.start({ country: "fr" });
-  gameServer = await GameServerPeer.start({ shared: true });
-  party = await PartyRoomPeer.start(gameServer, { codes: ["LY4UT"] });
-});
-test.afterAll(async () => {
-  await party?.close();
-  await gameServer?.close();
-  await backend?.close();
-});
+const peers = usePartyPeers(["LY4UT"]);
 
 async function open(browser: Browser, options: object): Promise<Page> {
   return (await browser.newContext(options)).newPage();
@@ -77,14 +61,11 @@ test("the waiting room lays out as headless on both sizes, tiles glow on arrival
   browser,
 }) => {
   test.setTimeout(240_000);
-  const query = partyQuery(backend.url, gameServer.url, party.url);
+  const { party, query } = peers;
   const host = await open(browser, DESKTOP);
   const guest = await open(browser, PHONE);
 
-  await bootPartyGame(host, query);
-  await openPartyTab(host);
-  await press(host, CREATE);
-  await waitForRoom(host);
+  await createRoom(host, query);
   const room = [...party.rooms.values()][0]!;
   const hostID = room.members[0]!.netID;
   await expectLayout(host);

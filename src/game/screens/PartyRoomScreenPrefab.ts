@@ -18,7 +18,7 @@ import {
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
-import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
+import { alignWidget, widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import "../../framework/features/party-room/prefabs/partyDialogPrefabs";
 import {
@@ -145,9 +145,7 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
 export function buildPartyRoomScreen(): Node {
   void preloadPartyGlow();
   const root = makeNode({ name: "PartyRoomScreen", size: { width: W, height: H } });
-  root.addComponent(Widget);
-  const rw = root.getComponent(Widget) as Widget;
-  rw.isAlignTop = rw.isAlignBottom = rw.isAlignLeft = rw.isAlignRight = true;
+  alignWidget(root.addComponent(Widget), { top: 0, bottom: 0, left: 0, right: 0 });
   const manager = root.addComponent(ZyrPartyRoomManager);
   manager.screenIndex = ScreenIDs.PWFScreen;
   const ui = root.addComponent(ZyrPartyRoomUI);
@@ -241,22 +239,10 @@ export function buildPartyRoomScreen(): Node {
     children: [roomCode, joined, tiles],
   });
   const coming = plainText("Coming", "", 24);
-  coming.addComponent(Widget);
-  Object.assign(coming.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 250,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 0,
-  });
+  alignWidget(coming.addComponent(Widget), { bottom: 250, hCentre: 0 });
   const nextGame = keyText("NextGame", "PWF_WAITING_HOST_START", "Waiting for the host", 26);
   nextGame.active = false;
-  nextGame.addComponent(Widget);
-  Object.assign(nextGame.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 190,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 0,
-  });
+  alignWidget(nextGame.addComponent(Widget), { bottom: 190, hCentre: 0 });
   const hostNext = plainText("HostNextGame", "", 24, 0, 0);
   hostNext.active = false;
   const startButton = button(
@@ -272,13 +258,7 @@ export function buildPartyRoomScreen(): Node {
   );
   hostNext.y = 80;
   startButton.active = false;
-  startButton.addComponent(Widget);
-  Object.assign(startButton.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 70,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: -90,
-  });
+  alignWidget(startButton.addComponent(Widget), { bottom: 70, hCentre: -90 });
   const invite = button(
     "InviteButton",
     "btn_blue_normal",
@@ -290,13 +270,7 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_qr", 48, -40, 0), keyText("Label", "PWF_INVITE", "Invite", 26, 4, 24)],
     {},
   );
-  invite.addComponent(Widget);
-  Object.assign(invite.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 70,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 160,
-  });
+  alignWidget(invite.addComponent(Widget), { bottom: 70, hCentre: 160 });
   const copy = button(
     "CopyButton",
     "btn_round_purple_normal",
@@ -308,13 +282,7 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_copy", 44)],
     {},
   );
-  copy.addComponent(Widget);
-  Object.assign(copy.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 180,
-    isAlignRight: true,
-    right: 24,
-  });
+  alignWidget(copy.addComponent(Widget), { bottom: 180, right: 24 });
   const exit = button(
     "ExitButton",
     "btn_round_red_normal",
@@ -326,12 +294,7 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_back", 40)],
     {},
   );
-  exit.addComponent(Widget);
-  const ew = exit.getComponent(Widget) as Widget;
-  ew.isAlignTop = true;
-  ew.top = 20;
-  ew.isAlignRight = true;
-  ew.right = 20;
+  alignWidget(exit.addComponent(Widget), { top: 20, right: 20 });
   const mobileQR = qrPanel("QRPanelMobile", root, 40);
   const pcQR = qrPanel("QRPanelPC", root, 0);
   // The desktop's QR card and share box flank the tiles; in a window narrower than the design's
@@ -367,38 +330,15 @@ export function buildPartyRoomScreen(): Node {
         components: [uiKitSprite("panel_dark", true)],
       }),
       keyText("Caption", "PWF_SHARE_TO_FRIENDS", "Share to friends", 24, 90),
-      button(
-        "facebook",
-        "btn_round_blue_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonFaceBookClick",
-        [plainText("F", "f", 40, 2)],
-        { x: -90, y: 30 },
-      ),
-      button(
-        "twitter",
-        "btn_round_green_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonTwitterClick",
-        [icon("Icon", "icon_share", 40)],
-        { x: 0, y: 30 },
-      ),
-      button(
-        "email",
-        "btn_round_orange_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonEmailClick",
-        [icon("Icon", "icon_mail", 40)],
-        { x: 90, y: 30 },
+      // The share buttons, named as the share configuration names them.
+      ...(
+        [
+          ["facebook", "btn_round_blue_normal", "onButtonFaceBookClick", plainText("F", "f", 40, 2), -90],
+          ["twitter", "btn_round_green_normal", "onButtonTwitterClick", icon("Icon", "icon_share", 40), 0],
+          ["email", "btn_round_orange_normal", "onButtonEmailClick", icon("Icon", "icon_mail", 40), 90],
+        ] as const
+      ).map(([name, frame, method, face, x]) =>
+        button(name, frame, 72, 72, root, M, method, [face], { x, y: 30 }),
       ),
       shareBoxNode,
       copied,
