@@ -20,6 +20,7 @@ import {
 } from "./partyKit";
 import { boxOf } from "./probe";
 
+const TOGGLE = "Canvas/NavBar/NavBar/LeftEdge/MainContent/ButtonOnOffNavBar";
 /** Height of the nav bar's toggle, the icon the block keeps below. */
 const TOGGLE_HEIGHT = 88;
 const INVITE = `${WAITING}/InviteButton`;
@@ -77,8 +78,17 @@ test("the waiting room lays out as headless on both sizes, tiles glow on arrival
   // The host sees the newcomer's tile glow once, the newcomer its own.
   await expect.poll(() => room.members.length, { timeout: 30_000 }).toBe(2);
   const guestID = room.members[1]!.netID;
-  await expect.poll(() => tileMark(host, guestID, "Glow"), { intervals: [50], timeout: 10_000 }).toBe(true);
+  // Meanwhile the newcomer's edit-name hint shows a few seconds just under the nav bar's toggle, at the left edge.
+  const hint = `${WAITING}/EditNameHint`;
+  await Promise.all([
+    expect.poll(() => tileMark(host, guestID, "Glow"), { intervals: [50], timeout: 10_000 }).toBe(true),
+    expect.poll(() => isActive(guest, hint), { intervals: [50], timeout: 20_000 }).toBe(true),
+  ]);
   await host.screenshot({ path: "reports/party-glow-desktop.png" });
+  const [toggle, tag] = [await boxOf(guest, TOGGLE), await boxOf(guest, hint)];
+  expect(tag.x).toBeLessThan(2);
+  expect(tag.y).toBeCloseTo(toggle.y + toggle.height, -1);
+  await guest.screenshot({ path: "reports/party-hint-phone.png" });
   await expect.poll(() => tileMark(host, guestID, "Glow"), { timeout: 10_000 }).toBe(false);
   await waitForRoom(guest);
   await expect.poll(() => tileMark(guest, guestID, "Glow"), { timeout: 10_000 }).toBe(false);

@@ -243,20 +243,39 @@ describe("the waiting room's layout", () => {
     return Math.round(top - y);
   };
 
+  /** The page again, under a router whose nav-bar icon (88 high) stands at the canvas's top left. */
+  function withNavBarIcon(): Node {
+    const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
+    world.canvas.addChild(icon);
+    icon.setPosition(-250, 300);
+    ZyrScreenManager.inst = {
+      canvas: { node: world.canvas },
+      navBarIconNode: icon,
+    } as unknown as ZyrScreenManager;
+    ui.node.destroy();
+    advance(0.02);
+    openPage();
+    return icon;
+  }
+
+  it("a guest's edit-name hint shows under the nav-bar icon at the window's left edge, then fades away", async () => {
+    const icon = withNavBarIcon();
+    await inRoom(false);
+    const tag = ui.editNameTagNode!;
+    const at = tag.getWorldPosition();
+    expect(tag.active).toBe(true);
+    expect(at.x - tag.width * tag.anchorX).toBeCloseTo(0);
+    expect(at.y).toBeCloseTo(icon.getWorldPosition().y - 44 - tag.height / 2);
+    advance(4);
+    expect(tag.active).toBe(false);
+  });
+
   // The page is 960 high in this canvas, 850 in a desktop browser's frame and 1275 on a 390 x 844 phone;
   // the browser test reads the same places there.
   it.each([850, 960, 1275])(
     "on a page %i high the room code, the count and the tiles hang at fixed places below the nav-bar icon",
     async (height) => {
-      const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
-      ZyrScreenManager.inst = {
-        canvas: { node: world.canvas },
-        navBarIconNode: icon,
-      } as unknown as ZyrScreenManager;
-      // The page again, now that the router it reads the icon from is there.
-      ui.node.destroy();
-      advance(0.02);
-      openPage();
+      withNavBarIcon();
       await inRoom();
       world.canvas.setContentSize(640, height);
       view.setFrameSize(640 + height, height);

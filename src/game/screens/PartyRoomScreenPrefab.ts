@@ -348,6 +348,8 @@ export function buildPartyRoomScreen(): Node {
   rescale.listObjects = [pcQRHolder, share];
   const editNameTag = keyText("EditNameHint", "NAV_SET_NAME", "Tap your name to change it", 22);
   editNameTag.active = false;
+  // Anchored at its left edge: its localized text, and so its width, settle only once it shows.
+  editNameTag.anchorX = 0;
   const bubbles = makeNode({ name: "Bubbles" });
   const emojis = makeNode({ name: "Emojis" });
   const waitingMenu = makeNode({
