@@ -6,13 +6,18 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import QRCode from "qrcode";
-import { BackendPeer } from "../test/peers/backend/BackendPeer";
-import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
-import { PartyRoomPeer } from "../test/peers/partyroom/PartyRoomPeer";
 import { findChromium } from "../tools/chromium";
 import { isActive, press } from "./matchKit";
 import { DESKTOP, PHONE } from "./onlineKit";
-import { bootPartyGame, CREATE, ENTER_CODE, JOIN, openPartyTab, partyQuery, waitForRoom } from "./partyKit";
+import {
+  bootPartyGame,
+  createRoom,
+  ENTER_CODE,
+  JOIN,
+  openPartyTab,
+  usePartyPeers,
+  waitForRoom,
+} from "./partyKit";
 
 const VIDEO = join(tmpdir(), `party-qr-${process.pid}.y4m`);
 const SIZE = 480;
@@ -57,30 +62,14 @@ test.use({
   },
 });
 
-let backend: BackendPeer;
-let gameServer: GameServerPeer;
-let party: PartyRoomPeer;
-
-test.beforeAll(async () => {
-  backend = await BackendPeer.start({ country: "fr" });
-  gameServer = await GameServerPeer.start({ shared: true });
-  party = await PartyRoomPeer.start(gameServer, { codes: ["QR5NB"] });
-});
-test.afterAll(async () => {
-  await party?.close();
-  await gameServer?.close();
-  await backend?.close();
-});
+const peers = usePartyPeers(["QR5NB"]);
 
 test("a phone scans the room's QR code with its camera and joins the room", async ({ browser }) => {
   test.setTimeout(240_000);
-  const query = partyQuery(backend.url, gameServer.url, party.url);
+  const { party, query } = peers;
   const hostContext = await browser.newContext(DESKTOP);
   const host = await hostContext.newPage();
-  await bootPartyGame(host, query);
-  await openPartyTab(host);
-  await press(host, CREATE);
-  await waitForRoom(host);
+  await createRoom(host, query);
   const room = [...party.rooms.values()][0]!;
   // The link of the room's QR panel: the shortener's reply, given a scheme by the client.
   writeQRVideo(`https://${party.url.replace("http://", "")}/?id=${room.code}`, VIDEO);

@@ -99,7 +99,7 @@ async function throughTheEnd(page: Page): Promise<"start" | "party"> {
         if (!(await isActive(page, GAME))) {
           const party =
             (await isActive(page, `${PARTY}/WaitingMenu`)) &&
-            (await inView(page, `${PARTY}/WaitingMenu/RoomCode`));
+            (await inView(page, `${PARTY}/WaitingMenu/AvatarContainer/RoomCode`));
           const start = await inView(page, `${START}/StartButton`);
           const now = party && !start ? "party" : start && !party ? "start" : null;
           if (now && now === seen) where = now;

@@ -1,6 +1,9 @@
 // The party page's road in the whole online game, shared by the party browser tests: the page with its
 // peers, the party tab, creating a room, entering a code, and reading the member tiles.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { BackendPeer } from "../test/peers/backend/BackendPeer";
+import { GameServerPeer } from "../test/peers/gameserver/GameServerPeer";
+import { PartyRoomPeer } from "../test/peers/partyroom/PartyRoomPeer";
 import { DAILY, passDailyReward } from "./dailyKit";
 import { isActive, press } from "./matchKit";
 import { inView, settleOnStart } from "./onlineKit";
@@ -16,8 +19,10 @@ export const PARTY_TAB = "Canvas/TabBar/Bar/Tabs/PWF";
 export const CREATE = `${PARTY}/CreateMenu/CreateButton`;
 export const JOIN = `${PARTY}/CreateMenu/JoinButton`;
 export const WAITING = `${PARTY}/WaitingMenu`;
-export const PLAYERS = `${WAITING}/AvatarContainer/Players`;
-export const ROOM_CODE = `${WAITING}/RoomCode/Code`;
+/** The block under the nav bar: the room code, the joined count and the member tiles. */
+export const AREA = `${WAITING}/AvatarContainer`;
+export const PLAYERS = `${AREA}/Players`;
+export const ROOM_CODE = `${AREA}/RoomCode/Code`;
 export const START_BUTTON = `${WAITING}/StartButton`;
 export const EXIT = `${WAITING}/ExitButton`;
 export const ENTER_CODE = "Canvas/PartyRoomEnterCode/Dialog";
@@ -27,6 +32,31 @@ export const NOTICE = "Canvas/PartyRoomNoticeDialog/Dialog";
 /** The query of the three peers. */
 export function partyQuery(backend: string, gameServer: string, party: string): string {
   return `?peer=${encodeURIComponent(backend)}&gs=${encodeURIComponent(gameServer)}&party=${encodeURIComponent(party)}`;
+}
+
+/** The peers a party test plays against, and the query that points a page at them. */
+export interface PartyPeers {
+  backend: BackendPeer;
+  gameServer: GameServerPeer;
+  party: PartyRoomPeer;
+  query: string;
+}
+
+/** Starts the backend, game-server and party peers (the rooms get `codes`) before the file's tests, and closes them after. */
+export function usePartyPeers(codes: string[]): PartyPeers {
+  const peers = {} as PartyPeers;
+  test.beforeAll(async () => {
+    peers.backend = await BackendPeer.start({ country: "fr" });
+    peers.gameServer = await GameServerPeer.start({ shared: true });
+    peers.party = await PartyRoomPeer.start(peers.gameServer, { codes });
+    peers.query = partyQuery(peers.backend.url, peers.gameServer.url, peers.party.url);
+  });
+  test.afterAll(async () => {
+    await peers.party?.close();
+    await peers.gameServer?.close();
+    await peers.backend?.close();
+  });
+  return peers;
 }
 
 /** Waits for the game scene with its start page ready. */
@@ -66,6 +96,14 @@ export async function passDailyIfOpen(page: Page): Promise<void> {
   if (await isActive(page, `${DAILY}/Dialog/ClaimButton`)) await passDailyReward(page);
 }
 
+/** Boots the party page, opens the party tab, creates a room and waits for its waiting room. */
+export async function createRoom(page: Page, query: string): Promise<void> {
+  await bootPartyGame(page, query);
+  await openPartyTab(page);
+  await press(page, CREATE);
+  await waitForRoom(page);
+}
+
 /** Waits for the waiting room in view. */
 export async function waitForRoom(page: Page): Promise<void> {
   await expect.poll(() => isActive(page, WAITING), { timeout: 30_000 }).toBe(true);
@@ -84,8 +122,8 @@ export function memberNames(page: Page): Promise<string[]> {
     .then((l) => l.filter((t) => t !== ""));
 }
 
-/** Whether the member's tile shows its ready mark, its crown. */
-export function tileMark(page: Page, netID: string, mark: "Ready" | "Host"): Promise<boolean> {
+/** Whether the member's tile shows its ready mark, its crown, its join glow. */
+export function tileMark(page: Page, netID: string, mark: "Ready" | "Host" | "Glow"): Promise<boolean> {
   return isActive(page, `${PLAYERS}/Player_${netID}/${mark}`);
 }
 

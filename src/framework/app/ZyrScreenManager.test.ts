@@ -378,6 +378,21 @@ describe("layout", () => {
     expect(screen?.topBarHeight).toBe(75);
   });
 
+  it("a resize lays a page's inner widgets out again against the page's new size, not its old one", () => {
+    const f = started();
+    const screen = f.router.getScreen(START)!.node;
+    const inner = makeNode({ name: "Inner", components: [Widget] });
+    const w = inner.getComponent(Widget) as Widget;
+    w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+    screen.addChild(inner);
+    advance(0.05);
+    expect([inner.width, inner.height]).toEqual([screen.width, screen.height]);
+    world.canvas.setContentSize(900, 1280);
+    view.setFrameSize(900, 1280);
+    expect(screen.height).toBe(1280 - KIT_TAB_BAR_HEIGHT);
+    expect([inner.width, inner.height]).toEqual([screen.width, screen.height]);
+  });
+
   it("reScale run twice at one window size leaves the listed nodes as they were", () => {
     const f = started();
     const screen = f.router.getScreen(START);

@@ -14,7 +14,7 @@ import type { Canvas } from "../../engine/ui/Canvas";
 import { PAGE_TURNING, type PageView } from "../../engine/ui/PageView";
 import { ScrollViewEventType } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
+import { Widget, WidgetAlignMode } from "../../engine/ui/Widget";
 import { DESIGN_HEIGHT } from "../../engine/view/fitPolicy";
 import { sys } from "../../engine/view/System";
 import { view } from "../../engine/view/View";
@@ -34,6 +34,12 @@ const PREPARED_PAGES = 5;
 const PAGE_SETTLE_TIME = 0.5;
 
 const frame = { width: 0, height: 0 };
+
+/** Aligns again, parents first, the enabled widgets under `root` (not its own) that follow resizes. */
+function realignInside(root: Node): void {
+  for (const w of root.getComponentsInChildren(Widget))
+    if (w.node !== root && w.enabledInHierarchy && w.alignMode !== WidgetAlignMode.ONCE) w.updateAlignment();
+}
 
 /**
  * The screen router (a component of the game scene): keeps the menu screens as the pages of one
@@ -497,6 +503,8 @@ export class ZyrScreenManager extends Component {
       holder?.setContentSize(main.node.width, main.node.height);
       if (holder) this.placePageBelowBanner(holder, this._pageIndexOfScreen(screen), bannerTop);
       realign(node.getComponent(Widget));
+      // The widgets inside aligned in this resize's first pass, against the screen's old size.
+      realignInside(node);
       screen.topBarHeight = bannerTop;
       screen.setTargetForBackgroundWidget(holder);
       screen.reScale();

@@ -25,6 +25,7 @@ import { ZyrDailyRewardManager } from "../../framework/features/daily-reward/Zyr
 import { DeliveryRewardAnimation } from "../../framework/features/delivery-reward/DeliveryRewardAnimation";
 import { rewardPopupPrefab } from "../../framework/features/delivery-reward/RewardPopupPrefab";
 import { buildNavBar } from "../../framework/features/nav-bar/prefabs/NavBarPrefab";
+import { ZyrNavBarManager } from "../../framework/features/nav-bar/ZyrNavBarManager";
 import { buildTabBar } from "../../framework/features/tab-bar/TabBarPrefab";
 import { TechMessages } from "../../framework/features/tech-message/TechMessages";
 import { ConstConfig } from "../common/ConstConfig";
@@ -113,9 +114,12 @@ export function buildGameScene(scene: Scene): void {
   const main = canvas.addComponent(Main);
   main.mainCanvas = canvas.getComponent(Canvas);
   main.UICamera = uiCamera;
-  buildFrame(canvas);
+  const router = buildFrame(canvas);
   // The nav bar fills its area of the frame; it hides itself until the router shows it with a menu.
-  canvas.getChildByName("NavBar")?.addChild(buildNavBar());
+  const navBar = buildNavBar();
+  canvas.getChildByName("NavBar")?.addChild(navBar);
+  // Pages keep clear of the nav bar's toggle, the icon the player sees, not of the frame's empty mark.
+  router.navBarIconNode = navBar.getComponent(ZyrNavBarManager)?.navOnOFFButton ?? router.navBarIconNode;
 
   const debugBtn = makeNode({
     name: "DebugButton",

@@ -2,6 +2,7 @@
 // confirmation, the code entry's checks and the invitation's share addresses, over the real page
 // prefab and the socket implementation of the party service.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeNode } from "../../engine/assets/Prefab";
 import { logOutput } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { FakeHttp } from "../../engine/platform/FakeHttp";
@@ -13,8 +14,10 @@ import { advance, useEngine } from "../../engine/testing/harness";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { sys } from "../../engine/view/System";
+import { view } from "../../engine/view/View";
 import { AppState } from "../../framework/app/AppState";
 import { ZyrMain } from "../../framework/app/ZyrMain";
+import { ZyrScreenManager } from "../../framework/app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { ZyrDialogManager } from "../../framework/dialogs/ZyrDialogManager";
 import { PartyRoom_impl_ZyrSocket } from "../../framework/features/party-room/PartyRoom_impl_ZyrSocket";
@@ -27,6 +30,7 @@ import { ZyrScanQRCodeDialog } from "../../framework/features/party-room/ZyrScan
 import "../../framework/features/tech-message/prefabs/techMessagePrefabs";
 import { shortLinkOfReply } from "../../framework/features/party-room/PartySharing";
 import { PARTY_PLAYER_STATUS } from "../../framework/features/party-room/partyRoomDefines";
+import { preloadPartyGlow } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
 import { ZyrPartyInfoBuilder } from "../../framework/features/party-room/ZyrPartyInfoBuilder";
 import {
   isAllowedAvatarURL,
@@ -42,6 +46,7 @@ import { ZyrTechMessageUpdateIOS } from "../../framework/features/tech-message/t
 import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefactor";
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { buildPartyRoomScreen } from "./PartyRoomScreenPrefab";
+import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
 
 const world = useEngine();
 const GS = "ws://127.0.0.1:7001";
@@ -223,6 +228,85 @@ describe("creating a room", () => {
   });
 });
 
+describe("the waiting room's layout", () => {
+  const savedFrame = view.getFrameSize();
+  afterEach(() => {
+    view.setFrameSize(savedFrame.width, savedFrame.height);
+    ZyrScreenManager.inst = null;
+  });
+
+  // How far below the page's top edge a node's top (or middle) stands.
+  const below = (n: Node, edge: "top" | "middle") => {
+    const page = ui.node;
+    const top = page.getWorldPosition().y + page.height / 2;
+    const y = n.getWorldPosition().y + (edge === "top" ? n.height * (1 - n.anchorY) : 0);
+    return Math.round(top - y);
+  };
+
+  /** The page again, under a router whose nav-bar icon (88 high) stands at the canvas's top left. */
+  function withNavBarIcon(): Node {
+    const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
+    world.canvas.addChild(icon);
+    icon.setPosition(-250, 300);
+    ZyrScreenManager.inst = {
+      canvas: { node: world.canvas },
+      navBarIconNode: icon,
+    } as unknown as ZyrScreenManager;
+    ui.node.destroy();
+    advance(0.02);
+    openPage();
+    return icon;
+  }
+
+  it("a guest's edit-name hint shows under the nav-bar icon at the window's left edge, then fades away", async () => {
+    const icon = withNavBarIcon();
+    await inRoom(false);
+    const tag = ui.editNameTagNode!;
+    const at = tag.getWorldPosition();
+    expect(tag.active).toBe(true);
+    expect(at.x - tag.width * tag.anchorX).toBeCloseTo(0);
+    expect(at.y).toBeCloseTo(icon.getWorldPosition().y - 44 - tag.height / 2);
+    advance(4);
+    expect(tag.active).toBe(false);
+  });
+
+  // The page is 960 high in this canvas, 850 in a desktop browser's frame and 1275 on a 390 x 844 phone;
+  // the browser test reads the same places there.
+  it.each([850, 960, 1275])(
+    "on a page %i high the room code, the count and the tiles hang at fixed places below the nav-bar icon",
+    async (height) => {
+      withNavBarIcon();
+      await inRoom();
+      world.canvas.setContentSize(640, height);
+      view.setFrameSize(640 + height, height);
+      advance(0.5);
+      const top = PARTY_AREA_MARGIN + 88;
+      expect(below(ui.avatarContainerNode!, "top")).toBe(top);
+      expect(below(ui.roomCodeNode!, "top")).toBe(top + ROOM_CODE_TOP);
+      expect(below(ui.numberOfPlayerLabel!.node, "middle")).toBe(top + JOINED_TOP);
+      expect(below(ui.playerPanelNode!, "top")).toBe(top + TILES_TOP);
+      // The first tile sits under the grid's top padding, below the count.
+      expect(below(ui.tiles[0]!.node, "top")).toBe(top + TILES_TOP + 8);
+    },
+  );
+
+  it("the desktop's QR card and share box shrink in a narrow window and come back in a wide one, the card's own scale left to the view", async () => {
+    sys.setMobileOverride(false);
+    await inRoom();
+    const holder = ui.qrParentNodePC!.parent!;
+    for (const [w, h, s] of [
+      [390, 844, (1.5 * 390) / 844],
+      [1280, 800, 1],
+      [720, 1280, 0.84375],
+    ]) {
+      view.setFrameSize(w, h);
+      expect([holder.scaleX, ui.shareContainerPC!.scaleX]).toEqual([s, s].map((v) => expect.closeTo(v, 5)));
+    }
+    advance(1);
+    expect(ui.qrParentNodePC!.scaleX).toBe(1);
+  });
+});
+
 describe("room events", () => {
   it.each([
     { state: "full", leaves: true, notice: "PWF_ROOM_FULL" },
@@ -285,6 +369,23 @@ describe("room events", () => {
     expect(ui.playerPanelNode!.children.length).toBe(4);
     expect(names()).toEqual(["Hal", "Ann", "Ada", "Cy"]);
   });
+
+  it.each([
+    { who: "the host", host: true, own: true, newcomer: true },
+    { who: "a guest", host: false, own: true, newcomer: false },
+  ])(
+    "$who sees the join glow on its own tile ($own) and on a newcomer's ($newcomer), played once",
+    async ({ host, own, newcomer }) => {
+      await preloadPartyGlow();
+      await inRoom(host);
+      status("joined", { player: member("g", "Gus") });
+      const glow = (id: string) => ui.findUserByID(id)!.glowEffect!;
+      expect([glow(ME).node.active, glow("g").node.active]).toEqual([own, newcomer]);
+      if (newcomer) expect(glow("g").animation).toBe("joins");
+      advance(1.1);
+      expect([glow(ME).node.active, glow("g").node.active]).toEqual([false, false]);
+    },
+  );
 
   it("a ready status shows the mark; the host's start button is clickable only from two ready members", async () => {
     await inRoom();

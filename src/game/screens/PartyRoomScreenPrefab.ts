@@ -18,11 +18,12 @@ import {
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
-import { widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
+import { alignWidget, widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import "../../framework/features/party-room/prefabs/partyDialogPrefabs";
 import {
   PARTY_PLAYER_ITEM_PREFAB,
+  preloadPartyGlow,
   TILE_H,
   TILE_W,
 } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
@@ -30,10 +31,14 @@ import { ZyrPartyRoomManager } from "../../framework/features/party-room/ZyrPart
 import { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPartyRoomUI";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { outlinedLabel } from "./menuArt";
+import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
+import { ReScaleObject } from "./ReScaleObject";
 import { screenPrefabAddress } from "./ScreenManager";
 
 const W = 640;
 const H = 850;
+/** Height of the block that hangs from the top margin: the room code, the joined count and the tiles. */
+const AREA_H = 720;
 const M = "ZyrPartyRoomManager";
 const V = "ZyrPartyRoomUI";
 
@@ -112,7 +117,14 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
         components: [uiKitSprite("panel_light", true)],
       }),
       picture,
-      keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 24, -150, 0, "#2a1a33"),
+      // White outlined text on a pill, as the page's other captions, so it reads on the light card.
+      makeNode({
+        name: "CaptionPill",
+        y: -150,
+        size: { width: 270, height: 54 },
+        components: [uiKitSprite("badge_pill_blue", true)],
+        children: [keyText("Caption", "PWF_SCAN_TO_JOIN", "Scan to join", 32, 2)],
+      }),
       button(
         "Hide",
         "btn_round_red_normal",
@@ -131,10 +143,9 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
 
 /** The party page's prefab. */
 export function buildPartyRoomScreen(): Node {
+  void preloadPartyGlow();
   const root = makeNode({ name: "PartyRoomScreen", size: { width: W, height: H } });
-  root.addComponent(Widget);
-  const rw = root.getComponent(Widget) as Widget;
-  rw.isAlignTop = rw.isAlignBottom = rw.isAlignLeft = rw.isAlignRight = true;
+  alignWidget(root.addComponent(Widget), { top: 0, bottom: 0, left: 0, right: 0 });
   const manager = root.addComponent(ZyrPartyRoomManager);
   manager.screenIndex = ScreenIDs.PWFScreen;
   const ui = root.addComponent(ZyrPartyRoomUI);
@@ -196,18 +207,21 @@ export function buildPartyRoomScreen(): Node {
 
   // ---- the waiting room
   const roomCodeValue = plainText("Code", "", 44, -6);
-  const AREA_H = 720;
   const roomCode = makeNode({
     name: "RoomCode",
-    y: AREA_H / 2 - 60,
+    y: AREA_H / 2 - ROOM_CODE_TOP - 55,
     size: { width: 360, height: 110 },
     components: [uiKitSprite("panel_header", true)],
     children: [plainText("Caption", "Room code", 22, 32), roomCodeValue],
   });
-  const joined = makeNode({ name: "Joined", y: AREA_H / 2 - 145 });
+  const joined = makeNode({ name: "Joined", y: AREA_H / 2 - JOINED_TOP });
   const joinedLabel = joined.addComponent(ZyrLabelLocalized);
   outlinedLabel(joinedLabel, 28);
-  const tiles = makeNode({ name: "Players", y: -280, size: { width: 600, height: 420 } });
+  const tiles = makeNode({
+    name: "Players",
+    y: AREA_H / 2 - TILES_TOP - 210,
+    size: { width: 600, height: 420 },
+  });
   const layout = tiles.addComponent(Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.NONE;
@@ -221,26 +235,14 @@ export function buildPartyRoomScreen(): Node {
   const avatarArea = makeNode({
     name: "AvatarContainer",
     size: { width: 600, height: AREA_H },
-    components: [widgetAt({ top: 20, hCentre: 0 })],
+    components: [widgetAt({ top: PARTY_AREA_MARGIN, hCentre: 0 })],
     children: [roomCode, joined, tiles],
   });
   const coming = plainText("Coming", "", 24);
-  coming.addComponent(Widget);
-  Object.assign(coming.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 250,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 0,
-  });
+  alignWidget(coming.addComponent(Widget), { bottom: 250, hCentre: 0 });
   const nextGame = keyText("NextGame", "PWF_WAITING_HOST_START", "Waiting for the host", 26);
   nextGame.active = false;
-  nextGame.addComponent(Widget);
-  Object.assign(nextGame.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 190,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 0,
-  });
+  alignWidget(nextGame.addComponent(Widget), { bottom: 190, hCentre: 0 });
   const hostNext = plainText("HostNextGame", "", 24, 0, 0);
   hostNext.active = false;
   const startButton = button(
@@ -256,13 +258,7 @@ export function buildPartyRoomScreen(): Node {
   );
   hostNext.y = 80;
   startButton.active = false;
-  startButton.addComponent(Widget);
-  Object.assign(startButton.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 70,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: -90,
-  });
+  alignWidget(startButton.addComponent(Widget), { bottom: 70, hCentre: -90 });
   const invite = button(
     "InviteButton",
     "btn_blue_normal",
@@ -274,13 +270,7 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_qr", 48, -40, 0), keyText("Label", "PWF_INVITE", "Invite", 26, 4, 24)],
     {},
   );
-  invite.addComponent(Widget);
-  Object.assign(invite.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 70,
-    isAlignHorizontalCenter: true,
-    horizontalCenter: 160,
-  });
+  alignWidget(invite.addComponent(Widget), { bottom: 70, hCentre: 160 });
   const copy = button(
     "CopyButton",
     "btn_round_purple_normal",
@@ -292,13 +282,7 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_copy", 44)],
     {},
   );
-  copy.addComponent(Widget);
-  Object.assign(copy.getComponent(Widget) as Widget, {
-    isAlignBottom: true,
-    bottom: 180,
-    isAlignRight: true,
-    right: 24,
-  });
+  alignWidget(copy.addComponent(Widget), { bottom: 180, right: 24 });
   const exit = button(
     "ExitButton",
     "btn_round_red_normal",
@@ -310,20 +294,16 @@ export function buildPartyRoomScreen(): Node {
     [icon("Icon", "icon_back", 40)],
     {},
   );
-  exit.addComponent(Widget);
-  const ew = exit.getComponent(Widget) as Widget;
-  ew.isAlignTop = true;
-  ew.top = 20;
-  ew.isAlignRight = true;
-  ew.right = 20;
+  alignWidget(exit.addComponent(Widget), { top: 20, right: 20 });
   const mobileQR = qrPanel("QRPanelMobile", root, 40);
-  const pcQR = qrPanel("QRPanelPC", root, 40);
-  pcQR.panel.addComponent(Widget);
-  Object.assign(pcQR.panel.getComponent(Widget) as Widget, {
-    isAlignRight: true,
-    right: 40,
-    isAlignVerticalCenter: true,
-    verticalCenter: 40,
+  const pcQR = qrPanel("QRPanelPC", root, 0);
+  // The desktop's QR card and share box flank the tiles; in a window narrower than the design's
+  // shape they shrink as screens do. The view animates the card's own scale, so its holder shrinks.
+  const pcQRHolder = makeNode({
+    name: "QRHolderPC",
+    size: { width: 320, height: 360 },
+    children: [pcQR.panel],
+    components: [widgetAt({ right: 40, vCentre: 40 })],
   });
   const shareBoxNode = makeNode({
     name: "ShareLink",
@@ -350,45 +330,26 @@ export function buildPartyRoomScreen(): Node {
         components: [uiKitSprite("panel_dark", true)],
       }),
       keyText("Caption", "PWF_SHARE_TO_FRIENDS", "Share to friends", 24, 90),
-      button(
-        "facebook",
-        "btn_round_blue_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonFaceBookClick",
-        [plainText("F", "f", 40, 2)],
-        { x: -90, y: 30 },
-      ),
-      button(
-        "twitter",
-        "btn_round_green_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonTwitterClick",
-        [icon("Icon", "icon_share", 40)],
-        { x: 0, y: 30 },
-      ),
-      button(
-        "email",
-        "btn_round_orange_normal",
-        72,
-        72,
-        root,
-        M,
-        "onButtonEmailClick",
-        [icon("Icon", "icon_mail", 40)],
-        { x: 90, y: 30 },
+      // The share buttons, named as the share configuration names them.
+      ...(
+        [
+          ["facebook", "btn_round_blue_normal", "onButtonFaceBookClick", plainText("F", "f", 40, 2), -90],
+          ["twitter", "btn_round_green_normal", "onButtonTwitterClick", icon("Icon", "icon_share", 40), 0],
+          ["email", "btn_round_orange_normal", "onButtonEmailClick", icon("Icon", "icon_mail", 40), 90],
+        ] as const
+      ).map(([name, frame, method, face, x]) =>
+        button(name, frame, 72, 72, root, M, method, [face], { x, y: 30 }),
       ),
       shareBoxNode,
       copied,
     ],
   });
+  const rescale = root.addComponent(ReScaleObject);
+  rescale.listObjects = [pcQRHolder, share];
   const editNameTag = keyText("EditNameHint", "NAV_SET_NAME", "Tap your name to change it", 22);
   editNameTag.active = false;
+  // Anchored at its left edge: its localized text, and so its width, settle only once it shows.
+  editNameTag.anchorX = 0;
   const bubbles = makeNode({ name: "Bubbles" });
   const emojis = makeNode({ name: "Emojis" });
   const waitingMenu = makeNode({
@@ -397,8 +358,6 @@ export function buildPartyRoomScreen(): Node {
     components: [widgetAt({ top: 0, bottom: 0, left: 0, right: 0 })],
     size: { width: W, height: H },
     children: [
-      roomCode,
-      joined,
       avatarArea,
       coming,
       nextGame,
@@ -407,7 +366,7 @@ export function buildPartyRoomScreen(): Node {
       copy,
       exit,
       mobileQR.panel,
-      pcQR.panel,
+      pcQRHolder,
       share,
       editNameTag,
       bubbles,

@@ -13,9 +13,15 @@ export class ReScaleObject extends Component {
   /** The factor last applied. */
   currentScale = 1;
 
+  // Every instance follows the view's resizes: with one shared callback slot, the last installer
+  // (another instance, a popup) would leave the others at a stale size.
   override onLoad(): void {
     this.reScale();
-    view.setResizeCallback(() => this.reScale());
+    view.on("canvas-resize", this.reScale, this);
+  }
+
+  override onDestroy(): void {
+    view.off("canvas-resize", this.reScale, this);
   }
 
   /** s = min(1, window aspect × design height ÷ design width); repeated calls never compound. */

@@ -7,7 +7,7 @@ import type {
 } from "../../../src/engine/anim/SkeletonData";
 import type { ExtraFile } from "../sheets";
 import { SKILL_BUTTON_SKINS, SKILL_IDS } from "./skills";
-import { FLIPBOOKS, flipFrameName } from "./vfx";
+import { FLIPBOOKS, flipFrameName, PARTY_GLOW_REACH, PARTY_TILE } from "./vfx";
 
 /** The atlas holding every effect frame. */
 export const GAME_ATLAS = "resources:Atlas/Game";
@@ -372,26 +372,42 @@ function resultBanner(): SkeletonData {
   });
 }
 
+/** A member tile's arrival: the halo swells in and fades, the rim flies outward, three sparks pop at the corners. */
 function partyGlow(): SkeletonData {
-  return data(
-    "PartyGlow",
-    200,
-    200,
-    [part("ring")],
-    [{ name: "default", attachments: { ring: att("vfx/ring") } }],
-    {
-      joins: {
-        duration: 0.5,
-        parts: {
-          ring: keys([
-            [0, { scaleX: 0.6, scaleY: 0.6, opacity: 1 }],
-            [0.5, { scaleX: 1.3, scaleY: 1.3, opacity: 0 }],
-          ]),
-        },
-        events: [],
-      },
-    },
-  );
+  const sparks: Array<[number, number, number]> = [
+    [-PARTY_TILE.w / 2 + 4, PARTY_TILE.h / 2 - 4, 0.1],
+    [PARTY_TILE.w / 2 - 2, PARTY_TILE.h / 2 - 30, 0.22],
+    [-PARTY_TILE.w / 2 + 10, -PARTY_TILE.h / 2 + 16, 0.34],
+  ];
+  const parts = [part("halo"), part("rim"), ...sparks.map(([x, y], i) => part(`spark${i}`, x, y))];
+  const attachments: SkeletonSkin["attachments"] = { halo: att("party/glow"), rim: att("party/rim") };
+  const anim: Record<string, SkeletonKeyframe[]> = {
+    halo: keys([
+      [0, { scaleX: 0.9, scaleY: 0.9, opacity: 0 }],
+      [0.2, { scaleX: 1.04, scaleY: 1.04, opacity: 1 }],
+      [0.5, { scaleX: 1, scaleY: 1, opacity: 0.9 }],
+      [1, { opacity: 0 }],
+    ]),
+    rim: keys([
+      [0, { scaleX: 0.96, scaleY: 0.96, opacity: 0 }],
+      [0.15, { scaleX: 1, scaleY: 1, opacity: 1 }],
+      [0.6, { scaleX: 1.14, scaleY: 1.1, opacity: 0 }],
+    ]),
+  };
+  sparks.forEach(([, , d], i) => {
+    attachments[`spark${i}`] = att("vfx/spark");
+    anim[`spark${i}`] = keys([
+      [0, { scaleX: 0, scaleY: 0, opacity: 0 }],
+      [d, { scaleX: 0, scaleY: 0, opacity: 1 }],
+      [d + 0.2, { scaleX: 1.2, scaleY: 1.2, rotation: 45 }],
+      [d + 0.45, { scaleX: 0, scaleY: 0, rotation: 90, opacity: 0 }],
+    ]);
+  });
+  const w = PARTY_TILE.w + 2 * PARTY_GLOW_REACH;
+  const h = PARTY_TILE.h + 2 * PARTY_GLOW_REACH;
+  return data("PartyGlow", w, h, parts, [{ name: "default", attachments }], {
+    joins: { duration: 1, parts: anim, events: [] },
+  });
 }
 
 function coinReward(): SkeletonData {

@@ -14,6 +14,10 @@ import {
 } from "../Paint";
 import { alpha, INK, MAP_V_SCALE } from "../palette";
 
+/** The member tile's card the join glow hugs (its size and corner radius), and how far the halo reaches past it. */
+export const PARTY_TILE = { w: 150, h: 190, r: 22 };
+export const PARTY_GLOW_REACH = 26;
+
 /** Flip-book effects: frame count, frame size and how each frame is drawn (f from 0 to 1). */
 export const FLIPBOOKS: Record<string, { count: number; w: number; h: number; fps: number }> = {
   dust: { count: 6, w: 80, h: 56, fps: 20 },
@@ -357,6 +361,34 @@ export async function vfxFrames(): Promise<FrameImage[]> {
   const ringFx = makeCanvas(200, 200);
   shape(ringFx.g, () => ellipse(ringFx.g, 100, 100, 90, 90), null, 10, alpha("#ffffff", 0.9));
   add("vfx/ring", ringFx.c);
+  // A member tile's join glow: a soft gold halo around the card and a bright rim that flies outward.
+  const halo = makeCanvas(PARTY_TILE.w + 2 * PARTY_GLOW_REACH, PARTY_TILE.h + 2 * PARTY_GLOW_REACH);
+  for (let d = PARTY_GLOW_REACH; d >= 0; d -= 2)
+    shape(
+      halo.g,
+      () =>
+        roundRect(
+          halo.g,
+          PARTY_GLOW_REACH - d,
+          PARTY_GLOW_REACH - d,
+          PARTY_TILE.w + 2 * d,
+          PARTY_TILE.h + 2 * d,
+          PARTY_TILE.r + d,
+        ),
+      // Gold at the outer edge, nearly white where it meets the card.
+      alpha(d > PARTY_GLOW_REACH / 2 ? "#ffd23a" : "#fff8c8", 0.13),
+      0,
+    );
+  add("party/glow", halo.c);
+  const rim = makeCanvas(PARTY_TILE.w + 24, PARTY_TILE.h + 24);
+  shape(
+    rim.g,
+    () => roundRect(rim.g, 6, 6, PARTY_TILE.w + 12, PARTY_TILE.h + 12, PARTY_TILE.r + 6),
+    null,
+    7,
+    "#fff6a0",
+  );
+  add("party/rim", rim.c);
   const spark = makeCanvas(48, 48);
   shape(spark.g, () => star(spark.g, 24, 24, 22, 5, 4), "#ffffff", 2, "#ffd23a");
   add("vfx/spark", spark.c);

@@ -100,10 +100,11 @@ export class ZyrPartyPlayerItem extends Component {
     const g = this.glowEffect;
     if (glow && g) {
       g.node.active = true;
-      g.setAnimation(0, "joins", false);
       g.setCompleteListener(() => {
         if (g.isValid) g.node.active = false;
       });
+      // Without its data (still loading, or failed) the glow has nothing to show and stays hidden.
+      if (!g.setAnimation(0, "joins", false)) g.node.active = false;
     }
   }
 

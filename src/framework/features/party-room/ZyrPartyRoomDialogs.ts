@@ -23,21 +23,27 @@ export class ZyrPartyRoomDialogBase extends ZyrDialogBase {
   override hide(callback: (() => void) | null = null, destroy = true): void {
     super.hide(callback, destroy);
   }
+
+  private _answered = false;
+
+  /** The popup's one answer: the button's callback (a failure logged), then the hide; later presses do nothing. */
+  protected answer(cb: (() => void) | null): void {
+    if (this._answered) return;
+    this._answered = true;
+    if (typeof cb === "function")
+      try {
+        cb();
+      } catch (e) {
+        error(`${(this.constructor as typeof ZyrDialogBase).dialogType}: the callback failed:`, e);
+      }
+    this.hide();
+  }
 }
 
 function setText(label: Label | null, text: string): void {
   if (!label) return;
   if (label instanceof ZyrLabelLocalized) label.textKey = "";
   label.string = text;
-}
-
-function run(cb: (() => void) | null, who: string): void {
-  if (typeof cb !== "function") return;
-  try {
-    cb();
-  } catch (e) {
-    error(`${who}: the callback failed:`, e);
-  }
 }
 
 /** The yes/no confirmation. */
@@ -49,7 +55,6 @@ export class ZyrPartyRoomConfirmDialog extends ZyrPartyRoomDialogBase {
   messageLabel: Label | null = null;
   _callBackOk: (() => void) | null = null;
   _callBackClose: (() => void) | null = null;
-  private _answered = false;
 
   init(title: string, message: string, ok: (() => void) | null, close: (() => void) | null): void {
     this._callBackOk = ok;
@@ -60,18 +65,12 @@ export class ZyrPartyRoomConfirmDialog extends ZyrPartyRoomDialogBase {
 
   /** Yes: the OK callback, then hide. */
   okOnClick(): void {
-    if (this._answered) return;
-    this._answered = true;
-    run(this._callBackOk, "ZyrPartyRoomConfirmDialog");
-    this.hide();
+    this.answer(this._callBackOk);
   }
 
   /** No (and a match start): the close callback, then hide. */
   closeOnClick(): void {
-    if (this._answered) return;
-    this._answered = true;
-    run(this._callBackClose, "ZyrPartyRoomConfirmDialog");
-    this.hide();
+    this.answer(this._callBackClose);
   }
 }
 
@@ -83,7 +82,6 @@ export class ZyrPartyRoomNoticeDialog extends ZyrPartyRoomDialogBase {
   titleLabel: Label | null = null;
   messageLabel: Label | null = null;
   _callBackOk: (() => void) | null = null;
-  private _answered = false;
 
   init(title: string, message: string, ok: (() => void) | null): void {
     this._callBackOk = ok;
@@ -91,11 +89,9 @@ export class ZyrPartyRoomNoticeDialog extends ZyrPartyRoomDialogBase {
     setText(this.messageLabel, message);
   }
 
+  /** OK: the OK callback, then hide. */
   okOnClick(): void {
-    if (this._answered) return;
-    this._answered = true;
-    run(this._callBackOk, "ZyrPartyRoomNoticeDialog");
-    this.hide();
+    this.answer(this._callBackOk);
   }
 }
 

@@ -417,6 +417,9 @@ export class ZyrPartyRoomUI extends Component {
     }
     Tween.stopAllByTarget(tag);
     tag.active = true;
+    // Just under the nav-bar icon, its left edge at the window's, where the name is changed.
+    const at = icon.getWorldPosition();
+    tag.setWorldPosition(new Vec2(tag.width * tag.anchorX, at.y - icon.height / 2 - tag.height / 2));
     tag.opacity = 0;
     tween(tag)
       .to(0.3, { opacity: 255 })

@@ -18,78 +18,67 @@ import { PartyRoomEnterCodeDialog } from "../PartyRoomEnterCodeDialog";
 import { ZyrPartyRoomConfirmDialog, ZyrPartyRoomNoticeDialog } from "../ZyrPartyRoomDialogs";
 import { ZyrScanQRCodeDialog } from "../ZyrScanQRCodeDialog";
 
-function message(): Node {
-  return makeNode({
+type KitButtonSpec = Parameters<typeof kitButton>[3];
+
+/** A popup of a title, a message and its buttons (each calling a method of `cls`, registered as `C`), its labels wired. */
+function messageDialog(
+  prefab: string,
+  cls: typeof ZyrPartyRoomConfirmDialog | typeof ZyrPartyRoomNoticeDialog,
+  C: string,
+  buttons: Array<[method: string, spec: KitButtonSpec]>,
+): Node {
+  const { root, dialog, header } = navBarFrame(prefab, C, { width: 520, height: 420, close: null });
+  const text = makeNode({
     name: "Message",
     y: 10,
     components: [
       [Label, (l: Label) => styleLabel(l, { size: 28, color: INK, box: { width: 440, height: 150 } })],
     ],
   });
+  dialog.addChild(text);
+  for (const [method, spec] of buttons) dialog.addChild(kitButton(root, C, method, spec));
+  const c = root.addComponent<ZyrPartyRoomConfirmDialog | ZyrPartyRoomNoticeDialog>(cls);
+  c.titleLabel = header.getChildByName("Title")?.getComponent(Label) ?? null;
+  c.messageLabel = text.getComponent(Label);
+  return root;
 }
 
 /** The yes/no confirmation: title, message, "Yes" and "No". */
 export function buildPartyConfirmDialog(): Node {
-  const C = "ZyrPartyRoomConfirmDialog";
-  const { root, dialog, header } = navBarFrame("PartyRoomConfirmDialog", C, {
-    width: 520,
-    height: 420,
-    close: null,
-  });
-  const text = message();
-  dialog.addChild(text);
-  dialog.addChild(
-    kitButton(root, C, "okOnClick", {
-      name: "YesButton",
-      frame: "btn_green_normal",
-      w: 200,
-      h: 86,
-      x: -115,
-      y: -135,
-      caption: caption("KQZ_YES", "Yes"),
-    }),
-  );
-  dialog.addChild(
-    kitButton(root, C, "closeOnClick", {
-      name: "NoButton",
-      frame: "btn_red_normal",
-      w: 200,
-      h: 86,
-      x: 115,
-      y: -135,
-      caption: caption("KQZ_NO", "No"),
-    }),
-  );
-  const c = root.addComponent(ZyrPartyRoomConfirmDialog);
-  c.titleLabel = header.getChildByName("Title")?.getComponent(Label) ?? null;
-  c.messageLabel = text.getComponent(Label);
-  return root;
+  const button = { w: 200, h: 86, y: -135 };
+  return messageDialog("PartyRoomConfirmDialog", ZyrPartyRoomConfirmDialog, "ZyrPartyRoomConfirmDialog", [
+    [
+      "okOnClick",
+      {
+        ...button,
+        name: "YesButton",
+        frame: "btn_green_normal",
+        x: -115,
+        caption: caption("KQZ_YES", "Yes"),
+      },
+    ],
+    [
+      "closeOnClick",
+      { ...button, name: "NoButton", frame: "btn_red_normal", x: 115, caption: caption("KQZ_NO", "No") },
+    ],
+  ]);
 }
 
 /** The notice: title, message and OK. */
 export function buildPartyNoticeDialog(): Node {
-  const C = "ZyrPartyRoomNoticeDialog";
-  const { root, dialog, header } = navBarFrame("PartyRoomNoticeDialog", C, {
-    width: 520,
-    height: 420,
-    close: null,
-  });
-  const text = message();
-  dialog.addChild(text);
-  dialog.addChild(
-    kitButton(root, C, "okOnClick", {
-      name: "OkButton",
-      frame: "btn_green_normal",
-      w: 220,
-      h: 88,
-      y: -135,
-      caption: caption("KQZ_OK", "OK"),
-    }),
-  );
-  const c = root.addComponent(ZyrPartyRoomNoticeDialog);
-  c.titleLabel = header.getChildByName("Title")?.getComponent(Label) ?? null;
-  c.messageLabel = text.getComponent(Label);
-  return root;
+  return messageDialog("PartyRoomNoticeDialog", ZyrPartyRoomNoticeDialog, "ZyrPartyRoomNoticeDialog", [
+    [
+      "okOnClick",
+      {
+        name: "OkButton",
+        frame: "btn_green_normal",
+        w: 220,
+        h: 88,
+        y: -135,
+        caption: caption("KQZ_OK", "OK"),
+      },
+    ],
+  ]);
 }
 
 /** The room-code entry: the code box with its shake, the wrong-code line, OK, "or" and the scan button. */

@@ -1,5 +1,9 @@
+import { Skeleton } from "../../../../engine/anim/Skeleton";
+import type { SkeletonData } from "../../../../engine/anim/SkeletonData";
+import { assetManager } from "../../../../engine/assets/AssetManager";
 import { formatAssetAddress } from "../../../../engine/assets/assetAddress";
 import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
+import { error } from "../../../../engine/core/log";
 import type { Node } from "../../../../engine/core/Node";
 import { Label } from "../../../../engine/ui/Label";
 import { Sprite, SpriteSizeMode } from "../../../../engine/ui/Sprite";
@@ -12,6 +16,30 @@ export const PARTY_PLAYER_ITEM_PREFAB = formatAssetAddress("resources", "Prefabs
 /** Size of a member tile. */
 export const TILE_W = 150;
 export const TILE_H = 190;
+
+/** The join glow's skeleton (animation "joins"), in the resources bundle. */
+export const PARTY_GLOW_SKELETON = "Anims/UI/PartyGlow";
+
+/** The join glow's data: at once when loaded, else when it is (a failure is logged and the tile shows none). */
+function withGlowData(glow: Skeleton): void {
+  const cached =
+    assetManager.getBundle("resources")?.get<SkeletonData>(PARTY_GLOW_SKELETON, "skeleton") ?? null;
+  if (cached) {
+    glow.skeletonData = cached;
+    return;
+  }
+  assetManager.loadAsset<SkeletonData>(`resources:${PARTY_GLOW_SKELETON}`, "skeleton").then(
+    (d) => {
+      if (glow.isValid && !glow.skeletonData) glow.skeletonData = d;
+    },
+    (e: unknown) => error(`[Party] the join glow "${PARTY_GLOW_SKELETON}" failed to load:`, e),
+  );
+}
+
+/** Loads the join glow before the first member arrives, so the first tile glows too. */
+export function preloadPartyGlow(): Promise<unknown> {
+  return assetManager.loadAsset(`resources:${PARTY_GLOW_SKELETON}`, "skeleton").catch(() => null);
+}
 
 /** One member's tile: card, framed avatar, the host's crown, the ready mark, the flag and the name. */
 export function buildPartyPlayerItem(): Node {
@@ -53,7 +81,13 @@ export function buildPartyPlayerItem(): Node {
       [Label, (l: Label) => styleLabel(l, { size: 24, color: "#2a1a33", box: { width: 140, height: 34 } })],
     ],
   });
-  const glow = makeNode({ name: "Glow", size: { width: TILE_W + 20, height: TILE_H + 20 }, active: false });
+  // Behind the card, so the halo shows round its edges; it grows with the tile's pop-in.
+  const glow = makeNode({
+    name: "Glow",
+    size: { width: TILE_W + 52, height: TILE_H + 52 },
+    active: false,
+    components: [[Skeleton, (s: Skeleton) => (s.loop = false)]],
+  });
   const root = makeNode({
     name: "PartyPlayerItem",
     size: { width: TILE_W, height: TILE_H },
@@ -83,6 +117,8 @@ export function buildPartyPlayerItem(): Node {
   item.flagSpr = flag.getComponent(Sprite);
   item.hostNode = crown;
   item.readySpr = ready.getComponent(Sprite);
+  item.glowEffect = glow.getComponent(Skeleton);
+  if (item.glowEffect) withGlowData(item.glowEffect);
   void loadUIKit().then((kit) => {
     item.defaultAvatar = kit?.getSpriteFrame("default_avatar") ?? null;
   });
