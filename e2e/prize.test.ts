@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { boxOf, centre, labelOf, sceneReady } from "./probe";
+import { boxOf, centre, gameTimePasses, labelOf, sceneReady } from "./probe";
 
 const SCREEN = "Canvas/PrizeScreen/PageView/Content";
 const EVENT = `${SCREEN}/EventPage`;
@@ -57,7 +57,8 @@ for (const size of [
     // Back up, the ticket dialog counts down; buying shows +10 and closes it.
     await press(page, `${SCREEN}/TabsPage/ScrollUp`);
     await expect.poll(() => pageIndex(page)).toBe(0);
-    await page.waitForTimeout(1200);
+    // The page settles in game time, which a loaded machine's slow frames stretch.
+    await gameTimePasses(page, 1.2);
     await press(page, `${EVENT}/TicketPlus`);
     await expect.poll(() => dialogs(page)).toEqual(["RealPrizeBuyTicketDialog_Mobile"]);
     await expect.poll(() => labelOf(page, `${TICKET}/Dialog/ProgressBar/Time`)).toMatch(/^0m1[89]s$/);

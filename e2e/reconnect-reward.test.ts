@@ -24,7 +24,7 @@ import {
   relayOutage,
   settleOnStart,
 } from "./onlineKit";
-import { labelOf } from "./probe";
+import { gameTimePasses, labelOf } from "./probe";
 
 const ITEM_TABLE = readFileSync("data/bundles/offline/text/item-table.csv", "utf8");
 const START = { coin: { count: 100 }, Crown: { count: 0 }, Valoria: { count: 1 }, circle: { count: 1 } };
@@ -135,6 +135,7 @@ test("online: a finished match's reward, then a server lost and back mid-match: 
     const again = relayOutage(relay, gameServer, 4000);
     await expect.poll(() => isActive(page, RELOAD), { timeout: 10_000 }).toBe(true);
     const onMenu = await again;
+    await gameTimePasses(page);
     const reloaded = page.waitForEvent("load");
     await press(page, RELOAD);
     await reloaded;
@@ -179,6 +180,7 @@ test("online: a join confirmation for a slot outside the match leaves the loadin
     expect(await isActive(page, HERO)).toBe(false);
     await page.screenshot({ path: "reports/join-refused-notice.png" });
     // Its close leaves the room for the menu, still connected and ready to play.
+    await gameTimePasses(page);
     await press(page, CLOSE);
     await gameServer.until(() => gameServer.joined === undefined, 10_000);
     await settleOnStart(page, ONLINE_START, 3000);
@@ -187,6 +189,7 @@ test("online: a join confirmation for a slot outside the match leaves the loadin
     // The next refused join shows the notice again; its reload reloads.
     await press(page, `${ONLINE_START}/StartButton`);
     await expect.poll(() => isActive(page, RELOAD), { timeout: 20_000 }).toBe(true);
+    await gameTimePasses(page);
     const reloaded = page.waitForEvent("load");
     await press(page, RELOAD);
     await reloaded;
