@@ -4,7 +4,7 @@ import { error, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import { Node } from "../../engine/core/Node";
 import { NodeEventType } from "../../engine/core/NodeBase";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Label } from "../../engine/ui/Label";
@@ -588,7 +588,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   _heroAvoidOverlapping(offset: Readonly<XY>, distance: number): void {
     const amount = this.data.attackrange + (50 - Math.max(1, Math.abs(offset.x))) - distance;
     if (amount <= 0) return;
-    const len = Math.hypot(offset.x, offset.y);
+    const len = hypot(offset.x, offset.y);
     if (len === 0) return;
     const p = this.getPos(scratchPos);
     this.setPos(arrowTo.set(p.x + (offset.x / len) * amount, p.y + (offset.y / len) * amount));

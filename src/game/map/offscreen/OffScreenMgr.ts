@@ -6,6 +6,16 @@ import type { MapSizeRecord } from "../loader/MapSizeRecord";
 import { GridCell } from "./GridCell";
 import type { MapViewRectListener, OffScreenCharacter, OffScreenStaticObj } from "./OffScreenCharacter";
 
+/** A block of grid cells: first and last column, first and last row. */
+export interface CellRange {
+  c0: number;
+  r0: number;
+  c1: number;
+  r1: number;
+}
+
+const rangeScratch: CellRange = { c0: 0, r0: 0, c1: -1, r1: -1 };
+
 /**
  * The culling grid: one cell per laid-out tile, each holding the tile nodes and characters standing in
  * it. Only the cells under the camera's view and a margin round it are enabled; the grid touches cells
@@ -180,12 +190,21 @@ export class OffScreenMgr {
    */
   getCellsInRect(x0: number, y0: number, x1: number, y1: number, out: GridCell[] = []): GridCell[] {
     out.length = 0;
-    const c0 = x0 > 0 ? Math.floor(x0 / this._cellW) : 0;
-    const r0 = y0 > 0 ? Math.floor(y0 / this._cellH) : 0;
-    const c1 = Math.min(this._cols - 1, x1 < this._mapW ? Math.floor(x1 / this._cellW) : this._cols - 1);
-    const r1 = Math.min(this._rows - 1, y1 < this._mapH ? Math.floor(y1 / this._cellH) : this._rows - 1);
+    const b = this.cellRangeOf(x0, y0, x1, y1, rangeScratch);
     const rows = this._rows;
-    for (let c = c0; c <= c1; c++) for (let r = r0; r <= r1; r++) out.push(this._cells[c * rows + r]);
+    for (let c = b.c0; c <= b.c1; c++) for (let r = b.r0; r <= b.r1; r++) out.push(this._cells[c * rows + r]);
+    return out;
+  }
+
+  /**
+   * The columns and rows (inclusive) of the cells `getCellsInRect` gives, into `out`: a scan run on every
+   * move walks them with `getCell` and builds no list. An empty range has c0 > c1 or r0 > r1.
+   */
+  cellRangeOf(x0: number, y0: number, x1: number, y1: number, out: CellRange): CellRange {
+    out.c0 = x0 > 0 ? Math.floor(x0 / this._cellW) : 0;
+    out.r0 = y0 > 0 ? Math.floor(y0 / this._cellH) : 0;
+    out.c1 = Math.min(this._cols - 1, x1 < this._mapW ? Math.floor(x1 / this._cellW) : this._cols - 1);
+    out.r1 = Math.min(this._rows - 1, y1 < this._mapH ? Math.floor(y1 / this._cellH) : this._rows - 1);
     return out;
   }
 
