@@ -32,6 +32,7 @@ import { UnitData } from "./UnitData";
 export type UnitHero = TroopHero;
 
 const scratch = new Vec2();
+const targetPos = new Vec2();
 
 /** Equal within a relative tolerance of one millionth. */
 function close(a: number, b: number): boolean {
@@ -503,7 +504,7 @@ export class UnitController extends CharacterControllerBase {
     const me = this.getPos(scratch);
     if (target) {
       if (target.isAlive) {
-        const d = Misc.distanceInFFView(me, target.getPos());
+        const d = Misc.distanceInFFView(me, target.getPos(targetPos));
         this._reach(d <= this._data.attackrange + target.colliderRadius);
         return;
       }
