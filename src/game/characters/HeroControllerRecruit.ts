@@ -47,7 +47,9 @@ export abstract class HeroControllerRecruit extends HeroControllerData {
     const grid = OffScreenMgr.inst;
     const b = grid.cellRangeOf(cx - r, cy - r, cx + r, cy + r, range);
     for (let col = b.c0; col <= b.c1; col++) {
-      for (let row = b.r0; row <= b.r1; row++) this._claimInCell(grid.getCell(col, row) as GridCell, c, r);
+      for (let row = b.r0; row <= b.r1; row++) {
+        if (grid.hasNeutralUnits(col, row)) this._claimInCell(grid.getCell(col, row) as GridCell, c, r);
+      }
     }
   }
 

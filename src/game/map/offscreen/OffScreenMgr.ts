@@ -39,6 +39,8 @@ export class OffScreenMgr {
   private _cols = 0;
   private _rows = 0;
   private _cells: GridCell[] = [];
+  /** Each cell's number of neutral units, in the cells' order: a scan skips empty cells without touching them. */
+  private _neutralCounts = new Uint32Array(0);
   private _c0 = 0;
   private _c1 = 0;
   private _r0 = 0;
@@ -84,8 +86,10 @@ export class OffScreenMgr {
     this._cols = Math.max(0, Math.round(mapSize.width / cellWidth));
     this._rows = Math.max(0, Math.round(mapSize.height / cellHeight));
     const cells = new Array<GridCell>(this._cols * this._rows);
-    for (let i = 0; i < cells.length; i++) cells[i] = new GridCell();
+    const counts = new Uint32Array(cells.length);
+    for (let i = 0; i < cells.length; i++) cells[i] = new GridCell(counts, i);
     this._cells = cells;
+    this._neutralCounts = counts;
     this._c0 = this._c1 = this._r0 = this._r1 = 0;
     Log.offScreen?.i(`OffScreenMgr initialized grid size [${this._cols},${this._rows}]`);
     this._initialized = true;
@@ -94,6 +98,7 @@ export class OffScreenMgr {
   /** Drops the grid and the poison band. */
   release(): void {
     this._cells = [];
+    this._neutralCounts = new Uint32Array(0);
     this._cols = this._rows = 0;
     this._poison = null;
     this._initialized = false;
@@ -103,6 +108,12 @@ export class OffScreenMgr {
   getCell(col: number, row: number): GridCell | undefined {
     if (col < 0 || row < 0 || col >= this._cols || row >= this._rows) return undefined;
     return this._cells[col * this._rows + row];
+  }
+
+  /** Whether the cell at a column and row holds a neutral unit (false outside the grid). */
+  hasNeutralUnits(col: number, row: number): boolean {
+    if (col < 0 || row < 0 || col >= this._cols || row >= this._rows) return false;
+    return this._neutralCounts[col * this._rows + row] !== 0;
   }
 
   /** The cell under a position, or undefined outside the grid. */
