@@ -165,7 +165,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   set skinRightDirection(right: boolean) {
     if (right === this._skinRightDirection) return;
     this._skinRightDirection = right;
-    for (const c of this._compList) c.onCharDirectionChanged(right);
+    const list = this._compList;
+    for (let i = 0; i < list.length; i++) list[i].onCharDirectionChanged(right);
     const anim = this.playerAnim?.node;
     if (anim) anim.scaleX = right ? Math.abs(anim.scaleX) : -Math.abs(anim.scaleX);
   }
@@ -537,7 +538,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     else OffScreenMgr.inst.onCharacterCreated(this, p);
     this._inGrid = true;
     this._lastPos.set(p.x, p.y);
-    for (const c of this._compList) c.onCharPosChanged(p);
+    const list = this._compList;
+    for (let i = 0; i < list.length; i++) list[i].onCharPosChanged(p);
     this._collider?.onPlayerPosChanged(p);
     const t = this._troop;
     if (t && (t.isTroopInPoisonFog || t.isTroopNearPoisonFog)) {
