@@ -122,7 +122,33 @@ export class EventTarget {
       }
     } finally {
       this._emitting--;
-      this._compact();
+      if (this._needsCompact) this._compact();
+    }
+  }
+
+  /**
+   * @internal `emit(type, arg)` for the events sent on every move and turn: the same calls in the same
+   * order, without the argument list the rest parameter builds.
+   */
+  _emit1(type: string, arg: unknown): void {
+    const list = this._listeners?.get(type);
+    if (list === undefined || list.length === 0) return;
+    this._emitting++;
+    try {
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const l = list[i];
+        const cb = l.cb;
+        if (cb === null) continue;
+        if (l.once) {
+          l.cb = null;
+          this._needsCompact = true;
+        }
+        cb.call(l.target, arg);
+      }
+    } finally {
+      this._emitting--;
+      if (this._needsCompact) this._compact();
     }
   }
 

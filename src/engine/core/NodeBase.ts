@@ -107,7 +107,7 @@ export class NodeBase extends EventTarget {
 
   /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */
   _emitBuiltin(type: string, arg?: unknown): void {
-    if ((this._heard & (BUILTIN_BIT[type] ?? 0)) !== 0) this.emit(type, arg);
+    if ((this._heard & (BUILTIN_BIT[type] ?? 0)) !== 0) this._emit1(type, arg);
   }
 
   /** Called after the content size changed, before its event: the node's own components hear it here. */
@@ -169,7 +169,7 @@ export class NodeBase extends EventTarget {
     this._x = nx;
     this._y = ny;
     this._transformChanged(TransformPart.POSITION);
-    if ((this._heard & POSITION_BIT) !== 0) this._emitBuiltin(NodeEventType.POSITION_CHANGED);
+    if ((this._heard & POSITION_BIT) !== 0) this._emit1(NodeEventType.POSITION_CHANGED, undefined);
   }
 
   // ---- rotation and scale
@@ -182,7 +182,7 @@ export class NodeBase extends EventTarget {
     if (v === this._angle) return;
     this._angle = v;
     this._transformChanged(TransformPart.ROTATION);
-    if ((this._heard & ROTATION_BIT) !== 0) this._emitBuiltin(NodeEventType.ROTATION_CHANGED);
+    if ((this._heard & ROTATION_BIT) !== 0) this._emit1(NodeEventType.ROTATION_CHANGED, undefined);
   }
 
   /** Uniform scale (reads scaleX); setting writes both axes. */
@@ -224,7 +224,7 @@ export class NodeBase extends EventTarget {
     this._scaleX = nx;
     this._scaleY = ny;
     this._transformChanged(TransformPart.SCALE);
-    if ((this._heard & SCALE_BIT) !== 0) this._emitBuiltin(NodeEventType.SCALE_CHANGED);
+    if ((this._heard & SCALE_BIT) !== 0) this._emit1(NodeEventType.SCALE_CHANGED, undefined);
   }
 
   // ---- anchor and size

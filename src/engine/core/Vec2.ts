@@ -1,3 +1,19 @@
+/**
+ * Math.hypot(x, y) to the last bit, without the builtin's allocation (V8 boxes its arguments on every
+ * call): the same normalisation by the larger magnitude and the same order of operations.
+ */
+export function hypot(x: number, y: number): number {
+  const ax = Math.abs(x);
+  const ay = Math.abs(y);
+  if (ax === Number.POSITIVE_INFINITY || ay === Number.POSITIVE_INFINITY) return Number.POSITIVE_INFINITY;
+  if (Number.isNaN(ax) || Number.isNaN(ay)) return Number.NaN;
+  const max = ax > ay ? ax : ay;
+  if (max === 0) return 0;
+  const nx = ax / max;
+  const ny = ay / max;
+  return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
 /** A 2D vector, also used for sizes and anchors. Methods without "Self" return a new vector. */
 export class Vec2 {
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0)) as Readonly<Vec2>;
@@ -66,11 +82,11 @@ export class Vec2 {
   }
 
   len(): number {
-    return Math.hypot(this.x, this.y);
+    return hypot(this.x, this.y);
   }
 
   mag(): number {
-    return Math.hypot(this.x, this.y);
+    return hypot(this.x, this.y);
   }
 
   lengthSqr(): number {
@@ -83,7 +99,7 @@ export class Vec2 {
   }
 
   normalizeSelf(): this {
-    const l = Math.hypot(this.x, this.y);
+    const l = hypot(this.x, this.y);
     if (l > 0) {
       this.x /= l;
       this.y /= l;
@@ -108,7 +124,7 @@ export class Vec2 {
   }
 
   static distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-    return Math.hypot(a.x - b.x, a.y - b.y);
+    return hypot(a.x - b.x, a.y - b.y);
   }
 
   static add<T extends { x: number; y: number }>(

@@ -1,7 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Color } from "./Color";
 import { Rect } from "./Rect";
-import { Vec2 } from "./Vec2";
+import { hypot, Vec2 } from "./Vec2";
 
 describe("Vec2", () => {
   it("keeps the receiver for plain operations and changes it for Self ones", () => {
@@ -20,6 +21,29 @@ describe("Vec2", () => {
     const r = new Vec2(1, 0).rotate(Math.PI / 2);
     expect(r.x).toBeCloseTo(0);
     expect(r.y).toBeCloseTo(1);
+  });
+});
+
+describe("hypot", () => {
+  // Seeded matches measure with it where they measured with Math.hypot: any last-bit difference would show.
+  it("gives Math.hypot's result to the bit for any two doubles", () => {
+    fc.assert(
+      fc.property(fc.double(), fc.double(), (x, y) => Object.is(hypot(x, y), Math.hypot(x, y))),
+      { numRuns: 20_000 },
+    );
+  });
+  it.each([
+    [0, -0],
+    [-0, -0],
+    [Number.NaN, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NaN],
+    [Number.NaN, 1],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
+    [Number.MIN_VALUE, Number.MIN_VALUE],
+    [-3, 4],
+    [0.1, 0.2],
+  ])("hypot(%s, %s) is Math.hypot's", (x, y) => {
+    expect(Object.is(hypot(x, y), Math.hypot(x, y))).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { Color } from "../../engine/core/Color";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { randomSource } from "../../framework/core/randomSource";
 import { randomFloatFromTo, randomFromTo, shuffleArr } from "../../framework/core/randomUtils";
 import { Log } from "../../framework/logging/Log";
@@ -392,7 +392,7 @@ export class HeroController_Bot extends BotHeroParams {
 
 /** Scales the vector to length 1 (a zero vector stays zero) and returns it. */
 function normalize(v: Vec2): Vec2 {
-  const len = Math.hypot(v.x, v.y);
+  const len = hypot(v.x, v.y);
   if (len > 0) v.set(v.x / len, v.y / len);
   return v;
 }

@@ -4,7 +4,7 @@ import { error, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import { Node } from "../../engine/core/Node";
 import { NodeEventType } from "../../engine/core/NodeBase";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Label } from "../../engine/ui/Label";
@@ -166,7 +166,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   set skinRightDirection(right: boolean) {
     if (right === this._skinRightDirection) return;
     this._skinRightDirection = right;
-    for (const c of this._compList) c.onCharDirectionChanged(right);
+    const list = this._compList;
+    for (let i = 0; i < list.length; i++) list[i].onCharDirectionChanged(right);
     const anim = this.playerAnim?.node;
     if (anim) anim.scaleX = right ? Math.abs(anim.scaleX) : -Math.abs(anim.scaleX);
   }
@@ -539,7 +540,8 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     else OffScreenMgr.inst.onCharacterCreated(this, p);
     this._inGrid = true;
     this._lastPos.set(p.x, p.y);
-    for (const c of this._compList) c.onCharPosChanged(p);
+    const list = this._compList;
+    for (let i = 0; i < list.length; i++) list[i].onCharPosChanged(p);
     this._collider?.onPlayerPosChanged(p);
     const t = this._troop;
     if (t && (t.isTroopInPoisonFog || t.isTroopNearPoisonFog)) {
@@ -590,7 +592,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   _heroAvoidOverlapping(offset: Readonly<XY>, distance: number): void {
     const amount = this.data.attackrange + (50 - Math.max(1, Math.abs(offset.x))) - distance;
     if (amount <= 0) return;
-    const len = Math.hypot(offset.x, offset.y);
+    const len = hypot(offset.x, offset.y);
     if (len === 0) return;
     const p = this.getPos(scratchPos);
     this.setPos(arrowTo.set(p.x + (offset.x / len) * amount, p.y + (offset.y / len) * amount));

@@ -1,5 +1,5 @@
 import { warn } from "../../engine/core/log";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { ConstConfig } from "../common/ConstConfig";
 import { Misc } from "../common/Misc";
 import { ObliqueViewHelper } from "../map/helper/ObliqueViewHelper";
@@ -139,7 +139,7 @@ export abstract class HeroControllerEngage extends HeroControllerRecruit {
       return;
     }
     dir.set(b.x - a.x, b.y - a.y);
-    const len = Math.hypot(dir.x, dir.y);
+    const len = hypot(dir.x, dir.y);
     if (len === 0) return;
     dir.set(dir.x / len, dir.y / len);
     this._moveBy(dir, true);
@@ -158,7 +158,7 @@ export abstract class HeroControllerEngage extends HeroControllerRecruit {
       if (h === this || !h.isAlive) continue;
       const p = h.getPos();
       const f = ObliqueViewHelper.oviewToFfViewPos(offset.set(p.x - c.x, p.y - c.y));
-      if (Math.hypot(f.x, f.y) < this._data.detectRadius + h.data.detectRadius) {
+      if (hypot(f.x, f.y) < this._data.detectRadius + h.data.detectRadius) {
         found = h;
         break;
       }

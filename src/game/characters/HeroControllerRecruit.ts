@@ -1,12 +1,14 @@
 import { Color } from "../../engine/core/Color";
 import { error } from "../../engine/core/log";
+import type { XY } from "../../engine/core/Mat";
+import { Vec2 } from "../../engine/core/Vec2";
 import { ZyrBuildConfig } from "../../framework/config/ZyrBuildConfig";
 import { Log } from "../../framework/logging/Log";
 import { Misc } from "../common/Misc";
 import type { UnitType } from "../common/Types";
 import { Wyd } from "../common/WydBuildConfig";
 import type { GridCell } from "../map/offscreen/GridCell";
-import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
+import { type CellRange, OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { matchSocketClient } from "../match/matchSeams";
 import { UnitSpawnMachine } from "../match/offline/UnitSpawnMachine";
 import { NeutralUnitExtension } from "../network/messages/NeutralUnitExtension";
@@ -14,7 +16,8 @@ import type { NeutralUnit } from "../network/messages/wyd";
 import { HeroControllerData } from "./HeroControllerData";
 import { UnitController } from "./UnitController";
 
-const cells: GridCell[] = [];
+const range: CellRange = { c0: 0, r0: 0, c1: -1, r1: -1 };
+const unitPos = new Vec2();
 const requested: UnitController[] = [];
 const cancelled: UnitController[] = [];
 const DEBUG_BLUE = new Color(0, 0, 255, 255);
@@ -41,29 +44,36 @@ export abstract class HeroControllerRecruit extends HeroControllerData {
     const cx = c.x;
     const cy = c.y;
     const r = this._data.detectRadius;
-    OffScreenMgr.inst.getCellsInRect(cx - r, cy - r, cx + r, cy + r, cells);
-    for (let i = 0; i < cells.length; i++) {
-      const list = cells[i].neutralUnits;
-      if (list.length === 0) continue;
-      requested.length = 0;
-      cancelled.length = 0;
-      for (let k = 0; k < list.length; k++) {
-        const unit = list[k] as UnitController | undefined;
-        if (!unit) {
-          error("Why Unit null existed in gridCell neutralUnit");
-          continue;
-        }
-        if (Misc.distanceInFFView(unit.getPos(), c) < r) {
-          if (!unit.isBeingRecruitedBy(this)) requested.push(unit);
-        } else if (unit.isBeingRecruitedBy(this)) cancelled.push(unit);
+    const grid = OffScreenMgr.inst;
+    const b = grid.cellRangeOf(cx - r, cy - r, cx + r, cy + r, range);
+    for (let col = b.c0; col <= b.c1; col++) {
+      for (let row = b.r0; row <= b.r1; row++) {
+        if (grid.hasNeutralUnits(col, row)) this._claimInCell(grid.getCell(col, row) as GridCell, c, r);
       }
-      // Claims change the units' states only after the walk, so the cell's list stays as walked.
-      for (const u of requested) u.startBeingRecruited(this as never);
-      for (const u of cancelled) u.stopBeingRecruited(this as never);
-      if (requested.length > 0) this._sendRecruitClaims(requested, true);
-      if (cancelled.length > 0) this._sendRecruitClaims(cancelled, false);
     }
-    cells.length = 0;
+  }
+
+  /** One cell of the scan, whose claims and their messages go together. */
+  private _claimInCell(cell: GridCell, c: Readonly<XY>, r: number): void {
+    const list = cell.neutralUnits;
+    if (list.length === 0) return;
+    requested.length = 0;
+    cancelled.length = 0;
+    for (let k = 0; k < list.length; k++) {
+      const unit = list[k] as UnitController | undefined;
+      if (!unit) {
+        error("Why Unit null existed in gridCell neutralUnit");
+        continue;
+      }
+      if (Misc.distanceInFFView(unit.getPos(unitPos), c) < r) {
+        if (!unit.isBeingRecruitedBy(this)) requested.push(unit);
+      } else if (unit.isBeingRecruitedBy(this)) cancelled.push(unit);
+    }
+    // Claims change the units' states only after the walk, so the cell's list stays as walked.
+    for (const u of requested) u.startBeingRecruited(this as never);
+    for (const u of cancelled) u.stopBeingRecruited(this as never);
+    if (requested.length > 0) this._sendRecruitClaims(requested, true);
+    if (cancelled.length > 0) this._sendRecruitClaims(cancelled, false);
   }
 
   private _sendRecruitClaims(units: readonly UnitController[], request: boolean): void {

@@ -1,7 +1,7 @@
 import { Color } from "../../engine/core/Color";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Log } from "../../framework/logging/Log";
 import { Wyd } from "../common/WydBuildConfig";
@@ -135,7 +135,7 @@ export class MovingControl {
   /** Direction mode: walk along the vector until stopped. */
   setDirection(v: Readonly<XY>): void {
     this._curMovingType = E_MOVING_TYPE.DIRECTION;
-    const len = Math.hypot(v.x, v.y);
+    const len = hypot(v.x, v.y);
     if (len === 0) return;
     this._direction.set(v.x / len, v.y / len);
     this._targetAngle = angleOf(this._direction.x, this._direction.y);
@@ -151,7 +151,7 @@ export class MovingControl {
     this._objRef.getPos(this._startPos);
     const dx = p.x - this._startPos.x;
     const dy = p.y - this._startPos.y;
-    const d = Math.hypot(dx, dy);
+    const d = hypot(dx, dy);
     if (d === 0) return;
     this._direction.set(dx / d, dy / d);
     this._distance = d;
@@ -222,7 +222,7 @@ export class MovingControl {
         this._tryStep(next, s, null);
       } else {
         next.set(pos.x + this._direction.x * s, pos.y + this._direction.y * s);
-        if (Math.hypot(next.x - this._startPos.x, next.y - this._startPos.y) >= this._distance) {
+        if (hypot(next.x - this._startPos.x, next.y - this._startPos.y) >= this._distance) {
           this._tryStep(this._targetPos, s, this._targetPos);
           const path = this._movingPath;
           if (path && path.length > 0 && path[0].x === this._targetPos.x && path[0].y === this._targetPos.y) {
@@ -236,7 +236,7 @@ export class MovingControl {
         obj.getPos(pos);
         const dx = this._targetPos.x - pos.x;
         const dy = this._targetPos.y - pos.y;
-        const d = Math.hypot(dx, dy);
+        const d = hypot(dx, dy);
         if (d > 0) this._direction.set(dx / d, dy / d);
       }
     }

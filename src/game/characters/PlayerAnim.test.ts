@@ -81,6 +81,16 @@ describe("effect tweens", () => {
     expect(put).toHaveBeenCalledWith(a);
   });
 
+  it("never applies a queued skin, however many frames run", () => {
+    const { a, sk } = anim();
+    advance(1 / 60);
+    const skin = sk.skin;
+    a.queueSkin(DATA.skins[1].name);
+    advance(0.2);
+    expect(sk.skin).toBe(skin);
+    expect(a.queuedSkin).toBe(DATA.skins[1].name);
+  });
+
   it("skins by index: out of range logs and keeps the skin", () => {
     const { a } = anim();
     expect(a.findSkinIndexByName(DATA.skins[1].name)).toBe(1);

@@ -1,4 +1,5 @@
 import { Color } from "../../engine/core/Color";
+import { Component } from "../../engine/core/Component";
 import type { XY } from "../../engine/core/Mat";
 import { Vec2 } from "../../engine/core/Vec2";
 import { Tween, tween } from "../../engine/tween/Tween";
@@ -151,12 +152,13 @@ export class PlayerAnim extends BlendAnimBase {
   /** Skins are not chosen at random. */
   static chooseRandomSkin(): void {}
 
-  /** A character's animation never applies a queued skin. */
-  override update(_dt: number): void {}
-
   private _loop(name: string): void {
     if (this._curAnim === name) return;
     this._curAnim = name;
     this.skeleton?.setAnimation(0, name, true);
   }
 }
+
+// A character's animation never applies a queued skin: it takes the base component's empty update,
+// which the scheduler leaves out, instead of an empty call for each of some hundreds of characters a frame.
+PlayerAnim.prototype.update = Component.prototype.update;

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { XY } from "../../engine/core/Mat";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { tween } from "../../engine/tween/Tween";
 import { isBotNetID } from "../../framework/network/netId";
 import { POOL_HANDLER } from "../match/GameObjectMgr";
@@ -90,7 +90,7 @@ export class HeroController_Remote extends HeroController_Base {
     const p = OnlinePosition.fromUint32(info.position);
     this._curServerPos = new Vec2(p.x, p.y);
     const last = this._lastRecievedPos;
-    if (Math.hypot(p.x - last.x, p.y - last.y) <= 1) {
+    if (hypot(p.x - last.x, p.y - last.y) <= 1) {
       if (this.node?.isValid)
         tween(this.node)
           .to(GLIDE_SEC, { position: { x: p.x, y: p.y } })
@@ -99,7 +99,7 @@ export class HeroController_Remote extends HeroController_Base {
       const at = this.getPos(scratch);
       const dx = p.x - at.x;
       const dy = p.y - at.y;
-      const d = Math.hypot(dx, dy);
+      const d = hypot(dx, dy);
       const reach = this._data.moveSpeed * LOOK_AHEAD_SEC;
       const aim = d > 0 ? { x: p.x + (dx / d) * reach, y: p.y + (dy / d) * reach } : { x: p.x, y: p.y };
       const speed = this._data.moveSpeed;

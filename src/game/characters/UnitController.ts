@@ -2,7 +2,7 @@ import { Color } from "../../engine/core/Color";
 import { error, log, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import type { Node } from "../../engine/core/Node";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import { type Tween, tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
 import { enumToString } from "../../framework/core/textUtils";
@@ -32,6 +32,7 @@ import { UnitData } from "./UnitData";
 export type UnitHero = TroopHero;
 
 const scratch = new Vec2();
+const targetPos = new Vec2();
 
 /** Equal within a relative tolerance of one millionth. */
 function close(a: number, b: number): boolean {
@@ -511,7 +512,7 @@ export class UnitController extends CharacterControllerBase {
     const me = this.getPos(scratch);
     if (target) {
       if (target.isAlive) {
-        const d = Misc.distanceInFFView(me, target.getPos());
+        const d = Misc.distanceInFFView(me, target.getPos(targetPos));
         this._reach(d <= this._data.attackrange + target.colliderRadius);
         return;
       }
@@ -597,7 +598,7 @@ export class UnitController extends CharacterControllerBase {
     const slotPos = this._targetPosInFormation;
     const engaged = !!this._targetArmy || !!this.chestTarget;
     const p = this.getPos(scratch);
-    if (Math.hypot(slotPos.x - p.x, slotPos.y - p.y) > UnitController.TARGET_POS_DISTANCE_THRESHOLD) {
+    if (hypot(slotPos.x - p.x, slotPos.y - p.y) > UnitController.TARGET_POS_DISTANCE_THRESHOLD) {
       this._telePortTo(slotPos, engaged);
     } else if (this._heroRef?.isLocalHuman) {
       this._lineUp(slotPos, angle, engaged);

@@ -840,7 +840,11 @@ export class Troop extends Component implements CharTroop {
       }
     }
     counts.fill(0);
-    for (const u of this._units) if (!this._summonUnitList.includes(u)) counts[forceIndex(u.type)]++;
+    const units = this._units;
+    for (let i = 0; i < units.length; i++) {
+      const u = units[i];
+      if (!this._summonUnitList.includes(u)) counts[forceIndex(u.type)]++;
+    }
     needs[0] = epic - counts[0];
     needs[1] = magic - counts[1];
     needs[2] = ranged - counts[2];
@@ -983,7 +987,8 @@ export class Troop extends Component implements CharTroop {
     }
     this._engage();
     let anyTargetShown = false;
-    for (const t of this._engagement.targets) if (t.isDisplaying) anyTargetShown = true;
+    const targets = this._engagement.targets;
+    for (let i = 0; i < targets.length; i++) if (targets[i].isDisplaying) anyTargetShown = true;
     const n = this._units.length;
     for (let i = 0; i < n && i < this._units.length; i++) {
       const u = this._units[i];

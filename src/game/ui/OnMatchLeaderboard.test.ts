@@ -223,6 +223,38 @@ describe("a leaderboard row", () => {
   });
 });
 
+describe("a row set the same name again", () => {
+  // The rows are set their names on every army HP report; what they show must still follow every change.
+  it("shows the name as fitted after a width change, a font change or a text put on the label meanwhile", () => {
+    const n = buildOnMatchLeaderboardItem();
+    world.canvas.addChild(n);
+    const item = n.getComponent(OnMatchLeaderboardItem) as OnMatchLeaderboardItem;
+    const label = item.playerNameLabel as ZyrLabelLocalized;
+    const long = "Wanderer of the North Marches and the Isles";
+    item.playerName = long;
+    const wide = label.string;
+    item.playerName = long;
+    expect(label.string).toBe(wide);
+    const width = label.node.width;
+    label.node.width = 20;
+    item.playerName = long;
+    expect(label.string.endsWith("…")).toBe(true);
+    expect(label.string.length).toBeLessThan(wide.length);
+    label.node.width = width;
+    item.playerName = long;
+    expect(label.string).toBe(wide);
+    label.fontSize *= 8;
+    item.playerName = long;
+    expect(label.string.length).toBeLessThan(wide.length);
+    label.fontSize /= 8;
+    item.playerName = long;
+    expect(label.string).toBe(wide);
+    label.string = "other";
+    item.playerName = long;
+    expect(label.string).toBe(wide);
+  });
+});
+
 describe("the shipped row", () => {
   it("keeps its label boxes, so a long name shrinks inside the row instead of vanishing", () => {
     const n = buildOnMatchLeaderboardItem();

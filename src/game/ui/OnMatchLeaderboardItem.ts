@@ -21,6 +21,10 @@ export class OnMatchLeaderboardItem extends Component {
   private _sprite: Sprite | null = null;
   private _playerCP = 0;
   private _playerName = "";
+  private _fittedOn: ZyrLabelLocalized | null = null;
+  private _fittedName = "";
+  private _fittedKey = "";
+  private _fittedText = "";
 
   /** The army HP shown. */
   get playerCP(): number {
@@ -38,7 +42,23 @@ export class OnMatchLeaderboardItem extends Component {
   set playerName(v: string) {
     this._playerName = v;
     const label = this.playerNameLabel;
-    if (label) setNameLabel(label, v, label.node.width * NAME_SHRINK_ROOM);
+    if (!label) return;
+    // Every army HP report sets the rows' names again: fitting a name measures its text, so the same
+    // name on the same label, width and font is not fitted twice.
+    const width = label.node.width * NAME_SHRINK_ROOM;
+    const key = `${width}|${label.cssFontFamily}|${label.fontSize}|${label.isBold}|${label.isItalic}`;
+    if (
+      label === this._fittedOn &&
+      v === this._fittedName &&
+      key === this._fittedKey &&
+      label.string === this._fittedText
+    )
+      return;
+    setNameLabel(label, v, width);
+    this._fittedOn = label;
+    this._fittedName = v;
+    this._fittedKey = key;
+    this._fittedText = label.string;
   }
 
   /** The row's background picture. */

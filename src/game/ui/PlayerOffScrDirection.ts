@@ -1,7 +1,7 @@
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/componentRegistry";
 import type { XY } from "../../engine/core/Mat";
-import { Vec2 } from "../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../engine/core/Vec2";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { sys } from "../../engine/view/System";
@@ -133,7 +133,7 @@ export class PlayerOffScrDirection extends Component {
     const n = hudW - PlayerOffScrDirection.MARGIN_X;
     const r = hudH - PlayerOffScrDirection.MARGIN_Y;
     const alpha = Math.acos(n / Math.sqrt(n * n + r * r));
-    const d = Math.hypot(v.x, v.y);
+    const d = hypot(v.x, v.y);
     // A hero on the camera itself points right, as the normalised zero would.
     const ux = d > 0 ? v.x / d : 1;
     const uy = d > 0 ? v.y / d : 0;

@@ -1,4 +1,4 @@
-import { Vec2 } from "../../../engine/core/Vec2";
+import { hypot, Vec2 } from "../../../engine/core/Vec2";
 import { MAP_V_SCALE } from "../../common/CommonDefs";
 import type { CharacterControllerBase } from "../CharacterControllerBase";
 import { CommandBase, E_COMMAND_TYPE } from "./CommandBase";
@@ -61,7 +61,7 @@ export class ChaseAndAttackCmd extends CommandBase {
     const me = this._objectRef;
     t.getPos(a);
     me.getPos(b);
-    const d = Math.hypot(b.x - a.x, (b.y - a.y) / MAP_V_SCALE);
+    const d = hypot(b.x - a.x, (b.y - a.y) / MAP_V_SCALE);
     const handler = this._commandHandler;
     if (d > me.data.attackrange + t.colliderRadius) {
       this.curState = ChaseState.Chase;

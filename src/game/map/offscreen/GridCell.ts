@@ -9,8 +9,16 @@ function removeFrom<T>(list: T[], item: T): boolean {
   return true;
 }
 
-/** One cell of the culling grid: its tile nodes, army characters and neutral units, each held once. */
+/**
+ * One cell of the culling grid: its tile nodes, army characters and neutral units, each held once.
+ * Given the grid's table of neutral-unit counts and its place in it, the cell keeps its entry there.
+ */
 export class GridCell {
+  constructor(
+    private readonly _neutralCounts: Uint32Array | null = null,
+    private readonly _index = 0,
+  ) {}
+
   private _enabled = false;
   private readonly _statics: OffScreenStaticObj[] = [];
   private readonly _characters: OffScreenCharacter[] = [];
@@ -51,17 +59,22 @@ export class GridCell {
     const list = this._listOf(ch);
     if (list.includes(ch)) return;
     list.push(ch);
+    this._countNeutrals();
     ch.setOnOffScreen(this._enabled);
   }
 
   /** Lets a character go; with `switchOn` it is told it is on screen (it walked out of the grid). */
   onCharacterLeave(ch: OffScreenCharacter, switchOn = false): void {
-    if (removeFrom(this._listOf(ch), ch) && switchOn) ch.setOnOffScreen(true);
+    if (!removeFrom(this._listOf(ch), ch)) return;
+    this._countNeutrals();
+    if (switchOn) ch.setOnOffScreen(true);
   }
 
   /** Moves a unit that joined an army from the neutral units to the end of the characters. */
   onUnitRecruited(unit: OffScreenCharacter): void {
-    if (removeFrom(this._neutralUnits, unit)) this._characters.push(unit);
+    if (!removeFrom(this._neutralUnits, unit)) return;
+    this._characters.push(unit);
+    this._countNeutrals();
   }
 
   /** Switches the cell: every character and neutral unit is told, every tile node (de)activated. */
@@ -76,6 +89,10 @@ export class GridCell {
   /** Whether the character is held in either list. */
   holds(ch: OffScreenCharacter): boolean {
     return this._characters.includes(ch) || this._neutralUnits.includes(ch);
+  }
+
+  private _countNeutrals(): void {
+    if (this._neutralCounts) this._neutralCounts[this._index] = this._neutralUnits.length;
   }
 
   private _listOf(ch: OffScreenCharacter): OffScreenCharacter[] {

@@ -153,6 +153,41 @@ describe("what the cells hold", () => {
     expect(grid.objExisted(hero)).toEqual([]);
   });
 
+  it("tells which cells hold neutral units as units come, move, join an army and go", () => {
+    const withNeutrals = () => {
+      const out: string[] = [];
+      for (let c = 0; c < grid.cols; c++)
+        for (let r = 0; r < grid.rows; r++) {
+          const held = (grid.getCell(c, r)?.neutralUnits.length ?? 0) > 0;
+          expect(grid.hasNeutralUnits(c, r)).toBe(held);
+          if (held) out.push(`${c},${r}`);
+        }
+      return out;
+    };
+    const a = char("neutral", 1);
+    const b = char("neutral", 2);
+    const hero = char("hero");
+    grid.onCharacterCreated(a, P(100, 100));
+    grid.onCharacterCreated(a, P(100, 100));
+    grid.onCharacterCreated(b, P(100, 110));
+    grid.onCharacterCreated(hero, P(300, 300));
+    expect(withNeutrals()).toEqual(["0,0"]);
+    grid.onCharacterMoved(a, P(100, 100), P(200, 100));
+    expect(withNeutrals()).toEqual(["0,0", "1,0"]);
+    grid.onUnitRecruited(b, P(100, 110));
+    expect(withNeutrals()).toEqual(["1,0"]);
+    grid.onCharacterMoved(a, P(200, 100), P(200, -40));
+    expect(withNeutrals()).toEqual([]);
+    grid.onCharacterCreated(a, P(200, 100));
+    grid.onCharacterDestroy(a, P(200, 100));
+    expect(withNeutrals()).toEqual([]);
+    expect([grid.hasNeutralUnits(-1, 0), grid.hasNeutralUnits(0, 80), grid.hasNeutralUnits(80, 0)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("logs a lookup outside the grid and gives none", () => {
     const error = vi.fn();
     const saved = logOutput.error;

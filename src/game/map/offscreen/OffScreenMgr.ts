@@ -6,6 +6,16 @@ import type { MapSizeRecord } from "../loader/MapSizeRecord";
 import { GridCell } from "./GridCell";
 import type { MapViewRectListener, OffScreenCharacter, OffScreenStaticObj } from "./OffScreenCharacter";
 
+/** A block of grid cells: first and last column, first and last row. */
+export interface CellRange {
+  c0: number;
+  r0: number;
+  c1: number;
+  r1: number;
+}
+
+const rangeScratch: CellRange = { c0: 0, r0: 0, c1: -1, r1: -1 };
+
 /**
  * The culling grid: one cell per laid-out tile, each holding the tile nodes and characters standing in
  * it. Only the cells under the camera's view and a margin round it are enabled; the grid touches cells
@@ -29,6 +39,8 @@ export class OffScreenMgr {
   private _cols = 0;
   private _rows = 0;
   private _cells: GridCell[] = [];
+  /** Each cell's number of neutral units, in the cells' order: a scan skips empty cells without touching them. */
+  private _neutralCounts = new Uint32Array(0);
   private _c0 = 0;
   private _c1 = 0;
   private _r0 = 0;
@@ -74,8 +86,10 @@ export class OffScreenMgr {
     this._cols = Math.max(0, Math.round(mapSize.width / cellWidth));
     this._rows = Math.max(0, Math.round(mapSize.height / cellHeight));
     const cells = new Array<GridCell>(this._cols * this._rows);
-    for (let i = 0; i < cells.length; i++) cells[i] = new GridCell();
+    const counts = new Uint32Array(cells.length);
+    for (let i = 0; i < cells.length; i++) cells[i] = new GridCell(counts, i);
     this._cells = cells;
+    this._neutralCounts = counts;
     this._c0 = this._c1 = this._r0 = this._r1 = 0;
     Log.offScreen?.i(`OffScreenMgr initialized grid size [${this._cols},${this._rows}]`);
     this._initialized = true;
@@ -84,6 +98,7 @@ export class OffScreenMgr {
   /** Drops the grid and the poison band. */
   release(): void {
     this._cells = [];
+    this._neutralCounts = new Uint32Array(0);
     this._cols = this._rows = 0;
     this._poison = null;
     this._initialized = false;
@@ -93,6 +108,12 @@ export class OffScreenMgr {
   getCell(col: number, row: number): GridCell | undefined {
     if (col < 0 || row < 0 || col >= this._cols || row >= this._rows) return undefined;
     return this._cells[col * this._rows + row];
+  }
+
+  /** Whether the cell at a column and row holds a neutral unit (false outside the grid). */
+  hasNeutralUnits(col: number, row: number): boolean {
+    if (col < 0 || row < 0 || col >= this._cols || row >= this._rows) return false;
+    return this._neutralCounts[col * this._rows + row] !== 0;
   }
 
   /** The cell under a position, or undefined outside the grid. */
@@ -180,12 +201,21 @@ export class OffScreenMgr {
    */
   getCellsInRect(x0: number, y0: number, x1: number, y1: number, out: GridCell[] = []): GridCell[] {
     out.length = 0;
-    const c0 = x0 > 0 ? Math.floor(x0 / this._cellW) : 0;
-    const r0 = y0 > 0 ? Math.floor(y0 / this._cellH) : 0;
-    const c1 = Math.min(this._cols - 1, x1 < this._mapW ? Math.floor(x1 / this._cellW) : this._cols - 1);
-    const r1 = Math.min(this._rows - 1, y1 < this._mapH ? Math.floor(y1 / this._cellH) : this._rows - 1);
+    const b = this.cellRangeOf(x0, y0, x1, y1, rangeScratch);
     const rows = this._rows;
-    for (let c = c0; c <= c1; c++) for (let r = r0; r <= r1; r++) out.push(this._cells[c * rows + r]);
+    for (let c = b.c0; c <= b.c1; c++) for (let r = b.r0; r <= b.r1; r++) out.push(this._cells[c * rows + r]);
+    return out;
+  }
+
+  /**
+   * The columns and rows (inclusive) of the cells `getCellsInRect` gives, into `out`: a scan run on every
+   * move walks them with `getCell` and builds no list. An empty range has c0 > c1 or r0 > r1.
+   */
+  cellRangeOf(x0: number, y0: number, x1: number, y1: number, out: CellRange): CellRange {
+    out.c0 = x0 > 0 ? Math.floor(x0 / this._cellW) : 0;
+    out.r0 = y0 > 0 ? Math.floor(y0 / this._cellH) : 0;
+    out.c1 = Math.min(this._cols - 1, x1 < this._mapW ? Math.floor(x1 / this._cellW) : this._cols - 1);
+    out.r1 = Math.min(this._rows - 1, y1 < this._mapH ? Math.floor(y1 / this._cellH) : this._rows - 1);
     return out;
   }
 

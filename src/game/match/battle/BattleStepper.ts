@@ -23,15 +23,18 @@ export class BattleStepper {
 
   /** Runs the whole battle steps that the frame time completes; returns how many ran. */
   advance(dt: number, all: readonly HeroBattleComponent[]): number {
-    for (const c of all) c._lockstep = true;
+    for (let i = 0; i < all.length; i++) all[i]._lockstep = true;
     this._time += dt;
     let steps = 0;
     while (this._time >= BATTLE_STEP - STEP_SLACK && steps < MAX_STEPS_PER_FRAME) {
       this._time -= BATTLE_STEP;
       steps++;
       this._steps++;
-      for (const c of all) c.updateTarget(BATTLE_STEP, all);
-      for (const c of all) if (stepsWithHero(c._heroRef.state)) c.step(BATTLE_STEP);
+      for (let i = 0; i < all.length; i++) all[i].updateTarget(BATTLE_STEP, all);
+      for (let i = 0; i < all.length; i++) {
+        const c = all[i];
+        if (stepsWithHero(c._heroRef.state)) c.step(BATTLE_STEP);
+      }
     }
     if (steps === MAX_STEPS_PER_FRAME) this._time = Math.min(this._time, BATTLE_STEP);
     return steps;

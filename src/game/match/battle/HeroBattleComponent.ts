@@ -271,7 +271,8 @@ export class HeroBattleComponent extends HeroBattleStatus {
       const t = targets[i]!;
       if (!all.includes(t) || !this._canFight(t)) this._removeTargetAt(i);
     }
-    for (const other of all) {
+    for (let i = 0; i < all.length; i++) {
+      const other = all[i];
       if (other === this || targets.includes(other) || !this._canFight(other)) continue;
       targets.push(other);
       this._ratios.push(0);
@@ -475,7 +476,9 @@ export class HeroBattleComponent extends HeroBattleStatus {
       let magic = 0;
       let ranged = 0;
       let melee = 0;
-      for (const u of this._mainUnitsMgr._units) {
+      const units = this._mainUnitsMgr._units;
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
         if (u.type === UnitType.Epic) epic++;
         else if (u.type === UnitType.Magic) magic++;
         else if (u.type === UnitType.Ranged) ranged++;
@@ -484,7 +487,8 @@ export class HeroBattleComponent extends HeroBattleStatus {
       troop.setUnitCountOnline(epic, magic, ranged, melee);
       const kinds = this._summonKinds;
       kinds.length = 0;
-      for (const u of this._summonUnitList) kinds.push(u.type);
+      const summons = this._summonUnitList;
+      for (let i = 0; i < summons.length; i++) kinds.push(summons[i].type);
       troop.updateSummonUnit(kinds);
       troop.radius = hero.data.detectRadius;
       troop.troopAtkSpdBoost = Math.max(MIN_ATK_SPD_BOOST, this._atkSpdBoost - this._atkSpdSlow);

@@ -1,5 +1,5 @@
 import { log } from "../../../engine/core/log";
-import type { Vec2 } from "../../../engine/core/Vec2";
+import { hypot, type Vec2 } from "../../../engine/core/Vec2";
 import { randomSource } from "../../../framework/core/randomSource";
 import { randomArr, randomFromTo } from "../../../framework/core/randomUtils";
 import { type BotsAddingInterval, ConstConfig } from "../../common/ConstConfig";
@@ -173,7 +173,7 @@ export class GameRoom_Offline {
       let nearest = this._gameMap?.w ?? 0;
       for (const h of heroes) {
         const q = h.getPos();
-        const d = Math.hypot(p.x - q.x, p.y - q.y);
+        const d = hypot(p.x - q.x, p.y - q.y);
         if (d < nearest) nearest = d;
       }
       if (nearest > bestDist) {
@@ -181,7 +181,7 @@ export class GameRoom_Offline {
         bestDist = nearest;
       }
       if (nearest < this._safeDistance) continue;
-      if (nearPos && Math.hypot(p.x - nearPos.x, p.y - nearPos.y) > this._silentDistance) continue;
+      if (nearPos && hypot(p.x - nearPos.x, p.y - nearPos.y) > this._silentDistance) continue;
       return p;
     }
     return best;
