@@ -409,7 +409,10 @@ describe("the waiting room's layout", () => {
       advance(1);
       const check = () => {
         const [card, invite] = [box(ui.qrParentNodeMobile!), box(ui.buttonInviteNode!)];
-        expect(card.x + card.width / 2).toBeCloseTo(invite.x + invite.width / 2, 3);
+        // Over the button, kept inside the page with its hide mark.
+        expect(card.x + card.width / 2).toBeGreaterThan(invite.x);
+        expect(card.x + card.width / 2).toBeLessThan(invite.x + invite.width);
+        expect(card.x + card.width + 18).toBeLessThan(box(ui.node).x + box(ui.node).width);
         expect(card.y).toBeGreaterThan(invite.y + invite.height);
         expect(card.y - (invite.y + invite.height)).toBeLessThan(20);
       };

@@ -39,6 +39,8 @@ const EMOTE_OFFSET = new Vec2(50, 50);
 const ENABLED = 255;
 const DISABLED = 125;
 const CREATE_WAITING = 200;
+/** Room the QR panel keeps from the page's side edges. */
+const QR_EDGE_ROOM = 24;
 
 function t(key: string): string {
   return ZyrLocalizedManager.t(key).text;
@@ -120,10 +122,14 @@ export class ZyrPartyRoomUI extends Component {
     return ZyrPartyRoomManager.s_requestInfor?.minPlayer ?? 2;
   }
 
-  override start(): void {
+  // Read before any placement: the router may re-scale the page before it starts.
+  override onLoad(): void {
     const box = this.playerPanelNode?.parent?.getComponent(Widget);
     const area = this.avatarContainerNode?.getComponent(Widget);
     if (box && area) this._tileBoxOffset = box.top - area.top;
+  }
+
+  override start(): void {
     this.updateWidgetTarget();
     this._avatarContainerWidgetTop = this.avatarContainerNode?.getComponent(Widget)?.top ?? 0;
     const pc = !sys.isMobile;
@@ -202,7 +208,11 @@ export class ZyrPartyRoomUI extends Component {
     if (sys.isMobile) width = tileBoxWidth(tileColumns(area.width));
     else {
       const s = sideCardScale(canvasWidth, narrowWindowFactor());
-      for (const n of [this.shareContainerPC, this.qrParentNodePC?.parent ?? null]) n?.setScale(s, s);
+      for (const n of [this.shareContainerPC, this.qrParentNodePC?.parent ?? null]) {
+        n?.setScale(s, s);
+        // Its margin counts its scaled size.
+        n?.getComponent(Widget)?.updateAlignment();
+      }
       width = desktopTileBoxWidth(canvasWidth, area.width, s);
       const column = SIDE_CARD_MARGIN + (SIDE_CARD_W * s) / 2;
       const place = (n: Node | null, right: boolean) => {
@@ -614,7 +624,13 @@ export class ZyrPartyRoomUI extends Component {
     const invite = this.buttonInviteNode;
     if (!panel?.parent || !invite) return null;
     const r = invite.getBoundingBoxToWorld();
-    return panel.parent.convertToNodeSpaceAR(new Vec2(r.x + r.width / 2, r.y + r.height), new Vec2());
+    // Kept inside the page with room for the hide mark, which stands out from the card's corner.
+    const page = this.node.getBoundingBoxToWorld();
+    const left = panel.parent.convertToWorldSpaceAR(new Vec2(0, 0), new Vec2());
+    const right = panel.parent.convertToWorldSpaceAR(new Vec2(panel.width, 0), new Vec2());
+    const half = Math.abs(right.x - left.x) / 2 + QR_EDGE_ROOM;
+    const x = Math.max(page.x + half, Math.min(page.x + page.width - half, r.x + r.width / 2));
+    return panel.parent.convertToNodeSpaceAR(new Vec2(x, r.y + r.height), new Vec2());
   }
 
   setShareUrl(link: string): void {
