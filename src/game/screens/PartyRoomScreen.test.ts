@@ -313,6 +313,28 @@ describe("the waiting room's layout", () => {
     ui.commingPlayerLabel!.node,
   ];
 
+  it("the tiles' box keeps its place below the count when the router re-scales the page before it starts", async () => {
+    const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
+    world.canvas.addChild(icon);
+    ZyrScreenManager.inst = {
+      canvas: { node: world.canvas },
+      navBarIconNode: icon,
+    } as unknown as ZyrScreenManager;
+    ui.node.destroy();
+    advance(0.02);
+    const root = buildPartyRoomScreen();
+    world.canvas.addChild(root);
+    root.getComponent(ZyrPartyRoomManager)!.reScale();
+    manager = root.getComponent(ZyrPartyRoomManager)!;
+    ui = manager.partyRoomUI!;
+    ZyrPartyRoomManager.init(
+      new ZyrPartyInfoBuilder().setPlayerName("Ann").setCountry("fr").setMinPlayer(2).setMaxPlayer(32),
+    );
+    advance(0.1);
+    await inRoom();
+    expect(below(ui.playerPanelNode!.parent!, "top")).toBe(PARTY_AREA_MARGIN + 88 + TILES_TOP);
+  });
+
   /** A room of 32 lays out every row; the scroll box shows them a few at a time, clear of the buttons. */
   function expectFullRoomScrolls(columns: number): void {
     ui.showIncomingPlayer(1);
