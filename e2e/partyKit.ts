@@ -21,7 +21,9 @@ export const JOIN = `${PARTY}/CreateMenu/JoinButton`;
 export const WAITING = `${PARTY}/WaitingMenu`;
 /** The block under the nav bar: the room code, the joined count and the member tiles. */
 export const AREA = `${WAITING}/AvatarContainer`;
-export const PLAYERS = `${AREA}/Players`;
+/** The tiles' scroll box under the joined count, and the tile grid it scrolls. */
+export const PLAYERS_VIEW = `${WAITING}/PlayersView`;
+export const PLAYERS = `${PLAYERS_VIEW}/Players`;
 export const ROOM_CODE = `${AREA}/RoomCode/Code`;
 export const START_BUTTON = `${WAITING}/StartButton`;
 export const EXIT = `${WAITING}/ExitButton`;

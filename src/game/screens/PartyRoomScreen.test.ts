@@ -28,9 +28,11 @@ import {
 } from "../../framework/features/party-room/ZyrPartyRoomDialogs";
 import { ZyrScanQRCodeDialog } from "../../framework/features/party-room/ZyrScanQRCodeDialog";
 import "../../framework/features/tech-message/prefabs/techMessagePrefabs";
+import type { ScrollView } from "../../engine/ui/ScrollView";
 import { shortLinkOfReply } from "../../framework/features/party-room/PartySharing";
 import { PARTY_PLAYER_STATUS } from "../../framework/features/party-room/partyRoomDefines";
-import { preloadPartyGlow } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
+import { TILE_GLOW_MARGIN } from "../../framework/features/party-room/partyTileArea";
+import { preloadPartyGlow, TILE_H } from "../../framework/features/party-room/prefabs/partyPlayerItemPrefab";
 import { ZyrPartyInfoBuilder } from "../../framework/features/party-room/ZyrPartyInfoBuilder";
 import {
   isAllowedAvatarURL,
@@ -285,26 +287,165 @@ describe("the waiting room's layout", () => {
       expect(below(ui.roomCodeNode!, "top")).toBe(top + ROOM_CODE_TOP);
       expect(below(ui.numberOfPlayerLabel!.node, "middle")).toBe(top + JOINED_TOP);
       expect(below(ui.playerPanelNode!, "top")).toBe(top + TILES_TOP);
-      // The first tile sits under the grid's top padding, below the count.
-      expect(below(ui.tiles[0]!.node, "top")).toBe(top + TILES_TOP + 8);
+      // The first tile sits under the grid's glow margin, below the count.
+      expect(below(ui.tiles[0]!.node, "top")).toBe(top + TILES_TOP + TILE_GLOW_MARGIN);
     },
   );
 
-  it("the desktop's QR card and share box shrink in a narrow window and come back in a wide one, the card's own scale left to the view", async () => {
-    sys.setMobileOverride(false);
+  const box = (n: Node) => n.getBoundingBoxToWorld();
+  /** A window resize as the router runs it: the widgets align to the new size, then the page re-scales. */
+  function resize(frame: number[], canvas: number[]): void {
+    world.canvas.setContentSize(canvas[0]!, canvas[1]!);
+    view.setFrameSize(frame[0]!, frame[1]!);
+    advance(0.02);
+    manager.reScale();
+  }
+  const overlaps = (a: Node, b: Node) => box(a).intersects(box(b));
+  /** Joins members until the room holds `count`. */
+  function fill(count: number): void {
+    for (let i = ui.tiles.length; i < count; i++) status("joined", { player: member(`m${i}`, `M${i}`) });
+    advance(0.5);
+  }
+  const buttons = () => [
+    ui.buttonStartNode!,
+    ui.buttonInviteNode!,
+    ui.copyButton!,
+    ui.commingPlayerLabel!.node,
+  ];
+
+  it("the tiles' box keeps its place below the count when the router re-scales the page before it starts", async () => {
+    const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
+    world.canvas.addChild(icon);
+    ZyrScreenManager.inst = {
+      canvas: { node: world.canvas },
+      navBarIconNode: icon,
+    } as unknown as ZyrScreenManager;
+    ui.node.destroy();
+    advance(0.02);
+    const root = buildPartyRoomScreen();
+    world.canvas.addChild(root);
+    root.getComponent(ZyrPartyRoomManager)!.reScale();
+    manager = root.getComponent(ZyrPartyRoomManager)!;
+    ui = manager.partyRoomUI!;
+    ZyrPartyRoomManager.init(
+      new ZyrPartyInfoBuilder().setPlayerName("Ann").setCountry("fr").setMinPlayer(2).setMaxPlayer(32),
+    );
+    advance(0.1);
     await inRoom();
-    const holder = ui.qrParentNodePC!.parent!;
-    for (const [w, h, s] of [
-      [390, 844, (1.5 * 390) / 844],
-      [1280, 800, 1],
-      [720, 1280, 0.84375],
-    ]) {
-      view.setFrameSize(w, h);
-      expect([holder.scaleX, ui.shareContainerPC!.scaleX]).toEqual([s, s].map((v) => expect.closeTo(v, 5)));
-    }
-    advance(1);
-    expect(ui.qrParentNodePC!.scaleX).toBe(1);
+    expect(below(ui.playerPanelNode!.parent!, "top")).toBe(PARTY_AREA_MARGIN + 88 + TILES_TOP);
   });
+
+  /** A room of 32 lays out every row; the scroll box shows them a few at a time, clear of the buttons. */
+  function expectFullRoomScrolls(columns: number): void {
+    ui.showIncomingPlayer(1);
+    fill(32);
+    const viewBox = ui.playerPanelNode!.parent!;
+    expect(new Set(ui.tiles.map((t) => Math.round(t.node.getWorldPosition().x))).size).toBe(columns);
+    expect(ui.playerPanelNode!.height).toBeGreaterThanOrEqual(Math.ceil(32 / columns) * TILE_H);
+    for (const b of buttons()) if (b.activeInHierarchy) expect(overlaps(viewBox, b), b.name).toBe(false);
+    // The tile of the grid's last row, lowest on the page.
+    const last = ui.tiles.reduce((a, b) =>
+      a.node.getWorldPosition().y < b.node.getWorldPosition().y ? a : b,
+    );
+    const oldest = () => box(last.node);
+    expect(oldest().y + oldest().height).toBeLessThan(box(viewBox).y);
+    (viewBox.getComponent("ScrollView") as ScrollView).scrollToBottom(0);
+    advance(0.1);
+    expect(oldest().y).toBeGreaterThanOrEqual(box(viewBox).y);
+    expect(oldest().y + oldest().height).toBeLessThanOrEqual(box(viewBox).y + box(viewBox).height);
+  }
+
+  it("on a 390 x 844 phone a full room's tiles scroll in three columns between the count and the buttons", async () => {
+    withNavBarIcon();
+    await inRoom();
+    world.canvas.setContentSize(640, 1275);
+    view.setFrameSize(390, 844);
+    expectFullRoomScrolls(3);
+  });
+
+  describe("on a desktop", () => {
+    beforeEach(() => {
+      sys.setMobileOverride(false);
+    });
+
+    // The cards shrink with a narrow window's shape, and further where they would leave no column of tiles.
+    it.each([
+      { frame: [1280, 800], canvas: [1536, 960], scale: 1, columns: 4 },
+      { frame: [700, 800], canvas: [840, 960], scale: 0.821875, columns: 1 },
+      { frame: [600, 1000], canvas: [640, 1067], scale: 0.509375, columns: 1 },
+      { frame: [390, 844], canvas: [640, 1385], scale: 0.509375, columns: 1 },
+    ])(
+      "at $frame the side cards stand at $scale and the tiles keep clear of them in $columns columns",
+      async ({ frame, canvas, scale, columns }) => {
+        withNavBarIcon();
+        await inRoom();
+        resize(frame, canvas);
+        fill(9);
+        const holder = ui.qrParentNodePC!.parent!;
+        expect([holder.scaleX, ui.shareContainerPC!.scaleX]).toEqual(
+          [scale, scale].map((v) => expect.closeTo(v, 5)),
+        );
+        const viewBox = ui.playerPanelNode!.parent!;
+        expect(new Set(ui.tiles.map((t) => Math.round(t.node.getWorldPosition().x))).size).toBe(columns);
+        expect(overlaps(viewBox, ui.shareContainerPC!), "share box").toBe(false);
+        expect(overlaps(viewBox, ui.qrParentNodePC!), "QR card").toBe(false);
+        for (const b of buttons()) if (b.activeInHierarchy) expect(overlaps(viewBox, b), b.name).toBe(false);
+        // The QR card rises from the invite button, in the card's column, and is clear of the share box.
+        const [card, invite] = [box(ui.qrParentNodePC!), box(ui.buttonInviteNode!)];
+        expect(card.x + card.width / 2).toBeCloseTo(invite.x + invite.width / 2, 3);
+        expect(card.y).toBeGreaterThan(invite.y + invite.height);
+        expect(overlaps(ui.qrParentNodePC!, ui.shareContainerPC!)).toBe(false);
+        // Its own scale is the view's animation's: back at 1 once the opening has run.
+        expect(ui.qrParentNodePC!.scaleX).toBe(1);
+      },
+    );
+
+    it("at 1280 x 800 a full room's tiles scroll in four columns between the side cards, above the buttons", async () => {
+      withNavBarIcon();
+      await inRoom();
+      resize([1280, 800], [1536, 960]);
+      expectFullRoomScrolls(4);
+    });
+
+    it("a resize back to a wide window brings the cards back to full size and the tiles to more columns", async () => {
+      withNavBarIcon();
+      await inRoom();
+      fill(9);
+      resize([600, 1000], [640, 1067]);
+      resize([1280, 800], [1536, 960]);
+      advance(0.1);
+      expect(ui.shareContainerPC!.scaleX).toBe(1);
+      expect(new Set(ui.tiles.map((t) => Math.round(t.node.getWorldPosition().x))).size).toBe(4);
+    });
+  });
+
+  it.each([
+    { who: "the host", host: true },
+    { who: "a guest", host: false },
+  ])(
+    "on a phone the QR panel of $who rises from the invite button and follows it on a resize",
+    async ({ host }) => {
+      withNavBarIcon();
+      await inRoom(host);
+      if (!host) ui.onQRCodeButtonEvent();
+      advance(1);
+      const check = () => {
+        const [card, invite] = [box(ui.qrParentNodeMobile!), box(ui.buttonInviteNode!)];
+        // Over the button, kept inside the page with its hide mark.
+        expect(card.x + card.width / 2).toBeGreaterThan(invite.x);
+        expect(card.x + card.width / 2).toBeLessThan(invite.x + invite.width);
+        expect(card.x + card.width + 18).toBeLessThan(box(ui.node).x + box(ui.node).width);
+        expect(card.y).toBeGreaterThan(invite.y + invite.height);
+        expect(card.y - (invite.y + invite.height)).toBeLessThan(20);
+      };
+      check();
+      world.canvas.setContentSize(640, 1385);
+      view.setFrameSize(390, 844);
+      // The page's size comes through the router's resize path, which asks each page to re-scale.
+      manager.reScale();
+      check();
+    },
+  );
 });
 
 describe("room events", () => {

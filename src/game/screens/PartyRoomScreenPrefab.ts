@@ -11,16 +11,24 @@ import { BUNDLED_FONT } from "../../engine/ui/Font";
 import { Label } from "../../engine/ui/Label";
 import { Layout, LayoutType } from "../../engine/ui/Layout";
 import {
+  LayoutAxisDirection,
   LayoutHorizontalDirection,
   LayoutResizeMode,
   LayoutVerticalDirection,
 } from "../../engine/ui/layoutEnums";
+import { Mask } from "../../engine/ui/Mask";
+import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
+import { Widget, WidgetAlignMode } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
 import { alignWidget, widgetAt } from "../../framework/dialogs/prefabs/prefabParts";
 import { uiKitSprite } from "../../framework/dialogs/prefabs/uiKitFrames";
 import "../../framework/features/party-room/prefabs/partyDialogPrefabs";
+import {
+  TILE_GLOW_MARGIN,
+  TILE_SPACING_X,
+  TILE_SPACING_Y,
+} from "../../framework/features/party-room/partyTileArea";
 import {
   PARTY_PLAYER_ITEM_PREFAB,
   preloadPartyGlow,
@@ -31,8 +39,7 @@ import { ZyrPartyRoomManager } from "../../framework/features/party-room/ZyrPart
 import { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPartyRoomUI";
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { outlinedLabel } from "./menuArt";
-import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
-import { ReScaleObject } from "./ReScaleObject";
+import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_BOTTOM, TILES_TOP } from "./partyRoomLayout";
 import { screenPrefabAddress } from "./ScreenManager";
 
 const W = 640;
@@ -97,8 +104,12 @@ function icon(name: string, frame: string, size: number, x = 0, y = 0): Node {
   return makeNode({ name, x, y, size: { width: size, height: size }, components: [uiKitSprite(frame)] });
 }
 
-/** The QR panel: the picture on a light card, its caption and the hide mark. */
-function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: Node } {
+/** Gap between the invite button's top edge, where the view puts the QR panel, and the panel's bottom. */
+const QR_LIFT = 8;
+const QR_H = 360;
+
+/** The QR panel: the picture on a light card, its caption and the hide mark, rising from its origin. */
+function qrPanel(name: string, root: Node): { panel: Node; picture: Node } {
   const picture = makeNode({
     name: "QRCode",
     y: 10,
@@ -107,8 +118,9 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
   });
   const panel = makeNode({
     name,
-    y,
-    size: { width: 320, height: 360 },
+    // Anchored below its bottom edge: it grows out of the invite button and shrinks back into it.
+    anchor: { x: 0.5, y: -QR_LIFT / QR_H },
+    size: { width: 320, height: QR_H },
     active: false,
     children: [
       makeNode({
@@ -138,6 +150,7 @@ function qrPanel(name: string, root: Node, y: number): { panel: Node; picture: N
       ),
     ],
   });
+  for (const c of panel.children) c.y += QR_LIFT + QR_H / 2;
   return { panel, picture };
 }
 
@@ -217,26 +230,39 @@ export function buildPartyRoomScreen(): Node {
   const joined = makeNode({ name: "Joined", y: AREA_H / 2 - JOINED_TOP });
   const joinedLabel = joined.addComponent(ZyrLabelLocalized);
   outlinedLabel(joinedLabel, 28);
-  const tiles = makeNode({
-    name: "Players",
-    y: AREA_H / 2 - TILES_TOP - 210,
-    size: { width: 600, height: 420 },
-  });
+  // The tiles grow down by rows inside a scroll box that ends above the lower lines and buttons; the
+  // view sets the box's width and top.
+  const tiles = makeNode({ name: "Players", anchor: { x: 0.5, y: 1 }, size: { width: 600, height: 10 } });
   const layout = tiles.addComponent(Layout);
   layout.type = LayoutType.GRID;
-  layout.resizeMode = LayoutResizeMode.NONE;
+  layout.startAxis = LayoutAxisDirection.HORIZONTAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.cellSize = { width: TILE_W, height: TILE_H };
-  layout.spacingX = 12;
-  layout.spacingY = 16;
-  layout.paddingTop = 8;
+  layout.spacingX = TILE_SPACING_X;
+  layout.spacingY = TILE_SPACING_Y;
+  layout.paddingTop = layout.paddingBottom = TILE_GLOW_MARGIN;
+  layout.paddingLeft = layout.paddingRight = TILE_GLOW_MARGIN;
   layout.verticalDirection = LayoutVerticalDirection.TOP_TO_BOTTOM;
   layout.horizontalDirection = LayoutHorizontalDirection.LEFT_TO_RIGHT;
+  const tilesWidget = tiles.addComponent(Widget);
+  alignWidget(tilesWidget, { top: 0 });
+  tilesWidget.alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  const tileBox = makeNode({
+    name: "PlayersView",
+    size: { width: 600, height: 400 },
+    children: [tiles],
+    components: [Mask, widgetAt({ top: PARTY_AREA_MARGIN + TILES_TOP, bottom: TILES_BOTTOM, hCentre: 0 })],
+  });
+  const scroll = tileBox.addComponent(ScrollView);
+  scroll.vertical = true;
+  scroll.horizontal = false;
+  scroll.content = tiles;
   // The room code, the joined count and the tiles hang from the top margin the view keeps below the nav bar.
   const avatarArea = makeNode({
     name: "AvatarContainer",
     size: { width: 600, height: AREA_H },
     components: [widgetAt({ top: PARTY_AREA_MARGIN, hCentre: 0 })],
-    children: [roomCode, joined, tiles],
+    children: [roomCode, joined],
   });
   const coming = plainText("Coming", "", 24);
   alignWidget(coming.addComponent(Widget), { bottom: 250, hCentre: 0 });
@@ -295,15 +321,14 @@ export function buildPartyRoomScreen(): Node {
     {},
   );
   alignWidget(exit.addComponent(Widget), { top: 20, right: 20 });
-  const mobileQR = qrPanel("QRPanelMobile", root, 40);
-  const pcQR = qrPanel("QRPanelPC", root, 0);
-  // The desktop's QR card and share box flank the tiles; in a window narrower than the design's
-  // shape they shrink as screens do. The view animates the card's own scale, so its holder shrinks.
+  const mobileQR = qrPanel("QRPanelMobile", root);
+  const pcQR = qrPanel("QRPanelPC", root);
+  // The desktop's QR card and share box flank the tiles, and the view shrinks them where the window
+  // leaves too little room. It animates the card's own scale, so its holder is what shrinks.
   const pcQRHolder = makeNode({
     name: "QRHolderPC",
-    size: { width: 320, height: 360 },
+    size: { width: 320, height: QR_H },
     children: [pcQR.panel],
-    components: [widgetAt({ right: 40, vCentre: 40 })],
   });
   const shareBoxNode = makeNode({
     name: "ShareLink",
@@ -344,8 +369,6 @@ export function buildPartyRoomScreen(): Node {
       copied,
     ],
   });
-  const rescale = root.addComponent(ReScaleObject);
-  rescale.listObjects = [pcQRHolder, share];
   const editNameTag = keyText("EditNameHint", "NAV_SET_NAME", "Tap your name to change it", 22);
   editNameTag.active = false;
   // Anchored at its left edge: its localized text, and so its width, settle only once it shows.
@@ -359,6 +382,7 @@ export function buildPartyRoomScreen(): Node {
     size: { width: W, height: H },
     children: [
       avatarArea,
+      tileBox,
       coming,
       nextGame,
       startButton,

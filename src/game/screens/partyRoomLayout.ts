@@ -7,5 +7,7 @@ export const PARTY_AREA_MARGIN = 20;
 export const ROOM_CODE_TOP = 10;
 /** How far below the block's top the joined count's middle stands. */
 export const JOINED_TOP = 150;
-/** How far below the block's top the tile grid's top stands (its first row sits under an 8-unit padding). */
-export const TILES_TOP = 185;
+/** How far below the block's top the tiles' scroll box stands (its first row sits under the glow margin). */
+export const TILES_TOP = 167;
+/** Room the tiles' scroll box leaves at the page's bottom for the arriving-players line and the buttons. */
+export const TILES_BOTTOM = 290;

@@ -146,6 +146,12 @@ export class ZyrPartyRoomManager extends ZyrScreenBase {
 
   override onActivate(): void {}
 
+  // The router's resize path: the page's places hang on its new size, on phones as on desktops.
+  override reScale(): void {
+    super.reScale();
+    this.partyRoomUI?.onResized();
+  }
+
   override onResume(): void {
     this.onActivate();
   }

@@ -16,11 +16,21 @@ import { sys } from "../../../engine/view/System";
 import { view } from "../../../engine/view/View";
 import { ZyrScreenManager } from "../../app/ZyrScreenManager";
 import { ZyrBuildConfig } from "../../config/ZyrBuildConfig";
+import { narrowWindowFactor } from "../../dialogs/dialogFit";
+import { alignWidget } from "../../dialogs/prefabs/prefabParts";
 import { ZyrLabelLocalized } from "../../localization/ZyrLabelLocalized";
 import { ZyrLocalizedManager } from "../../localization/ZyrLocalizedManager";
 import { ZyrAds } from "../../services/ads/ZyrAds";
 import { ZyrEmotesManager } from "../emotes/ZyrEmotesManager";
 import type { PartyPlayerRecord } from "./partyRoomDefines";
+import {
+  desktopTileBoxWidth,
+  SIDE_CARD_MARGIN,
+  SIDE_CARD_W,
+  sideCardScale,
+  tileBoxWidth,
+  tileColumns,
+} from "./partyTileArea";
 import { ZyrPartyPlayerItem } from "./ZyrPartyPlayerItem";
 import { ZyrPartyRoom } from "./ZyrPartyRoom";
 import { PARTY_MENU_SCREEN, ZyrPartyRoomManager } from "./ZyrPartyRoomManager";
@@ -29,6 +39,8 @@ const EMOTE_OFFSET = new Vec2(50, 50);
 const ENABLED = 255;
 const DISABLED = 125;
 const CREATE_WAITING = 200;
+/** Room the QR panel keeps from the page's side edges. */
+const QR_EDGE_ROOM = 24;
 
 function t(key: string): string {
   return ZyrLocalizedManager.t(key).text;
@@ -94,6 +106,9 @@ export class ZyrPartyRoomUI extends Component {
   qrCodeChildNode: Node | null = null;
   qrParentNode: Node | null = null;
   private _buttonsFaded = false;
+  /** How far the tiles' scroll box stands below the tile area's top, as laid out. */
+  private _tileBoxOffset: number | null = null;
+  private _qrMove: Tween<Node> | null = null;
 
   private manager(): ZyrPartyRoomManager | null {
     return ZyrPartyRoomManager.inst;
@@ -105,6 +120,13 @@ export class ZyrPartyRoomUI extends Component {
 
   private minPlayer(): number {
     return ZyrPartyRoomManager.s_requestInfor?.minPlayer ?? 2;
+  }
+
+  // Read before any placement: the router may re-scale the page before it starts.
+  override onLoad(): void {
+    const box = this.playerPanelNode?.parent?.getComponent(Widget);
+    const area = this.avatarContainerNode?.getComponent(Widget);
+    if (box && area) this._tileBoxOffset = box.top - area.top;
   }
 
   override start(): void {
@@ -146,7 +168,10 @@ export class ZyrPartyRoomUI extends Component {
     this.updateWidgetTarget();
   }
 
-  /** The tile area's width on a desktop and its top margin under the banner strip and the nav-bar icon. */
+  /**
+   * The tile area's width on a desktop and its top margin under the banner strip and the nav-bar icon;
+   * the tiles' scroll box below it, the desktop's side cards, and the QR panel at the invite button.
+   */
   updateWidgetTarget(): void {
     const canvas = this.node.parent ? ZyrScreenManager.inst?.canvas?.node : null;
     if (!canvas) return;
@@ -163,7 +188,50 @@ export class ZyrPartyRoomUI extends Component {
       w.top = bannerPart + 20 + (icon?.height ?? 0);
       w.updateAlignment();
     }
+    this.layoutTiles(canvas.width);
     this.loadingNode?.getComponent(Widget)?.updateAlignment();
+    this.updateQRCodePosition();
+  }
+
+  /**
+   * The tiles scroll in a box from under the joined count to above the lower lines and buttons, as many
+   * columns wide as fit; on a desktop the box keeps clear of the side cards, which shrink so that at
+   * least one column fits between them, and the invite button stands under the QR card's column.
+   */
+  private layoutTiles(canvasWidth: number): void {
+    const grid = this.playerPanelNode;
+    const box = grid?.parent;
+    const boxWidget = box?.getComponent(Widget);
+    const area = this.avatarContainerNode;
+    if (!grid || !box || !boxWidget || !area) return;
+    let width: number;
+    if (sys.isMobile) width = tileBoxWidth(tileColumns(area.width));
+    else {
+      const s = sideCardScale(canvasWidth, narrowWindowFactor());
+      for (const n of [this.shareContainerPC, this.qrParentNodePC?.parent ?? null]) {
+        n?.setScale(s, s);
+        // Its margin counts its scaled size.
+        n?.getComponent(Widget)?.updateAlignment();
+      }
+      width = desktopTileBoxWidth(canvasWidth, area.width, s);
+      const column = SIDE_CARD_MARGIN + (SIDE_CARD_W * s) / 2;
+      const place = (n: Node | null, right: boolean) => {
+        const nw = n?.getComponent(Widget);
+        if (!n || !nw) return;
+        nw.isAlignLeft = nw.isAlignRight = nw.isAlignHorizontalCenter = false;
+        alignWidget(nw, right ? { right: column - n.width / 2 } : { left: column - n.width / 2 });
+        nw.updateAlignment();
+      };
+      place(this.buttonInviteNode, true);
+      // The copy button copies the share box's link, so it stands under that box.
+      place(this.copyButton, false);
+    }
+    box.width = width;
+    grid.width = width;
+    const areaWidget = area.getComponent(Widget);
+    if (this._tileBoxOffset !== null && areaWidget) boxWidget.top = areaWidget.top + this._tileBoxOffset;
+    boxWidget.updateAlignment();
+    grid.getComponent(Widget)?.updateAlignment();
   }
 
   applyShareConfig(): void {
@@ -236,7 +304,12 @@ export class ZyrPartyRoomUI extends Component {
     } else if (menu === PARTY_MENU_SCREEN.WATING_ROOM_MENU) {
       if (this.loadingIconCreateGame) this.loadingIconCreateGame.active = false;
       this._currentMenuNode = this.watingRoomMenuNode;
-      if (this.watingRoomMenuNode) this.watingRoomMenuNode.active = true;
+      const room = this.watingRoomMenuNode;
+      if (room) {
+        room.active = true;
+        // Laid out now rather than at the frame's end: the QR panel is placed on the invite button next.
+        for (const w of room.getComponentsInChildren(Widget)) if (w.enabledInHierarchy) w.updateAlignment();
+      }
       if (this.manager()?.isHost()) this.translation();
       else {
         this.updateQRCodePosition();
@@ -448,9 +521,22 @@ export class ZyrPartyRoomUI extends Component {
     if (this.buttonInviteNode) this.buttonInviteNode.opacity = 0;
     const picture = this.qrCodeChildNode;
     Tween.stopAllByTarget(panel);
+    // Squashed on the create button, where the player just pressed.
+    const create = this.buttonCreateGameNode;
+    if (create && panel.parent) {
+      const r = create.getBoundingBoxToWorld();
+      const at = panel.parent.convertToNodeSpaceAR(new Vec2(r.x + r.width / 2, r.y), new Vec2());
+      panel.setPosition(at.x, at.y);
+    }
     panel.active = true;
     panel.opacity = 255;
-    panel.setScale(1, 0.2);
+    panel.setScale(1, (create?.height ?? 0.2 * panel.height) / (panel.height || 1));
+    // The waiting room's widgets have placed the invite button by the next frame.
+    this.scheduleOnce(() => {
+      const to = this.qrPlace();
+      if (!to || !panel.isValid) return;
+      this._qrMove = tween(panel).to(0.2, { x: to.x, y: to.y }, { easing: "quadIn" }).start();
+    }, 0);
     if (picture) picture.opacity = 0;
     this._isShowQRCode = true;
     tween(panel)
@@ -522,7 +608,30 @@ export class ZyrPartyRoomUI extends Component {
     if (this._isShowQRCode) this.onQRCodeButtonEvent();
   }
 
-  updateQRCodePosition(): void {}
+  /** The QR panel stands on the invite button and rises from it. */
+  updateQRCodePosition(): void {
+    const at = this.qrPlace();
+    if (!at) return;
+    // A move under way would carry the panel on to where the button stood before.
+    this._qrMove?.stop();
+    this._qrMove = null;
+    this.qrParentNode?.setPosition(at.x, at.y);
+  }
+
+  /** The QR panel's place on the invite button (the top edge's middle) in the panel's parent's space. */
+  private qrPlace(): Vec2 | null {
+    const panel = this.qrParentNode;
+    const invite = this.buttonInviteNode;
+    if (!panel?.parent || !invite) return null;
+    const r = invite.getBoundingBoxToWorld();
+    // Kept inside the page with room for the hide mark, which stands out from the card's corner.
+    const page = this.node.getBoundingBoxToWorld();
+    const left = panel.parent.convertToWorldSpaceAR(new Vec2(0, 0), new Vec2());
+    const right = panel.parent.convertToWorldSpaceAR(new Vec2(panel.width, 0), new Vec2());
+    const half = Math.abs(right.x - left.x) / 2 + QR_EDGE_ROOM;
+    const x = Math.max(page.x + half, Math.min(page.x + page.width - half, r.x + r.width / 2));
+    return panel.parent.convertToNodeSpaceAR(new Vec2(x, r.y + r.height), new Vec2());
+  }
 
   setShareUrl(link: string): void {
     const box = this.sharinglinkLabel;
