@@ -48,6 +48,12 @@ for (const [name, device] of [
       const at = await boxOf(page, `${ONLINE_START}/${bush}`);
       if (overlap(vignette, at)) faults.push(`the vignette at ${box(vignette)} over ${bush} at ${box(at)}`);
     }
+    // The crown road bar, a control drawn over the scenery, leaves the hero's banner and the counters seen.
+    const road = await boxOf(page, `${ONLINE_START}/CrownRoadUI`);
+    for (const shown of ["FactionBanner", "CoinPill", "CrownPill"]) {
+      const at = await boxOf(page, `${ONLINE_START}/${shown}`);
+      if (overlap(road, at)) faults.push(`the crown road bar at ${box(road)} over ${shown} at ${box(at)}`);
+    }
     expect(faults).toEqual([]);
     await context.close();
   });
