@@ -1,6 +1,7 @@
 // The start screen in each of the seventeen languages, against reviewed screenshots: every script draws
 // in a heavy rounded face beside the Latin display face, with the labels' outline.
 import { expect, test } from "@playwright/test";
+import { check } from "./layoutKit";
 import { bootToStart, START } from "./matchKit";
 import { gameTimePasses, labelOf } from "./probe";
 
@@ -53,6 +54,8 @@ for (const [code, locale, face] of LANGUAGES) {
       await page.waitForTimeout(400);
       await gameTimePasses(page);
       await expect(page).toHaveScreenshot(`start-${code}.png`, { maxDiffPixelRatio: 0.04 });
+      // However long the word, the caption fits the button beside its icon.
+      expect(await check(page, `start-button-${code}`, [`${START}/StartButton`])).toEqual([]);
     });
   });
 }

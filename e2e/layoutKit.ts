@@ -74,6 +74,21 @@ export function layoutFaults(elements: LayoutElement[], screen: { width: number;
         faults.push(`text covered: "${e.text?.slice(0, 30)}" (${e.path}) by ${over.path} at ${box(drawn)}`);
     }
   });
+  // Inside one button a picture drawn before a text still meets it there (an icon the caption runs
+  // into); a picture holding the whole text is a plate the text is written on.
+  elements.forEach((e, i) => {
+    const text = e.textRect && (e.clip ? clipTo(e.textRect, e.clip) : e.textRect);
+    const b = e.inButton;
+    if (!text || wholly(text) || b === undefined) return;
+    for (let j = b + 1; j < i; j++) {
+      const under = elements[j];
+      if (under.inButton !== b || !under.picture || under.interactive || under.textRect) continue;
+      if (overlap(text, under.rect) && !inside(text, under.rect))
+        faults.push(
+          `text runs into a picture: "${e.text?.slice(0, 30)}" (${e.path}) ${box(text)} and ${under.path} at ${box(under.rect)}`,
+        );
+    }
+  });
   const controls = elements.filter((e) => e.interactive && !covers(e.rect));
   for (let i = 0; i < controls.length; i++)
     for (let j = i + 1; j < controls.length; j++) {

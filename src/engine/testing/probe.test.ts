@@ -2,8 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { Skeleton } from "../anim/Skeleton";
 import { testRig } from "../anim/testRig";
+import { SpriteFrame } from "../assets/SpriteFrame";
 import { Node } from "../core/Node";
+import { Button } from "../ui/Button";
 import { Label } from "../ui/Label";
+import { Sprite } from "../ui/Sprite";
 import { view } from "../view/View";
 import { advance, useEngine } from "./harness";
 import { createProbe, installProbe } from "./probe";
@@ -65,6 +68,38 @@ describe("probe", () => {
     expect(createProbe().childBoxes("Canvas")).toEqual([{ name: "B", opacity: 255, ...r }]);
     expect(createProbe().childBoxes("Canvas/Nope")).toEqual([]);
     view.reset();
+  });
+
+  it("lists what it shows with the button each piece lies in, telling pictures from empty sprites", () => {
+    const panel = new Node("Panel");
+    world.canvas.addChild(panel);
+    const add = (parent: Node, name: string) => {
+      const n = new Node(name);
+      n.setContentSize(40, 20);
+      parent.addChild(n);
+      return n;
+    };
+    // Two rows share a name; only the first is a button, and its badge is a button of its own.
+    const row = add(panel, "Row");
+    row.addComponent(Button);
+    add(row, "Icon").addComponent(Sprite).spriteFrame = SpriteFrame.placeholder("icon");
+    const badge = add(row, "Badge");
+    badge.addComponent(Button);
+    add(badge, "Dot").addComponent(Sprite).spriteFrame = SpriteFrame.placeholder("dot");
+    add(row, "Caption").addComponent(Label).string = "Play";
+    add(add(panel, "Row"), "Caption").addComponent(Label).string = "Later";
+    add(panel, "Empty").addComponent(Sprite);
+    advance(1 / 60);
+    const shown = createProbe().layout(["Canvas/Panel"]);
+    expect(shown.map((e) => [e.path, e.inButton, e.picture === true])).toEqual([
+      ["Canvas/Panel/Row", undefined, false],
+      ["Canvas/Panel/Row/Icon", 0, true],
+      ["Canvas/Panel/Row/Badge", 0, false],
+      ["Canvas/Panel/Row/Badge/Dot", 2, true],
+      ["Canvas/Panel/Row/Caption", 0, false],
+      ["Canvas/Panel/Row/Caption", undefined, false],
+      ["Canvas/Panel/Empty", undefined, false],
+    ]);
   });
 
   it("is installed on window in test builds, frozen", () => {

@@ -35,6 +35,10 @@ export interface LayoutElement {
   textRect?: ClientRect;
   /** For a label: the box of the nearest button above it, which the text has to stay inside. */
   buttonRect?: ClientRect;
+  /** A sprite that draws a picture (a frame is set). */
+  picture?: boolean;
+  /** The index in the list of the nearest button above it (none when there is none, or it is not listed). */
+  inButton?: number;
 }
 
 /** Read-only questions a browser test may ask the running engine. Paths run from the scene root. */
@@ -139,7 +143,13 @@ function textRect(n: Node, l: Label): ClientRect {
 
 function layoutOf(paths: readonly string[]): LayoutElement[] {
   const out: LayoutElement[] = [];
-  const walk = (n: Node, path: string, clip: ClientRect | null, button: ClientRect | null) => {
+  const walk = (
+    n: Node,
+    path: string,
+    clip: ClientRect | null,
+    button: ClientRect | null,
+    buttonAt: number | undefined,
+  ) => {
     if (!n.activeInHierarchy || n.opacity === 0) return;
     const own = clientRect(n);
     const shown = clip ? intersect(own, clip) : own;
@@ -148,24 +158,31 @@ function layoutOf(paths: readonly string[]): LayoutElement[] {
     // A greyed button still takes the place of one: it counts as a control.
     const interactive = (b?.enabledInHierarchy ?? false) || (edit?.enabledInHierarchy ?? false);
     const label = n.getComponent(Label);
-    if (shown && (interactive || label?.enabledInHierarchy || n.getComponent(Sprite)?.enabledInHierarchy)) {
+    let listed: number | undefined;
+    const sprite = n.getComponent(Sprite);
+    if (shown && (interactive || label?.enabledInHierarchy || sprite?.enabledInHierarchy)) {
       const e: LayoutElement = { path, rect: shown, box: own, clip, interactive };
+      if (sprite?.enabledInHierarchy && sprite.spriteFrame) e.picture = true;
       if (label?.enabledInHierarchy && label.string !== "") {
         e.text = label.string;
         e.textRect = textRect(n, label);
         if (button) e.buttonRect = button;
       }
+      if (buttonAt !== undefined) e.inButton = buttonAt;
+      listed = out.length;
       out.push(e);
     }
     const mask = n.getComponent(Mask);
     const inner = mask?.enabledInHierarchy ? (clip ? intersect(own, clip) : own) : clip;
     if (mask?.enabledInHierarchy && inner === null) return;
-    const buttonBox = interactive && b !== null ? own : button;
-    for (const c of n.children) walk(c, `${path}/${c.name}`, inner, buttonBox);
+    const pressable = interactive && b !== null;
+    const buttonBox = pressable ? own : button;
+    const at = pressable ? listed : buttonAt;
+    for (const c of n.children) walk(c, `${path}/${c.name}`, inner, buttonBox, at);
   };
   for (const p of paths) {
     const n = nodeAt(p);
-    if (n) walk(n, p, null, null);
+    if (n) walk(n, p, null, null, undefined);
   }
   return out;
 }

@@ -10,6 +10,7 @@ import { Button, ButtonTransition } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Label } from "../../engine/ui/Label";
+import { LabelOverflow } from "../../engine/ui/labelEnums";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { ScreenIDs } from "../../framework/app/ScreenIDs";
@@ -41,10 +42,27 @@ const TROOP_SLOTS: readonly [number, number][] = [
 ];
 /** The start button's centre while the game-mode button stands to its right, and that button's offset. */
 const START_WITH_MODES_X = -95;
-/** The crown road bar's top margin on tall and on wide screens. */
-const CROWN_ROAD_TOP_TALL = 168;
-const CROWN_ROAD_TOP_WIDE = 24;
 const MODE_BUTTON_GAP = 285;
+/** The crown road bar's top margin under the counters, and in the top row beside the nav bar's toggle. */
+const CROWN_ROAD_UNDER_COUNTERS = 168;
+const CROWN_ROAD_TOP_ROW = 24;
+/** What the bar keeps clear of the banner and the toggle's bush, and its right margin (the counters'). */
+const CROWN_ROAD_GAP = 16;
+const CROWN_ROAD_RIGHT = 24;
+/** The smallest the bar is drawn in the top row before it rather stands under the counters. */
+const CROWN_ROAD_ROW_MIN = 0.5;
+/** The room kept above the title: the counters', or theirs and the crown road bar's under them. */
+const TITLE_TOP = 165;
+const TITLE_TOP_UNDER_ROAD = 280;
+/** The start button's size, its play icon's side and centre, and the room its caption keeps. */
+const START_W = 360;
+const START_H = 126;
+const PLAY_ICON = 72;
+const PLAY_ICON_X = -92;
+/** Past the icon, more than the caption's outline; before the button's rim on the right. */
+const START_CAPTION_GAP = 10;
+const START_CAPTION_PAD = 26;
+const START_CAPTION_H = 84;
 /** The unit the troop starts with: the melee unit of the start faction (Aurvale). */
 const START_UNIT = "Swordsman";
 
@@ -130,20 +148,27 @@ export class StartScreenFit extends Component {
   crownRoad: Node | null = null;
   /** The bush the nav bar's toggle rests on. */
   toggleBush: Node | null = null;
+  private roadScale = 1;
 
   override update(): void {
     this.placeStartButton();
-    this.placeCrownRoad();
     this.placeToggleBush();
     const root = this.node;
     const banner = this.banner;
     if (!banner) return;
     const bottom = banner.getComponent(Widget)?.bottom ?? 0;
-    const h = Math.max(BANNER_MIN_H, Math.min(BANNER_H, root.height - bottom - 16));
+    const road = this.crownRoad;
+    const roadShown = (road?.opacity ?? 0) > 0;
+    // Centred under the counters the bar needs the banner below it, a shorter one where need be.
+    const underRoad = root.height - bottom - CROWN_ROAD_UNDER_COUNTERS - (road?.height ?? 0) - CROWN_ROAD_GAP;
+    const centred = underRoad >= BANNER_MIN_H;
+    let h = Math.max(BANNER_MIN_H, Math.min(BANNER_H, root.height - bottom - 16));
+    if (roadShown && centred) h = Math.min(h, underRoad);
     if (banner.height !== h) {
       banner.setContentSize((BANNER_W * h) / BANNER_H, h);
       banner.getComponent(Widget)?.updateAlignment();
     }
+    const topRow = this.placeCrownRoad(centred);
     const hero = this.hero;
     const scale = root.height < SHORT_SCREEN ? HERO_SCALE_SHORT : HERO_SCALE;
     if (hero && hero.scaleX !== scale) hero.setScale(scale, scale);
@@ -152,8 +177,7 @@ export class StartScreenFit extends Component {
     const top = root.height / 2;
     const bannerTop = banner.y + banner.height / 2;
     // The crown road bar, once shown under the counters, takes the room there.
-    const tall = this.node.width <= this.node.height;
-    const reserved = tall && (this.crownRoad?.opacity ?? 0) > 0 ? 280 : 165;
+    const reserved = roadShown && !topRow ? TITLE_TOP_UNDER_ROAD : TITLE_TOP;
     const room = top - reserved - bannerTop;
     const show = room >= 110;
     if (title.active !== show) title.active = show;
@@ -177,14 +201,54 @@ export class StartScreenFit extends Component {
     if (Math.abs(bush.y - y) > 0.01) bush.y = y;
   }
 
-  /** The crown road bar: under the counters on a tall screen, at the top's centre on a wide one. */
-  private placeCrownRoad(): void {
-    const w = this.crownRoad?.getComponent(Widget);
-    if (!w) return;
-    const top = this.node.width > this.node.height ? CROWN_ROAD_TOP_WIDE : CROWN_ROAD_TOP_TALL;
-    if (w.top === top) return;
+  /**
+   * The crown road bar: centred under the counters where the banner fits below it; otherwise in the top
+   * row right of the nav bar's toggle, above the troop, shrunk to the room left of the banner; where that
+   * room is too narrow, under the counters at the right edge, shrunk to the room right of the banner.
+   * Whether it took the top row.
+   */
+  private placeCrownRoad(centred: boolean): boolean {
+    const road = this.crownRoad;
+    const w = road?.getComponent(Widget);
+    const banner = this.banner;
+    if (!road || !w || !banner) return false;
+    const half = this.node.width / 2;
+    const bannerHalf = banner.width / 2;
+    const bush = this.toggleBush;
+    const bushRight = bush ? bush.x + (1 - bush.anchorX) * bush.width * Math.abs(bush.scaleX) : -half;
+    const left = bushRight + half + CROWN_ROAD_GAP;
+    const rowRoom = banner.x - bannerHalf - CROWN_ROAD_GAP - (left - half);
+    const rightRoom = half - CROWN_ROAD_RIGHT - (banner.x + bannerHalf + CROWN_ROAD_GAP);
+    const rowFit = Math.max(0, Math.min(1, rowRoom / road.width));
+    const rightFit = Math.max(0, Math.min(1, rightRoom / road.width));
+    const topRow = !centred && (rowFit >= CROWN_ROAD_ROW_MIN || rowFit >= rightFit);
+    const fit = centred ? 1 : topRow ? rowFit : rightFit;
+    // Set only when the room changes: a press zooms the bar from the scale it rests at.
+    let moved = fit !== this.roadScale;
+    if (moved) {
+      this.roadScale = fit;
+      road.setScale(fit, fit);
+    }
+    const top = topRow ? CROWN_ROAD_TOP_ROW : CROWN_ROAD_UNDER_COUNTERS;
+    moved ||= w.top !== top;
     w.top = top;
-    w.updateAlignment();
+    if (centred) {
+      moved ||= !w.isAlignHorizontalCenter;
+      w.isAlignHorizontalCenter = true;
+      w.horizontalCenter = 0;
+    } else if (topRow) {
+      moved ||= !w.isAlignLeft || w.left !== left;
+      w.isAlignRight = false;
+      w.isAlignLeft = true;
+      w.left = left;
+    } else {
+      moved ||= !w.isAlignRight || w.right !== CROWN_ROAD_RIGHT;
+      w.isAlignLeft = false;
+      w.isAlignRight = true;
+      w.right = CROWN_ROAD_RIGHT;
+    }
+    if (moved) w.updateAlignment();
+    return topRow;
   }
 
   private placeStartButton(): void {
@@ -339,17 +403,31 @@ export function buildStartScreen(): Node {
     components: [uiKitSprite("spinner")],
   });
   spin(spinner, 1.1);
-  const caption = labelNode("Caption", 58, { key: "KQZ_PLAY", text: "Play", x: 22, y: 6, outline: 5 });
+  // The caption keeps to the room right of the icon, past its outline, and shrinks there in a language
+  // whose word is longer.
+  const captionLeft = PLAY_ICON_X + PLAY_ICON / 2 + START_CAPTION_GAP;
+  const captionRight = START_W / 2 - START_CAPTION_PAD;
+  const caption = labelNode("Caption", 58, {
+    key: "KQZ_PLAY",
+    text: "Play",
+    x: (captionLeft + captionRight) / 2,
+    y: 6,
+    outline: 5,
+  });
+  const captionLabel = caption.getComponent(Label) as Label;
+  captionLabel.overflow = LabelOverflow.SHRINK;
+  captionLabel.enableWrapText = false;
+  caption.setContentSize(captionRight - captionLeft, START_CAPTION_H);
   const playIcon = makeNode({
     name: "PlayIcon",
-    x: -92,
+    x: PLAY_ICON_X,
     y: 4,
-    size: { width: 72, height: 72 },
+    size: { width: PLAY_ICON, height: PLAY_ICON },
     components: [uiKitSprite("icon_play")],
   });
   const startButton = makeNode({
     name: "StartButton",
-    size: { width: 360, height: 126 },
+    size: { width: START_W, height: START_H },
     components: [uiKitSprite("btn_green_normal", true), widgetAt({ bottom: 70, hCentre: 0 })],
     children: [playIcon, caption, spinner],
   });
@@ -388,7 +466,7 @@ export function buildStartScreen(): Node {
 
   // The crown road under the counters, and the lucky booster at the left edge (both online only).
   const road = buildCrownRoadBar();
-  const [RW, roadAt] = widgetAt({ top: 168, hCentre: 0 });
+  const [RW, roadAt] = widgetAt({ top: CROWN_ROAD_UNDER_COUNTERS, hCentre: 0 });
   roadAt(road.addComponent(RW));
   root.addChild(road);
   const booster = makeNode({ name: "LuckyBooster", size: { width: 10, height: 10 } });

@@ -389,6 +389,10 @@ function buildCategory(): Node {
 
 const TAB_W = 220;
 const TAB_H = 74;
+/** The tab's picture (side and centre) and where its name's room ends on the right. */
+const TAB_IMAGE = 48;
+const TAB_IMAGE_X = -68;
+const TAB_NAME_RIGHT = 92;
 
 function buildTab(): Node {
   const bg = makeNode({
@@ -396,8 +400,18 @@ function buildTab(): Node {
     size: { width: TAB_W, height: TAB_H },
     components: [uiKitSprite("tab_off", true)],
   });
-  const image = makeNode({ name: "TabImage", x: -68, size: { width: 48, height: 48 }, components: [Sprite] });
-  const name = label("TabName", 28, { x: 24, box: { width: 136, height: 40 } });
+  const image = makeNode({
+    name: "TabImage",
+    x: TAB_IMAGE_X,
+    size: { width: TAB_IMAGE, height: TAB_IMAGE },
+    components: [Sprite],
+  });
+  // The name keeps to the room past the picture and its own outline, shrinking there.
+  const nameLeft = TAB_IMAGE_X + TAB_IMAGE / 2 + 6;
+  const name = label("TabName", 28, {
+    x: (nameLeft + TAB_NAME_RIGHT) / 2,
+    box: { width: TAB_NAME_RIGHT - nameLeft, height: 40 },
+  });
   // The brand-new dot rides with the flash, which runs exactly while the tab has a new item.
   const dot = makeNode({
     name: "NewDot",

@@ -54,6 +54,10 @@ function bar(name: string, width: number, height: number, x: number, y: number):
   return back;
 }
 
+/** The crown's side and centre before the points needed, and the gap past it. */
+const CROWN = 46;
+const CROWN_X = -48;
+const NUMBERS_GAP = 6;
 /** The lock's side on the mode button, and how far in from the button's right edge it reaches. */
 const LOCK = 48;
 const LOCK_REACH = 36;
@@ -96,11 +100,21 @@ export function buildModeButton(managerRoot: Node, managerComponent: string): No
   contents.addChild(caption);
   // Locked: the crown, the points needed and the bar towards them.
   const locked = makeNode({ name: "LockedContents", opacity: 0 });
-  const crown = picture("CrownIcon", 46, 46, -40, -2, "icon_Crown");
+  const crown = picture("CrownIcon", CROWN, CROWN, CROWN_X, -2, "icon_Crown");
   locked.addChild(crown);
-  const numbers = makeNode({ name: "Numbers", x: 22, y: -2 });
-  numbers.addChild(keyText("Left", "", "0", { size: 30, color: "#ffffff" }, -16, 0));
-  numbers.addChild(keyText("Right", "", "", { size: 22, color: "#e8dcff" }, 36, -2));
+  // The points run on from past the crown, however many digits they take.
+  const numbers = makeNode({
+    name: "Numbers",
+    anchorX: 0,
+    x: CROWN_X + CROWN / 2 + NUMBERS_GAP,
+    y: -2,
+    size: { width: 0, height: 40 },
+  });
+  const row = numbers.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  numbers.addChild(keyText("Left", "", "0", { size: 30, color: "#ffffff" }, 0, 0));
+  numbers.addChild(keyText("Right", "", "", { size: 22, color: "#e8dcff" }, 0, -2));
   locked.addChild(numbers);
   const progressGroup = makeNode({ name: "Progress", y: -40 });
   const progress = bar("ProgressBar", 130, 22, 0, 0);
