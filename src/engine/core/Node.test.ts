@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { useEngine } from "../testing/harness";
 import { Color } from "./Color";
@@ -9,6 +10,7 @@ import { NodeDirty } from "./NodeDirty";
 import { Vec2 } from "./Vec2";
 
 const world = useEngine();
+const names = (ns: readonly Node[]) => ns.map((n) => n.name);
 
 function close(p: { x: number; y: number }, x: number, y: number) {
   expect(p.x).toBeCloseTo(x, 6);
@@ -160,6 +162,46 @@ describe("node tree", () => {
     expect(p.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["d", "c", "a", "b"]);
     d.setSiblingIndex(0);
     expect(d.getSiblingIndex()).toBe(0);
+  });
+
+  it("keeps the drawing order right through rounds of zIndex changes, swaps and sibling moves", () => {
+    // The order is re-sorted from the last one after zIndex changes: it must match a fresh stable sort.
+    const step = fc.oneof(
+      fc.record({ kind: fc.constant("z" as const), at: fc.nat(), z: fc.integer({ min: -4, max: 4 }) }),
+      fc.record({ kind: fc.constant("sibling" as const), at: fc.nat(), to: fc.nat() }),
+      fc.record({ kind: fc.constant("read" as const) }),
+    );
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 12 }), fc.array(step, { maxLength: 40 }), (count, steps) => {
+        const p = new Node();
+        const kids = Array.from({ length: count }, (_, i) => new Node(`k${i}`));
+        for (const k of kids) p.addChild(k);
+        for (const s of steps) {
+          if (s.kind === "z") kids[s.at % count].zIndex = s.z;
+          else if (s.kind === "sibling") kids[s.at % count].setSiblingIndex(s.to % count);
+          else p.getChildrenInDrawOrder();
+        }
+        const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
+        expect(names(p.getChildrenInDrawOrder())).toEqual(names(want));
+      }),
+    );
+  });
+
+  it("re-sorts a large y-sort where everything moved at once", () => {
+    const p = new Node();
+    const kids = Array.from({ length: 500 }, (_, i) => new Node(`k${i}`));
+    kids.forEach((k, i) => {
+      p.addChild(k);
+      k.zIndex = i;
+    });
+    p.getChildrenInDrawOrder();
+    // Reversed: far past what a re-sort from the last order is worth.
+    kids.forEach((k, i) => {
+      k.zIndex = -i;
+    });
+    expect(names(p.getChildrenInDrawOrder())).toEqual(names([...kids].reverse()));
+    // The children list itself stays in sibling order.
+    expect(names(p.children)).toEqual(names(kids));
   });
 
   it("looks up children by name and slash path", () => {

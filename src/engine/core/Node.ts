@@ -31,7 +31,12 @@ export class Node extends NodeBase {
   private _isValid = true;
   private _destroyDone = false;
   private _zIndex = 0;
+  /** The children in drawing order, or null; the children list itself while that is sorted. */
   private _drawOrder: Node[] | null = null;
+  /** Only zIndex values changed since `_drawOrder` was sorted (same children, same sibling order). */
+  private _drawOrderStale = false;
+  /** Scratch of the parent's re-sort: this node's sibling index, the tie-break of equal zIndex. */
+  private _siblingRank = 0;
 
   constructor(name = "New Node") {
     super();
@@ -86,7 +91,7 @@ export class Node extends NodeBase {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    (this._parent as Node | null)?._orderChanged();
+    (this._parent as Node | null)?._zOrderChanged();
   }
 
   // ---- tree
@@ -190,8 +195,12 @@ export class Node extends NodeBase {
 
   /** The children in drawing order: by zIndex, stable. Front-most last. */
   getChildrenInDrawOrder(): readonly Node[] {
-    if (this._drawOrder !== null) return this._drawOrder;
     const kids = this._children;
+    let order = this._drawOrder;
+    if (order !== null && !this._drawOrderStale) return order;
+    this._drawOrderStale = false;
+    if (order !== null && order !== kids && order.length === kids.length && Node.resortDrawOrder(order, kids))
+      return order;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
       if (kids[i]._zIndex < kids[i - 1]._zIndex) {
@@ -199,8 +208,9 @@ export class Node extends NodeBase {
         break;
       }
     }
-    this._drawOrder = sorted ? kids : kids.slice().sort((a, b) => a._zIndex - b._zIndex);
-    return this._drawOrder;
+    order = sorted ? kids : kids.slice().sort(Node.byZIndex);
+    this._drawOrder = order;
+    return order;
   }
 
   // ---- components
@@ -333,9 +343,23 @@ export class Node extends NodeBase {
     for (let i = 0; i < cs.length; i++) cs[i]._nodeSized();
   }
 
-  /** @internal Children order or zIndex changed. */
+  /** @internal The children or their sibling order changed. */
   _orderChanged(): void {
     this._drawOrder = null;
+    this._drawOrderStale = false;
+    this._dirty |= NodeDirty.ORDER;
+  }
+
+  /** @internal A child's zIndex changed: the last drawing order is re-sorted from where it was. */
+  _zOrderChanged(): void {
+    const order = this._drawOrder;
+    if (order === null) {
+      this._dirty |= NodeDirty.ORDER;
+      return;
+    }
+    // The children list must stay in sibling order: the re-sort works on a copy.
+    if (order === this._children) this._drawOrder = order.slice();
+    this._drawOrderStale = true;
     this._dirty |= NodeDirty.ORDER;
   }
 
@@ -354,6 +378,37 @@ export class Node extends NodeBase {
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
     this._orderChanged();
+  }
+
+  private static byZIndex(a: Node, b: Node): number {
+    return a._zIndex - b._zIndex;
+  }
+
+  /**
+   * Re-sorts the last drawing order of `kids` in place by insertion (a y-sort where a few swap places
+   * costs one pass, where a full sort of a shuffled copy costs n log n every frame); equal zIndex keeps
+   * sibling order. False, with `order` left a permutation of `kids`, when too much moved for that to pay.
+   */
+  private static resortDrawOrder(order: Node[], kids: readonly Node[]): boolean {
+    const n = kids.length;
+    for (let i = 0; i < n; i++) kids[i]._siblingRank = i;
+    let budget = 4 * n + 64;
+    for (let i = 1; i < n; i++) {
+      const x = order[i];
+      const z = x._zIndex;
+      const r = x._siblingRank;
+      let j = i - 1;
+      while (j >= 0) {
+        const y = order[j];
+        if (y._zIndex < z || (y._zIndex === z && y._siblingRank < r)) break;
+        order[j + 1] = y;
+        j--;
+      }
+      order[j + 1] = x;
+      budget -= i - 1 - j;
+      if (budget < 0) return false;
+    }
+    return true;
   }
 
   private _canAdopt(child: Node): boolean {
