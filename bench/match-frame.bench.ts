@@ -182,6 +182,10 @@ async function runMatch(
     if (PROFILE) {
       const r = await page.evaluate(() => window.__matchHooks!.rebuilds(120));
       process.stderr.write(`render groups rebuilt in 120 frames: ${JSON.stringify(r, null, 1)}\n`);
+      const work = await page.evaluate(() => window.__matchHooks!.mirrorWork(120));
+      process.stderr.write(
+        `the mirror's work in 120 frames (ms a frame): ${JSON.stringify(work, null, 1)}\n`,
+      );
       const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
       process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
     }

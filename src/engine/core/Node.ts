@@ -33,10 +33,16 @@ export class Node extends NodeBase {
   private _zIndex = 0;
   /** The children in drawing order, or null; the children list itself while that is sorted. */
   private _drawOrder: Node[] | null = null;
-  /** Only zIndex values changed since `_drawOrder` was sorted (same children, same sibling order). */
+  /** `_drawOrder` (a list of its own) must be sorted again: zIndex values or the children changed. */
   private _drawOrderStale = false;
   /** Scratch of the parent's re-sort: this node's sibling index, the tie-break of equal zIndex. */
   private _siblingRank = 0;
+  /** Scratch of the parent's re-sort: the re-sort that last took this node in. */
+  private _drawMark = 0;
+  /** The children or their sibling order changed since `_drawOrder` was sorted. */
+  private _drawMembersChanged = false;
+  /** Each child's `_siblingRank` is its sibling index. */
+  private _drawRanked = false;
 
   constructor(name = "New Node") {
     super();
@@ -199,8 +205,8 @@ export class Node extends NodeBase {
     let order = this._drawOrder;
     if (order !== null && !this._drawOrderStale) return order;
     this._drawOrderStale = false;
-    if (order !== null && order !== kids && order.length === kids.length && Node.resortDrawOrder(order, kids))
-      return order;
+    if (order !== null && order !== kids && this.resortDrawOrder(order)) return order;
+    this._drawMembersChanged = false;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
       if (kids[i]._zIndex < kids[i - 1]._zIndex) {
@@ -343,23 +349,24 @@ export class Node extends NodeBase {
     for (let i = 0; i < cs.length; i++) cs[i]._nodeSized();
   }
 
-  /** @internal The children or their sibling order changed. */
+  /**
+   * @internal The children or their sibling order changed: the last drawing order is re-sorted from
+   * where it was (the children list itself, when it was that, is sorted afresh).
+   */
   _orderChanged(): void {
-    this._drawOrder = null;
-    this._drawOrderStale = false;
+    if (this._drawOrder === this._children) this._drawOrder = null;
+    else if (this._drawOrder !== null) this._drawOrderStale = true;
+    this._drawMembersChanged = true;
+    this._drawRanked = false;
     this._dirty |= NodeDirty.ORDER;
   }
 
   /** @internal A child's zIndex changed: the last drawing order is re-sorted from where it was. */
   _zOrderChanged(): void {
     const order = this._drawOrder;
-    if (order === null) {
-      this._dirty |= NodeDirty.ORDER;
-      return;
-    }
     // The children list must stay in sibling order: the re-sort works on a copy.
     if (order === this._children) this._drawOrder = order.slice();
-    this._drawOrderStale = true;
+    if (order !== null) this._drawOrderStale = true;
     this._dirty |= NodeDirty.ORDER;
   }
 
@@ -385,30 +392,72 @@ export class Node extends NodeBase {
   }
 
   /**
-   * Re-sorts the last drawing order of `kids` in place by insertion (a y-sort where a few swap places
-   * costs one pass, where a full sort of a shuffled copy costs n log n every frame); equal zIndex keeps
-   * sibling order. False, with `order` left a permutation of `kids`, when too much moved for that to pay.
+   * Sorts the last drawing order again in place: the children that left go, those that came are
+   * sorted among themselves and merged in, and the rest are re-sorted by insertion from where they
+   * were. A y-sort where a few swap places, or a few children come and go, so costs a pass over the
+   * list where a full sort of a shuffled copy costs n log n every frame. Equal zIndex keeps sibling
+   * order. False when too much moved for that to pay (the caller then sorts afresh).
    */
-  private static resortDrawOrder(order: Node[], kids: readonly Node[]): boolean {
-    const n = kids.length;
-    for (let i = 0; i < n; i++) kids[i]._siblingRank = i;
-    let budget = 4 * n + 64;
-    for (let i = 1; i < n; i++) {
-      const x = order[i];
-      const z = x._zIndex;
-      const r = x._siblingRank;
-      let j = i - 1;
-      while (j >= 0) {
-        const y = order[j];
-        if (y._zIndex < z || (y._zIndex === z && y._siblingRank < r)) break;
-        order[j + 1] = y;
-        j--;
+  private resortDrawOrder(order: Node[]): boolean {
+    const kids = this._children;
+    const fresh = freshKids;
+    fresh.length = 0;
+    let j = order.length;
+    if (this._drawMembersChanged) {
+      this._drawMembersChanged = false;
+      const mark = ++drawMarks;
+      j = 0;
+      for (let i = 0; i < order.length; i++) {
+        const x = order[i];
+        if (x._parent !== this || x._drawMark === mark) continue;
+        x._drawMark = mark;
+        order[j++] = x;
       }
-      order[j + 1] = x;
-      budget -= i - 1 - j;
-      if (budget < 0) return false;
+      order.length = j;
+      for (let i = 0; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+      if (fresh.length * 4 > kids.length + 16) {
+        fresh.length = 0;
+        return false;
+      }
+    }
+    // Only zIndex values changed since the last re-sort: the sibling ranks it gave still hold.
+    if (!this._drawRanked) {
+      for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
+      this._drawRanked = true;
+    }
+    let budget = 4 * j + 64;
+    for (let i = 1; i < j; i++) {
+      const x = order[i];
+      let k = i - 1;
+      while (k >= 0 && Node.drawsAfter(order[k], x)) {
+        order[k + 1] = order[k];
+        k--;
+      }
+      order[k + 1] = x;
+      budget -= i - 1 - k;
+      if (budget < 0) {
+        fresh.length = 0;
+        return false;
+      }
+    }
+    if (fresh.length > 0) {
+      fresh.sort(Node.byZIndex);
+      // Merged from the back, so the list grows in place.
+      let a = j - 1;
+      let b = fresh.length - 1;
+      order.length = j + fresh.length;
+      for (let w = order.length - 1; b >= 0; w--) {
+        if (a >= 0 && Node.drawsAfter(order[a], fresh[b])) order[w] = order[a--];
+        else order[w] = fresh[b--];
+      }
+      fresh.length = 0;
     }
     return true;
+  }
+
+  /** True when `a` draws after `b`: a higher zIndex, or an equal one and a later sibling. */
+  private static drawsAfter(a: Node, b: Node): boolean {
+    return a._zIndex > b._zIndex || (a._zIndex === b._zIndex && a._siblingRank > b._siblingRank);
   }
 
   private _canAdopt(child: Node): boolean {
@@ -423,6 +472,11 @@ export class Node extends NodeBase {
     return true;
   }
 }
+
+/** Counts the re-sorts of drawing orders (each marks the children it took in). */
+let drawMarks = 0;
+/** Scratch of a re-sort: the children new to the drawing order. */
+const freshKids: Node[] = [];
 
 function resolve<T extends Component>(ref: ComponentRef<T>): (abstract new (...args: any[]) => T) | null {
   if (typeof ref !== "string") return ref;

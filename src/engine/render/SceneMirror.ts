@@ -424,6 +424,8 @@ export class SceneMirror {
     const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
       const kid = kids[k];
+      // Hidden with nothing drawn (most of a layer of culled units): looked at again once it shows.
+      if (!kid.active && liveView(kid) === null) continue;
       const g = this.rootGroupOf(kid);
       if (g >= 0) {
         // A group root draws in a layer with its world transform: it needs a container of its own.
