@@ -21,6 +21,8 @@ const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 export const PARKED_FRAMES = 120;
 /** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
 const FREES_PER_FRAME = 256;
+/** Children from which a node's container is a Pixi render group of its own. */
+const GROUP_CHILDREN = 32;
 /** Beyond this many children changing places, a parent's list is rewritten in one pass. */
 const FEW_MOVES = 8;
 
@@ -452,6 +454,13 @@ export class SceneMirror {
       want.push(kv.container);
     }
     this.arrange(v.container, want, v.content, stamp);
+    // The container of a node of many children (a layer of units, a pool of effects) draws as a Pixi
+    // render group of its own: a change among them (a y-sort, one shown or hidden) rebuilds only its
+    // drawing instructions, and a change elsewhere in its layer does not walk them again. Turned off
+    // again only well below, so it does not flap.
+    const c = v.container;
+    if (kids.length >= GROUP_CHILDREN) c.isRenderGroup = true;
+    else if (kids.length < GROUP_CHILDREN / 2 && c.isRenderGroup) c.isRenderGroup = false;
     want.length = 0;
   }
 

@@ -267,16 +267,32 @@ describe("y-sorted children", () => {
     ["most", 60],
   ])("tells Pixi's render group when %s of the children change places", (_, changed) => {
     const kids = sorted(100);
-    const layer = layerOf(0);
-    layer.isRenderGroup = true;
+    layerOf(0).isRenderGroup = true;
     sync();
-    layer.renderGroup.structureDidChange = false;
+    const c = viewOf(world.canvas)!.container;
+    const group = c.renderGroup ?? c.parentRenderGroup;
+    group.structureDidChange = false;
     for (let i = 0; i < changed; i++) kids[i].zIndex = 5000 - i;
     sync();
-    expect(layer.renderGroup.structureDidChange).toBe(true);
+    expect(group.structureDidChange).toBe(true);
     const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
     const shown = shownKids(world.canvas);
     expect(shown.every((c, i) => c === want[i] && c.parent === viewOf(world.canvas)!.container)).toBe(true);
+  });
+
+  it("draws a node of many children as a render group of its own, until it has far fewer", () => {
+    const kids = sorted(40);
+    const c = viewOf(world.canvas)!.container;
+    expect(c.isRenderGroup).toBe(true);
+    // A few fewer keep it one, so a pool that breathes does not regroup each time.
+    for (const k of kids.slice(0, 10)) k.removeFromParent();
+    sync();
+    expect(c.isRenderGroup).toBe(true);
+    for (const k of kids.slice(10, 30)) k.removeFromParent();
+    sync();
+    expect(c.isRenderGroup).toBe(false);
+    const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
+    expect(shownKids(world.canvas).every((x, i) => x === want[i])).toBe(true);
   });
 
   it("follows any reshuffle with shows, hides and arrivals", () => {
