@@ -21,8 +21,11 @@ const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 export const PARKED_FRAMES = 120;
 /** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
 const FREES_PER_FRAME = 256;
-/** Children from which a node's container is a Pixi render group of its own. */
+/** Children from which a node's container whose children keep changing is a Pixi render group of its own. */
 const GROUP_CHILDREN = 32;
+/** Frames in a run, each at most `CHURN_GAP` frames after the last, that make its children "keep changing". */
+const CHURN_FRAMES = 8;
+const CHURN_GAP = 4;
 /** Beyond this many children changing places, a parent's list is rewritten in one pass. */
 const FEW_MOVES = 8;
 
@@ -60,6 +63,9 @@ export class NodeView {
   /** The node's camera group component as last looked up (see `rootGroupOf`), and its components' count then. */
   rootComp: CameraGroup | null = null;
   rootCompCount = -1;
+  /** Frames in the latest run in which its children changed in the Pixi tree, and the last of them. */
+  churn = 0;
+  churnFrame = 0;
 
   /** True while the node's container is its sprite. */
   get merged(): boolean {
@@ -268,6 +274,7 @@ export class SceneMirror {
         if (pv && hidden.group < 0 && hidden.container.parent === pv.container) {
           pv.container.removeChild(hidden.container);
           this.park(hidden);
+          this.churned(pv);
         }
       }
       // The rest waits until the node shows again (its subtree stays flagged until then).
@@ -453,15 +460,23 @@ export class SceneMirror {
       kv.wantAt = want.length;
       want.push(kv.container);
     }
-    this.arrange(v.container, want, v.content, stamp);
-    // The container of a node of many children (a layer of units, a pool of effects) draws as a Pixi
-    // render group of its own: a change among them (a y-sort, one shown or hidden) rebuilds only its
-    // drawing instructions, and a change elsewhere in its layer does not walk them again. Turned off
-    // again only well below, so it does not flap.
-    const c = v.container;
-    if (kids.length >= GROUP_CHILDREN) c.isRenderGroup = true;
-    else if (kids.length < GROUP_CHILDREN / 2 && c.isRenderGroup) c.isRenderGroup = false;
+    if (this.arrange(v.container, want, v.content, stamp)) this.churned(v);
     want.length = 0;
+    // The container of a node of many children that change often (a y-sorted layer of units, a pool
+    // of effects) draws as a Pixi render group of its own: a change among them rebuilds only its
+    // drawing instructions, and a change elsewhere in its layer does not walk them again. A still
+    // list stays in its layer's batches. Turned off again only well below, so it does not flap.
+    const c = v.container;
+    if (!c.isRenderGroup) {
+      if (kids.length >= GROUP_CHILDREN && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
+    } else if (kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+  }
+
+  /** Counts a frame in which a view's children changed in the Pixi tree, a run while they keep changing. */
+  private churned(v: NodeView): void {
+    if (v.churnFrame === this.frame) return;
+    v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
+    v.churnFrame = this.frame;
   }
 
   /**
@@ -495,7 +510,7 @@ export class SceneMirror {
    * costs Pixi a few moves; when many changed places, the list is rewritten in one pass instead, as
    * Pixi's own sort of children does. Children dropped here leave the tree parked.
    */
-  private arrange(c: Container, want: Container[], content: Container | null, stamp: number): void {
+  private arrange(c: Container, want: Container[], content: Container | null, stamp: number): boolean {
     const ch = c.children;
     if (ch.length === want.length) {
       let same = true;
@@ -505,7 +520,7 @@ export class SceneMirror {
           break;
         }
       }
-      if (same) return;
+      if (same) return false;
     }
     // The wanted place of each child, -1 for one that goes.
     const at = seqIndex;
@@ -539,7 +554,7 @@ export class SceneMirror {
     const moves = want.length - keptInOrder(at, want.length);
     if (moves > FEW_MOVES) {
       this.rewrite(c, want);
-      return;
+      return true;
     }
     let hint = -1;
     for (let k = 0; k < want.length; k++) {
@@ -557,6 +572,7 @@ export class SceneMirror {
       hint = index;
       this.shown(w);
     }
+    return true;
   }
 
   /**

@@ -280,9 +280,21 @@ describe("y-sorted children", () => {
     expect(shown.every((c, i) => c === want[i] && c.parent === viewOf(world.canvas)!.container)).toBe(true);
   });
 
-  it("draws a node of many children as a render group of its own, until it has far fewer", () => {
+  it("draws a node of many children that keep changing places as a render group of its own, until it has far fewer", () => {
     const kids = sorted(40);
     const c = viewOf(world.canvas)!.container;
+    // A still list stays in its layer's batches; a slow shuffle too.
+    syncFrames(20);
+    for (let f = 0; f < 12; f++) {
+      kids[f].zIndex = -f - 1;
+      syncFrames(6);
+    }
+    expect(c.isRenderGroup).toBe(false);
+    // A y-sort that changes every frame.
+    for (let f = 0; f < 10; f++) {
+      kids[20 + f].zIndex = 1000 + f;
+      sync();
+    }
     expect(c.isRenderGroup).toBe(true);
     // A few fewer keep it one, so a pool that breathes does not regroup each time.
     for (const k of kids.slice(0, 10)) k.removeFromParent();
@@ -293,6 +305,16 @@ describe("y-sorted children", () => {
     expect(c.isRenderGroup).toBe(false);
     const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
     expect(shownKids(world.canvas).every((x, i) => x === want[i])).toBe(true);
+  });
+
+  it("draws a pool of many effects shown and hidden every frame as a render group of its own", () => {
+    const kids = sorted(40);
+    const c = viewOf(world.canvas)!.container;
+    for (let f = 0; f < 10; f++) {
+      kids[f % 3].active = !kids[f % 3].active;
+      sync();
+    }
+    expect(c.isRenderGroup).toBe(true);
   });
 
   it("follows any reshuffle with shows, hides and arrivals", () => {
