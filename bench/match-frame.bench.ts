@@ -9,7 +9,8 @@
 // the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
 // Both pages count their GL draw calls (batches) and texture binds per frame.
 // MATCH_PROFILE=1 also writes a CPU profile of each timed match to reports/ and
-// prints its heaviest functions. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
+// prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
+// put in order (with the time it took) and the nodes shown and hidden. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
 // mid-range phone), for the frame interval against bare PixiJS under the same throttling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
@@ -182,6 +183,10 @@ async function runMatch(
     if (PROFILE) {
       const r = await page.evaluate(() => window.__matchHooks!.rebuilds(120));
       process.stderr.write(`render groups rebuilt in 120 frames: ${JSON.stringify(r, null, 1)}\n`);
+      const work = await page.evaluate(() => window.__matchHooks!.mirrorWork(120));
+      process.stderr.write(
+        `the mirror's work in 120 frames (ms a frame): ${JSON.stringify(work, null, 1)}\n`,
+      );
       const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
       process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
     }

@@ -95,6 +95,14 @@ export interface MatchHooks {
   }>;
   /** Paths of the shown labels whose text changed in that many frames, with how often. */
   changingLabels(frames: number): Promise<Record<string, number>>;
+  /**
+   * Over that many frames: the nodes whose children the mirror put in order, by name, with the calls,
+   * the children they had and the time taken (ms); and the nodes shown and hidden, by name.
+   */
+  mirrorWork(frames: number): Promise<{
+    order: Record<string, { calls: number; children: number; ms: number }>;
+    shownHidden: Record<string, number>;
+  }>;
 }
 
 declare global {
@@ -427,8 +435,58 @@ async function rebuilds(frames: number): Promise<{
   return { groups, causes: Object.fromEntries(top), subtrees: parts };
 }
 
+async function mirrorWork(frames: number): Promise<{
+  order: Record<string, { calls: number; children: number; ms: number }>;
+  shownHidden: Record<string, number>;
+}> {
+  if (!mirror) throw new Error("nothing drawn yet");
+  const proto = Object.getPrototypeOf(mirror) as { order: (v: unknown, n: Node) => void };
+  const order = proto.order;
+  const out: Record<string, { calls: number; children: number; ms: number }> = {};
+  proto.order = function (this: unknown, v: unknown, n: Node) {
+    const t0 = performance.now();
+    order.call(this, v, n);
+    const e = (out[n.name] ??= { calls: 0, children: 0, ms: 0 });
+    e.calls++;
+    e.children += n.children.length;
+    e.ms += performance.now() - t0;
+  };
+  const shownHidden: Record<string, number> = {};
+  const scene = director.getScene();
+  const before = new Map<Node, boolean>();
+  // Each shown node's own active flag, and that of the children of shown nodes.
+  const walk = (n: Node, into: Map<Node, boolean>): void => {
+    into.set(n, n.active);
+    if (n.active) for (const c of n.children) walk(c, into);
+  };
+  try {
+    for (let i = 0; i < frames; i++) {
+      if (scene) walk(scene, before);
+      await recorder.frames(1);
+      const after = new Map<Node, boolean>();
+      if (scene) walk(scene, after);
+      for (const [n, was] of before) {
+        const now = after.get(n);
+        if (now !== undefined && now !== was) {
+          const k = `${n.parent?.name ?? "?"}/${n.name} ${now ? "shown" : "hidden"}`;
+          shownHidden[k] = (shownHidden[k] ?? 0) + 1;
+        }
+      }
+      before.clear();
+    }
+  } finally {
+    proto.order = order;
+  }
+  for (const e of Object.values(out)) e.ms = Math.round((e.ms / frames) * 1000) / 1000;
+  const top = Object.entries(shownHidden)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20);
+  return { order: out, shownHidden: Object.fromEntries(top) };
+}
+
 window.__matchHooks = {
   rebuilds,
+  mirrorWork,
   changingLabels,
   counts() {
     const g = Game.inst;

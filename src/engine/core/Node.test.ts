@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { useEngine } from "../testing/harness";
 import { Color } from "./Color";
@@ -9,6 +10,7 @@ import { NodeDirty } from "./NodeDirty";
 import { Vec2 } from "./Vec2";
 
 const world = useEngine();
+const names = (ns: readonly Node[]) => ns.map((n) => n.name);
 
 function close(p: { x: number; y: number }, x: number, y: number) {
   expect(p.x).toBeCloseTo(x, 6);
@@ -160,6 +162,75 @@ describe("node tree", () => {
     expect(p.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["d", "c", "a", "b"]);
     d.setSiblingIndex(0);
     expect(d.getSiblingIndex()).toBe(0);
+  });
+
+  it("keeps the drawing order right through rounds of zIndex changes, sibling moves, arrivals and departures", () => {
+    // The order is re-sorted from the last one: it must match a fresh stable sort.
+    const step = fc.oneof(
+      fc.record({ kind: fc.constant("z" as const), at: fc.nat(), z: fc.integer({ min: -4, max: 4 }) }),
+      fc.record({ kind: fc.constant("sibling" as const), at: fc.nat(), to: fc.nat() }),
+      fc.record({ kind: fc.constant("add" as const), at: fc.nat(), z: fc.integer({ min: -4, max: 4 }) }),
+      fc.record({ kind: fc.constant("remove" as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant("away and back" as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant("read" as const) }),
+    );
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 12 }), fc.array(step, { maxLength: 40 }), (count, steps) => {
+        const p = new Node();
+        const other = new Node();
+        const kids = Array.from({ length: count }, (_, i) => new Node(`k${i}`));
+        for (const k of kids) p.addChild(k);
+        let made = count;
+        for (const s of steps) {
+          const k = kids[s.kind === "read" ? 0 : s.at % kids.length];
+          if (s.kind === "z") k.zIndex = s.z;
+          else if (s.kind === "sibling") k.setSiblingIndex(s.at % (count + 1));
+          else if (s.kind === "add") {
+            const n = new Node(`k${made++}`);
+            n.zIndex = s.z;
+            kids.push(n);
+            p.insertChild(n, s.at % (p.childrenCount + 1));
+          } else if (s.kind === "remove") k.removeFromParent();
+          else if (s.kind === "away and back") {
+            other.addChild(k);
+            p.addChild(k);
+          } else p.getChildrenInDrawOrder();
+        }
+        const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
+        expect(names(p.getChildrenInDrawOrder())).toEqual(names(want));
+      }),
+    );
+  });
+
+  it("breaks zIndex ties by the sibling order of the moment, after sibling moves between re-sorts", () => {
+    const p = new Node();
+    const [a, b, c] = ["a", "b", "c"].map((s) => new Node(s));
+    for (const n of [a, b, c]) p.addChild(n);
+    a.zIndex = 1;
+    expect(names(p.getChildrenInDrawOrder())).toEqual(["b", "c", "a"]);
+    b.zIndex = 1;
+    expect(names(p.getChildrenInDrawOrder())).toEqual(["c", "a", "b"]);
+    b.setSiblingIndex(0);
+    expect(names(p.getChildrenInDrawOrder())).toEqual(["c", "b", "a"]);
+    c.zIndex = 1;
+    expect(names(p.getChildrenInDrawOrder())).toEqual(["b", "a", "c"]);
+  });
+
+  it("re-sorts a large y-sort where everything moved at once", () => {
+    const p = new Node();
+    const kids = Array.from({ length: 500 }, (_, i) => new Node(`k${i}`));
+    kids.forEach((k, i) => {
+      p.addChild(k);
+      k.zIndex = i;
+    });
+    p.getChildrenInDrawOrder();
+    // Reversed: far past what a re-sort from the last order is worth.
+    kids.forEach((k, i) => {
+      k.zIndex = -i;
+    });
+    expect(names(p.getChildrenInDrawOrder())).toEqual(names([...kids].reverse()));
+    // The children list itself stays in sibling order.
+    expect(names(p.children)).toEqual(names(kids));
   });
 
   it("looks up children by name and slash path", () => {

@@ -32,7 +32,18 @@ export class Node extends NodeBase {
   private _isValid = true;
   private _destroyDone = false;
   private _zIndex = 0;
+  /** The children in drawing order, or null; the children list itself while that is sorted. */
   private _drawOrder: Node[] | null = null;
+  /** `_drawOrder` (a list of its own) must be sorted again: zIndex values or the children changed. */
+  private _drawOrderStale = false;
+  /** Scratch of the parent's re-sort: this node's sibling index, the tie-break of equal zIndex. */
+  private _siblingRank = 0;
+  /** Scratch of the parent's re-sort: the re-sort that last took this node in. */
+  private _drawMark = 0;
+  /** The children or their sibling order changed since `_drawOrder` was sorted. */
+  private _drawMembersChanged = false;
+  /** Each child's `_siblingRank` is its sibling index. */
+  private _drawRanked = false;
 
   constructor(name = "New Node") {
     super();
@@ -87,7 +98,7 @@ export class Node extends NodeBase {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    (this._parent as Node | null)?._orderChanged();
+    (this._parent as Node | null)?._zOrderChanged();
   }
 
   // ---- tree
@@ -191,8 +202,12 @@ export class Node extends NodeBase {
 
   /** The children in drawing order: by zIndex, stable. Front-most last. */
   getChildrenInDrawOrder(): readonly Node[] {
-    if (this._drawOrder !== null) return this._drawOrder;
     const kids = this._children;
+    let order = this._drawOrder;
+    if (order !== null && !this._drawOrderStale) return order;
+    this._drawOrderStale = false;
+    if (order !== null && order !== kids && this.resortDrawOrder(order)) return order;
+    this._drawMembersChanged = false;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
       if (kids[i]._zIndex < kids[i - 1]._zIndex) {
@@ -200,8 +215,9 @@ export class Node extends NodeBase {
         break;
       }
     }
-    this._drawOrder = sorted ? kids : kids.slice().sort((a, b) => a._zIndex - b._zIndex);
-    return this._drawOrder;
+    order = sorted ? kids : kids.slice().sort(Node.byZIndex);
+    this._drawOrder = order;
+    return order;
   }
 
   // ---- components
@@ -334,9 +350,24 @@ export class Node extends NodeBase {
     for (let i = 0; i < cs.length; i++) cs[i]._nodeSized();
   }
 
-  /** @internal Children order or zIndex changed. */
+  /**
+   * @internal The children or their sibling order changed: the last drawing order is re-sorted from
+   * where it was (the children list itself, when it was that, is sorted afresh).
+   */
   _orderChanged(): void {
-    this._drawOrder = null;
+    if (this._drawOrder === this._children) this._drawOrder = null;
+    else if (this._drawOrder !== null) this._drawOrderStale = true;
+    this._drawMembersChanged = true;
+    this._drawRanked = false;
+    this._dirty |= NodeDirty.ORDER;
+  }
+
+  /** @internal A child's zIndex changed: the last drawing order is re-sorted from where it was. */
+  _zOrderChanged(): void {
+    const order = this._drawOrder;
+    // The children list must stay in sibling order: the re-sort works on a copy.
+    if (order === this._children) this._drawOrder = order.slice();
+    if (order !== null) this._drawOrderStale = true;
     this._dirty |= NodeDirty.ORDER;
   }
 
@@ -357,6 +388,79 @@ export class Node extends NodeBase {
     this._orderChanged();
   }
 
+  private static byZIndex(a: Node, b: Node): number {
+    return a._zIndex - b._zIndex;
+  }
+
+  /**
+   * Sorts the last drawing order again in place: the children that left go, those that came are
+   * sorted among themselves and merged in, and the rest are re-sorted by insertion from where they
+   * were. A y-sort where a few swap places, or a few children come and go, so costs a pass over the
+   * list where a full sort of a shuffled copy costs n log n every frame. Equal zIndex keeps sibling
+   * order. False when too much moved for that to pay (the caller then sorts afresh).
+   */
+  private resortDrawOrder(order: Node[]): boolean {
+    const kids = this._children;
+    const fresh = freshKids;
+    fresh.length = 0;
+    let j = order.length;
+    if (this._drawMembersChanged) {
+      this._drawMembersChanged = false;
+      const mark = ++drawMarks;
+      j = 0;
+      for (let i = 0; i < order.length; i++) {
+        const x = order[i];
+        if (x._parent !== this || x._drawMark === mark) continue;
+        x._drawMark = mark;
+        order[j++] = x;
+      }
+      order.length = j;
+      for (let i = 0; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+      if (fresh.length * 4 > kids.length + 16) {
+        fresh.length = 0;
+        return false;
+      }
+    }
+    // Only zIndex values changed since the last re-sort: the sibling ranks it gave still hold.
+    if (!this._drawRanked) {
+      for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
+      this._drawRanked = true;
+    }
+    let budget = 4 * j + 64;
+    for (let i = 1; i < j; i++) {
+      const x = order[i];
+      let k = i - 1;
+      while (k >= 0 && Node.drawsAfter(order[k], x)) {
+        order[k + 1] = order[k];
+        k--;
+      }
+      order[k + 1] = x;
+      budget -= i - 1 - k;
+      if (budget < 0) {
+        fresh.length = 0;
+        return false;
+      }
+    }
+    if (fresh.length > 0) {
+      fresh.sort(Node.byZIndex);
+      // Merged from the back, so the list grows in place.
+      let a = j - 1;
+      let b = fresh.length - 1;
+      order.length = j + fresh.length;
+      for (let w = order.length - 1; b >= 0; w--) {
+        if (a >= 0 && Node.drawsAfter(order[a], fresh[b])) order[w] = order[a--];
+        else order[w] = fresh[b--];
+      }
+      fresh.length = 0;
+    }
+    return true;
+  }
+
+  /** True when `a` draws after `b`: a higher zIndex, or an equal one and a later sibling. */
+  private static drawsAfter(a: Node, b: Node): boolean {
+    return a._zIndex > b._zIndex || (a._zIndex === b._zIndex && a._siblingRank > b._siblingRank);
+  }
+
   private _canAdopt(child: Node): boolean {
     if (!this._isValid || !child._isValid) {
       warn(`addChild: cannot attach "${child.name}" to "${this.name}": a destroyed node`);
@@ -369,6 +473,11 @@ export class Node extends NodeBase {
     return true;
   }
 }
+
+/** Counts the re-sorts of drawing orders (each marks the children it took in). */
+let drawMarks = 0;
+/** Scratch of a re-sort: the children new to the drawing order. */
+const freshKids: Node[] = [];
 
 function resolve<T extends Component>(ref: ComponentRef<T>): (abstract new (...args: any[]) => T) | null {
   if (typeof ref !== "string") return ref;

@@ -3,6 +3,7 @@ import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { type NodeBase, setTransformSink } from "../core/NodeBase";
 import { NodeDirty, TransformPart } from "../core/NodeDirty";
+import { CameraGroup } from "../view/CameraGroup";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
 import { GroupRoots, groupRootOf } from "./GroupRoots";
@@ -20,6 +21,13 @@ const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 export const PARKED_FRAMES = 120;
 /** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
 const FREES_PER_FRAME = 256;
+/** Children from which a node's container whose children keep changing is a Pixi render group of its own. */
+const GROUP_CHILDREN = 32;
+/** Frames in a run, each at most `CHURN_GAP` frames after the last, that make its children "keep changing". */
+const CHURN_FRAMES = 8;
+const CHURN_GAP = 4;
+/** Beyond this many children changing places, a parent's list is rewritten in one pass. */
+const FEW_MOVES = 8;
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
@@ -49,6 +57,15 @@ export class NodeView {
   parkedAt = -1;
   /** A child's container must be put (back) in place once the children are synced. */
   reorder = false;
+  /** Of the latest `order` of its parent that wanted it: that call's stamp and its place there. */
+  wantStamp = 0;
+  wantAt = 0;
+  /** The node's camera group component as last looked up (see `rootGroupOf`), and its components' count then. */
+  rootComp: CameraGroup | null = null;
+  rootCompCount = -1;
+  /** Frames in the latest run in which its children changed in the Pixi tree, and the last of them. */
+  churn = 0;
+  churnFrame = 0;
 
   /** True while the node's container is its sprite. */
   get merged(): boolean {
@@ -96,9 +113,10 @@ export class SceneMirror {
    * entries for the collector to track, frames of moving units ran measurably slower.
    */
   private readonly owners = new Map<Container, NodeView>();
-  /** Scratch of `arrange`. */
+  /** Scratch of `order`. */
   private readonly want: Container[] = [];
-  private readonly wantIndex = new Map<Container, number>();
+  /** Tells the children wanted by the latest `order` (their views carry it) from the others. */
+  private orderStamp = 0;
 
   constructor(
     /** Where the root node's container goes (a layer). */
@@ -256,6 +274,7 @@ export class SceneMirror {
         if (pv && hidden.group < 0 && hidden.container.parent === pv.container) {
           pv.container.removeChild(hidden.container);
           this.park(hidden);
+          this.churned(pv);
         }
       }
       // The rest waits until the node shows again (its subtree stays flagged until then).
@@ -409,11 +428,14 @@ export class SceneMirror {
     if (v.merged) return;
     const want = this.want;
     want.length = 0;
+    const stamp = ++this.orderStamp;
     if (v.content) want.push(v.content);
     const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
       const kid = kids[k];
-      const g = groupRootOf(kid);
+      // Hidden with nothing drawn (most of a layer of culled units): looked at again once it shows.
+      if (!kid.active && liveView(kid) === null) continue;
+      const g = this.rootGroupOf(kid);
       if (g >= 0) {
         // A group root draws in a layer with its world transform: it needs a container of its own.
         const kv = this.viewOf(kid);
@@ -434,18 +456,61 @@ export class SceneMirror {
       }
       const kv = this.viewOf(kid);
       if (kv.group >= 0) this.groups.drop(kv);
+      kv.wantStamp = stamp;
+      kv.wantAt = want.length;
       want.push(kv.container);
     }
-    this.arrange(v.container, want);
+    if (this.arrange(v.container, want, v.content, stamp)) this.churned(v);
     want.length = 0;
+    // The container of a node of many children that change often (a y-sorted layer of units, a pool
+    // of effects) draws as a Pixi render group of its own: a change among them rebuilds only its
+    // drawing instructions, and a change elsewhere in its layer does not walk them again. A still
+    // list stays in its layer's batches. Turned off again only well below, so it does not flap.
+    const c = v.container;
+    if (!c.isRenderGroup) {
+      if (kids.length >= GROUP_CHILDREN && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
+    } else if (kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+  }
+
+  /** Counts a frame in which a view's children changed in the Pixi tree, a run while they keep changing. */
+  private churned(v: NodeView): void {
+    if (v.churnFrame === this.frame) return;
+    v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
+    v.churnFrame = this.frame;
   }
 
   /**
-   * Makes `c`'s children exactly `want`, in that order, moving as few as it can: the children already in
-   * the right relative order (the longest such run) stay, so a y-sort where a few swap places moves only
-   * those few. Children dropped here leave the tree parked.
+   * `groupRootOf` through the view's note of the node's camera group component: a y-sorted layer asks
+   * it of every child each frame. A change of that component (enabled, disabled, added, removed, its
+   * group set) flags the node ACTIVE before its parent is next ordered, and a change of the node's
+   * components list shows in its length; either makes the note be taken again.
    */
-  private arrange(c: Container, want: Container[]): void {
+  private rootGroupOf(kid: Node): number {
+    const kv = liveView(kid);
+    if (
+      kv !== null &&
+      (kid._dirtyBits & NodeDirty.ACTIVE) === 0 &&
+      kv.rootCompCount === kid._components.length
+    ) {
+      const c = kv.rootComp;
+      return c?.enabled ? c.index : -1;
+    }
+    const c = kid.getComponent(CameraGroup);
+    if (kv !== null) {
+      kv.rootComp = c;
+      kv.rootCompCount = kid._components.length;
+    }
+    return c?.enabled ? c.index : -1;
+  }
+
+  /**
+   * Makes `c`'s children exactly `want` (`content` first if there is one, then the containers of views
+   * stamped `stamp` with their places), in that order. The children already in the right relative
+   * order (the longest such run) stay and the few others move, so a y-sort where a few swap places
+   * costs Pixi a few moves; when many changed places, the list is rewritten in one pass instead, as
+   * Pixi's own sort of children does. Children dropped here leave the tree parked.
+   */
+  private arrange(c: Container, want: Container[], content: Container | null, stamp: number): boolean {
     const ch = c.children;
     if (ch.length === want.length) {
       let same = true;
@@ -455,24 +520,46 @@ export class SceneMirror {
           break;
         }
       }
-      if (same) return;
+      if (same) return false;
     }
-    const at = this.wantIndex;
-    at.clear();
-    for (let i = 0; i < want.length; i++) at.set(want[i], i);
-    for (let i = ch.length - 1; i >= 0; i--) {
+    // The wanted place of each child, -1 for one that goes.
+    const at = seqIndex;
+    at.length = ch.length;
+    let leaving = 0;
+    for (let i = 0; i < ch.length; i++) {
       const o = ch[i];
-      if (at.has(o)) continue;
-      c.removeChildAt(i);
-      const ov = this.owners.get(o);
-      if (ov && ov.container === o) this.park(ov);
+      let w = -1;
+      if (o === content) w = 0;
+      else {
+        const ov = this.owners.get(o);
+        if (ov !== undefined && ov.container === o && ov.wantStamp === stamp) w = ov.wantAt;
+      }
+      at[i] = w;
+      if (w < 0) leaving++;
+    }
+    if (leaving > 0) {
+      let j = 0;
+      for (let i = 0; i < ch.length; i++) if (at[i] >= 0) at[j++] = at[i];
+      at.length = j;
+      for (let i = ch.length - 1; i >= 0; i--) {
+        const o = ch[i];
+        if (o === content) continue;
+        const ov = this.owners.get(o);
+        if (ov !== undefined && ov.container === o && ov.wantStamp === stamp) continue;
+        c.removeChildAt(i);
+        if (ov && ov.container === o) this.park(ov);
+      }
     }
     // Which of the children stay put: the longest run whose wanted places already rise.
-    const stay = keptInOrder(ch, at);
+    const moves = want.length - keptInOrder(at, want.length);
+    if (moves > FEW_MOVES) {
+      this.rewrite(c, want);
+      return true;
+    }
     let hint = -1;
     for (let k = 0; k < want.length; k++) {
       const w = want[k];
-      if (w.parent === c && stay.has(w)) continue;
+      if (keep[k] === 1) continue;
       // Right after its predecessor in `want`, which is already in place.
       let p = -1;
       if (k > 0) {
@@ -483,11 +570,34 @@ export class SceneMirror {
       if (w.parent === c && ch.indexOf(w) < index) index--;
       c.addChildAt(w, index);
       hint = index;
-      const wv = this.owners.get(w);
-      if (wv && wv.container === w) wv.parkedAt = -1;
+      this.shown(w);
     }
-    stay.clear();
-    at.clear();
+    return true;
+  }
+
+  /**
+   * Makes `c`'s children `want` in one pass: the newcomers are added (Pixi takes them in), then the list,
+   * now holding exactly the wanted children, is put in order in place.
+   */
+  private rewrite(c: Container, want: Container[]): void {
+    for (let k = 0; k < want.length; k++) {
+      const w = want[k];
+      if (w.parent === c) continue;
+      c.addChild(w);
+      this.shown(w);
+    }
+    const ch = c.children;
+    for (let k = 0; k < want.length; k++) ch[k] = want[k];
+    // What Pixi's own reordering of children tells its render group and transform pass.
+    const group = c.renderGroup ?? c.parentRenderGroup;
+    if (group) group.structureDidChange = true;
+    c._didContainerChangeTick++;
+  }
+
+  /** A view's container is back in the tree. */
+  private shown(w: Container): void {
+    const wv = this.owners.get(w);
+    if (wv && wv.container === w) wv.parkedAt = -1;
   }
 
   /** Takes out and parks the child containers of other views still in `c` (their nodes left it unseen). */
@@ -591,38 +701,39 @@ function liveView(n: Node): NodeView | null {
   return v instanceof NodeView && !v.container.destroyed ? v : null;
 }
 
+/** Scratch of `arrange`: the wanted place of each child. */
 const seqIndex: number[] = [];
 const seqTails: number[] = [];
 const seqPrev: number[] = [];
-const kept = new Set<Container>();
+/** Scratch of `arrange`: by wanted place, whether that child stays where it is (1) or moves (0). */
+const keep: number[] = [];
 
 /**
- * The children that can stay where they are: the longest subsequence of `ch` whose places in the wanted
- * order rise (every child of `ch` is in `at`). The set returned is reused by the next call.
+ * Marks in `keep` the children that can stay where they are: the longest subsequence of the children
+ * whose wanted places `at` (one per child) rise. Returns how many there are.
  */
-function keptInOrder(ch: readonly Container[], at: Map<Container, number>): Set<Container> {
-  kept.clear();
-  const n = ch.length;
+function keptInOrder(at: readonly number[], wanted: number): number {
+  const n = at.length;
+  keep.length = wanted;
+  keep.fill(0);
   seqTails.length = 0;
   seqPrev.length = n;
-  seqIndex.length = n;
   for (let i = 0; i < n; i++) {
-    const w = at.get(ch[i]) as number;
-    seqIndex[i] = w;
+    const w = at[i];
     // Binary search of the first tail whose wanted place is not below w.
     let lo = 0;
     let hi = seqTails.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (seqIndex[seqTails[mid]] < w) lo = mid + 1;
+      if (at[seqTails[mid]] < w) lo = mid + 1;
       else hi = mid;
     }
     seqPrev[i] = lo > 0 ? seqTails[lo - 1] : -1;
     seqTails[lo] = i;
   }
   for (let i = seqTails.length > 0 ? seqTails[seqTails.length - 1] : -1; i >= 0; i = seqPrev[i])
-    kept.add(ch[i]);
-  return kept;
+    keep[at[i]] = 1;
+  return seqTails.length;
 }
 
 /**

@@ -262,6 +262,61 @@ describe("y-sorted children", () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["a few", 2],
+    ["most", 60],
+  ])("tells Pixi's render group when %s of the children change places", (_, changed) => {
+    const kids = sorted(100);
+    layerOf(0).isRenderGroup = true;
+    sync();
+    const c = viewOf(world.canvas)!.container;
+    const group = c.renderGroup ?? c.parentRenderGroup;
+    group.structureDidChange = false;
+    for (let i = 0; i < changed; i++) kids[i].zIndex = 5000 - i;
+    sync();
+    expect(group.structureDidChange).toBe(true);
+    const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
+    const shown = shownKids(world.canvas);
+    expect(shown.every((c, i) => c === want[i] && c.parent === viewOf(world.canvas)!.container)).toBe(true);
+  });
+
+  it("draws a node of many children that keep changing places as a render group of its own, until it has far fewer", () => {
+    const kids = sorted(40);
+    const c = viewOf(world.canvas)!.container;
+    // A still list stays in its layer's batches; a slow shuffle too.
+    syncFrames(20);
+    for (let f = 0; f < 12; f++) {
+      kids[f].zIndex = -f - 1;
+      syncFrames(6);
+    }
+    expect(c.isRenderGroup).toBe(false);
+    // A y-sort that changes every frame.
+    for (let f = 0; f < 10; f++) {
+      kids[20 + f].zIndex = 1000 + f;
+      sync();
+    }
+    expect(c.isRenderGroup).toBe(true);
+    // A few fewer keep it one, so a pool that breathes does not regroup each time.
+    for (const k of kids.slice(0, 10)) k.removeFromParent();
+    sync();
+    expect(c.isRenderGroup).toBe(true);
+    for (const k of kids.slice(10, 30)) k.removeFromParent();
+    sync();
+    expect(c.isRenderGroup).toBe(false);
+    const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
+    expect(shownKids(world.canvas).every((x, i) => x === want[i])).toBe(true);
+  });
+
+  it("draws a pool of many effects shown and hidden every frame as a render group of its own", () => {
+    const kids = sorted(40);
+    const c = viewOf(world.canvas)!.container;
+    for (let f = 0; f < 10; f++) {
+      kids[f % 3].active = !kids[f % 3].active;
+      sync();
+    }
+    expect(c.isRenderGroup).toBe(true);
+  });
+
   it("follows any reshuffle with shows, hides and arrivals", () => {
     const kids = sorted(40);
     let seed = 7;
@@ -280,6 +335,96 @@ describe("y-sorted children", () => {
         .filter((n) => n.active)
         .map((n) => viewOf(n)!.container);
       expect(shownKids(world.canvas)).toEqual(want);
+    }
+  });
+});
+
+describe("y-sorted children that root a camera group", () => {
+  // The mirror notes each child's camera group component; the siblings' y-sort runs every frame.
+  const steps: [string, (k: Node) => void, boolean][] = [
+    [
+      "gets a group",
+      (k) => {
+        k.addComponent(CameraGroup).group = Group.WORLD;
+      },
+      true,
+    ],
+    [
+      "disables it",
+      (k) => {
+        k.getComponent(CameraGroup)!.enabled = false;
+      },
+      false,
+    ],
+    [
+      "enables it",
+      (k) => {
+        k.getComponent(CameraGroup)!.enabled = true;
+      },
+      true,
+    ],
+    [
+      "hides while rooting it",
+      (k) => {
+        k.active = false;
+      },
+      false,
+    ],
+    [
+      "shows again",
+      (k) => {
+        k.active = true;
+      },
+      true,
+    ],
+    [
+      "loses it",
+      (k) => {
+        k.getComponent(CameraGroup)!.destroy();
+      },
+      false,
+    ],
+    [
+      "gets one while hidden, then shows",
+      (k) => {
+        k.active = false;
+        k.addComponent(CameraGroup).group = Group.UI;
+        k.active = true;
+      },
+      true,
+    ],
+  ];
+
+  it("moves a child between its siblings and its group's layer as its group component comes and goes", () => {
+    const kids = Array.from({ length: 30 }, (_, i) => spriteNode(`s${i}`));
+    const k = kids[10];
+    sync();
+    let t = 0;
+    for (const [what, change, rooted] of steps) {
+      change(k);
+      // A frame or two of the y-sort before and after the change is drawn.
+      for (let f = 0; f < 3; f++) {
+        t++;
+        kids.forEach((kid, i) => {
+          kid.zIndex = Math.sin(i * 1.7 + t) * 100;
+        });
+        advance(0);
+        sync();
+      }
+      const c = viewOf(k)!.container;
+      const group = k.getComponent(CameraGroup);
+      const inLayer =
+        c.parent === layerOf(group ? group.index : 0) && c.parent !== viewOf(world.canvas)!.container;
+      expect({ what, inLayer: inLayer && c.visible }).toEqual({ what, inLayer: rooted && k.active });
+      const want = world.canvas
+        .getChildrenInDrawOrder()
+        .filter((n) => n.active && !n.getComponent(CameraGroup)?.enabled)
+        .map((n) => viewOf(n)!.container);
+      const shown = shownKids(world.canvas);
+      expect({ what, same: shown.length === want.length && shown.every((x, i) => x === want[i]) }).toEqual({
+        what,
+        same: true,
+      });
     }
   });
 });
