@@ -20,6 +20,12 @@ const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 export const PARKED_FRAMES = 120;
 /** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
 const FREES_PER_FRAME = 256;
+/**
+ * Most views resting parked: beyond it the oldest are freed without waiting their frames, so a screen
+ * change that parks thousands at once (a match's armies pooled, the menu hidden) holds their objects for
+ * a few frames, not `PARKED_FRAMES`, however slowly frames come.
+ */
+export const MAX_PARKED = 1024;
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
@@ -90,6 +96,8 @@ export class SceneMirror {
   private readonly parked: NodeView[] = [];
   private readonly parkedFrames: number[] = [];
   private parkedHead = 0;
+  /** Views parked now (the queue also holds stale entries of views shown again since). */
+  private parkedCount = 0;
   /**
    * The view a container belongs to (sprites of merged leaves included). A plain map rather than a weak
    * one: its entries go when their display objects are destroyed, and with a weak map's thousands of
@@ -138,7 +146,7 @@ export class SceneMirror {
     const v = this.viewOf(root);
     if (v.container.parent !== this.layer) {
       this.layer.addChild(v.container);
-      v.parkedAt = -1;
+      this.unpark(v);
     }
     this.groups.begin();
     const full = this.fullPass;
@@ -147,6 +155,11 @@ export class SceneMirror {
     this.syncNode(root, full, null);
     this.groups.end(root);
     this.sweep();
+  }
+
+  /** @internal Views resting out of the tree, waiting to be freed. */
+  get parkedViews(): number {
+    return this.parkedCount;
   }
 
   /** Number of nodes holding display objects (for diagnostics and tests). */
@@ -165,7 +178,7 @@ export class SceneMirror {
     if (!v || !(v instanceof NodeView)) return;
     node._renderObj = null;
     node._renderTransformObj = null;
-    v.parkedAt = -1;
+    this.unpark(v);
     this.views--;
     const merged = v.merged;
     this.forget(v);
@@ -421,7 +434,7 @@ export class SceneMirror {
           this.unmerge(kv);
           kid._dirty = NodeDirty.ALL;
         }
-        kv.parkedAt = -1;
+        this.unpark(kv);
         this.groups.adopt(kv, g);
         kid._renderTransformObj = null;
         continue;
@@ -484,7 +497,7 @@ export class SceneMirror {
       c.addChildAt(w, index);
       hint = index;
       const wv = this.owners.get(w);
-      if (wv && wv.container === w) wv.parkedAt = -1;
+      if (wv && wv.container === w) this.unpark(wv);
     }
     stay.clear();
     at.clear();
@@ -511,11 +524,19 @@ export class SceneMirror {
   private park(v: NodeView): void {
     if (v.parkedAt >= 0) return;
     v.parkedAt = this.frame;
+    this.parkedCount++;
     this.parked.push(v);
     this.parkedFrames.push(this.frame);
   }
 
-  /** Frees the views that have rested out of the tree for `PARKED_FRAMES`. */
+  /** The view is in the tree again, or its objects go. */
+  private unpark(v: NodeView): void {
+    if (v.parkedAt < 0) return;
+    v.parkedAt = -1;
+    this.parkedCount--;
+  }
+
+  /** Frees the views that have rested out of the tree for `PARKED_FRAMES`, and the oldest beyond `MAX_PARKED`. */
   private sweep(): void {
     const q = this.parked;
     const f = this.parkedFrames;
@@ -528,9 +549,9 @@ export class SceneMirror {
         h++;
         continue;
       }
-      if (this.frame - f[h] < PARKED_FRAMES) break;
+      if (this.frame - f[h] < PARKED_FRAMES && this.parkedCount <= MAX_PARKED) break;
       h++;
-      v.parkedAt = -1;
+      this.unpark(v);
       if (v.node._renderObj === v && v.container.parent === null) {
         this.free(v.node);
         freed++;
@@ -561,7 +582,7 @@ export class SceneMirror {
       }
       v.content = null;
       v.drawer = null;
-      v.parkedAt = -1;
+      this.unpark(v);
       n._renderObj = null;
       n._renderTransformObj = null;
       this.views--;
