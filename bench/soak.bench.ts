@@ -10,7 +10,10 @@ import { type HeapCounts, heapCounts, heapGrowth } from "./heapCounts";
 import type { BenchFigures } from "./run";
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600);
-/** With SOAK_HEAP_DIFF=1, the objects that pile up between the second match start and each later even one are listed. */
+/**
+ * With SOAK_HEAP_DIFF=1, the objects that pile up between the second match start and the third, and
+ * each later even one, are listed.
+ */
 const HEAP_DIFF = process.env.SOAK_HEAP_DIFF === "1";
 const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
 const GAME = "Canvas/MainScreen/GameplayContainer/GameScreen";
@@ -101,7 +104,7 @@ export default async function soak(): Promise<BenchFigures> {
           // Each match's start, its art loaded, is a heap reference.
           await page.waitForTimeout(3000);
           heaps.push(await heapMB(cdp));
-          if (HEAP_DIFF && matches % 2 === 0) {
+          if (HEAP_DIFF && (matches === 3 || matches % 2 === 0)) {
             const dir = process.env.SOAK_HEAP_SAVE;
             const counts = await heapCounts(cdp, dir ? `${dir}/match-${matches}.heapsnapshot` : undefined);
             if (!baseCounts) baseCounts = counts;

@@ -117,8 +117,7 @@ export class Node extends NodeBase {
       return;
     }
     if (old !== null) old._unlink(child);
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    insertAt(this._children, Math.max(0, Math.min(index, this._children.length)), child);
     child._parent = this;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE | NodeDirty.OPACITY;
     child._invalidateWorld();
@@ -380,8 +379,7 @@ export class Node extends NodeBase {
   }
 
   private _unlink(child: Node): void {
-    const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    removeAt(this._children, this._children.indexOf(child));
     child._parent = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
@@ -482,4 +480,21 @@ const freshKids: Node[] = [];
 function resolve<T extends Component>(ref: ComponentRef<T>): (abstract new (...args: any[]) => T) | null {
   if (typeof ref !== "string") return ref;
   return getComponentClass(ref) as unknown as (abstract new (...args: any[]) => T) | null;
+}
+
+// A splice returns a new array of what it removed, even of nothing: a whole army attached or detached
+// in one frame made one per unit. These move the entries in place instead.
+
+/** Puts `x` at `i` (0 ≤ i ≤ length), moving the later entries up. */
+function insertAt<T>(list: T[], i: number, x: T): void {
+  list.push(x);
+  for (let k = list.length - 1; k > i; k--) list[k] = list[k - 1];
+  list[i] = x;
+}
+
+/** Takes out the entry at `i` (nothing when `i` is out of range), moving the later entries down. */
+function removeAt<T>(list: T[], i: number): void {
+  if (i < 0 || i >= list.length) return;
+  for (let k = i; k < list.length - 1; k++) list[k] = list[k + 1];
+  list.pop();
 }

@@ -17,17 +17,21 @@ function byOrder(a: Component, b: Component): number {
   return a._order - b._order;
 }
 
-/** Runs onLoad (once) and then onEnable for the given components of active nodes. */
-function loadAndEnable(comps: Component[]): void {
+/** Runs onLoad (once) and then onEnable for the first `count` components of active nodes. */
+function loadAndEnable(list: readonly (Component | null)[], count = list.length): void {
+  let comps = list as readonly Component[];
   let ordered = false;
-  for (const c of comps) if (c._order !== 0) ordered = true;
-  if (ordered) comps.sort(byOrder); // stable: tree order within one order value
-  for (const c of comps) {
+  for (let i = 0; i < count; i++) if (comps[i]._order !== 0) ordered = true;
+  // Stable: tree order within one order value. Rare, so the copy it sorts is made only then.
+  if (ordered) comps = comps.slice(0, count).sort(byOrder);
+  for (let i = 0; i < count; i++) {
+    const c = comps[i];
     if (c._loaded || c._destroyed || !c.node.activeInHierarchy) continue;
     c._loaded = true;
     call(c, "onLoad");
   }
-  for (const c of comps) {
+  for (let i = 0; i < count; i++) {
+    const c = comps[i];
     if (c._enabled && !c._destroyed && c._loaded && c.node.activeInHierarchy) enableComponent(c);
   }
 }
@@ -75,46 +79,70 @@ export function finishDestroyComponent(c: Component): void {
   if (c._loaded) call(c, "onDestroy");
 }
 
-function collectActivating(n: Node, nodes: Node[], comps: Component[]): void {
+/**
+ * A list a (de)activation gathers into, kept with its store: `n` entries in use, the rest null. Cutting
+ * an array's length drops its store, and every node added to or taken from the scene goes through here,
+ * so a whole army made or released in one frame would grow new lists for each unit.
+ */
+interface Scratch<T> {
+  items: (T | null)[];
+  n: number;
+}
+
+function add<T>(s: Scratch<T>, x: T): void {
+  s.items[s.n++] = x;
+}
+
+function clear<T>(s: Scratch<T>): void {
+  const items = s.items;
+  for (let i = 0; i < s.n; i++) items[i] = null;
+  s.n = 0;
+}
+
+function collectActivating(n: Node, nodes: Scratch<Node>, comps: Scratch<Component>): void {
   if (!n._active || n._activeInHierarchy || !n.isValid) return;
   n._activeInHierarchy = true;
   n._dirty |= NodeDirty.ACTIVE;
-  nodes.push(n);
-  for (const c of n._components) comps.push(c);
-  for (const ch of n._children) collectActivating(ch, nodes, comps);
+  add(nodes, n);
+  // Indexed loops: a for-of allocates an iterator result per step until its function is optimised,
+  // and a cold army's first fill runs these before that.
+  const cs = n._components;
+  for (let i = 0; i < cs.length; i++) add(comps, cs[i]);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectActivating(kids[i], nodes, comps);
 }
 
-function collectDeactivating(n: Node, nodes: Node[]): void {
+function collectDeactivating(n: Node, nodes: Scratch<Node>): void {
   if (!n._activeInHierarchy) return;
   n._activeInHierarchy = false;
   n._dirty |= NodeDirty.ACTIVE;
-  nodes.push(n);
-  for (const ch of n._children) collectDeactivating(ch, nodes);
+  add(nodes, n);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectDeactivating(kids[i], nodes);
 }
 
-/**
- * The lists a (de)activation gathers into, one pair per nesting depth (a hook may (de)activate
- * another subtree): every node added to or taken from the scene goes through here, so they are kept.
- */
-const scratchNodes: Node[][] = [];
-const scratchComps: Component[][] = [];
+/** The lists, one pair per nesting depth (a hook may (de)activate another subtree). */
+const scratchNodes: Scratch<Node>[] = [];
+const scratchComps: Scratch<Component>[] = [];
 let depth = 0;
 
 /** Makes `root` and its active descendants active in the hierarchy: onLoads of the subtree, then onEnables. */
 export function activateTree(root: Node): void {
   const d = depth++;
-  const nodes = (scratchNodes[d] ??= []);
-  const comps = (scratchComps[d] ??= []);
+  const nodes = (scratchNodes[d] ??= { items: [], n: 0 });
+  const comps = (scratchComps[d] ??= { items: [], n: 0 });
   try {
     collectActivating(root, nodes, comps);
-    if (nodes.length === 0) return;
-    loadAndEnable(comps);
-    for (const n of nodes) {
+    if (nodes.n === 0) return;
+    loadAndEnable(comps.items, comps.n);
+    const list = nodes.items as Node[];
+    for (let i = 0; i < nodes.n; i++) {
+      const n = list[i];
       if (n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
     }
   } finally {
-    nodes.length = 0;
-    comps.length = 0;
+    clear(nodes);
+    clear(comps);
     depth--;
   }
 }
@@ -122,19 +150,21 @@ export function activateTree(root: Node): void {
 /** Takes `root` and its descendants out of the hierarchy's active set, calling onDisable. */
 export function deactivateTree(root: Node): void {
   const d = depth++;
-  const nodes = (scratchNodes[d] ??= []);
+  const nodes = (scratchNodes[d] ??= { items: [], n: 0 });
   try {
     collectDeactivating(root, nodes);
-    if (nodes.length === 0) return;
-    for (const n of nodes) {
-      const comps = n._components;
-      for (let i = 0; i < comps.length; i++) disableComponent(comps[i]);
+    if (nodes.n === 0) return;
+    const list = nodes.items as Node[];
+    for (let i = 0; i < nodes.n; i++) {
+      const comps = list[i]._components;
+      for (let k = 0; k < comps.length; k++) disableComponent(comps[k]);
     }
-    for (const n of nodes) {
+    for (let i = 0; i < nodes.n; i++) {
+      const n = list[i];
       if (!n._activeInHierarchy) n._emitBuiltin("active-in-hierarchy-changed", n);
     }
   } finally {
-    nodes.length = 0;
+    clear(nodes);
     depth--;
   }
 }

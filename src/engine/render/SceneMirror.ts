@@ -28,6 +28,12 @@ const CHURN_FRAMES = 8;
 const CHURN_GAP = 4;
 /** Beyond this many children changing places, a parent's list is rewritten in one pass. */
 const FEW_MOVES = 8;
+/**
+ * Most views resting parked: beyond it the oldest are freed without waiting their frames, so a screen
+ * change that parks thousands at once (a match's armies pooled, the menu hidden) holds their objects for
+ * a few frames, not `PARKED_FRAMES`, however slowly frames come.
+ */
+export const MAX_PARKED = 1024;
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
@@ -107,6 +113,8 @@ export class SceneMirror {
   private readonly parked: NodeView[] = [];
   private readonly parkedFrames: number[] = [];
   private parkedHead = 0;
+  /** Views parked now (the queue also holds stale entries of views shown again since). */
+  private parkedCount = 0;
   /**
    * The view a container belongs to (sprites of merged leaves included). A plain map rather than a weak
    * one: its entries go when their display objects are destroyed, and with a weak map's thousands of
@@ -156,7 +164,7 @@ export class SceneMirror {
     const v = this.viewOf(root);
     if (v.container.parent !== this.layer) {
       this.layer.addChild(v.container);
-      v.parkedAt = -1;
+      this.unpark(v);
     }
     this.groups.begin();
     const full = this.fullPass;
@@ -165,6 +173,11 @@ export class SceneMirror {
     this.syncNode(root, full, null);
     this.groups.end(root);
     this.sweep();
+  }
+
+  /** @internal Views resting out of the tree, waiting to be freed. */
+  get parkedViews(): number {
+    return this.parkedCount;
   }
 
   /** Number of nodes holding display objects (for diagnostics and tests). */
@@ -183,7 +196,7 @@ export class SceneMirror {
     if (!v || !(v instanceof NodeView)) return;
     node._renderObj = null;
     node._renderTransformObj = null;
-    v.parkedAt = -1;
+    this.unpark(v);
     this.views--;
     const merged = v.merged;
     this.forget(v);
@@ -443,7 +456,7 @@ export class SceneMirror {
           this.unmerge(kv);
           kid._dirty = NodeDirty.ALL;
         }
-        kv.parkedAt = -1;
+        this.unpark(kv);
         this.groups.adopt(kv, g);
         kid._renderTransformObj = null;
         continue;
@@ -597,7 +610,7 @@ export class SceneMirror {
   /** A view's container is back in the tree. */
   private shown(w: Container): void {
     const wv = this.owners.get(w);
-    if (wv && wv.container === w) wv.parkedAt = -1;
+    if (wv && wv.container === w) this.unpark(wv);
   }
 
   /** Takes out and parks the child containers of other views still in `c` (their nodes left it unseen). */
@@ -621,11 +634,19 @@ export class SceneMirror {
   private park(v: NodeView): void {
     if (v.parkedAt >= 0) return;
     v.parkedAt = this.frame;
+    this.parkedCount++;
     this.parked.push(v);
     this.parkedFrames.push(this.frame);
   }
 
-  /** Frees the views that have rested out of the tree for `PARKED_FRAMES`. */
+  /** The view is in the tree again, or its objects go. */
+  private unpark(v: NodeView): void {
+    if (v.parkedAt < 0) return;
+    v.parkedAt = -1;
+    this.parkedCount--;
+  }
+
+  /** Frees the views that have rested out of the tree for `PARKED_FRAMES`, and the oldest beyond `MAX_PARKED`. */
   private sweep(): void {
     const q = this.parked;
     const f = this.parkedFrames;
@@ -638,9 +659,9 @@ export class SceneMirror {
         h++;
         continue;
       }
-      if (this.frame - f[h] < PARKED_FRAMES) break;
+      if (this.frame - f[h] < PARKED_FRAMES && this.parkedCount <= MAX_PARKED) break;
       h++;
-      v.parkedAt = -1;
+      this.unpark(v);
       if (v.node._renderObj === v && v.container.parent === null) {
         this.free(v.node);
         freed++;
@@ -671,7 +692,7 @@ export class SceneMirror {
       }
       v.content = null;
       v.drawer = null;
-      v.parkedAt = -1;
+      this.unpark(v);
       n._renderObj = null;
       n._renderTransformObj = null;
       this.views--;

@@ -11,7 +11,7 @@ import { Sprite, SpriteSizeMode } from "../ui/Sprite";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
 import { layeredMirror } from "./mirrorTestKit";
-import { type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
+import { MAX_PARKED, type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
 import { simpleSpriteDrawer } from "./SpriteDrawer";
 
 // Nodes that leave the drawn tree (inactive, detached into a pool, destroyed) must not keep their
@@ -112,6 +112,35 @@ describe("views of nodes out of the drawn tree", () => {
     expect([v.container.destroyed, body.destroyed, tag.destroyed]).toEqual([true, true, true]);
     expect([texture.destroyed, texture.source.destroyed]).toEqual([false, false]);
     expect(ctx.textures.get(frame, n)).toBe(texture);
+  });
+
+  it("holds no more than its bound of parked views when a whole army leaves at once", () => {
+    const pool = new NodePool();
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    // Leaves: one view each, so the views parked are the nodes pooled.
+    const army = Array.from({ length: MAX_PARKED + 600 }, (_, i) => spriteNode(`s${i}`, field));
+    sync();
+    const shown = mirror.viewCount;
+    // The pool hands out first the node parked last.
+    for (const n of [...army].reverse()) pool.put(n);
+    sync();
+    // Some already went, a frame's share of them.
+    expect(mirror.parkedViews).toBeGreaterThan(MAX_PARKED);
+    // The oldest beyond the bound go within a few frames, however few frames have passed.
+    syncFrames(3);
+    expect(mirror.parkedViews).toBe(MAX_PARKED);
+    expect(mirror.viewCount).toBe(shown - 600);
+    expect(army.filter((n) => viewOf(n) === null)).toHaveLength(600);
+    // The rest wait their frames; one shown again meanwhile keeps its objects and leaves the count.
+    const back = pool.get() as Node;
+    const v = viewOf(back);
+    expect(v).not.toBeNull();
+    field.addChild(back);
+    syncFrames(PARKED_FRAMES + 2);
+    expect(viewOf(back)).toBe(v);
+    expect(mirror.parkedViews).toBe(0);
+    expect(mirror.viewCount).toBe(shown - army.length + 1);
   });
 
   it("keeps the same objects for a node toggled every other frame", () => {

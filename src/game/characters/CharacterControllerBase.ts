@@ -307,9 +307,12 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._fightTarget?.onFreeFrom(this);
     this.playerAnim?.release();
     this.playerAnim = null;
-    for (const c of this._compList) c.release();
-    this._charComponents.clear();
-    this._compList.length = 0;
+    // Indexed: a for-of allocates per step until optimised, and a cold army's release runs this per unit.
+    for (let i = 0; i < this._compList.length; i++) this._compList[i].release();
+    if (this._charComponents.size > 0) this._charComponents.clear();
+    // Emptied in place: a cut length drops the list's store, and the unit takes its moving dust again
+    // at its next life.
+    while (this._compList.length > 0) this._compList.pop();
     // A release without a death (a trimmed troop, say) runs no death callbacks, yet a unit's node goes
     // back to its pool and may come out neutral: whoever still aims at this character lets go of it.
     // Most released characters have no attacker left: no list is copied for them.
@@ -611,7 +614,7 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   /** In or out of a forest: components and, on screen, the node fade to the opacity. */
   setInForestState(inForest: boolean, _revealing: boolean, opacity: number, duration: number): void {
     this._isInForest = inForest;
-    for (const c of this._compList) c.setOpacity(opacity, duration);
+    for (let i = 0; i < this._compList.length; i++) this._compList[i].setOpacity(opacity, duration);
     if (!this._isOnScreen) return;
     if (duration > 0) this._fadeTo(opacity, duration);
     else this.node.opacity = opacity;

@@ -136,6 +136,7 @@ export class GameObjectMgr extends Component {
   private readonly poolUnitAnims = new Map<string, NodePool>();
   private readonly unitAnimPrefabs = new Map<string, Prefab | null>();
   private fill: PoolFillAhead | null = null;
+  private _misses = 0;
   private fillDone: (() => void) | null = null;
 
   override onLoad(): void {
@@ -330,6 +331,7 @@ export class GameObjectMgr extends Component {
       error(`${unitId} anim prefab not FOUND`);
       return null;
     }
+    this._misses++;
     return instantiate(prefab);
   }
 
@@ -373,6 +375,11 @@ export class GameObjectMgr extends Component {
       default:
         return this.poolUnitAnims.get(kind)?.size() ?? 0;
     }
+  }
+
+  /** Nodes a create made anew because its pool was empty: what the pools did not cover (benchmarks read it). */
+  get poolMisses(): number {
+    return this._misses;
   }
 
   // ---- fill-ahead
@@ -496,7 +503,10 @@ export class GameObjectMgr extends Component {
   // ---- prefabs
 
   private take(pool: NodePool, property: GamePrefabProperty): Node | null {
-    return pool.get() ?? this.instantiateOf(property);
+    const pooled = pool.get();
+    if (pooled) return pooled;
+    this._misses++;
+    return this.instantiateOf(property);
   }
 
   private instantiateOf(property: GamePrefabProperty): Node | null {

@@ -421,6 +421,8 @@ interface Slow {
   kind: number;
   made: number;
   released: number;
+  /** Nodes instantiated because a pool was empty. */
+  missed: number;
 }
 
 /** Counts the units made and released, by wrapping the makers and the release (undone after). */
@@ -499,7 +501,7 @@ function gcLine(pauses: PerformanceEntry[], slow: Slow[]): string {
 function slowLine(f: Slow, pauses: PerformanceEntry[]): string {
   const gcs = pausesIn(f, pauses).map((p) => `${gcKind(p)} GC ${p.duration.toFixed(2)} ms`);
   const kind = MsgType[f.kind] ?? `message ${f.kind}`;
-  return `  ${f.took.toFixed(2)} ms ${kind}: made ${f.made}, released ${f.released}${gcs.length ? `; ${gcs.join(", ")}` : ""}`;
+  return `  ${f.took.toFixed(2)} ms ${kind}: made ${f.made}, released ${f.released}, instantiated ${f.missed}${gcs.length ? `; ${gcs.join(", ")}` : ""}`;
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -531,6 +533,8 @@ describe("a hostile or broken game server", () => {
     // The game fills its pools on the frame after the match controller starts, before any match frame.
     for (let i = 0; i < 600 && !GameObjectMgr.inst?.fillAheadProgress?.done; i++) advance(1 / 60);
     expect(GameObjectMgr.inst?.fillAheadProgress?.done).toBe(true);
+    const pools = GameObjectMgr.inst as GameObjectMgr;
+    const missedBefore = pools.poolMisses;
     const gc = watchGC();
     const slow: Slow[] = [];
     const started = now();
@@ -548,6 +552,7 @@ describe("a hostile or broken game server", () => {
           const f = part[i][1];
           const before = count.made;
           const released = count.released;
+          const missed = pools.poolMisses;
           const t0 = now();
           try {
             feed(f);
@@ -567,6 +572,7 @@ describe("a hostile or broken game server", () => {
               kind: GetMessageType(f, () => {}),
               made,
               released: count.released - released,
+              missed: pools.poolMisses - missed,
             });
           mostMade = Math.max(mostMade, made);
           for (const h of game.heroes) seen.add(h.node);
@@ -617,7 +623,7 @@ describe("a hostile or broken game server", () => {
         `fuzz: ${frames.length} frames (seed ${SEED}) in ${FRAMES / PER_MATCH} matches, ${total.toFixed(0)} ms with the stepped frames`,
         `handling per frame: max ${sorted.at(-1)?.toFixed(2)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms, p99.9 ${quantile(sorted, 0.999).toFixed(2)} ms, over 5 ms ${sorted.filter((t) => t > 5).length}, median ${quantile(sorted, 0.5).toFixed(3)} ms, sum ${times.reduce((x, y) => x + y, 0).toFixed(0)} ms`,
         `refusals: ${sum} ${JSON.stringify(byKind)}`,
-        `kills credited: ${kills} over ${lives} hero lives; most units made by one frame: ${mostMade}`,
+        `kills credited: ${kills} over ${lives} hero lives; most units made by one frame: ${mostMade}; nodes instantiated past the pools: ${pools.poolMisses - missedBefore}`,
         gcLine(pauses, slow),
         ...slow
           .sort((x, y) => y.took - x.took)
