@@ -49,6 +49,7 @@ import { ZyrNetClientRefactor } from "../../framework/network/ZyrNetClientRefact
 import { ZyrPlatform } from "../../framework/services/platform/ZyrPlatform";
 import { buildPartyRoomScreen } from "./PartyRoomScreenPrefab";
 import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_TOP } from "./partyRoomLayout";
+import { ReScaleObject } from "./ReScaleObject";
 
 const world = useEngine();
 const GS = "ws://127.0.0.1:7001";
@@ -399,6 +400,36 @@ describe("the waiting room's layout", () => {
         expect(ui.qrParentNodePC!.scaleX).toBe(1);
       },
     );
+
+    it("the page's ReScaleObject shrinks the side cards' holders by the window's shape; the view squeezes them only further", async () => {
+      withNavBarIcon();
+      await inRoom();
+      const holder = ui.qrParentNodePC!.parent!;
+      const rescale = ui.node.getComponent(ReScaleObject)!;
+      expect(rescale.listObjects.length).toBe(2);
+      expect(rescale.listObjects[0]).toBe(holder);
+      expect(rescale.listObjects[1]).toBe(ui.shareContainerPC);
+      resize([600, 1000], [640, 1067]);
+      expect(rescale.currentScale).toBeCloseTo(0.9, 5);
+      // Either part applied again, in either order, leaves the cards where they stand.
+      for (const again of [() => rescale.reScale(), () => manager.reScale(), () => rescale.reScale()]) {
+        again();
+        expect([holder.scaleX, ui.shareContainerPC!.scaleX]).toEqual(
+          [0.509375, 0.509375].map((v) => expect.closeTo(v, 5)),
+        );
+      }
+    });
+
+    it("without the page's ReScaleObject the side cards take only the view's squeeze", async () => {
+      withNavBarIcon();
+      await inRoom();
+      const rescale = ui.node.getComponent(ReScaleObject)!;
+      const kept = rescale.currentScale;
+      rescale.destroy();
+      advance(0.02);
+      resize([600, 1000], [640, 1067]);
+      expect(ui.shareContainerPC!.scaleX).toBeCloseTo((kept * 0.509375) / 0.9, 5);
+    });
 
     it("at 1280 x 800 a full room's tiles scroll in four columns between the side cards, above the buttons", async () => {
       withNavBarIcon();

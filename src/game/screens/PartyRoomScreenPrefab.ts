@@ -40,6 +40,7 @@ import { ZyrPartyRoomUI } from "../../framework/features/party-room/ZyrPartyRoom
 import { ZyrLabelLocalized } from "../../framework/localization/ZyrLabelLocalized";
 import { outlinedLabel } from "./menuArt";
 import { JOINED_TOP, PARTY_AREA_MARGIN, ROOM_CODE_TOP, TILES_BOTTOM, TILES_TOP } from "./partyRoomLayout";
+import { ReScaleObject } from "./ReScaleObject";
 import { screenPrefabAddress } from "./ScreenManager";
 
 const W = 640;
@@ -323,8 +324,9 @@ export function buildPartyRoomScreen(): Node {
   alignWidget(exit.addComponent(Widget), { top: 20, right: 20 });
   const mobileQR = qrPanel("QRPanelMobile", root);
   const pcQR = qrPanel("QRPanelPC", root);
-  // The desktop's QR card and share box flank the tiles, and the view shrinks them where the window
-  // leaves too little room. It animates the card's own scale, so its holder is what shrinks.
+  // The desktop's QR card and share box flank the tiles and shrink on narrow windows as screens do; the
+  // view squeezes them further where no column of tiles would fit between them. It animates the card's
+  // own scale, so its holder is what shrinks.
   const pcQRHolder = makeNode({
     name: "QRHolderPC",
     size: { width: 320, height: QR_H },
@@ -369,6 +371,8 @@ export function buildPartyRoomScreen(): Node {
       copied,
     ],
   });
+  const rescale = root.addComponent(ReScaleObject);
+  rescale.listObjects = [pcQRHolder, share];
   const editNameTag = keyText("EditNameHint", "NAV_SET_NAME", "Tap your name to change it", 22);
   editNameTag.active = false;
   // Anchored at its left edge: its localized text, and so its width, settle only once it shows.

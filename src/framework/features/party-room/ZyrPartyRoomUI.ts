@@ -28,6 +28,7 @@ import {
   SIDE_CARD_MARGIN,
   SIDE_CARD_W,
   sideCardScale,
+  sideCardSqueeze,
   tileBoxWidth,
   tileColumns,
 } from "./partyTileArea";
@@ -109,6 +110,8 @@ export class ZyrPartyRoomUI extends Component {
   /** How far the tiles' scroll box stands below the tile area's top, as laid out. */
   private _tileBoxOffset: number | null = null;
   private _qrMove: Tween<Node> | null = null;
+  /** The squeeze last put on the side cards' holders, over the narrow-window factor the page gives them. */
+  private _cardSqueeze = 1;
 
   private manager(): ZyrPartyRoomManager | null {
     return ZyrPartyRoomManager.inst;
@@ -207,9 +210,15 @@ export class ZyrPartyRoomUI extends Component {
     let width: number;
     if (sys.isMobile) width = tileBoxWidth(tileColumns(area.width));
     else {
-      const s = sideCardScale(canvasWidth, narrowWindowFactor());
+      const narrow = narrowWindowFactor();
+      const s = sideCardScale(canvasWidth, narrow);
+      // The page shrinks the holders by the narrow-window factor itself; only the rest goes on here,
+      // relative to the last squeeze so that neither share undoes the other whichever runs first.
+      const squeeze = sideCardSqueeze(canvasWidth, narrow);
+      const k = squeeze / this._cardSqueeze;
+      this._cardSqueeze = squeeze;
       for (const n of [this.shareContainerPC, this.qrParentNodePC?.parent ?? null]) {
-        n?.setScale(s, s);
+        n?.setScale(n.scaleX * k, n.scaleY * k);
         // Its margin counts its scaled size.
         n?.getComponent(Widget)?.updateAlignment();
       }

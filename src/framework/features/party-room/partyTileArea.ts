@@ -34,6 +34,14 @@ export function sideCardScale(canvasWidth: number, narrowFactor: number): number
   return Math.max(0.1, Math.min(1, narrowFactor, free / (2 * SIDE_CARD_W)));
 }
 
+/**
+ * What the desktop's side cards take on top of the narrow-window factor their holders already carry:
+ * the part of `sideCardScale` that keeps a column of tiles between them.
+ */
+export function sideCardSqueeze(canvasWidth: number, narrowFactor: number): number {
+  return narrowFactor > 0 ? sideCardScale(canvasWidth, narrowFactor) / narrowFactor : 1;
+}
+
 /** The tiles' box width on a desktop: the tile area's width, less the flanking cards at `cardScale`. */
 export function desktopTileBoxWidth(canvasWidth: number, areaWidth: number, cardScale: number): number {
   const between = canvasWidth - 2 * (SIDE_CARD_MARGIN + SIDE_CARD_W * cardScale + SIDE_CARD_GAP);
