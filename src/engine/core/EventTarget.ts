@@ -106,24 +106,8 @@ export class EventTarget {
   /** Calls the listeners of `type` synchronously, in registration order. */
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
-    if (!list || list.length === 0) return;
-    this._emitting++;
-    try {
-      const n = list.length;
-      for (let i = 0; i < n; i++) {
-        const l = list[i];
-        const cb = l.cb;
-        if (cb === null) continue;
-        if (l.once) {
-          l.cb = null;
-          this._needsCompact = true;
-        }
-        cb.apply(l.target, args);
-      }
-    } finally {
-      this._emitting--;
-      if (this._needsCompact) this._compact();
-    }
+    if (list === undefined || list.length === 0) return;
+    this._call(list, args, undefined);
   }
 
   /**
@@ -133,6 +117,11 @@ export class EventTarget {
   _emit1(type: string, arg: unknown): void {
     const list = this._listeners?.get(type);
     if (list === undefined || list.length === 0) return;
+    this._call(list, null, arg);
+  }
+
+  /** Calls each live listener of `list` with `args`, or with the one `arg` when `args` is null. */
+  private _call(list: Listener[], args: unknown[] | null, arg: unknown): void {
     this._emitting++;
     try {
       const n = list.length;
@@ -144,7 +133,8 @@ export class EventTarget {
           l.cb = null;
           this._needsCompact = true;
         }
-        cb.call(l.target, arg);
+        if (args === null) cb.call(l.target, arg);
+        else cb.apply(l.target, args);
       }
     } finally {
       this._emitting--;

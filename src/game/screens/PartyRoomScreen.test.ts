@@ -246,17 +246,23 @@ describe("the waiting room's layout", () => {
     return Math.round(top - y);
   };
 
-  /** The page again, under a router whose nav-bar icon (88 high) stands at the canvas's top left. */
-  function withNavBarIcon(): Node {
+  /** Drops the page and installs a router whose nav-bar icon (88 high) stands in the canvas. */
+  function underNavBarIcon(): Node {
     const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
     world.canvas.addChild(icon);
-    icon.setPosition(-250, 300);
     ZyrScreenManager.inst = {
       canvas: { node: world.canvas },
       navBarIconNode: icon,
     } as unknown as ZyrScreenManager;
     ui.node.destroy();
     advance(0.02);
+    return icon;
+  }
+
+  /** The page again, under a router whose nav-bar icon stands at the canvas's top left. */
+  function withNavBarIcon(): Node {
+    const icon = underNavBarIcon();
+    icon.setPosition(-250, 300);
     openPage();
     return icon;
   }
@@ -315,14 +321,7 @@ describe("the waiting room's layout", () => {
   ];
 
   it("the tiles' box keeps its place below the count when the router re-scales the page before it starts", async () => {
-    const icon = makeNode({ name: "Icon", size: { width: 88, height: 88 } });
-    world.canvas.addChild(icon);
-    ZyrScreenManager.inst = {
-      canvas: { node: world.canvas },
-      navBarIconNode: icon,
-    } as unknown as ZyrScreenManager;
-    ui.node.destroy();
-    advance(0.02);
+    underNavBarIcon();
     const root = buildPartyRoomScreen();
     world.canvas.addChild(root);
     root.getComponent(ZyrPartyRoomManager)!.reScale();
