@@ -3,6 +3,8 @@ import { makeNode } from "../../../engine/assets/Prefab";
 import { SpriteAtlas } from "../../../engine/assets/SpriteAtlas";
 import { error } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/Node";
+import { Mask } from "../../../engine/ui/Mask";
+import { ScrollView } from "../../../engine/ui/ScrollView";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../../engine/ui/Sprite";
 
 /** Address of the UI kit atlas (buttons, panels, icons). */
@@ -70,4 +72,33 @@ export function panelWithHeader(
       components: [uiKitSprite("panel_header", true)],
     }),
   ];
+}
+
+/**
+ * A framed list that scrolls up and down: the inset frame, the masked visible area holding `content`,
+ * and the scroll view on the list that moves it. The caller fills and places `content`.
+ */
+export function framedScrollList(
+  name: string,
+  width: number,
+  height: number,
+  y: number,
+  content: Node,
+): { list: Node; view: Node; scroll: ScrollView } {
+  const list = makeNode({ name, y, size: { width, height } });
+  list.addChild(
+    makeNode({
+      name: "Frame",
+      size: { width: width + 8, height: height + 8 },
+      components: [uiKitSprite("panel_inner", true)],
+    }),
+  );
+  const view = makeNode({ name: "view", size: { width, height }, components: [Mask] });
+  view.addChild(content);
+  list.addChild(view);
+  const scroll = list.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  scroll.vertical = true;
+  return { list, view, scroll };
 }

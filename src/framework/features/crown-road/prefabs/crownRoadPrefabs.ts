@@ -4,12 +4,10 @@ import { makeNode, registerPrefab } from "../../../../engine/assets/Prefab";
 import type { Node } from "../../../../engine/core/Node";
 import { Button, ButtonTransition } from "../../../../engine/ui/Button";
 import { EventHandler } from "../../../../engine/ui/EventHandler";
-import { Mask } from "../../../../engine/ui/Mask";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
-import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { dimBlank, widgetAt } from "../../../dialogs/prefabs/prefabParts";
-import { panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { framedScrollList, panelWithHeader, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { keyText } from "../../game-mode/prefabs/gameModePrefabs";
 import { INK, kitButton, picture } from "../../real-prize/prefabs/realPrizeArt";
@@ -216,15 +214,6 @@ export function buildProgressionDialog(): Node {
 
   const viewW = W - 60;
   const viewH = Hd - 240;
-  const list = makeNode({ name: "Road", y: -80, size: { width: viewW, height: viewH } });
-  list.addChild(
-    makeNode({
-      name: "Frame",
-      size: { width: viewW + 8, height: viewH + 8 },
-      components: [uiKitSprite("panel_inner", true)],
-    }),
-  );
-  const view = makeNode({ name: "view", size: { width: viewW, height: viewH }, components: [Mask] });
   const content = makeNode({
     name: "content",
     anchorY: 1,
@@ -261,12 +250,7 @@ export function buildProgressionDialog(): Node {
   const template = milestoneRow();
   template.x = 40;
   content.addChild(template);
-  view.addChild(content);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
+  const { list, scroll: sv } = framedScrollList("Road", viewW, viewH, -80, content);
   dialog.addChild(list);
   root.addChild(dialog);
 

@@ -11,13 +11,16 @@ import { EventHandler } from "../../../../engine/ui/EventHandler";
 import { BUNDLED_FONT } from "../../../../engine/ui/Font";
 import { Layout, LayoutResizeMode, LayoutType } from "../../../../engine/ui/Layout";
 import { HorizontalTextAlignment, LabelOverflow } from "../../../../engine/ui/labelEnums";
-import { Mask } from "../../../../engine/ui/Mask";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { RichText } from "../../../../engine/ui/RichText";
-import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { dimBlank, type LabelLook, styleLabel, widgetAt } from "../../../dialogs/prefabs/prefabParts";
-import { panelWithHeader, UI_KIT_ATLAS, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import {
+  framedScrollList,
+  panelWithHeader,
+  UI_KIT_ATLAS,
+  uiKitSprite,
+} from "../../../dialogs/prefabs/uiKitFrames";
 import { ZyrLabelLocalized } from "../../../localization/ZyrLabelLocalized";
 import { TimerLabelType, ZyrTimerLabelLocalized } from "../../../localization/ZyrTimerLabelLocalized";
 import { INK, kitButton, picture } from "../../real-prize/prefabs/realPrizeArt";
@@ -265,15 +268,6 @@ function buildExtendedDialog(): Node {
   extended.addChild(keyText("NextUp", "GMD_NEXT_UP", "Next up", { size: 30, color: INK }, 0, 100));
   const listW = 500;
   const listH = 200;
-  const list = makeNode({ name: "ModeList", y: -20, size: { width: listW, height: listH } });
-  list.addChild(
-    makeNode({
-      name: "Frame",
-      size: { width: listW + 8, height: listH + 8 },
-      components: [uiKitSprite("panel_inner", true)],
-    }),
-  );
-  const view = makeNode({ name: "view", size: { width: listW, height: listH }, components: [Mask] });
   const content = makeNode({
     name: "content",
     anchorX: 0,
@@ -289,12 +283,7 @@ function buildExtendedDialog(): Node {
   layout.paddingTop = 8;
   layout.paddingBottom = 8;
   layout.spacingY = 8;
-  view.addChild(content);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
+  const { list, scroll: sv } = framedScrollList("ModeList", listW, listH, -20, content);
   extended.addChild(list);
   // The row of each upcoming mode.
   const modeRow = () => {

@@ -5,12 +5,10 @@ import type { Node } from "../../../../engine/core/Node";
 import { Label } from "../../../../engine/ui/Label";
 import { Layout } from "../../../../engine/ui/Layout";
 import { LayoutResizeMode, LayoutType } from "../../../../engine/ui/layoutEnums";
-import { Mask } from "../../../../engine/ui/Mask";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
-import { ScrollView } from "../../../../engine/ui/ScrollView";
 import { Sprite } from "../../../../engine/ui/Sprite";
 import { styleLabel } from "../../../dialogs/prefabs/prefabParts";
-import { uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
+import { framedScrollList, uiKitSprite } from "../../../dialogs/prefabs/uiKitFrames";
 import { TimerLabelType, ZyrTimerLabelLocalized } from "../../../localization/ZyrTimerLabelLocalized";
 import { RealPrizeLeaderboard } from "../RealPrizeLeaderboard";
 import { RealPrizeLeaderboardItem } from "../RealPrizeLeaderboardItem";
@@ -172,15 +170,6 @@ function podiumPlace(place: 1 | 2 | 3, x: number): Node {
 
 /** A scrolling list: its visible area (masked) and the content the rows are laid out in, top down. */
 function scrollList(name: string, h: number, y: number): { list: Node; view: Node; content: Node } {
-  const list = makeNode({ name, y, size: { width: W, height: h } });
-  list.addChild(
-    makeNode({
-      name: "Frame",
-      size: { width: W + 8, height: h + 8 },
-      components: [uiKitSprite("panel_inner", true)],
-    }),
-  );
-  const view = makeNode({ name: "view", size: { width: W, height: h }, components: [Mask] });
   const content = makeNode({ name: "content", anchorY: 1, y: h / 2, size: { width: ROW_W, height: 0 } });
   const l = content.addComponent(Layout);
   l.type = LayoutType.VERTICAL;
@@ -188,12 +177,7 @@ function scrollList(name: string, h: number, y: number): { list: Node; view: Nod
   l.paddingTop = 6;
   l.paddingBottom = 6;
   l.spacingY = 6;
-  view.addChild(content);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
+  const { list, view } = framedScrollList(name, W, h, y, content);
   return { list, view, content };
 }
 
