@@ -476,6 +476,28 @@ describe("the waiting room's layout", () => {
       check();
     },
   );
+
+  it("the invite button hides while the QR panel is open, and the panel closes into the button's size", async () => {
+    withNavBarIcon();
+    await inRoom(false);
+    advance(1);
+    const invite = ui.buttonInviteNode!;
+    const panel = ui.qrParentNodeMobile!;
+    expect(invite.opacity).toBe(255);
+    ui.onQRCodeButtonEvent();
+    advance(1);
+    expect([panel.active, panel.scaleX, invite.opacity]).toEqual([true, 1, 0]);
+    const ratio = box(invite).width / box(panel).width;
+    expect(ratio).toBeGreaterThan(0.05);
+    expect(ratio).toBeLessThan(1);
+    ui.onQRCodeButtonEvent();
+    advance(0.2);
+    expect(invite.opacity).toBe(0);
+    advance(1);
+    expect(panel.active).toBe(false);
+    expect(panel.scaleX).toBeCloseTo(ratio, 5);
+    expect(invite.opacity).toBe(255);
+  });
 });
 
 describe("room events", () => {

@@ -42,6 +42,8 @@ const DISABLED = 125;
 const CREATE_WAITING = 200;
 /** Room the QR panel keeps from the page's side edges. */
 const QR_EDGE_ROOM = 24;
+/** The closed panel's scale when the invite button cannot be measured. */
+const CLOSED_QR_SCALE = 0.2;
 
 function t(key: string): string {
   return ZyrLocalizedManager.t(key).text;
@@ -576,15 +578,18 @@ export class ZyrPartyRoomUI extends Component {
     const panel = this.qrParentNode;
     if (!panel) return;
     this.updateQRCodePosition();
+    // The panel takes the button's place while it moves.
+    if (this.buttonInviteNode) this.buttonInviteNode.opacity = 0;
     const picture = this.qrCodeChildNode;
     Tween.stopAllByTarget(panel);
     if (this._isShowQRCode) {
       this._isShowQRCode = false;
+      const to = this.inviteSizeRatio();
       if (picture) tween(picture).to(0.2, { opacity: 0 }, { easing: "quintIn" }).start();
       tween(panel)
-        .to(0.24, { scale: 0.2 - 0.01 }, { easing: "quintIn" })
-        .to(0.08, { scale: 0.2 + 0.01 }, { easing: "quintIn" })
-        .to(0.08, { scale: 0.2 }, { easing: "quintIn" })
+        .to(0.24, { scale: to - 0.01 }, { easing: "quintIn" })
+        .to(0.08, { scale: to + 0.01 }, { easing: "quintIn" })
+        .to(0.08, { scale: to }, { easing: "quintIn" })
         .call(() => {
           panel.active = false;
           if (this.buttonInviteNode) this.buttonInviteNode.opacity = 255;
@@ -625,6 +630,16 @@ export class ZyrPartyRoomUI extends Component {
     this._qrMove?.stop();
     this._qrMove = null;
     this.qrParentNode?.setPosition(at.x, at.y);
+  }
+
+  /** The invite button's width over the panel's at scale 1: the closing panel shrinks back into the button. */
+  private inviteSizeRatio(): number {
+    const panel = this.qrParentNode;
+    const invite = this.buttonInviteNode;
+    if (!panel || !invite || panel.scaleX === 0) return CLOSED_QR_SCALE;
+    const full = panel.getBoundingBoxToWorld().width / Math.abs(panel.scaleX);
+    const ratio = invite.getBoundingBoxToWorld().width / full;
+    return Number.isFinite(ratio) && ratio > 0 ? ratio : CLOSED_QR_SCALE;
   }
 
   /** The QR panel's place on the invite button (the top edge's middle) in the panel's parent's space. */
