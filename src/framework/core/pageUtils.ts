@@ -1,4 +1,5 @@
 import { error, log } from "../../engine/core/log";
+import type { PagePlatform, Unsubscribe } from "../../engine/platform/PagePlatform";
 import { getPage } from "../../engine/platform/page";
 import { readUrlParameter } from "./httpUtils";
 
@@ -14,9 +15,23 @@ export function isRunningWithFacebookApp(): boolean {
   return ua.includes("FBAN") || ua.includes("FBAV");
 }
 
+// The online flag, read once per page and then kept by its change events: a watchdog asks every frame.
+let onlineOf: PagePlatform | null = null;
+let online = true;
+let stopWatching: Unsubscribe | null = null;
+
 /** The page's online flag. */
 export function isNetWorkAvailable(): boolean {
-  return getPage().device.isOnline();
+  const page = getPage();
+  if (page !== onlineOf) {
+    stopWatching?.();
+    onlineOf = page;
+    stopWatching = page.device.onOnlineChange((v) => {
+      online = v;
+    });
+    online = page.device.isOnline();
+  }
+  return online;
 }
 
 /** Reloads the parent page when framed (the own page when the parent is out of reach), else the own page. */

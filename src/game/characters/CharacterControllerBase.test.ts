@@ -322,6 +322,61 @@ describe("components", () => {
     }
   });
 
+  it("the dust follows the state a frame ends in and outlasts a stop of a frame or two", () => {
+    const sets: boolean[] = [];
+    const before = CharacterSeams.createMovingDust;
+    CharacterSeams.createMovingDust = () => {
+      let on = false;
+      return {
+        isInWarcry: false,
+        isOnScreen: true,
+        get enable() {
+          return on;
+        },
+        set enable(v: boolean) {
+          on = v;
+          sets.push(v);
+        },
+        release() {},
+        onCharPosChanged() {},
+        onCharDirectionChanged() {},
+        setOpacity() {},
+      } as never;
+    };
+    try {
+      const c = makeChar(world.scene);
+      c.createCharComp(ECharComponent.MOVING_DUST);
+      const dust = c.movingDustComponent as { enable: boolean };
+      c.setState(CharState.Moving);
+      expect(sets).toEqual([]);
+      advance(1 / 60);
+      expect(sets).toEqual([true]);
+      // Stopped and walking again, within a frame or across one or two: the dust stays on.
+      for (const framesStopped of [0, 1, 2]) {
+        c.setState(CharState.Idle);
+        advance(framesStopped / 60);
+        c.setState(CharState.Chasing);
+        advance(1 / 60);
+      }
+      c.setState(CharState.Fighting);
+      c.setState(CharState.Chasing);
+      advance(1 / 60);
+      expect(sets).toEqual([true]);
+      c.setState(CharState.Idle);
+      advance(2 / 60);
+      expect(dust.enable).toBe(true);
+      advance(1 / 60);
+      expect(sets).toEqual([true, false]);
+      // A dust replaced while its switch waits is left alone; the new one waits for a state change.
+      c.setState(CharState.Moving);
+      const second = c.createCharComp(ECharComponent.MOVING_DUST) as unknown as { enable: boolean };
+      advance(1 / 60);
+      expect([sets, second.enable]).toEqual([[true, false], false]);
+    } finally {
+      CharacterSeams.createMovingDust = before;
+    }
+  });
+
   it("taking over another character's components releases its own and leaves the other with none", () => {
     const dust = fakeDust();
     try {

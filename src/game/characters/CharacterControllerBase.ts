@@ -1,5 +1,6 @@
 import { Color } from "../../engine/core/Color";
 import { Component } from "../../engine/core/Component";
+import { Director, director } from "../../engine/core/Director";
 import { error, warn } from "../../engine/core/log";
 import type { XY } from "../../engine/core/Mat";
 import { Node } from "../../engine/core/Node";
@@ -63,6 +64,32 @@ const scratchPos = new Vec2();
 const NO_ATTACKERS: readonly CharacterControllerBase[] = [];
 
 /**
+ * Frames a stop must last before its dust goes. A unit that reaches its slot halts for a frame or two
+ * before its slot moves on; hiding and showing the dust for that would restart the dust's animation
+ * and rebuild the whole dust layer in the draw each time.
+ */
+const DUST_STOP_GRACE_FRAMES = 2;
+/** Characters whose dust waits for the end of the frame to follow their state. */
+const dustQueue: CharacterControllerBase[] = [];
+let dustFlushOn = false;
+
+/** At the end of each frame's updates: every queued dust takes the state its character ended in. */
+function flushDust(): void {
+  let kept = 0;
+  for (let i = 0; i < dustQueue.length; i++) {
+    const c = dustQueue[i];
+    if (c._settleDust()) dustQueue[kept++] = c;
+  }
+  dustQueue.length = kept;
+}
+
+director.onReset(() => {
+  for (let i = 0; i < dustQueue.length; i++) dustQueue[i]._dropDust();
+  dustQueue.length = 0;
+  dustFlushOn = false;
+});
+
+/**
  * The base of every hero and unit: the state machine with its guards, the fight and chest targets with
  * the back-list of attackers, the visual attack cadence, the position with its depth and culling
  * reports, the poison and forest flags, the facing, the per-character components, the movement and the
@@ -110,6 +137,10 @@ export abstract class CharacterControllerBase extends Component implements OffSc
   private _inGrid = false;
   private _eventsOn = false;
   private _rotateListened: Node | null = null;
+  /** The dust whose switch waits for the frame's end (null when none waits), and the switch it waits for. */
+  private _dustQueued: MovingDustLike | null = null;
+  private _dustWanted = false;
+  private _dustOffFrames = 0;
 
   // Bound once, so that they can be taken off the lists and the schedules again.
   /** This character's entry on its fight target's death list. */
@@ -355,10 +386,46 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     this._state = s;
     if (isCombatState(prev)) this._unscheduleAttack();
     const dust = this.movingDustComponent;
-    if (dust) dust.enable = s === CharState.Moving || s === CharState.Chasing;
+    if (dust) this._queueDust(dust, s === CharState.Moving || s === CharState.Chasing);
     this._onStateChanged(prev, s);
     // A hook may have moved on already; apply only the state that still holds.
     if (this._state === s) this._applyCurrentState();
+  }
+
+  /**
+   * The dust follows the state the frame ends in, not each state passed through on the way: units
+   * flip between Chasing and Fighting, or stop and walk on, several times within a frame.
+   */
+  private _queueDust(dust: MovingDustLike, on: boolean): void {
+    this._dustWanted = on;
+    if (on) this._dustOffFrames = 0;
+    if (this._dustQueued === dust) return;
+    if (this._dustQueued === null) dustQueue.push(this);
+    this._dustQueued = dust;
+    this._dustOffFrames = 0;
+    if (!dustFlushOn) {
+      dustFlushOn = true;
+      director.on(Director.EVENT_AFTER_UPDATE, flushDust);
+    }
+  }
+
+  /** @internal The frame's end: switches the queued dust; true while a stop's grace still runs. */
+  _settleDust(): boolean {
+    const dust = this._dustQueued;
+    // A dust released or replaced since keeps out of it.
+    if (dust === null || dust !== this.movingDustComponent) {
+      this._dustQueued = null;
+      return false;
+    }
+    if (!this._dustWanted && dust.enable && ++this._dustOffFrames <= DUST_STOP_GRACE_FRAMES) return true;
+    this._dustQueued = null;
+    if (dust.enable !== this._dustWanted) dust.enable = this._dustWanted;
+    return false;
+  }
+
+  /** @internal A fresh director: nothing waits any more. */
+  _dropDust(): void {
+    this._dustQueued = null;
   }
 
   /** Clip and cadence of the current state (a subclass applies it again when back on screen). */

@@ -197,6 +197,21 @@ describe("moving dust", () => {
     expect(d._regularAnchorNode.active).toBe(false);
   });
 
+  it("keeps an anchor active only while it shows", () => {
+    const d = dust();
+    const active = () => [d._regularAnchorNode.active, d._warcryAnchorNode.active];
+    d.enable = true;
+    expect(active()).toEqual([true, false]);
+    d.isInWarcry = true;
+    expect(active()).toEqual([false, true]);
+    d.isOnScreen = false;
+    expect(active()).toEqual([false, false]);
+    d.isOnScreen = true;
+    d.isInWarcry = false;
+    d.enable = false;
+    expect(active()).toEqual([false, false]);
+  });
+
   it("hidden in a forest or off screen shows no dust; facing left mirrors both; follows the character", () => {
     const d = dust();
     d.enable = true;

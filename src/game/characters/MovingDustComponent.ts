@@ -66,8 +66,6 @@ export class MovingDustComponent implements CharComponent {
   set enable(v: boolean) {
     if (v === this._enable) return;
     this._enable = v;
-    this._regularAnchorNode.active = v;
-    this._warcryAnchorNode.active = v;
     this._refresh();
   }
 
@@ -113,7 +111,12 @@ export class MovingDustComponent implements CharComponent {
     this._show(this._warcryAnchorNode, this._warcryAnim, warcry);
   }
 
+  /**
+   * An anchor is active only while it shows: one that waits unseen at opacity 0 (the war cry's, mostly)
+   * would still be switched with every stop and start, and each switch rebuilds its whole layer's draw.
+   */
   private _show(anchor: Node, anim: Skeleton | null, on: boolean): void {
+    if (anchor.active !== on) anchor.active = on;
     anchor.opacity = on ? this._opacity : 0;
     if (!anim) return;
     // Played from the start at every change that shows it.

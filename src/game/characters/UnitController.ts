@@ -100,6 +100,20 @@ export class NeutralSpriteHandler {
  * recruited (animated, walking to its formation slot and fighting for the eye), hidden over the display
  * limit, or summoned. Units come from the unit pool and go back to it.
  */
+/** What a unit's shared inactive timer tells when a member leaves it or a unit's activity changes. */
+export interface IdleCohortOwner {
+  markIdleStale(): void;
+}
+
+/**
+ * Off-screen units of an army whose inactive timers hold the same value since the same frame, so they
+ * run on as one: their troop steps the shared timer and touches the units only on the frame it is due.
+ */
+export class IdleCohort {
+  t = 0;
+  constructor(readonly owner: IdleCohortOwner) {}
+}
+
 export class UnitController extends CharacterControllerBase {
   /** A slot farther than this (plain distance) is reached by teleport. */
   static TARGET_POS_DISTANCE_THRESHOLD = 2000;
@@ -132,6 +146,8 @@ export class UnitController extends CharacterControllerBase {
   private _isSummonUnit = false;
   private _sustainDuration = 0;
   private _inactiveUpdateTimer = 0;
+  /** The shared timer holding this unit's inactive timer, or null while the unit keeps its own. */
+  private _idleCohort: IdleCohort | null = null;
   private _inPool = false;
 
   private readonly _teleportToSlot = (): void => {
@@ -343,6 +359,7 @@ export class UnitController extends CharacterControllerBase {
 
   protected override _reset(): void {
     super._reset();
+    this._leaveIdleCohort();
     this._inactiveUpdateTimer = 0;
     this._heroRef = null;
     this._targetArmy = null;
@@ -359,7 +376,7 @@ export class UnitController extends CharacterControllerBase {
     // so the move off the map files it nowhere (it counted itself filed again).
     this._inPool = true;
     this.node.setPosition(NOWHERE_X, NOWHERE_Y);
-    this.node.active = true;
+    this._setNodeActive(true);
     this.node.opacity = 255;
     this.node.removeFromParent();
     this._isSummonUnit = false;
@@ -381,7 +398,7 @@ export class UnitController extends CharacterControllerBase {
   /** Over the display limit: the base release only, keeping type, faction and stats; node inactive. */
   hideByLimitation(): void {
     super._release();
-    this.node.active = false;
+    this._setNodeActive(false);
   }
 
   /** A pooled unit is in no cell of the culling grid; taken out, its first placement files it. */
@@ -459,7 +476,7 @@ export class UnitController extends CharacterControllerBase {
 
   /** Joins the hero's army. */
   beRecruited(hero: UnitHero): void {
-    this.node.active = true;
+    this._setNodeActive(true);
     if (hero.isLocalHuman) SoundManager.inst?.playSFXByName("GP_Fight_RecruitUnit");
     this._heroRef = hero;
     this.troop = hero.troop;
@@ -616,12 +633,46 @@ export class UnitController extends CharacterControllerBase {
       warn("Duplicated. Why call this update?");
       return;
     }
+    // The troop walks its units now and groups them again afterwards.
+    if (this._idleCohort !== null) {
+      this._inactiveUpdateTimer = this._idleCohort.t;
+      this._idleCohort = null;
+    }
     this._inactiveUpdateTimer += dt;
     if (this._inactiveUpdateTimer < UnitController.INACTIVE_UPDATE_INTERVAL) return;
     const step = this._inactiveUpdateTimer;
     this._inactiveUpdateTimer = 0;
     if (anyTargetShown || this._state === CharState.Recruiting) this.update(step);
     else if (this._heroRef) this.setPos(this._heroRef.getPos(scratch));
+  }
+
+  /** @internal The troop lets the unit's inactive timer run in the shared one of that value. */
+  _joinIdleCohort(cohorts: IdleCohort[], owner: IdleCohortOwner): void {
+    const t = this._inactiveUpdateTimer;
+    let c: IdleCohort | null = null;
+    for (let i = 0; i < cohorts.length; i++) if (cohorts[i].t === t) c = cohorts[i];
+    if (c === null) {
+      c = new IdleCohort(owner);
+      c.t = t;
+      cohorts.push(c);
+    }
+    this._idleCohort = c;
+  }
+
+  /** Every switch of the node's activity goes through here: the troops walk their units again. */
+  private _setNodeActive(on: boolean): void {
+    this._leaveIdleCohort();
+    if (this.node.active !== on) this._heroRef?.troop?.markIdleStale();
+    this.node.active = on;
+  }
+
+  /** Takes the inactive timer back from the shared one, which then no longer stands for every member. */
+  private _leaveIdleCohort(): void {
+    const c = this._idleCohort;
+    if (c === null) return;
+    this._inactiveUpdateTimer = c.t;
+    this._idleCohort = null;
+    c.owner.markIdleStale();
   }
 
   /**
@@ -652,7 +703,7 @@ export class UnitController extends CharacterControllerBase {
   setOnOffScreen(on: boolean): void {
     if (on === this._isOnScreen || !this.node?.isValid) return;
     this._isOnScreen = on;
-    this.node.active = on;
+    this._setNodeActive(on);
     if (on) {
       const layer = CharacterSeams.layers?.props ?? null;
       if (layer && this.node.parent !== layer) layer.addChild(this.node);

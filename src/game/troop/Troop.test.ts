@@ -6,6 +6,7 @@ import { addPools, fixtureMap, makeHero, recordSeams, type TestHero } from "../c
 import { UnitController } from "../characters/UnitController";
 import { DeathCause, UnitType } from "../common/Types";
 import { DebugParams } from "../common/WydBuildConfig";
+import { OffScreenMgr } from "../map/offscreen/OffScreenMgr";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { UnitStatsDataBase } from "../match/database/UnitStatsDataBase";
 import { registerMatchSeam } from "../match/matchSeams";
@@ -263,6 +264,53 @@ describe("recruiting and release", () => {
     troop.reset();
     expect(units.every((u) => u.isInPool)).toBe(true);
     expect([troop.getUnits().length, troop.armyHP, troop.hero]).toEqual([0, 0, null]);
+  });
+});
+
+describe("off-screen units", () => {
+  it("each is put at its hero every 0.2 s of its own time off screen, whenever it went off or came back", () => {
+    // The camera looks far away: only the switches below move the units on and off screen.
+    OffScreenMgr.inst.onMapViewRectChanged({ x: 0, y: 0 }, { x: 10, y: 10 });
+    const { hero, troop } = army([M, M, R, G]);
+    const units = [...troop.getUnits()];
+    // Frames at which each unit goes off (false) or comes back (true) screen.
+    const switches: [number, number, boolean][] = [
+      [0, 0, false],
+      [0, 1, false],
+      [3, 2, false],
+      [5, 3, false],
+      [20, 2, true],
+      [26, 2, false],
+      [31, 1, true],
+      [32, 1, false],
+    ];
+    const parked: number[][] = units.map(() => []);
+    const expected: number[][] = units.map(() => []);
+    const timers = units.map(() => 0);
+    const off = units.map(() => false);
+    const dt = 1 / 60;
+    for (let f = 0; f < 80; f++) {
+      for (const [at, i, on] of switches) {
+        if (at !== f) continue;
+        units[i].setOnOffScreen(on);
+      }
+      units.forEach((u, i) => {
+        off[i] = !u.node.active;
+      });
+      hero.node.setPosition(3000 + f * 3, 3000);
+      const before = units.map((u) => u.node.x);
+      advance(dt);
+      units.forEach((u, i) => {
+        if (off[i] && u.node.x !== before[i] && u.node.x === hero.node.x) parked[i].push(f);
+        if (!off[i]) return;
+        timers[i] += dt;
+        if (timers[i] < UnitController.INACTIVE_UPDATE_INTERVAL) return;
+        timers[i] = 0;
+        expected[i].push(f);
+      });
+    }
+    expect(parked).toEqual(expected);
+    expect(expected.every((frames) => frames.length >= 3)).toBe(true);
   });
 });
 

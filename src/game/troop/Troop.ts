@@ -17,7 +17,7 @@ import { CharacterSeams } from "../characters/characterSeams";
 import { currentMatch } from "../characters/currentMatch";
 import { Formation } from "../characters/Formation";
 import type { HeroData } from "../characters/HeroData";
-import { UnitController } from "../characters/UnitController";
+import { type IdleCohort, UnitController } from "../characters/UnitController";
 import { Misc } from "../common/Misc";
 import { DeathCause, UnitType } from "../common/Types";
 import { DebugParams } from "../common/WydBuildConfig";
@@ -150,6 +150,10 @@ export class Troop extends Component implements CharTroop {
   private _hero: TroopHero | null = null;
   private _formation: Formation | null = null;
   private readonly _units: UnitController[] = [];
+  // The shared inactive timers of the listed off-screen units, valid while `_idleReady` holds.
+  private readonly _idleCohorts: IdleCohort[] = [];
+  private _idleReady = false;
+  private _idleCount = 0;
   private readonly _unitsOverLimit: UnitController[] = [];
   private readonly _summonUnitList: UnitController[] = [];
   private _armyHP = 0;
@@ -295,6 +299,7 @@ export class Troop extends Component implements CharTroop {
     for (const u of this._unitsOverLimit) u.forceRelease();
     for (const u of this._summonUnitList) u.forceRelease();
     this._units.length = 0;
+    this._idleReady = false;
     this._unitsOverLimit.length = 0;
     this._summonUnitList.length = 0;
     this._onTroopSizeChangedDelegate.delAll();
@@ -698,6 +703,7 @@ export class Troop extends Component implements CharTroop {
 
   /** Puts a unit into the list by type; in replace mode gives back the unit that leaves it. */
   _pushUnitWithSort(list: UnitController[], unit: UnitController, replace: boolean): UnitController | null {
+    if (list === this._units) this._idleReady = false;
     let place = -1;
     const t = unit.type;
     if (t === UnitType.Epic) {
@@ -789,6 +795,7 @@ export class Troop extends Component implements CharTroop {
   onSummonUnitAdded(unit: UnitController): void {
     this._summonUnitList.push(unit);
     this._units.push(unit);
+    this._idleReady = false;
     if (this._engagement.targets.length > 0)
       unit.targetArmy = this._engagement.targets[this._engagement.targets.length - 1];
     this._unitsChanged = true;
@@ -800,6 +807,7 @@ export class Troop extends Component implements CharTroop {
     if (!alreadyRemoved) {
       const i = this._units.indexOf(unit);
       if (i >= 0) this._units.splice(i, 1);
+      this._idleReady = false;
       this._unitsChanged = true;
     }
     const s = this._summonUnitList.indexOf(unit);
@@ -817,6 +825,7 @@ export class Troop extends Component implements CharTroop {
     }
     while (limit < this._units.length) {
       const u = this._units.pop() as UnitController;
+      this._idleReady = false;
       u.hideByLimitation();
       this._unitsOverLimit.push(u);
       this._unitsChanged = true;
@@ -857,6 +866,7 @@ export class Troop extends Component implements CharTroop {
         if (idx >= 0) {
           const u = this._units[idx];
           this._units.splice(idx, 1);
+          this._idleReady = false;
           this._releaseUnit(u);
         }
         needs[i]++;
@@ -923,6 +933,7 @@ export class Troop extends Component implements CharTroop {
   private _releaseUnit(u: UnitController): void {
     let i = this._units.indexOf(u);
     if (i >= 0) this._units.splice(i, 1);
+    this._idleReady = false;
     i = this._unitsOverLimit.indexOf(u);
     if (i >= 0) this._unitsOverLimit.splice(i, 1);
     i = this._summonUnitList.indexOf(u);
@@ -960,6 +971,7 @@ export class Troop extends Component implements CharTroop {
       const u = this._units[i];
       if (!u.heroRef) {
         this._units.splice(i, 1);
+        this._idleReady = false;
         this._releaseUnit(u);
         continue;
       }
@@ -989,11 +1001,7 @@ export class Troop extends Component implements CharTroop {
     let anyTargetShown = false;
     const targets = this._engagement.targets;
     for (let i = 0; i < targets.length; i++) if (targets[i].isDisplaying) anyTargetShown = true;
-    const n = this._units.length;
-    for (let i = 0; i < n && i < this._units.length; i++) {
-      const u = this._units[i];
-      if (!u.node.active) u.inactiveUpdate(dt, anyTargetShown);
-    }
+    this._stepInactiveUnits(dt, anyTargetShown);
     if (this._unitChangeUpdateTimer >= 0) {
       this._unitChangeUpdateTimer += dt;
       if (this._unitChangeUpdateTimer >= Troop.UNIT_CHANGE_UPDATE_INTERVAL) {
@@ -1001,6 +1009,41 @@ export class Troop extends Component implements CharTroop {
         this._updateUnitTargetPos(true);
       }
     }
+  }
+
+  /**
+   * Every listed unit whose node is inactive gets its inactive update. Their timers mostly hold one
+   * value (the army went off screen together), so they run in shared timers, and the units are walked
+   * only on a frame where one of those is due, or after the list or a unit's activity changed.
+   */
+  private _stepInactiveUnits(dt: number, anyTargetShown: boolean): void {
+    const cohorts = this._idleCohorts;
+    if (this._idleReady && this._units.length === this._idleCount) {
+      let due = false;
+      for (let i = 0; i < cohorts.length && !due; i++) {
+        due = cohorts[i].t + dt >= UnitController.INACTIVE_UPDATE_INTERVAL;
+      }
+      if (!due) {
+        for (let i = 0; i < cohorts.length; i++) cohorts[i].t += dt;
+        return;
+      }
+    }
+    // A change to the list or to a unit's activity during the walk has the next frame walk again.
+    this._idleReady = true;
+    cohorts.length = 0;
+    const n = this._units.length;
+    for (let i = 0; i < n && i < this._units.length; i++) {
+      const u = this._units[i];
+      if (u.node.active) continue;
+      u.inactiveUpdate(dt, anyTargetShown);
+      if (!u.node.active) u._joinIdleCohort(cohorts, this);
+    }
+    this._idleCount = this._units.length;
+  }
+
+  /** A listed unit left a shared inactive timer or switched its activity: the next frame walks them all. */
+  markIdleStale(): void {
+    this._idleReady = false;
   }
 
   /** Forest reveal, pruning, chest upkeep and detection, then the target search. */

@@ -87,10 +87,26 @@ export class ZyrLeaderboardList extends ZyrScreenBase {
   typeSwipe = E_SWIPE_TYPE.none;
   isMouseDown = false;
   isMouseDragDown = false;
+  // Read every frame: the component is looked up again only when the node changes or the component goes.
+  private _scrollOf: Node | null = null;
+  private _scroll: ScrollView | null = null;
+  /** The device's kind, read once at the list's start (the user agent stays for the page's life). */
+  private _desktop: boolean | null = null;
 
   /** The list's scroll view component. */
   get listScroll(): ScrollView | null {
-    return this.scrollView?.getComponent(ScrollView) ?? null;
+    const n = this.scrollView;
+    if (n !== this._scrollOf || (this._scroll !== null && !this._scroll.isValid)) {
+      this._scrollOf = n;
+      this._scroll = n?.getComponent(ScrollView) ?? null;
+    } else if (this._scroll === null && n !== null) this._scroll = n.getComponent(ScrollView);
+    return this._scroll;
+  }
+
+  /** Whether the desktop mirrors run. */
+  protected get isDesktop(): boolean {
+    if (this._desktop === null) this._desktop = !sys.isMobile;
+    return this._desktop;
   }
 
   /** Re-reads the current table with the caches emptied (the screen supplies it). */
@@ -119,7 +135,8 @@ export class ZyrLeaderboardList extends ZyrScreenBase {
   protected startList(): void {
     this.scrollViewSizeStatus = E_SCROLL_VIEW_SIZE_STATUS.BottomEdge;
     if (this.backToTopBtnNode) this.backToTopBtnNode.active = false;
-    if (sys.isMobile) return;
+    this._desktop = !sys.isMobile;
+    if (!this._desktop) return;
     if (this.topKeeper_PC && this.topKeeper) this.topKeeper_PC.node.active = this.topKeeper.node.active;
     if (this.botKeeper_PC && this.bottomKeeper) this.botKeeper_PC.node.active = this.bottomKeeper.node.active;
     if (this.middleKeeper_PC) this.middleKeeper_PC.node.active = true;
@@ -134,7 +151,7 @@ export class ZyrLeaderboardList extends ZyrScreenBase {
   override update(_dt: number): void {
     this.checkLocalPosition();
     this.isScrollContentOnTop = this.contentOffset() <= TOP_EPSILON;
-    if (!sys.isMobile) this.updateKeeperPC();
+    if (this.isDesktop) this.updateKeeperPC();
   }
 
   /** Shows the keeper that stands for the local row while that row is above or below the view. */
@@ -164,16 +181,8 @@ export class ZyrLeaderboardList extends ZyrScreenBase {
 
   /** The desktop mirrors follow the keepers, or the local row while neither keeper shows. */
   updateKeeperPC(): void {
-    const pairs: [ZyrLB_UserInfo | null, ZyrLB_UserInfo | null][] = [
-      [this.topKeeper, this.topKeeper_PC],
-      [this.bottomKeeper, this.botKeeper_PC],
-    ];
-    for (const [keeper, mirror] of pairs) {
-      if (!keeper || !mirror) continue;
-      const o = keeper.node.opacity;
-      if (mirror.node.opacity !== o) mirror.node.opacity = o;
-      if (o > 0) this.mirrorTo(keeper, mirror);
-    }
+    this.followKeeper(this.topKeeper, this.topKeeper_PC);
+    this.followKeeper(this.bottomKeeper, this.botKeeper_PC);
     const middle = this.middleKeeper_PC;
     if (!middle) return;
     const keepersHidden =
@@ -186,6 +195,13 @@ export class ZyrLeaderboardList extends ZyrScreenBase {
       const view = row.getComponent<ZyrLB_UserInfo>("ZyrLB_UserInfo");
       if (view) this.mirrorTo(view, middle);
     }
+  }
+
+  private followKeeper(keeper: ZyrLB_UserInfo | null, mirror: ZyrLB_UserInfo | null): void {
+    if (!keeper || !mirror) return;
+    const o = keeper.node.opacity;
+    if (mirror.node.opacity !== o) mirror.node.opacity = o;
+    if (o > 0) this.mirrorTo(keeper, mirror);
   }
 
   /** Copies what a row view shows onto a mirror, each item only when it differs, and puts it at the row's place. */

@@ -298,6 +298,22 @@ describe("the list while scrolling", () => {
 });
 
 describe("the desktop mirrors", () => {
+  it("off the router's pages run one pass, and one more after a re-scale; on them, every frame", async () => {
+    const passes = (pages: number[]) => {
+      routerWithPages(pages);
+      const ui = buildBoard(world.canvas, true);
+      void ui.reloadFilter();
+      const spy = vi.spyOn(ui, "updateKeeperPC");
+      advance(5 / 60);
+      ui.reScale();
+      advance(5 / 60);
+      ui.node.destroy();
+      return spy.mock.calls.length;
+    };
+    expect(passes([ScreenIDs.ShopScreen, ScreenIDs.StartScreen])).toBe(2);
+    expect(passes([ScreenIDs.LeaderBoardScreenPC, ScreenIDs.StartScreen])).toBe(10);
+  });
+
   it("follow the keepers, or the local row while no keeper shows", async () => {
     const ui = await shown(ranks(100), entry(8, "Me"), true);
     const row = ui.localUserInfo as Node;

@@ -123,6 +123,8 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
   needRefreshLeaderboard = true;
   _isRefreshing = false;
   _updateBlocked: boolean | null = null;
+  /** Off the router's pages, once the frame's checks have settled: nothing they follow changes. */
+  private _settledWhileBlocked = false;
   /** Picture addresses that failed on the podium; never asked for again there. */
   _listErrAva: string[] = [];
   lb_infoBoardNode: Node | null = null;
@@ -238,6 +240,18 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
     this.unscheduleAllCallbacks();
     if (this._resizeInstalled) view.off("canvas-resize", this.reScale, this);
     this._resizeInstalled = false;
+  }
+
+  /**
+   * Off the router's pages the screen waits unseen in the menu holder for good, and its content
+   * operations return at once: it never gets a table, the keepers keep the opacity 0 they start with,
+   * and one pass of the keeper checks and mirrors leaves nothing for the next. A re-scale, which may
+   * move the keepers, runs them once more.
+   */
+  override update(dt: number): void {
+    if (this._settledWhileBlocked && this.isWithoutContentData()) return;
+    super.update(dt);
+    this._settledWhileBlocked = this._updateBlocked === true && this.isWithoutContentData();
   }
 
   /** True when the leaderboard is not one of the router's pages (computed once). */
@@ -700,6 +714,7 @@ export class ZyrLeaderboardUI extends ZyrLeaderboardList {
    * width) keeps its full size while a desktop narrower than 16:9 shrinks.
    */
   override reScale(): void {
+    this._settledWhileBlocked = false;
     try {
       view.getVisibleSize(visible);
       const ref = this.DEFAULT_SCREEN_SIZE;

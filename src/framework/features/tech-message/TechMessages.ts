@@ -430,7 +430,8 @@ export class TechMessages extends Component {
       if (this._noNetworkDetectionTimer >= TechMessages.MAX_NETWORK_CHECK_DURATION)
         TechMessages.showNetworkDisconnect();
     }
-    if (isPhone() && this.rotationDeviceNode?.active) {
+    // The overlay's flag first: the device's kind is read from the user agent.
+    if (this.rotationDeviceNode?.active && isPhone()) {
       const f = view.getFrameSize(frame);
       this.showRotateDevice(f.width > f.height);
     }
