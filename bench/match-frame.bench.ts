@@ -16,6 +16,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import { runMatchLogic } from "./match-logic.bench";
+import type { Mirrored } from "./pages/match-pixi";
 import type { FrameRecords, SceneShot } from "./pages/matchFrames";
 import type { BenchFigures } from "./run";
 
@@ -28,7 +29,7 @@ const OVERHEAD_GOAL = 1.3;
 const DRAW_GOAL = 1.5;
 const THROTTLE = Number(process.env.MATCH_THROTTLE) || 0;
 /** Frames watched before the picture is taken, for which texts change and what moves. */
-const WATCH_FRAMES = 30;
+const WATCH_FRAMES = 120;
 /** Seconds of the logic-only match: its warm-up, then the timed part. */
 const LOGIC_WARMUP_SECONDS = 20;
 const LOGIC_SECONDS = 60;
@@ -52,6 +53,8 @@ interface Run {
   drawCalls: Figures;
   textureBinds: Figures;
   rebuilds: Figures;
+  /** Render groups rebuilt, a frame on average. */
+  rebuildsMean: number;
 }
 
 function figures(r: FrameRecords): Run {
@@ -66,6 +69,7 @@ function figures(r: FrameRecords): Run {
     drawCalls: f(r.drawCalls),
     textureBinds: f(r.textureBinds),
     rebuilds: f(r.rebuilds),
+    rebuildsMean: r.rebuilds.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuilds.length),
   };
 }
 
@@ -204,7 +208,53 @@ async function runMatch(
   }
 }
 
-async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: number): Promise<Run> {
+/** What the game changed of its tree a frame while watched, summed over its layers, and the parts it posed. */
+function gameChanges(shot: SceneShot): Mirrored {
+  const per = (k: "moves" | "shows" | "hides" | "adds" | "removes"): number => {
+    let n = 0;
+    for (const l of shot.layers) for (const x of l[k]) n += x;
+    return n / Math.max(1, shot.watchedFrames);
+  };
+  const rigged = shot.sprites.filter(
+    (s) => s.skeleton !== undefined && s.bone !== undefined && shot.skeletons[s.skeleton].bones[s.bone].posed,
+  ).length;
+  return {
+    moves: per("moves"),
+    shows: per("shows"),
+    hides: per("hides"),
+    adds: per("adds"),
+    removes: per("removes"),
+    skipped: 0,
+    posedParts: rigged,
+    layers: shot.layers.length,
+  };
+}
+
+/** One line a layer: its name and its changes a frame, and the share of frames with any. */
+function layerLines(shot: SceneShot): string {
+  return shot.layers
+    .map((l, i) => {
+      const n = Math.max(1, shot.watchedFrames);
+      const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / n;
+      let changed = 0;
+      for (let k = 0; k < shot.watchedFrames; k++)
+        if (l.moves[k] + l.shows[k] + l.hides[k] + l.adds[k] + l.removes[k] > 0) changed++;
+      const sprites = shot.sprites.filter((s) => s.layer === i).length;
+      return (
+        `  ${i} ${l.name || "?"} (in ${l.parent}, ${sprites} sprites): moves ${sum(l.moves).toFixed(2)}, ` +
+        `shows ${sum(l.shows).toFixed(2)}, hides ${sum(l.hides).toFixed(2)}, adds ${sum(l.adds).toFixed(2)}, ` +
+        `removes ${sum(l.removes).toFixed(2)}, new textures ${sum(l.textures).toFixed(2)} a frame; changed in ${changed} of ${shot.watchedFrames} frames`
+      );
+    })
+    .join("\n");
+}
+
+async function runPixi(
+  browser: Browser,
+  base: string,
+  shot: SceneShot,
+  rep: number,
+): Promise<Run & { mirrored: Mirrored }> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   try {
     await page.goto(`${base}bench/pages/match-pixi.html`);
@@ -217,7 +267,8 @@ async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: num
     );
     await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (rep === 0) await page.screenshot({ path: "reports/match-frame-pixi.png" });
-    return figures(records);
+    const mirrored = await page.evaluate(() => window.__matchPixi!.mirrored());
+    return { ...figures(records), mirrored };
   } finally {
     await page.close();
   }
@@ -231,7 +282,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
   const out = await withBenchBrowser(
     async (browser, base) => {
       const game: Run[] = [];
-      const pixi: Run[] = [];
+      const pixi: (Run & { mirrored: Mirrored })[] = [];
+      const changes: Mirrored[] = [];
       const sprites: number[] = [];
       const texts: number[] = [];
       const others: number[] = [];
@@ -248,6 +300,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
             const m = await runMatch(browser, base, r);
             game.push(m.run);
             shot = m.shot;
+            changes.push(gameChanges(m.shot));
+            process.stderr.write(`match ${r}, the render groups and their changes:\n${layerLines(m.shot)}\n`);
             sprites.push(m.shot.sprites.length);
             texts.push(m.shot.texts.length);
             others.push(m.shot.others);
@@ -283,7 +337,21 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: draw calls a frame (median)`] = median(list.map((x) => x.drawCalls.median));
         f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
         f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
+        f[`${kind}: render groups rebuilt a frame (mean)`] = median(list.map((x) => x.rebuildsMean));
       }
+      // What the bare page redoes of the game's frame besides drawing it, against the game's own.
+      for (const [kind, list] of [
+        ["game", changes],
+        ["pixi", pixi.map((p) => p.mirrored)],
+      ] as const) {
+        const m = (pick: (x: Mirrored) => number) => median(list.map(pick));
+        f[`${kind}: render groups drawn (median)`] = m((x) => x.layers);
+        f[`${kind}: children changing place a frame (median)`] = m((x) => x.moves);
+        f[`${kind}: objects shown or hidden a frame (median)`] = m((x) => x.shows + x.hides);
+        f[`${kind}: objects added or removed a frame (median)`] = m((x) => x.adds + x.removes);
+        f[`${kind}: skeleton parts posed a frame (median)`] = m((x) => x.posedParts);
+      }
+      f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone: frame median (ms)"] = logicMedian;
       f["logic alone: frame p95 (ms)"] = logicP95;
       const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));

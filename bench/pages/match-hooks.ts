@@ -10,6 +10,7 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
+import { skeletonPoses, TreeWatch } from "./matchChanges";
 import {
   type DrawnSprite,
   type DrawnText,
@@ -172,7 +173,10 @@ const localKey = (c: Drawn): string => {
 };
 
 /** What changed over some frames: how often each text's string, and which objects' local matrices. */
-async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
+async function watch(
+  frames: number,
+  each: () => void,
+): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
   const textChanges = new Map<Drawn, number>();
   const lastText = new Map<Drawn, unknown>();
   const firstLocal = new Map<Drawn, string>();
@@ -180,8 +184,10 @@ async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>;
     firstLocal.set(c, localKey(c));
     if (isText(c)) lastText.set(c, c.text);
   });
+  each();
   for (let i = 0; i < frames; i++) {
     await recorder.frames(1);
+    each();
     walkShown((c) => {
       if (!isText(c)) return;
       if (lastText.has(c) && lastText.get(c) !== c.text) textChanges.set(c, (textChanges.get(c) ?? 0) + 1);
@@ -211,7 +217,12 @@ function movesOnCanvas(moved: Set<Drawn>): Set<Drawn> {
 
 async function shot(watchFrames: number): Promise<SceneShot> {
   if (!app || !pages) throw new Error("nothing drawn yet");
-  const { textChanges, moved } = await watch(watchFrames);
+  const tree = new TreeWatch(app.stage);
+  const { textChanges, moved } = await watch(watchFrames, () => tree.step());
+  const owners = mirror?.owners;
+  const layers = tree.layers(
+    (r) => owners?.get(r)?.node.name ?? String((r as { label?: string }).label ?? ""),
+  );
   const onCanvas = movesOnCanvas(moved);
   const urls = new Map<object, string>();
   // Plain containers only group; anything else with a texture and an anchor is a sprite.
@@ -243,6 +254,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
               ? undefined
               : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
           moves: onCanvas.has(c),
+          layer: layers.indexOf(parent),
           local: { ...c.localTransform },
           own: c,
           parentOf: parent,
@@ -272,11 +284,13 @@ async function shot(watchFrames: number): Promise<SceneShot> {
         tint: c.tint ?? 0xffffff,
         resolution: c.resolution ?? 1,
         changeRate: (textChanges.get(c) ?? 0) / Math.max(1, watchFrames),
+        layer: layers.indexOf(parent),
       });
     } else if (c.constructor !== Plain) others++;
   });
   // Neighbours in the drawing order with the same parent make a group drawn in one container.
   let group = 0;
+  const skeletons: SceneShot["skeletons"] = [];
   for (let i = 0; i < sprites.length; ) {
     let j = i + 1;
     while (j < sprites.length && sprites[j].parentOf === sprites[i].parentOf) j++;
@@ -293,6 +307,23 @@ async function shot(watchFrames: number): Promise<SceneShot> {
         s.moves = moved.has(s.own);
         s.parentMoves = onCanvas.has(s.parentOf);
       }
+      // Moving parts of a skeleton are posed from its animation by the bare page.
+      const run = sprites.slice(i, j);
+      const sk = run.some((s) => s.moves)
+        ? skeletonPoses(
+            owners?.get(run[0].parentOf)?.node ?? null,
+            run[0].parentOf,
+            run.map((s) => s.own),
+            run.map((s) => matOf(s.local)),
+          )
+        : null;
+      if (sk) {
+        for (let k = 0; k < run.length; k++) {
+          run[k].skeleton = skeletons.length;
+          run[k].bone = sk.boneOf[k];
+        }
+        skeletons.push(sk.skeleton);
+      }
     }
     i = j;
   }
@@ -302,6 +333,9 @@ async function shot(watchFrames: number): Promise<SceneShot> {
     others,
     unknownPages,
     filtered,
+    layers: layers.list,
+    skeletons,
+    watchedFrames: tree.frames,
   };
 }
 

@@ -1,10 +1,32 @@
-// The sprites of a match frame drawn by bare PixiJS, as one would by hand: the benchmark hands the page
-// the picture the game drew (every sprite's atlas page, frame and canvas matrix, and its texts), the
-// page loads the same pages and draws the same things on a canvas of the same size, in the same order.
-// Sprites the game drew under one parent (a skeleton's parts, a tile group) sit in one container here
-// too. What moved in the game moves here every frame: a moving sprite or group sways a little, and a
-// part that moved against its parent (a posed skeleton part) has its matrix set again; a text the game
-// changed is set to a new string as often. Records frames and GL calls like the game page.
+// A match frame drawn by bare PixiJS as a hand-written PixiJS version of it would draw it, to compare
+// with the game's. The benchmark hands the page the picture the game drew (every sprite's atlas page,
+// frame and canvas matrix, its texts, the render group each sat in) and what the game changed of it
+// frame by frame while watched; the page loads the same pages and draws the same things on a canvas of
+// the same size, in the same order, and each frame does what such a version would have to do:
+// - Layers: each Pixi render group of the game's frame (its camera layers, the y-sorted units, the
+//   effect pools) is a render group here, holding the same sprites, so a change in one rebuilds only
+//   its instructions, as in the game. Sprites the game drew under one parent (a skeleton's parts, a
+//   tile group) sit in one container here too.
+// - Changes of the tree: per layer, the game's children that changed place, objects shown and hidden,
+//   and objects added and removed are replayed frame by frame, in the same frames and numbers: a move
+//   is a swap of two neighbours (units passing each other in a y-sorted layer; a hand-made sort does
+//   only that, where Pixi's own zIndex sort would rebuild the layer in every frame a unit moves), a
+//   hide or removal takes a child out of the drawing, and a show or add brings one back. What was taken
+//   out comes back in the layer's next changed frame so the picture stays the game's; a show or add
+//   with nothing to bring back turns a child off and on (takes it out and puts it back) in place.
+// - Skeletons: a part whose bone its animation keys (or that hangs from such a bone) is posed each
+//   frame from two local poses (x, y, rotation, scale) the game's skeleton had: the one drawn and the
+//   one half a loop later; the page eases between them and back once a loop, composes the bone with
+//   its parent's matrix and sets the sprite (a root bone's pose is the sprite's own transform, a child
+//   bone's matrix is set as such). That is the least a plain runtime does with this data: the game's
+//   parts sit one or two bones deep and a clip keys one to three channels of a few parts with three to
+//   seven keys, so sampling them is a lerp between the keys around the playhead; the key search, easing
+//   curves, cross-fades and flip-book frames are left out, and parts no key moves are not touched.
+// - Other moving things sway: a sprite or group that moved on the canvas, and a grouped part that moved
+//   against its parent outside a skeleton, has its matrix set again; a text the game changed is set to
+//   a new string as often (the HUD's labels). The tile layer and the rest of the HUD stay still, as in
+//   the game with its camera on an idle hero.
+// Records frames and GL calls like the game page, and counts what it redid (`mirrored`).
 import {
   Application,
   Assets,
@@ -17,13 +39,37 @@ import {
   type TextStyleOptions,
   Texture,
 } from "pixi.js";
-import { FrameRecorder, type FrameRecords, GlCounter, type SceneShot } from "./matchFrames";
+import {
+  composeBone,
+  type DrawnSkeleton,
+  easePose,
+  FrameRecorder,
+  type FrameRecords,
+  GlCounter,
+  type SceneShot,
+} from "./matchFrames";
 
 /** What the benchmark asks of the page. */
 export interface MatchPixi {
   /** Builds the scene of the picture; resolves once its pages loaded and frames run. */
   build(shot: SceneShot): Promise<void>;
   collect(warmup: number, frames: number): Promise<FrameRecords>;
+  /** What the page redid of the game's frame, a frame on average since it was built. */
+  mirrored(): Mirrored;
+}
+
+/** Changes of the tree and posed parts, a frame. */
+export interface Mirrored {
+  moves: number;
+  shows: number;
+  hides: number;
+  adds: number;
+  removes: number;
+  /** Changes the page could not make (nothing hidden or removed to bring back, too few children). */
+  skipped: number;
+  posedParts: number;
+  /** Render groups the page draws with, the stage's included. */
+  layers: number;
 }
 
 declare global {
@@ -33,9 +79,37 @@ declare global {
 }
 
 const recorder = new FrameRecorder();
+const done = { moves: 0, shows: 0, hides: 0, adds: 0, removes: 0, skipped: 0, posedParts: 0 };
+let framesRun = 0;
+let layerCount = 1;
 /** How far (px) and how fast (rad/s) a sprite sways. */
 const SWAY = 2;
 const SPEED = 3;
+
+/** A render group of the game's frame here, and what of its children the replayed changes touch. */
+interface Layer {
+  box: Container;
+  /** The shot's per-frame changes. */
+  changes: SceneShot["layers"][number];
+  /** Where the next change looks among the children. */
+  cursor: number;
+  /** Hidden by a replayed hide, shown again by a later show, oldest first. */
+  hidden: Container[];
+  /** Taken out by a replayed remove, with the place it had, put back by a later add. */
+  removed: { c: Container; at: number }[];
+}
+
+/** A posed skeleton's bones, parents first, and the part sprite of each drawn bone. */
+interface Rig {
+  shot: DrawnSkeleton;
+  /** Bone matrices, six entries each (y up, in the skeleton's container). */
+  world: Float64Array;
+  /** Bones redone each frame: keyed, or under a keyed bone. */
+  posed: number[];
+  sprite: (Container | null)[];
+  /** The bone's matrix is needed each frame (it has a parent or posed children). */
+  composed: boolean[];
+}
 
 async function build(shot: SceneShot): Promise<void> {
   const container = document.getElementById("game")!;
@@ -58,9 +132,46 @@ async function build(shot: SceneShot): Promise<void> {
   for (const url of new Set(shot.sprites.map((s) => s.url))) pages.set(url, await Assets.load<Texture>(url));
   /** Things that sway: a sprite or group container at its place. */
   const swaying: { s: Container; x: number; y: number; phase: number }[] = [];
-  /** Parts posed every frame: their matrix against the group. */
+  /** Parts that moved against their group outside a skeleton: their matrix against the group. */
   const posed: { s: Container; m: Matrix; phase: number }[] = [];
   const changing: { t: Text; base: string; rate: number; due: number; n: number }[] = [];
+  // The game's render groups, made as the drawing order first reaches them, inside their own.
+  const layers: (Layer | null)[] = shot.layers.map(() => null);
+  const boxes = new Set<Container>([app.stage]);
+  const layerBox = (i: number): Container => {
+    if (i <= 0) return app.stage;
+    let l = layers[i];
+    if (!l) {
+      const box = new Container({ isRenderGroup: true });
+      layerBox(shot.layers[i].parent).addChild(box);
+      boxes.add(box);
+      l = { box, changes: shot.layers[i], cursor: 0, hidden: [], removed: [] };
+      layers[i] = l;
+    }
+    return l.box;
+  };
+  layers[0] = { box: app.stage, changes: shot.layers[0], cursor: 0, hidden: [], removed: [] };
+  const rigs: (Rig | null)[] = shot.skeletons.map((k) => {
+    const posedBones: number[] = [];
+    const composed = k.bones.map(() => false);
+    k.bones.forEach((b, i) => {
+      if (!b.posed) return;
+      posedBones.push(i);
+      if (b.parent >= 0) {
+        composed[i] = true;
+        composed[b.parent] = true;
+      }
+    });
+    if (posedBones.length === 0) return null;
+    // Every bone in the pose drawn: a bone that does not move keeps this matrix.
+    const world = new Float64Array(k.bones.length * 6);
+    const pose = new Float64Array(5);
+    k.bones.forEach((b, i) => {
+      easePose(b.from, b.to, 0, pose);
+      composeBone(pose, b.parent < 0 ? null : world, b.parent * 6, world, i * 6);
+    });
+    return { shot: k, world, posed: posedBones, sprite: k.bones.map(() => null), composed };
+  });
   let groupOf = 0;
   let group: Container | null = null;
   let nextText = 0;
@@ -74,7 +185,7 @@ async function build(shot: SceneShot): Promise<void> {
       t.setFromMatrix(new Matrix(...d.m));
       t.alpha = d.alpha;
       t.tint = d.tint;
-      app.stage.addChild(t);
+      layerBox(d.layer).addChild(t);
       if (d.changeRate > 0) changing.push({ t, base: d.text, rate: d.changeRate, due: 0, n: 0 });
     }
   };
@@ -107,25 +218,32 @@ async function build(shot: SceneShot): Promise<void> {
     s.alpha = d.alpha;
     s.tint = d.tint;
     const phase = i * 0.37;
+    const box = layerBox(d.layer);
     if (d.group !== undefined && d.parent) {
       if (d.group !== groupOf || !group) {
         groupOf = d.group;
         group = new Container();
         group.setFromMatrix(new Matrix(...d.parent));
-        app.stage.addChild(group);
+        box.addChild(group);
         if (d.parentMoves) swaying.push({ s: group, x: group.x, y: group.y, phase });
       }
       group.addChild(s);
-      if (d.moves) posed.push({ s, m, phase });
+      const rig = d.skeleton === undefined ? null : rigs[d.skeleton];
+      if (rig && d.bone !== undefined) rig.sprite[d.bone] = s;
+      else if (d.moves && d.skeleton === undefined) posed.push({ s, m, phase });
     } else {
       group = null;
       groupOf = 0;
-      app.stage.addChild(s);
+      box.addChild(s);
       if (d.moves) swaying.push({ s, x: s.x, y: s.y, phase });
     }
   }
   addTexts(Number.POSITIVE_INFINITY);
+  layerCount = layers.filter((l) => l !== null).length;
+  const live = rigs.filter((r): r is Rig => r !== null);
+  const watched = Math.max(1, shot.watchedFrames);
   const pose = new Matrix();
+  const bone = new Float64Array(5);
   let time = 0;
   let last = -1;
   const frame = (now: number): void => {
@@ -144,6 +262,14 @@ async function build(shot: SceneShot): Promise<void> {
       pose.tx += Math.sin(time * SPEED + e.phase);
       e.s.setFromMatrix(pose);
     }
+    for (let i = 0; i < live.length; i++) poseRig(live[i], time, bone, pose);
+    // The game's changes of its tree, frame by frame as watched, over again.
+    const k = framesRun % watched;
+    for (let i = 0; i < layers.length; i++) {
+      const l = layers[i];
+      if (l) replay(l, k, boxes);
+    }
+    framesRun++;
     for (let i = 0; i < changing.length; i++) {
       const c = changing[i];
       c.due += c.rate;
@@ -162,4 +288,143 @@ async function build(shot: SceneShot): Promise<void> {
   await recorder.frames(30);
 }
 
-window.__matchPixi = { build, collect: (w, f) => recorder.collect(w, f) };
+/**
+ * Poses a skeleton as a plain runtime would: each keyed bone's local pose eased between its two
+ * recorded poses (there and back once a loop), composed with its parent's matrix, onto its sprite.
+ */
+function poseRig(r: Rig, time: number, bone: Float64Array, m: Matrix): void {
+  const f = 0.5 - 0.5 * Math.cos((2 * Math.PI * time) / r.shot.period);
+  const bones = r.shot.bones;
+  const w = r.world;
+  for (let j = 0; j < r.posed.length; j++) {
+    const i = r.posed[j];
+    const b = bones[i];
+    easePose(b.from, b.to, f, bone);
+    const o = i * 6;
+    if (r.composed[i]) composeBone(bone, b.parent < 0 ? null : w, b.parent * 6, w, o);
+    const s = r.sprite[i];
+    if (!s) continue;
+    done.posedParts++;
+    if (b.parent < 0) {
+      // A root bone's pose is the sprite's own transform, seen y down.
+      s.position.set(bone[0], -bone[1]);
+      s.rotation = -bone[2];
+      s.scale.set(bone[3], bone[4]);
+    } else {
+      m.set(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
+      s.setFromMatrix(m);
+    }
+  }
+}
+
+/** The next child at or after the layer's cursor that `ok` accepts (not a layer of its own), or -1. */
+function pick(l: Layer, boxes: Set<Container>, ok: (c: Container) => boolean, span = 0): number {
+  const kids = l.box.children;
+  const n = kids.length - span;
+  for (let tries = 0; tries < n; tries++) {
+    const i = (l.cursor + tries) % n;
+    let fits = true;
+    for (let e = 0; e <= span && fits; e++) fits = !boxes.has(kids[i + e]) && ok(kids[i + e]);
+    if (fits) {
+      // Strides through the children so that changes spread over the layer.
+      l.cursor = (i + 7) % Math.max(1, n);
+      return i;
+    }
+  }
+  return -1;
+}
+
+const isShown = (c: Container): boolean => c.visible;
+
+/**
+ * Makes the changes the game made to a layer's tree in watched frame `k`. What an earlier frame hid or
+ * took out comes back in the layer's next changed frame, as a show or an add, so the layer keeps the
+ * game's picture however the watched frames' changes add up; a show or add with nothing to bring back
+ * hides and shows (takes out and puts back) a child in place, so the layer changes in the same frames.
+ */
+function replay(l: Layer, k: number, boxes: Set<Container>): void {
+  const ch = l.changes;
+  let shows = ch.shows[k] ?? 0;
+  let adds = ch.adds[k] ?? 0;
+  const hides = ch.hides[k] ?? 0;
+  const removes = ch.removes[k] ?? 0;
+  const moves = ch.moves[k] ?? 0;
+  if (shows + adds + hides + removes + moves === 0) return;
+  const kids = l.box.children;
+  for (const c of l.hidden) {
+    c.visible = true;
+    done.shows++;
+    shows--;
+  }
+  l.hidden.length = 0;
+  for (let r = l.removed.pop(); r; r = l.removed.pop()) {
+    l.box.addChildAt(r.c, Math.min(r.at, kids.length));
+    done.adds++;
+    adds--;
+  }
+  for (; shows > 0; shows--) {
+    const i = pick(l, boxes, isShown);
+    if (i < 0) {
+      done.skipped++;
+      continue;
+    }
+    kids[i].visible = false;
+    kids[i].visible = true;
+    done.shows++;
+  }
+  for (; adds > 0; adds--) {
+    const i = pick(l, boxes, isShown);
+    if (i < 0) {
+      done.skipped++;
+      continue;
+    }
+    l.box.addChildAt(l.box.removeChildAt(i), i);
+    done.adds++;
+  }
+  for (let n = hides; n > 0; n--) {
+    const i = pick(l, boxes, isShown);
+    if (i < 0) {
+      done.skipped++;
+      continue;
+    }
+    kids[i].visible = false;
+    l.hidden.push(kids[i]);
+    done.hides++;
+  }
+  for (let n = removes; n > 0; n--) {
+    const i = pick(l, boxes, isShown);
+    if (i < 0) {
+      done.skipped++;
+      continue;
+    }
+    l.removed.push({ c: kids[i], at: i });
+    l.box.removeChildAt(i);
+    done.removes++;
+  }
+  for (let n = moves; n > 0; n--) {
+    // Neighbours trade places, as two units passing each other in a y-sorted layer.
+    const i = pick(l, boxes, () => true, 1);
+    if (i < 0) {
+      done.skipped++;
+      continue;
+    }
+    l.box.swapChildren(kids[i], kids[i + 1]);
+    done.moves++;
+  }
+}
+
+function mirrored(): Mirrored {
+  const per = (x: number): number => x / Math.max(1, framesRun);
+  return {
+    moves: per(done.moves),
+    shows: per(done.shows),
+    hides: per(done.hides),
+    adds: per(done.adds),
+    removes: per(done.removes),
+    skipped: per(done.skipped),
+    posedParts: per(done.posedParts),
+    layers: layerCount,
+  };
+}
+
+window.__matchPixi = { build, collect: (w, f) => recorder.collect(w, f), mirrored };
