@@ -210,7 +210,7 @@ async function runMatch(
 
 /** What the game changed of its tree a frame while watched, summed over its layers, and the parts it posed. */
 function gameChanges(shot: SceneShot): Mirrored {
-  const per = (k: "moves" | "shows" | "hides" | "adds" | "removes"): number => {
+  const per = (k: "moves" | "shows" | "hides" | "adds" | "removes" | "textures"): number => {
     let n = 0;
     for (const l of shot.layers) for (const x of l[k]) n += x;
     return n / Math.max(1, shot.watchedFrames);
@@ -224,6 +224,7 @@ function gameChanges(shot: SceneShot): Mirrored {
     hides: per("hides"),
     adds: per("adds"),
     removes: per("removes"),
+    textures: per("textures"),
     skipped: 0,
     posedParts: rigged,
     layers: shot.layers.length,
@@ -349,6 +350,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: children changing place a frame (median)`] = m((x) => x.moves);
         f[`${kind}: objects shown or hidden a frame (median)`] = m((x) => x.shows + x.hides);
         f[`${kind}: objects added or removed a frame (median)`] = m((x) => x.adds + x.removes);
+        f[`${kind}: sprites changing frame a frame (median)`] = m((x) => x.textures);
         f[`${kind}: skeleton parts posed a frame (median)`] = m((x) => x.posedParts);
       }
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));

@@ -10,7 +10,7 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
-import { skeletonPoses, TreeWatch } from "./matchChanges";
+import { flipsOf, skeletonPoses, TreeWatch } from "./matchChanges";
 import {
   type DrawnSprite,
   type DrawnText,
@@ -255,6 +255,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
               : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
           moves: onCanvas.has(c),
           layer: layers.indexOf(parent),
+          flips: flipsOf(tree, c),
           local: { ...c.localTransform },
           own: c,
           parentOf: parent,
@@ -333,7 +334,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
     others,
     unknownPages,
     filtered,
-    layers: layers.list,
+    layers: layers.withChanges(),
     skeletons,
     watchedFrames: tree.frames,
   };

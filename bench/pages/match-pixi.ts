@@ -65,6 +65,8 @@ export interface Mirrored {
   hides: number;
   adds: number;
   removes: number;
+  /** Sprites given another texture (a flip-book's next frame). */
+  textures: number;
   /** Changes the page could not make (nothing hidden or removed to bring back, too few children). */
   skipped: number;
   posedParts: number;
@@ -79,7 +81,7 @@ declare global {
 }
 
 const recorder = new FrameRecorder();
-const done = { moves: 0, shows: 0, hides: 0, adds: 0, removes: 0, skipped: 0, posedParts: 0 };
+const done = { moves: 0, shows: 0, hides: 0, adds: 0, removes: 0, textures: 0, skipped: 0, posedParts: 0 };
 let framesRun = 0;
 let layerCount = 1;
 /** How far (px) and how fast (rad/s) a sprite sways. */
@@ -97,6 +99,9 @@ interface Layer {
   hidden: Container[];
   /** Taken out by a replayed remove, with the place it had, put back by a later add. */
   removed: { c: Container; at: number }[];
+  /** Its sprites that play a flip-book, and where the next frame change goes. */
+  flips: { s: Sprite; frames: { tex: Texture; ax: number; ay: number }[]; at: number }[];
+  flipCursor: number;
 }
 
 /** A posed skeleton's bones, parents first, and the part sprite of each drawn bone. */
@@ -145,12 +150,20 @@ async function build(shot: SceneShot): Promise<void> {
       const box = new Container({ isRenderGroup: true });
       layerBox(shot.layers[i].parent).addChild(box);
       boxes.add(box);
-      l = { box, changes: shot.layers[i], cursor: 0, hidden: [], removed: [] };
+      l = { box, changes: shot.layers[i], cursor: 0, hidden: [], removed: [], flips: [], flipCursor: 0 };
       layers[i] = l;
     }
     return l.box;
   };
-  layers[0] = { box: app.stage, changes: shot.layers[0], cursor: 0, hidden: [], removed: [] };
+  layers[0] = {
+    box: app.stage,
+    changes: shot.layers[0],
+    cursor: 0,
+    hidden: [],
+    removed: [],
+    flips: [],
+    flipCursor: 0,
+  };
   const rigs: (Rig | null)[] = shot.skeletons.map((k) => {
     const posedBones: number[] = [];
     const composed = k.bones.map(() => false);
@@ -193,13 +206,14 @@ async function build(shot: SceneShot): Promise<void> {
     addTexts(i);
     const d = shot.sprites[i];
     const page = pages.get(d.url)!;
-    const [x, y, w, h] = d.frame;
-    const tex = new Texture({
-      source: page.source,
-      frame: new Rectangle(x, y, w, h),
-      orig: new Rectangle(0, 0, d.orig[0], d.orig[1]),
-      rotate: d.rotate,
-    });
+    const textureOf = (frame: number[], orig: number[], rotate: number): Texture =>
+      new Texture({
+        source: page.source,
+        frame: new Rectangle(frame[0], frame[1], frame[2], frame[3]),
+        orig: new Rectangle(0, 0, orig[0], orig[1]),
+        rotate,
+      });
+    const tex = textureOf(d.frame, d.orig, d.rotate);
     let s: Container & { alpha: number; tint: number };
     if (d.slice) {
       const [leftWidth, topHeight, rightWidth, bottomHeight, width, height] = d.slice;
@@ -212,6 +226,15 @@ async function build(shot: SceneShot): Promise<void> {
       const sp = new Sprite(tex);
       sp.anchor.set(d.anchor[0], d.anchor[1]);
       s = sp;
+      if (d.flips) {
+        const frames = d.flips.map((f) => ({
+          tex: textureOf(f.frame, f.orig, f.rotate),
+          ax: f.anchor[0],
+          ay: f.anchor[1],
+        }));
+        layerBox(d.layer);
+        layers[d.layer]!.flips.push({ s: sp, frames, at: 0 });
+      }
     }
     const m = new Matrix(...d.m);
     s.setFromMatrix(m);
@@ -349,6 +372,19 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
   const hides = ch.hides[k] ?? 0;
   const removes = ch.removes[k] ?? 0;
   const moves = ch.moves[k] ?? 0;
+  for (let n = ch.textures[k] ?? 0; n > 0; n--) {
+    // The next frame of a flip-book, as the game's effects and parts' frame keys change theirs.
+    const f = l.flips[l.flipCursor++ % Math.max(1, l.flips.length)];
+    if (!f) {
+      done.skipped++;
+      continue;
+    }
+    f.at = (f.at + 1) % f.frames.length;
+    const next = f.frames[f.at];
+    f.s.texture = next.tex;
+    f.s.anchor.set(next.ax, next.ay);
+    done.textures++;
+  }
   if (shows + adds + hides + removes + moves === 0) return;
   const kids = l.box.children;
   for (const c of l.hidden) {
@@ -421,6 +457,7 @@ function mirrored(): Mirrored {
     hides: per(done.hides),
     adds: per(done.adds),
     removes: per(done.removes),
+    textures: per(done.textures),
     skipped: per(done.skipped),
     posedParts: per(done.posedParts),
     layers: layerCount,

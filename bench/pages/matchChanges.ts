@@ -12,6 +12,7 @@ import {
   type BonePose,
   childChanges,
   composeBone,
+  type DrawnFlip,
   type DrawnLayer,
   type DrawnSkeleton,
   easePose,
@@ -24,8 +25,26 @@ export interface TreeObject {
   children: TreeObject[];
   /** Set on the root of a Pixi render group. */
   renderGroup?: unknown;
-  texture?: unknown;
+  texture?: DrawnTexture;
+  anchor?: { x: number; y: number };
 }
+
+/** A texture as far as this reads it. */
+interface DrawnTexture {
+  source: object;
+  frame: { x: number; y: number; width: number; height: number };
+  orig: { width: number; height: number };
+  rotate: number;
+}
+
+/** A texture an object showed, with the anchor it had then. */
+interface Shown {
+  texture: DrawnTexture;
+  anchor: [number, number];
+}
+
+/** Textures kept of one object's flip-book. */
+const MAX_FLIPS = 16;
 
 interface LayerCounts {
   moves: number[];
@@ -44,7 +63,9 @@ interface LayerCounts {
 export class TreeWatch {
   private kids = new Map<TreeObject, TreeObject[]>();
   private shown = new Map<TreeObject, boolean>();
-  private textures = new Map<TreeObject, unknown>();
+  private textures = new Map<TreeObject, Shown>();
+  /** Of each object whose texture changed while watched: the textures it showed, first seen first. */
+  readonly flips = new Map<TreeObject, Shown[]>();
   /** The render group root each object's parent draws in, as last walked. */
   readonly groupOf = new Map<TreeObject, TreeObject>();
   /** The root of the group a group root sits in. */
@@ -62,7 +83,7 @@ export class TreeWatch {
   step(): void {
     const kids = new Map<TreeObject, TreeObject[]>();
     const shown = new Map<TreeObject, boolean>();
-    const textures = new Map<TreeObject, unknown>();
+    const textures = new Map<TreeObject, Shown>();
     const first = this.frame < 0;
     this.frame++;
     const f = this.frame - 1;
@@ -94,9 +115,18 @@ export class TreeWatch {
           else n.hides[f]++;
         }
         if (k.texture !== undefined) {
-          textures.set(k, k.texture);
+          const now: Shown = { texture: k.texture, anchor: [k.anchor?.x ?? 0, k.anchor?.y ?? 0] };
+          textures.set(k, now);
           const had = first ? undefined : this.textures.get(k);
-          if (had !== undefined && had !== k.texture) this.countsOf(own).textures[f]++;
+          if (had !== undefined && had.texture !== k.texture) {
+            this.countsOf(own).textures[f]++;
+            let list = this.flips.get(k);
+            if (!list) {
+              list = [had];
+              this.flips.set(k, list);
+            }
+            if (list.length < MAX_FLIPS && !list.some((x) => x.texture === now.texture)) list.push(now);
+          }
         }
         walk(k, own);
       }
@@ -127,6 +157,8 @@ export class TreeWatch {
   layers(nameOf: (root: TreeObject) => string): {
     list: DrawnLayer[];
     indexOf: (parent: TreeObject) => number;
+    /** The list once the shot's objects were placed, with the groups that only changed added. */
+    withChanges: () => DrawnLayer[];
   } {
     const list: DrawnLayer[] = [];
     const index = new Map<TreeObject, number>();
@@ -141,12 +173,38 @@ export class TreeWatch {
       return i;
     };
     add(this.stage);
+    const withChanges = (): DrawnLayer[] => {
+      // Groups that drew nothing in the picture but changed are listed too (the bare page has none).
+      for (const [root, n] of this.counts) {
+        let any = false;
+        for (const k of ["moves", "shows", "hides", "adds", "removes", "textures"] as const)
+          any ||= n[k].some((x) => x > 0);
+        if (any) add(root);
+      }
+      return list;
+    };
     const indexOf = (parent: TreeObject): number => {
       const own = parent !== this.stage && parent.renderGroup ? parent : this.groupOf.get(parent);
       return add(own ?? this.stage);
     };
-    return { list, indexOf };
+    return { list, indexOf, withChanges };
   }
+}
+
+/** The frames of the same page as its texture that an object showed while watched (none: it kept one). */
+export function flipsOf(tree: TreeWatch, c: TreeObject): DrawnFlip[] | undefined {
+  const list = tree.flips.get(c);
+  const source = c.texture?.source;
+  if (!list || source === undefined) return undefined;
+  const out = list
+    .filter((x) => x.texture.source === source)
+    .map(({ texture: t, anchor }) => ({
+      frame: [t.frame.x, t.frame.y, t.frame.width, t.frame.height] as DrawnFlip["frame"],
+      orig: [t.orig.width, t.orig.height] as DrawnFlip["orig"],
+      rotate: t.rotate,
+      anchor,
+    }));
+  return out.length >= 2 ? out : undefined;
 }
 
 /** A part's local pose from the setup pose and the channel values at `s` (as the game's pose reads them). */

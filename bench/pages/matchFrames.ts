@@ -26,9 +26,19 @@ export interface DrawnSprite {
   parentMoves?: boolean;
   /** The Pixi render group it was drawn in: an index into the shot's layers. */
   layer: number;
+  /** The frames (of the same page) it showed in turn while watched, when it changed frame. */
+  flips?: DrawnFlip[];
   /** Of a skeleton's part: the skeleton (an index into the shot's skeletons) and its bone there. */
   skeleton?: number;
   bone?: number;
+}
+
+/** A frame a sprite showed, as its flip-book played. */
+export interface DrawnFlip {
+  frame: [number, number, number, number];
+  orig: [number, number];
+  rotate: number;
+  anchor: [number, number];
 }
 
 /** A bone's local pose as keyed: x, y (y up), rotation (degrees, counter-clockwise), scaleX, scaleY. */
