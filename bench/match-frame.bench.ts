@@ -225,7 +225,9 @@ function gameChanges(shot: SceneShot): Mirrored {
     adds: per("adds"),
     removes: per("removes"),
     textures: per("textures"),
+    recoloured: shot.recoloured,
     skipped: 0,
+    skippedBy: {},
     posedParts: rigged,
     layers: shot.layers.length,
   };
@@ -269,6 +271,10 @@ async function runPixi(
     await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (rep === 0) await page.screenshot({ path: "reports/match-frame-pixi.png" });
     const mirrored = await page.evaluate(() => window.__matchPixi!.mirrored());
+    if (mirrored.skipped > 0)
+      process.stderr.write(
+        `pixi ${rep}, changes it could not make a frame: ${JSON.stringify(mirrored.skippedBy)}\n`,
+      );
     return { ...figures(records), mirrored };
   } finally {
     await page.close();
@@ -285,6 +291,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
       const game: Run[] = [];
       const pixi: (Run & { mirrored: Mirrored })[] = [];
       const changes: Mirrored[] = [];
+      const shots: SceneShot[] = [];
       const sprites: number[] = [];
       const texts: number[] = [];
       const others: number[] = [];
@@ -302,7 +309,11 @@ export default async function matchFrame(): Promise<BenchFigures> {
             game.push(m.run);
             shot = m.shot;
             changes.push(gameChanges(m.shot));
-            process.stderr.write(`match ${r}, the render groups and their changes:\n${layerLines(m.shot)}\n`);
+            shots.push(m.shot);
+            process.stderr.write(
+              `match ${r}, the render groups and their changes:\n${layerLines(m.shot)}\n` +
+                `  shown objects whose alpha or tint changed: ${m.shot.recoloured.toFixed(2)} a frame\n`,
+            );
             sprites.push(m.shot.sprites.length);
             texts.push(m.shot.texts.length);
             others.push(m.shot.others);
@@ -351,8 +362,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: objects shown or hidden a frame (median)`] = m((x) => x.shows + x.hides);
         f[`${kind}: objects added or removed a frame (median)`] = m((x) => x.adds + x.removes);
         f[`${kind}: sprites changing frame a frame (median)`] = m((x) => x.textures);
+        f[`${kind}: objects given another alpha or tint a frame (median)`] = m((x) => x.recoloured);
         f[`${kind}: skeleton parts posed a frame (median)`] = m((x) => x.posedParts);
       }
+      f["game: render groups rebuilt a frame while watched (mean)"] = median(shots.map((s) => s.rebuilds));
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone: frame median (ms)"] = logicMedian;
       f["logic alone: frame p95 (ms)"] = logicP95;

@@ -10,7 +10,7 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
-import { flipsOf, skeletonPoses, TreeWatch } from "./matchChanges";
+import { flipsOf, skeletonPoses, TreeWatch, under } from "./matchChanges";
 import {
   type DrawnSprite,
   type DrawnText,
@@ -218,7 +218,12 @@ function movesOnCanvas(moved: Set<Drawn>): Set<Drawn> {
 async function shot(watchFrames: number): Promise<SceneShot> {
   if (!app || !pages) throw new Error("nothing drawn yet");
   const tree = new TreeWatch(app.stage);
-  const { textChanges, moved } = await watch(watchFrames, () => tree.step());
+  let rebuilt = 0;
+  const { textChanges, moved } = await watch(watchFrames, () => {
+    tree.step();
+    if (tree.frames > 0) rebuilt += gl?.rebuilds ?? 0;
+  });
+  const relooked = under(app.stage, tree.relooked);
   const owners = mirror?.owners;
   const layers = tree.layers(
     (r) => owners?.get(r)?.node.name ?? String((r as { label?: string }).label ?? ""),
@@ -256,6 +261,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
           moves: onCanvas.has(c),
           layer: layers.indexOf(parent),
           flips: flipsOf(tree, c),
+          recolours: relooked.has(c) || undefined,
           local: { ...c.localTransform },
           own: c,
           parentOf: parent,
@@ -337,6 +343,8 @@ async function shot(watchFrames: number): Promise<SceneShot> {
     layers: layers.withChanges(),
     skeletons,
     watchedFrames: tree.frames,
+    recoloured: tree.recoloured.reduce((a, b) => a + b, 0) / Math.max(1, tree.frames),
+    rebuilds: rebuilt / Math.max(1, tree.frames),
   };
 }
 

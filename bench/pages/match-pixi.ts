@@ -67,8 +67,11 @@ export interface Mirrored {
   removes: number;
   /** Sprites given another texture (a flip-book's next frame). */
   textures: number;
-  /** Changes the page could not make (nothing hidden or removed to bring back, too few children). */
+  /** Objects given another alpha (fading). */
+  recoloured: number;
+  /** Changes the page could not make (too few children, no flip-book in the layer), in all and by kind. */
   skipped: number;
+  skippedBy: Record<string, number>;
   posedParts: number;
   /** Render groups the page draws with, the stage's included. */
   layers: number;
@@ -81,8 +84,24 @@ declare global {
 }
 
 const recorder = new FrameRecorder();
-const done = { moves: 0, shows: 0, hides: 0, adds: 0, removes: 0, textures: 0, skipped: 0, posedParts: 0 };
+const done = {
+  moves: 0,
+  shows: 0,
+  hides: 0,
+  adds: 0,
+  removes: 0,
+  textures: 0,
+  recoloured: 0,
+  skipped: 0,
+  posedParts: 0,
+};
 let framesRun = 0;
+/** Changes the page could not make, by kind. */
+const skippedBy: Record<string, number> = {};
+const skip = (kind: string): void => {
+  done.skipped++;
+  skippedBy[kind] = (skippedBy[kind] ?? 0) + 1;
+};
 let layerCount = 1;
 /** How far (px) and how fast (rad/s) a sprite sways. */
 const SWAY = 2;
@@ -140,6 +159,8 @@ async function build(shot: SceneShot): Promise<void> {
   /** Parts that moved against their group outside a skeleton: their matrix against the group. */
   const posed: { s: Container; m: Matrix; phase: number }[] = [];
   const changing: { t: Text; base: string; rate: number; due: number; n: number }[] = [];
+  /** Sprites and groups whose alpha the game changed, and the sprites of each group that did. */
+  const fading = new Map<Container, number>();
   // The game's render groups, made as the drawing order first reaches them, inside their own.
   const layers: (Layer | null)[] = shot.layers.map(() => null);
   const boxes = new Set<Container>([app.stage]);
@@ -251,6 +272,7 @@ async function build(shot: SceneShot): Promise<void> {
         if (d.parentMoves) swaying.push({ s: group, x: group.x, y: group.y, phase });
       }
       group.addChild(s);
+      if (d.recolours) fading.set(group, (fading.get(group) ?? 0) + 1);
       const rig = d.skeleton === undefined ? null : rigs[d.skeleton];
       if (rig && d.bone !== undefined) rig.sprite[d.bone] = s;
       else if (d.moves && d.skeleton === undefined) posed.push({ s, m, phase });
@@ -259,9 +281,20 @@ async function build(shot: SceneShot): Promise<void> {
       groupOf = 0;
       box.addChild(s);
       if (d.moves) swaying.push({ s, x: s.x, y: s.y, phase });
+      if (d.recolours) fading.set(s, 1);
     }
   }
   addTexts(Number.POSITIVE_INFINITY);
+  // A group all of whose parts faded fades as one, as its parent did in the game; else its parts do.
+  const fades: { c: Container; alpha: number }[] = [];
+  for (const [c, n] of fading) {
+    if (n === 0) continue;
+    const whole = c.children.length === 0 || n === c.children.length;
+    if (whole) fades.push({ c, alpha: c.alpha });
+    else for (const k of c.children) fades.push({ c: k, alpha: k.alpha });
+  }
+  let fadeDue = 0;
+  let fadeAt = 0;
   layerCount = layers.filter((l) => l !== null).length;
   const live = rigs.filter((r): r is Rig => r !== null);
   const watched = Math.max(1, shot.watchedFrames);
@@ -286,6 +319,13 @@ async function build(shot: SceneShot): Promise<void> {
       e.s.setFromMatrix(pose);
     }
     for (let i = 0; i < live.length; i++) poseRig(live[i], time, bone, pose);
+    // As many alpha changes as the game made a frame, in turn over what faded there.
+    if (fades.length > 0) fadeDue += shot.recoloured;
+    for (; fadeDue >= 1; fadeDue--) {
+      const f = fades[fadeAt++ % fades.length];
+      f.c.alpha = f.c.alpha === f.alpha ? f.alpha * 0.9 : f.alpha;
+      done.recoloured++;
+    }
     // The game's changes of its tree, frame by frame as watched, over again.
     const k = framesRun % watched;
     for (let i = 0; i < layers.length; i++) {
@@ -376,7 +416,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     // The next frame of a flip-book, as the game's effects and parts' frame keys change theirs.
     const f = l.flips[l.flipCursor++ % Math.max(1, l.flips.length)];
     if (!f) {
-      done.skipped++;
+      skip("textures");
       continue;
     }
     f.at = (f.at + 1) % f.frames.length;
@@ -401,7 +441,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
   for (; shows > 0; shows--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      done.skipped++;
+      skip("shows");
       continue;
     }
     kids[i].visible = false;
@@ -411,7 +451,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
   for (; adds > 0; adds--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      done.skipped++;
+      skip("adds");
       continue;
     }
     l.box.addChildAt(l.box.removeChildAt(i), i);
@@ -420,7 +460,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
   for (let n = hides; n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      done.skipped++;
+      skip("hides");
       continue;
     }
     kids[i].visible = false;
@@ -430,7 +470,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
   for (let n = removes; n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      done.skipped++;
+      skip("removes");
       continue;
     }
     l.removed.push({ c: kids[i], at: i });
@@ -441,7 +481,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     // Neighbours trade places, as two units passing each other in a y-sorted layer.
     const i = pick(l, boxes, () => true, 1);
     if (i < 0) {
-      done.skipped++;
+      skip("moves");
       continue;
     }
     l.box.swapChildren(kids[i], kids[i + 1]);
@@ -458,7 +498,9 @@ function mirrored(): Mirrored {
     adds: per(done.adds),
     removes: per(done.removes),
     textures: per(done.textures),
+    recoloured: per(done.recoloured),
     skipped: per(done.skipped),
+    skippedBy: Object.fromEntries(Object.entries(skippedBy).map(([k, n]) => [k, per(n)])),
     posedParts: per(done.posedParts),
     layers: layerCount,
   };

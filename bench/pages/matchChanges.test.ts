@@ -22,6 +22,7 @@ describe("childChanges", () => {
 const node = (kids: TreeObject[] = [], group = false): TreeObject => ({
   visible: true,
   renderable: true,
+  alpha: 1,
   children: kids,
   renderGroup: group ? {} : undefined,
 });

@@ -27,6 +27,8 @@ export interface TreeObject {
   renderGroup?: unknown;
   texture?: DrawnTexture;
   anchor?: { x: number; y: number };
+  alpha: number;
+  tint?: number;
 }
 
 /** A texture as far as this reads it. */
@@ -64,6 +66,11 @@ export class TreeWatch {
   private kids = new Map<TreeObject, TreeObject[]>();
   private shown = new Map<TreeObject, boolean>();
   private textures = new Map<TreeObject, Shown>();
+  private looks = new Map<TreeObject, number>();
+  /** Per frame: shown objects whose alpha or tint changed. */
+  readonly recoloured: number[] = [];
+  /** Objects whose alpha or tint changed in any watched frame while shown. */
+  readonly relooked = new Set<TreeObject>();
   /** Of each object whose texture changed while watched: the textures it showed, first seen first. */
   readonly flips = new Map<TreeObject, Shown[]>();
   /** The render group root each object's parent draws in, as last walked. */
@@ -84,6 +91,8 @@ export class TreeWatch {
     const kids = new Map<TreeObject, TreeObject[]>();
     const shown = new Map<TreeObject, boolean>();
     const textures = new Map<TreeObject, Shown>();
+    const looks = new Map<TreeObject, number>();
+    let recoloured = 0;
     const first = this.frame < 0;
     this.frame++;
     const f = this.frame - 1;
@@ -114,6 +123,13 @@ export class TreeWatch {
           if (on) n.shows[f]++;
           else n.hides[f]++;
         }
+        const look = k.alpha * 0x1000000 + (k.tint ?? 0xffffff);
+        looks.set(k, look);
+        const hadLook = this.looks.get(k);
+        if (on && hadLook !== undefined && hadLook !== look) {
+          recoloured++;
+          this.relooked.add(k);
+        }
         if (k.texture !== undefined) {
           const now: Shown = { texture: k.texture, anchor: [k.anchor?.x ?? 0, k.anchor?.y ?? 0] };
           textures.set(k, now);
@@ -135,6 +151,8 @@ export class TreeWatch {
     this.kids = kids;
     this.shown = shown;
     this.textures = textures;
+    this.looks = looks;
+    if (!first) this.recoloured.push(recoloured);
   }
 
   private countsOf(root: TreeObject): LayerCounts {
@@ -189,6 +207,18 @@ export class TreeWatch {
     };
     return { list, indexOf, withChanges };
   }
+}
+
+/** The objects in or under any of `marked`. */
+export function under(stage: TreeObject, marked: ReadonlySet<TreeObject>): Set<TreeObject> {
+  const out = new Set<TreeObject>();
+  const walk = (c: TreeObject, inherited: boolean): void => {
+    const m = inherited || marked.has(c);
+    if (m) out.add(c);
+    for (const k of c.children) walk(k, m);
+  };
+  walk(stage, false);
+  return out;
 }
 
 /** The frames of the same page as its texture that an object showed while watched (none: it kept one). */

@@ -26,6 +26,8 @@ export interface DrawnSprite {
   parentMoves?: boolean;
   /** The Pixi render group it was drawn in: an index into the shot's layers. */
   layer: number;
+  /** Its alpha or tint (or an ancestor's) changed while watched. */
+  recolours?: boolean;
   /** The frames (of the same page) it showed in turn while watched, when it changed frame. */
   flips?: DrawnFlip[];
   /** Of a skeleton's part: the skeleton (an index into the shot's skeletons) and its bone there. */
@@ -121,6 +123,10 @@ export interface SceneShot {
   skeletons: DrawnSkeleton[];
   /** Frames over which the layers' changes were watched. */
   watchedFrames: number;
+  /** Shown objects whose alpha or tint changed, a watched frame on average. */
+  recoloured: number;
+  /** The game's render groups rebuilt, a watched frame on average. */
+  rebuilds: number;
 }
 
 /**
