@@ -3,8 +3,12 @@
 // (the player's hero stands idle) on the shipped map with its HUD, and once the arena has filled the
 // director's frames are timed (bench/pages/match-hooks.ts). The last frame's sprites (atlas page, frame,
 // canvas matrix) are then drawn by a bare PixiJS page (bench/pages/match-pixi.html) on a canvas of the
-// same size. The two kinds alternate, each on a fresh page, and each ratio is the median of the ratios
-// of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
+// same size, which also redoes each frame what a hand-written PixiJS version of the frame must: the
+// game's changes of draw order, shown, hidden, added and removed objects per render group, as watched
+// over WATCH_FRAMES frames after the timed ones, its flip-book frames and fades, and its skeletons'
+// poses (see that page's head). The figures "game: …" and "pixi: …" of those changes, a frame, show
+// what the game did and what the bare page mirrored; the layers' own are printed per match. The two
+// kinds alternate, each on a fresh page, and each ratio is the median of the ratios of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
 // The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
 // the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
 // Both pages count their GL draw calls (batches) and texture binds per frame.

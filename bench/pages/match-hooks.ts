@@ -1,7 +1,8 @@
 // Loaded into the running game page by the match benchmark: records each frame of the director (the
 // interval since the last one, its whole script time and the share of its draw), counts the match's
 // heroes and units, and takes a picture of what the frame drew: every visible sprite with its texture,
-// frame and place on the canvas, for the bare PixiJS page to draw the same. It reads the drawn tree
+// frame and place on the canvas, for the bare PixiJS page to draw the same, with what changed of the
+// drawn tree and how the skeletons were posed while watched (./matchChanges.ts). It reads the drawn tree
 // by shape only, so that nothing here but the render binding depends on PixiJS. Loaded before the
 // match starts, it keeps the idle player's hero in the match: the hero's army gets the revive shield
 // for good, so the bots leave it alone and fight each other.

@@ -1,31 +1,37 @@
 // A match frame drawn by bare PixiJS as a hand-written PixiJS version of it would draw it, to compare
 // with the game's. The benchmark hands the page the picture the game drew (every sprite's atlas page,
-// frame and canvas matrix, its texts, the render group each sat in) and what the game changed of it
-// frame by frame while watched; the page loads the same pages and draws the same things on a canvas of
-// the same size, in the same order, and each frame does what such a version would have to do:
-// - Layers: each Pixi render group of the game's frame (its camera layers, the y-sorted units, the
-//   effect pools) is a render group here, holding the same sprites, so a change in one rebuilds only
-//   its instructions, as in the game. Sprites the game drew under one parent (a skeleton's parts, a
-//   tile group) sit in one container here too.
-// - Changes of the tree: per layer, the game's children that changed place, objects shown and hidden,
-//   and objects added and removed are replayed frame by frame, in the same frames and numbers: a move
-//   is a swap of two neighbours (units passing each other in a y-sorted layer; a hand-made sort does
-//   only that, where Pixi's own zIndex sort would rebuild the layer in every frame a unit moves), a
-//   hide or removal takes a child out of the drawing, and a show or add brings one back. What was taken
-//   out comes back in the layer's next changed frame so the picture stays the game's; a show or add
-//   with nothing to bring back turns a child off and on (takes it out and puts it back) in place.
+// frame and canvas matrix, its texts, the Pixi render group each sat in) and what the game changed of
+// it frame by frame while watched (bench/pages/matchChanges.ts); the page loads the same pages, draws
+// the same things on a canvas of the same size in the same order, and each frame does what such a
+// version must do for this frame, and no more:
+// - Layers: each render group of the game's frame that drew something (its camera layers, the y-sorted
+//   units, the effect pools) is a render group here holding the same sprites, so that a change in one
+//   rebuilds only its instructions, as in the game. Sprites the game drew under one parent (a
+//   skeleton's parts, a tile group) sit in one container. The game's group of effects that drew
+//   nothing is not made: a plain version has no objects there to add and remove.
+// - Changes of the tree, replayed per layer in the frames and numbers the game made them: a child that
+//   changed place is a swap of two neighbours (units passing each other in a y-sorted layer; a
+//   hand-made sort moves only those, where Pixi's own zIndex sort would rebuild the layer in every
+//   frame a unit moves); a hide or removal takes a child out of the drawing, a show or add brings one
+//   back. What was taken out comes back in the layer's next changed frame, so the picture stays the
+//   game's however the watched frames add up; a show or add with nothing to bring back turns a child
+//   off and on (takes it out and puts it back) in place, so the layer still changes in that frame.
+// - Flip-books: as many sprites a frame as the game gave another texture (its dust and effect frames)
+//   step to the next of the frames they showed in the game, with the anchor each had.
 // - Skeletons: a part whose bone its animation keys (or that hangs from such a bone) is posed each
-//   frame from two local poses (x, y, rotation, scale) the game's skeleton had: the one drawn and the
-//   one half a loop later; the page eases between them and back once a loop, composes the bone with
-//   its parent's matrix and sets the sprite (a root bone's pose is the sprite's own transform, a child
-//   bone's matrix is set as such). That is the least a plain runtime does with this data: the game's
-//   parts sit one or two bones deep and a clip keys one to three channels of a few parts with three to
-//   seven keys, so sampling them is a lerp between the keys around the playhead; the key search, easing
-//   curves, cross-fades and flip-book frames are left out, and parts no key moves are not touched.
-// - Other moving things sway: a sprite or group that moved on the canvas, and a grouped part that moved
-//   against its parent outside a skeleton, has its matrix set again; a text the game changed is set to
-//   a new string as often (the HUD's labels). The tile layer and the rest of the HUD stay still, as in
-//   the game with its camera on an idle hero.
+//   frame from two local poses (x, y, rotation, scale) of the game's skeleton: the one drawn and the
+//   one half a loop later. The page eases between them and back once a loop (with the "smooth" curve
+//   the game's clips use), composes the bone with its parent's matrix and sets the sprite: a root
+//   bone's pose is the sprite's own transform, a child bone's matrix is set as a matrix. That is the
+//   least a plain runtime does with this data: bones are at most one parent deep, and a clip keys up
+//   to four channels of a part with two to seven keys, so sampling one is an ease between the two keys
+//   around the playhead. The key search, cross-fades and the setup pose of parts no key moves are
+//   left out (those parts are not touched).
+// - Other moving things: a sprite or group that moved on the canvas sways, a grouped part that moved
+//   against its parent outside a skeleton has its matrix set again, as many of the sprites the game
+//   faded or tinted as it changed a frame get another alpha, and a text the game changed (the HUD's
+//   counters) is set to a new string as often. The tile layer and the rest of the HUD change only as
+//   far as the game's did.
 // Records frames and GL calls like the game page, and counts what it redid (`mirrored`).
 import {
   Application,
