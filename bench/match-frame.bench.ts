@@ -294,6 +294,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
     async (browser, base) => {
       const game: Run[] = [];
       const pixi: (Run & { mirrored: Mirrored })[] = [];
+      /** What the game did in the pictures the bare page drew, run by run. */
       const changes: Mirrored[] = [];
       const shots: SceneShot[] = [];
       const sprites: number[] = [];
@@ -312,8 +313,6 @@ export default async function matchFrame(): Promise<BenchFigures> {
             const m = await runMatch(browser, base, r);
             game.push(m.run);
             shot = m.shot;
-            changes.push(gameChanges(m.shot));
-            shots.push(m.shot);
             process.stderr.write(
               `match ${r}, the render groups and their changes:\n${layerLines(m.shot)}\n` +
                 `  shown objects whose alpha or tint changed: ${m.shot.recoloured.toFixed(2)} a frame\n`,
@@ -325,7 +324,12 @@ export default async function matchFrame(): Promise<BenchFigures> {
             heroes.push(m.heroes);
             units.push(m.units);
             errors.push(...m.errors);
-          } else pixi.push(await runPixi(browser, base, shot!, r));
+          } else {
+            // Its changes are set against those of the picture it drew.
+            pixi.push(await runPixi(browser, base, shot!, r));
+            changes.push(gameChanges(shot!));
+            shots.push(shot!);
+          }
         }
       }
       for (const e of errors.slice(0, 10)) process.stderr.write(`match page error: ${e}\n`);
