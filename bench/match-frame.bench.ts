@@ -213,10 +213,15 @@ async function runMatch(
 }
 
 /** What the game changed of its tree a frame while watched, summed over its layers, and the parts it posed. */
-function gameChanges(shot: SceneShot): Mirrored {
+function gameChanges(shot: SceneShot, drawing = true): Mirrored {
+  const draws = new Set<number>([0]);
+  for (const s of shot.sprites) draws.add(s.layer);
+  for (const t of shot.texts) draws.add(t.layer);
   const per = (k: "moves" | "shows" | "hides" | "adds" | "removes" | "textures"): number => {
     let n = 0;
-    for (const l of shot.layers) for (const x of l[k]) n += x;
+    shot.layers.forEach((l, i) => {
+      if (draws.has(i) === drawing) for (const x of l[k]) n += x;
+    });
     return n / Math.max(1, shot.watchedFrames);
   };
   const rigged = shot.sprites.filter(
@@ -233,7 +238,7 @@ function gameChanges(shot: SceneShot): Mirrored {
     skipped: 0,
     skippedBy: {},
     posedParts: rigged,
-    layers: shot.layers.length,
+    layers: shot.layers.filter((_, i) => draws.has(i) === drawing).length,
   };
 }
 
@@ -365,7 +370,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
         ["pixi", pixi.map((p) => p.mirrored)],
       ] as const) {
         const m = (pick: (x: Mirrored) => number) => median(list.map(pick));
-        f[`${kind}: render groups drawn (median)`] = m((x) => x.layers);
+        f[`${kind}: render groups that drew (median)`] = m((x) => x.layers);
         f[`${kind}: children changing place a frame (median)`] = m((x) => x.moves);
         f[`${kind}: objects shown or hidden a frame (median)`] = m((x) => x.shows + x.hides);
         f[`${kind}: objects added or removed a frame (median)`] = m((x) => x.adds + x.removes);
@@ -373,6 +378,11 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: objects given another alpha or tint a frame (median)`] = m((x) => x.recoloured);
         f[`${kind}: skeleton parts posed a frame (median)`] = m((x) => x.posedParts);
       }
+      const idle = shots.map((s) => gameChanges(s, false));
+      f["game: render groups that drew nothing but changed (median)"] = median(idle.map((x) => x.layers));
+      f["game: objects added, removed, shown or hidden there a frame (median)"] = median(
+        idle.map((x) => x.adds + x.removes + x.shows + x.hides),
+      );
       f["game: render groups rebuilt a frame while watched (mean)"] = median(shots.map((s) => s.rebuilds));
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone: frame median (ms)"] = logicMedian;

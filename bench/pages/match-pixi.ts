@@ -9,13 +9,15 @@
 //   rebuilds only its instructions, as in the game. Sprites the game drew under one parent (a
 //   skeleton's parts, a tile group) sit in one container. The game's group of effects that drew
 //   nothing is not made: a plain version has no objects there to add and remove.
-// - Changes of the tree, replayed per layer in the frames and numbers the game made them: a child that
-//   changed place is a swap of two neighbours (units passing each other in a y-sorted layer; a
-//   hand-made sort moves only those, where Pixi's own zIndex sort would rebuild the layer in every
-//   frame a unit moves); a hide or removal takes a child out of the drawing, a show or add brings one
-//   back. What was taken out comes back in the layer's next changed frame, so the picture stays the
-//   game's however the watched frames add up; a show or add with nothing to bring back turns a child
-//   off and on (takes it out and puts it back) in place, so the layer still changes in that frame.
+// - Changes of the tree, replayed per layer in the frames and numbers the game made them (as many
+//   children as changed place; as many as the more of the objects it showed and hid, and of those it
+//   added and removed, since one object leaving and another coming is its common case). Each change
+//   is made and undone at once, so the picture stays the game's: a child hidden and shown again, a
+//   child taken out and put back in its place, two neighbours swapped and swapped back (units passing
+//   each other in a y-sorted layer; a hand-made sort moves only those, where Pixi's own zIndex sort
+//   would rebuild the layer in every frame a unit moves). Pixi sees each as it would the game's: it
+//   marks the layer changed, a child put back is set up anew, and the layer's instructions are
+//   rebuilt alike whatever order its children end in.
 // - Flip-books: as many sprites a frame as the game gave another texture (its dust and effect frames)
 //   step to the next of the frames they showed in the game, with the anchor each had.
 // - Skeletons: a part whose bone its animation keys (or that hangs from such a bone) is posed each
@@ -25,8 +27,8 @@
 //   bone's pose is the sprite's own transform, a child bone's matrix is set as a matrix. That is the
 //   least a plain runtime does with this data: bones are at most one parent deep, and a clip keys up
 //   to four channels of a part with two to seven keys, so sampling one is an ease between the two keys
-//   around the playhead. The key search, cross-fades and the setup pose of parts no key moves are
-//   left out (those parts are not touched).
+//   around the playhead. The key search and cross-fades are left out, and parts no key moves are not
+//   touched.
 // - Other moving things: a sprite or group that moved on the canvas sways, a grouped part that moved
 //   against its parent outside a skeleton has its matrix set again, as many of the sprites the game
 //   faded or tinted as it changed a frame get another alpha, and a text the game changed (the HUD's
@@ -120,10 +122,6 @@ interface Layer {
   changes: SceneShot["layers"][number];
   /** Where the next change looks among the children. */
   cursor: number;
-  /** Hidden by a replayed hide, shown again by a later show, oldest first. */
-  hidden: Container[];
-  /** Taken out by a replayed remove, with the place it had, put back by a later add. */
-  removed: { c: Container; at: number }[];
   /** Its sprites that play a flip-book, and where the next frame change goes. */
   flips: { s: Sprite; frames: { tex: Texture; ax: number; ay: number }[]; at: number }[];
   flipCursor: number;
@@ -177,20 +175,12 @@ async function build(shot: SceneShot): Promise<void> {
       const box = new Container({ isRenderGroup: true });
       layerBox(shot.layers[i].parent).addChild(box);
       boxes.add(box);
-      l = { box, changes: shot.layers[i], cursor: 0, hidden: [], removed: [], flips: [], flipCursor: 0 };
+      l = { box, changes: shot.layers[i], cursor: 0, flips: [], flipCursor: 0 };
       layers[i] = l;
     }
     return l.box;
   };
-  layers[0] = {
-    box: app.stage,
-    changes: shot.layers[0],
-    cursor: 0,
-    hidden: [],
-    removed: [],
-    flips: [],
-    flipCursor: 0,
-  };
+  layers[0] = { box: app.stage, changes: shot.layers[0], cursor: 0, flips: [], flipCursor: 0 };
   const rigs: (Rig | null)[] = shot.skeletons.map((k) => {
     const posedBones: number[] = [];
     const composed = k.bones.map(() => false);
@@ -406,18 +396,16 @@ function pick(l: Layer, boxes: Set<Container>, ok: (c: Container) => boolean, sp
 const isShown = (c: Container): boolean => c.visible;
 
 /**
- * Makes the changes the game made to a layer's tree in watched frame `k`. What an earlier frame hid or
- * took out comes back in the layer's next changed frame, as a show or an add, so the layer keeps the
- * game's picture however the watched frames' changes add up; a show or add with nothing to bring back
- * hides and shows (takes out and puts back) a child in place, so the layer changes in the same frames.
+ * Makes the changes the game made to a layer's tree in watched frame `k`, each undone at once so the
+ * picture stays the game's: a hidden object and a shown one are a child hidden and shown again, a
+ * removed object and an added one a child taken out and put back in its place, a change of place two
+ * neighbours swapped and swapped back. Pixi sees each change as it would the game's (each marks the
+ * layer changed, and a child put back is set up anew), and the layer's instructions are rebuilt
+ * alike, whatever order its children end in.
  */
 function replay(l: Layer, k: number, boxes: Set<Container>): void {
   const ch = l.changes;
-  let shows = ch.shows[k] ?? 0;
-  let adds = ch.adds[k] ?? 0;
-  const hides = ch.hides[k] ?? 0;
-  const removes = ch.removes[k] ?? 0;
-  const moves = ch.moves[k] ?? 0;
+  const kids = l.box.children;
   for (let n = ch.textures[k] ?? 0; n > 0; n--) {
     // The next frame of a flip-book, as the game's effects and parts' frame keys change theirs.
     const f = l.flips[l.flipCursor++ % Math.max(1, l.flips.length)];
@@ -431,66 +419,39 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     f.s.anchor.set(next.ax, next.ay);
     done.textures++;
   }
-  if (shows + adds + hides + removes + moves === 0) return;
-  const kids = l.box.children;
-  for (const c of l.hidden) {
-    c.visible = true;
-    done.shows++;
-    shows--;
-  }
-  l.hidden.length = 0;
-  for (let r = l.removed.pop(); r; r = l.removed.pop()) {
-    l.box.addChildAt(r.c, Math.min(r.at, kids.length));
-    done.adds++;
-    adds--;
-  }
-  for (; shows > 0; shows--) {
+  // One object hidden and another shown is one child hidden and shown again.
+  for (let n = Math.max(ch.shows[k] ?? 0, ch.hides[k] ?? 0); n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      skip("shows");
+      skip("shows and hides");
       continue;
     }
     kids[i].visible = false;
     kids[i].visible = true;
+    done.hides++;
     done.shows++;
   }
-  for (; adds > 0; adds--) {
+  for (let n = Math.max(ch.adds[k] ?? 0, ch.removes[k] ?? 0); n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
-      skip("adds");
+      skip("adds and removes");
       continue;
     }
     l.box.addChildAt(l.box.removeChildAt(i), i);
+    done.removes++;
     done.adds++;
   }
-  for (let n = hides; n > 0; n--) {
-    const i = pick(l, boxes, isShown);
-    if (i < 0) {
-      skip("hides");
-      continue;
-    }
-    kids[i].visible = false;
-    l.hidden.push(kids[i]);
-    done.hides++;
-  }
-  for (let n = removes; n > 0; n--) {
-    const i = pick(l, boxes, isShown);
-    if (i < 0) {
-      skip("removes");
-      continue;
-    }
-    l.removed.push({ c: kids[i], at: i });
-    l.box.removeChildAt(i);
-    done.removes++;
-  }
-  for (let n = moves; n > 0; n--) {
+  for (let n = ch.moves[k] ?? 0; n > 0; n--) {
     // Neighbours trade places, as two units passing each other in a y-sorted layer.
     const i = pick(l, boxes, () => true, 1);
     if (i < 0) {
       skip("moves");
       continue;
     }
-    l.box.swapChildren(kids[i], kids[i + 1]);
+    const a = kids[i];
+    const b = kids[i + 1];
+    l.box.swapChildren(a, b);
+    l.box.swapChildren(a, b);
     done.moves++;
   }
 }
