@@ -9,17 +9,17 @@
 //   rebuilds only its instructions, as in the game. Sprites the game drew under one parent (a
 //   skeleton's parts, a tile group) sit in one container. The game's group of effects that drew
 //   nothing is not made: a plain version has no objects there to add and remove.
-// - Changes of the tree, replayed per layer in the frames and numbers the game made them (as many
-//   children as changed place; as many as the more of the objects it showed and hid, and of those it
-//   added and removed, since one object leaving and another coming is its common case). Each change
-//   is made and undone at once, so the picture stays the game's: a child hidden and shown again, a
-//   child taken out and put back in its place, two neighbours swapped and swapped back (units passing
-//   each other in a y-sorted layer; a hand-made sort moves only those, where Pixi's own zIndex sort
-//   would rebuild the layer in every frame a unit moves). Pixi sees each as it would the game's: it
-//   marks the layer changed, a child put back is set up anew, and the layer's instructions are
-//   rebuilt alike whatever order its children end in.
+// - Changes of the tree, replayed per layer in the frames the game made them and as many, each made
+//   and undone at once so that the picture stays the game's: two of the game's shows and hides are a
+//   child hidden and shown again, two of its adds and removes a child taken out and put back in its
+//   place, two of its changes of place two neighbours swapped and swapped back (units passing each
+//   other in a y-sorted layer; a hand-made sort moves only those, where Pixi's own zIndex sort would
+//   rebuild the layer in every frame a unit moves), rounded up so that a frame with one change still
+//   has one. Pixi sees each as it would the game's: it marks the layer changed, a child put back is set
+//   up anew, and the layer's instructions are rebuilt alike whatever order its children end in.
 // - Flip-books: as many sprites a frame as the game gave another texture (its dust and effect frames)
-//   step to the next of the frames they showed in the game, with the anchor each had.
+//   step to the next of the frames they showed in the game, with the anchor each had; in a layer none
+//   of whose flip-books lasted to the picture, a sprite trades its texture for a twin of it.
 // - Skeletons: a part whose bone its animation keys (or that hangs from such a bone) is posed each
 //   frame from two local poses (x, y, rotation, scale) of the game's skeleton: the one drawn and the
 //   one half a loop later. The page eases between them and back once a loop (with the "smooth" curve
@@ -202,6 +202,8 @@ async function build(shot: SceneShot): Promise<void> {
     });
     return { shot: k, world, posed: posedBones, sprite: k.bones.map(() => null), composed };
   });
+  /** A plain sprite of each layer, in case it has no flip-book of its own. */
+  const stand = new Map<number, Layer["flips"][number]>();
   let groupOf = 0;
   let group: Container | null = null;
   let nextText = 0;
@@ -251,6 +253,17 @@ async function build(shot: SceneShot): Promise<void> {
         }));
         layerBox(d.layer);
         layers[d.layer]!.flips.push({ s: sp, frames, at: 0 });
+      } else if (!stand.has(d.layer)) {
+        // A layer whose flip-books were over by the picture changes this sprite's texture for a twin of it.
+        const twin = textureOf(d.frame, d.orig, d.rotate);
+        stand.set(d.layer, {
+          s: sp,
+          frames: [
+            { tex, ax: d.anchor[0], ay: d.anchor[1] },
+            { tex: twin, ax: d.anchor[0], ay: d.anchor[1] },
+          ],
+          at: 0,
+        });
       }
     }
     const m = new Matrix(...d.m);
@@ -291,6 +304,10 @@ async function build(shot: SceneShot): Promise<void> {
   }
   let fadeDue = 0;
   let fadeAt = 0;
+  for (const [i, f] of stand) {
+    const l = layers[i];
+    if (l && l.flips.length === 0) l.flips.push(f);
+  }
   layerCount = layers.filter((l) => l !== null).length;
   const live = rigs.filter((r): r is Rig => r !== null);
   const watched = Math.max(1, shot.watchedFrames);
@@ -396,12 +413,11 @@ function pick(l: Layer, boxes: Set<Container>, ok: (c: Container) => boolean, sp
 const isShown = (c: Container): boolean => c.visible;
 
 /**
- * Makes the changes the game made to a layer's tree in watched frame `k`, each undone at once so the
- * picture stays the game's: a hidden object and a shown one are a child hidden and shown again, a
- * removed object and an added one a child taken out and put back in its place, a change of place two
- * neighbours swapped and swapped back. Pixi sees each change as it would the game's (each marks the
- * layer changed, and a child put back is set up anew), and the layer's instructions are rebuilt
- * alike, whatever order its children end in.
+ * Makes as many changes of a layer's tree as the game made in watched frame `k`, in pairs that undo
+ * each other so the picture stays the game's: a child hidden and shown again, a child taken out and
+ * put back in its place, two neighbours swapped and swapped back. Pixi sees each change as it would
+ * the game's (each marks the layer changed, and a child put back is set up anew), and the layer's
+ * instructions are rebuilt alike, whatever order its children end in.
  */
 function replay(l: Layer, k: number, boxes: Set<Container>): void {
   const ch = l.changes;
@@ -419,8 +435,8 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     f.s.anchor.set(next.ax, next.ay);
     done.textures++;
   }
-  // One object hidden and another shown is one child hidden and shown again.
-  for (let n = Math.max(ch.shows[k] ?? 0, ch.hides[k] ?? 0); n > 0; n--) {
+  // Two of the game's shows and hides are one child hidden and shown again; so with adds and removes.
+  for (let n = Math.ceil(((ch.shows[k] ?? 0) + (ch.hides[k] ?? 0)) / 2); n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
       skip("shows and hides");
@@ -431,7 +447,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     done.hides++;
     done.shows++;
   }
-  for (let n = Math.max(ch.adds[k] ?? 0, ch.removes[k] ?? 0); n > 0; n--) {
+  for (let n = Math.ceil(((ch.adds[k] ?? 0) + (ch.removes[k] ?? 0)) / 2); n > 0; n--) {
     const i = pick(l, boxes, isShown);
     if (i < 0) {
       skip("adds and removes");
@@ -441,8 +457,8 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     done.removes++;
     done.adds++;
   }
-  for (let n = ch.moves[k] ?? 0; n > 0; n--) {
-    // Neighbours trade places, as two units passing each other in a y-sorted layer.
+  for (let n = Math.ceil((ch.moves[k] ?? 0) / 2); n > 0; n--) {
+    // Neighbours trade places and back, as two units passing each other in a y-sorted layer.
     const i = pick(l, boxes, () => true, 1);
     if (i < 0) {
       skip("moves");
@@ -452,7 +468,7 @@ function replay(l: Layer, k: number, boxes: Set<Container>): void {
     const b = kids[i + 1];
     l.box.swapChildren(a, b);
     l.box.swapChildren(a, b);
-    done.moves++;
+    done.moves += 2;
   }
 }
 
