@@ -383,6 +383,12 @@ export default async function matchFrame(): Promise<BenchFigures> {
       f["game: objects added, removed, shown or hidden there a frame (median)"] = median(
         idle.map((x) => x.adds + x.removes + x.shows + x.hides),
       );
+      // Moving parts of a group that no playing skeleton poses as drawn: the bare page sets their matrix.
+      f["pixi: moving grouped parts not posed from a skeleton (median)"] = median(
+        shots.map(
+          (x) => x.sprites.filter((d) => d.group !== undefined && d.moves && d.skeleton === undefined).length,
+        ),
+      );
       f["game: render groups rebuilt a frame while watched (mean)"] = median(shots.map((s) => s.rebuilds));
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone: frame median (ms)"] = logicMedian;
