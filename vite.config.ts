@@ -72,7 +72,13 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ["src/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts", "web/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "test/**/*.test.ts",
+      "tools/**/*.test.ts",
+      "web/**/*.test.ts",
+      "bench/**/*.test.ts",
+    ],
     environment: "node",
     // `npm test` asks for the short form: dots, the failures and the summary.
     reporters: [

@@ -3,8 +3,12 @@
 // (the player's hero stands idle) on the shipped map with its HUD, and once the arena has filled the
 // director's frames are timed (bench/pages/match-hooks.ts). The last frame's sprites (atlas page, frame,
 // canvas matrix) are then drawn by a bare PixiJS page (bench/pages/match-pixi.html) on a canvas of the
-// same size. The two kinds alternate, each on a fresh page, and each ratio is the median of the ratios
-// of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
+// same size, which also redoes each frame what a hand-written PixiJS version of the frame must: the
+// game's changes of draw order, shown, hidden, added and removed objects per render group, as watched
+// over WATCH_FRAMES frames after the timed ones, its flip-book frames and fades, and its skeletons'
+// poses (see that page's head). The figures "game: …" and "pixi: …" of those changes, a frame, show
+// what the game did and what the bare page mirrored; the layers' own are printed per match. The two
+// kinds alternate, each on a fresh page, and each ratio is the median of the ratios of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
 // The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
 // the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
 // Both pages count their GL draw calls (batches) and texture binds per frame.
@@ -16,6 +20,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import { runMatchLogic } from "./match-logic.bench";
+import type { Mirrored } from "./pages/match-pixi";
 import type { FrameRecords, SceneShot } from "./pages/matchFrames";
 import type { BenchFigures } from "./run";
 
@@ -28,7 +33,7 @@ const OVERHEAD_GOAL = 1.3;
 const DRAW_GOAL = 1.5;
 const THROTTLE = Number(process.env.MATCH_THROTTLE) || 0;
 /** Frames watched before the picture is taken, for which texts change and what moves. */
-const WATCH_FRAMES = 30;
+const WATCH_FRAMES = 120;
 /** Seconds of the logic-only match: its warm-up, then the timed part. */
 const LOGIC_WARMUP_SECONDS = 20;
 const LOGIC_SECONDS = 60;
@@ -52,6 +57,8 @@ interface Run {
   drawCalls: Figures;
   textureBinds: Figures;
   rebuilds: Figures;
+  /** Render groups rebuilt, a frame on average. */
+  rebuildsMean: number;
 }
 
 function figures(r: FrameRecords): Run {
@@ -66,6 +73,7 @@ function figures(r: FrameRecords): Run {
     drawCalls: f(r.drawCalls),
     textureBinds: f(r.textureBinds),
     rebuilds: f(r.rebuilds),
+    rebuildsMean: r.rebuilds.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuilds.length),
   };
 }
 
@@ -204,7 +212,61 @@ async function runMatch(
   }
 }
 
-async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: number): Promise<Run> {
+/** What the game changed of its tree a frame while watched, summed over its layers, and the parts it posed. */
+function gameChanges(shot: SceneShot, drawing = true): Mirrored {
+  const draws = new Set<number>([0]);
+  for (const s of shot.sprites) draws.add(s.layer);
+  for (const t of shot.texts) draws.add(t.layer);
+  const per = (k: "moves" | "shows" | "hides" | "adds" | "removes" | "textures"): number => {
+    let n = 0;
+    shot.layers.forEach((l, i) => {
+      if (draws.has(i) === drawing) for (const x of l[k]) n += x;
+    });
+    return n / Math.max(1, shot.watchedFrames);
+  };
+  const rigged = shot.sprites.filter(
+    (s) => s.skeleton !== undefined && s.bone !== undefined && shot.skeletons[s.skeleton].bones[s.bone].posed,
+  ).length;
+  return {
+    moves: per("moves"),
+    shows: per("shows"),
+    hides: per("hides"),
+    adds: per("adds"),
+    removes: per("removes"),
+    textures: per("textures"),
+    recoloured: shot.recoloured,
+    skipped: 0,
+    skippedBy: {},
+    posedParts: rigged,
+    layers: shot.layers.filter((_, i) => draws.has(i) === drawing).length,
+  };
+}
+
+/** One line a layer: its name and its changes a frame, and the share of frames with any. */
+function layerLines(shot: SceneShot): string {
+  return shot.layers
+    .map((l, i) => {
+      const n = Math.max(1, shot.watchedFrames);
+      const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / n;
+      let changed = 0;
+      for (let k = 0; k < shot.watchedFrames; k++)
+        if (l.moves[k] + l.shows[k] + l.hides[k] + l.adds[k] + l.removes[k] > 0) changed++;
+      const sprites = shot.sprites.filter((s) => s.layer === i).length;
+      return (
+        `  ${i} ${l.name || "?"} (in ${l.parent}, ${sprites} sprites): moves ${sum(l.moves).toFixed(2)}, ` +
+        `shows ${sum(l.shows).toFixed(2)}, hides ${sum(l.hides).toFixed(2)}, adds ${sum(l.adds).toFixed(2)}, ` +
+        `removes ${sum(l.removes).toFixed(2)}, new textures ${sum(l.textures).toFixed(2)} a frame; changed in ${changed} of ${shot.watchedFrames} frames`
+      );
+    })
+    .join("\n");
+}
+
+async function runPixi(
+  browser: Browser,
+  base: string,
+  shot: SceneShot,
+  rep: number,
+): Promise<Run & { mirrored: Mirrored }> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   try {
     await page.goto(`${base}bench/pages/match-pixi.html`);
@@ -217,7 +279,12 @@ async function runPixi(browser: Browser, base: string, shot: SceneShot, rep: num
     );
     await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (rep === 0) await page.screenshot({ path: "reports/match-frame-pixi.png" });
-    return figures(records);
+    const mirrored = await page.evaluate(() => window.__matchPixi!.mirrored());
+    if (mirrored.skipped > 0)
+      process.stderr.write(
+        `pixi ${rep}, changes it could not make a frame: ${JSON.stringify(mirrored.skippedBy)}\n`,
+      );
+    return { ...figures(records), mirrored };
   } finally {
     await page.close();
   }
@@ -231,7 +298,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
   const out = await withBenchBrowser(
     async (browser, base) => {
       const game: Run[] = [];
-      const pixi: Run[] = [];
+      const pixi: (Run & { mirrored: Mirrored })[] = [];
+      /** What the game did in the pictures the bare page drew, run by run. */
+      const changes: Mirrored[] = [];
+      const shots: SceneShot[] = [];
       const sprites: number[] = [];
       const texts: number[] = [];
       const others: number[] = [];
@@ -248,6 +318,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
             const m = await runMatch(browser, base, r);
             game.push(m.run);
             shot = m.shot;
+            process.stderr.write(
+              `match ${r}, the render groups and their changes:\n${layerLines(m.shot)}\n` +
+                `  shown objects whose alpha or tint changed: ${m.shot.recoloured.toFixed(2)} a frame\n`,
+            );
             sprites.push(m.shot.sprites.length);
             texts.push(m.shot.texts.length);
             others.push(m.shot.others);
@@ -255,7 +329,12 @@ export default async function matchFrame(): Promise<BenchFigures> {
             heroes.push(m.heroes);
             units.push(m.units);
             errors.push(...m.errors);
-          } else pixi.push(await runPixi(browser, base, shot!, r));
+          } else {
+            // Its changes are set against those of the picture it drew.
+            pixi.push(await runPixi(browser, base, shot!, r));
+            changes.push(gameChanges(shot!));
+            shots.push(shot!);
+          }
         }
       }
       for (const e of errors.slice(0, 10)) process.stderr.write(`match page error: ${e}\n`);
@@ -283,7 +362,35 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: draw calls a frame (median)`] = median(list.map((x) => x.drawCalls.median));
         f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
         f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
+        f[`${kind}: render groups rebuilt a frame (mean)`] = median(list.map((x) => x.rebuildsMean));
       }
+      // What the bare page redoes of the game's frame besides drawing it, against the game's own.
+      for (const [kind, list] of [
+        ["game", changes],
+        ["pixi", pixi.map((p) => p.mirrored)],
+      ] as const) {
+        const m = (pick: (x: Mirrored) => number) => median(list.map(pick));
+        f[`${kind}: render groups that drew (median)`] = m((x) => x.layers);
+        f[`${kind}: children changing place a frame (median)`] = m((x) => x.moves);
+        f[`${kind}: objects shown or hidden a frame (median)`] = m((x) => x.shows + x.hides);
+        f[`${kind}: objects added or removed a frame (median)`] = m((x) => x.adds + x.removes);
+        f[`${kind}: sprites changing frame a frame (median)`] = m((x) => x.textures);
+        f[`${kind}: objects given another alpha or tint a frame (median)`] = m((x) => x.recoloured);
+        f[`${kind}: skeleton parts posed a frame (median)`] = m((x) => x.posedParts);
+      }
+      const idle = shots.map((s) => gameChanges(s, false));
+      f["game: render groups that drew nothing but changed (median)"] = median(idle.map((x) => x.layers));
+      f["game: objects added, removed, shown or hidden there a frame (median)"] = median(
+        idle.map((x) => x.adds + x.removes + x.shows + x.hides),
+      );
+      // Moving parts of a group that no playing skeleton poses as drawn: the bare page sets their matrix.
+      f["pixi: moving grouped parts not posed from a skeleton (median)"] = median(
+        shots.map(
+          (x) => x.sprites.filter((d) => d.group !== undefined && d.moves && d.skeleton === undefined).length,
+        ),
+      );
+      f["game: render groups rebuilt a frame while watched (mean)"] = median(shots.map((s) => s.rebuilds));
+      f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone: frame median (ms)"] = logicMedian;
       f["logic alone: frame p95 (ms)"] = logicP95;
       const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));

@@ -1,7 +1,8 @@
 // Loaded into the running game page by the match benchmark: records each frame of the director (the
 // interval since the last one, its whole script time and the share of its draw), counts the match's
 // heroes and units, and takes a picture of what the frame drew: every visible sprite with its texture,
-// frame and place on the canvas, for the bare PixiJS page to draw the same. It reads the drawn tree
+// frame and place on the canvas, for the bare PixiJS page to draw the same, with what changed of the
+// drawn tree and how the skeletons were posed while watched (./matchChanges.ts). It reads the drawn tree
 // by shape only, so that nothing here but the render binding depends on PixiJS. Loaded before the
 // match starts, it keeps the idle player's hero in the match: the hero's army gets the revive shield
 // for good, so the bots leave it alone and fight each other.
@@ -10,6 +11,7 @@ import type { Node } from "../../src/engine/core/Node";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
+import { flipsOf, skeletonPoses, TreeWatch, under } from "./matchChanges";
 import {
   type DrawnSprite,
   type DrawnText,
@@ -172,7 +174,10 @@ const localKey = (c: Drawn): string => {
 };
 
 /** What changed over some frames: how often each text's string, and which objects' local matrices. */
-async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
+async function watch(
+  frames: number,
+  each: () => void,
+): Promise<{ textChanges: Map<Drawn, number>; moved: Set<Drawn> }> {
   const textChanges = new Map<Drawn, number>();
   const lastText = new Map<Drawn, unknown>();
   const firstLocal = new Map<Drawn, string>();
@@ -180,8 +185,10 @@ async function watch(frames: number): Promise<{ textChanges: Map<Drawn, number>;
     firstLocal.set(c, localKey(c));
     if (isText(c)) lastText.set(c, c.text);
   });
+  each();
   for (let i = 0; i < frames; i++) {
     await recorder.frames(1);
+    each();
     walkShown((c) => {
       if (!isText(c)) return;
       if (lastText.has(c) && lastText.get(c) !== c.text) textChanges.set(c, (textChanges.get(c) ?? 0) + 1);
@@ -211,7 +218,17 @@ function movesOnCanvas(moved: Set<Drawn>): Set<Drawn> {
 
 async function shot(watchFrames: number): Promise<SceneShot> {
   if (!app || !pages) throw new Error("nothing drawn yet");
-  const { textChanges, moved } = await watch(watchFrames);
+  const tree = new TreeWatch(app.stage);
+  let rebuilt = 0;
+  const { textChanges, moved } = await watch(watchFrames, () => {
+    tree.step();
+    if (tree.frames > 0) rebuilt += gl?.rebuilds ?? 0;
+  });
+  const relooked = under(app.stage, tree.relooked);
+  const owners = mirror?.owners;
+  const layers = tree.layers(
+    (r) => owners?.get(r)?.node.name ?? String((r as { label?: string }).label ?? ""),
+  );
   const onCanvas = movesOnCanvas(moved);
   const urls = new Map<object, string>();
   // Plain containers only group; anything else with a texture and an anchor is a sprite.
@@ -243,6 +260,9 @@ async function shot(watchFrames: number): Promise<SceneShot> {
               ? undefined
               : [c.leftWidth, c.topHeight ?? 0, c.rightWidth ?? 0, c.bottomHeight ?? 0, c.width, c.height],
           moves: onCanvas.has(c),
+          layer: layers.indexOf(parent),
+          flips: flipsOf(tree, c),
+          recolours: relooked.has(c) || undefined,
           local: { ...c.localTransform },
           own: c,
           parentOf: parent,
@@ -272,11 +292,13 @@ async function shot(watchFrames: number): Promise<SceneShot> {
         tint: c.tint ?? 0xffffff,
         resolution: c.resolution ?? 1,
         changeRate: (textChanges.get(c) ?? 0) / Math.max(1, watchFrames),
+        layer: layers.indexOf(parent),
       });
     } else if (c.constructor !== Plain) others++;
   });
   // Neighbours in the drawing order with the same parent make a group drawn in one container.
   let group = 0;
+  const skeletons: SceneShot["skeletons"] = [];
   for (let i = 0; i < sprites.length; ) {
     let j = i + 1;
     while (j < sprites.length && sprites[j].parentOf === sprites[i].parentOf) j++;
@@ -293,6 +315,23 @@ async function shot(watchFrames: number): Promise<SceneShot> {
         s.moves = moved.has(s.own);
         s.parentMoves = onCanvas.has(s.parentOf);
       }
+      // Moving parts of a skeleton are posed from its animation by the bare page.
+      const run = sprites.slice(i, j);
+      const sk = run.some((s) => s.moves)
+        ? skeletonPoses(
+            owners?.get(run[0].parentOf)?.node ?? null,
+            run[0].parentOf,
+            run.map((s) => s.own),
+            run.map((s) => matOf(s.local)),
+          )
+        : null;
+      if (sk) {
+        for (let k = 0; k < run.length; k++) {
+          run[k].skeleton = skeletons.length;
+          run[k].bone = sk.boneOf[k];
+        }
+        skeletons.push(sk.skeleton);
+      }
     }
     i = j;
   }
@@ -302,6 +341,11 @@ async function shot(watchFrames: number): Promise<SceneShot> {
     others,
     unknownPages,
     filtered,
+    layers: layers.withChanges(),
+    skeletons,
+    watchedFrames: tree.frames,
+    recoloured: tree.recoloured.reduce((a, b) => a + b, 0) / Math.max(1, tree.frames),
+    rebuilds: rebuilt / Math.max(1, tree.frames),
   };
 }
 

@@ -24,6 +24,65 @@ export interface DrawnSprite {
   moves: boolean;
   /** Of a grouped sprite: its parent moved on the canvas while watched. */
   parentMoves?: boolean;
+  /** The Pixi render group it was drawn in: an index into the shot's layers. */
+  layer: number;
+  /** Its alpha or tint (or an ancestor's) changed while watched. */
+  recolours?: boolean;
+  /** The frames (of the same page) it showed in turn while watched, when it changed frame. */
+  flips?: DrawnFlip[];
+  /** Of a skeleton's part: the skeleton (an index into the shot's skeletons) and its bone there. */
+  skeleton?: number;
+  bone?: number;
+}
+
+/** A frame a sprite showed, as its flip-book played. */
+export interface DrawnFlip {
+  frame: [number, number, number, number];
+  orig: [number, number];
+  rotate: number;
+  anchor: [number, number];
+}
+
+/** A bone's local pose as keyed: x, y (y up), rotation (degrees, counter-clockwise), scaleX, scaleY. */
+export type BonePose = [number, number, number, number, number];
+
+/**
+ * An animated skeleton as a plain runtime would pose it: its bones, parents first, each with the pose
+ * the game showed and the one its animation reaches half a loop later, which the bare page eases
+ * between and back once a loop.
+ */
+export interface DrawnSkeleton {
+  /** Seconds of one loop of its animation. */
+  period: number;
+  bones: {
+    /** Index of the parent bone in this list, -1 for a root. */
+    parent: number;
+    from: BonePose;
+    to: BonePose;
+    /** Its pose changes as the animation plays (keyed itself or under a keyed bone). */
+    posed: boolean;
+  }[];
+}
+
+/**
+ * A Pixi render group of the game's frame and what changed in it frame by frame while watched: the
+ * bare page draws its sprites in a render group of its own and replays those changes.
+ */
+export interface DrawnLayer {
+  /** Index of the enclosing layer, -1 for the stage. */
+  parent: number;
+  /** What the game's tree names it, for the report. */
+  name: string;
+  /** Per watched frame: children that changed place among their siblings. */
+  moves: number[];
+  /** Per watched frame: objects shown and hidden (`visible` or `renderable` turned). */
+  shows: number[];
+  hides: number[];
+  /** Per watched frame: objects added to and removed from a parent. */
+  adds: number[];
+  removes: number[];
+  /** Per watched frame: sprites given another texture (flip-book frames, parts' frame keys). */
+  textures: number[];
 }
 
 /** A text as the game drew it: where it stands in the drawing order, its look, and how often it changed. */
@@ -45,6 +104,8 @@ export interface DrawnText {
   resolution: number;
   /** Share of frames in which its text changed while the game was watched. */
   changeRate: number;
+  /** The Pixi render group it was drawn in: an index into the shot's layers. */
+  layer: number;
 }
 
 /** The sprites of one frame, and how many other drawn objects (text, shapes, meshes) it held. */
@@ -57,6 +118,101 @@ export interface SceneShot {
   unknownPages: number;
   /** Drawn objects with filters (material effects): each is a pass of its own, not redone by the bare page. */
   filtered: number;
+  /** The render groups, the stage first, each before the layers inside it. */
+  layers: DrawnLayer[];
+  skeletons: DrawnSkeleton[];
+  /** Frames over which the layers' changes were watched. */
+  watchedFrames: number;
+  /** Shown objects whose alpha or tint changed, a watched frame on average. */
+  recoloured: number;
+  /** The game's render groups rebuilt, a watched frame on average. */
+  rebuilds: number;
+}
+
+/**
+ * Children of a parent that changed place from one frame to the next, as the fewest moves that turn
+ * the old order into the new one (those not in the longest run kept in order); children that came or
+ * went are counted apart.
+ */
+export function childChanges<T>(
+  before: readonly T[],
+  after: readonly T[],
+): { moves: number; adds: number; removes: number } {
+  if (before.length === after.length) {
+    let same = true;
+    for (let i = 0; i < before.length && same; i++) same = before[i] === after[i];
+    if (same) return { moves: 0, adds: 0, removes: 0 };
+  }
+  const at = new Map<T, number>();
+  for (let i = 0; i < before.length; i++) at.set(before[i], i);
+  // Longest increasing run of old places, in the new order (patience sorting).
+  const tails: number[] = [];
+  let kept = 0;
+  for (const c of after) {
+    const i = at.get(c);
+    if (i === undefined) continue;
+    kept++;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (tails[mid] < i) lo = mid + 1;
+      else hi = mid;
+    }
+    tails[lo] = i;
+  }
+  return { moves: kept - tails.length, adds: after.length - kept, removes: before.length - kept };
+}
+
+const DEG = Math.PI / 180;
+
+/** The pose `f` of the way from `a` to `b` (0 gives `a`), into `out`; rotation in radians. */
+export function easePose(a: BonePose, b: BonePose, f: number, out: Float64Array): void {
+  out[0] = a[0] + (b[0] - a[0]) * f;
+  out[1] = a[1] + (b[1] - a[1]) * f;
+  out[2] = (a[2] + (b[2] - a[2]) * f) * DEG;
+  out[3] = a[3] + (b[3] - a[3]) * f;
+  out[4] = a[4] + (b[4] - a[4]) * f;
+}
+
+/**
+ * A bone's matrix from its local pose (as `easePose` gives it) times its parent's (at `p` in
+ * `parents`; null for a root), into `out` at `o` as a, b, c, d, tx, ty, y up, as the game composes them.
+ */
+export function composeBone(
+  pose: Float64Array,
+  parents: Float64Array | null,
+  p: number,
+  out: Float64Array,
+  o: number,
+): void {
+  const cos = Math.cos(pose[2]);
+  const sin = Math.sin(pose[2]);
+  const la = cos * pose[3];
+  const lb = sin * pose[3];
+  const lc = -sin * pose[4];
+  const ld = cos * pose[4];
+  const x = pose[0];
+  const y = pose[1];
+  if (parents === null) {
+    out[o] = la;
+    out[o + 1] = lb;
+    out[o + 2] = lc;
+    out[o + 3] = ld;
+    out[o + 4] = x;
+    out[o + 5] = y;
+    return;
+  }
+  const pa = parents[p];
+  const pb = parents[p + 1];
+  const pc = parents[p + 2];
+  const pd = parents[p + 3];
+  out[o] = pa * la + pc * lb;
+  out[o + 1] = pb * la + pd * lb;
+  out[o + 2] = pa * lc + pc * ld;
+  out[o + 3] = pb * lc + pd * ld;
+  out[o + 4] = pa * x + pc * y + parents[p + 4];
+  out[o + 5] = pb * x + pd * y + parents[p + 5];
 }
 
 /** Frame intervals, script times and the draw's part of them, in ms; GL draw calls and texture binds. */
