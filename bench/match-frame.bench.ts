@@ -12,7 +12,8 @@
 // The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
 // the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
 // Both pages count their GL draw calls (batches) and texture binds per frame.
-// MATCH_PROFILE=1 also writes a CPU profile of each timed match to reports/ and
+// MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
+// profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
 // put in order (with the time it took) and the nodes shown and hidden. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
 // mid-range phone), for the frame interval against bare PixiJS under the same throttling.
@@ -150,6 +151,23 @@ function heaviest(profile: {
     .map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${k}`);
 }
 
+/** The player's hero fell while the frames were timed: the poison band can reach it on a slow machine. */
+class HeroLeft extends Error {}
+/** Tries of a match whose player's hero left it before it was measured. */
+const MATCH_TRIES = 3;
+
+/** A match, played again when the player's hero left it before its figures were taken. */
+async function measuredMatch(browser: Browser, base: string, rep: number): ReturnType<typeof runMatch> {
+  for (let t = 1; ; t++) {
+    try {
+      return await runMatch(browser, base, rep);
+    } catch (e) {
+      if (!(e instanceof HeroLeft) || t >= MATCH_TRIES) throw e;
+      process.stderr.write(`match-frame: ${e.message}; playing match ${rep} again\n`);
+    }
+  }
+}
+
 async function runMatch(
   browser: Browser,
   base: string,
@@ -169,25 +187,26 @@ async function runMatch(
       if (c && c.heroes >= FULL_ARENA) break;
       await page.waitForTimeout(1000);
     }
-    let cdp: CDPSession | null = null;
-    if (PROFILE) {
-      cdp = await page.context().newCDPSession(page);
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
     const slow = await throttle(page);
     const records = await page.evaluate(
       ([w, f]) => window.__matchHooks!.collect(w, f),
       [WARMUP_FRAMES, MEASURED_FRAMES],
     );
-    await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    if (cdp) {
+    if (PROFILE) {
+      // Over frames of their own, after the timed ones: the sampling profiler slows the frames it
+      // watches, and the bare page is timed without it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+      await page.evaluate(([w, f]) => window.__matchHooks!.collect(w, f), [0, MEASURED_FRAMES]);
       const { profile } = await cdp.send("Profiler.stop");
+      await cdp.detach();
       mkdirSync("reports", { recursive: true });
       writeFileSync(`reports/match-frame-${rep}.cpuprofile`, JSON.stringify(profile));
       process.stderr.write(`match ${rep}, heaviest functions:\n${heaviest(profile).join("\n")}\n`);
     }
+    await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (PROFILE) {
       const r = await page.evaluate(() => window.__matchHooks!.rebuilds(120));
       process.stderr.write(`render groups rebuilt in 120 frames: ${JSON.stringify(r, null, 1)}\n`);
@@ -200,7 +219,9 @@ async function runMatch(
     }
     const counts = await page.evaluate(() => window.__matchHooks!.counts());
     if (!counts?.localAlive)
-      throw new Error(`the player's hero left the match while the frames were timed (${counts?.localState})`);
+      throw new HeroLeft(
+        `the player's hero left the match while the frames were timed (${counts?.localState})`,
+      );
     const shot = await page.evaluate((n) => window.__matchHooks!.shot(n), WATCH_FRAMES);
     if (rep === 0) {
       mkdirSync("reports", { recursive: true });
@@ -315,7 +336,7 @@ export default async function matchFrame(): Promise<BenchFigures> {
         const order = r % 2 === 0 ? (["game", "pixi"] as const) : (["pixi", "game"] as const);
         for (const kind of order) {
           if (kind === "game") {
-            const m = await runMatch(browser, base, r);
+            const m = await measuredMatch(browser, base, r);
             game.push(m.run);
             shot = m.shot;
             process.stderr.write(
