@@ -1,4 +1,4 @@
-import { Container } from "pixi.js";
+import { Container, Matrix } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { type NodeBase, setTransformSink } from "../core/NodeBase";
@@ -40,6 +40,10 @@ export const MAX_PARKED = 1024;
  * A leaf whose drawer's object can carry the node's transform (a simple sprite, a skeleton's part
  * sprites) is that object alone instead (`container === content`), so the most common nodes cost Pixi
  * no container beyond what they draw, as a hand-written scene would.
+ * Nor does a node cost Pixi a container that would only group: one whose shown subtree draws nothing
+ * (`empty`) stays out of the Pixi tree, and one that draws nothing itself and shows one drawing child
+ * (a character's node around its skeleton) lends that child its transform (`lentTo`), whose object
+ * then sits where the node's container would.
  */
 export class NodeView {
   /** Carries the node's transform, opacity and visibility (the sprite itself for a merged leaf). */
@@ -72,6 +76,14 @@ export class NodeView {
   /** Frames in the latest run in which its children changed in the Pixi tree, and the last of them. */
   churn = 0;
   churnFrame = 0;
+  /** Nothing of its shown subtree draws: its container stays out of the Pixi tree. */
+  empty = true;
+  /** Of a node that lends its transform: the child view whose object stands for it in the Pixi tree. */
+  lentTo: NodeView | null = null;
+  /** Of that child: the view whose transform its object carries composed with its own. */
+  lender: NodeView | null = null;
+  /** Always has its own container in the tree (the root, a subtree drawn into a texture). */
+  pinned = false;
 
   /** True while the node's container is its sprite. */
   get merged(): boolean {
@@ -123,6 +135,8 @@ export class SceneMirror {
   private readonly owners = new Map<Container, NodeView>();
   /** Scratch of `order`. */
   private readonly want: Container[] = [];
+  /** Scratch of `order`: children that came to root a camera group without a container of their own in use. */
+  private readonly regroup: NodeView[] = [];
   /** Tells the children wanted by the latest `order` (their views carry it) from the others. */
   private orderStamp = 0;
 
@@ -198,6 +212,7 @@ export class SceneMirror {
     node._renderTransformObj = null;
     this.unpark(v);
     this.views--;
+    unlink(v);
     const merged = v.merged;
     this.forget(v);
     if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
@@ -208,6 +223,25 @@ export class SceneMirror {
       v.container.destroy();
     }
     if (node === this.rootNode) this.rootNode = null;
+  }
+
+  /**
+   * The container of a shown node holding its whole drawn subtree, for drawing it on its own (into a
+   * texture): from now on it keeps one, even where it would otherwise lend its transform or draw nothing.
+   * Call it after a sync.
+   */
+  containerOf(n: Node): Container {
+    const v = this.viewOf(n);
+    if (!v.pinned) {
+      v.pinned = true;
+      if (standIn(v) !== v.container) {
+        this.order(v, n);
+        // Its parent takes its container in place of what stood for it.
+        const p = n.parent;
+        if (p !== null) p._dirty |= NodeDirty.ORDER;
+      }
+    }
+    return v.container;
   }
 
   /** Text is re-rasterised, as each node is next drawn, after the view's scale or pixel ratio changed. */
@@ -265,10 +299,12 @@ export class SceneMirror {
     // within frames.
     if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0) {
       // Null for a hidden node: hiding clears it.
-      const tc = n._renderTransformObj as Container | null;
+      const t = n._renderTransformObj as Container | NodeView | null;
+      const tc = t instanceof NodeView ? t.container : t;
       if (tc !== null && !tc.destroyed) {
         if (n._dirtyBits !== 0) {
-          placeParts(tc, n, n._transformParts);
+          if (t !== tc) placeView(t as NodeView);
+          else placeParts(tc, n, n._transformParts);
           n._dirtyBits = 0;
           n._transformParts = 0;
         }
@@ -284,10 +320,19 @@ export class SceneMirror {
       const hidden = liveView(n);
       if (hidden && n._dirtyBits & NodeDirty.ACTIVE) {
         hidden.container.visible = false;
-        if (pv && hidden.group < 0 && hidden.container.parent === pv.container) {
-          pv.container.removeChild(hidden.container);
+        if (pv && hidden.group < 0) {
+          // What stood for it leaves the container it sat in (its parent's, or a nearer ancestor's
+          // where the parent lends its transform).
+          const o = standIn(hidden);
+          const holder = o === null ? null : o.parent;
+          if (o !== null && holder !== null) {
+            holder.removeChild(o);
+            const hv = this.owners.get(holder);
+            if (hv) this.churned(hv);
+            // The parent may now draw nothing, or show one child only.
+            if (pv.content === null && (pv.lentTo !== null || holder.children.length <= 1)) pv.reorder = true;
+          }
           this.park(hidden);
-          this.churned(pv);
         }
       }
       // The rest waits until the node shows again (its subtree stays flagged until then).
@@ -295,12 +340,14 @@ export class SceneMirror {
       return;
     }
     const v = this.viewOf(n);
+    const was = standIn(v);
     let d = n._dirtyBits;
     if (d !== 0) {
       if (d & NodeDirty.ACTIVE) {
         v.container.visible = true;
+        this.unpark(v);
         // Shown again (or first seen): its parent puts it back among its siblings.
-        if (pv && v.group < 0 && v.container.parent !== pv.container) pv.reorder = true;
+        if (pv && v.group < 0 && was !== null && was.parent !== pv.container) pv.reorder = true;
       }
       if (d & SHAPE_FLAGS) {
         const leaf = this.isSpriteLeaf(v, n);
@@ -316,10 +363,10 @@ export class SceneMirror {
         }
       }
       const c = v.container;
-      if (v.merged) {
-        if (d & NodeDirty.TRANSFORM) placeMerged(v, n);
-      } else if (d & NodeDirty.TRANSFORM) placeContainer(c, n);
+      if (d & NodeDirty.TRANSFORM) placeView(v);
       if (d & NodeDirty.OPACITY) {
+        // Only a node of full opacity lends its transform.
+        if (v.content === null && (c.alpha === 1) !== (n.opacity === 255)) v.reorder = true;
         c.alpha = n.opacity / 255;
         // A transparent subtree is left out of the drawing, so its texts are not rasterised unseen.
         c.renderable = n.opacity > 0;
@@ -333,19 +380,20 @@ export class SceneMirror {
       v.resolutionStamp = this.resolutionStamp;
       if (v.content && v.drawer?.resolutionChanged) v.drawer.resolutionChanged(v.content, this.ctx);
     }
-    // A merged leaf's transform needs its record; a group root takes its world transform each frame
-    // it is reached; content drawn at a resolution must see each change of it.
-    n._renderTransformObj =
-      v.merged || v.group >= 0 || (v.content !== null && v.drawer?.resolutionChanged) ? null : v.container;
-    if (!full && !n._subtreeDirty) return;
-    // Cleared before the children, so a change made while they sync flags it again.
-    n._subtreeDirty = false;
-    const kids = n.children;
-    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    n._renderTransformObj = transformTarget(v);
+    if (full || n._subtreeDirty) {
+      // Cleared before the children, so a change made while they sync flags it again.
+      n._subtreeDirty = false;
+      const kids = n.children;
+      for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    }
     if (v.reorder) {
       v.reorder = false;
       this.order(v, n);
     }
+    // What stands for it changed (it came to draw, or to draw nothing, or lends its transform now):
+    // its parent puts the new one among its siblings.
+    if (pv && v.group < 0 && standIn(v) !== was) pv.reorder = true;
   }
 
   /** Gives a view the content its drawer made, drawn at the current text resolution. */
@@ -386,7 +434,7 @@ export class SceneMirror {
         v.innerY = obj.y;
         v.innerScaleX = obj.scale.x;
         v.innerScaleY = obj.scale.y;
-        placeMerged(v, n);
+        placeView(v);
       }
       // A drawer that waited for a texture may have hidden it; an enabled component with nothing to
       // draw stays hidden until its content flag comes round again.
@@ -436,13 +484,21 @@ export class SceneMirror {
     this.owners.set(c, v);
   }
 
-  /** Puts the content first, then the shown children's containers in drawing order, dropping any others. */
+  /**
+   * Puts the content first, then what stands for each shown child in drawing order, dropping any
+   * others; then settles how the node itself stands in its parent: by its container, by nothing (its
+   * subtree draws nothing) or by the one child it lends its transform to.
+   */
   private order(v: NodeView, n: Node): void {
-    if (v.merged) return;
+    if (v.merged) {
+      v.empty = false;
+      return;
+    }
     const want = this.want;
     want.length = 0;
     const stamp = ++this.orderStamp;
     if (v.content) want.push(v.content);
+    let lone: NodeView | null = null;
     const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
       const kid = kids[k];
@@ -459,6 +515,7 @@ export class SceneMirror {
         this.unpark(kv);
         this.groups.adopt(kv, g);
         kid._renderTransformObj = null;
+        if (standIn(kv) !== kv.container) this.regroup.push(kv);
         continue;
       }
       if (!kid.active) {
@@ -469,20 +526,75 @@ export class SceneMirror {
       }
       const kv = this.viewOf(kid);
       if (kv.group >= 0) this.groups.drop(kv);
-      kv.wantStamp = stamp;
-      kv.wantAt = want.length;
-      want.push(kv.container);
+      const o = standIn(kv);
+      if (o === null) continue;
+      const ov = kv.lentTo ?? kv;
+      ov.wantStamp = stamp;
+      ov.wantAt = want.length;
+      want.push(o);
+      lone = ov;
     }
-    if (this.arrange(v.container, want, v.content, stamp)) this.churned(v);
+    // Drawing nothing of its own, a node shows nothing but what stands for its children: with none it
+    // stays out of the tree, and with one child of its own (not one a child lends to) it lends that
+    // child its transform. The root, a group root, a pinned or a faded node keeps its container.
+    let empty = false;
+    let lend: NodeView | null = null;
+    if (v.content === null && v.group < 0 && !v.pinned && n !== this.rootNode) {
+      if (want.length === 0) empty = true;
+      else if (
+        want.length === 1 &&
+        n.opacity === 255 &&
+        lone !== null &&
+        lone.node.parent === n &&
+        !lone.pinned &&
+        lone.group < 0
+      )
+        lend = lone;
+    }
+    const c = v.container;
+    if (empty || lend !== null) want.length = 0;
+    if (this.arrange(c, want, v.content, stamp, n)) this.churned(v);
     want.length = 0;
+    v.empty = empty;
+    this.lend(v, lend);
     // The container of a node of many children that change often (a y-sorted layer of units, a pool
     // of effects) draws as a Pixi render group of its own: a change among them rebuilds only its
     // drawing instructions, and a change elsewhere in its layer does not walk them again. A still
     // list stays in its layer's batches. Turned off again only well below, so it does not flap.
-    const c = v.container;
     if (!c.isRenderGroup) {
       if (kids.length >= GROUP_CHILDREN && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
     } else if (kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+    // Children that came to root a group take their own containers back now that `want` is free.
+    const r = this.regroup;
+    while (r.length > 0) {
+      const kv = r.pop()!;
+      this.order(kv, kv.node);
+    }
+  }
+
+  /**
+   * Makes `to` (a child's view, or null) the one `v` lends its transform to: that child's object then
+   * carries both transforms, and `v`'s own container none. A child given back places its object by
+   * its own transform again, and `v` its container.
+   */
+  private lend(v: NodeView, to: NodeView | null): void {
+    const old = v.lentTo;
+    if (old === to) return;
+    v.lentTo = to;
+    if (old !== null && old.lender === v) {
+      old.lender = null;
+      if (!old.container.destroyed) {
+        placeView(old);
+        // A hidden node's moves wait for it to show.
+        if (old.node.active) old.node._renderTransformObj = transformTarget(old);
+      }
+    }
+    if (to !== null) {
+      to.lender = v;
+      placeView(to);
+      to.node._renderTransformObj = transformTarget(to);
+    } else if (v.group < 0) placeView(v);
+    v.node._renderTransformObj = v.node.active ? transformTarget(v) : null;
   }
 
   /** Counts a frame in which a view's children changed in the Pixi tree, a run while they keep changing. */
@@ -521,9 +633,16 @@ export class SceneMirror {
    * stamped `stamp` with their places), in that order. The children already in the right relative
    * order (the longest such run) stay and the few others move, so a y-sort where a few swap places
    * costs Pixi a few moves; when many changed places, the list is rewritten in one pass instead, as
-   * Pixi's own sort of children does. Children dropped here leave the tree parked.
+   * Pixi's own sort of children does. Children dropped here leave the tree parked, unless they are
+   * shown children of `owner` (the node of `c`).
    */
-  private arrange(c: Container, want: Container[], content: Container | null, stamp: number): boolean {
+  private arrange(
+    c: Container,
+    want: Container[],
+    content: Container | null,
+    stamp: number,
+    owner: Node,
+  ): boolean {
     const ch = c.children;
     if (ch.length === want.length) {
       let same = true;
@@ -560,7 +679,7 @@ export class SceneMirror {
         const ov = this.owners.get(o);
         if (ov !== undefined && ov.container === o && ov.wantStamp === stamp) continue;
         c.removeChildAt(i);
-        if (ov && ov.container === o) this.park(ov);
+        if (ov && ov.container === o) this.dropped(ov, owner);
       }
     }
     // Which of the children stay put: the longest run whose wanted places already rise.
@@ -607,10 +726,36 @@ export class SceneMirror {
     c._didContainerChangeTick++;
   }
 
+  /**
+   * A view's object left the container of `owner`. It stood for a child of `owner`: the view's node
+   * itself, or its parent, which lent it its transform. If that child still shows, only how it stands
+   * there changed (it draws nothing now, or lends its transform or stops lending); else its view rests
+   * parked.
+   */
+  private dropped(ov: NodeView, owner: Node): void {
+    const n = ov.node;
+    const p = n.parent;
+    const kid = p === owner ? n : p !== null && p.parent === owner ? p : null;
+    if (kid === null) {
+      // Both went elsewhere, or out of the scene.
+      this.park(ov);
+      if (ov.lender !== null) this.park(ov.lender);
+      return;
+    }
+    if (!n.active) this.park(ov);
+    if (kid !== n && !kid.active) {
+      const kv = liveView(kid);
+      if (kv !== null) this.park(kv);
+    }
+  }
+
   /** A view's container is back in the tree. */
   private shown(w: Container): void {
     const wv = this.owners.get(w);
-    if (wv && wv.container === w) this.unpark(wv);
+    if (wv && wv.container === w) {
+      this.unpark(wv);
+      if (wv.lender !== null) this.unpark(wv.lender);
+    }
   }
 
   /** Takes out and parks the child containers of other views still in `c` (their nodes left it unseen). */
@@ -621,6 +766,7 @@ export class SceneMirror {
       if (!ov || ov.container !== ch[i]) continue;
       c.removeChildAt(i);
       this.park(ov);
+      if (ov.lender !== null) this.park(ov.lender);
     }
   }
 
@@ -662,7 +808,7 @@ export class SceneMirror {
       if (this.frame - f[h] < PARKED_FRAMES && this.parkedCount <= MAX_PARKED) break;
       h++;
       this.unpark(v);
-      if (v.node._renderObj === v && v.container.parent === null) {
+      if (v.node._renderObj === v && !placed(v)) {
         this.free(v.node);
         freed++;
       }
@@ -683,6 +829,7 @@ export class SceneMirror {
     const v = liveView(n);
     if (v) {
       if (v.group >= 0) this.groups.drop(v);
+      unlink(v);
       const merged = v.merged;
       this.forget(v);
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
@@ -702,6 +849,45 @@ export class SceneMirror {
     n._subtreeDirty = true;
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.free(kids[i]);
+  }
+}
+
+/** What stands for a node's view in its parent's Pixi container: its container, its lent child's object, or nothing. */
+function standIn(v: NodeView): Container | null {
+  if (v.lentTo !== null) return v.lentTo.container;
+  return v.empty ? null : v.container;
+}
+
+/** True while a view's objects are in the Pixi tree. */
+function placed(v: NodeView): boolean {
+  return v.container.parent !== null || (v.lentTo !== null && v.lentTo.container.parent !== null);
+}
+
+/**
+ * What the node's transform changes go to straight away (see `placeNow`): its container; its view,
+ * where transforms are composed (it lends its transform, or a parent lends it one); or null where the
+ * change must wait for the walk.
+ */
+function transformTarget(v: NodeView): Container | NodeView | null {
+  if (v.lentTo !== null) return v;
+  if (v.merged || v.group >= 0 || (v.content !== null && v.drawer?.resolutionChanged)) return null;
+  return v.lender !== null ? v : v.container;
+}
+
+/** Ends a view's lending either way (its objects go); a lender left is ordered again. */
+function unlink(v: NodeView): void {
+  const l = v.lender;
+  if (l !== null) {
+    v.lender = null;
+    if (l.lentTo === v) {
+      l.lentTo = null;
+      l.node._dirty |= NodeDirty.ORDER;
+    }
+  }
+  const t = v.lentTo;
+  if (t !== null) {
+    v.lentTo = null;
+    if (t.lender === v) t.lender = null;
   }
 }
 
@@ -762,6 +948,11 @@ function keptInOrder(at: readonly number[], wanted: number): number {
  * hidden node has no container here (hiding clears its slot), so its changes wait for it to show.
  */
 function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
+  if (target instanceof NodeView) {
+    if (target.container.destroyed) return false;
+    placeView(target);
+    return true;
+  }
   const c = target as Container;
   if (c.destroyed) return false;
   // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
@@ -771,9 +962,96 @@ function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
   return true;
 }
 
+/**
+ * Places the object that carries a view's transform: the lent child's object where the view lends its
+ * transform, its own object (composed with its lender's transform, if it has one) otherwise.
+ */
+function placeView(v: NodeView): void {
+  const lent = v.lentTo ?? (v.lender !== null ? v : null);
+  if (lent !== null && !lent.container.destroyed && lent.lender !== null) placeLent(lent);
+  else if (v.merged) placeMerged(v, v.node);
+  else placeContainer(v.container, v.node);
+}
+
+const lentMatrix = new Matrix();
+
+/**
+ * A lent child's object takes its lender's transform composed with its own (and, merged, with where
+ * its drawer put the sprite): where the lender's container would have held it, it lands the same.
+ */
+function placeLent(v: NodeView): void {
+  const l = (v.lender as NodeView).node;
+  const n = v.node;
+  const c = v.container;
+  // The child's own transform in Pixi's space, as `placeMerged` or `placeContainer` would set it.
+  const r = -n.angle * DEG;
+  let sx = n.scaleX;
+  let sy = n.scaleY;
+  let x = n.x;
+  let y = -n.y;
+  if (v.merged) {
+    if (v.innerX !== 0 || v.innerY !== 0) {
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const ox = v.innerX * sx;
+      const oy = v.innerY * sy;
+      x += cos * ox - sin * oy;
+      y += sin * ox + cos * oy;
+    }
+    sx *= v.innerScaleX;
+    sy *= v.innerScaleY;
+  }
+  const R = -l.angle * DEG;
+  const Sx = l.scaleX;
+  const Sy = l.scaleY;
+  if (r !== 0 && Sx !== Sy) {
+    // A turned child under an unevenly scaled lender is skewed: only a matrix says it.
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const CR = Math.cos(R);
+    const SR = Math.sin(R);
+    // Lender (T R S) times child (T R S).
+    const la = CR * Sx;
+    const lb = SR * Sx;
+    const lc = -SR * Sy;
+    const ld = CR * Sy;
+    const ca = cos * sx;
+    const cb = sin * sx;
+    const cc = -sin * sy;
+    const cd = cos * sy;
+    lentMatrix.set(
+      la * ca + lc * cb,
+      lb * ca + ld * cb,
+      la * cc + lc * cd,
+      lb * cc + ld * cd,
+      la * x + lc * y + l.x,
+      lb * x + ld * y - l.y,
+    );
+    c.setFromMatrix(lentMatrix);
+    return;
+  }
+  // Either the child is not turned (its scale then composes axis by axis) or the lender scales
+  // evenly (and turns with it): the result is still turn and scale.
+  let px = Sx * x;
+  let py = Sy * y;
+  if (R !== 0) {
+    const CR = Math.cos(R);
+    const SR = Math.sin(R);
+    const qx = CR * px - SR * py;
+    py = SR * px + CR * py;
+    px = qx;
+  }
+  c.position.set(l.x + px, -l.y + py);
+  c.rotation = R + r;
+  c.scale.set(Sx * sx, Sy * sy);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
+
 /** A node's own container takes its transform. */
 function placeContainer(c: Container, n: Node): void {
   placeParts(c, n, TransformPart.ALL);
+  // Left by a composed transform it carried while lent.
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
 }
 
 /**
@@ -806,6 +1084,7 @@ function placeMerged(v: NodeView, n: Node): void {
   c.position.set(x, y);
   c.rotation = r;
   c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
 }
 
 /** Puts `next` where `prev` sits in its parent (if it has one). */
