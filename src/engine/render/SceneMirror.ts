@@ -346,8 +346,9 @@ export class SceneMirror {
       if (d & NodeDirty.ACTIVE) {
         v.container.visible = true;
         this.unpark(v);
-        // Shown again (or first seen): its parent puts it back among its siblings.
-        if (pv && v.group < 0 && was !== null && was.parent !== pv.container) pv.reorder = true;
+        // Shown again elsewhere: its parent puts it among its siblings (back where it was, see below).
+        if (pv && v.group < 0 && was !== null && was.parent !== null && was.parent !== pv.container)
+          pv.reorder = true;
       }
       if (d & SHAPE_FLAGS) {
         const leaf = this.isSpriteLeaf(v, n);
@@ -391,9 +392,54 @@ export class SceneMirror {
       v.reorder = false;
       this.order(v, n);
     }
-    // What stands for it changed (it came to draw, or to draw nothing, or lends its transform now):
-    // its parent puts the new one among its siblings.
-    if (pv && v.group < 0 && standIn(v) !== was) pv.reorder = true;
+    // What stands for it changed (it came to draw, or to draw nothing, or lends its transform now),
+    // or it is shown again: its parent puts the new one among its siblings.
+    const now = standIn(v);
+    if (pv && v.group < 0 && (now !== was || (now !== null && now.parent === null)))
+      this.restand(pv, v, now === was ? null : was, now);
+  }
+
+  /**
+   * Puts what stands for `v` now in its parent's container in place of what stood for it (either may
+   * be null). Where the parent's container is otherwise in order, that is one removal or insertion
+   * among the siblings; else, or where the parent may now come to draw nothing or lend its transform,
+   * the parent is ordered again once its children are synced.
+   */
+  private restand(pv: NodeView, v: NodeView, was: Container | null, now: Container | null): void {
+    const h = pv.container;
+    if (pv.reorder || pv.empty || pv.lentTo !== null || (was !== null && was.parent !== h)) {
+      pv.reorder = true;
+      return;
+    }
+    if (was !== null) {
+      h.removeChild(was);
+      this.churned(pv);
+      // A child it lent its transform to may have left it meanwhile.
+      const ov = this.owners.get(was);
+      if (ov !== undefined && ov.container === was) this.dropped(ov, pv.node);
+    }
+    if (now === null) {
+      if (pv.content === null && h.children.length <= 1) pv.reorder = true;
+      return;
+    }
+    if (now.parent === h) {
+      pv.reorder = true;
+      return;
+    }
+    // Before the first later sibling already in place (the siblings there are in order).
+    const kids = pv.node.getChildrenInDrawOrder();
+    let at = h.children.length;
+    for (let k = kids.indexOf(v.node) + 1; k > 0 && k < kids.length; k++) {
+      const kv = liveView(kids[k]);
+      const o = kv === null || kv.group >= 0 || !kids[k].active ? null : standIn(kv);
+      if (o !== null && o.parent === h) {
+        at = h.getChildIndex(o);
+        break;
+      }
+    }
+    h.addChildAt(now, at);
+    this.shown(now);
+    this.churned(pv);
   }
 
   /** Gives a view the content its drawer made, drawn at the current text resolution. */
@@ -602,6 +648,10 @@ export class SceneMirror {
     if (v.churnFrame === this.frame) return;
     v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
     v.churnFrame = this.frame;
+    // See `order`, which also turns it off again.
+    const c = v.container;
+    if (!c.isRenderGroup && v.churn >= CHURN_FRAMES && v.node.children.length >= GROUP_CHILDREN)
+      c.isRenderGroup = true;
   }
 
   /**
