@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { type Container, Matrix, Sprite as PixiSprite } from "pixi.js";
+import { type Container, Matrix, Sprite as PixiSprite, type Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
@@ -10,6 +10,7 @@ import { advance, useEngine } from "../testing/harness";
 import { Label } from "../ui/Label";
 import { Sprite, SpriteSizeMode } from "../ui/Sprite";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
+import type { DrawContext } from "./ContentDrawer";
 import { layeredMirror, pin } from "./mirrorTestKit";
 import { type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
 
@@ -19,13 +20,14 @@ import { type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
 const world = useEngine();
 let mirror: SceneMirror;
 let layerOf: (group: number) => Container;
+let ctx: DrawContext;
 const viewOf = (n: Node) => n._renderObj as NodeView;
 const sync = () => mirror.sync(world.scene);
 const frame = new SpriteFrame({ name: "f", rect: { x: 0, y: 0, w: 10, h: 6 } });
 
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
-  ({ mirror, layerOf } = layeredMirror());
+  ({ mirror, layerOf, ctx } = layeredMirror());
   Node.onNodeDestroyed = (n) => mirror.release(n);
 });
 afterEach(() => {
@@ -357,6 +359,28 @@ describe("a mirror of nodes that draw nothing", () => {
       cs.map((c) => (c === viewOf(a.body).container ? "body" : c === viewOf(tag).container ? "tag" : "?"));
     expect(names(viewOf(a.unit).container.children)).toEqual(["body", "tag"]);
     expect(viewOf(a.unit).container.parent).toBe(viewOf(field).container);
+  });
+
+  it("moves a lent label with its node at once, and rasterises it again at a new resolution", () => {
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    unit("other", field);
+    const tag = new Node("Tag");
+    field.addChild(tag);
+    const name = new Node("Name");
+    tag.addChild(name);
+    name.setPosition(0, 10);
+    name.addComponent(Label).string = "hi";
+    sync();
+    const c = viewOf(name).container;
+    expect(c.parent).toBe(viewOf(field).container);
+    tag.setPosition(40, 50);
+    expect([c.x, c.y]).toEqual([40, -60]);
+    ctx.textResolution = 3;
+    mirror.resolutionChanged();
+    sync();
+    expect(((viewOf(name).content as Container).children[0] as Text).resolution).toBe(3);
+    expect([c.x, c.y]).toEqual([40, -60]);
   });
 
   it("hands a node drawn on its own (into a texture) its own container with its subtree in it", () => {
