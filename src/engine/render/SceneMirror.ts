@@ -1,16 +1,19 @@
-import { Container, Matrix } from "pixi.js";
+import { Container } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { type NodeBase, setTransformSink } from "../core/NodeBase";
-import { NodeDirty, TransformPart } from "../core/NodeDirty";
+import { setTransformSink } from "../core/NodeBase";
+import { NodeDirty } from "../core/NodeDirty";
 import { CameraGroup } from "../view/CameraGroup";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
 import { GroupRoots, groupRootOf } from "./GroupRoots";
 import { labelDrawer } from "./LabelDrawer";
+import { NodeView } from "./NodeView";
 import { simpleSpriteDrawer, slicedSpriteDrawer } from "./SpriteDrawer";
+import { placeNow, placeParts, placeView } from "./viewPlacement";
 
-const DEG = Math.PI / 180;
+export { NodeView };
+
 const CONTENT_FLAGS = NodeDirty.CONTENT | NodeDirty.COLOR | NodeDirty.ACTIVE;
 /** Changes that can make a node a leaf that only draws a simple sprite, or stop it being one. */
 const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
@@ -34,69 +37,6 @@ const FEW_MOVES = 8;
  * a few frames, not `PARKED_FRAMES`, however slowly frames come.
  */
 export const MAX_PARKED = 1024;
-
-/**
- * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
- * A leaf whose drawer's object can carry the node's transform (a simple sprite, a skeleton's part
- * sprites) is that object alone instead (`container === content`), so the most common nodes cost Pixi
- * no container beyond what they draw, as a hand-written scene would.
- * Nor does a node cost Pixi a container that would only group: one whose shown subtree draws nothing
- * (`empty`) stays out of the Pixi tree, and one that draws nothing itself and shows one drawing child
- * (a character's node around its skeleton) lends that child its transform (`lentTo`), whose object
- * then sits where the node's container would.
- */
-export class NodeView {
-  /** Carries the node's transform, opacity and visibility (the sprite itself for a merged leaf). */
-  container: Container;
-  /** The drawn component's display object, or null. */
-  content: Container | null = null;
-  /** The drawer that made `content`. */
-  drawer: ContentDrawer | null = null;
-  /** Which text resolution the content was made for. */
-  resolutionStamp = 0;
-  /** Camera group this node roots (its container then sits in that group's layer), else -1. */
-  group = -1;
-  /** The frame that last reached it as a group root. */
-  groupFrame = 0;
-  /** Of a merged leaf: where its drawer put the sprite, and at what scale, inside the node's box. */
-  innerX = 0;
-  innerY = 0;
-  innerScaleX = 1;
-  innerScaleY = 1;
-  /** The mirror frame its container left the Pixi tree, or -1 while it is in it. */
-  parkedAt = -1;
-  /** A child's container must be put (back) in place once the children are synced. */
-  reorder = false;
-  /** Of the latest `order` of its parent that wanted it: that call's stamp and its place there. */
-  wantStamp = 0;
-  wantAt = 0;
-  /** The node's camera group component as last looked up (see `rootGroupOf`), and its components' count then. */
-  rootComp: CameraGroup | null = null;
-  rootCompCount = -1;
-  /** Frames in the latest run in which its children changed in the Pixi tree, and the last of them. */
-  churn = 0;
-  churnFrame = 0;
-  /** Nothing of its shown subtree draws: its container stays out of the Pixi tree. */
-  empty = true;
-  /** Of a node that lends its transform: the child view whose object stands for it in the Pixi tree. */
-  lentTo: NodeView | null = null;
-  /** Of that child: the view whose transform its object carries composed with its own. */
-  lender: NodeView | null = null;
-  /** Always has its own container in the tree (the root, a subtree drawn into a texture). */
-  pinned = false;
-
-  /** True while the node's container is its sprite. */
-  get merged(): boolean {
-    return this.container === this.content;
-  }
-
-  constructor(
-    readonly node: Node,
-    container: Container,
-  ) {
-    this.container = container;
-  }
-}
 
 /** The drawers tried in order for a node's render component; later kinds are added with `addDrawer`. */
 const drawers: ContentDrawer[] = [simpleSpriteDrawer, slicedSpriteDrawer, labelDrawer, graphicsDrawer];
@@ -991,150 +931,6 @@ function keptInOrder(at: readonly number[], wanted: number): number {
   for (let i = seqTails.length > 0 ? seqTails[seqTails.length - 1] : -1; i >= 0; i = seqPrev[i])
     keep[at[i]] = 1;
   return seqTails.length;
-}
-
-/**
- * A node's transform change goes straight to its container (the transform sink of every mirror). A
- * hidden node has no container here (hiding clears its slot), so its changes wait for it to show.
- */
-function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
-  if (target instanceof NodeView) {
-    if (target.container.destroyed) return false;
-    placeView(target);
-    return true;
-  }
-  const c = target as Container;
-  if (c.destroyed) return false;
-  // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
-  // it there, and the coordinates are not boxed on their way to Pixi.
-  if (parts === TransformPart.POSITION) c.position.set(n.x, -n.y);
-  else placeParts(c, n, parts);
-  return true;
-}
-
-/**
- * Places the object that carries a view's transform: the lent child's object where the view lends its
- * transform, its own object (composed with its lender's transform, if it has one) otherwise.
- */
-function placeView(v: NodeView): void {
-  const lent = v.lentTo ?? (v.lender !== null ? v : null);
-  if (lent !== null && !lent.container.destroyed && lent.lender !== null) placeLent(lent);
-  else if (v.merged) placeMerged(v, v.node);
-  else placeContainer(v.container, v.node);
-}
-
-const lentMatrix = new Matrix();
-
-/**
- * A lent child's object takes its lender's transform composed with its own (and, merged, with where
- * its drawer put the sprite): where the lender's container would have held it, it lands the same.
- */
-function placeLent(v: NodeView): void {
-  const l = (v.lender as NodeView).node;
-  const n = v.node;
-  const c = v.container;
-  // The child's own transform in Pixi's space, as `placeMerged` or `placeContainer` would set it.
-  const r = -n.angle * DEG;
-  let sx = n.scaleX;
-  let sy = n.scaleY;
-  let x = n.x;
-  let y = -n.y;
-  if (v.merged) {
-    if (v.innerX !== 0 || v.innerY !== 0) {
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const ox = v.innerX * sx;
-      const oy = v.innerY * sy;
-      x += cos * ox - sin * oy;
-      y += sin * ox + cos * oy;
-    }
-    sx *= v.innerScaleX;
-    sy *= v.innerScaleY;
-  }
-  const R = -l.angle * DEG;
-  const Sx = l.scaleX;
-  const Sy = l.scaleY;
-  if (r !== 0 && Sx !== Sy) {
-    // A turned child under an unevenly scaled lender is skewed: only a matrix says it.
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const CR = Math.cos(R);
-    const SR = Math.sin(R);
-    // Lender (T R S) times child (T R S).
-    const la = CR * Sx;
-    const lb = SR * Sx;
-    const lc = -SR * Sy;
-    const ld = CR * Sy;
-    const ca = cos * sx;
-    const cb = sin * sx;
-    const cc = -sin * sy;
-    const cd = cos * sy;
-    lentMatrix.set(
-      la * ca + lc * cb,
-      lb * ca + ld * cb,
-      la * cc + lc * cd,
-      lb * cc + ld * cd,
-      la * x + lc * y + l.x,
-      lb * x + ld * y - l.y,
-    );
-    c.setFromMatrix(lentMatrix);
-    return;
-  }
-  // Either the child is not turned (its scale then composes axis by axis) or the lender scales
-  // evenly (and turns with it): the result is still turn and scale.
-  let px = Sx * x;
-  let py = Sy * y;
-  if (R !== 0) {
-    const CR = Math.cos(R);
-    const SR = Math.sin(R);
-    const qx = CR * px - SR * py;
-    py = SR * px + CR * py;
-    px = qx;
-  }
-  c.position.set(l.x + px, -l.y + py);
-  c.rotation = R + r;
-  c.scale.set(Sx * sx, Sy * sy);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
-}
-
-/** A node's own container takes its transform. */
-function placeContainer(c: Container, n: Node): void {
-  placeParts(c, n, TransformPart.ALL);
-  // Left by a composed transform it carried while lent.
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
-}
-
-/**
- * A node's own container takes the `TransformPart`s of its transform that changed (none named: all).
- * Each part is a few more objects to read, so a node that only moves leaves the others untouched.
- */
-function placeParts(c: Container, n: NodeBase, parts: number): void {
-  const p = parts === 0 ? TransformPart.ALL : parts;
-  if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
-  if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;
-  if (p & TransformPart.SCALE) c.scale.set(n.scaleX, n.scaleY);
-}
-
-/** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */
-function placeMerged(v: NodeView, n: Node): void {
-  const c = v.container;
-  const r = -n.angle * DEG;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
-  let x = n.x;
-  let y = -n.y;
-  if (v.innerX !== 0 || v.innerY !== 0) {
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const ox = v.innerX * sx;
-    const oy = v.innerY * sy;
-    x += cos * ox - sin * oy;
-    y += sin * ox + cos * oy;
-  }
-  c.position.set(x, y);
-  c.rotation = r;
-  c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
 }
 
 /** Puts `next` where `prev` sits in its parent (if it has one). */
