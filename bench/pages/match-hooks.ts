@@ -94,6 +94,7 @@ export interface MatchHooks {
     groups: { label: string; rebuilds: number; objects: number }[];
     causes: Record<string, number>;
     subtrees: string[];
+    tree: TreeStats;
   }>;
   /** Paths of the shown labels whose text changed in that many frames, with how often. */
   changingLabels(frames: number): Promise<Record<string, number>>;
@@ -386,6 +387,35 @@ async function changingLabels(frames: number): Promise<Record<string, number>> {
   return changes;
 }
 
+/** The shape of the Pixi tree under the stage: what Pixi's per-frame walk visits. */
+interface TreeStats {
+  /** Display objects in the tree (hidden ones too: Pixi's transform pass walks them). */
+  objects: number;
+  /** Of them, plain containers (nothing drawn of their own). */
+  containers: number;
+  /** Mean depth below the stage of the objects without children. */
+  meanLeafDepth: number;
+}
+
+function treeStats(): TreeStats {
+  const Plain = app?.stage.constructor;
+  let objects = 0;
+  let containers = 0;
+  let leaves = 0;
+  let depths = 0;
+  const walk = (c: Drawn, depth: number): void => {
+    objects++;
+    if (c.constructor === Plain) containers++;
+    if (c.children.length === 0) {
+      leaves++;
+      depths += depth;
+    }
+    for (const k of c.children) walk(k, depth + 1);
+  };
+  if (app) walk(app.stage, 0);
+  return { objects, containers, meanLeafDepth: leaves ? Math.round((depths / leaves) * 100) / 100 : 0 };
+}
+
 interface PixiGroup {
   root: Drawn & { label?: string };
   structureDidChange: boolean;
@@ -395,6 +425,7 @@ async function rebuilds(frames: number): Promise<{
   groups: { label: string; rebuilds: number; objects: number }[];
   causes: Record<string, number>;
   subtrees: string[];
+  tree: TreeStats;
 }> {
   if (!app) throw new Error("nothing drawn yet");
   const system = (app.renderer as unknown as { renderGroup: Record<string, unknown> }).renderGroup;
@@ -476,7 +507,7 @@ async function rebuilds(frames: number): Promise<{
   const top = Object.entries(causes)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 20);
-  return { groups, causes: Object.fromEntries(top), subtrees: parts };
+  return { groups, causes: Object.fromEntries(top), subtrees: parts, tree: treeStats() };
 }
 
 async function mirrorWork(frames: number): Promise<{

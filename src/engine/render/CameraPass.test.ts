@@ -9,7 +9,7 @@ import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import { RenderTexture } from "../view/RenderTexture";
 import { CameraPass } from "./CameraPass";
 import type { DrawContext } from "./ContentDrawer";
-import { layeredMirror } from "./mirrorTestKit";
+import { layeredMirror, pin } from "./mirrorTestKit";
 import type { NodeView, SceneMirror } from "./SceneMirror";
 
 const world = useEngine();
@@ -51,6 +51,8 @@ function battlefield(): { field: Node; unit: Node } {
   unit.setPosition(100, 50);
   field.addChild(unit);
   world.canvas.addChild(field);
+  // Where the unit's own container lands is what these cases measure, though it draws nothing.
+  pin(mirror, world.canvas, unit);
   return { field, unit };
 }
 

@@ -97,7 +97,7 @@ export class CameraPass {
     if (scene === null || !root.activeInHierarchy) return false;
     // Bring the mirror up to date first: the call may come in the middle of a frame.
     this.mirror.sync(scene);
-    const container = this.mirror.viewOf(root).container;
+    const container = this.mirror.containerOf(root);
     let rt = this.targets.get(target);
     if (!rt || rt.width !== target.width || rt.height !== target.height) {
       rt?.destroy(true);

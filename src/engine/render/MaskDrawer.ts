@@ -4,7 +4,7 @@ import type { Node } from "../core/Node";
 import { Mask, MaskType } from "../ui/Mask";
 import type { ContentDrawer } from "./ContentDrawer";
 import { replayGraphics } from "./GraphicsReplay";
-import type { NodeView } from "./SceneMirror";
+import type { NodeView } from "./NodeView";
 
 const FILL = { color: 0xffffff, alpha: 1 };
 

@@ -18,6 +18,7 @@ import { Label } from "../ui/Label";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../ui/labelEnums";
 import { Sprite, SpriteSizeMode, SpriteType } from "../ui/Sprite";
 import { CameraGroup, Group } from "../view/CameraGroup";
+import { pin } from "./mirrorTestKit";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 
@@ -30,6 +31,8 @@ beforeEach(() => {
   layer = new Container();
   mirror = new SceneMirror(layer, { textures: new TextureCache(() => {}), textResolution: 2 });
   Node.onNodeDestroyed = (n) => mirror.release(n);
+  // These cases look at each node's own container (the tree's flattening has cases of its own).
+  pin(mirror, world.canvas);
 });
 afterEach(() => {
   Node.onNodeDestroyed = null;
@@ -41,6 +44,7 @@ const sync = () => mirror.sync(world.scene);
 function child(name: string, parent: Node = world.canvas): Node {
   const n = new Node(name);
   parent.addChild(n);
+  pin(mirror, n);
   return n;
 }
 
@@ -260,7 +264,9 @@ describe("SceneMirror, leaves that only draw a sprite", () => {
   };
 
   function spriteNode(name: string, parent: Node = world.canvas): Node {
-    const n = child(name, parent);
+    // Drawing, it keeps its own objects: not pinned, so that it is made as the mirror makes it.
+    const n = new Node(name);
+    parent.addChild(n);
     const s = n.addComponent(Sprite);
     s.sizeMode = SpriteSizeMode.CUSTOM;
     s.spriteFrame = frame(10, 10);

@@ -1,16 +1,19 @@
 import { Container } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { type NodeBase, setTransformSink } from "../core/NodeBase";
-import { NodeDirty, TransformPart } from "../core/NodeDirty";
+import { setTransformSink } from "../core/NodeBase";
+import { NodeDirty } from "../core/NodeDirty";
 import { CameraGroup } from "../view/CameraGroup";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 import { graphicsDrawer } from "./GraphicsDrawer";
 import { GroupRoots, groupRootOf } from "./GroupRoots";
 import { labelDrawer } from "./LabelDrawer";
+import { NodeView } from "./NodeView";
 import { simpleSpriteDrawer, slicedSpriteDrawer } from "./SpriteDrawer";
+import { placeNow, placeParts, placeView } from "./viewPlacement";
 
-const DEG = Math.PI / 180;
+export { NodeView };
+
 const CONTENT_FLAGS = NodeDirty.CONTENT | NodeDirty.COLOR | NodeDirty.ACTIVE;
 /** Changes that can make a node a leaf that only draws a simple sprite, or stop it being one. */
 const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
@@ -34,57 +37,6 @@ const FEW_MOVES = 8;
  * a few frames, not `PARKED_FRAMES`, however slowly frames come.
  */
 export const MAX_PARKED = 1024;
-
-/**
- * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
- * A leaf whose drawer's object can carry the node's transform (a simple sprite, a skeleton's part
- * sprites) is that object alone instead (`container === content`), so the most common nodes cost Pixi
- * no container beyond what they draw, as a hand-written scene would.
- */
-export class NodeView {
-  /** Carries the node's transform, opacity and visibility (the sprite itself for a merged leaf). */
-  container: Container;
-  /** The drawn component's display object, or null. */
-  content: Container | null = null;
-  /** The drawer that made `content`. */
-  drawer: ContentDrawer | null = null;
-  /** Which text resolution the content was made for. */
-  resolutionStamp = 0;
-  /** Camera group this node roots (its container then sits in that group's layer), else -1. */
-  group = -1;
-  /** The frame that last reached it as a group root. */
-  groupFrame = 0;
-  /** Of a merged leaf: where its drawer put the sprite, and at what scale, inside the node's box. */
-  innerX = 0;
-  innerY = 0;
-  innerScaleX = 1;
-  innerScaleY = 1;
-  /** The mirror frame its container left the Pixi tree, or -1 while it is in it. */
-  parkedAt = -1;
-  /** A child's container must be put (back) in place once the children are synced. */
-  reorder = false;
-  /** Of the latest `order` of its parent that wanted it: that call's stamp and its place there. */
-  wantStamp = 0;
-  wantAt = 0;
-  /** The node's camera group component as last looked up (see `rootGroupOf`), and its components' count then. */
-  rootComp: CameraGroup | null = null;
-  rootCompCount = -1;
-  /** Frames in the latest run in which its children changed in the Pixi tree, and the last of them. */
-  churn = 0;
-  churnFrame = 0;
-
-  /** True while the node's container is its sprite. */
-  get merged(): boolean {
-    return this.container === this.content;
-  }
-
-  constructor(
-    readonly node: Node,
-    container: Container,
-  ) {
-    this.container = container;
-  }
-}
 
 /** The drawers tried in order for a node's render component; later kinds are added with `addDrawer`. */
 const drawers: ContentDrawer[] = [simpleSpriteDrawer, slicedSpriteDrawer, labelDrawer, graphicsDrawer];
@@ -123,6 +75,8 @@ export class SceneMirror {
   private readonly owners = new Map<Container, NodeView>();
   /** Scratch of `order`. */
   private readonly want: Container[] = [];
+  /** Scratch of `order`: children that came to root a camera group without a container of their own in use. */
+  private readonly regroup: NodeView[] = [];
   /** Tells the children wanted by the latest `order` (their views carry it) from the others. */
   private orderStamp = 0;
 
@@ -198,6 +152,7 @@ export class SceneMirror {
     node._renderTransformObj = null;
     this.unpark(v);
     this.views--;
+    unlink(v);
     const merged = v.merged;
     this.forget(v);
     if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
@@ -208,6 +163,25 @@ export class SceneMirror {
       v.container.destroy();
     }
     if (node === this.rootNode) this.rootNode = null;
+  }
+
+  /**
+   * The container of a shown node holding its whole drawn subtree, for drawing it on its own (into a
+   * texture): from now on it keeps one, even where it would otherwise lend its transform or draw nothing.
+   * Call it after a sync.
+   */
+  containerOf(n: Node): Container {
+    const v = this.viewOf(n);
+    if (!v.pinned) {
+      v.pinned = true;
+      if (standIn(v) !== v.container) {
+        this.order(v, n);
+        // Its parent takes its container in place of what stood for it.
+        const p = n.parent;
+        if (p !== null) p._dirty |= NodeDirty.ORDER;
+      }
+    }
+    return v.container;
   }
 
   /** Text is re-rasterised, as each node is next drawn, after the view's scale or pixel ratio changed. */
@@ -265,10 +239,12 @@ export class SceneMirror {
     // within frames.
     if (!full && !n._subtreeDirty && (n._dirtyBits & ~NodeDirty.TRANSFORM) === 0) {
       // Null for a hidden node: hiding clears it.
-      const tc = n._renderTransformObj as Container | null;
+      const t = n._renderTransformObj as Container | NodeView | null;
+      const tc = t instanceof NodeView ? t.container : t;
       if (tc !== null && !tc.destroyed) {
         if (n._dirtyBits !== 0) {
-          placeParts(tc, n, n._transformParts);
+          if (t !== tc) placeView(t as NodeView);
+          else placeParts(tc, n, n._transformParts);
           n._dirtyBits = 0;
           n._transformParts = 0;
         }
@@ -284,10 +260,19 @@ export class SceneMirror {
       const hidden = liveView(n);
       if (hidden && n._dirtyBits & NodeDirty.ACTIVE) {
         hidden.container.visible = false;
-        if (pv && hidden.group < 0 && hidden.container.parent === pv.container) {
-          pv.container.removeChild(hidden.container);
+        if (pv && hidden.group < 0) {
+          // What stood for it leaves the container it sat in (its parent's, or a nearer ancestor's
+          // where the parent lends its transform).
+          const o = standIn(hidden);
+          const holder = o === null ? null : o.parent;
+          if (o !== null && holder !== null) {
+            holder.removeChild(o);
+            const hv = this.owners.get(holder);
+            if (hv) this.churned(hv);
+            // The parent may now draw nothing, or show one child only.
+            if (pv.content === null && (pv.lentTo !== null || holder.children.length <= 1)) pv.reorder = true;
+          }
           this.park(hidden);
-          this.churned(pv);
         }
       }
       // The rest waits until the node shows again (its subtree stays flagged until then).
@@ -295,12 +280,15 @@ export class SceneMirror {
       return;
     }
     const v = this.viewOf(n);
+    const was = standIn(v);
     let d = n._dirtyBits;
     if (d !== 0) {
       if (d & NodeDirty.ACTIVE) {
         v.container.visible = true;
-        // Shown again (or first seen): its parent puts it back among its siblings.
-        if (pv && v.group < 0 && v.container.parent !== pv.container) pv.reorder = true;
+        this.unpark(v);
+        // Shown again elsewhere: its parent puts it among its siblings (back where it was, see below).
+        if (pv && v.group < 0 && was !== null && was.parent !== null && was.parent !== pv.container)
+          pv.reorder = true;
       }
       if (d & SHAPE_FLAGS) {
         const leaf = this.isSpriteLeaf(v, n);
@@ -316,10 +304,10 @@ export class SceneMirror {
         }
       }
       const c = v.container;
-      if (v.merged) {
-        if (d & NodeDirty.TRANSFORM) placeMerged(v, n);
-      } else if (d & NodeDirty.TRANSFORM) placeContainer(c, n);
+      if (d & NodeDirty.TRANSFORM) placeView(v);
       if (d & NodeDirty.OPACITY) {
+        // Only a node of full opacity lends its transform.
+        if (v.content === null && (c.alpha === 1) !== (n.opacity === 255)) v.reorder = true;
         c.alpha = n.opacity / 255;
         // A transparent subtree is left out of the drawing, so its texts are not rasterised unseen.
         c.renderable = n.opacity > 0;
@@ -333,19 +321,65 @@ export class SceneMirror {
       v.resolutionStamp = this.resolutionStamp;
       if (v.content && v.drawer?.resolutionChanged) v.drawer.resolutionChanged(v.content, this.ctx);
     }
-    // A merged leaf's transform needs its record; a group root takes its world transform each frame
-    // it is reached; content drawn at a resolution must see each change of it.
-    n._renderTransformObj =
-      v.merged || v.group >= 0 || (v.content !== null && v.drawer?.resolutionChanged) ? null : v.container;
-    if (!full && !n._subtreeDirty) return;
-    // Cleared before the children, so a change made while they sync flags it again.
-    n._subtreeDirty = false;
-    const kids = n.children;
-    for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    n._renderTransformObj = transformTarget(v);
+    if (full || n._subtreeDirty) {
+      // Cleared before the children, so a change made while they sync flags it again.
+      n._subtreeDirty = false;
+      const kids = n.children;
+      for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    }
     if (v.reorder) {
       v.reorder = false;
       this.order(v, n);
     }
+    // What stands for it changed (it came to draw, or to draw nothing, or lends its transform now),
+    // or it is shown again: its parent puts the new one among its siblings.
+    const now = standIn(v);
+    if (pv && v.group < 0 && (now !== was || (now !== null && now.parent === null)))
+      this.restand(pv, v, now === was ? null : was, now);
+  }
+
+  /**
+   * Puts what stands for `v` now in its parent's container in place of what stood for it (either may
+   * be null). Where the parent's container is otherwise in order, that is one removal or insertion
+   * among the siblings; else, or where the parent may now come to draw nothing or lend its transform,
+   * the parent is ordered again once its children are synced.
+   */
+  private restand(pv: NodeView, v: NodeView, was: Container | null, now: Container | null): void {
+    const h = pv.container;
+    if (pv.reorder || pv.empty || pv.lentTo !== null || (was !== null && was.parent !== h)) {
+      pv.reorder = true;
+      return;
+    }
+    if (was !== null) {
+      h.removeChild(was);
+      this.churned(pv);
+      // A child it lent its transform to may have left it meanwhile.
+      const ov = this.owners.get(was);
+      if (ov !== undefined && ov.container === was) this.dropped(ov, pv.node);
+    }
+    if (now === null) {
+      if (pv.content === null && h.children.length <= 1) pv.reorder = true;
+      return;
+    }
+    if (now.parent === h) {
+      pv.reorder = true;
+      return;
+    }
+    // Before the first later sibling already in place (the siblings there are in order).
+    const kids = pv.node.getChildrenInDrawOrder();
+    let at = h.children.length;
+    for (let k = kids.indexOf(v.node) + 1; k > 0 && k < kids.length; k++) {
+      const kv = liveView(kids[k]);
+      const o = kv === null || kv.group >= 0 || !kids[k].active ? null : standIn(kv);
+      if (o !== null && o.parent === h) {
+        at = h.getChildIndex(o);
+        break;
+      }
+    }
+    h.addChildAt(now, at);
+    this.shown(now);
+    this.churned(pv);
   }
 
   /** Gives a view the content its drawer made, drawn at the current text resolution. */
@@ -386,7 +420,7 @@ export class SceneMirror {
         v.innerY = obj.y;
         v.innerScaleX = obj.scale.x;
         v.innerScaleY = obj.scale.y;
-        placeMerged(v, n);
+        placeView(v);
       }
       // A drawer that waited for a texture may have hidden it; an enabled component with nothing to
       // draw stays hidden until its content flag comes round again.
@@ -436,13 +470,21 @@ export class SceneMirror {
     this.owners.set(c, v);
   }
 
-  /** Puts the content first, then the shown children's containers in drawing order, dropping any others. */
+  /**
+   * Puts the content first, then what stands for each shown child in drawing order, dropping any
+   * others; then settles how the node itself stands in its parent: by its container, by nothing (its
+   * subtree draws nothing) or by the one child it lends its transform to.
+   */
   private order(v: NodeView, n: Node): void {
-    if (v.merged) return;
+    if (v.merged) {
+      v.empty = false;
+      return;
+    }
     const want = this.want;
     want.length = 0;
     const stamp = ++this.orderStamp;
     if (v.content) want.push(v.content);
+    let lone: NodeView | null = null;
     const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
       const kid = kids[k];
@@ -459,6 +501,7 @@ export class SceneMirror {
         this.unpark(kv);
         this.groups.adopt(kv, g);
         kid._renderTransformObj = null;
+        if (standIn(kv) !== kv.container) this.regroup.push(kv);
         continue;
       }
       if (!kid.active) {
@@ -469,20 +512,75 @@ export class SceneMirror {
       }
       const kv = this.viewOf(kid);
       if (kv.group >= 0) this.groups.drop(kv);
-      kv.wantStamp = stamp;
-      kv.wantAt = want.length;
-      want.push(kv.container);
+      const o = standIn(kv);
+      if (o === null) continue;
+      const ov = kv.lentTo ?? kv;
+      ov.wantStamp = stamp;
+      ov.wantAt = want.length;
+      want.push(o);
+      lone = ov;
     }
-    if (this.arrange(v.container, want, v.content, stamp)) this.churned(v);
+    // Drawing nothing of its own, a node shows nothing but what stands for its children: with none it
+    // stays out of the tree, and with one child of its own (not one a child lends to) it lends that
+    // child its transform. The root, a group root, a pinned or a faded node keeps its container.
+    let empty = false;
+    let lend: NodeView | null = null;
+    if (v.content === null && v.group < 0 && !v.pinned && n !== this.rootNode) {
+      if (want.length === 0) empty = true;
+      else if (
+        want.length === 1 &&
+        n.opacity === 255 &&
+        lone !== null &&
+        lone.node.parent === n &&
+        !lone.pinned &&
+        lone.group < 0
+      )
+        lend = lone;
+    }
+    const c = v.container;
+    if (empty || lend !== null) want.length = 0;
+    if (this.arrange(c, want, v.content, stamp, n)) this.churned(v);
     want.length = 0;
+    v.empty = empty;
+    this.lend(v, lend);
     // The container of a node of many children that change often (a y-sorted layer of units, a pool
     // of effects) draws as a Pixi render group of its own: a change among them rebuilds only its
     // drawing instructions, and a change elsewhere in its layer does not walk them again. A still
     // list stays in its layer's batches. Turned off again only well below, so it does not flap.
-    const c = v.container;
     if (!c.isRenderGroup) {
       if (kids.length >= GROUP_CHILDREN && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
     } else if (kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+    // Children that came to root a group take their own containers back now that `want` is free.
+    const r = this.regroup;
+    while (r.length > 0) {
+      const kv = r.pop()!;
+      this.order(kv, kv.node);
+    }
+  }
+
+  /**
+   * Makes `to` (a child's view, or null) the one `v` lends its transform to: that child's object then
+   * carries both transforms, and `v`'s own container none. A child given back places its object by
+   * its own transform again, and `v` its container.
+   */
+  private lend(v: NodeView, to: NodeView | null): void {
+    const old = v.lentTo;
+    if (old === to) return;
+    v.lentTo = to;
+    if (old !== null && old.lender === v) {
+      old.lender = null;
+      if (!old.container.destroyed) {
+        placeView(old);
+        // A hidden node's moves wait for it to show.
+        if (old.node.active) old.node._renderTransformObj = transformTarget(old);
+      }
+    }
+    if (to !== null) {
+      to.lender = v;
+      placeView(to);
+      to.node._renderTransformObj = transformTarget(to);
+    } else if (v.group < 0) placeView(v);
+    v.node._renderTransformObj = v.node.active ? transformTarget(v) : null;
   }
 
   /** Counts a frame in which a view's children changed in the Pixi tree, a run while they keep changing. */
@@ -490,6 +588,10 @@ export class SceneMirror {
     if (v.churnFrame === this.frame) return;
     v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
     v.churnFrame = this.frame;
+    // See `order`, which also turns it off again.
+    const c = v.container;
+    if (!c.isRenderGroup && v.churn >= CHURN_FRAMES && v.node.children.length >= GROUP_CHILDREN)
+      c.isRenderGroup = true;
   }
 
   /**
@@ -521,9 +623,16 @@ export class SceneMirror {
    * stamped `stamp` with their places), in that order. The children already in the right relative
    * order (the longest such run) stay and the few others move, so a y-sort where a few swap places
    * costs Pixi a few moves; when many changed places, the list is rewritten in one pass instead, as
-   * Pixi's own sort of children does. Children dropped here leave the tree parked.
+   * Pixi's own sort of children does. Children dropped here leave the tree parked, unless they are
+   * shown children of `owner` (the node of `c`).
    */
-  private arrange(c: Container, want: Container[], content: Container | null, stamp: number): boolean {
+  private arrange(
+    c: Container,
+    want: Container[],
+    content: Container | null,
+    stamp: number,
+    owner: Node,
+  ): boolean {
     const ch = c.children;
     if (ch.length === want.length) {
       let same = true;
@@ -560,7 +669,7 @@ export class SceneMirror {
         const ov = this.owners.get(o);
         if (ov !== undefined && ov.container === o && ov.wantStamp === stamp) continue;
         c.removeChildAt(i);
-        if (ov && ov.container === o) this.park(ov);
+        if (ov && ov.container === o) this.dropped(ov, owner);
       }
     }
     // Which of the children stay put: the longest run whose wanted places already rise.
@@ -607,10 +716,36 @@ export class SceneMirror {
     c._didContainerChangeTick++;
   }
 
+  /**
+   * A view's object left the container of `owner`. It stood for a child of `owner`: the view's node
+   * itself, or its parent, which lent it its transform. If that child still shows, only how it stands
+   * there changed (it draws nothing now, or lends its transform or stops lending); else its view rests
+   * parked.
+   */
+  private dropped(ov: NodeView, owner: Node): void {
+    const n = ov.node;
+    const p = n.parent;
+    const kid = p === owner ? n : p !== null && p.parent === owner ? p : null;
+    if (kid === null) {
+      // Both went elsewhere, or out of the scene.
+      this.park(ov);
+      if (ov.lender !== null) this.park(ov.lender);
+      return;
+    }
+    if (!n.active) this.park(ov);
+    if (kid !== n && !kid.active) {
+      const kv = liveView(kid);
+      if (kv !== null) this.park(kv);
+    }
+  }
+
   /** A view's container is back in the tree. */
   private shown(w: Container): void {
     const wv = this.owners.get(w);
-    if (wv && wv.container === w) this.unpark(wv);
+    if (wv && wv.container === w) {
+      this.unpark(wv);
+      if (wv.lender !== null) this.unpark(wv.lender);
+    }
   }
 
   /** Takes out and parks the child containers of other views still in `c` (their nodes left it unseen). */
@@ -621,6 +756,7 @@ export class SceneMirror {
       if (!ov || ov.container !== ch[i]) continue;
       c.removeChildAt(i);
       this.park(ov);
+      if (ov.lender !== null) this.park(ov.lender);
     }
   }
 
@@ -662,7 +798,7 @@ export class SceneMirror {
       if (this.frame - f[h] < PARKED_FRAMES && this.parkedCount <= MAX_PARKED) break;
       h++;
       this.unpark(v);
-      if (v.node._renderObj === v && v.container.parent === null) {
+      if (v.node._renderObj === v && !placed(v)) {
         this.free(v.node);
         freed++;
       }
@@ -683,6 +819,7 @@ export class SceneMirror {
     const v = liveView(n);
     if (v) {
       if (v.group >= 0) this.groups.drop(v);
+      unlink(v);
       const merged = v.merged;
       this.forget(v);
       if (v.content && v.drawer) v.drawer.destroy(v.content, this.ctx);
@@ -702,6 +839,45 @@ export class SceneMirror {
     n._subtreeDirty = true;
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.free(kids[i]);
+  }
+}
+
+/** What stands for a node's view in its parent's Pixi container: its container, its lent child's object, or nothing. */
+function standIn(v: NodeView): Container | null {
+  if (v.lentTo !== null) return v.lentTo.container;
+  return v.empty ? null : v.container;
+}
+
+/** True while a view's objects are in the Pixi tree. */
+function placed(v: NodeView): boolean {
+  return v.container.parent !== null || (v.lentTo !== null && v.lentTo.container.parent !== null);
+}
+
+/**
+ * What the node's transform changes go to straight away (see `placeNow`): its container; its view,
+ * where transforms are composed (it lends its transform, or a parent lends it one); or null where the
+ * change must wait for the walk.
+ */
+function transformTarget(v: NodeView): Container | NodeView | null {
+  if (v.lentTo !== null) return v;
+  if (v.merged || v.group >= 0 || (v.content !== null && v.drawer?.resolutionChanged)) return null;
+  return v.lender !== null ? v : v.container;
+}
+
+/** Ends a view's lending either way (its objects go); a lender left is ordered again. */
+function unlink(v: NodeView): void {
+  const l = v.lender;
+  if (l !== null) {
+    v.lender = null;
+    if (l.lentTo === v) {
+      l.lentTo = null;
+      l.node._dirty |= NodeDirty.ORDER;
+    }
+  }
+  const t = v.lentTo;
+  if (t !== null) {
+    v.lentTo = null;
+    if (t.lender === v) t.lender = null;
   }
 }
 
@@ -755,57 +931,6 @@ function keptInOrder(at: readonly number[], wanted: number): number {
   for (let i = seqTails.length > 0 ? seqTails[seqTails.length - 1] : -1; i >= 0; i = seqPrev[i])
     keep[at[i]] = 1;
   return seqTails.length;
-}
-
-/**
- * A node's transform change goes straight to its container (the transform sink of every mirror). A
- * hidden node has no container here (hiding clears its slot), so its changes wait for it to show.
- */
-function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
-  const c = target as Container;
-  if (c.destroyed) return false;
-  // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
-  // it there, and the coordinates are not boxed on their way to Pixi.
-  if (parts === TransformPart.POSITION) c.position.set(n.x, -n.y);
-  else placeParts(c, n, parts);
-  return true;
-}
-
-/** A node's own container takes its transform. */
-function placeContainer(c: Container, n: Node): void {
-  placeParts(c, n, TransformPart.ALL);
-}
-
-/**
- * A node's own container takes the `TransformPart`s of its transform that changed (none named: all).
- * Each part is a few more objects to read, so a node that only moves leaves the others untouched.
- */
-function placeParts(c: Container, n: NodeBase, parts: number): void {
-  const p = parts === 0 ? TransformPart.ALL : parts;
-  if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
-  if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;
-  if (p & TransformPart.SCALE) c.scale.set(n.scaleX, n.scaleY);
-}
-
-/** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */
-function placeMerged(v: NodeView, n: Node): void {
-  const c = v.container;
-  const r = -n.angle * DEG;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
-  let x = n.x;
-  let y = -n.y;
-  if (v.innerX !== 0 || v.innerY !== 0) {
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const ox = v.innerX * sx;
-    const oy = v.innerY * sy;
-    x += cos * ox - sin * oy;
-    y += sin * ox + cos * oy;
-  }
-  c.position.set(x, y);
-  c.rotation = r;
-  c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
 }
 
 /** Puts `next` where `prev` sits in its parent (if it has one). */

@@ -11,6 +11,7 @@ import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
 import { advance, useEngine } from "../testing/harness";
 import "./animDrawers";
+import { pin } from "./mirrorTestKit";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 
@@ -21,6 +22,8 @@ beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   mirror = new SceneMirror(new Container(), { textures: new TextureCache(() => {}), textResolution: 1 });
   Node.onNodeDestroyed = (n) => mirror.release(n);
+  // The skeleton's own container is what these cases look at, not the canvas lending it its place.
+  pin(mirror, world.canvas);
 });
 afterEach(() => {
   Node.onNodeDestroyed = null;

@@ -8,7 +8,7 @@ import { useEngine } from "../testing/harness";
 import { Label } from "../ui/Label";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
-import { layeredMirror } from "./mirrorTestKit";
+import { layeredMirror, pin } from "./mirrorTestKit";
 import type { NodeView, SceneMirror } from "./SceneMirror";
 
 // The mirror walks only into subtrees where something changed: these are the changes a skipped
@@ -28,12 +28,15 @@ function chain(depth: number, parent: Node = world.canvas): Node[] {
     (out[i - 1] ?? parent).addChild(n);
     out.push(n);
   }
+  // These cases look at each node's own container, though the nodes draw nothing.
+  pin(mirror, ...out);
   return out;
 }
 
 beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   ({ ctx, mirror, layerOf } = layeredMirror());
+  pin(mirror, world.canvas);
 });
 
 describe("mirror of a partly still tree", () => {
@@ -146,6 +149,7 @@ describe("mirror of a partly still tree", () => {
     expect(visited).not.toHaveBeenCalled();
     const late = new Node("late");
     a.addChild(late);
+    pin(mirror, late);
     sync();
     expect(viewOf(late).container.parent).toBe(viewOf(a).container);
   });
@@ -239,6 +243,7 @@ describe("mirror of a node whose transform alone changed", () => {
     // The renderer goes and another comes (as when the page's canvas is made again).
     layerOf(0).destroy({ children: true });
     ({ ctx, mirror, layerOf } = layeredMirror());
+    pin(mirror, world.canvas, a, b);
     sync();
     a.active = true;
     b.setPosition(2, 3);

@@ -10,7 +10,7 @@ import { Label } from "../ui/Label";
 import { Sprite, SpriteSizeMode } from "../ui/Sprite";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
-import { layeredMirror } from "./mirrorTestKit";
+import { layeredMirror, pin } from "./mirrorTestKit";
 import { MAX_PARKED, type NodeView, PARKED_FRAMES, type SceneMirror } from "./SceneMirror";
 import { simpleSpriteDrawer } from "./SpriteDrawer";
 
@@ -53,6 +53,8 @@ beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   ({ ctx, mirror, layerOf } = layeredMirror());
   Node.onNodeDestroyed = (n) => mirror.release(n);
+  // Holders that draw nothing keep their containers here: these cases look at what sits in them.
+  pin(mirror, world.canvas);
 });
 afterEach(() => {
   Node.onNodeDestroyed = null;
@@ -63,6 +65,7 @@ describe("views of nodes out of the drawn tree", () => {
     const pool = new NodePool();
     const field = new Node("field");
     world.canvas.addChild(field);
+    pin(mirror, field);
     sync();
     const base = mirror.viewCount;
     let out: Node[] = [];
@@ -481,6 +484,7 @@ describe("views of children taken out just before their parent goes", () => {
     // Drawn again from the pool, it shows as before.
     const host = new Node("host");
     world.canvas.addChild(host);
+    pin(mirror, host);
     host.addChild(pool.get() as Node);
     sync();
     expect(viewOf(fx)!.container.parent).toBe(viewOf(host)!.container);

@@ -1,4 +1,5 @@
 import { Container } from "pixi.js";
+import type { Node } from "../core/Node";
 import type { DrawContext } from "./ContentDrawer";
 import { SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
@@ -26,4 +27,12 @@ export function layeredMirror(): LayeredMirror {
   };
   const ctx: DrawContext = { textures: new TextureCache(() => {}), textResolution: 1 };
   return { mirror: new SceneMirror(layerOf(0), ctx, layerOf), layers, ctx, layerOf };
+}
+
+/**
+ * Gives nodes containers of their own in the Pixi tree, as nodes that draw do, so that a test of how
+ * the mirror places, orders and parks containers can look at them even where the nodes draw nothing.
+ */
+export function pin(mirror: SceneMirror, ...nodes: Node[]): void {
+  for (const n of nodes) mirror.containerOf(n);
 }

@@ -1,0 +1,153 @@
+// Where the mirror puts a node's transform on its display objects: on its own container or sprite,
+// or, where a parent lends it its transform, composed with the parent's.
+import { type Container, Matrix } from "pixi.js";
+import type { Node } from "../core/Node";
+import type { NodeBase } from "../core/NodeBase";
+import { TransformPart } from "../core/NodeDirty";
+import { NodeView } from "./NodeView";
+
+const DEG = Math.PI / 180;
+
+/**
+ * A node's transform change goes straight to its container (the transform sink of every mirror). A
+ * hidden node has no container here (hiding clears its slot), so its changes wait for it to show.
+ */
+export function placeNow(target: unknown, n: NodeBase, parts: number): boolean {
+  if (target instanceof NodeView) {
+    if (target.container.destroyed) return false;
+    placeView(target);
+    return true;
+  }
+  const c = target as Container;
+  if (c.destroyed) return false;
+  // A move is most changes, and this runs inside setPosition: kept this small, the JIT inlines all of
+  // it there, and the coordinates are not boxed on their way to Pixi.
+  if (parts === TransformPart.POSITION) c.position.set(n.x, -n.y);
+  else placeParts(c, n, parts);
+  return true;
+}
+
+/**
+ * Places the object that carries a view's transform: the lent child's object where the view lends its
+ * transform, its own object (composed with its lender's transform, if it has one) otherwise.
+ */
+export function placeView(v: NodeView): void {
+  const lent = v.lentTo ?? (v.lender !== null ? v : null);
+  if (lent !== null && !lent.container.destroyed && lent.lender !== null) placeLent(lent);
+  else if (v.merged) placeMerged(v, v.node);
+  else placeContainer(v.container, v.node);
+}
+
+const lentMatrix = new Matrix();
+
+/**
+ * A lent child's object takes its lender's transform composed with its own (and, merged, with where
+ * its drawer put the sprite): where the lender's container would have held it, it lands the same.
+ */
+function placeLent(v: NodeView): void {
+  const l = (v.lender as NodeView).node;
+  const n = v.node;
+  const c = v.container;
+  // The child's own transform in Pixi's space, as `placeMerged` or `placeContainer` would set it.
+  const r = -n.angle * DEG;
+  let sx = n.scaleX;
+  let sy = n.scaleY;
+  let x = n.x;
+  let y = -n.y;
+  if (v.merged) {
+    if (v.innerX !== 0 || v.innerY !== 0) {
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const ox = v.innerX * sx;
+      const oy = v.innerY * sy;
+      x += cos * ox - sin * oy;
+      y += sin * ox + cos * oy;
+    }
+    sx *= v.innerScaleX;
+    sy *= v.innerScaleY;
+  }
+  const R = -l.angle * DEG;
+  const Sx = l.scaleX;
+  const Sy = l.scaleY;
+  if (r !== 0 && Sx !== Sy) {
+    // A turned child under an unevenly scaled lender is skewed: only a matrix says it.
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const CR = Math.cos(R);
+    const SR = Math.sin(R);
+    // Lender (T R S) times child (T R S).
+    const la = CR * Sx;
+    const lb = SR * Sx;
+    const lc = -SR * Sy;
+    const ld = CR * Sy;
+    const ca = cos * sx;
+    const cb = sin * sx;
+    const cc = -sin * sy;
+    const cd = cos * sy;
+    lentMatrix.set(
+      la * ca + lc * cb,
+      lb * ca + ld * cb,
+      la * cc + lc * cd,
+      lb * cc + ld * cd,
+      la * x + lc * y + l.x,
+      lb * x + ld * y - l.y,
+    );
+    c.setFromMatrix(lentMatrix);
+    return;
+  }
+  // Either the child is not turned (its scale then composes axis by axis) or the lender scales
+  // evenly (and turns with it): the result is still turn and scale.
+  let px = Sx * x;
+  let py = Sy * y;
+  if (R !== 0) {
+    const CR = Math.cos(R);
+    const SR = Math.sin(R);
+    const qx = CR * px - SR * py;
+    py = SR * px + CR * py;
+    px = qx;
+  }
+  c.position.set(l.x + px, -l.y + py);
+  c.rotation = R + r;
+  c.scale.set(Sx * sx, Sy * sy);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
+
+/** A node's own container takes its transform. */
+function placeContainer(c: Container, n: Node): void {
+  placeParts(c, n, TransformPart.ALL);
+  // Left by a composed transform it carried while lent.
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
+
+/**
+ * A node's own container takes the `TransformPart`s of its transform that changed (none named: all).
+ * Each part is a few more objects to read, so a node that only moves leaves the others untouched.
+ */
+export function placeParts(c: Container, n: NodeBase, parts: number): void {
+  const p = parts === 0 ? TransformPart.ALL : parts;
+  if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
+  if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;
+  if (p & TransformPart.SCALE) c.scale.set(n.scaleX, n.scaleY);
+}
+
+/** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */
+function placeMerged(v: NodeView, n: Node): void {
+  const c = v.container;
+  const r = -n.angle * DEG;
+  const sx = n.scaleX;
+  const sy = n.scaleY;
+  let x = n.x;
+  let y = -n.y;
+  if (v.innerX !== 0 || v.innerY !== 0) {
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const ox = v.innerX * sx;
+    const oy = v.innerY * sy;
+    x += cos * ox - sin * oy;
+    y += sin * ox + cos * oy;
+  }
+  c.position.set(x, y);
+  c.rotation = r;
+  c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
