@@ -346,6 +346,8 @@ export class Node extends NodeBase {
       c._finishDestroy();
     }
     this.renderComponent = null;
+    this._drawOrder = null;
+    this.dropDrawKeys();
     Node.onNodeDestroyed?.(this);
     for (const ch of this._children) ch._parent = null;
     this._children.length = 0;
@@ -407,6 +409,8 @@ export class Node extends NodeBase {
   private _unlink(child: Node): void {
     removeAt(this._children, this._children.indexOf(child));
     child._parent = null;
+    // A pooled node must not keep its old parent (and what that parent's order lists) alive.
+    if (child._zMovedIn === this) child._zMovedIn = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
     this._orderChanged();

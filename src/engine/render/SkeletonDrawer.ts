@@ -78,7 +78,12 @@ const tint = new Color();
 
 /** Skeletons not posed at their last draw because nothing of them showed; looked at again each frame. */
 const deferred = new Set<Node>();
-director.onReset(() => deferred.clear());
+/** The frame in which `redrawDeferred` was last hooked. */
+let hookedFrame = -1;
+director.onReset(() => {
+  deferred.clear();
+  hookedFrame = -1;
+});
 
 function redrawDeferred(): void {
   for (const n of deferred) if (n.isValid) n._dirty |= NodeDirty.CONTENT;
@@ -90,8 +95,13 @@ function redrawDeferred(): void {
  * its animation moves, paused frames included: the frame it shows is posed.
  */
 function deferPose(node: Node): void {
-  // `on` keeps one entry per callback; a fresh director (which empties the set) drops listeners added after start-up.
-  if (deferred.size === 0) director.on(Director.EVENT_BEFORE_DRAW, redrawDeferred);
+  // Hooked again each frame that defers one: `on` keeps one entry per callback, and a fresh director
+  // drops listeners added after start-up. The set never outlives a frame that draws.
+  const frame = director.getTotalFrames();
+  if (frame !== hookedFrame) {
+    hookedFrame = frame;
+    director.on(Director.EVENT_BEFORE_DRAW, redrawDeferred);
+  }
   deferred.add(node);
 }
 
