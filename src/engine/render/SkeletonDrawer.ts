@@ -67,14 +67,19 @@ export class PartSprite extends PixiSprite {
   }
 }
 
-/** The part sprites of one skeleton's container, made for one model. */
-interface PartSprites {
-  model: SkeletonModel | null;
-  sprites: PartSprite[];
+/** A skeleton's container: the part sprites it holds, made for one model. */
+class PartSprites extends Container {
+  model: SkeletonModel | null = null;
+  sprites: PartSprite[] = [];
 }
 
-const views = new WeakMap<Container, PartSprites>();
 const tint = new Color();
+
+/** True when the node or an ancestor is fully transparent: the mirror then draws nothing of it. */
+function transparent(node: Node): boolean {
+  for (let n: Node | null = node; n !== null; n = n.parent) if (n.opacity <= 0) return true;
+  return false;
+}
 
 /** Skeletons not posed at their last draw because nothing of them showed; looked at again each frame. */
 const deferred = new Set<Node>();
@@ -125,16 +130,12 @@ export const skeletonDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Skeleton,
   // The part sprites are placed in the skeleton's own space: a leaf skeleton's container can be its node's.
   mergeable: true,
-  create() {
-    const c = new Container();
-    views.set(c, { model: null, sprites: [] });
-    return c;
-  },
+  create: () => new PartSprites(),
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const sk = rc as Skeleton;
-    const v = views.get(obj)!;
+    const v = obj as PartSprites;
     // Nothing of a transparent skeleton is drawn: its pose waits until it shows, as a hidden one's does.
-    if (node.effectiveOpacity <= 0) {
+    if (transparent(node)) {
       deferPose(node);
       return;
     }
@@ -204,7 +205,6 @@ export const skeletonDrawer: ContentDrawer = {
     }
   },
   destroy(obj: Container) {
-    views.delete(obj);
     obj.destroy({ children: true });
   },
 };
