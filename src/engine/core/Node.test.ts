@@ -206,7 +206,16 @@ describe("node tree", () => {
     // Long lists re-sort through their keys: every frame's order must match a fresh stable sort.
     const frame = fc.record({
       moves: fc.array(fc.record({ at: fc.nat(), dz: fc.integer({ min: -3, max: 3 }) }), { maxLength: 80 }),
-      change: fc.constantFrom("none", "none", "add", "remove", "sibling", "away and back", "many"),
+      change: fc.constantFrom(
+        "none",
+        "add",
+        "add last",
+        "added and gone",
+        "remove",
+        "sibling",
+        "away and back",
+        "many",
+      ),
       at: fc.nat(),
       z: fc.integer({ min: -20, max: 120 }),
     });
@@ -232,6 +241,16 @@ describe("node tree", () => {
             n.zIndex = f.z;
             kids.push(n);
             p.insertChild(n, f.at % (p.childrenCount + 1));
+          } else if (f.change === "add last" || f.change === "added and gone") {
+            // Two added last, at one depth; the first leaves again in the second case.
+            const [a, b] = [new Node(`k${made++}`), new Node(`k${made++}`)];
+            a.zIndex = f.z;
+            b.zIndex = f.z;
+            p.addChild(a);
+            p.addChild(b);
+            kids.push(b);
+            if (f.change === "added and gone") a.removeFromParent();
+            else kids.push(a);
           } else if (f.change === "remove") k.removeFromParent();
           else if (f.change === "sibling") k.setSiblingIndex(f.z % (p.childrenCount + 1));
           else if (f.change === "away and back") {
@@ -272,6 +291,33 @@ describe("node tree", () => {
       const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
       expect(names(p.getChildrenInDrawOrder()), `frame ${f}`).toEqual(names(want));
     }
+  });
+
+  it("breaks ties between children added last to a long list by their sibling order, frames later too", () => {
+    const p = new Node();
+    for (let i = 0; i < 100; i++) {
+      const k = new Node(`k${i}`);
+      // A y-sort: the drawing order is a list of its own.
+      k.zIndex = -i;
+      p.addChild(k);
+    }
+    p.getChildrenInDrawOrder();
+    const [a, b] = [new Node("a"), new Node("b")];
+    for (const n of [a, b]) {
+      n.zIndex = 5;
+      p.addChild(n);
+    }
+    const tail = () => names(p.getChildrenInDrawOrder()).slice(-2);
+    expect(tail()).toEqual(["a", "b"]);
+    // b goes behind and comes back level with a: the tie goes by sibling order again.
+    b.zIndex = -1;
+    p.getChildrenInDrawOrder();
+    b.zIndex = 5;
+    expect(tail()).toEqual(["a", "b"]);
+    a.zIndex = -1;
+    p.getChildrenInDrawOrder();
+    a.zIndex = 5;
+    expect(tail()).toEqual(["a", "b"]);
   });
 
   it("breaks zIndex ties by the sibling order of the moment, after sibling moves between re-sorts", () => {

@@ -56,6 +56,14 @@ export class Node extends NodeBase {
   private _drawAt = 0;
   /** The parent whose `_zMoved` lists this node. */
   private _zMovedIn: Node | null = null;
+  /**
+   * Of a long list with keys: since it was sorted, children were only added last or taken out, so the
+   * children that stayed keep their ranks' order and the new ones rank after them; `_drawNextRank` is
+   * the rank the next child added last takes, `_drawAppends` how many were added last.
+   */
+  private _drawTailOnly = true;
+  private _drawNextRank = 0;
+  private _drawAppends = 0;
 
   constructor(name = "New Node") {
     super();
@@ -129,11 +137,20 @@ export class Node extends NodeBase {
       return;
     }
     if (old !== null) old._unlink(child);
-    insertAt(this._children, Math.max(0, Math.min(index, this._children.length)), child);
+    const at = Math.max(0, Math.min(index, this._children.length));
+    const appended = at === this._children.length;
+    insertAt(this._children, at, child);
     child._parent = this;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE | NodeDirty.OPACITY;
     child._invalidateWorld();
-    this._orderChanged();
+    if (appended && this._drawKeys !== null) {
+      // Ranks after every other child's: the others keep theirs (see `resortKeyed`).
+      child._siblingRank = this._drawNextRank++;
+      this._drawAppends++;
+      // Far from the ranks' limit, the next re-sort numbers them afresh.
+      if (this._drawNextRank > 0x3fffffff) this._drawTailOnly = false;
+    }
+    this._orderChanged(appended);
     if (old !== null) old._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
     this._emitBuiltin(NodeEventType.CHILD_ADDED, child);
@@ -369,13 +386,15 @@ export class Node extends NodeBase {
 
   /**
    * @internal The children or their sibling order changed: the last drawing order is re-sorted from
-   * where it was (the children list itself, when it was that, is sorted afresh).
+   * where it was (the children list itself, when it was that, is sorted afresh). `appendOrRemove`:
+   * only a child added last or one taken out, which leave the others' sibling order as it was.
    */
-  _orderChanged(): void {
+  _orderChanged(appendOrRemove = false): void {
     if (this._drawOrder === this._children) this._drawOrder = null;
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
     this._drawRanked = false;
+    if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
   }
 
@@ -413,7 +432,7 @@ export class Node extends NodeBase {
     if (child._zMovedIn === this) child._zMovedIn = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
-    this._orderChanged();
+    this._orderChanged(true);
   }
 
   private static byZIndex(a: Node, b: Node): number {
@@ -489,6 +508,9 @@ export class Node extends NodeBase {
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
     this._drawRanked = true;
+    this._drawTailOnly = true;
+    this._drawNextRank = kids.length;
+    this._drawAppends = 0;
     const n = order.length;
     this.reserveKeys(n);
     const keys = this._drawKeys!;
@@ -554,9 +576,16 @@ export class Node extends NodeBase {
     if (this._drawMembersChanged) {
       this._drawMembersChanged = false;
       this.forgetZMoved([]);
-      if (!this._drawRanked) {
+      // Children only added last or taken out: the ranks they have still order them, so no pass over
+      // the children renumbers them, and the new ones are among the last `appends`.
+      const tailOnly = this._drawTailOnly;
+      const appends = this._drawAppends;
+      this._drawTailOnly = true;
+      this._drawAppends = 0;
+      if (!tailOnly && !this._drawRanked) {
         for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
         this._drawRanked = true;
+        this._drawNextRank = kids.length;
       }
       const mark = ++drawMarks;
       j = 0;
@@ -571,7 +600,8 @@ export class Node extends NodeBase {
         j++;
       }
       order.length = j;
-      for (let i = 0; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+      const first = tailOnly ? Math.max(0, kids.length - appends) : 0;
+      for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
       if (fresh.length * 4 > kids.length + 16) {
         fresh.length = 0;
         return false;
