@@ -235,6 +235,12 @@ export class Skeleton extends RenderComponent {
     this.playDefault();
   }
 
+  /** True while its tracks play at a speed above 0: each frame then changes its pose. */
+  get animating(): boolean {
+    const rt = this._runtime;
+    return rt !== null && rt.owner === this && rt.state.isActive && this.timeScale > 0;
+  }
+
   override update(dt: number): void {
     const rt = this._runtime;
     if (rt === null || rt.owner !== this || !rt.state.isActive) return;

@@ -12,6 +12,7 @@ import { Color } from "../core/Color";
 import { director } from "../core/Director";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
 import { advance, useEngine } from "../testing/harness";
 import "./animDrawers";
 import { type NodeView, SceneMirror } from "./SceneMirror";
@@ -196,6 +197,16 @@ describe("skeleton drawer", () => {
     director.resume();
     expect(posed).toHaveBeenCalled();
     expect(placed(arm).rotation).toBeCloseTo((-50 * Math.PI) / 180);
+  });
+
+  it("poses a still transparent skeleton once, as it is, and does not ask for it to be drawn again", () => {
+    const { sk, parts } = drawnRig();
+    sk.node.opacity = 0;
+    sk.setSkin("blue");
+    // Drawn in its new skin: the arm has nothing to show in it.
+    expect(parts()[0].visible).toBe(false);
+    advance(1 / 60);
+    expect(sk.node._dirty & NodeDirty.CONTENT).toBe(0);
   });
 
   it("tints every part with the node's colour", () => {

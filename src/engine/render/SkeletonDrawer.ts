@@ -134,8 +134,9 @@ export const skeletonDrawer: ContentDrawer = {
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const sk = rc as Skeleton;
     const v = obj as PartSprites;
-    // Nothing of a transparent skeleton is drawn: its pose waits until it shows, as a hidden one's does.
-    if (transparent(node)) {
+    // Nothing of a transparent skeleton is drawn: while it animates, its pose waits until it shows, as
+    // a hidden one's does. A still one is posed now, once, as it would be anyway.
+    if (sk.animating && transparent(node)) {
       deferPose(node);
       return;
     }
