@@ -235,6 +235,12 @@ export class Skeleton extends RenderComponent {
     this.playDefault();
   }
 
+  /** True while its tracks play at a speed above 0: each frame then changes its pose. */
+  get animating(): boolean {
+    const rt = this._runtime;
+    return rt !== null && rt.owner === this && rt.state.isActive && this.timeScale > 0;
+  }
+
   override update(dt: number): void {
     const rt = this._runtime;
     if (rt === null || rt.owner !== this || !rt.state.isActive) return;
@@ -262,7 +268,7 @@ export class Skeleton extends RenderComponent {
    * has). A frame the atlas lacks, or an atlas that failed, gives a placeholder.
    */
   frameNamed(name: string): SpriteFrame | null {
-    const atlas = this._atlas ?? this.sharedAtlas();
+    const atlas = this.drawAtlas();
     if (atlas === undefined) return null;
     if (atlas !== null) return atlas.getSpriteFrame(name);
     let p = placeholders.get(name);
@@ -271,6 +277,14 @@ export class Skeleton extends RenderComponent {
       placeholders.set(name, p);
     }
     return p;
+  }
+
+  /**
+   * The atlas `frameNamed` takes frames from: undefined while it loads (the node is redrawn once it
+   * has), null when it failed (frames are placeholders). A drawer keeps what it took from one atlas.
+   */
+  drawAtlas(): SpriteAtlas | null | undefined {
+    return this._atlas ?? this.sharedAtlas();
   }
 
   private sharedAtlas(): SpriteAtlas | null | undefined {

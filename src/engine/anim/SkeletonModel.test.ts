@@ -113,3 +113,49 @@ describe("sampling a clip", () => {
     expect(worldAngle(p, ARM)).toBeCloseTo(100 * (0.5 - 0.5 * Math.cos(Math.PI * 0.25)), 6);
   });
 });
+
+describe("a pose computed again", () => {
+  const m = SkeletonModel.of(testRig());
+  const ARM = 0;
+  const BODY = 1;
+
+  it("gives the matrices a fresh pose gives, whichever parts' channels changed since the last time", () => {
+    // Channel writes between computations: [part, channel, value] (rotation is channel 2, y is 1).
+    const steps: [string, [number, number, number][]][] = [
+      ["the first computation", [[ARM, 2, 30]]],
+      ["nothing changed", []],
+      ["only the parent moved", [[BODY, 1, 15]]],
+      ["only the child turned", [[ARM, 2, 45]]],
+      [
+        "the parent turned and scaled",
+        [
+          [BODY, 2, -20],
+          [BODY, 3, 2],
+        ],
+      ],
+      ["only the opacity changed", [[ARM, 5, 0.5]]],
+      [
+        "both went back to the setup pose",
+        [
+          [BODY, 1, 0],
+          [BODY, 2, 0],
+          [BODY, 3, 1],
+          [ARM, 2, 0],
+        ],
+      ],
+    ];
+    const reused = new SkeletonPose(m);
+    const values = new Float64Array(reused.values.length);
+    values.set(reused.values);
+    for (const [what, writes] of steps) {
+      for (const [part, ch, v] of writes) values[part * CHANNEL_COUNT + ch] = v;
+      reused.reset();
+      reused.values.set(values);
+      reused.computeWorld();
+      const fresh = new SkeletonPose(m);
+      fresh.values.set(values);
+      fresh.computeWorld();
+      expect([...reused.world], what).toEqual([...fresh.world]);
+    }
+  });
+});

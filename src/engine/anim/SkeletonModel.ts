@@ -42,7 +42,14 @@ export class SkeletonModel {
     readonly skins: readonly ModelSkin[],
     /** Animations by name. */
     readonly clips: ReadonlyMap<string, SkeletonClip>,
-  ) {}
+  ) {
+    const v = new Float64Array(parts.length * CHANNEL_COUNT);
+    for (let i = 0; i < v.length; i += CHANNEL_COUNT) v.fill(1, i + 3, i + 6);
+    this.setupValues = v;
+  }
+
+  /** The channel values of the setup pose: offsets 0, factors 1 (a pose's reset copies them). */
+  readonly setupValues: Float64Array;
 
   /** Skeleton name. */
   get name(): string {

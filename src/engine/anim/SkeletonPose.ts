@@ -15,6 +15,10 @@ export class SkeletonPose {
   readonly frames: (string | null)[];
   /** Six matrix entries per part. */
   readonly world: Float64Array;
+  /** The channel values `world` was last computed from (null until it first is). */
+  private _worldFrom: Float64Array | null = null;
+  /** Scratch of `computeWorld`: the parts whose matrix it changed. */
+  private _moved: Uint8Array | null = null;
 
   constructor(readonly model: SkeletonModel) {
     const n = model.parts.length;
@@ -26,15 +30,7 @@ export class SkeletonPose {
 
   /** Back to the setup pose (no offsets, factors of 1, the skin's frames). */
   reset(): void {
-    const v = this.values;
-    for (let i = 0; i < v.length; i += CHANNEL_COUNT) {
-      v[i] = 0;
-      v[i + 1] = 0;
-      v[i + 2] = 0;
-      v[i + 3] = 1;
-      v[i + 4] = 1;
-      v[i + 5] = 1;
-    }
+    this.values.set(this.model.setupValues);
     this.frames.fill(null);
   }
 
@@ -57,16 +53,46 @@ export class SkeletonPose {
     return this.values[part * CHANNEL_COUNT + 5];
   }
 
-  /** Computes every part's world matrix from the setup pose and the channel values. */
+  /**
+   * Computes every part's world matrix from the setup pose and the channel values. A part whose
+   * transform channels and parent's matrix are as at the last call keeps its matrix (a still arm
+   * costs no sine and cosine).
+   */
   computeWorld(): void {
     const parts = this.model.parts;
     const order = this.model.order;
     const v = this.values;
     const w = this.world;
+    let from = this._worldFrom;
+    let moved = this._moved;
+    const first = from === null;
+    if (from === null || moved === null) {
+      from = this._worldFrom = new Float64Array(v.length);
+      moved = this._moved = new Uint8Array(parts.length);
+    }
     for (let k = 0; k < order.length; k++) {
       const i = order[k];
       const p = parts[i];
       const s = i * CHANNEL_COUNT;
+      const pi = this.model.parentIndex[i];
+      if (
+        !first &&
+        (pi < 0 || moved[pi] === 0) &&
+        v[s] === from[s] &&
+        v[s + 1] === from[s + 1] &&
+        v[s + 2] === from[s + 2] &&
+        v[s + 3] === from[s + 3] &&
+        v[s + 4] === from[s + 4]
+      ) {
+        moved[i] = 0;
+        continue;
+      }
+      moved[i] = 1;
+      from[s] = v[s];
+      from[s + 1] = v[s + 1];
+      from[s + 2] = v[s + 2];
+      from[s + 3] = v[s + 3];
+      from[s + 4] = v[s + 4];
       const x = p.x + v[s];
       const y = p.y + v[s + 1];
       const r = (p.rotation + v[s + 2]) * DEG;
@@ -79,7 +105,6 @@ export class SkeletonPose {
       const c = -sin * sy;
       const d = cos * sy;
       const o = i * 6;
-      const pi = this.model.parentIndex[i];
       if (pi < 0) {
         w[o] = a;
         w[o + 1] = b;

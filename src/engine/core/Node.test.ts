@@ -202,6 +202,124 @@ describe("node tree", () => {
     );
   });
 
+  it("keeps a long y-sort's drawing order right while a few children move each frame, come and go", () => {
+    // Long lists re-sort through their keys: every frame's order must match a fresh stable sort.
+    const frame = fc.record({
+      moves: fc.array(fc.record({ at: fc.nat(), dz: fc.integer({ min: -3, max: 3 }) }), { maxLength: 80 }),
+      change: fc.constantFrom(
+        "none",
+        "add",
+        "add last",
+        "added and gone",
+        "remove",
+        "sibling",
+        "away and back",
+        "many",
+      ),
+      at: fc.nat(),
+      z: fc.integer({ min: -20, max: 120 }),
+    });
+    fc.assert(
+      fc.property(fc.integer({ min: 64, max: 300 }), fc.array(frame, { maxLength: 12 }), (count, frames) => {
+        const p = new Node();
+        const other = new Node();
+        const kids = Array.from({ length: count }, (_, i) => new Node(`k${i}`));
+        kids.forEach((k, i) => {
+          // Ties on purpose: several children share a depth.
+          k.zIndex = i >> 1;
+          p.addChild(k);
+        });
+        let made = count;
+        for (const f of frames) {
+          for (const m of f.moves) {
+            const k = kids[m.at % kids.length];
+            k.zIndex += m.dz;
+          }
+          const k = kids[f.at % kids.length];
+          if (f.change === "add") {
+            const n = new Node(`k${made++}`);
+            n.zIndex = f.z;
+            kids.push(n);
+            p.insertChild(n, f.at % (p.childrenCount + 1));
+          } else if (f.change === "add last" || f.change === "added and gone") {
+            // Two added last, at one depth; the first leaves again in the second case.
+            const [a, b] = [new Node(`k${made++}`), new Node(`k${made++}`)];
+            a.zIndex = f.z;
+            b.zIndex = f.z;
+            p.addChild(a);
+            p.addChild(b);
+            kids.push(b);
+            if (f.change === "added and gone") a.removeFromParent();
+            else kids.push(a);
+          } else if (f.change === "remove") k.removeFromParent();
+          else if (f.change === "sibling") k.setSiblingIndex(f.z % (p.childrenCount + 1));
+          else if (f.change === "away and back") {
+            other.addChild(k);
+            p.addChild(k);
+          } else if (f.change === "many") for (const c of p.children) c.zIndex = f.z - c.zIndex;
+          const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
+          expect(names(p.getChildrenInDrawOrder())).toEqual(names(want));
+        }
+      }),
+    );
+  });
+
+  it.each([
+    ["a few", 10],
+    ["dozens", 60],
+    ["a quarter", 80],
+    ["most", 250],
+  ])("keeps a long y-sort's order right when %s of its children move in a frame", (_what, movers) => {
+    const p = new Node();
+    const kids = Array.from({ length: 300 }, (_, i) => new Node(`k${i}`));
+    kids.forEach((k, i) => {
+      k.zIndex = i >> 2;
+      p.addChild(k);
+    });
+    p.getChildrenInDrawOrder();
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x80000000;
+    };
+    for (let f = 0; f < 20; f++) {
+      for (let m = 0; m < movers; m++) {
+        const k = kids[Math.floor(rnd() * kids.length)];
+        // Mostly small steps; now and then one jumps to the front or the back.
+        k.zIndex += rnd() < 0.1 ? (rnd() < 0.5 ? -100 : 100) : Math.round((rnd() - 0.5) * 6);
+      }
+      const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
+      expect(names(p.getChildrenInDrawOrder()), `frame ${f}`).toEqual(names(want));
+    }
+  });
+
+  it("breaks ties between children added last to a long list by their sibling order, frames later too", () => {
+    const p = new Node();
+    for (let i = 0; i < 100; i++) {
+      const k = new Node(`k${i}`);
+      // A y-sort: the drawing order is a list of its own.
+      k.zIndex = -i;
+      p.addChild(k);
+    }
+    p.getChildrenInDrawOrder();
+    const [a, b] = [new Node("a"), new Node("b")];
+    for (const n of [a, b]) {
+      n.zIndex = 5;
+      p.addChild(n);
+    }
+    const tail = () => names(p.getChildrenInDrawOrder()).slice(-2);
+    expect(tail()).toEqual(["a", "b"]);
+    // b goes behind and comes back level with a: the tie goes by sibling order again.
+    b.zIndex = -1;
+    p.getChildrenInDrawOrder();
+    b.zIndex = 5;
+    expect(tail()).toEqual(["a", "b"]);
+    a.zIndex = -1;
+    p.getChildrenInDrawOrder();
+    a.zIndex = 5;
+    expect(tail()).toEqual(["a", "b"]);
+  });
+
   it("breaks zIndex ties by the sibling order of the moment, after sibling moves between re-sorts", () => {
     const p = new Node();
     const [a, b, c] = ["a", "b", "c"].map((s) => new Node(s));

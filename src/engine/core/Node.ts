@@ -44,6 +44,26 @@ export class Node extends NodeBase {
   private _drawMembersChanged = false;
   /** Each child's `_siblingRank` is its sibling index. */
   private _drawRanked = false;
+  /**
+   * Of a long list: each entry's zIndex and sibling rank beside `_drawOrder`, as it was sorted, so that a
+   * re-sort compares numbers in a row instead of reading a thousand scattered nodes; null otherwise.
+   */
+  private _drawKeys: Float64Array | null = null;
+  private _drawRanks: Int32Array | null = null;
+  /** Of a long list with keys: the children whose zIndex changed since it was sorted (null: too many to list). */
+  private _zMoved: Node[] | null = null;
+  /** Scratch of the parent's re-sort: where this node stood in its drawing order (a hint). */
+  private _drawAt = 0;
+  /** The parent whose `_zMoved` lists this node. */
+  private _zMovedIn: Node | null = null;
+  /**
+   * Of a long list with keys: since it was sorted, children were only added last or taken out, so the
+   * children that stayed keep their ranks' order and the new ones rank after them; `_drawNextRank` is
+   * the rank the next child added last takes, `_drawAppends` how many were added last.
+   */
+  private _drawTailOnly = true;
+  private _drawNextRank = 0;
+  private _drawAppends = 0;
 
   constructor(name = "New Node") {
     super();
@@ -98,7 +118,7 @@ export class Node extends NodeBase {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    (this._parent as Node | null)?._zOrderChanged();
+    (this._parent as Node | null)?._zOrderChanged(this);
   }
 
   // ---- tree
@@ -117,11 +137,20 @@ export class Node extends NodeBase {
       return;
     }
     if (old !== null) old._unlink(child);
-    insertAt(this._children, Math.max(0, Math.min(index, this._children.length)), child);
+    const at = Math.max(0, Math.min(index, this._children.length));
+    const appended = at === this._children.length;
+    insertAt(this._children, at, child);
     child._parent = this;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE | NodeDirty.OPACITY;
     child._invalidateWorld();
-    this._orderChanged();
+    if (appended && this._drawKeys !== null) {
+      // Ranks after every other child's: the others keep theirs (see `resortKeyed`).
+      child._siblingRank = this._drawNextRank++;
+      this._drawAppends++;
+      // Far from the ranks' limit, the next re-sort numbers them afresh.
+      if (this._drawNextRank > 0x3fffffff) this._drawTailOnly = false;
+    }
+    this._orderChanged(appended);
     if (old !== null) old._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
     this._emitBuiltin(NodeEventType.CHILD_ADDED, child);
@@ -205,7 +234,9 @@ export class Node extends NodeBase {
     let order = this._drawOrder;
     if (order !== null && !this._drawOrderStale) return order;
     this._drawOrderStale = false;
-    if (order !== null && order !== kids && this.resortDrawOrder(order)) return order;
+    if (order !== null && order !== kids) {
+      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) return order;
+    }
     this._drawMembersChanged = false;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
@@ -216,6 +247,8 @@ export class Node extends NodeBase {
     }
     order = sorted ? kids : kids.slice().sort(Node.byZIndex);
     this._drawOrder = order;
+    if (kids.length >= KEYED_CHILDREN) this.keyDrawOrder(order);
+    else this.dropDrawKeys();
     return order;
   }
 
@@ -330,6 +363,8 @@ export class Node extends NodeBase {
       c._finishDestroy();
     }
     this.renderComponent = null;
+    this._drawOrder = null;
+    this.dropDrawKeys();
     Node.onNodeDestroyed?.(this);
     for (const ch of this._children) ch._parent = null;
     this._children.length = 0;
@@ -351,22 +386,34 @@ export class Node extends NodeBase {
 
   /**
    * @internal The children or their sibling order changed: the last drawing order is re-sorted from
-   * where it was (the children list itself, when it was that, is sorted afresh).
+   * where it was (the children list itself, when it was that, is sorted afresh). `appendOrRemove`:
+   * only a child added last or one taken out, which leave the others' sibling order as it was.
    */
-  _orderChanged(): void {
+  _orderChanged(appendOrRemove = false): void {
     if (this._drawOrder === this._children) this._drawOrder = null;
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
     this._drawRanked = false;
+    if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
   }
 
   /** @internal A child's zIndex changed: the last drawing order is re-sorted from where it was. */
-  _zOrderChanged(): void {
+  _zOrderChanged(child: Node): void {
     const order = this._drawOrder;
     // The children list must stay in sibling order: the re-sort works on a copy.
     if (order === this._children) this._drawOrder = order.slice();
-    if (order !== null) this._drawOrderStale = true;
+    if (order !== null) {
+      this._drawOrderStale = true;
+      // Keys are read afresh anyway when the children changed.
+      const moved = this._zMoved;
+      if (moved !== null && !this._drawMembersChanged && child._zMovedIn !== this) {
+        if (moved.length * 4 < this._children.length + 16) {
+          moved.push(child);
+          child._zMovedIn = this;
+        } else this.forgetZMoved(null);
+      }
+    }
     this._dirty |= NodeDirty.ORDER;
   }
 
@@ -381,9 +428,11 @@ export class Node extends NodeBase {
   private _unlink(child: Node): void {
     removeAt(this._children, this._children.indexOf(child));
     child._parent = null;
+    // A pooled node must not keep its old parent (and what that parent's order lists) alive.
+    if (child._zMovedIn === this) child._zMovedIn = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
-    this._orderChanged();
+    this._orderChanged(true);
   }
 
   private static byZIndex(a: Node, b: Node): number {
@@ -454,6 +503,222 @@ export class Node extends NodeBase {
     return true;
   }
 
+  /** Gives a freshly sorted long list its keys: each entry's zIndex, sibling rank and place. */
+  private keyDrawOrder(order: Node[]): void {
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
+    this._drawRanked = true;
+    this._drawTailOnly = true;
+    this._drawNextRank = kids.length;
+    this._drawAppends = 0;
+    const n = order.length;
+    this.reserveKeys(n);
+    const keys = this._drawKeys!;
+    const ranks = this._drawRanks!;
+    for (let i = 0; i < n; i++) {
+      const x = order[i];
+      keys[i] = x._zIndex;
+      ranks[i] = x._siblingRank;
+      x._drawAt = i;
+    }
+    this.forgetZMoved([]);
+  }
+
+  /** Room for `n` keys, what there is kept. */
+  private reserveKeys(n: number): void {
+    const keys = this._drawKeys;
+    if (keys !== null && keys.length >= n) return;
+    const cap = Math.max(n + (n >> 1), 64);
+    const k = new Float64Array(cap);
+    const r = new Int32Array(cap);
+    if (keys !== null) {
+      k.set(keys);
+      r.set(this._drawRanks!);
+    }
+    this._drawKeys = k;
+    this._drawRanks = r;
+  }
+
+  private dropDrawKeys(): void {
+    if (this._drawKeys === null) return;
+    this._drawKeys = null;
+    this._drawRanks = null;
+    this.forgetZMoved(null);
+  }
+
+  /** Empties the list of children whose zIndex changed, and starts `next` (null: none kept). */
+  private forgetZMoved(next: Node[] | null): void {
+    const moved = this._zMoved;
+    if (moved !== null) {
+      for (let i = 0; i < moved.length; i++) if (moved[i]._zMovedIn === this) moved[i]._zMovedIn = null;
+      moved.length = 0;
+    }
+    this._zMoved = next === null ? null : (moved ?? next);
+  }
+
+  /**
+   * `resortDrawOrder` for a long list with keys. When only zIndex values changed, it reads just the
+   * children that changed, updates their keys in place, and runs the insertion pass over the keys only
+   * where one of them stands: the runs of unchanged children between are still in order, so a frame
+   * where a few units moved costs a few comparisons, not a pass over the list. When the children
+   * changed, the pass that drops those that left reads every key afresh. False as there.
+   */
+  private resortKeyed(order: Node[]): boolean {
+    const keys = this._drawKeys!;
+    const ranks = this._drawRanks!;
+    const kids = this._children;
+    const fresh = freshKids;
+    fresh.length = 0;
+    let j = order.length;
+    // The places whose keys changed, ascending (null: any from `from` on may have).
+    let at: number[] | null = null;
+    let from = 1;
+    if (this._drawMembersChanged) {
+      this._drawMembersChanged = false;
+      this.forgetZMoved([]);
+      // Children only added last or taken out: the ranks they have still order them, so no pass over
+      // the children renumbers them, and the new ones are among the last `appends`.
+      const tailOnly = this._drawTailOnly;
+      const appends = this._drawAppends;
+      this._drawTailOnly = true;
+      this._drawAppends = 0;
+      if (!tailOnly && !this._drawRanked) {
+        for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
+        this._drawRanked = true;
+        this._drawNextRank = kids.length;
+      }
+      const mark = ++drawMarks;
+      j = 0;
+      for (let i = 0; i < order.length; i++) {
+        const x = order[i];
+        if (x._parent !== this || x._drawMark === mark) continue;
+        x._drawMark = mark;
+        order[j] = x;
+        keys[j] = x._zIndex;
+        ranks[j] = x._siblingRank;
+        x._drawAt = j;
+        j++;
+      }
+      order.length = j;
+      const first = tailOnly ? Math.max(0, kids.length - appends) : 0;
+      for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+      if (fresh.length * 4 > kids.length + 16) {
+        fresh.length = 0;
+        return false;
+      }
+    } else {
+      const moved = this._zMoved;
+      if (moved === null) {
+        // Too many changed to list: every key is read again.
+        for (let i = 0; i < j; i++) keys[i] = order[i]._zIndex;
+        this._zMoved = [];
+      } else {
+        at = movedAt;
+        at.length = 0;
+        for (let i = 0; i < moved.length; i++) {
+          const x = moved[i];
+          if (x._zMovedIn === this) x._zMovedIn = null;
+          if (x._parent !== this) continue;
+          let p = x._drawAt;
+          if (p >= j || order[p] !== x) p = order.indexOf(x);
+          if (p < 0) continue;
+          keys[p] = x._zIndex;
+          at.push(p);
+        }
+        moved.length = 0;
+        if (at.length === 0) return true;
+        if (at.length <= SPARSE_MOVES) sortAscending(at);
+        else {
+          // Many: one pass over the keys from the first of them costs less than ordering their places.
+          let first = j;
+          for (let i = 0; i < at.length; i++) if (at[i] < first) first = at[i];
+          at.length = 0;
+          from = first > 0 ? first : 1;
+          at = null;
+        }
+      }
+    }
+    if (j > 1 && !this.insertionPass(order, j, at, from)) return false;
+    if (fresh.length > 0) {
+      fresh.sort(Node.byZIndex);
+      const total = j + fresh.length;
+      this.reserveKeys(total);
+      const k2 = this._drawKeys!;
+      const r2 = this._drawRanks!;
+      // Merged from the back, so the list grows in place.
+      let a = j - 1;
+      let b = fresh.length - 1;
+      order.length = total;
+      for (let w = total - 1; b >= 0; w--) {
+        const f = fresh[b];
+        const fz = f._zIndex;
+        const fr = f._siblingRank;
+        let x: Node;
+        if (a >= 0 && (k2[a] > fz || (k2[a] === fz && r2[a] > fr))) {
+          x = order[a];
+          k2[w] = k2[a];
+          r2[w] = r2[a];
+          a--;
+        } else {
+          x = f;
+          k2[w] = fz;
+          r2[w] = fr;
+          b--;
+        }
+        order[w] = x;
+        x._drawAt = w;
+      }
+      fresh.length = 0;
+    }
+    return true;
+  }
+
+  /**
+   * Insertion sort of the first `j` entries of a keyed order, where only the entries at the places
+   * `at` (ascending; null: any from `from` on) have keys that may be out of order. After entry i is
+   * put in place the entries up to i are in order; when the next one does not draw before it, the
+   * unchanged run up to the next changed place is in order too and is skipped. False when too much
+   * moved for it to pay.
+   */
+  private insertionPass(order: Node[], j: number, at: number[] | null, from: number): boolean {
+    const keys = this._drawKeys!;
+    const ranks = this._drawRanks!;
+    let budget = 4 * j + 64;
+    let q = 0;
+    let i = at === null ? from : at[0];
+    for (;;) {
+      if (i > 0 && keyAfter(keys, ranks, i - 1, i)) {
+        const x = order[i];
+        const z = keys[i];
+        const r = ranks[i];
+        let k = i - 1;
+        do {
+          const y = order[k];
+          order[k + 1] = y;
+          keys[k + 1] = keys[k];
+          ranks[k + 1] = ranks[k];
+          y._drawAt = k + 1;
+          k--;
+        } while (k >= 0 && (keys[k] > z || (keys[k] === z && ranks[k] > r)));
+        order[k + 1] = x;
+        keys[k + 1] = z;
+        ranks[k + 1] = r;
+        x._drawAt = k + 1;
+        budget -= i - 1 - k;
+        if (budget < 0) return false;
+      }
+      if (i + 1 >= j) return true;
+      if (at === null || keyAfter(keys, ranks, i, i + 1)) {
+        i++;
+        continue;
+      }
+      // Places past i are where they were: the next changed one past i.
+      while (q < at.length && at[q] <= i) q++;
+      if (q >= at.length) return true;
+      i = at[q];
+    }
+  }
+
   /** True when `a` draws after `b`: a higher zIndex, or an equal one and a later sibling. */
   private static drawsAfter(a: Node, b: Node): boolean {
     return a._zIndex > b._zIndex || (a._zIndex === b._zIndex && a._siblingRank > b._siblingRank);
@@ -476,6 +741,30 @@ export class Node extends NodeBase {
 let drawMarks = 0;
 /** Scratch of a re-sort: the children new to the drawing order. */
 const freshKids: Node[] = [];
+/** Scratch of a re-sort: the places of the children whose zIndex changed. */
+const movedAt: number[] = [];
+/** Sorts a short list of places in place, without the allocation a comparator sort may make. */
+function sortAscending(a: number[]): void {
+  for (let i = 1; i < a.length; i++) {
+    const x = a[i];
+    let k = i - 1;
+    while (k >= 0 && a[k] > x) {
+      a[k + 1] = a[k];
+      k--;
+    }
+    a[k + 1] = x;
+  }
+}
+
+/** Most changed places a re-sort orders to visit only them (see `resortKeyed`). */
+const SPARSE_MOVES = 48;
+/** Children from which a drawing order keeps its keys beside it (see `resortKeyed`). */
+const KEYED_CHILDREN = 64;
+
+/** True when entry `a` of a keyed drawing order draws after entry `b`, as `drawsAfter`. */
+function keyAfter(keys: Float64Array, ranks: Int32Array, a: number, b: number): boolean {
+  return keys[a] > keys[b] || (keys[a] === keys[b] && ranks[a] > ranks[b]);
+}
 
 function resolve<T extends Component>(ref: ComponentRef<T>): (abstract new (...args: any[]) => T) | null {
   if (typeof ref !== "string") return ref;

@@ -3,12 +3,16 @@ import { Container, Matrix, type Sprite as PixiSprite } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ParticleSystem } from "../anim/ParticleSystem";
 import { Skeleton } from "../anim/Skeleton";
+import { SkeletonModel } from "../anim/SkeletonModel";
+import { SkeletonPose } from "../anim/SkeletonPose";
 import { testRig } from "../anim/testRig";
 import { SpriteAtlas } from "../assets/SpriteAtlas";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
+import { director } from "../core/Director";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
 import { advance, useEngine } from "../testing/harness";
 import "./animDrawers";
 import { pin } from "./mirrorTestKit";
@@ -57,13 +61,20 @@ function drawnRig(): { sk: Skeleton; parts: () => PixiSprite[] } {
   return { sk, parts };
 }
 
+/** Where a part sprite is placed in its skeleton's space: its position and rotation (radians, clockwise). */
+function placed(p: PixiSprite): { x: number; y: number; rotation: number } {
+  p.updateLocalTransform();
+  const m = p.localTransform;
+  return { x: m.tx, y: m.ty, rotation: Math.atan2(m.b, m.a) };
+}
+
 describe("skeleton drawer", () => {
   it("draws one sprite per part in draw order, placed by the pose and pinned at the attachment anchor", () => {
     const { parts } = drawnRig();
     const [arm, body] = parts();
     // The body stands at (0, 40); the arm at (10, 0) from it.
-    expect([body.x, body.y]).toEqual([0, -40]);
-    expect([arm.x, arm.y]).toEqual([10, -40]);
+    expect([placed(body).x, placed(body).y]).toEqual([0, -40]);
+    expect([placed(arm).x, placed(arm).y]).toEqual([10, -40]);
     // The arm hangs from the top middle of its untrimmed frame: the top edge of its trimmed pixels.
     expect([arm.anchor.x, arm.anchor.y]).toEqual([0.5, 0]);
     // The body stands on the bottom middle of its frame, 10 px below its trimmed pixels.
@@ -76,7 +87,7 @@ describe("skeleton drawer", () => {
     sk.setAnimation(0, "swing", false);
     advance(0.5);
     const [arm] = parts();
-    expect(arm.rotation).toBeCloseTo((-50 * Math.PI) / 180);
+    expect(placed(arm).rotation).toBeCloseTo((-50 * Math.PI) / 180);
     sk.setSkin("blue");
     expect(parts()[0].visible).toBe(false);
     sk.setSkin("red");
@@ -120,6 +131,85 @@ describe("skeleton drawer", () => {
     advance(1 / 60);
     expect(place()).toEqual(leaf);
     expect(v.container).toBe(v.content);
+  });
+
+  it("places every part as a fresh pose says, frame after frame, through a mix, held keys and frame swaps", () => {
+    const { sk, parts } = drawnRig();
+    const model = SkeletonModel.of(testRig());
+    sk.setMix("swing", "flip", 0.2);
+    sk.setAnimation(0, "swing", false);
+    sk.addAnimation(0, "flip", false, 0.6);
+    sk.addAnimation(0, "walk", true, 0);
+    for (let f = 0; f < 90; f++) {
+      advance(1 / 60);
+      const ps = parts();
+      // The matrices computed afresh, by a pose that never saw an earlier frame.
+      const fresh = new SkeletonPose(model);
+      fresh.copyFrom(sk.computePose()!);
+      fresh.computeWorld();
+      ps.forEach((p, i) => {
+        const name = fresh.frames[i] ?? sk.attachmentOf(i)?.frame ?? "";
+        expect(p.visible, `frame ${f}, part ${i}`).toBe(name !== "" && fresh.opacityOf(i) > 0);
+        if (!p.visible) return;
+        p.updateLocalTransform();
+        const m = p.localTransform;
+        const w = fresh.world.subarray(i * 6, i * 6 + 6);
+        expect([m.a, m.b, m.c, m.d, m.tx, m.ty], `frame ${f}, part ${i}`).toEqual([
+          w[0],
+          -w[1],
+          -w[2],
+          w[3],
+          w[4],
+          -w[5],
+        ]);
+      });
+    }
+  });
+
+  it("takes the frames of a new atlas", () => {
+    const { sk, parts } = drawnRig();
+    expect(parts()[1].anchor.y).toBeCloseTo(1 + 10 / 30);
+    const untrimmed = (n: string) =>
+      new SpriteFrame({
+        name: n,
+        rect: { x: 0, y: 0, w: 20, h: 40 },
+        originalSize: { width: 20, height: 40 },
+      });
+    sk.atlas = new SpriteAtlas("other", new Map(["red/body", "red/arm"].map((n) => [n, untrimmed(n)])));
+    // The body stands on the bottom middle of a frame that is all pixels.
+    expect(parts()[1].anchor.y).toBe(1);
+  });
+
+  it("leaves a transparent skeleton unposed and shows it in the pose of the moment, paused or not", () => {
+    const { sk, parts } = drawnRig();
+    const holder = new Node("Holder");
+    world.canvas.addChild(holder);
+    holder.addChild(sk.node);
+    holder.opacity = 0;
+    sk.setAnimation(0, "swing", true);
+    parts();
+    const posed = vi.spyOn(sk, "computePose");
+    advance(0.5);
+    parts();
+    expect(posed).not.toHaveBeenCalled();
+    holder.opacity = 255;
+    // Paused: nothing animates and nothing flags the skeleton, yet it shows its pose at 0.5 s.
+    director.pause();
+    advance(1 / 60);
+    const [arm] = parts();
+    director.resume();
+    expect(posed).toHaveBeenCalled();
+    expect(placed(arm).rotation).toBeCloseTo((-50 * Math.PI) / 180);
+  });
+
+  it("poses a still transparent skeleton once, as it is, and does not ask for it to be drawn again", () => {
+    const { sk, parts } = drawnRig();
+    sk.node.opacity = 0;
+    sk.setSkin("blue");
+    // Drawn in its new skin: the arm has nothing to show in it.
+    expect(parts()[0].visible).toBe(false);
+    advance(1 / 60);
+    expect(sk.node._dirty & NodeDirty.CONTENT).toBe(0);
   });
 
   it("tints every part with the node's colour", () => {

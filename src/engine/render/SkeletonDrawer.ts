@@ -1,25 +1,124 @@
-import { Container, Matrix, Sprite as PixiSprite, Texture } from "pixi.js";
+import { Container, Sprite as PixiSprite, Texture } from "pixi.js";
 import { Skeleton } from "../anim/Skeleton";
+import type { SkeletonAttachment } from "../anim/SkeletonData";
 import type { SkeletonModel } from "../anim/SkeletonModel";
+import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
 import type { Component } from "../core/Component";
+import { Director, director } from "../core/Director";
 import type { Node } from "../core/Node";
+import { NodeDirty } from "../core/NodeDirty";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 
-/** The part sprites of one skeleton's container, made for one model. */
-interface PartSprites {
-  model: SkeletonModel | null;
-  sprites: PixiSprite[];
-  /** The tint each part sprite was last given (-1: none yet): Pixi parses a tint on every set. */
-  tints: number[];
+/**
+ * A part's sprite, placed by the part's matrix as it is: a matrix given through `setFromMatrix` is
+ * decomposed (two arc tangents, two roots) only for Pixi to compose it again in `updateLocalTransform`.
+ * It also remembers what it last showed, so a part whose frame did not change costs no look-ups.
+ */
+export class PartSprite extends PixiSprite {
+  private _ma = 1;
+  private _mb = 0;
+  private _mc = 0;
+  private _md = 1;
+  private _mtx = 0;
+  private _mty = 0;
+  /** The change tick the local transform was last taken at. */
+  private _placedTick = -1;
+  /** @internal The frame name, attachment and atlas the texture and anchor were last taken for. */
+  _name = "";
+  _att: SkeletonAttachment | null = null;
+  _atlas: unknown = null;
+  _frame: SpriteFrame | null = null;
+  /** @internal The tint last given (-1: none yet): Pixi parses a tint on every set. */
+  _tint = -1;
+
+  /** Sets the local matrix (Pixi's y-down space); an unchanged one costs Pixi nothing. */
+  placeBy(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    if (
+      a === this._ma &&
+      b === this._mb &&
+      c === this._mc &&
+      d === this._md &&
+      tx === this._mtx &&
+      ty === this._mty
+    )
+      return;
+    this._ma = a;
+    this._mb = b;
+    this._mc = c;
+    this._md = d;
+    this._mtx = tx;
+    this._mty = ty;
+    // What any transform setter does: Pixi takes the local transform again and walks this sprite.
+    this._onUpdate();
+  }
+
+  override updateLocalTransform(): void {
+    const tick = this._didContainerChangeTick;
+    if (tick === this._placedTick) return;
+    this._placedTick = tick;
+    const lt = this.localTransform;
+    lt.a = this._ma;
+    lt.b = this._mb;
+    lt.c = this._mc;
+    lt.d = this._md;
+    lt.tx = this._mtx;
+    lt.ty = this._mty;
+  }
 }
 
-const views = new WeakMap<Container, PartSprites>();
+/** A skeleton's container: the part sprites it holds, made for one model. */
+class PartSprites extends Container {
+  model: SkeletonModel | null = null;
+  sprites: PartSprite[] = [];
+}
+
 const tint = new Color();
-const m = new Matrix();
+
+/** True when the node or an ancestor is fully transparent: the mirror then draws nothing of it. */
+function transparent(node: Node): boolean {
+  for (let n: Node | null = node; n !== null; n = n.parent) if (n.opacity <= 0) return true;
+  return false;
+}
+
+/** Skeletons not posed at their last draw because nothing of them showed; looked at again each frame. */
+const deferred = new Set<Node>();
+/** The frame in which `redrawDeferred` was last hooked. */
+let hookedFrame = -1;
+director.onReset(() => {
+  deferred.clear();
+  hookedFrame = -1;
+});
+
+function redrawDeferred(): void {
+  for (const n of deferred) if (n.isValid) n._dirty |= NodeDirty.CONTENT;
+  deferred.clear();
+}
+
+/**
+ * Leaves a skeleton's parts in their last pose and has its node drawn again next frame, whether or not
+ * its animation moves, paused frames included: the frame it shows is posed.
+ */
+function deferPose(node: Node): void {
+  // Hooked again each frame that defers one: `on` keeps one entry per callback, and a fresh director
+  // drops listeners added after start-up. The set never outlives a frame that draws.
+  const frame = director.getTotalFrames();
+  if (frame !== hookedFrame) {
+    hookedFrame = frame;
+    director.on(Director.EVENT_BEFORE_DRAW, redrawDeferred);
+  }
+  deferred.add(node);
+}
 
 function hideAll(v: PartSprites): void {
   for (let i = 0; i < v.sprites.length; i++) v.sprites[i].visible = false;
+}
+
+/** Hidden with what it last showed forgotten, so it takes its frame again when it shows. */
+function hidePart(sp: PartSprite): void {
+  sp.visible = false;
+  sp._frame = null;
+  sp._name = "";
 }
 
 /**
@@ -31,14 +130,16 @@ export const skeletonDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Skeleton,
   // The part sprites are placed in the skeleton's own space: a leaf skeleton's container can be its node's.
   mergeable: true,
-  create() {
-    const c = new Container();
-    views.set(c, { model: null, sprites: [], tints: [] });
-    return c;
-  },
+  create: () => new PartSprites(),
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const sk = rc as Skeleton;
-    const v = views.get(obj)!;
+    const v = obj as PartSprites;
+    // Nothing of a transparent skeleton is drawn: while it animates, its pose waits until it shows, as
+    // a hidden one's does. A still one is posed now, once, as it would be anyway.
+    if (sk.animating && transparent(node)) {
+      deferPose(node);
+      return;
+    }
     const pose = sk.computePose();
     if (pose === null) {
       hideAll(v);
@@ -48,48 +149,63 @@ export const skeletonDrawer: ContentDrawer = {
       for (const s of v.sprites) s.destroy();
       obj.removeChildren();
       v.model = pose.model;
-      v.sprites = pose.model.parts.map(() => new PixiSprite(Texture.EMPTY));
-      v.tints = v.sprites.map(() => -1);
-      for (const s of v.sprites) obj.addChild(s);
+      const n = pose.model.parts.length;
+      v.sprites = new Array<PartSprite>(n);
+      for (let i = 0; i < n; i++) v.sprites[i] = obj.addChild(new PartSprite(Texture.EMPTY));
+    }
+    const atlas = sk.drawAtlas();
+    if (atlas === undefined) {
+      // The atlas still loads: the node is drawn again once it has.
+      for (let i = 0; i < v.sprites.length; i++) hidePart(v.sprites[i]);
+      return;
     }
     const t = node.getColor(tint).toNumber();
     const w = pose.world;
+    const frames = pose.frames;
     for (let i = 0; i < v.sprites.length; i++) {
       const sp = v.sprites[i];
       const att = sk.attachmentOf(i);
-      const name = pose.frames[i] ?? att?.frame ?? "";
+      const name = frames[i] ?? att?.frame ?? "";
       const alpha = pose.opacityOf(i);
-      const frame = name === "" || !(alpha > 0) ? null : sk.frameNamed(name);
-      const tex = frame === null ? null : ctx.textures.get(frame, node);
-      if (frame === null || tex === null) {
-        sp.visible = false;
+      if (name === "" || !(alpha > 0)) {
+        hidePart(sp);
         continue;
       }
-      sp.texture = tex;
-      const rw = frame.rect.w;
-      const rh = frame.rect.h;
-      const ow = frame.originalSize.width;
-      const oh = frame.originalSize.height;
-      // Where the trimmed pixels sit inside the untrimmed frame, from its bottom-left corner.
-      const left = ow / 2 + frame.offset.x - rw / 2;
-      const bottom = oh / 2 + frame.offset.y - rh / 2;
-      const ax = att?.anchorX ?? 0.5;
-      const ay = att?.anchorY ?? 0.5;
-      sp.anchor.set(rw > 0 ? (ax * ow - left) / rw : 0.5, rh > 0 ? 1 - (ay * oh - bottom) / rh : 0.5);
+      if (sp._frame === null || name !== sp._name || att !== sp._att || atlas !== sp._atlas) {
+        const frame = sk.frameNamed(name);
+        const tex = frame === null ? null : ctx.textures.get(frame, node);
+        if (frame === null || tex === null) {
+          hidePart(sp);
+          continue;
+        }
+        sp._frame = frame;
+        sp._name = name;
+        sp._att = att;
+        sp._atlas = atlas;
+        sp.texture = tex;
+        const rw = frame.rect.w;
+        const rh = frame.rect.h;
+        const ow = frame.originalSize.width;
+        const oh = frame.originalSize.height;
+        // Where the trimmed pixels sit inside the untrimmed frame, from its bottom-left corner.
+        const left = ow / 2 + frame.offset.x - rw / 2;
+        const bottom = oh / 2 + frame.offset.y - rh / 2;
+        const ax = att?.anchorX ?? 0.5;
+        const ay = att?.anchorY ?? 0.5;
+        sp.anchor.set(rw > 0 ? (ax * ow - left) / rw : 0.5, rh > 0 ? 1 - (ay * oh - bottom) / rh : 0.5);
+      }
       const o = i * 6;
       // The part's y-up matrix seen from Pixi's y-down space.
-      m.set(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
-      sp.setFromMatrix(m);
+      sp.placeBy(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
       sp.alpha = Math.min(alpha, 1);
-      if (v.tints[i] !== t) {
+      if (sp._tint !== t) {
         sp.tint = t;
-        v.tints[i] = t;
+        sp._tint = t;
       }
       sp.visible = true;
     }
   },
   destroy(obj: Container) {
-    views.delete(obj);
     obj.destroy({ children: true });
   },
 };
