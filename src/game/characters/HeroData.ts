@@ -59,9 +59,9 @@ export class HeroData extends CharacterDataBase {
   set moveSpeed(v: number) {
     this._moveSpeed = roundHalfUp(v);
   }
-  /** Detect radius, stored and read as a whole number. */
+  /** Detect radius, stored and read as a whole number (the write rounds it, so a read need not). */
   get detectRadius(): number {
-    return roundHalfUp(this._detectRadius);
+    return this._detectRadius;
   }
   set detectRadius(v: number) {
     this._detectRadius = roundHalfUp(v);

@@ -181,6 +181,29 @@ describe("reconciliation with the counts", () => {
     expect(troop.getUnits().length).toBe(2);
   });
 
+  it("the same counts again bring back what changed in between: a higher limit, a unit gone", () => {
+    PerformanceMgr.inst.curNumUnitsLimit = 20;
+    const { troop } = army();
+    const kinds = () => {
+      const t = types(troop.getUnits());
+      return [E, G, R, M].map((k) => t.filter((x) => x === k).length);
+    };
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    expect(kinds()).toEqual([0, 1, 2, 17]);
+    PerformanceMgr.inst.curNumUnitsLimit = 30;
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    expect(kinds()).toEqual([0, 1, 2, 20]);
+    troop.onUnitDead(troop.getUnits()[0], false, true);
+    expect(kinds()).toEqual([0, 0, 2, 20]);
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    expect(kinds()).toEqual([0, 1, 2, 20]);
+    troop.updateSummonUnit([M]);
+    troop.setUnitCountOnline(0, 1, 2, 20);
+    expect(troop.getUnits().length).toBe(24);
+  });
+
   it("summons: two Melee for [Melee, Magic], then the second dies for [Melee]", () => {
     const { troop } = army([M]);
     troop.updateSummonUnit([M, G]);

@@ -156,6 +156,10 @@ export class Troop extends Component implements CharTroop {
   private _idleCount = 0;
   private readonly _unitsOverLimit: UnitController[] = [];
   private readonly _summonUnitList: UnitController[] = [];
+  /** Bumped at every change of the listed, over-limit or summoned units. */
+  private _listsVersion = 0;
+  /** The counts, limit and lists version of the last reconciliation that changed nothing (version −1: none). */
+  private readonly _reconciled = { version: -1, epic: 0, magic: 0, ranged: 0, melee: 0, limit: 0 };
   private _armyHP = 0;
   private _highestCombatPower = 0;
   private _armyDPS = 0;
@@ -298,6 +302,7 @@ export class Troop extends Component implements CharTroop {
     for (const u of this._units) u.forceRelease();
     for (const u of this._unitsOverLimit) u.forceRelease();
     for (const u of this._summonUnitList) u.forceRelease();
+    this._listsVersion++;
     this._units.length = 0;
     this._idleReady = false;
     this._unitsOverLimit.length = 0;
@@ -704,6 +709,7 @@ export class Troop extends Component implements CharTroop {
   /** Puts a unit into the list by type; in replace mode gives back the unit that leaves it. */
   _pushUnitWithSort(list: UnitController[], unit: UnitController, replace: boolean): UnitController | null {
     if (list === this._units) this._idleReady = false;
+    this._listsVersion++;
     let place = -1;
     const t = unit.type;
     if (t === UnitType.Epic) {
@@ -793,6 +799,7 @@ export class Troop extends Component implements CharTroop {
 
   /** A summoned unit made into the army: appended, with no ordering and no limit. */
   onSummonUnitAdded(unit: UnitController): void {
+    this._listsVersion++;
     this._summonUnitList.push(unit);
     this._units.push(unit);
     this._idleReady = false;
@@ -804,6 +811,7 @@ export class Troop extends Component implements CharTroop {
 
   /** A unit leaves the listed units (it died, or the hero's debug removal took it). */
   onUnitDead(unit: UnitController, alreadyRemoved = false, release = false): void {
+    this._listsVersion++;
     if (!alreadyRemoved) {
       const i = this._units.indexOf(unit);
       if (i >= 0) this._units.splice(i, 1);
@@ -829,6 +837,7 @@ export class Troop extends Component implements CharTroop {
       u.hideByLimitation();
       this._unitsOverLimit.push(u);
       this._unitsChanged = true;
+      this._listsVersion++;
     }
     while (limit > this._units.length && this._unitsOverLimit.length > 0 && this._hero) {
       const hidden = this._unitsOverLimit.pop() as UnitController;
@@ -848,6 +857,22 @@ export class Troop extends Component implements CharTroop {
         this._releaseUnit(this._unitsOverLimit.pop() as UnitController);
       }
     }
+    // The same counts against the same lists and limit as a reconciliation that changed nothing: this
+    // one would change nothing either (the army pushes its counts every 0.2 s, mostly unchanged).
+    const hero = this._hero;
+    const limit = PerformanceMgr.inst.curNumUnitsLimit;
+    const last = this._reconciled;
+    if (
+      hero &&
+      last.version === this._listsVersion &&
+      last.epic === epic &&
+      last.magic === magic &&
+      last.ranged === ranged &&
+      last.melee === melee &&
+      last.limit === limit
+    )
+      return;
+    const version = this._listsVersion;
     counts.fill(0);
     const units = this._units;
     for (let i = 0; i < units.length; i++) {
@@ -865,6 +890,7 @@ export class Troop extends Component implements CharTroop {
         );
         if (idx >= 0) {
           const u = this._units[idx];
+          this._listsVersion++;
           this._units.splice(idx, 1);
           this._idleReady = false;
           this._releaseUnit(u);
@@ -872,15 +898,19 @@ export class Troop extends Component implements CharTroop {
         needs[i]++;
       }
     }
-    const hero = this._hero;
     if (!hero) return;
-    const limit = PerformanceMgr.inst.curNumUnitsLimit;
     for (let i = 0; i < 4; i++) {
       while (needs[i] > 0 && this._units.length < limit) {
         UnitController.createRecruitedUnit(FORCE_TYPES[i], hero);
         needs[i]--;
       }
     }
+    last.version = this._listsVersion === version ? version : -1;
+    last.epic = epic;
+    last.magic = magic;
+    last.ranged = ranged;
+    last.melee = melee;
+    last.limit = limit;
   }
 
   /** Reconciles the number of summoned units with the types listed. */
@@ -889,6 +919,7 @@ export class Troop extends Component implements CharTroop {
     if (types.length === have) return;
     if (types.length < have) {
       while (this._summonUnitList.length > types.length) {
+        this._listsVersion++;
         const u = this._summonUnitList.pop() as UnitController;
         const hidden = this._unitsOverLimit.indexOf(u);
         if (hidden >= 0) {
@@ -931,6 +962,7 @@ export class Troop extends Component implements CharTroop {
 
   /** Takes a unit out of every list and back to its pool, once. */
   private _releaseUnit(u: UnitController): void {
+    this._listsVersion++;
     let i = this._units.indexOf(u);
     if (i >= 0) this._units.splice(i, 1);
     this._idleReady = false;
@@ -970,6 +1002,7 @@ export class Troop extends Component implements CharTroop {
     for (let i = this._units.length - 1; i >= 0; i--) {
       const u = this._units[i];
       if (!u.heroRef) {
+        this._listsVersion++;
         this._units.splice(i, 1);
         this._idleReady = false;
         this._releaseUnit(u);
