@@ -64,6 +64,12 @@ export class Node extends NodeBase {
   private _drawTailOnly = true;
   private _drawNextRank = 0;
   private _drawAppends = 0;
+  /**
+   * @internal Counts changes of the drawing order (its children, their order, which of them are active)
+   * as `getChildrenInDrawOrder` returns it: a re-sort that left every child in place keeps it, so a
+   * reader holding the last value skips a pass over a list that did not change. Read it after that call.
+   */
+  _drawVersion = 0;
 
   constructor(name = "New Node") {
     super();
@@ -97,6 +103,8 @@ export class Node extends NodeBase {
     this._active = v;
     // A hidden node's changes wait for it to show: none goes straight to its display object.
     if (!v) this._renderTransformObj = null;
+    const p = this._parent as Node | null;
+    if (p !== null) p._drawVersion++;
     this._dirty |= NodeDirty.ACTIVE;
     this._refreshActive();
   }
@@ -235,8 +243,13 @@ export class Node extends NodeBase {
     if (order !== null && !this._drawOrderStale) return order;
     this._drawOrderStale = false;
     if (order !== null && order !== kids) {
-      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) return order;
+      drawShifted = false;
+      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) {
+        if (drawShifted) this._drawVersion++;
+        return order;
+      }
     }
+    this._drawVersion++;
     this._drawMembersChanged = false;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
@@ -393,6 +406,7 @@ export class Node extends NodeBase {
     if (this._drawOrder === this._children) this._drawOrder = null;
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
+    this._drawVersion++;
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
@@ -482,6 +496,7 @@ export class Node extends NodeBase {
         k--;
       }
       order[k + 1] = x;
+      if (k < i - 1) drawShifted = true;
       budget -= i - 1 - k;
       if (budget < 0) {
         fresh.length = 0;
@@ -704,6 +719,7 @@ export class Node extends NodeBase {
         keys[k + 1] = z;
         ranks[k + 1] = r;
         x._drawAt = k + 1;
+        drawShifted = true;
         budget -= i - 1 - k;
         if (budget < 0) return false;
       }
@@ -739,6 +755,8 @@ export class Node extends NodeBase {
 
 /** Counts the re-sorts of drawing orders (each marks the children it took in). */
 let drawMarks = 0;
+/** Set by a re-sort that moved an entry (see `_drawVersion`). */
+let drawShifted = false;
 /** Scratch of a re-sort: the children new to the drawing order. */
 const freshKids: Node[] = [];
 /** Scratch of a re-sort: the places of the children whose zIndex changed. */
