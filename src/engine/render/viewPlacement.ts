@@ -55,14 +55,9 @@ function placeLent(v: NodeView): void {
   let x = n.x;
   let y = -n.y;
   if (v.merged) {
-    if (v.innerX !== 0 || v.innerY !== 0) {
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const ox = v.innerX * sx;
-      const oy = v.innerY * sy;
-      x += cos * ox - sin * oy;
-      y += sin * ox + cos * oy;
-    }
+    innerAt(v, n, r);
+    x = atX;
+    y = atY;
     sx *= v.innerScaleX;
     sy *= v.innerScaleY;
   }
@@ -134,20 +129,32 @@ export function placeParts(c: Container, n: NodeBase, parts: number): void {
 function placeMerged(v: NodeView, n: Node): void {
   const c = v.container;
   const r = -n.angle * DEG;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
+  innerAt(v, n, r);
+  c.position.set(atX, atY);
+  c.rotation = r;
+  c.scale.set(n.scaleX * v.innerScaleX, n.scaleY * v.innerScaleY);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
+
+/** Where `innerAt` puts a merged sprite (two numbers, not an object made per call). */
+let atX = 0;
+let atY = 0;
+
+/**
+ * A merged leaf's sprite position in Pixi's space: its node's, plus where its drawer put the sprite in
+ * the node's box, turned (by `r`, Pixi's angle) and scaled with the node. Into `atX`, `atY`.
+ */
+function innerAt(v: NodeView, n: Node, r: number): void {
   let x = n.x;
   let y = -n.y;
   if (v.innerX !== 0 || v.innerY !== 0) {
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    const ox = v.innerX * sx;
-    const oy = v.innerY * sy;
+    const ox = v.innerX * n.scaleX;
+    const oy = v.innerY * n.scaleY;
     x += cos * ox - sin * oy;
     y += sin * ox + cos * oy;
   }
-  c.position.set(x, y);
-  c.rotation = r;
-  c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+  atX = x;
+  atY = y;
 }
