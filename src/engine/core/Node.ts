@@ -467,20 +467,8 @@ export class Node extends NodeBase {
     let j = order.length;
     if (this._drawMembersChanged) {
       this._drawMembersChanged = false;
-      const mark = ++drawMarks;
-      j = 0;
-      for (let i = 0; i < order.length; i++) {
-        const x = order[i];
-        if (x._parent !== this || x._drawMark === mark) continue;
-        x._drawMark = mark;
-        order[j++] = x;
-      }
-      order.length = j;
-      for (let i = 0; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
-      if (fresh.length * 4 > kids.length + 16) {
-        fresh.length = 0;
-        return false;
-      }
+      if (!this.keepMembers(order, 0, null, null)) return false;
+      j = order.length;
     }
     // Only zIndex values changed since the last re-sort: the sibling ranks it gave still hold.
     if (!this._drawRanked) {
@@ -514,6 +502,43 @@ export class Node extends NodeBase {
         else order[w] = fresh[b--];
       }
       fresh.length = 0;
+    }
+    return true;
+  }
+
+  /**
+   * Drops from the last drawing order the children that left it (and the repeat of one that left and
+   * came back), then gathers in `freshKids` the children from `first` on that it lacks. With `keys`,
+   * each child kept takes its key, rank and place afresh. False when too many are new for a re-sort
+   * from the last order to pay (`freshKids` is then empty).
+   */
+  private keepMembers(
+    order: Node[],
+    first: number,
+    keys: Float64Array | null,
+    ranks: Int32Array | null,
+  ): boolean {
+    const kids = this._children;
+    const fresh = freshKids;
+    const mark = ++drawMarks;
+    let j = 0;
+    for (let i = 0; i < order.length; i++) {
+      const x = order[i];
+      if (x._parent !== this || x._drawMark === mark) continue;
+      x._drawMark = mark;
+      order[j] = x;
+      if (keys !== null) {
+        keys[j] = x._zIndex;
+        ranks![j] = x._siblingRank;
+        x._drawAt = j;
+      }
+      j++;
+    }
+    order.length = j;
+    for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+    if (fresh.length * 4 > kids.length + 16) {
+      fresh.length = 0;
+      return false;
     }
     return true;
   }
@@ -602,25 +627,9 @@ export class Node extends NodeBase {
         this._drawRanked = true;
         this._drawNextRank = kids.length;
       }
-      const mark = ++drawMarks;
-      j = 0;
-      for (let i = 0; i < order.length; i++) {
-        const x = order[i];
-        if (x._parent !== this || x._drawMark === mark) continue;
-        x._drawMark = mark;
-        order[j] = x;
-        keys[j] = x._zIndex;
-        ranks[j] = x._siblingRank;
-        x._drawAt = j;
-        j++;
-      }
-      order.length = j;
-      const first = tailOnly ? Math.max(0, kids.length - appends) : 0;
-      for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
-      if (fresh.length * 4 > kids.length + 16) {
-        fresh.length = 0;
+      if (!this.keepMembers(order, tailOnly ? Math.max(0, kids.length - appends) : 0, keys, ranks))
         return false;
-      }
+      j = order.length;
     } else {
       const moved = this._zMoved;
       if (moved === null) {
