@@ -1,6 +1,7 @@
 // Where the mirror puts a node's transform on its display objects: on its own container or sprite,
 // or, where a parent lends it its transform, composed with the parent's.
 import { type Container, Matrix } from "pixi.js";
+import { Mat } from "../core/Mat";
 import type { Node } from "../core/Node";
 import type { NodeBase } from "../core/NodeBase";
 import { TransformPart } from "../core/NodeDirty";
@@ -39,6 +40,8 @@ export function placeView(v: NodeView): void {
 }
 
 const lentMatrix = new Matrix();
+/** Scratch of `placeLent`: the lender's matrix, then the child's under it. */
+const lentMats = new Float64Array(12);
 
 /**
  * A lent child's object takes its lender's transform composed with its own (and, merged, with where
@@ -66,27 +69,11 @@ function placeLent(v: NodeView): void {
   const Sy = l.scaleY;
   if (r !== 0 && Sx !== Sy) {
     // A turned child under an unevenly scaled lender is skewed: only a matrix says it.
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const CR = Math.cos(R);
-    const SR = Math.sin(R);
     // Lender (T R S) times child (T R S).
-    const la = CR * Sx;
-    const lb = SR * Sx;
-    const lc = -SR * Sy;
-    const ld = CR * Sy;
-    const ca = cos * sx;
-    const cb = sin * sx;
-    const cc = -sin * sy;
-    const cd = cos * sy;
-    lentMatrix.set(
-      la * ca + lc * cb,
-      lb * ca + ld * cb,
-      la * cc + lc * cd,
-      lb * cc + ld * cd,
-      la * x + lc * y + l.x,
-      lb * x + ld * y - l.y,
-    );
+    const m = lentMats;
+    Mat.trsInto(m, 0, l.x, -l.y, R, Sx, Sy, -1);
+    Mat.trsInto(m, 6, x, y, r, sx, sy, 0);
+    lentMatrix.set(m[6], m[7], m[8], m[9], m[10], m[11]);
     c.setFromMatrix(lentMatrix);
     return;
   }
