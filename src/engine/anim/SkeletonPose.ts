@@ -1,3 +1,4 @@
+import { Mat } from "../core/Mat";
 import { CHANNEL_COUNT } from "./SkeletonClip";
 import type { SkeletonModel } from "./SkeletonModel";
 
@@ -98,33 +99,7 @@ export class SkeletonPose {
       const r = (p.rotation + v[s + 2]) * DEG;
       const sx = p.scaleX * v[s + 3];
       const sy = p.scaleY * v[s + 4];
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const a = cos * sx;
-      const b = sin * sx;
-      const c = -sin * sy;
-      const d = cos * sy;
-      const o = i * 6;
-      if (pi < 0) {
-        w[o] = a;
-        w[o + 1] = b;
-        w[o + 2] = c;
-        w[o + 3] = d;
-        w[o + 4] = x;
-        w[o + 5] = y;
-      } else {
-        const q = pi * 6;
-        const pa = w[q];
-        const pb = w[q + 1];
-        const pc = w[q + 2];
-        const pd = w[q + 3];
-        w[o] = pa * a + pc * b;
-        w[o + 1] = pb * a + pd * b;
-        w[o + 2] = pa * c + pc * d;
-        w[o + 3] = pb * c + pd * d;
-        w[o + 4] = pa * x + pc * y + w[q + 4];
-        w[o + 5] = pb * x + pd * y + w[q + 5];
-      }
+      Mat.trsInto(w, i * 6, x, y, r, sx, sy, pi < 0 ? -1 : pi * 6);
     }
   }
 }

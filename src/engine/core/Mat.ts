@@ -56,6 +56,48 @@ export class Mat {
     return out.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
 
+  /**
+   * Translate · rotate (radians) · scale written to `out` at `o` as six numbers (a, b, c, d, tx, ty),
+   * composed under the matrix already at `parent` in `out` (-1: none). For lists of matrices in a
+   * flat array, which a pose or a frame of units fills without making objects.
+   */
+  static trsInto(
+    out: Float64Array,
+    o: number,
+    x: number,
+    y: number,
+    r: number,
+    sx: number,
+    sy: number,
+    parent: number,
+  ): void {
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const a = cos * sx;
+    const b = sin * sx;
+    const c = -sin * sy;
+    const d = cos * sy;
+    if (parent < 0) {
+      out[o] = a;
+      out[o + 1] = b;
+      out[o + 2] = c;
+      out[o + 3] = d;
+      out[o + 4] = x;
+      out[o + 5] = y;
+      return;
+    }
+    const pa = out[parent];
+    const pb = out[parent + 1];
+    const pc = out[parent + 2];
+    const pd = out[parent + 3];
+    out[o] = pa * a + pc * b;
+    out[o + 1] = pb * a + pd * b;
+    out[o + 2] = pa * c + pc * d;
+    out[o + 3] = pb * c + pd * d;
+    out[o + 4] = pa * x + pc * y + out[parent + 4];
+    out[o + 5] = pb * x + pd * y + out[parent + 5];
+  }
+
   /** out = m1 · m2 (apply m2 first); `out` may alias either. */
   static multiply(out: Mat, m1: Mat, m2: Mat): Mat {
     const a = m1.a * m2.a + m1.c * m2.b;

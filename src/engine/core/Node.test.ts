@@ -351,6 +351,55 @@ describe("node tree", () => {
     expect(names(p.children)).toEqual(names(kids));
   });
 
+  it("changes its drawing order's version whenever the order or its shown children change, and only then", () => {
+    // A reader that skips an unchanged version must never miss a change of what it would walk.
+    const seen = (p: Node) => p.getChildrenInDrawOrder().map((k) => `${k.name}${k.active ? "" : "-"}`);
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 3, max: 120 }),
+        fc.array(
+          fc.record({
+            op: fc.constantFrom("nudge", "swap", "toggle", "add", "remove", "sibling", "none"),
+            at: fc.nat(),
+            to: fc.nat(),
+          }),
+          { maxLength: 30 },
+        ),
+        (count, frames) => {
+          const p = new Node();
+          for (let i = 0; i < count; i++) {
+            const k = new Node(`k${i}`);
+            k.zIndex = i;
+            p.addChild(k);
+          }
+          let made = count;
+          let before = seen(p);
+          let version = p._drawVersion;
+          for (const f of frames) {
+            const kids = p.children;
+            const k = kids[f.at % kids.length];
+            const o = kids[f.to % kids.length];
+            // Depths differ by whole numbers: a nudge within one keeps the order, a swap may change it.
+            if (f.op === "nudge") k.zIndex = Math.floor(k.zIndex) + (k.zIndex % 1 === 0 ? 0.5 : 0);
+            else if (f.op === "swap") [k.zIndex, o.zIndex] = [o.zIndex, k.zIndex];
+            else if (f.op === "toggle") k.active = !k.active;
+            else if (f.op === "add") {
+              const n = new Node(`k${made}`);
+              n.zIndex = made++;
+              p.insertChild(n, f.to % (kids.length + 1));
+            } else if (f.op === "remove" && kids.length > 1) k.removeFromParent();
+            else if (f.op === "sibling") k.setSiblingIndex(f.to % kids.length);
+            const now = seen(p);
+            if (now.join() !== before.join()) expect(p._drawVersion).not.toBe(version);
+            if (f.op === "nudge" || f.op === "none") expect(p._drawVersion).toBe(version);
+            before = now;
+            version = p._drawVersion;
+          }
+        },
+      ),
+    );
+  });
+
   it("looks up children by name and slash path", () => {
     const root = new Node("root");
     const labels = new Node("Labels");

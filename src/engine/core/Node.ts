@@ -64,6 +64,12 @@ export class Node extends NodeBase {
   private _drawTailOnly = true;
   private _drawNextRank = 0;
   private _drawAppends = 0;
+  /**
+   * @internal Counts changes of the drawing order (its children, their order, which of them are active)
+   * as `getChildrenInDrawOrder` returns it: a re-sort that left every child in place keeps it, so a
+   * reader holding the last value skips a pass over a list that did not change. Read it after that call.
+   */
+  _drawVersion = 0;
 
   constructor(name = "New Node") {
     super();
@@ -97,6 +103,8 @@ export class Node extends NodeBase {
     this._active = v;
     // A hidden node's changes wait for it to show: none goes straight to its display object.
     if (!v) this._renderTransformObj = null;
+    const p = this._parent as Node | null;
+    if (p !== null) p._drawVersion++;
     this._dirty |= NodeDirty.ACTIVE;
     this._refreshActive();
   }
@@ -235,8 +243,13 @@ export class Node extends NodeBase {
     if (order !== null && !this._drawOrderStale) return order;
     this._drawOrderStale = false;
     if (order !== null && order !== kids) {
-      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) return order;
+      drawShifted = false;
+      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) {
+        if (drawShifted) this._drawVersion++;
+        return order;
+      }
     }
+    this._drawVersion++;
     this._drawMembersChanged = false;
     let sorted = true;
     for (let i = 1; i < kids.length; i++) {
@@ -393,6 +406,7 @@ export class Node extends NodeBase {
     if (this._drawOrder === this._children) this._drawOrder = null;
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
+    this._drawVersion++;
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
@@ -453,20 +467,8 @@ export class Node extends NodeBase {
     let j = order.length;
     if (this._drawMembersChanged) {
       this._drawMembersChanged = false;
-      const mark = ++drawMarks;
-      j = 0;
-      for (let i = 0; i < order.length; i++) {
-        const x = order[i];
-        if (x._parent !== this || x._drawMark === mark) continue;
-        x._drawMark = mark;
-        order[j++] = x;
-      }
-      order.length = j;
-      for (let i = 0; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
-      if (fresh.length * 4 > kids.length + 16) {
-        fresh.length = 0;
-        return false;
-      }
+      if (!this.keepMembers(order, 0, null, null)) return false;
+      j = order.length;
     }
     // Only zIndex values changed since the last re-sort: the sibling ranks it gave still hold.
     if (!this._drawRanked) {
@@ -482,6 +484,7 @@ export class Node extends NodeBase {
         k--;
       }
       order[k + 1] = x;
+      if (k < i - 1) drawShifted = true;
       budget -= i - 1 - k;
       if (budget < 0) {
         fresh.length = 0;
@@ -499,6 +502,43 @@ export class Node extends NodeBase {
         else order[w] = fresh[b--];
       }
       fresh.length = 0;
+    }
+    return true;
+  }
+
+  /**
+   * Drops from the last drawing order the children that left it (and the repeat of one that left and
+   * came back), then gathers in `freshKids` the children from `first` on that it lacks. With `keys`,
+   * each child kept takes its key, rank and place afresh. False when too many are new for a re-sort
+   * from the last order to pay (`freshKids` is then empty).
+   */
+  private keepMembers(
+    order: Node[],
+    first: number,
+    keys: Float64Array | null,
+    ranks: Int32Array | null,
+  ): boolean {
+    const kids = this._children;
+    const fresh = freshKids;
+    const mark = ++drawMarks;
+    let j = 0;
+    for (let i = 0; i < order.length; i++) {
+      const x = order[i];
+      if (x._parent !== this || x._drawMark === mark) continue;
+      x._drawMark = mark;
+      order[j] = x;
+      if (keys !== null) {
+        keys[j] = x._zIndex;
+        ranks![j] = x._siblingRank;
+        x._drawAt = j;
+      }
+      j++;
+    }
+    order.length = j;
+    for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
+    if (fresh.length * 4 > kids.length + 16) {
+      fresh.length = 0;
+      return false;
     }
     return true;
   }
@@ -587,25 +627,9 @@ export class Node extends NodeBase {
         this._drawRanked = true;
         this._drawNextRank = kids.length;
       }
-      const mark = ++drawMarks;
-      j = 0;
-      for (let i = 0; i < order.length; i++) {
-        const x = order[i];
-        if (x._parent !== this || x._drawMark === mark) continue;
-        x._drawMark = mark;
-        order[j] = x;
-        keys[j] = x._zIndex;
-        ranks[j] = x._siblingRank;
-        x._drawAt = j;
-        j++;
-      }
-      order.length = j;
-      const first = tailOnly ? Math.max(0, kids.length - appends) : 0;
-      for (let i = first; i < kids.length; i++) if (kids[i]._drawMark !== mark) fresh.push(kids[i]);
-      if (fresh.length * 4 > kids.length + 16) {
-        fresh.length = 0;
+      if (!this.keepMembers(order, tailOnly ? Math.max(0, kids.length - appends) : 0, keys, ranks))
         return false;
-      }
+      j = order.length;
     } else {
       const moved = this._zMoved;
       if (moved === null) {
@@ -704,6 +728,7 @@ export class Node extends NodeBase {
         keys[k + 1] = z;
         ranks[k + 1] = r;
         x._drawAt = k + 1;
+        drawShifted = true;
         budget -= i - 1 - k;
         if (budget < 0) return false;
       }
@@ -739,6 +764,8 @@ export class Node extends NodeBase {
 
 /** Counts the re-sorts of drawing orders (each marks the children it took in). */
 let drawMarks = 0;
+/** Set by a re-sort that moved an entry (see `_drawVersion`). */
+let drawShifted = false;
 /** Scratch of a re-sort: the children new to the drawing order. */
 const freshKids: Node[] = [];
 /** Scratch of a re-sort: the places of the children whose zIndex changed. */

@@ -38,6 +38,11 @@ export class NodeView {
   /** Of the latest `order` of its parent that wanted it: that call's stamp and its place there. */
   wantStamp = 0;
   wantAt = 0;
+  /**
+   * Its node's `_drawVersion` when its children were last put in order, or -1 when the next `order` must
+   * look at them whatever that says (its content or container was replaced).
+   */
+  orderedVersion = -1;
   /** The node's camera group component as last looked up (see `rootGroupOf`), and its components' count then. */
   rootComp: CameraGroup | null = null;
   rootCompCount = -1;

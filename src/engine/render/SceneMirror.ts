@@ -178,7 +178,11 @@ export class SceneMirror {
         this.order(v, n);
         // Its parent takes its container in place of what stood for it.
         const p = n.parent;
-        if (p !== null) p._dirty |= NodeDirty.ORDER;
+        if (p !== null) {
+          const pv = liveView(p);
+          if (pv !== null) pv.orderedVersion = -1;
+          p._dirty |= NodeDirty.ORDER;
+        }
       }
     }
     return v.container;
@@ -312,7 +316,8 @@ export class SceneMirror {
         // A transparent subtree is left out of the drawing, so its texts are not rasterised unseen.
         c.renderable = n.opacity > 0;
       }
-      if (d & NodeDirty.ORDER) this.order(v, n);
+      // Flagged for a zIndex change alone, an order that came out the same is not walked again.
+      if (d & NodeDirty.ORDER) this.order(v, n, !full);
       n._dirtyBits = 0;
       n._transformParts = 0;
     }
@@ -387,6 +392,7 @@ export class SceneMirror {
     v.content = content;
     v.drawer = drawer;
     v.resolutionStamp = this.resolutionStamp;
+    v.orderedVersion = -1;
   }
 
   /** Updates (or replaces) the drawn content; true when the display object was replaced. */
@@ -466,6 +472,7 @@ export class SceneMirror {
     sprite.renderable = true;
     sprite.visible = true;
     v.container = c;
+    v.orderedVersion = -1;
     v.node._renderTransformObj = null;
     this.owners.set(c, v);
   }
@@ -475,17 +482,21 @@ export class SceneMirror {
    * others; then settles how the node itself stands in its parent: by its container, by nothing (its
    * subtree draws nothing) or by the one child it lends its transform to.
    */
-  private order(v: NodeView, n: Node): void {
+  private order(v: NodeView, n: Node, unlessSame = false): void {
     if (v.merged) {
       v.empty = false;
       return;
     }
+    const kids = n.getChildrenInDrawOrder();
+    // Nothing it walks changed since: its children, their order and which are active are as they were.
+    // What the mirror changed in its container since then kept it as this pass would make it (a child
+    // hidden or standing in by another object puts that right in place, or asks for a pass).
+    if (unlessSame && v.orderedVersion === n._drawVersion) return;
     const want = this.want;
     want.length = 0;
     const stamp = ++this.orderStamp;
     if (v.content) want.push(v.content);
     let lone: NodeView | null = null;
-    const kids = n.getChildrenInDrawOrder();
     for (let k = 0; k < kids.length; k++) {
       const kid = kids[k];
       // Hidden with nothing drawn (most of a layer of culled units): looked at again once it shows.
@@ -541,6 +552,7 @@ export class SceneMirror {
     if (empty || lend !== null) want.length = 0;
     if (this.arrange(c, want, v.content, stamp, n)) this.churned(v);
     want.length = 0;
+    v.orderedVersion = n._drawVersion;
     v.empty = empty;
     this.lend(v, lend);
     // The container of a node of many children that change often (a y-sorted layer of units, a pool
@@ -871,6 +883,7 @@ function unlink(v: NodeView): void {
     v.lender = null;
     if (l.lentTo === v) {
       l.lentTo = null;
+      l.orderedVersion = -1;
       l.node._dirty |= NodeDirty.ORDER;
     }
   }

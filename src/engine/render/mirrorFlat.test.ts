@@ -421,3 +421,55 @@ describe("a mirror of nodes that draw nothing", () => {
     expect([mirror.viewCount, mirror.ownedCount]).toEqual(base);
   });
 });
+
+describe("a mirror of a y-sorted layer", () => {
+  it("keeps the layer's objects in drawing order when it skips the frames whose order did not change", () => {
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    const kids = Array.from({ length: 80 }, (_, i) => {
+      const k = body(`k${i}`, field);
+      k.zIndex = i;
+      return k;
+    });
+    sync();
+    const arrange = vi.spyOn(mirror as unknown as { arrange: () => boolean }, "arrange");
+    const drawn = () => viewOf(field).container.children;
+    const wanted = () =>
+      field
+        .getChildrenInDrawOrder()
+        .filter((k) => k.active && k.getComponent(Sprite) !== null)
+        .map((k) => viewOf(k).container);
+    const rnd = rng(5);
+    for (let f = 0; f < 200; f++) {
+      const k = kids[Math.floor(rnd() * kids.length)];
+      const o = kids[Math.floor(rnd() * kids.length)];
+      const r = rnd();
+      arrange.mockClear();
+      // Units move every frame. Depths differ by whole numbers: a nudge within one keeps the order.
+      for (let m = 0; m < 3; m++) {
+        const n = kids[Math.floor(rnd() * kids.length)];
+        n.zIndex = Math.floor(n.zIndex) + (n.zIndex % 1 === 0 ? 0.5 : 0);
+      }
+      const still = r < 0.5;
+      if (still) {
+        // Nothing else: the layer's order is as it was.
+      } else if (r < 0.75) [k.zIndex, o.zIndex] = [o.zIndex, k.zIndex];
+      else if (r < 0.9) k.active = !k.active;
+      else {
+        // It comes to draw nothing, or draws again.
+        const s = k.getComponent(Sprite);
+        if (s) s.destroy();
+        else {
+          const sp = k.addComponent(Sprite);
+          sp.sizeMode = SpriteSizeMode.CUSTOM;
+          sp.spriteFrame = frame;
+        }
+      }
+      advance(1 / 60);
+      sync();
+      expect({ f, drawn: drawn() }).toEqual({ f, drawn: wanted() });
+      if (still) expect(arrange).not.toHaveBeenCalled();
+    }
+    field.destroy();
+  });
+});

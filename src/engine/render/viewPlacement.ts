@@ -1,6 +1,7 @@
 // Where the mirror puts a node's transform on its display objects: on its own container or sprite,
 // or, where a parent lends it its transform, composed with the parent's.
 import { type Container, Matrix } from "pixi.js";
+import { Mat } from "../core/Mat";
 import type { Node } from "../core/Node";
 import type { NodeBase } from "../core/NodeBase";
 import { TransformPart } from "../core/NodeDirty";
@@ -39,6 +40,8 @@ export function placeView(v: NodeView): void {
 }
 
 const lentMatrix = new Matrix();
+/** Scratch of `placeLent`: the lender's matrix, then the child's under it. */
+const lentMats = new Float64Array(12);
 
 /**
  * A lent child's object takes its lender's transform composed with its own (and, merged, with where
@@ -55,14 +58,9 @@ function placeLent(v: NodeView): void {
   let x = n.x;
   let y = -n.y;
   if (v.merged) {
-    if (v.innerX !== 0 || v.innerY !== 0) {
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const ox = v.innerX * sx;
-      const oy = v.innerY * sy;
-      x += cos * ox - sin * oy;
-      y += sin * ox + cos * oy;
-    }
+    innerAt(v, n, r);
+    x = atX;
+    y = atY;
     sx *= v.innerScaleX;
     sy *= v.innerScaleY;
   }
@@ -71,27 +69,11 @@ function placeLent(v: NodeView): void {
   const Sy = l.scaleY;
   if (r !== 0 && Sx !== Sy) {
     // A turned child under an unevenly scaled lender is skewed: only a matrix says it.
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const CR = Math.cos(R);
-    const SR = Math.sin(R);
     // Lender (T R S) times child (T R S).
-    const la = CR * Sx;
-    const lb = SR * Sx;
-    const lc = -SR * Sy;
-    const ld = CR * Sy;
-    const ca = cos * sx;
-    const cb = sin * sx;
-    const cc = -sin * sy;
-    const cd = cos * sy;
-    lentMatrix.set(
-      la * ca + lc * cb,
-      lb * ca + ld * cb,
-      la * cc + lc * cd,
-      lb * cc + ld * cd,
-      la * x + lc * y + l.x,
-      lb * x + ld * y - l.y,
-    );
+    const m = lentMats;
+    Mat.trsInto(m, 0, l.x, -l.y, R, Sx, Sy, -1);
+    Mat.trsInto(m, 6, x, y, r, sx, sy, 0);
+    lentMatrix.set(m[6], m[7], m[8], m[9], m[10], m[11]);
     c.setFromMatrix(lentMatrix);
     return;
   }
@@ -134,20 +116,32 @@ export function placeParts(c: Container, n: NodeBase, parts: number): void {
 function placeMerged(v: NodeView, n: Node): void {
   const c = v.container;
   const r = -n.angle * DEG;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
+  innerAt(v, n, r);
+  c.position.set(atX, atY);
+  c.rotation = r;
+  c.scale.set(n.scaleX * v.innerScaleX, n.scaleY * v.innerScaleY);
+  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+}
+
+/** Where `innerAt` puts a merged sprite (two numbers, not an object made per call). */
+let atX = 0;
+let atY = 0;
+
+/**
+ * A merged leaf's sprite position in Pixi's space: its node's, plus where its drawer put the sprite in
+ * the node's box, turned (by `r`, Pixi's angle) and scaled with the node. Into `atX`, `atY`.
+ */
+function innerAt(v: NodeView, n: Node, r: number): void {
   let x = n.x;
   let y = -n.y;
   if (v.innerX !== 0 || v.innerY !== 0) {
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    const ox = v.innerX * sx;
-    const oy = v.innerY * sy;
+    const ox = v.innerX * n.scaleX;
+    const oy = v.innerY * n.scaleY;
     x += cos * ox - sin * oy;
     y += sin * ox + cos * oy;
   }
-  c.position.set(x, y);
-  c.rotation = r;
-  c.scale.set(sx * v.innerScaleX, sy * v.innerScaleY);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+  atX = x;
+  atY = y;
 }
