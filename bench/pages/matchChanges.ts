@@ -16,6 +16,7 @@ import {
   type DrawnLayer,
   type DrawnSkeleton,
   easePose,
+  type LayerChanges,
 } from "./matchFrames";
 
 /** A drawn object as far as this reads it. */
@@ -48,15 +49,6 @@ interface Shown {
 /** Textures kept of one object's flip-book. */
 const MAX_FLIPS = 16;
 
-interface LayerCounts {
-  moves: number[];
-  shows: number[];
-  hides: number[];
-  adds: number[];
-  removes: number[];
-  textures: number[];
-}
-
 /**
  * Watches the tree under a stage frame by frame: `step` after each frame compares every parent's
  * children and every object's shown flags with the frame before and counts the changes against the
@@ -77,7 +69,7 @@ export class TreeWatch {
   readonly groupOf = new Map<TreeObject, TreeObject>();
   /** The root of the group a group root sits in. */
   readonly outer = new Map<TreeObject, TreeObject>();
-  private readonly counts = new Map<TreeObject, LayerCounts>();
+  private readonly counts = new Map<TreeObject, LayerChanges>();
   private frame = -1;
 
   constructor(private readonly stage: TreeObject) {}
@@ -155,7 +147,7 @@ export class TreeWatch {
     if (!first) this.recoloured.push(recoloured);
   }
 
-  private countsOf(root: TreeObject): LayerCounts {
+  private countsOf(root: TreeObject): LayerChanges {
     let n = this.counts.get(root);
     if (!n) {
       // Frames before this one saw no change.

@@ -68,11 +68,15 @@ export interface DrawnSkeleton {
  * A Pixi render group of the game's frame and what changed in it frame by frame while watched: the
  * bare page draws its sprites in a render group of its own and replays those changes.
  */
-export interface DrawnLayer {
+export interface DrawnLayer extends LayerChanges {
   /** Index of the enclosing layer, -1 for the stage. */
   parent: number;
   /** What the game's tree names it, for the report. */
   name: string;
+}
+
+/** What changed in a render group, frame by frame while watched. */
+export interface LayerChanges {
   /** Per watched frame: children that changed place among their siblings. */
   moves: number[];
   /** Per watched frame: objects shown and hidden (`visible` or `renderable` turned). */
