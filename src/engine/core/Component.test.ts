@@ -281,6 +281,17 @@ describe("frame order", () => {
     expect(calls).toBe(0);
   });
 
+  it("keeps a listener added with keepOn, whenever it was added, across resets, once", () => {
+    let calls = 0;
+    const count = () => calls++;
+    director.keepOn(Director.EVENT_AFTER_DRAW, count);
+    director.reset();
+    director.reset();
+    director.tick(0);
+    expect(calls).toBe(1);
+    director.off(Director.EVENT_AFTER_DRAW, count);
+  });
+
   it("refuses a re-entrant tick and counts frames and time", () => {
     let inner = 0;
     director.on(Director.EVENT_BEFORE_UPDATE, () => {

@@ -55,6 +55,7 @@ export class Director extends EventTarget {
   private _totalFrames = 0;
   private _lastNow = -1;
   private _baseListeners: Map<string, Listener[]> | null = null;
+  private _kept: [string, () => void][] = [];
 
   /** The timers of components and of anything else. */
   getScheduler(): Scheduler {
@@ -79,6 +80,15 @@ export class Director extends EventTarget {
   /** Adds a callback run by `reset` (module state that belongs to a director's life). */
   onReset(fn: () => void): void {
     this._resetHooks.push(fn);
+  }
+
+  /**
+   * Listens to a director event for the director's whole life: `reset` drops the listeners added since
+   * start-up, not this one, whenever the module that adds it was loaded.
+   */
+  keepOn(type: string, fn: () => void): void {
+    this._kept.push([type, fn]);
+    this.on(type, fn);
   }
 
   /** Stops updates, timers and tweens; frames still destroy and render. */
@@ -201,6 +211,7 @@ export class Director extends EventTarget {
     this._lastNow = -1;
     if (this._baseListeners === null) this._baseListeners = this._snapshotListeners();
     else this._restoreListeners(this._baseListeners);
+    for (const [type, fn] of this._kept) this.on(type, fn);
   }
 
   private _signal(type: string): void {

@@ -71,7 +71,6 @@ const NO_ATTACKERS: readonly CharacterControllerBase[] = [];
 const DUST_STOP_GRACE_FRAMES = 2;
 /** Characters whose dust waits for the end of the frame to follow their state. */
 const dustQueue: CharacterControllerBase[] = [];
-let dustFlushOn = false;
 
 /** At the end of each frame's updates: every queued dust takes the state its character ended in. */
 function flushDust(): void {
@@ -82,11 +81,11 @@ function flushDust(): void {
   }
   dustQueue.length = kept;
 }
+director.keepOn(Director.EVENT_AFTER_UPDATE, flushDust);
 
 director.onReset(() => {
   for (let i = 0; i < dustQueue.length; i++) dustQueue[i]._dropDust();
   dustQueue.length = 0;
-  dustFlushOn = false;
 });
 
 /**
@@ -403,10 +402,6 @@ export abstract class CharacterControllerBase extends Component implements OffSc
     if (this._dustQueued === null) dustQueue.push(this);
     this._dustQueued = dust;
     this._dustOffFrames = 0;
-    if (!dustFlushOn) {
-      dustFlushOn = true;
-      director.on(Director.EVENT_AFTER_UPDATE, flushDust);
-    }
   }
 
   /** @internal The frame's end: switches the queued dust; true while a stop's grace still runs. */
