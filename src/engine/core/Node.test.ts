@@ -408,7 +408,18 @@ describe("node tree", () => {
         fc.integer({ min: 64, max: 200 }),
         fc.array(
           fc.record({
-            op: fc.constantFrom("move", "move", "move", "sort", "read", "toggle", "add", "remove", "sibling"),
+            op: fc.constantFrom(
+              "move",
+              "move",
+              "move",
+              "crowd",
+              "sort",
+              "read",
+              "toggle",
+              "add",
+              "remove",
+              "sibling",
+            ),
             at: fc.nat(),
             dz: fc.integer({ min: -4, max: 4 }),
           }),
@@ -429,6 +440,9 @@ describe("node tree", () => {
             const kids = p.children;
             const k = kids[s.at % kids.length];
             if (s.op === "move") k.zIndex += s.dz;
+            // A whole army walks a little: too many changes to list, few of them passing a neighbour.
+            else if (s.op === "crowd")
+              for (let i = 0; i < kids.length; i++) kids[i].zIndex += (((i * 7 + s.at) % 5) - 2) * 0.3;
             // Someone else sorts between two readings (a hit test).
             else if (s.op === "sort") p.getChildrenInDrawOrder();
             else if (s.op === "toggle") k.active = !k.active;
@@ -494,15 +508,22 @@ describe("node tree", () => {
     ],
     ["siblings changed places", (_p: Node, ks: Node[]) => ks[3].setSiblingIndex(0), false],
     [
-      "too many moved to list",
+      "too many changed places to list",
       (_p: Node, ks: Node[]) => {
-        for (let i = 0; i < 40; i++) ks[i].zIndex = 100 - i;
+        for (let i = 0; i < 140; i += 2) ks[i].zIndex += 1.5;
+      },
+      false,
+    ],
+    [
+      "so much moved that the list was sorted afresh",
+      (_p: Node, ks: Node[]) => {
+        for (let i = 0; i < 40; i++) ks[i].zIndex = 200 - i;
       },
       false,
     ],
   ] as const)("lists the moves of a long drawing order when %s", (_what, change, listed) => {
     const p = new Node();
-    const ks = Array.from({ length: 80 }, (_, i) => {
+    const ks = Array.from({ length: 200 }, (_, i) => {
       const k = new Node(`k${i}`);
       k.zIndex = i;
       p.addChild(k);

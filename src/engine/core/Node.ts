@@ -725,8 +725,16 @@ export class Node extends NodeBase {
     } else {
       const moved = this._zMoved;
       if (moved === null) {
-        // Too many changed to list: every key is read again.
-        for (let i = 0; i < j; i++) keys[i] = order[i]._zIndex;
+        // Too many changed to list: every key is read again, noting which changed.
+        for (let i = 0; i < j; i++) {
+          const x = order[i];
+          const z = x._zIndex;
+          if (keys[i] !== z) {
+            keys[i] = z;
+            x._keyChangedIn = mark;
+          }
+        }
+        shiftAny = false;
         this._zMoved = [];
       } else {
         at = movedAt;
@@ -886,7 +894,7 @@ function noteShifted(n: Node): void {
   shiftedKids.push(n);
 }
 /** Most moves kept listed between two readings of `_drawMovesSince`. */
-const DRAW_MOVES_KEPT = 32;
+const DRAW_MOVES_KEPT = 64;
 /** Scratch of a re-sort: the places of the children whose zIndex changed. */
 const movedAt: number[] = [];
 /** Sorts a short list of places in place, without the allocation a comparator sort may make. */

@@ -591,11 +591,13 @@ export class SceneMirror {
   private moveShifted(v: NodeView, n: Node, kids: readonly Node[]): boolean {
     if (v.orderedVersion < 0 || v.empty || v.lentTo !== null) return false;
     const at = this.movedAt;
-    if (!n._drawMovesSince(v.orderedVersion, at) || at.length > 2 * FEW_MOVES) return false;
+    if (!n._drawMovesSince(v.orderedVersion, at)) return false;
     const c = v.container;
     const objs = this.movedObjs;
     objs.length = 0;
-    // First make sure each moved child's object is where the whole pass would take it from.
+    // First make sure each moved child's object is where the whole pass would take it from. Past a
+    // few objects to move (hidden children cost nothing), the whole pass's one rewrite costs less.
+    let shown = 0;
     for (let i = 0; i < at.length; i++) {
       const kid = kids[at[i]];
       const kv = liveView(kid);
@@ -607,6 +609,7 @@ export class SceneMirror {
       const o = standIn(kv);
       const wanted = kid.active && kv.group < 0 ? o : null;
       if (o !== null && (o.parent === c) !== (wanted !== null)) return false;
+      if (wanted !== null && ++shown > 2 * FEW_MOVES) return false;
       objs.push(wanted);
     }
     let moved = false;
