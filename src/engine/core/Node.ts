@@ -469,6 +469,8 @@ export class Node extends NodeBase {
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
     this._drawVersion++;
+    // The moves listed no longer apply (the version moved on), and a child that left is not held.
+    if (this._drawMoves !== null) this._drawMoves.length = 0;
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;

@@ -601,15 +601,16 @@ export class SceneMirror {
     for (let i = 0; i < at.length; i++) {
       const kid = kids[at[i]];
       const kv = liveView(kid);
-      if (kv === null) {
-        if (kid.active) return false;
-        objs.push(null);
-        continue;
+      const o = kv === null ? null : standIn(kv);
+      const wanted = kv !== null && kid.active && kv.group < 0 ? o : null;
+      if (
+        (kv === null && kid.active) ||
+        (o !== null && (o.parent === c) !== (wanted !== null)) ||
+        (wanted !== null && ++shown > 2 * FEW_MOVES)
+      ) {
+        objs.length = 0;
+        return false;
       }
-      const o = standIn(kv);
-      const wanted = kid.active && kv.group < 0 ? o : null;
-      if (o !== null && (o.parent === c) !== (wanted !== null)) return false;
-      if (wanted !== null && ++shown > 2 * FEW_MOVES) return false;
       objs.push(wanted);
     }
     let moved = false;
