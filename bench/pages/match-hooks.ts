@@ -100,7 +100,8 @@ export interface MatchHooks {
   changingLabels(frames: number): Promise<Record<string, number>>;
   /**
    * Over that many frames: the nodes whose children the mirror put in order, by name, with the calls,
-   * the children they had and the time taken (ms); and the nodes shown and hidden, by name.
+   * the children walked by the calls that walked them all, and the time taken (ms); and the nodes
+   * shown and hidden, by name.
    */
   mirrorWork(frames: number): Promise<{
     order: Record<string, { calls: number; children: number; ms: number }>;
@@ -515,15 +516,26 @@ async function mirrorWork(frames: number): Promise<{
   shownHidden: Record<string, number>;
 }> {
   if (!mirror) throw new Error("nothing drawn yet");
-  const proto = Object.getPrototypeOf(mirror) as { order: (v: unknown, n: Node) => void };
+  type Fn = (this: unknown, ...args: unknown[]) => unknown;
+  const proto = Object.getPrototypeOf(mirror) as { order: Fn; arrange: Fn };
   const order = proto.order;
+  const arrange = proto.arrange;
   const out: Record<string, { calls: number; children: number; ms: number }> = {};
-  proto.order = function (this: unknown, v: unknown, n: Node) {
+  // A call walks the node's children only where it goes on to arrange them (it may stop early, the
+  // order being as it was, or move only the children that changed places).
+  let walked = 0;
+  proto.arrange = function (this: unknown, ...args: unknown[]) {
+    walked++;
+    return arrange.apply(this, args);
+  };
+  proto.order = function (this: unknown, ...args: unknown[]) {
+    const n = args[1] as Node;
     const t0 = performance.now();
-    order.call(this, v, n);
+    const before = walked;
+    order.apply(this, args);
     const e = (out[n.name] ??= { calls: 0, children: 0, ms: 0 });
     e.calls++;
-    e.children += n.children.length;
+    if (walked > before) e.children += n.children.length;
     e.ms += performance.now() - t0;
   };
   const shownHidden: Record<string, number> = {};
@@ -551,6 +563,7 @@ async function mirrorWork(frames: number): Promise<{
     }
   } finally {
     proto.order = order;
+    proto.arrange = arrange;
   }
   for (const e of Object.values(out)) e.ms = Math.round((e.ms / frames) * 1000) / 1000;
   const top = Object.entries(shownHidden)

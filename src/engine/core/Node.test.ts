@@ -400,6 +400,145 @@ describe("node tree", () => {
     );
   });
 
+  it("tells a reader of an older drawing order which children moved, as long as nothing else changed", () => {
+    // Moving just the children listed must turn the order the reader holds into the new one.
+    let listed = 0;
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 64, max: 200 }),
+        fc.array(
+          fc.record({
+            op: fc.constantFrom(
+              "move",
+              "move",
+              "move",
+              "crowd",
+              "sort",
+              "read",
+              "toggle",
+              "add",
+              "remove",
+              "sibling",
+            ),
+            at: fc.nat(),
+            dz: fc.integer({ min: -4, max: 4 }),
+          }),
+          { maxLength: 40 },
+        ),
+        (count, steps) => {
+          const p = new Node();
+          for (let i = 0; i < count; i++) {
+            const k = new Node(`k${i}`);
+            k.zIndex = i >> 1;
+            p.addChild(k);
+          }
+          let made = count;
+          let held = p.getChildrenInDrawOrder().slice();
+          let version = p._drawVersion;
+          const out: number[] = [];
+          for (const s of steps) {
+            const kids = p.children;
+            const k = kids[s.at % kids.length];
+            if (s.op === "move") k.zIndex += s.dz;
+            // A whole army walks a little: too many changes to list, few of them passing a neighbour.
+            else if (s.op === "crowd")
+              for (let i = 0; i < kids.length; i++) kids[i].zIndex += (((i * 7 + s.at) % 5) - 2) * 0.3;
+            // Someone else sorts between two readings (a hit test).
+            else if (s.op === "sort") p.getChildrenInDrawOrder();
+            else if (s.op === "toggle") k.active = !k.active;
+            else if (s.op === "add") p.addChild(new Node(`k${made++}`));
+            else if (s.op === "remove") k.removeFromParent();
+            else if (s.op === "sibling") k.setSiblingIndex(s.dz + 4);
+            else {
+              const now = p.getChildrenInDrawOrder();
+              if (p._drawMovesSince(version, out)) {
+                listed++;
+                expect(out).toEqual([...new Set(out)].sort((a, b) => a - b));
+                const moved = new Set(out.map((i) => now[i]));
+                expect(new Set(now)).toEqual(new Set(held));
+                const stay = (ns: readonly Node[]) => names(ns.filter((n) => !moved.has(n)));
+                expect(stay(now)).toEqual(stay(held));
+              }
+              p._drawMovesSeen();
+              held = now.slice();
+              version = p._drawVersion;
+            }
+          }
+        },
+      ),
+    );
+    expect(listed).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["children changed places", (_p: Node, ks: Node[]) => ([ks[3].zIndex, ks[40].zIndex] = [50, -1]), true],
+    [
+      "one moved twice, sorted between",
+      (p: Node, ks: Node[]) => {
+        ks[3].zIndex = 50;
+        p.getChildrenInDrawOrder();
+        ks[3].zIndex = -1;
+      },
+      true,
+    ],
+    ["a nudge kept the order", (_p: Node, ks: Node[]) => (ks[3].zIndex += 0.5), false],
+    [
+      "a child hid",
+      (_p: Node, ks: Node[]) => {
+        ks[3].zIndex = 50;
+        ks[9].active = false;
+      },
+      false,
+    ],
+    [
+      "a child came",
+      (p: Node, ks: Node[]) => {
+        ks[3].zIndex = 50;
+        p.addChild(new Node("new"));
+      },
+      false,
+    ],
+    [
+      "a child left",
+      (_p: Node, ks: Node[]) => {
+        ks[3].zIndex = 50;
+        ks[9].removeFromParent();
+      },
+      false,
+    ],
+    ["siblings changed places", (_p: Node, ks: Node[]) => ks[3].setSiblingIndex(0), false],
+    [
+      "too many changed places to list",
+      (_p: Node, ks: Node[]) => {
+        for (let i = 0; i < 140; i += 2) ks[i].zIndex += 1.5;
+      },
+      false,
+    ],
+    [
+      "so much moved that the list was sorted afresh",
+      (_p: Node, ks: Node[]) => {
+        for (let i = 0; i < 40; i++) ks[i].zIndex = 200 - i;
+      },
+      false,
+    ],
+  ] as const)("lists the moves of a long drawing order when %s", (_what, change, listed) => {
+    const p = new Node();
+    const ks = Array.from({ length: 200 }, (_, i) => {
+      const k = new Node(`k${i}`);
+      k.zIndex = i;
+      p.addChild(k);
+      return k;
+    });
+    p.getChildrenInDrawOrder();
+    const version = p._drawVersion;
+    p._drawMovesSeen();
+    change(p, ks);
+    p.getChildrenInDrawOrder();
+    const out: number[] = [];
+    const moved = p._drawMovesSince(version, out);
+    expect(moved && p._drawVersion !== version).toBe(listed);
+  });
+
   it("looks up children by name and slash path", () => {
     const root = new Node("root");
     const labels = new Node("Labels");

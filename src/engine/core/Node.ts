@@ -54,6 +54,10 @@ export class Node extends NodeBase {
   private _zMoved: Node[] | null = null;
   /** Scratch of the parent's re-sort: where this node stood in its drawing order (a hint). */
   private _drawAt = 0;
+  /** Scratch of the parent's keyed re-sort: the re-sort whose changed keys include this node's. */
+  private _keyChangedIn = 0;
+  /** Scratch of the parent's keyed re-sort: the re-sort that listed this node in `shiftedKids`. */
+  /** @internal */ _shiftedIn = 0;
   /** The parent whose `_zMoved` lists this node. */
   private _zMovedIn: Node | null = null;
   /**
@@ -70,6 +74,14 @@ export class Node extends NodeBase {
    * reader holding the last value skips a pass over a list that did not change. Read it after that call.
    */
   _drawVersion = 0;
+  /**
+   * Of a long list with keys: the children that changed places in the re-sorts that took the drawing
+   * order from version `_drawMovesFrom` to `_drawMovesTo`, where those re-sorts only moved children
+   * (see `_drawMovesSince`). Every other child kept its place relative to the others.
+   */
+  private _drawMoves: Node[] | null = null;
+  private _drawMovesFrom = -1;
+  private _drawMovesTo = -1;
 
   constructor(name = "New Node") {
     super();
@@ -244,10 +256,18 @@ export class Node extends NodeBase {
     this._drawOrderStale = false;
     if (order !== null && order !== kids) {
       drawShifted = false;
-      if (this._drawKeys !== null ? this.resortKeyed(order) : this.resortDrawOrder(order)) {
-        if (drawShifted) this._drawVersion++;
+      shiftedKids.length = 0;
+      const keyed = this._drawKeys !== null;
+      const membersChanged = this._drawMembersChanged;
+      if (keyed ? this.resortKeyed(order) : this.resortDrawOrder(order)) {
+        if (drawShifted) {
+          if (keyed && !membersChanged) this.noteDrawMoves();
+          this._drawVersion++;
+        }
+        shiftedKids.length = 0;
         return order;
       }
+      shiftedKids.length = 0;
     }
     this._drawVersion++;
     this._drawMembersChanged = false;
@@ -263,6 +283,47 @@ export class Node extends NodeBase {
     if (kids.length >= KEYED_CHILDREN) this.keyDrawOrder(order);
     else this.dropDrawKeys();
     return order;
+  }
+
+  /**
+   * @internal When the drawing order, as last returned, differs from the one of `version` only by
+   * children that changed places (no child came, left, showed or hid since), puts the places they
+   * hold now in `out`, ascending and each once, and returns true: every other child kept its place
+   * relative to the others, so moving just those makes the old order the new one. False otherwise
+   * (the caller walks the whole list), `out` then left in any state. Call it after
+   * `getChildrenInDrawOrder`.
+   */
+  _drawMovesSince(version: number, out: number[]): boolean {
+    const order = this._drawOrder;
+    const moves = this._drawMoves;
+    if (
+      version < 0 ||
+      version !== this._drawMovesFrom ||
+      this._drawMovesTo !== this._drawVersion ||
+      moves === null ||
+      order === null ||
+      this._drawOrderStale
+    )
+      return false;
+    out.length = 0;
+    for (let i = 0; i < moves.length; i++) {
+      const x = moves[i];
+      const p = x._drawAt;
+      if (x._parent !== this || p >= order.length || order[p] !== x) return false;
+      out.push(p);
+    }
+    sortAscending(out);
+    let j = 0;
+    for (let i = 0; i < out.length; i++) if (j === 0 || out[j - 1] !== out[i]) out[j++] = out[i];
+    out.length = j;
+    return true;
+  }
+
+  /** @internal The reader of `_drawMovesSince` holds the current order: the moves after it are listed afresh. */
+  _drawMovesSeen(): void {
+    if (this._drawMoves === null) return;
+    this._drawMoves.length = 0;
+    this._drawMovesFrom = this._drawMovesTo = this._drawVersion;
   }
 
   // ---- components
@@ -378,6 +439,7 @@ export class Node extends NodeBase {
     this.renderComponent = null;
     this._drawOrder = null;
     this.dropDrawKeys();
+    this._drawMoves = null;
     Node.onNodeDestroyed?.(this);
     for (const ch of this._children) ch._parent = null;
     this._children.length = 0;
@@ -407,6 +469,8 @@ export class Node extends NodeBase {
     else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
     this._drawVersion++;
+    // The moves listed no longer apply (the version moved on), and a child that left is not held.
+    if (this._drawMoves !== null) this._drawMoves.length = 0;
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
@@ -564,6 +628,33 @@ export class Node extends NodeBase {
     this.forgetZMoved([]);
   }
 
+  /**
+   * A re-sort that only moved children (none came or left) is about to take the drawing order to the
+   * next version: the children it moved (`shiftedKids`) join the list of moves since `_drawMovesFrom`,
+   * or start it at the current version when something else changed the order since the list's end
+   * (or it grew too long).
+   */
+  private noteDrawMoves(): void {
+    const v = this._drawVersion;
+    const moves = (this._drawMoves ??= []);
+    // A reader of the older start walks the whole list: too many to move one by one.
+    if (
+      this._drawMovesTo !== v ||
+      this._drawMovesFrom < 0 ||
+      moves.length + shiftedKids.length > DRAW_MOVES_KEPT
+    ) {
+      moves.length = 0;
+      this._drawMovesFrom = v;
+    }
+    if (shiftedKids.length > DRAW_MOVES_KEPT) {
+      this._drawMovesFrom = -1;
+      this._drawMovesTo = -1;
+      return;
+    }
+    for (let i = 0; i < shiftedKids.length; i++) moves.push(shiftedKids[i]);
+    this._drawMovesTo = v + 1;
+  }
+
   /** Room for `n` keys, what there is kept. */
   private reserveKeys(n: number): void {
     const keys = this._drawKeys;
@@ -613,6 +704,9 @@ export class Node extends NodeBase {
     // The places whose keys changed, ascending (null: any from `from` on may have).
     let at: number[] | null = null;
     let from = 1;
+    // Unless the changed keys are known below, any entry the pass moves counts as moved.
+    const mark = ++shiftMarks;
+    shiftAny = true;
     if (this._drawMembersChanged) {
       this._drawMembersChanged = false;
       this.forgetZMoved([]);
@@ -633,8 +727,16 @@ export class Node extends NodeBase {
     } else {
       const moved = this._zMoved;
       if (moved === null) {
-        // Too many changed to list: every key is read again.
-        for (let i = 0; i < j; i++) keys[i] = order[i]._zIndex;
+        // Too many changed to list: every key is read again, noting which changed.
+        for (let i = 0; i < j; i++) {
+          const x = order[i];
+          const z = x._zIndex;
+          if (keys[i] !== z) {
+            keys[i] = z;
+            x._keyChangedIn = mark;
+          }
+        }
+        shiftAny = false;
         this._zMoved = [];
       } else {
         at = movedAt;
@@ -647,9 +749,11 @@ export class Node extends NodeBase {
           if (p >= j || order[p] !== x) p = order.indexOf(x);
           if (p < 0) continue;
           keys[p] = x._zIndex;
+          x._keyChangedIn = mark;
           at.push(p);
         }
         moved.length = 0;
+        shiftAny = false;
         if (at.length === 0) return true;
         if (at.length <= SPARSE_MOVES) sortAscending(at);
         else {
@@ -715,6 +819,10 @@ export class Node extends NodeBase {
         const x = order[i];
         const z = keys[i];
         const r = ranks[i];
+        // The entries x passes and x changed places with one another. Entries whose keys are as
+        // they were keep their order among themselves, so one of each pair had its key changed: x, or
+        // else each entry it passes (one unit that moved down the list is passed by many that did not).
+        const xMoved = shiftAny || x._keyChangedIn === shiftMarks;
         let k = i - 1;
         do {
           const y = order[k];
@@ -722,6 +830,7 @@ export class Node extends NodeBase {
           keys[k + 1] = keys[k];
           ranks[k + 1] = ranks[k];
           y._drawAt = k + 1;
+          if (!xMoved) noteShifted(y);
           k--;
         } while (k >= 0 && (keys[k] > z || (keys[k] === z && ranks[k] > r)));
         order[k + 1] = x;
@@ -729,6 +838,7 @@ export class Node extends NodeBase {
         ranks[k + 1] = r;
         x._drawAt = k + 1;
         drawShifted = true;
+        if (xMoved) noteShifted(x);
         budget -= i - 1 - k;
         if (budget < 0) return false;
       }
@@ -768,6 +878,25 @@ let drawMarks = 0;
 let drawShifted = false;
 /** Scratch of a re-sort: the children new to the drawing order. */
 const freshKids: Node[] = [];
+/**
+ * Scratch of a keyed re-sort: children that, taken out and put back in their new places, make the
+ * order it started from the one it ends with (the others keep their order among themselves); one
+ * beyond `DRAW_MOVES_KEPT` when there are more.
+ */
+const shiftedKids: Node[] = [];
+/** Counts keyed re-sorts (each marks the children whose keys it found changed, and those it listed). */
+let shiftMarks = 0;
+/** The current keyed re-sort does not know which keys changed. */
+let shiftAny = true;
+
+/** Lists a child in `shiftedKids`, once a re-sort. */
+function noteShifted(n: Node): void {
+  if (n._shiftedIn === shiftMarks || shiftedKids.length > DRAW_MOVES_KEPT) return;
+  n._shiftedIn = shiftMarks;
+  shiftedKids.push(n);
+}
+/** Most moves kept listed between two readings of `_drawMovesSince`. */
+const DRAW_MOVES_KEPT = 64;
 /** Scratch of a re-sort: the places of the children whose zIndex changed. */
 const movedAt: number[] = [];
 /** Sorts a short list of places in place, without the allocation a comparator sort may make. */

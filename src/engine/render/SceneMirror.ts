@@ -77,6 +77,9 @@ export class SceneMirror {
   private readonly want: Container[] = [];
   /** Scratch of `order`: children that came to root a camera group without a container of their own in use. */
   private readonly regroup: NodeView[] = [];
+  /** Scratch of `moveShifted`: the places of the children that moved, and their objects to move. */
+  private readonly movedAt: number[] = [];
+  private readonly movedObjs: (Container | null)[] = [];
   /** Tells the children wanted by the latest `order` (their views carry it) from the others. */
   private orderStamp = 0;
 
@@ -492,6 +495,12 @@ export class SceneMirror {
     // What the mirror changed in its container since then kept it as this pass would make it (a child
     // hidden or standing in by another object puts that right in place, or asks for a pass).
     if (unlessSame && v.orderedVersion === n._drawVersion) return;
+    // Only some children changed places since: just their objects move.
+    if (unlessSame && this.moveShifted(v, n, kids)) {
+      v.orderedVersion = n._drawVersion;
+      n._drawMovesSeen();
+      return;
+    }
     const want = this.want;
     want.length = 0;
     const stamp = ++this.orderStamp;
@@ -553,6 +562,7 @@ export class SceneMirror {
     if (this.arrange(c, want, v.content, stamp, n)) this.churned(v);
     want.length = 0;
     v.orderedVersion = n._drawVersion;
+    n._drawMovesSeen();
     v.empty = empty;
     this.lend(v, lend);
     // The container of a node of many children that change often (a y-sorted layer of units, a pool
@@ -568,6 +578,65 @@ export class SceneMirror {
       const kv = r.pop()!;
       this.order(kv, kv.node);
     }
+  }
+
+  /**
+   * `order`'s pass where the children's drawing order differs from the one `v`'s container was last put
+   * in only by a few children that changed places (none came, left, showed or hid, and nothing stands
+   * for a child otherwise): the objects of those move, each right after the nearest child before it
+   * in drawing order that has its object in the container, taking them in drawing order. The others
+   * kept their order, so the container ends as the whole pass would make it. False, having changed
+   * nothing, where that does not hold (the caller then makes the whole pass).
+   */
+  private moveShifted(v: NodeView, n: Node, kids: readonly Node[]): boolean {
+    if (v.orderedVersion < 0 || v.empty || v.lentTo !== null) return false;
+    const at = this.movedAt;
+    if (!n._drawMovesSince(v.orderedVersion, at)) return false;
+    const c = v.container;
+    const objs = this.movedObjs;
+    objs.length = 0;
+    // First make sure each moved child's object is where the whole pass would take it from. Past a
+    // few objects to move (hidden children cost nothing), the whole pass's one rewrite costs less.
+    let shown = 0;
+    for (let i = 0; i < at.length; i++) {
+      const kid = kids[at[i]];
+      const kv = liveView(kid);
+      const o = kv === null ? null : standIn(kv);
+      const wanted = kv !== null && kid.active && kv.group < 0 ? o : null;
+      if (
+        (kv === null && kid.active) ||
+        (o !== null && (o.parent === c) !== (wanted !== null)) ||
+        (wanted !== null && ++shown > 2 * FEW_MOVES)
+      ) {
+        objs.length = 0;
+        return false;
+      }
+      objs.push(wanted);
+    }
+    let moved = false;
+    for (let i = 0; i < at.length; i++) {
+      const o = objs[i];
+      if (o === null) continue;
+      // After the nearest earlier child drawn in the container (the content, if none).
+      let prev: Container | null = v.content;
+      for (let k = at[i] - 1; k >= 0; k--) {
+        const p = shownIn(c, kids[k]);
+        if (p !== null) {
+          prev = p;
+          break;
+        }
+      }
+      const ch = c.children;
+      const from = ch.indexOf(o);
+      const after = prev === null ? -1 : ch.indexOf(prev);
+      const to = from < after ? after : after + 1;
+      if (from === to) continue;
+      c.addChildAt(o, to);
+      moved = true;
+    }
+    objs.length = 0;
+    if (moved) this.churned(v);
+    return true;
   }
 
   /**
@@ -858,6 +927,15 @@ export class SceneMirror {
 function standIn(v: NodeView): Container | null {
   if (v.lentTo !== null) return v.lentTo.container;
   return v.empty ? null : v.container;
+}
+
+/** What stands for a shown child `kid` in container `c`, if it sits there. */
+function shownIn(c: Container, kid: Node): Container | null {
+  if (!kid.active) return null;
+  const kv = liveView(kid);
+  if (kv === null || kv.group >= 0) return null;
+  const o = standIn(kv);
+  return o !== null && o.parent === c ? o : null;
 }
 
 /** True while a view's objects are in the Pixi tree. */

@@ -472,4 +472,88 @@ describe("a mirror of a y-sorted layer", () => {
     }
     field.destroy();
   });
+
+  it("moves only the objects of children that changed places, ending as the whole pass would", () => {
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    const kids: Node[] = [];
+    // Sprite leaves and units (whose body's object stands for them), a few hidden.
+    const spawn = (): Node => {
+      const i = kids.length;
+      const k = i % 3 === 0 ? unit(`u${i}`, field).unit : body(`s${i}`, field);
+      k.zIndex = i;
+      if (i % 7 === 3) k.active = false;
+      kids.push(k);
+      return k;
+    };
+    for (let i = 0; i < 90; i++) spawn();
+    sync();
+    const m = mirror as unknown as { order(v: NodeView, n: Node): void; moveShifted(): boolean };
+    const fast = vi.spyOn(m, "moveShifted");
+    const drawn = () => viewOf(field).container.children.slice();
+    const nameOf = (o: Container): string => {
+      for (const k of field.children) {
+        const v = viewOf(k);
+        if (v && (v.container === o || v.lentTo?.container === o)) return k.name;
+      }
+      return "?";
+    };
+    const rnd = rng(23);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+    const pool: Node[] = [];
+    let moved = 0;
+    for (let f = 0; f < 400; f++) {
+      // Units walk: now and then one passes a neighbour or two.
+      const walk = () => {
+        for (let s = 1 + Math.floor(rnd() * 3); s > 0; s--) pick(field.children).zIndex += (rnd() - 0.5) * 5;
+      };
+      walk();
+      const r = rnd();
+      if (r < 0.1) {
+        // Sorted in between (a hit test), then more moves before the frame is drawn.
+        field.getChildrenInDrawOrder();
+        walk();
+      } else if (r < 0.14) pick(field.children).active = !pick(field.children).active;
+      else if (r < 0.18) {
+        // A leaf comes to draw nothing, or draws again.
+        const k = pick(field.children);
+        const s = k.getComponent(Sprite);
+        if (s) s.destroy();
+        else if (k.childrenCount === 0) {
+          const sp = k.addComponent(Sprite);
+          sp.sizeMode = SpriteSizeMode.CUSTOM;
+          sp.spriteFrame = frame;
+        }
+      } else if (r < 0.2) spawn().zIndex = rnd() * kids.length;
+      else if (r < 0.22) {
+        const k = pick(field.children);
+        pool.push(k);
+        k.removeFromParent();
+      } else if (r < 0.24 && pool.length > 0) field.addChild(pool.pop()!);
+      else if (r < 0.26) {
+        // It comes to draw in a layer of its own, or back.
+        const k = pick(field.children);
+        const g = k.getComponent(CameraGroup);
+        if (g) g.destroy();
+        else k.addComponent(CameraGroup).group = Group.WORLD;
+      } else if (r < 0.28) {
+        // A unit's facing child comes to draw: the unit needs its container again.
+        const rotate = pick(field.children).getChildByName("Rotate");
+        if (rotate && !rotate.getComponent(Sprite)) rotate.addComponent(Sprite).spriteFrame = frame;
+      }
+      advance(1 / 60);
+      fast.mockClear();
+      sync();
+      if (fast.mock.results.some((x) => x.value === true)) moved++;
+      const mine = drawn();
+      // The whole pass, from what the frame left.
+      m.order(viewOf(field), field);
+      expect({ f, drawn: mine.map(nameOf) }).toEqual({ f, drawn: drawn().map(nameOf) });
+      expect(mine.every((o, i) => o === viewOf(field).container.children[i])).toBe(true);
+    }
+    // Most frames went the short way.
+    expect(moved).toBeGreaterThan(150);
+    for (const k of pool) k.destroy();
+    field.destroy();
+  });
 });
