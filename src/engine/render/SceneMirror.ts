@@ -280,6 +280,9 @@ export class SceneMirror {
             if (pv.content === null && (pv.lentTo !== null || holder.children.length <= 1)) pv.reorder = true;
           }
           this.park(hidden);
+          // The object that left is the lent child's: should that child leave the node while hidden
+          // (into a pool), nothing else would find its view.
+          if (hidden.lentTo !== null) this.park(hidden.lentTo);
         }
       }
       // The rest waits until the node shows again (its subtree stays flagged until then).
@@ -884,7 +887,12 @@ export class SceneMirror {
         freed++;
       }
     }
-    if (h > 1024 && h * 2 > q.length) {
+    // Entries behind the head hold views already freed: a queue gone through lets them all go at once.
+    if (h === q.length) {
+      q.length = 0;
+      f.length = 0;
+      h = 0;
+    } else if (h > 1024 && h * 2 > q.length) {
       q.splice(0, h);
       f.splice(0, h);
       h = 0;

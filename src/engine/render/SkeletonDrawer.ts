@@ -207,5 +207,10 @@ export const skeletonDrawer: ContentDrawer = {
   },
   destroy(obj: Container) {
     obj.destroy({ children: true });
+    // A destroyed container may still be referred to for a while (a freed view waiting in the
+    // mirror's queue, Pixi's last drawing instructions): it keeps none of its part sprites.
+    const v = obj as PartSprites;
+    v.sprites = [];
+    v.model = null;
   },
 };

@@ -491,6 +491,47 @@ describe("views of children taken out just before their parent goes", () => {
   });
 });
 
+describe("views of lent-to children taken out of a hidden parent", () => {
+  it.each([
+    ["destroyed", (p: Node) => p.destroy()],
+    [
+      "shown again",
+      (p: Node) => {
+        p.active = true;
+      },
+    ],
+    ["left hidden", (_p: Node) => {}],
+  ])("frees a pooled child's view when its hidden parent is then %s", (_how, end) => {
+    const pool = new NodePool();
+    sync();
+    const base = mirror.viewCount;
+    // A character's dust: an anchor that draws nothing, so its one drawing child carries its transform.
+    const anchor = new Node("anchor");
+    world.canvas.addChild(anchor);
+    const dust = spriteNode("dust", anchor);
+    sync();
+    expect(viewOf(anchor)!.lentTo).toBe(viewOf(dust));
+    // Hidden while the character stands still, then the character goes and hands its dust back.
+    anchor.active = false;
+    sync();
+    pool.put(dust);
+    end(anchor);
+    advance(0);
+    syncFrames(2 * PARKED_FRAMES + 4);
+    expect(viewOf(dust)).toBeNull();
+    expect(mirror.viewCount).toBe(base + (anchor.isValid && anchor.active ? 1 : 0));
+    // Drawn again from the pool under another anchor, it shows there.
+    const next = new Node("next");
+    world.canvas.addChild(next);
+    next.setPosition(5, 6);
+    next.addChild(pool.get() as Node);
+    sync();
+    const c = viewOf(dust)!.container;
+    expect(c.parent).toBe(viewOf(world.canvas)!.container);
+    expect([c.visible, c.x, c.y]).toEqual([true, 5, -6]);
+  });
+});
+
 describe("the first pass over a tree", () => {
   it("makes each shown node's display objects once, none for hidden ones, and group roots in their layer", () => {
     const create = vi.spyOn(simpleSpriteDrawer, "create");
