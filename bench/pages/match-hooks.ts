@@ -114,7 +114,10 @@ export interface MatchHooks {
   transformWalk(frames: number): Promise<{
     walkedPerFrame: number;
     rootsPerFrame: number;
+    /** Objects walked under changed objects whose matrix and look came out as they were. */
+    stillPerFrame: number;
     byRoot: Record<string, number>;
+    still: Record<string, number>;
   }>;
 }
 
@@ -692,14 +695,18 @@ function instructions(): { group: string; steps: string[] }[] {
 async function transformWalk(frames: number): Promise<{
   walkedPerFrame: number;
   rootsPerFrame: number;
+  stillPerFrame: number;
   byRoot: Record<string, number>;
+  still: Record<string, number>;
 }> {
   if (!app) throw new Error("nothing drawn yet");
   const system = (app.renderer as unknown as { renderGroup: Record<string, unknown> }).renderGroup;
   const update = system._updateRenderGroups as (g: PixiGroupBody) => void;
   const byRoot: Record<string, number> = {};
+  const still: Record<string, number> = {};
   let walked = 0;
   let roots = 0;
+  let stills = 0;
   system._updateRenderGroups = function (this: unknown, g: PixiGroupBody) {
     const seen = new Set<GroupObject>();
     const walk = (c: GroupObject): number => {
@@ -709,6 +716,7 @@ async function transformWalk(frames: number): Promise<{
       if (!c.renderGroup) for (const k of c.children as GroupObject[]) n += walk(k);
       return n;
     };
+    const marked: { c: GroupObject; was: string; look: boolean; n: number }[] = [];
     for (const j in g.childrenToUpdate) {
       const at = g.childrenToUpdate[j];
       for (let i = 0; i < at.index; i++) {
@@ -717,25 +725,39 @@ async function transformWalk(frames: number): Promise<{
         const n = walk(c);
         roots++;
         walked += n;
-        const k = `${ownerName(c)}${(c._updateFlags ?? 0) !== 0 ? " (look)" : ""}`;
+        const look = (c._updateFlags ?? 0) !== 0;
+        const k = `${ownerName(c)}${look ? " (look)" : ""}`;
         byRoot[k] = (byRoot[k] ?? 0) + n;
+        marked.push({ c, was: localKey(c), look, n });
       }
     }
     update.call(this, g);
+    // Marked changed, yet its matrix and look came out as they were.
+    for (const m of marked) {
+      if (m.look || localKey(m.c) !== m.was) continue;
+      stills += m.n;
+      const k = ownerName(m.c);
+      still[k] = (still[k] ?? 0) + m.n;
+    }
   };
   try {
     await recorder.frames(frames);
   } finally {
     system._updateRenderGroups = update;
   }
-  const top = Object.entries(byRoot)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([k, n]) => [k, Math.round((n / frames) * 10) / 10] as const);
+  const per = (r: Record<string, number>) =>
+    Object.fromEntries(
+      Object.entries(r)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, n]) => [k, Math.round((n / frames) * 10) / 10]),
+    );
   return {
     walkedPerFrame: Math.round((walked / frames) * 10) / 10,
     rootsPerFrame: Math.round((roots / frames) * 10) / 10,
-    byRoot: Object.fromEntries(top),
+    stillPerFrame: Math.round((stills / frames) * 10) / 10,
+    byRoot: per(byRoot),
+    still: per(still),
   };
 }
 
