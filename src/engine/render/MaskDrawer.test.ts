@@ -14,7 +14,9 @@ const world = useEngine();
 let mirror: SceneMirror;
 
 beforeEach(() => {
-  mirror = new SceneMirror(new Container(), { textures: new TextureCache(() => {}), textResolution: 1 });
+  // A layer under Pixi's stage, as the renderer's are.
+  const layer = new Container({ isRenderGroup: true });
+  mirror = new SceneMirror(layer, { textures: new TextureCache(() => {}), textResolution: 1 });
 });
 
 function mask(): Mask {
@@ -107,7 +109,7 @@ describe("a rectangle mask's fit to what it holds", () => {
     ["across the top edge", 20, 55, "clips"],
     ["right of it", 150, 20, "left out"],
     ["below it", 20, -30, "left out"],
-  ] as const)("with its content %s, the holder %s", (_, x, y, want) => {
+  ] as const)("with its content %s (%i, %i), the holder %s", (_, x, y, want) => {
     expect(state(held(x, y).m)).toBe(want);
   });
 
@@ -148,10 +150,19 @@ describe("a rectangle mask's fit to what it holds", () => {
     expect(state(filtered.m)).toBe("clips");
   });
 
-  it("leaves out what a rectangle without area holds", () => {
+  it("leaves out what a rectangle without area holds, and looks at no holder out of the drawn tree", () => {
     const { m, frame } = held(0, 0);
     m.node.setContentSize(0, 60);
     frame();
     expect(state(m)).toBe("left out");
+    const hidden = held(20, 20);
+    hidden.m.node.parent!.active = false;
+    hidden.frame();
+    hidden.item.setPosition(150, 20);
+    hidden.frame();
+    expect(state(hidden.m)).toBe("open");
+    hidden.m.node.parent!.active = true;
+    hidden.frame();
+    expect(state(hidden.m)).toBe("left out");
   });
 });

@@ -149,7 +149,15 @@ enum Fit {
 export function fitMasks(): void {
   for (const p of live) {
     const h = p.holder;
-    if (h === null || h.destroyed || !p.rect) continue;
+    // Out of the drawn tree (its node or an ancestor hidden), it is looked at once it is back.
+    if (
+      h === null ||
+      h.destroyed ||
+      !p.rect ||
+      !h.visible ||
+      (h.parentRenderGroup === null && !h.renderGroup)
+    )
+      continue;
     const fit = fitOf(p, h);
     if (fit === Fit.OUTSIDE) {
       if (!p.culled) {
