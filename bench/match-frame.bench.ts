@@ -15,7 +15,8 @@
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
 // profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
-// put in order (with the time it took) and the nodes shown and hidden. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
+// put in order (with the time it took), the nodes shown and hidden, each render group's batches (what
+// splits them), the texture binds by source and what Pixi's transform pass walks. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
 // mid-range phone), for the frame interval against bare PixiJS under the same throttling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
@@ -216,6 +217,14 @@ async function runMatch(
       );
       const changing = await page.evaluate(() => window.__matchHooks!.changingLabels(120));
       process.stderr.write(`labels whose text changed in 120 frames: ${JSON.stringify(changing, null, 1)}\n`);
+      const steps = await page.evaluate(() => window.__matchHooks!.instructions());
+      process.stderr.write(`the render groups' drawing instructions: ${JSON.stringify(steps, null, 1)}\n`);
+      const binds = await page.evaluate(() => window.__matchHooks!.bindTrace(120));
+      process.stderr.write(
+        `texture binds and uploads a frame, by source: ${JSON.stringify(binds, null, 1)}\n`,
+      );
+      const walked = await page.evaluate(() => window.__matchHooks!.transformWalk(120));
+      process.stderr.write(`Pixi's transform pass a frame: ${JSON.stringify(walked, null, 1)}\n`);
     }
     const counts = await page.evaluate(() => window.__matchHooks!.counts());
     if (!counts?.localAlive)

@@ -107,6 +107,19 @@ export interface MatchHooks {
     order: Record<string, { calls: number; children: number; ms: number }>;
     shownHidden: Record<string, number>;
   }>;
+  /** Over that many frames: the texture sources bound and uploaded a frame, by source. */
+  bindTrace(frames: number): Promise<{ binds: Record<string, number>; uploads: Record<string, number> }>;
+  /** Each render group's drawing instructions as they stand: what makes and splits its batches. */
+  instructions(): { group: string; steps: string[] }[];
+  /** Over that many frames: what Pixi's transform pass walked a frame, by the changed object it began at. */
+  transformWalk(frames: number): Promise<{
+    walkedPerFrame: number;
+    rootsPerFrame: number;
+    /** Objects walked under changed objects whose matrix and look came out as they were. */
+    stillPerFrame: number;
+    byRoot: Record<string, number>;
+    still: Record<string, number>;
+  }>;
 }
 
 declare global {
@@ -572,7 +585,241 @@ async function mirrorWork(frames: number): Promise<{
   return { order: out, shownHidden: Object.fromEntries(top) };
 }
 
+/** A drawn object as the draw probes read it: Pixi's render-group fields on top of `Drawn`. */
+interface GroupObject extends Drawn {
+  label?: string;
+  parent: GroupObject | null;
+  renderGroup?: PixiGroupBody | null;
+  parentRenderGroup?: PixiGroupBody | null;
+  relativeRenderGroupDepth?: number;
+  _updateFlags?: number;
+}
+interface PixiGroupBody {
+  root: GroupObject;
+  renderGroupChildren: PixiGroupBody[];
+  childrenToUpdate: Record<string, { index: number; list: GroupObject[] }>;
+  instructionSet: { instructions: unknown[]; instructionSize: number };
+}
+
+/** The name of the nearest node above a display object (its own if the mirror made it), and its kind. */
+function ownerName(c: GroupObject | null, full = false): string {
+  const owners = mirror?.owners;
+  const kind = c
+    ? isText(c)
+      ? "text"
+      : isSprite(c)
+        ? "sprite"
+        : c.constructor === app?.stage.constructor
+          ? "box"
+          : "other"
+    : "";
+  let hops = 0;
+  for (let x = c; x; x = x.parent, hops++) {
+    const o = owners?.get(x);
+    if (o)
+      return `${pathOf(o.node)
+        .split("/")
+        .slice(full ? 0 : -2)
+        .join("/")}${hops ? ` +${hops}` : ""} [${kind}]`;
+    if (x.label) return `${x.label}${hops ? ` +${hops}` : ""} [${kind}]`;
+  }
+  return `? [${kind}]`;
+}
+
+/** Of a texture source: the atlas page it is, else what it is and its size. */
+function sourceName(src: object): string {
+  if (pages) for (const [url, p] of pages) if (p.source === src) return url.replace(/^.*\//, "");
+  const s = src as {
+    resource?: { constructor?: { name?: string } };
+    width?: number;
+    height?: number;
+    label?: string;
+  };
+  return `${s.label || "not a page"} ${s.width}x${s.height}`;
+}
+
+function renderGroups(): PixiGroupBody[] {
+  const out: PixiGroupBody[] = [];
+  const walk = (g: PixiGroupBody): void => {
+    out.push(g);
+    for (const k of g.renderGroupChildren) walk(k);
+  };
+  const stage = app?.stage as GroupObject | undefined;
+  if (stage?.renderGroup) walk(stage.renderGroup);
+  return out;
+}
+
+/**
+ * The drawing instructions of every render group as they stand: each batch with its sprites' count,
+ * its textures, its blend mode and its first and last objects, and each other instruction (a render
+ * group, a filter, a mask, a blend change) with its object, so what splits the batches shows.
+ */
+function instructions(): { group: string; steps: string[] }[] {
+  return renderGroups().map((g) => {
+    const steps: string[] = [];
+    const set = g.instructionSet;
+    for (let i = 0; i < set.instructionSize; i++) {
+      const ins = set.instructions[i] as {
+        renderPipeId: string;
+        action?: string;
+        elements?: { renderable?: GroupObject }[];
+        textures?: { count: number; textures: object[] };
+        blendMode?: string;
+        root?: GroupObject;
+        container?: GroupObject;
+        renderable?: GroupObject;
+        mask?: { mask?: GroupObject };
+      };
+      if (ins.renderPipeId === "batch" && ins.elements && ins.textures) {
+        const els = ins.elements;
+        const tex = ins.textures.textures.slice(0, ins.textures.count).map(sourceName);
+        const kinds: Record<string, number> = {};
+        for (const e of els) {
+          const k = e.renderable
+            ? ownerName(e.renderable)
+                .replace(/ \+\d+/, "")
+                .replace(/^.*\//, "")
+            : "?";
+          kinds[k] = (kinds[k] ?? 0) + 1;
+        }
+        const top = Object.entries(kinds)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6)
+          .map(([k, n]) => `${n} ${k}`)
+          .join(", ");
+        steps.push(
+          `batch ${ins.action} ${els.length} objects, blend ${ins.blendMode}, textures [${tex.join(", ")}]; ` +
+            `first ${ownerName(els[0]?.renderable ?? null, true)}, last ${ownerName(els[els.length - 1]?.renderable ?? null, true)}; ${top}`,
+        );
+      } else {
+        const o = ins.root ?? ins.container ?? ins.renderable ?? ins.mask?.mask ?? null;
+        steps.push(`${ins.renderPipeId} ${ins.action ?? ""} ${o ? ownerName(o, true) : ""}`);
+      }
+    }
+    return { group: ownerName(g.root), steps };
+  });
+}
+
+/**
+ * Over that many frames: the objects Pixi's transform pass walked a frame (each changed object's whole
+ * subtree in its render group), by the changed object that led there, and how many changed objects
+ * carried a colour, blend or visibility change rather than a transform alone.
+ */
+async function transformWalk(frames: number): Promise<{
+  walkedPerFrame: number;
+  rootsPerFrame: number;
+  stillPerFrame: number;
+  byRoot: Record<string, number>;
+  still: Record<string, number>;
+}> {
+  if (!app) throw new Error("nothing drawn yet");
+  const system = (app.renderer as unknown as { renderGroup: Record<string, unknown> }).renderGroup;
+  const update = system._updateRenderGroups as (g: PixiGroupBody) => void;
+  const byRoot: Record<string, number> = {};
+  const still: Record<string, number> = {};
+  let walked = 0;
+  let roots = 0;
+  let stills = 0;
+  system._updateRenderGroups = function (this: unknown, g: PixiGroupBody) {
+    const seen = new Set<GroupObject>();
+    const walk = (c: GroupObject): number => {
+      if (seen.has(c)) return 0;
+      seen.add(c);
+      let n = 1;
+      if (!c.renderGroup) for (const k of c.children as GroupObject[]) n += walk(k);
+      return n;
+    };
+    const marked: { c: GroupObject; was: string; look: boolean; n: number }[] = [];
+    for (const j in g.childrenToUpdate) {
+      const at = g.childrenToUpdate[j];
+      for (let i = 0; i < at.index; i++) {
+        const c = at.list[i];
+        if (c.parentRenderGroup !== g || c.relativeRenderGroupDepth !== Number(j) || seen.has(c)) continue;
+        const n = walk(c);
+        roots++;
+        walked += n;
+        const look = (c._updateFlags ?? 0) !== 0;
+        const k = `${ownerName(c)}${look ? " (look)" : ""}`;
+        byRoot[k] = (byRoot[k] ?? 0) + n;
+        marked.push({ c, was: localKey(c), look, n });
+      }
+    }
+    update.call(this, g);
+    // Marked changed, yet its matrix and look came out as they were.
+    for (const m of marked) {
+      if (m.look || localKey(m.c) !== m.was) continue;
+      stills += m.n;
+      const k = ownerName(m.c);
+      still[k] = (still[k] ?? 0) + m.n;
+    }
+  };
+  try {
+    await recorder.frames(frames);
+  } finally {
+    system._updateRenderGroups = update;
+  }
+  const per = (r: Record<string, number>) =>
+    Object.fromEntries(
+      Object.entries(r)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, n]) => [k, Math.round((n / frames) * 10) / 10]),
+    );
+  return {
+    walkedPerFrame: Math.round((walked / frames) * 10) / 10,
+    rootsPerFrame: Math.round((roots / frames) * 10) / 10,
+    stillPerFrame: Math.round((stills / frames) * 10) / 10,
+    byRoot: per(byRoot),
+    still: per(still),
+  };
+}
+
+/**
+ * Over that many frames: the texture sources bound to a unit that held another (each a GL bind), and
+ * those uploaded again (text drawn anew), a frame, by source.
+ */
+async function bindTrace(
+  frames: number,
+): Promise<{ binds: Record<string, number>; uploads: Record<string, number> }> {
+  if (!app) throw new Error("nothing drawn yet");
+  const sys = (app.renderer as unknown as { texture: Record<string, unknown> }).texture;
+  const bound = sys._boundTextures as unknown[];
+  const bindSource = sys.bindSource as (s: object, at?: number) => void;
+  const onUpdate = sys.onSourceUpdate as (s: object) => void;
+  const binds: Record<string, number> = {};
+  const uploads: Record<string, number> = {};
+  sys.bindSource = function (this: unknown, src: object, at = 0) {
+    if (src && bound[at] !== src) {
+      const k = `${sourceName(src)} @${at}`;
+      binds[k] = (binds[k] ?? 0) + 1;
+    }
+    bindSource.call(this, src, at);
+  };
+  sys.onSourceUpdate = function (this: unknown, src: object) {
+    const k = sourceName(src);
+    uploads[k] = (uploads[k] ?? 0) + 1;
+    onUpdate.call(this, src);
+  };
+  try {
+    await recorder.frames(frames);
+  } finally {
+    sys.bindSource = bindSource;
+    sys.onSourceUpdate = onUpdate;
+  }
+  const per = (r: Record<string, number>) =>
+    Object.fromEntries(
+      Object.entries(r)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)
+        .map(([k, n]) => [k, Math.round((n / frames) * 100) / 100]),
+    );
+  return { binds: per(binds), uploads: per(uploads) };
+}
+
 window.__matchHooks = {
+  bindTrace,
+  instructions,
+  transformWalk,
   rebuilds,
   mirrorWork,
   changingLabels,

@@ -10,6 +10,7 @@ import type { Node } from "../core/Node";
 import { Camera } from "../view/Camera";
 import { MAX_GROUPS } from "../view/CameraGroup";
 import type { RenderTexture } from "../view/RenderTexture";
+import { fitMasks } from "./MaskDrawer";
 import type { SceneMirror } from "./SceneMirror";
 import type { TextureCache } from "./TextureCache";
 
@@ -98,6 +99,7 @@ export class CameraPass {
     // Bring the mirror up to date first: the call may come in the middle of a frame.
     this.mirror.sync(scene);
     const container = this.mirror.containerOf(root);
+    fitMasks();
     let rt = this.targets.get(target);
     if (!rt || rt.width !== target.width || rt.height !== target.height) {
       rt?.destroy(true);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { Container, type Graphics as PixiGraphics } from "pixi.js";
+import { AlphaFilter, Container, type Graphics as PixiGraphics } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../core/Node";
 import { useEngine } from "../testing/harness";
+import { Graphics } from "../ui/Graphics";
 import { Mask, MaskType } from "../ui/Mask";
+import { fitMasks } from "./MaskDrawer";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 import "./uiDrawers";
@@ -12,7 +14,9 @@ const world = useEngine();
 let mirror: SceneMirror;
 
 beforeEach(() => {
-  mirror = new SceneMirror(new Container(), { textures: new TextureCache(() => {}), textResolution: 1 });
+  // A layer under Pixi's stage, as the renderer's are.
+  const layer = new Container({ isRenderGroup: true });
+  mirror = new SceneMirror(layer, { textures: new TextureCache(() => {}), textResolution: 1 });
 });
 
 function mask(): Mask {
@@ -68,5 +72,97 @@ describe("mask drawer", () => {
     m.destroy();
     mirror.sync(world.scene);
     expect(v.container.mask ?? null).toBeNull();
+  });
+});
+
+describe("a rectangle mask's fit to what it holds", () => {
+  /** A 100 × 60 mask holding a 10 × 10 square at (x, y), synced and fitted. */
+  function held(x: number, y: number): { m: Mask; item: Node; frame: () => void } {
+    const m = mask();
+    const item = m.node.children[0];
+    item.setPosition(x, y);
+    item.addComponent(Graphics).rect(0, 0, 10, 10).fill();
+    const frame = (): void => {
+      mirror.sync(world.scene);
+      fitMasks();
+    };
+    frame();
+    return { m, item, frame };
+  }
+  /** What the holder draws with: a stencil, no stencil, or nothing at all. */
+  function state(m: Mask): "clips" | "open" | "left out" {
+    const v = view(m.node);
+    const shape = v.content!.children[0] as PixiGraphics;
+    if (v.container.culled) return "left out";
+    if (v.container.mask === shape) {
+      expect(shape.renderable).toBe(true);
+      return "clips";
+    }
+    // The shape is never drawn as a picture of its own.
+    expect(shape.renderable).toBe(false);
+    return "open";
+  }
+
+  it.each([
+    ["inside", 20, 20, "open"],
+    ["across the right edge", 95, 20, "clips"],
+    ["across the top edge", 20, 55, "clips"],
+    ["right of it", 150, 20, "left out"],
+    ["below it", 20, -30, "left out"],
+  ] as const)("with its content %s (%i, %i), the holder %s", (_, x, y, want) => {
+    expect(state(held(x, y).m)).toBe(want);
+  });
+
+  it("follows its content as it moves in and out, and lets go of all when disabled", () => {
+    const { m, item, frame } = held(20, 20);
+    expect(state(m)).toBe("open");
+    item.setPosition(95, 20);
+    frame();
+    expect(state(m)).toBe("clips");
+    item.setPosition(300, 20);
+    frame();
+    expect(state(m)).toBe("left out");
+    item.setPosition(20, 20);
+    frame();
+    expect(state(m)).toBe("open");
+    item.setPosition(300, 20);
+    frame();
+    m.enabled = false;
+    frame();
+    const v = view(m.node);
+    expect(v.container.culled).toBe(false);
+    expect(v.container.mask ?? null).toBeNull();
+  });
+
+  it("keeps the stencil where the fit cannot be told or the shape is not a plain rectangle", () => {
+    const inverted = held(20, 20);
+    inverted.m.inverted = true;
+    inverted.frame();
+    expect(state(inverted.m)).toBe("clips");
+    const ellipse = held(20, 20);
+    ellipse.m.type = MaskType.ELLIPSE;
+    ellipse.frame();
+    expect(state(ellipse.m)).toBe("clips");
+    // A filter draws beyond its object's bounds.
+    const filtered = held(20, 20);
+    view(filtered.item).container.filters = [new AlphaFilter()];
+    filtered.frame();
+    expect(state(filtered.m)).toBe("clips");
+  });
+
+  it("leaves out what a rectangle without area holds, and looks at no holder out of the drawn tree", () => {
+    const { m, frame } = held(0, 0);
+    m.node.setContentSize(0, 60);
+    frame();
+    expect(state(m)).toBe("left out");
+    const hidden = held(20, 20);
+    hidden.m.node.parent!.active = false;
+    hidden.frame();
+    hidden.item.setPosition(150, 20);
+    hidden.frame();
+    expect(state(hidden.m)).toBe("open");
+    hidden.m.node.parent!.active = true;
+    hidden.frame();
+    expect(state(hidden.m)).toBe("left out");
   });
 });

@@ -8,6 +8,7 @@ import { view } from "../view/View";
 import "./animDrawers";
 import { CameraPass } from "./CameraPass";
 import type { DrawContext } from "./ContentDrawer";
+import { fitMasks } from "./MaskDrawer";
 import { pixiTextWidth } from "./pixiTextMeasure";
 import { SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
@@ -114,6 +115,7 @@ export class Renderer {
   render(scene: Scene): void {
     this.mirror.sync(scene);
     this.cameras.apply();
+    fitMasks();
     this.app.renderer.render(this.app.stage);
   }
 

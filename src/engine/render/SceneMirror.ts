@@ -10,7 +10,7 @@ import { GroupRoots, groupRootOf } from "./GroupRoots";
 import { labelDrawer } from "./LabelDrawer";
 import { NodeView } from "./NodeView";
 import { simpleSpriteDrawer, slicedSpriteDrawer } from "./SpriteDrawer";
-import { placeNow, placeParts, placeView } from "./viewPlacement";
+import { enterBox, leaveBox, placeNow, placeParts, placeView } from "./viewPlacement";
 
 export { NodeView };
 
@@ -419,12 +419,8 @@ export class SceneMirror {
       const show = rc.enabled;
       const obj = v.content;
       obj.visible = show;
-      if (v.merged) {
-        // The drawer lays the sprite out in the node's box; the node's transform goes on top.
-        obj.position.set(0, 0);
-        obj.scale.set(1, 1);
-        obj.rotation = 0;
-      }
+      // The drawer lays the sprite out in the node's box; the node's transform goes on top.
+      if (v.merged) enterBox(obj);
       if (show) drawer.update(obj, rc, n, this.ctx, flags);
       else drawer.hide?.(obj, rc, n, this.ctx);
       if (v.merged) {
@@ -432,6 +428,7 @@ export class SceneMirror {
         v.innerY = obj.y;
         v.innerScaleX = obj.scale.x;
         v.innerScaleY = obj.scale.y;
+        leaveBox(obj);
         placeView(v);
       }
       // A drawer that waited for a texture may have hidden it; an enabled component with nothing to

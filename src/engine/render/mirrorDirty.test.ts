@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
-import type { Container, Text } from "pixi.js";
+import { Container, type Text } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
 import { NodeDirty } from "../core/NodeDirty";
 import { useEngine } from "../testing/harness";
 import { Label } from "../ui/Label";
+import { RenderComponent } from "../ui/RenderComponent";
 import { CameraGroup, Group, groupIndex } from "../view/CameraGroup";
 import type { DrawContext } from "./ContentDrawer";
 import { layeredMirror, pin } from "./mirrorTestKit";
-import type { NodeView, SceneMirror } from "./SceneMirror";
+import { addDrawer, type NodeView, type SceneMirror } from "./SceneMirror";
 
 // The mirror walks only into subtrees where something changed: these are the changes a skipped
 // subtree must still show.
@@ -252,5 +253,72 @@ describe("mirror of a node whose transform alone changed", () => {
     expect(c.destroyed).toBe(false);
     expect([c.x, c.y]).toEqual([2, -3]);
     expect(c.parent).toBe(viewOf(a).container);
+  });
+});
+
+/** Drawn as a skeleton is: a leaf's object whose drawer redraws its parts and leaves its own transform alone. */
+class Posed extends RenderComponent {
+  /** Where the drawer puts the object in the node's box, when it does (null: it does not). */
+  inBox: { x: number; scale: number } | null = null;
+  redraw(): void {
+    this.markContentDirty();
+  }
+}
+addDrawer({
+  accepts: (rc) => rc instanceof Posed,
+  mergeable: true,
+  create: () => new Container(),
+  update(obj, rc) {
+    const b = (rc as Posed).inBox;
+    if (b === null) return;
+    obj.position.set(b.x, 0);
+    obj.scale.set(b.scale, b.scale);
+  },
+  destroy: (obj) => obj.destroy(),
+});
+
+describe("mirror of a merged leaf redrawn in place", () => {
+  function posed(): { n: Node; p: Posed; obj: () => Container } {
+    const n = new Node("posed");
+    world.canvas.addChild(n);
+    const p = n.addComponent(Posed);
+    n.setPosition(10, 20);
+    n.setScale(-2, 3);
+    sync();
+    const obj = () => viewOf(n).container;
+    expect(viewOf(n).merged).toBe(true);
+    return { n, p, obj };
+  }
+  const placed = (c: Container) => [c.x, c.y, c.scale.x, c.scale.y];
+
+  it("leaves its object unmarked for Pixi's transform pass when the redraw moves nothing", () => {
+    const { p, obj } = posed();
+    const c = obj();
+    // As Pixi's transform pass leaves it.
+    c.didChange = false;
+    const tick = c._didContainerChangeTick;
+    p.redraw();
+    sync();
+    expect(placed(c)).toEqual([10, -20, -2, 3]);
+    expect([c.didChange, c._didContainerChangeTick]).toEqual([false, tick]);
+  });
+
+  it("places it by its node's transform over where its drawer puts it, as that changes", () => {
+    const { n, p, obj } = posed();
+    p.inBox = { x: 4, scale: 0.5 };
+    p.redraw();
+    sync();
+    // The box offset turns and scales with the node: 10 + 4 × -2.
+    expect(placed(obj())).toEqual([2, -20, -1, 1.5]);
+    obj().didChange = false;
+    p.redraw();
+    n.setPosition(11, 20);
+    sync();
+    expect(placed(obj())).toEqual([3, -20, -1, 1.5]);
+    expect(obj().didChange).toBe(true);
+    p.inBox = null;
+    p.redraw();
+    sync();
+    expect(placed(obj())).toEqual([11, -20, -2, 3]);
   });
 });

@@ -145,3 +145,36 @@ function innerAt(v: NodeView, n: Node, r: number): void {
   atX = x;
   atY = y;
 }
+
+/** The transform a merged sprite carried before `enterBox`: position x, y, scale x, y. */
+const carried = new Float64Array(4);
+
+/**
+ * Gives a merged sprite the bare transform its drawer lays it out from in the node's box (no offset,
+ * unit scale), past Pixi's change marks: a redraw that moves nothing (a skeleton posed anew, whose
+ * drawer leaves its own transform alone) then does not have Pixi walk and repack it and all its parts.
+ * `leaveBox` puts back what it carried the same way, before the node's transform goes on top; what
+ * the drawer set meanwhile was marked as any change. No drawer reads or sets the sprite's rotation.
+ */
+export function enterBox(c: Container): void {
+  const p = c.position;
+  const s = c.scale;
+  carried[0] = p._x;
+  carried[1] = p._y;
+  carried[2] = s._x;
+  carried[3] = s._y;
+  p._x = 0;
+  p._y = 0;
+  s._x = 1;
+  s._y = 1;
+}
+
+/** Puts back the transform a merged sprite carried before `enterBox`, past Pixi's change marks. */
+export function leaveBox(c: Container): void {
+  const p = c.position;
+  const s = c.scale;
+  p._x = carried[0];
+  p._y = carried[1];
+  s._x = carried[2];
+  s._y = carried[3];
+}
