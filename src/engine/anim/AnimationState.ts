@@ -147,6 +147,22 @@ export class AnimationState {
     }
   }
 
+  /**
+   * The one clip `apply` would write when it writes exactly one, whole (no cross-fade, no other track
+   * playing), else null: a pose it was applied to alone then differs from the setup pose only in what
+   * that clip keys, and the clip writes all of that again.
+   */
+  soleClip(): SkeletonClip | null {
+    let sole: SkeletonClip | null = null;
+    for (let i = 0; i < this.tracks.length; i++) {
+      const e = this.tracks[i];
+      if (e === null || e.trackTime + EPSILON < 0) continue;
+      if (sole !== null || (e.mixingFrom !== null && e.mixDuration > 0)) return null;
+      sole = e.clip;
+    }
+    return sole;
+  }
+
   /** Writes the tracks' animations over `pose` (already at the setup pose), lower tracks first. */
   apply(pose: SkeletonPose): void {
     for (let i = 0; i < this.tracks.length; i++) {

@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { assetManager } from "../assets/AssetManager";
 import { instantiate } from "../assets/instantiate";
 import { logOutput } from "../core/log";
+import { Mat } from "../core/Mat";
 import { Node } from "../core/Node";
 import { advance, frames, useEngine } from "../testing/harness";
 import { Skeleton } from "./Skeleton";
+import { CHANNEL_COUNT } from "./SkeletonClip";
 import type { SkeletonData } from "./SkeletonData";
-import type { SkeletonPose } from "./SkeletonPose";
+import { SkeletonModel } from "./SkeletonModel";
+import { SkeletonPose } from "./SkeletonPose";
 import { testRig } from "./testRig";
 
 const world = useEngine();
@@ -305,4 +308,107 @@ describe("Skeleton with the shipped data", () => {
     advance(1 / 60);
     expect(log).toEqual(["hit attack", "complete attack"]);
   });
+});
+
+describe("Skeleton poses computed frame after frame", () => {
+  /** The rig plus a clip keying the parent's turn, scale and opacity, under a stepped and a smooth key. */
+  function withGrow(d: SkeletonData): SkeletonData {
+    d.animations.grow = {
+      duration: 0.8,
+      parts: {
+        body: [
+          { time: 0, rotation: 0, curve: "stepped" },
+          { time: 0.1, scaleX: 1, scaleY: 1, curve: "smooth" },
+          { time: 0.3, opacity: 0.5, curve: "stepped" },
+          { time: 0.5, rotation: -30 },
+          { time: 0.8, scaleX: 0.5, scaleY: 0.75, opacity: 1 },
+        ],
+        arm: [{ time: 0.4, x: 3, frame: "red/arm" }],
+      },
+      events: [],
+    };
+    return d;
+  }
+
+  /** The pose at this moment worked out from nothing: setup pose, each track's clip, fades, every matrix. */
+  function freshPose(sk: Skeleton, model: SkeletonModel): SkeletonPose {
+    const pose = new SkeletonPose(model);
+    for (let t = 0; t < 3; t++) {
+      const e = sk.getCurrent(t);
+      if (e === null || e.trackTime + 1e-6 < 0) continue;
+      const from = e.mixingFrom;
+      if (from === null || e.mixDuration <= 0) {
+        e.clip.applyTo(pose, e.animationTime);
+        continue;
+      }
+      const a = new SkeletonPose(model);
+      a.copyFrom(pose);
+      from.clip.applyTo(a, from.animationTime);
+      const b = new SkeletonPose(model);
+      b.copyFrom(pose);
+      e.clip.applyTo(b, e.animationTime);
+      a.blendToward(b, Math.min(1, e.mixTime / e.mixDuration));
+      pose.copyFrom(a);
+    }
+    const v = pose.values;
+    for (const i of model.order) {
+      const p = model.parts[i];
+      const s = i * CHANNEL_COUNT;
+      const pi = model.parentIndex[i];
+      const r = (p.rotation + v[s + 2]) * (Math.PI / 180);
+      Mat.trsInto(
+        pose.world,
+        i * 6,
+        p.x + v[s],
+        p.y + v[s + 1],
+        r,
+        p.scaleX * v[s + 3],
+        p.scaleY * v[s + 4],
+        pi < 0 ? -1 : pi * 6,
+      );
+    }
+    return pose;
+  }
+
+  it.each([
+    ["the test rig, with a clip that turns, scales and fades the body", async () => withGrow(testRig())],
+    [
+      "the shipped hero",
+      () => assetManager.loadAsset<SkeletonData>("resources:Anims/Heroes/Hero", "skeleton"),
+    ],
+  ])(
+    "gives %s the pose worked out afresh, through plays, queues, fades, overlays and odd steps",
+    async (_, load) => {
+      const data = await load();
+      const { sk } = rig(data);
+      const model = SkeletonModel.of(data);
+      const names = sk.animationNames;
+      let seed = 62;
+      const rnd = (): number => {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        return seed / 0x80000000;
+      };
+      const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+      for (const a of names) for (const b of names) if (rnd() < 0.6) sk.setMix(a, b, pick([0.05, 0.2, 0.4]));
+      sk.setAnimation(0, names[0], true);
+      for (let step = 0; step < 600; step++) {
+        const r = rnd();
+        if (r < 0.06) sk.setAnimation(0, pick(names), rnd() < 0.5);
+        else if (r < 0.1) sk.addAnimation(0, pick(names), rnd() < 0.5, pick([0, -0.1, 0.15]));
+        else if (r < 0.13) sk.setAnimation(1, pick(names), rnd() < 0.5);
+        else if (r < 0.16) sk.clearTrack(1);
+        else if (r < 0.18) sk.timeScale = pick([0, 0.5, 1, 2]);
+        else if (r < 0.19) sk.clearTracks();
+        else if (r < 0.2) sk.setSkin(pick(sk.skinNames));
+        advance(pick([0, 1 / 60, 1 / 60, 1 / 30, 0.25]));
+        // Some frames are not drawn: the next one is posed over an older pose.
+        if (rnd() < 0.2) continue;
+        const got = sk.computePose()!;
+        const want = freshPose(sk, model);
+        expect([...got.values], `step ${step}`).toEqual([...want.values]);
+        expect(got.frames, `step ${step}`).toEqual(want.frames);
+        expect([...got.world], `step ${step}`).toEqual([...want.world]);
+      }
+    },
+  );
 });

@@ -23,6 +23,8 @@ export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) =>
 /** What one skeleton has at run time; a copied skeleton makes its own when it first plays. */
 class Runtime implements InstanceState {
   pose: SkeletonPose | null = null;
+  /** The clip last applied alone to `pose` (null: something else, or not yet). */
+  poseClip: SkeletonClip | null = null;
   constructor(
     readonly owner: Skeleton,
     readonly state: AnimationState,
@@ -39,6 +41,7 @@ interface AtlasSlot {
   waiters: Set<Node>;
 }
 const atlases = new Map<string, AtlasSlot>();
+const NO_ATTACHMENTS: readonly (SkeletonAttachment | null)[] = [];
 /** Stand-ins for the frames of a failed atlas, made once per name rather than on every draw. */
 const placeholders = new Map<string, SpriteFrame>();
 // A fresh director (a test) may point the asset manager elsewhere.
@@ -148,6 +151,13 @@ export class Skeleton extends RenderComponent {
     return m.skins[this._skin].attachments[part] ?? null;
   }
 
+  /** What each part shows in the current skin, by part index (empty without data or skin). */
+  skinAttachments(): readonly (SkeletonAttachment | null)[] {
+    const m = this._model;
+    if (m === null || this._skin < 0) return NO_ATTACHMENTS;
+    return m.skins[this._skin].attachments;
+  }
+
   // ---- animations
 
   /** Names of the animations. */
@@ -250,14 +260,20 @@ export class Skeleton extends RenderComponent {
     this.node._dirty |= NodeDirty.CONTENT;
   }
 
-  /** The pose to draw now, world matrices included; null without data. */
+  /** The pose to draw now, world matrices included; null without data. The pose is the skeleton's: read it only. */
   computePose(): SkeletonPose | null {
     const m = this._model;
     if (m === null) return null;
     const rt = this.runtime();
-    if (rt.pose === null || rt.pose.model !== m) rt.pose = new SkeletonPose(m);
+    if (rt.pose === null || rt.pose.model !== m) {
+      rt.pose = new SkeletonPose(m);
+      rt.poseClip = null;
+    }
     const pose = rt.pose;
-    pose.reset();
+    // The same clip alone over its own last pose overwrites every value it left off the setup pose.
+    const sole = rt.state.soleClip();
+    if (sole === null || sole !== rt.poseClip) pose.reset();
+    rt.poseClip = sole;
     rt.state.apply(pose);
     pose.computeWorld();
     return pose;

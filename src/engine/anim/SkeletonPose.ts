@@ -20,6 +20,8 @@ export class SkeletonPose {
   private _worldFrom: Float64Array | null = null;
   /** Scratch of `computeWorld`: the parts whose matrix it changed. */
   private _moved: Uint8Array | null = null;
+  /** Scratch of `computeWorld`: each part's turned and scaled axes (a, b, c, d) in its parent's space. */
+  private _local: Float64Array | null = null;
 
   constructor(readonly model: SkeletonModel) {
     const n = model.parts.length;
@@ -57,49 +59,65 @@ export class SkeletonPose {
   /**
    * Computes every part's world matrix from the setup pose and the channel values. A part whose
    * transform channels and parent's matrix are as at the last call keeps its matrix (a still arm
-   * costs no sine and cosine).
+   * costs nothing), and one whose turn and scale are as then keeps their sine and cosine (a bobbing
+   * body's children are only composed again).
    */
   computeWorld(): void {
-    const parts = this.model.parts;
-    const order = this.model.order;
+    const model = this.model;
+    const parts = model.parts;
+    const order = model.order;
+    const parentIndex = model.parentIndex;
     const v = this.values;
     const w = this.world;
     let from = this._worldFrom;
     let moved = this._moved;
+    let local = this._local;
     const first = from === null;
-    if (from === null || moved === null) {
+    if (from === null || moved === null || local === null) {
       from = this._worldFrom = new Float64Array(v.length);
       moved = this._moved = new Uint8Array(parts.length);
+      local = this._local = new Float64Array(parts.length * 4);
     }
     for (let k = 0; k < order.length; k++) {
       const i = order[k];
-      const p = parts[i];
       const s = i * CHANNEL_COUNT;
-      const pi = this.model.parentIndex[i];
-      if (
-        !first &&
-        (pi < 0 || moved[pi] === 0) &&
-        v[s] === from[s] &&
-        v[s + 1] === from[s + 1] &&
-        v[s + 2] === from[s + 2] &&
-        v[s + 3] === from[s + 3] &&
-        v[s + 4] === from[s + 4]
-      ) {
+      const pi = parentIndex[i];
+      const turned =
+        first || v[s + 2] !== from[s + 2] || v[s + 3] !== from[s + 3] || v[s + 4] !== from[s + 4];
+      if (!turned && (pi < 0 || moved[pi] === 0) && v[s] === from[s] && v[s + 1] === from[s + 1]) {
         moved[i] = 0;
         continue;
       }
       moved[i] = 1;
+      const p = parts[i];
+      const l = i * 4;
+      if (turned) {
+        from[s + 2] = v[s + 2];
+        from[s + 3] = v[s + 3];
+        from[s + 4] = v[s + 4];
+        const r = (p.rotation + v[s + 2]) * DEG;
+        const sx = p.scaleX * v[s + 3];
+        const sy = p.scaleY * v[s + 4];
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        local[l] = cos * sx;
+        local[l + 1] = sin * sx;
+        local[l + 2] = -sin * sy;
+        local[l + 3] = cos * sy;
+      }
       from[s] = v[s];
       from[s + 1] = v[s + 1];
-      from[s + 2] = v[s + 2];
-      from[s + 3] = v[s + 3];
-      from[s + 4] = v[s + 4];
-      const x = p.x + v[s];
-      const y = p.y + v[s + 1];
-      const r = (p.rotation + v[s + 2]) * DEG;
-      const sx = p.scaleX * v[s + 3];
-      const sy = p.scaleY * v[s + 4];
-      Mat.trsInto(w, i * 6, x, y, r, sx, sy, pi < 0 ? -1 : pi * 6);
+      Mat.composeInto(
+        w,
+        i * 6,
+        local[l],
+        local[l + 1],
+        local[l + 2],
+        local[l + 3],
+        p.x + v[s],
+        p.y + v[s + 1],
+        pi < 0 ? -1 : pi * 6,
+      );
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Container, Sprite as PixiSprite, Texture } from "pixi.js";
 import { Skeleton } from "../anim/Skeleton";
+import { CHANNEL_COUNT, CHANNELS } from "../anim/SkeletonClip";
 import type { SkeletonAttachment } from "../anim/SkeletonData";
 import type { SkeletonModel } from "../anim/SkeletonModel";
 import type { SpriteFrame } from "../assets/SpriteFrame";
@@ -16,14 +17,6 @@ import type { ContentDrawer, DrawContext } from "./ContentDrawer";
  * It also remembers what it last showed, so a part whose frame did not change costs no look-ups.
  */
 export class PartSprite extends PixiSprite {
-  private _ma = 1;
-  private _mb = 0;
-  private _mc = 0;
-  private _md = 1;
-  private _mtx = 0;
-  private _mty = 0;
-  /** The change tick the local transform was last taken at. */
-  private _placedTick = -1;
   /** @internal The frame name, attachment and atlas the texture and anchor were last taken for. */
   _name = "";
   _att: SkeletonAttachment | null = null;
@@ -34,37 +27,20 @@ export class PartSprite extends PixiSprite {
 
   /** Sets the local matrix (Pixi's y-down space); an unchanged one costs Pixi nothing. */
   placeBy(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    if (
-      a === this._ma &&
-      b === this._mb &&
-      c === this._mc &&
-      d === this._md &&
-      tx === this._mtx &&
-      ty === this._mty
-    )
-      return;
-    this._ma = a;
-    this._mb = b;
-    this._mc = c;
-    this._md = d;
-    this._mtx = tx;
-    this._mty = ty;
-    // What any transform setter does: Pixi takes the local transform again and walks this sprite.
+    const lt = this.localTransform;
+    if (a === lt.a && b === lt.b && c === lt.c && d === lt.d && tx === lt.tx && ty === lt.ty) return;
+    lt.a = a;
+    lt.b = b;
+    lt.c = c;
+    lt.d = d;
+    lt.tx = tx;
+    lt.ty = ty;
+    // What any transform setter does: Pixi walks this sprite again.
     this._onUpdate();
   }
 
-  override updateLocalTransform(): void {
-    const tick = this._didContainerChangeTick;
-    if (tick === this._placedTick) return;
-    this._placedTick = tick;
-    const lt = this.localTransform;
-    lt.a = this._ma;
-    lt.b = this._mb;
-    lt.c = this._mc;
-    lt.d = this._md;
-    lt.tx = this._mtx;
-    lt.ty = this._mty;
-  }
+  /** The local matrix is the one placed: nothing to work out from a position, scale and turn. */
+  override updateLocalTransform(): void {}
 }
 
 /** A skeleton's container: the part sprites it holds, made for one model. */
@@ -74,6 +50,8 @@ class PartSprites extends Container {
 }
 
 const tint = new Color();
+/** The opacity channel of a part's values. */
+const OPACITY = CHANNELS.indexOf("opacity");
 
 /** True when the node or an ancestor is fully transparent: the mirror then draws nothing of it. */
 function transparent(node: Node): boolean {
@@ -162,11 +140,14 @@ export const skeletonDrawer: ContentDrawer = {
     const t = node.getColor(tint).toNumber();
     const w = pose.world;
     const frames = pose.frames;
-    for (let i = 0; i < v.sprites.length; i++) {
-      const sp = v.sprites[i];
-      const att = sk.attachmentOf(i);
+    const values = pose.values;
+    const atts = sk.skinAttachments();
+    const sprites = v.sprites;
+    for (let i = 0; i < sprites.length; i++) {
+      const sp = sprites[i];
+      const att = atts[i] ?? null;
       const name = frames[i] ?? att?.frame ?? "";
-      const alpha = pose.opacityOf(i);
+      const alpha = values[i * CHANNEL_COUNT + OPACITY];
       if (name === "" || !(alpha > 0)) {
         hidePart(sp);
         continue;
