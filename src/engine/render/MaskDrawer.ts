@@ -209,10 +209,23 @@ function fitOf(p: MaskParts, h: Container): Fit {
   return allIn ? Fit.INSIDE : allOut ? Fit.OUTSIDE : Fit.ACROSS;
 }
 
+/** True when `c` sits untransformed in its parent (read from its parts: no matrix is made). */
 function isIdentity(c: Container): boolean {
-  const l = c.localTransform;
-  c.updateLocalTransform();
-  return l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1 && l.tx === 0 && l.ty === 0;
+  const p = c.position;
+  const s = c.scale;
+  const k = c.skew;
+  const o = c.pivot;
+  return (
+    p.x === 0 &&
+    p.y === 0 &&
+    s.x === 1 &&
+    s.y === 1 &&
+    c.rotation === 0 &&
+    k.x === 0 &&
+    k.y === 0 &&
+    o.x === 0 &&
+    o.y === 0
+  );
 }
 
 /**
