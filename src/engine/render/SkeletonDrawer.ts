@@ -124,12 +124,14 @@ export const skeletonDrawer: ContentDrawer = {
       return;
     }
     if (v.model !== pose.model) {
-      for (const s of v.sprites) s.destroy();
-      obj.removeChildren();
       v.model = pose.model;
       const n = pose.model.parts.length;
-      v.sprites = new Array<PartSprite>(n);
-      for (let i = 0; i < n; i++) v.sprites[i] = obj.addChild(new PartSprite(Texture.EMPTY));
+      const kept = v.sprites;
+      // The last model's sprites serve the new one's first parts, each taking its frame again.
+      for (let i = n; i < kept.length; i++) kept[i].destroy();
+      if (kept.length > n) kept.length = n;
+      for (let i = 0; i < kept.length; i++) kept[i]._frame = null;
+      while (kept.length < n) kept.push(obj.addChild(new PartSprite(Texture.EMPTY)));
     }
     const atlas = sk.drawAtlas();
     if (atlas === undefined) {
