@@ -17,6 +17,13 @@ import type { ContentDrawer, DrawContext } from "./ContentDrawer";
  * It also remembers what it last showed, so a part whose frame did not change costs no look-ups.
  */
 export class PartSprite extends PixiSprite {
+  // The matrix last placed, kept apart from Pixi's: its own matrix's fields are slower to read.
+  private _ma = 1;
+  private _mb = 0;
+  private _mc = 0;
+  private _md = 1;
+  private _mtx = 0;
+  private _mty = 0;
   /** @internal The frame name, attachment and atlas the texture and anchor were last taken for. */
   _name = "";
   _att: SkeletonAttachment | null = null;
@@ -27,8 +34,22 @@ export class PartSprite extends PixiSprite {
 
   /** Sets the local matrix (Pixi's y-down space); an unchanged one costs Pixi nothing. */
   placeBy(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    if (
+      a === this._ma &&
+      b === this._mb &&
+      c === this._mc &&
+      d === this._md &&
+      tx === this._mtx &&
+      ty === this._mty
+    )
+      return;
+    this._ma = a;
+    this._mb = b;
+    this._mc = c;
+    this._md = d;
+    this._mtx = tx;
+    this._mty = ty;
     const lt = this.localTransform;
-    if (a === lt.a && b === lt.b && c === lt.c && d === lt.d && tx === lt.tx && ty === lt.ty) return;
     lt.a = a;
     lt.b = b;
     lt.c = c;
