@@ -65,6 +65,7 @@ export class SkeletonPose {
   computeWorld(): void {
     const model = this.model;
     const parts = model.parts;
+    const setup = model.setupTransforms;
     const order = model.order;
     const parentIndex = model.parentIndex;
     const v = this.values;
@@ -89,15 +90,15 @@ export class SkeletonPose {
         continue;
       }
       moved[i] = 1;
-      const p = parts[i];
+      const u = i * 5;
       const l = i * 4;
       if (turned) {
         from[s + 2] = v[s + 2];
         from[s + 3] = v[s + 3];
         from[s + 4] = v[s + 4];
-        const r = (p.rotation + v[s + 2]) * DEG;
-        const sx = p.scaleX * v[s + 3];
-        const sy = p.scaleY * v[s + 4];
+        const r = (setup[u + 2] + v[s + 2]) * DEG;
+        const sx = setup[u + 3] * v[s + 3];
+        const sy = setup[u + 4] * v[s + 4];
         const cos = Math.cos(r);
         const sin = Math.sin(r);
         local[l] = cos * sx;
@@ -114,8 +115,8 @@ export class SkeletonPose {
         local[l + 1],
         local[l + 2],
         local[l + 3],
-        p.x + v[s],
-        p.y + v[s + 1],
+        setup[u] + v[s],
+        setup[u + 1] + v[s + 1],
         pi < 0 ? -1 : pi * 6,
       );
     }
