@@ -31,9 +31,22 @@ export class PartSprite extends PixiSprite {
   _frame: SpriteFrame | null = null;
   /** @internal The tint last given (-1: none yet): Pixi parses a tint on every set. */
   _tint = -1;
+  /** @internal The alpha and visibility last given, read here rather than from Pixi's fields. */
+  _alpha = 1;
+  _shown = true;
 
-  /** Sets the local matrix (Pixi's y-down space); an unchanged one costs Pixi nothing. */
-  placeBy(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  /**
+   * Places the sprite by the y-up matrix at `o` in `w` seen from Pixi's y-down space; an unchanged
+   * one costs Pixi nothing. Given the array, not six numbers: a call the compiler does not inline
+   * boxes every number it passes.
+   */
+  placeFrom(w: Float64Array, o: number): void {
+    const a = w[o];
+    const b = -w[o + 1];
+    const c = -w[o + 2];
+    const d = w[o + 3];
+    const tx = w[o + 4];
+    const ty = -w[o + 5];
     if (
       a === this._ma &&
       b === this._mb &&
@@ -109,13 +122,19 @@ function deferPose(node: Node): void {
   deferred.add(node);
 }
 
+function hide(sp: PartSprite): void {
+  if (!sp._shown) return;
+  sp._shown = false;
+  sp.visible = false;
+}
+
 function hideAll(v: PartSprites): void {
-  for (let i = 0; i < v.sprites.length; i++) v.sprites[i].visible = false;
+  for (let i = 0; i < v.sprites.length; i++) hide(v.sprites[i]);
 }
 
 /** Hidden with what it last showed forgotten, so it takes its frame again when it shows. */
 function hidePart(sp: PartSprite): void {
-  sp.visible = false;
+  hide(sp);
   sp._frame = null;
   sp._name = "";
 }
@@ -198,15 +217,20 @@ export const skeletonDrawer: ContentDrawer = {
         const ay = att?.anchorY ?? 0.5;
         sp.anchor.set(rw > 0 ? (ax * ow - left) / rw : 0.5, rh > 0 ? 1 - (ay * oh - bottom) / rh : 0.5);
       }
-      const o = i * 6;
-      // The part's y-up matrix seen from Pixi's y-down space.
-      sp.placeBy(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
-      sp.alpha = Math.min(alpha, 1);
+      sp.placeFrom(w, i * 6);
+      const a = Math.min(alpha, 1);
+      if (sp._alpha !== a) {
+        sp.alpha = a;
+        sp._alpha = a;
+      }
       if (sp._tint !== t) {
         sp.tint = t;
         sp._tint = t;
       }
-      sp.visible = true;
+      if (!sp._shown) {
+        sp._shown = true;
+        sp.visible = true;
+      }
     }
   },
   destroy(obj: Container) {
