@@ -119,7 +119,7 @@ export class SkeletonPose {
       const x = setup[u] + v[s];
       const y = setup[u + 1] + v[s + 1];
       const o = i * 6;
-      // Composed here rather than through `Mat.composeInto`: a call the compiler does not inline boxes
+      // Composed here rather than through `Mat.trsInto`: a call the compiler does not inline boxes
       // every number it passes.
       if (pi < 0) {
         w[o] = a;
