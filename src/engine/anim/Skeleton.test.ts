@@ -6,7 +6,7 @@ import { Mat } from "../core/Mat";
 import { Node } from "../core/Node";
 import { advance, frames, useEngine } from "../testing/harness";
 import { Skeleton } from "./Skeleton";
-import { CHANNEL_COUNT } from "./SkeletonClip";
+import { CHANNEL_COUNT, type SkeletonClip, sampleChannel } from "./SkeletonClip";
 import type { SkeletonData } from "./SkeletonData";
 import { SkeletonModel } from "./SkeletonModel";
 import { SkeletonPose } from "./SkeletonPose";
@@ -330,6 +330,16 @@ describe("Skeleton poses computed frame after frame", () => {
     return d;
   }
 
+  /** A clip written over a pose one channel at a time, each frame key found from the first. */
+  function applyPlainly(clip: SkeletonClip, pose: SkeletonPose, t: number): void {
+    for (const c of clip.channels) pose.values[c.slot] = sampleChannel(c, t);
+    for (const f of clip.frameKeys) {
+      let k = 0;
+      while (k + 1 < f.times.length && f.times[k + 1] <= t) k++;
+      pose.frames[f.part] = f.frames[k];
+    }
+  }
+
   /** The pose at this moment worked out from nothing: setup pose, each track's clip, fades, every matrix. */
   function freshPose(sk: Skeleton, model: SkeletonModel): SkeletonPose {
     const pose = new SkeletonPose(model);
@@ -338,15 +348,15 @@ describe("Skeleton poses computed frame after frame", () => {
       if (e === null || e.trackTime + 1e-6 < 0) continue;
       const from = e.mixingFrom;
       if (from === null || e.mixDuration <= 0) {
-        e.clip.applyTo(pose, e.animationTime);
+        applyPlainly(e.clip, pose, e.animationTime);
         continue;
       }
       const a = new SkeletonPose(model);
       a.copyFrom(pose);
-      from.clip.applyTo(a, from.animationTime);
+      applyPlainly(from.clip, a, from.animationTime);
       const b = new SkeletonPose(model);
       b.copyFrom(pose);
-      e.clip.applyTo(b, e.animationTime);
+      applyPlainly(e.clip, b, e.animationTime);
       a.blendToward(b, Math.min(1, e.mixTime / e.mixDuration));
       pose.copyFrom(a);
     }

@@ -46,7 +46,16 @@ export class SkeletonModel {
     const v = new Float64Array(parts.length * CHANNEL_COUNT);
     for (let i = 0; i < v.length; i += CHANNEL_COUNT) v.fill(1, i + 3, i + 6);
     this.setupValues = v;
+    const t = new Float64Array(parts.length * 5);
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i];
+      t.set([p.x, p.y, p.rotation, p.scaleX, p.scaleY], i * 5);
+    }
+    this.setupTransforms = t;
   }
+
+  /** Each part's setup x, y, rotation, scaleX and scaleY, five numbers a part, for the pose's hot loop. */
+  readonly setupTransforms: Float64Array;
 
   /** The channel values of the setup pose: offsets 0, factors 1 (a pose's reset copies them). */
   readonly setupValues: Float64Array;

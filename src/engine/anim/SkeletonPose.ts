@@ -1,4 +1,3 @@
-import { Mat } from "../core/Mat";
 import { CHANNEL_COUNT } from "./SkeletonClip";
 import type { SkeletonModel } from "./SkeletonModel";
 
@@ -65,6 +64,7 @@ export class SkeletonPose {
   computeWorld(): void {
     const model = this.model;
     const parts = model.parts;
+    const setup = model.setupTransforms;
     const order = model.order;
     const parentIndex = model.parentIndex;
     const v = this.values;
@@ -89,35 +89,58 @@ export class SkeletonPose {
         continue;
       }
       moved[i] = 1;
-      const p = parts[i];
+      const u = i * 5;
       const l = i * 4;
+      let a: number;
+      let b: number;
+      let c: number;
+      let d: number;
       if (turned) {
         from[s + 2] = v[s + 2];
         from[s + 3] = v[s + 3];
         from[s + 4] = v[s + 4];
-        const r = (p.rotation + v[s + 2]) * DEG;
-        const sx = p.scaleX * v[s + 3];
-        const sy = p.scaleY * v[s + 4];
+        const r = (setup[u + 2] + v[s + 2]) * DEG;
+        const sx = setup[u + 3] * v[s + 3];
+        const sy = setup[u + 4] * v[s + 4];
         const cos = Math.cos(r);
         const sin = Math.sin(r);
-        local[l] = cos * sx;
-        local[l + 1] = sin * sx;
-        local[l + 2] = -sin * sy;
-        local[l + 3] = cos * sy;
+        a = local[l] = cos * sx;
+        b = local[l + 1] = sin * sx;
+        c = local[l + 2] = -sin * sy;
+        d = local[l + 3] = cos * sy;
+      } else {
+        a = local[l];
+        b = local[l + 1];
+        c = local[l + 2];
+        d = local[l + 3];
       }
       from[s] = v[s];
       from[s + 1] = v[s + 1];
-      Mat.composeInto(
-        w,
-        i * 6,
-        local[l],
-        local[l + 1],
-        local[l + 2],
-        local[l + 3],
-        p.x + v[s],
-        p.y + v[s + 1],
-        pi < 0 ? -1 : pi * 6,
-      );
+      const x = setup[u] + v[s];
+      const y = setup[u + 1] + v[s + 1];
+      const o = i * 6;
+      // Composed here rather than through `Mat.trsInto`: a call the compiler does not inline boxes
+      // every number it passes.
+      if (pi < 0) {
+        w[o] = a;
+        w[o + 1] = b;
+        w[o + 2] = c;
+        w[o + 3] = d;
+        w[o + 4] = x;
+        w[o + 5] = y;
+        continue;
+      }
+      const q = pi * 6;
+      const pa = w[q];
+      const pb = w[q + 1];
+      const pc = w[q + 2];
+      const pd = w[q + 3];
+      w[o] = pa * a + pc * b;
+      w[o + 1] = pb * a + pd * b;
+      w[o + 2] = pa * c + pc * d;
+      w[o + 3] = pb * c + pd * d;
+      w[o + 4] = pa * x + pc * y + w[q + 4];
+      w[o + 5] = pb * x + pd * y + w[q + 5];
     }
   }
 }

@@ -73,25 +73,10 @@ export class Mat {
   ): void {
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    Mat.composeInto(out, o, cos * sx, sin * sx, -sin * sy, cos * sy, x, y, parent);
-  }
-
-  /**
-   * The matrix (a, b, c, d, x, y) written to `out` at `o`, composed under the matrix already at
-   * `parent` in `out` (-1: none): what `trsInto` does once the turn and scale are worked out, for a
-   * caller that kept them from an earlier frame.
-   */
-  static composeInto(
-    out: Float64Array,
-    o: number,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    x: number,
-    y: number,
-    parent: number,
-  ): void {
+    const a = cos * sx;
+    const b = sin * sx;
+    const c = -sin * sy;
+    const d = cos * sy;
     if (parent < 0) {
       out[o] = a;
       out[o + 1] = b;

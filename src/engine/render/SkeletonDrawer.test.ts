@@ -3,6 +3,7 @@ import { Container, Matrix, type Sprite as PixiSprite } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ParticleSystem } from "../anim/ParticleSystem";
 import { Skeleton } from "../anim/Skeleton";
+import type { SkeletonData } from "../anim/SkeletonData";
 import { SkeletonModel } from "../anim/SkeletonModel";
 import { SkeletonPose } from "../anim/SkeletonPose";
 import { testRig } from "../anim/testRig";
@@ -210,6 +211,49 @@ describe("skeleton drawer", () => {
     expect(parts()[0].visible).toBe(false);
     advance(1 / 60);
     expect(sk.node._dirty & NodeDirty.CONTENT).toBe(0);
+  });
+
+  it("draws a skeleton given other data as a fresh one of that data, with fewer parts and with more", () => {
+    /** The rig with a third part, a shield on the arm, and the body faded by a key. */
+    const bigger = (): SkeletonData => {
+      const d = testRig();
+      d.parts.push({ name: "shield", parent: "arm", x: 4, y: -6, rotation: 15, scaleX: 1, scaleY: 1 });
+      d.skins[0].attachments.shield = { frame: "blue/body", anchorX: 0.2, anchorY: 0.7 };
+      d.animations.swing.parts.body.push({ time: 1, opacity: 0.5 });
+      return d;
+    };
+    const look = (ps: PixiSprite[]) =>
+      ps.map((p) => {
+        p.updateLocalTransform();
+        const m = p.localTransform;
+        const shown = [p.visible, p.alpha, p.tint];
+        if (!p.visible) return shown;
+        return [...shown, p.texture.label, p.anchor.x, p.anchor.y, m.a, m.b, m.c, m.d, m.tx, m.ty];
+      });
+    const { sk, parts } = drawnRig();
+    sk.node.color = new Color(0, 255, 0);
+    sk.setAnimation(0, "swing", true);
+    const steps: [string, () => SkeletonData][] = [
+      ["more parts", bigger],
+      ["fewer parts", testRig],
+      ["more again", bigger],
+    ];
+    for (const [what, data] of steps) {
+      advance(0.3);
+      parts();
+      sk.skeletonData = data();
+      sk.setAnimation(0, "swing", true);
+      advance(0.4);
+      const fresh = drawnRig();
+      fresh.sk.node.color = new Color(0, 255, 0);
+      fresh.sk.skeletonData = data();
+      fresh.sk.setAnimation(0, "swing", true);
+      fresh.sk.getCurrent(0)!.trackTime = sk.getCurrent(0)!.trackTime;
+      const want = look(fresh.parts());
+      expect(look(parts()), what).toEqual(want);
+      expect(want, what).toHaveLength(data().parts.length);
+      fresh.sk.node.destroy();
+    }
   });
 
   it("tints every part with the node's colour", () => {

@@ -17,6 +17,13 @@ import type { ContentDrawer, DrawContext } from "./ContentDrawer";
  * It also remembers what it last showed, so a part whose frame did not change costs no look-ups.
  */
 export class PartSprite extends PixiSprite {
+  // The matrix last placed, kept apart from Pixi's: its own matrix's fields are slower to read.
+  private _ma = 1;
+  private _mb = 0;
+  private _mc = 0;
+  private _md = 1;
+  private _mtx = 0;
+  private _mty = 0;
   /** @internal The frame name, attachment and atlas the texture and anchor were last taken for. */
   _name = "";
   _att: SkeletonAttachment | null = null;
@@ -24,11 +31,38 @@ export class PartSprite extends PixiSprite {
   _frame: SpriteFrame | null = null;
   /** @internal The tint last given (-1: none yet): Pixi parses a tint on every set. */
   _tint = -1;
+  /** @internal The alpha and visibility last given, read here rather than from Pixi's fields. */
+  _alpha = 1;
+  _shown = true;
 
-  /** Sets the local matrix (Pixi's y-down space); an unchanged one costs Pixi nothing. */
-  placeBy(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  /**
+   * Places the sprite by the y-up matrix at `o` in `w` seen from Pixi's y-down space; an unchanged
+   * one costs Pixi nothing. Given the array, not six numbers: a call the compiler does not inline
+   * boxes every number it passes.
+   */
+  placeFrom(w: Float64Array, o: number): void {
+    const a = w[o];
+    const b = -w[o + 1];
+    const c = -w[o + 2];
+    const d = w[o + 3];
+    const tx = w[o + 4];
+    const ty = -w[o + 5];
+    if (
+      a === this._ma &&
+      b === this._mb &&
+      c === this._mc &&
+      d === this._md &&
+      tx === this._mtx &&
+      ty === this._mty
+    )
+      return;
+    this._ma = a;
+    this._mb = b;
+    this._mc = c;
+    this._md = d;
+    this._mtx = tx;
+    this._mty = ty;
     const lt = this.localTransform;
-    if (a === lt.a && b === lt.b && c === lt.c && d === lt.d && tx === lt.tx && ty === lt.ty) return;
     lt.a = a;
     lt.b = b;
     lt.c = c;
@@ -88,13 +122,19 @@ function deferPose(node: Node): void {
   deferred.add(node);
 }
 
+function hide(sp: PartSprite): void {
+  if (!sp._shown) return;
+  sp._shown = false;
+  sp.visible = false;
+}
+
 function hideAll(v: PartSprites): void {
-  for (let i = 0; i < v.sprites.length; i++) v.sprites[i].visible = false;
+  for (let i = 0; i < v.sprites.length; i++) hide(v.sprites[i]);
 }
 
 /** Hidden with what it last showed forgotten, so it takes its frame again when it shows. */
 function hidePart(sp: PartSprite): void {
-  sp.visible = false;
+  hide(sp);
   sp._frame = null;
   sp._name = "";
 }
@@ -124,12 +164,14 @@ export const skeletonDrawer: ContentDrawer = {
       return;
     }
     if (v.model !== pose.model) {
-      for (const s of v.sprites) s.destroy();
-      obj.removeChildren();
       v.model = pose.model;
       const n = pose.model.parts.length;
-      v.sprites = new Array<PartSprite>(n);
-      for (let i = 0; i < n; i++) v.sprites[i] = obj.addChild(new PartSprite(Texture.EMPTY));
+      const kept = v.sprites;
+      // The last model's sprites serve the new one's first parts, each taking its frame again.
+      for (let i = n; i < kept.length; i++) kept[i].destroy();
+      if (kept.length > n) kept.length = n;
+      for (let i = 0; i < kept.length; i++) kept[i]._frame = null;
+      while (kept.length < n) kept.push(obj.addChild(new PartSprite(Texture.EMPTY)));
     }
     const atlas = sk.drawAtlas();
     if (atlas === undefined) {
@@ -175,15 +217,20 @@ export const skeletonDrawer: ContentDrawer = {
         const ay = att?.anchorY ?? 0.5;
         sp.anchor.set(rw > 0 ? (ax * ow - left) / rw : 0.5, rh > 0 ? 1 - (ay * oh - bottom) / rh : 0.5);
       }
-      const o = i * 6;
-      // The part's y-up matrix seen from Pixi's y-down space.
-      sp.placeBy(w[o], -w[o + 1], -w[o + 2], w[o + 3], w[o + 4], -w[o + 5]);
-      sp.alpha = Math.min(alpha, 1);
+      sp.placeFrom(w, i * 6);
+      const a = Math.min(alpha, 1);
+      if (sp._alpha !== a) {
+        sp.alpha = a;
+        sp._alpha = a;
+      }
       if (sp._tint !== t) {
         sp.tint = t;
         sp._tint = t;
       }
-      sp.visible = true;
+      if (!sp._shown) {
+        sp._shown = true;
+        sp.visible = true;
+      }
     }
   },
   destroy(obj: Container) {
