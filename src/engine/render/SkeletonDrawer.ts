@@ -95,30 +95,20 @@ function transparent(node: Node): boolean {
 
 /** Skeletons not posed at their last draw because nothing of them showed; looked at again each frame. */
 const deferred = new Set<Node>();
-/** The frame in which `redrawDeferred` was last hooked. */
-let hookedFrame = -1;
-director.onReset(() => {
-  deferred.clear();
-  hookedFrame = -1;
-});
+director.onReset(() => deferred.clear());
 
 function redrawDeferred(): void {
+  if (deferred.size === 0) return;
   for (const n of deferred) if (n.isValid) n._dirty |= NodeDirty.CONTENT;
   deferred.clear();
 }
+director.keepOn(Director.EVENT_BEFORE_DRAW, redrawDeferred);
 
 /**
  * Leaves a skeleton's parts in their last pose and has its node drawn again next frame, whether or not
  * its animation moves, paused frames included: the frame it shows is posed.
  */
 function deferPose(node: Node): void {
-  // Hooked again each frame that defers one: `on` keeps one entry per callback, and a fresh director
-  // drops listeners added after start-up. The set never outlives a frame that draws.
-  const frame = director.getTotalFrames();
-  if (frame !== hookedFrame) {
-    hookedFrame = frame;
-    director.on(Director.EVENT_BEFORE_DRAW, redrawDeferred);
-  }
   deferred.add(node);
 }
 
