@@ -74,14 +74,8 @@ export class Node extends NodeBase {
    * reader holding the last value skips a pass over a list that did not change. Read it after that call.
    */
   _drawVersion = 0;
-  /**
-   * Of a long list with keys: the children that changed places in the re-sorts that took the drawing
-   * order from version `_drawMovesFrom` to `_drawMovesTo`, where those re-sorts only moved children
-   * (see `_drawMovesSince`). Every other child kept its place relative to the others.
-   */
-  private _drawMoves: Node[] | null = null;
-  private _drawMovesFrom = -1;
-  private _drawMovesTo = -1;
+  /** Of a long list with keys: the moves since a reader's version (see `DrawMoves`), or null. */
+  private _drawMoves: DrawMoves | null = null;
 
   constructor(name = "New Node") {
     super();
@@ -295,16 +289,17 @@ export class Node extends NodeBase {
    */
   _drawMovesSince(version: number, out: number[]): boolean {
     const order = this._drawOrder;
-    const moves = this._drawMoves;
+    const log = this._drawMoves;
     if (
+      log === null ||
       version < 0 ||
-      version !== this._drawMovesFrom ||
-      this._drawMovesTo !== this._drawVersion ||
-      moves === null ||
+      version !== log.from ||
+      log.to !== this._drawVersion ||
       order === null ||
       this._drawOrderStale
     )
       return false;
+    const moves = log.nodes;
     out.length = 0;
     for (let i = 0; i < moves.length; i++) {
       const x = moves[i];
@@ -321,9 +316,10 @@ export class Node extends NodeBase {
 
   /** @internal The reader of `_drawMovesSince` holds the current order: the moves after it are listed afresh. */
   _drawMovesSeen(): void {
-    if (this._drawMoves === null) return;
-    this._drawMoves.length = 0;
-    this._drawMovesFrom = this._drawMovesTo = this._drawVersion;
+    const log = this._drawMoves;
+    if (log === null) return;
+    log.nodes.length = 0;
+    log.from = log.to = this._drawVersion;
   }
 
   // ---- components
@@ -470,7 +466,7 @@ export class Node extends NodeBase {
     this._drawMembersChanged = true;
     this._drawVersion++;
     // The moves listed no longer apply (the version moved on), and a child that left is not held.
-    if (this._drawMoves !== null) this._drawMoves.length = 0;
+    if (this._drawMoves !== null) this._drawMoves.nodes.length = 0;
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
@@ -630,29 +626,26 @@ export class Node extends NodeBase {
 
   /**
    * A re-sort that only moved children (none came or left) is about to take the drawing order to the
-   * next version: the children it moved (`shiftedKids`) join the list of moves since `_drawMovesFrom`,
+   * next version: the children it moved (`shiftedKids`) join the list of moves since its start,
    * or start it at the current version when something else changed the order since the list's end
    * (or it grew too long).
    */
   private noteDrawMoves(): void {
     const v = this._drawVersion;
-    const moves = (this._drawMoves ??= []);
+    const log = (this._drawMoves ??= new DrawMoves());
+    const moves = log.nodes;
     // A reader of the older start walks the whole list: too many to move one by one.
-    if (
-      this._drawMovesTo !== v ||
-      this._drawMovesFrom < 0 ||
-      moves.length + shiftedKids.length > DRAW_MOVES_KEPT
-    ) {
+    if (log.to !== v || log.from < 0 || moves.length + shiftedKids.length > DRAW_MOVES_KEPT) {
       moves.length = 0;
-      this._drawMovesFrom = v;
+      log.from = v;
     }
     if (shiftedKids.length > DRAW_MOVES_KEPT) {
-      this._drawMovesFrom = -1;
-      this._drawMovesTo = -1;
+      log.from = -1;
+      log.to = -1;
       return;
     }
     for (let i = 0; i < shiftedKids.length; i++) moves.push(shiftedKids[i]);
-    this._drawMovesTo = v + 1;
+    log.to = v + 1;
   }
 
   /** Room for `n` keys, what there is kept. */
@@ -870,6 +863,17 @@ export class Node extends NodeBase {
     }
     return true;
   }
+}
+
+/**
+ * The children of a long list that changed places in the re-sorts that took its drawing order from
+ * version `from` to version `to`, where those re-sorts only moved children (see `_drawMovesSince`):
+ * every other child kept its place relative to the others. `from` is -1 while none are listed.
+ */
+class DrawMoves {
+  readonly nodes: Node[] = [];
+  from = -1;
+  to = -1;
 }
 
 /** Counts the re-sorts of drawing orders (each marks the children it took in). */
