@@ -9,10 +9,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { type HeapCounts, heapCounts } from "../bench/heapCounts";
+import { DAILY, passDailyReward } from "./dailyKit";
 import {
   bootToStart,
   byKeys,
   collectErrors,
+  isActive,
   nextToStart,
   playUntilDeath,
   pressPlay,
@@ -56,12 +58,19 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-/** Waits until the page has drawn `REST_FRAMES` more frames. */
+/**
+ * Waits until the start screen has drawn `REST_FRAMES` more frames with nothing over it: the daily
+ * dialog, which may open meanwhile, is claimed and the rest begins again.
+ */
 async function rest(page: Page): Promise<void> {
-  const from = await page.evaluate(() => window.__probe?.frames() ?? 0);
-  await page.waitForFunction((f) => (window.__probe?.frames() ?? 0) > f, from + REST_FRAMES, {
-    timeout: 120_000,
-  });
+  for (;;) {
+    const from = await page.evaluate(() => window.__probe?.frames() ?? 0);
+    await page.waitForFunction((f) => (window.__probe?.frames() ?? 0) > f, from + REST_FRAMES, {
+      timeout: 120_000,
+    });
+    if (!(await isActive(page, DAILY))) return;
+    await passDailyReward(page);
+  }
 }
 
 function countsOf(all: HeapCounts): Record<string, number> {
