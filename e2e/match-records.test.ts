@@ -2,15 +2,19 @@
 // of the kinds a match makes in bulk (character circles, skeleton poses, animation track entries,
 // textures) are counted from a heap snapshot, with their owners (skeletons, units, nodes). The first
 // matches fill the pools; after that the owners stay as many, no record outnumbers what owns it, and a
-// match that keeps what it made shows as growth. The page comes from a development server, whose
-// classes keep their names in the snapshot.
-import { expect, test } from "@playwright/test";
+// match that keeps what it made shows as growth. The scene mirror's views and a skeleton's part sprites
+// are counted once the menu has rested past the frames a view left out of the drawing is kept: by then
+// the menu holds only its own, as many as before the first match. The page comes from a development
+// server, whose classes keep their names in the snapshot.
+import { expect, type Page, test } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { type HeapCounts, heapCounts } from "../bench/heapCounts";
+import { DAILY, passDailyReward } from "./dailyKit";
 import {
   bootToStart,
   byKeys,
   collectErrors,
+  isActive,
   nextToStart,
   playUntilDeath,
   pressPlay,
@@ -26,6 +30,8 @@ const KINDS = [
   "Skeleton",
   "UnitController",
   "Node",
+  "NodeView",
+  "PartSprite",
 ] as const;
 /** Matches played before the reference count: they fill the pools (text textures among them) to a match's size. */
 const WARM_MATCHES = 3;
@@ -34,6 +40,10 @@ const MEASURED_MATCHES = 1;
 const SLACK = 0.1;
 /** Heroes beside the units: each has a circle of its own. */
 const MOST_HEROES = 64;
+/** Frames the menu rests before a count: more than a view out of the drawing is kept (`PARKED_FRAMES`). */
+const REST_FRAMES = 150;
+/** Views and part sprites the menu may hold beyond its own before the first match (a label or two). */
+const MENU_SLACK = 0.1;
 
 let server: ViteDevServer;
 let base = "";
@@ -47,6 +57,21 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close();
 });
+
+/**
+ * Waits until the start screen has drawn `REST_FRAMES` more frames with nothing over it: the daily
+ * dialog, which may open meanwhile, is claimed and the rest begins again.
+ */
+async function rest(page: Page): Promise<void> {
+  for (;;) {
+    const from = await page.evaluate(() => window.__probe?.frames() ?? 0);
+    await page.waitForFunction((f) => (window.__probe?.frames() ?? 0) > f, from + REST_FRAMES, {
+      timeout: 120_000,
+    });
+    if (!(await isActive(page, DAILY))) return;
+    await passDailyReward(page);
+  }
+}
 
 function countsOf(all: HeapCounts): Record<string, number> {
   const out: Record<string, number> = {};
@@ -63,6 +88,8 @@ test("matches one after another keep no records of their own once the pools are 
   const errors = collectErrors(page);
   const cdp = await context.newCDPSession(page);
   await bootToStart(page, "?seed=5");
+  await rest(page);
+  const before = countsOf(await heapCounts(cdp));
   const seen: Record<string, number>[] = [];
   for (let i = 0; i < WARM_MATCHES + MEASURED_MATCHES; i++) {
     await pressPlay(page);
@@ -70,11 +97,15 @@ test("matches one after another keep no records of their own once the pools are 
     if ((await playUntilDeath(page, () => seekFight(page, steer), 300_000)) === "revive")
       await refuseRevive(page);
     await nextToStart(page);
+    await rest(page);
     seen.push(countsOf(await heapCounts(cdp)));
   }
   const reference = seen[WARM_MATCHES - 1];
   const last = seen[seen.length - 1];
-  const report = seen.map((c, i) => `after match ${i + 1}: ${JSON.stringify(c)}`).join("\n");
+  const report = [
+    `before the first match: ${JSON.stringify(before)}`,
+    ...seen.map((c, i) => `after match ${i + 1}: ${JSON.stringify(c)}`),
+  ].join("\n");
   for (const k of ["Skeleton", "UnitController", "Node", "Texture"] as const) {
     expect(reference[k], `${k} is counted\n${report}`).toBeGreaterThan(0);
     expect(last[k], `${k} grew\n${report}`).toBeLessThanOrEqual(Math.ceil(reference[k] * (1 + SLACK)));
@@ -84,6 +115,11 @@ test("matches one after another keep no records of their own once the pools are 
     expect(c.PlayerCollider, report).toBeLessThanOrEqual(c.UnitController + MOST_HEROES);
     expect(c.SkeletonPose, report).toBeLessThanOrEqual(c.Skeleton);
     expect(c.TrackEntry, report).toBeLessThanOrEqual(2 * c.Skeleton);
+    // Pooled and hidden nodes keep no display objects once they have rested.
+    for (const k of ["NodeView", "PartSprite"] as const)
+      expect(c[k], `${k} beyond the menu's own\n${report}`).toBeLessThanOrEqual(
+        Math.ceil(before[k] * (1 + MENU_SLACK)),
+      );
   }
   expect(errors).toEqual([]);
   await context.close();

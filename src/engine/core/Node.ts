@@ -15,6 +15,8 @@ let nextId = 1;
 export class Node extends NodeBase {
   /** Called once for every node whose destruction finishes (the renderer frees its display object). */
   static onNodeDestroyed: ((n: Node) => void) | null = null;
+  /** Called for a node detached and kept (pooled, say): the renderer lets its display objects rest. */
+  static onNodeDetached: ((n: Node) => void) | null = null;
 
   /** Unique per node, for diagnostics. */
   readonly _id = nextId++;
@@ -175,6 +177,7 @@ export class Node extends NodeBase {
     if (child._parent !== this) return;
     this._unlink(child);
     child._refreshActive();
+    Node.onNodeDetached?.(child);
     this._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
   }
 

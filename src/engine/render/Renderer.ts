@@ -57,6 +57,7 @@ export class Renderer {
     this.mirror = new SceneMirror(this.getLayer(SCENE_LAYER), this.ctx, (group) => this.getLayer(group));
     this.cameras = new CameraPass(app.renderer, this.layers, this.mirror, this.textures);
     Node.onNodeDestroyed = (n) => this.mirror.release(n);
+    Node.onNodeDetached = (n) => this.mirror.detached(n);
     setTextMeasurer(pixiTextWidth);
     view.on("canvas-resize", this.onResize);
     this.fitToView();
@@ -124,6 +125,7 @@ export class Renderer {
     view.off("canvas-resize", this.onResize);
     this.cameras.destroy();
     if (Node.onNodeDestroyed) Node.onNodeDestroyed = null;
+    Node.onNodeDetached = null;
     setTextMeasurer(null);
     this.app.destroy({ removeView: true }, { children: true });
   }

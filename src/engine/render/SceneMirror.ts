@@ -147,6 +147,16 @@ export class SceneMirror {
     return this.owners.size;
   }
 
+  /**
+   * A node left the tree and is kept (in a pool, say): its view rests parked, as one hidden does. Only
+   * the mirror would find it otherwise where its parent's container never held its object (it drew
+   * nothing, or its parent was hidden).
+   */
+  detached(node: Node): void {
+    const v = liveView(node);
+    if (v !== null) this.park(v);
+  }
+
   /** Frees a node's display objects (its destruction has finished). */
   release(node: Node): void {
     const v = node._renderObj as NodeView | null;
@@ -879,7 +889,8 @@ export class SceneMirror {
       if (this.frame - f[h] < PARKED_FRAMES && this.parkedCount <= MAX_PARKED) break;
       h++;
       this.unpark(v);
-      if (v.node._renderObj === v && !placed(v)) {
+      // One shown again that draws nothing is never placed: it keeps its view.
+      if (v.node._renderObj === v && !placed(v) && !v.node.activeInHierarchy) {
         this.free(v.node);
         freed++;
       }

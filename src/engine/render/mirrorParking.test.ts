@@ -53,11 +53,13 @@ beforeEach(() => {
   vi.spyOn(logOutput, "warn").mockImplementation(() => {});
   ({ ctx, mirror, layerOf } = layeredMirror());
   Node.onNodeDestroyed = (n) => mirror.release(n);
+  Node.onNodeDetached = (n) => mirror.detached(n);
   // Holders that draw nothing keep their containers here: these cases look at what sits in them.
   pin(mirror, world.canvas);
 });
 afterEach(() => {
   Node.onNodeDestroyed = null;
+  Node.onNodeDetached = null;
 });
 
 describe("views of nodes out of the drawn tree", () => {
@@ -488,6 +490,37 @@ describe("views of children taken out just before their parent goes", () => {
     host.addChild(pool.get() as Node);
     sync();
     expect(viewOf(fx)!.container.parent).toBe(viewOf(host)!.container);
+  });
+});
+
+describe("views of pooled nodes that draw nothing", () => {
+  it("frees those left in the pool, keeps the one taken back, and that one draws what it is given later", () => {
+    const pool = new NodePool();
+    sync();
+    const base = mirror.viewCount;
+    // Units whose nodes draw nothing of their own yet (their bodies come later, from elsewhere).
+    const units = [0, 1].map((i) => {
+      const u = new Node(`unit${i}`);
+      u.addChild(new Node("rotate"));
+      world.canvas.addChild(u);
+      return u;
+    });
+    sync();
+    expect(viewOf(units[0])).not.toBeNull();
+    for (const u of units) pool.put(u);
+    sync();
+    const back = pool.get() as Node;
+    expect(back).toBe(units[1]);
+    world.canvas.addChild(back);
+    syncFrames(PARKED_FRAMES + 2);
+    expect([viewOf(units[0]), viewOf(units[0].children[0])]).toEqual([null, null]);
+    expect(mirror.viewCount).toBe(base + 2);
+    const body = spriteNode("body", back.children[0]);
+    sync();
+    let c: Container | null = viewOf(body)!.container;
+    while (c !== null && c !== viewOf(world.canvas)!.container) c = c.parent;
+    expect(c).not.toBeNull();
+    expect(viewOf(body)!.container.visible).toBe(true);
   });
 });
 
