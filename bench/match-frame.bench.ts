@@ -11,7 +11,9 @@
 // kinds alternate, each on a fresh page, and each ratio is the median of the ratios of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
 // The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
 // the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
-// Both pages count their GL draw calls (batches) and texture binds per frame.
+// Both pages count their GL draw calls (batches) and texture binds per frame. The game's draw is the
+// engine's sync of its display tree (skeleton poses included) and Pixi's render; Pixi's render alone,
+// the bare page's whole draw, is given too, and compared for the same sprites.
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
 // profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
@@ -56,6 +58,7 @@ interface Run {
   interval: Figures;
   script: Figures;
   draw: Figures;
+  render: Figures;
   drawCalls: Figures;
   textureBinds: Figures;
   rebuilds: Figures;
@@ -72,6 +75,7 @@ function figures(r: FrameRecords): Run {
     interval: f(r.interval),
     script: f(r.script),
     draw: f(r.draw),
+    render: f(r.render),
     drawCalls: f(r.drawCalls),
     textureBinds: f(r.textureBinds),
     rebuilds: f(r.rebuilds),
@@ -389,6 +393,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: script p95 (ms)`] = median(list.map((x) => x.script.p95));
         f[`${kind}: draw median (ms)`] = median(list.map((x) => x.draw.median));
         f[`${kind}: draw p95 (ms)`] = median(list.map((x) => x.draw.p95));
+        if (kind === "game") {
+          f["game: Pixi's render median (ms)"] = median(list.map((x) => x.render.median));
+          f["game: Pixi's render p95 (ms)"] = median(list.map((x) => x.render.p95));
+        }
         f[`${kind}: draw calls a frame (median)`] = median(list.map((x) => x.drawCalls.median));
         f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
         f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
@@ -441,6 +449,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
         ["game script / (pixi script + logic) p95", overhead("p95", logicP95), OVERHEAD_GOAL],
         ["game draw / pixi draw median", ratio((r) => r.draw.median), DRAW_GOAL],
         ["game draw / pixi draw p95", ratio((r) => r.draw.p95), DRAW_GOAL],
+        ["game Pixi render / pixi draw median", ratio((r) => r.render.median), DRAW_GOAL],
+        ["game Pixi render / pixi draw p95", ratio((r) => r.render.p95), DRAW_GOAL],
         ["game draw calls / pixi draw calls", ratio((r) => r.drawCalls.median), DRAW_GOAL],
       ];
       for (const [k, v, goal] of goals) {

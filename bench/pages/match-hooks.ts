@@ -143,8 +143,23 @@ director.tick = (dt: number): void => {
   const t0 = performance.now();
   tick(dt);
   const t1 = performance.now();
-  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0, gl);
+  recorder.record(t0, t1, drawAt >= t0 ? t1 - drawAt : 0, renderMs, gl);
+  renderMs = 0;
 };
+
+/** Time in Pixi's render this frame (the renderer's own call, and any drawing into a texture). */
+let renderMs = 0;
+let renderTimed = false;
+function timeRender(renderer: { render: (...a: unknown[]) => void }): void {
+  if (renderTimed) return;
+  renderTimed = true;
+  const pixiRender = renderer.render.bind(renderer);
+  renderer.render = (...a: unknown[]): void => {
+    const s = performance.now();
+    pixiRender(...a);
+    renderMs += performance.now() - s;
+  };
+}
 
 // The renderer keeps its Pixi application to itself: the first draw after this hands it over.
 let app: { stage: Drawn; renderer: unknown } | null = null;
@@ -159,6 +174,7 @@ Renderer.prototype.render = function (this: Renderer, scene) {
   };
   mirror = inner.mirror;
   app = inner.app;
+  timeRender(inner.app.renderer as unknown as Parameters<typeof timeRender>[0]);
   if (!gl && inner.app.renderer.gl) gl = new GlCounter(inner.app.renderer.gl, inner.app.renderer);
   pages = inner.textures.pages;
   render.call(this, scene);
@@ -185,6 +201,15 @@ function walkShown(visit: (c: Drawn, m: Mat, alpha: number, parent: Drawn, pm: M
 
 const localKey = (c: Drawn): string => {
   const l = c.localTransform;
+  return `${l.a},${l.b},${l.c},${l.d},${l.tx},${l.ty}`;
+};
+
+/**
+ * An object's matrix in its render group, as Pixi's transform pass leaves it. Its local matrix will not
+ * do to tell a still object: a skeleton's part sprite gets its new one before the pass.
+ */
+const groupKey = (c: Drawn): string => {
+  const l = (c as unknown as { relativeGroupTransform: Drawn["localTransform"] }).relativeGroupTransform;
   return `${l.a},${l.b},${l.c},${l.d},${l.tx},${l.ty}`;
 };
 
@@ -741,13 +766,13 @@ async function transformWalk(frames: number): Promise<{
         const look = (c._updateFlags ?? 0) !== 0;
         const k = `${ownerName(c)}${look ? " (look)" : ""}`;
         byRoot[k] = (byRoot[k] ?? 0) + n;
-        marked.push({ c, was: localKey(c), look, n });
+        marked.push({ c, was: groupKey(c), look, n });
       }
     }
     update.call(this, g);
     // Marked changed, yet its matrix and look came out as they were.
     for (const m of marked) {
-      if (m.look || localKey(m.c) !== m.was) continue;
+      if (m.look || groupKey(m.c) !== m.was) continue;
       stills += m.n;
       const k = ownerName(m.c);
       still[k] = (still[k] ?? 0) + m.n;

@@ -358,7 +358,7 @@ async function build(shot: SceneShot): Promise<void> {
     const d0 = performance.now();
     app.renderer.render(app.stage);
     const t1 = performance.now();
-    recorder.record(t0, t1, t1 - d0, gl);
+    recorder.record(t0, t1, t1 - d0, t1 - d0, gl);
   };
   requestAnimationFrame(frame);
   await recorder.frames(30);

@@ -223,14 +223,17 @@ export function composeBone(
 export interface FrameRecords {
   interval: number[];
   script: number[];
+  /** The frame's draw: of the game, the engine's sync of its display tree and Pixi's render. */
   draw: number[];
+  /** Pixi's render alone (of the bare page, its whole draw). */
+  render: number[];
   drawCalls: number[];
   textureBinds: number[];
   /** Render groups whose drawing instructions Pixi built anew (a change of the tree's structure). */
   rebuilds: number[];
 }
 
-const KEYS = ["interval", "script", "draw", "drawCalls", "textureBinds", "rebuilds"] as const;
+const KEYS = ["interval", "script", "draw", "render", "drawCalls", "textureBinds", "rebuilds"] as const;
 
 type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -282,6 +285,7 @@ export class FrameRecorder {
     interval: [],
     script: [],
     draw: [],
+    render: [],
     drawCalls: [],
     textureBinds: [],
     rebuilds: [],
@@ -290,12 +294,16 @@ export class FrameRecorder {
   private lastStart = -1;
   private waiting: { left: number; done: () => void } | null = null;
 
-  /** A frame's script ran from t0 to t1, `draw` ms of it drawing, with the GL calls it made. */
-  record(t0: number, t1: number, draw: number, gl: GlCounter | null): void {
+  /**
+   * A frame's script ran from t0 to t1, `draw` ms of it drawing, `render` ms of that in Pixi's render,
+   * with the GL calls it made.
+   */
+  record(t0: number, t1: number, draw: number, render: number, gl: GlCounter | null): void {
     if (this.recording) {
       if (this.lastStart >= 0) this.out.interval.push(t0 - this.lastStart);
       this.out.script.push(t1 - t0);
       this.out.draw.push(draw);
+      this.out.render.push(render);
       this.out.drawCalls.push(gl?.drawCalls ?? 0);
       this.out.textureBinds.push(gl?.textureBinds ?? 0);
       this.out.rebuilds.push(gl?.rebuilds ?? 0);
@@ -324,6 +332,7 @@ export class FrameRecorder {
       interval: [],
       script: [],
       draw: [],
+      render: [],
       drawCalls: [],
       textureBinds: [],
       rebuilds: [],
