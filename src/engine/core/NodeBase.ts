@@ -77,6 +77,11 @@ export class NodeBase extends EventTarget {
    * raises it on every ancestor.
    */
   _subtreeDirty = true;
+  /**
+   * @internal Slot owned by the renderer: what it left flagged on a hidden node, taken up when the node
+   * shows again, so that a hidden node that does not change is not looked at each frame.
+   */
+  _hiddenDirty = 0;
   /** @internal `TransformPart` bits set with the transform flag (the renderer clears both). */
   _transformParts = 0;
   /** @internal */ _parent: NodeBase | null = null;

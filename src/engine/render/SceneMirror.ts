@@ -15,6 +15,8 @@ import { enterBox, leaveBox, placeNow, placeParts, placeView } from "./viewPlace
 export { NodeView };
 
 const CONTENT_FLAGS = NodeDirty.CONTENT | NodeDirty.COLOR | NodeDirty.ACTIVE;
+/** Of a hidden node's put-aside flags (`_hiddenDirty`): something below it was flagged too. */
+const HIDDEN_SUBTREE = 1 << 8;
 /** Changes that can make a node a leaf that only draws a simple sprite, or stop it being one. */
 const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 /**
@@ -267,6 +269,8 @@ export class SceneMirror {
         }
         return;
       }
+      // Hidden, with its flags put aside and nothing new: nothing to look at until it shows.
+      if (n._dirtyBits === 0 && !n.active) return;
     }
     this.syncView(n, full, pv);
   }
@@ -295,9 +299,20 @@ export class SceneMirror {
           if (hidden.lentTo !== null) this.park(hidden.lentTo);
         }
       }
-      // The rest waits until the node shows again (its subtree stays flagged until then).
-      n._dirtyBits &= ~NodeDirty.ACTIVE;
+      // The rest waits until the node shows again (its subtree stays flagged until then), put aside:
+      // a y-sorted layer walks its children whenever one changes, and a hidden one left flagged would
+      // be looked at each time (a map's culled props are most of such a layer).
+      n._hiddenDirty |= (n._dirtyBits & ~NodeDirty.ACTIVE) | (n._subtreeDirty ? HIDDEN_SUBTREE : 0);
+      n._dirtyBits = 0;
+      n._subtreeDirty = false;
       return;
+    }
+    const held = n._hiddenDirty;
+    if (held !== 0) {
+      // Its ancestors are flagged already: this is the walk that reached it.
+      n._hiddenDirty = 0;
+      n._dirtyBits |= held & NodeDirty.ALL;
+      if (held & HIDDEN_SUBTREE) n._subtreeDirty = true;
     }
     const v = this.viewOf(n);
     const was = standIn(v);

@@ -141,6 +141,45 @@ describe("mirror of a partly still tree", () => {
     expect(below.filter((n) => seen.has(n))).toEqual([]);
   });
 
+  it("leaves a hidden child alone while its siblings change, and shows what changed on it meanwhile", () => {
+    const [layer, hidden, below] = chain(3);
+    const [sibling] = chain(1, layer);
+    sync();
+    hidden.active = false;
+    below.opacity = 51;
+    sync();
+    hidden.setPosition(5, 6);
+    below.setScale(2);
+    sync();
+    const looked = vi.spyOn(mirror as unknown as { syncView(n: Node): void }, "syncView");
+    for (let i = 1; i <= 3; i++) {
+      sibling.opacity = 255 - i;
+      sync();
+    }
+    const seen = looked.mock.calls.map(([n]) => n);
+    expect(seen).toContain(sibling);
+    expect(seen.filter((n) => n === hidden || n === below)).toEqual([]);
+    hidden.active = true;
+    sync();
+    const h = viewOf(hidden).container;
+    const b = viewOf(below).container;
+    expect([h.visible, h.x, h.y, b.alpha, b.scale.x, h.parent === viewOf(layer).container]).toEqual([
+      true,
+      5,
+      -6,
+      0.2,
+      2,
+      true,
+    ]);
+    // Hidden again with nothing new, then shown: nothing was lost on the way.
+    hidden.active = false;
+    sync();
+    sync();
+    hidden.active = true;
+    sync();
+    expect([h.visible, h.x, b.alpha]).toEqual([true, 5, 0.2]);
+  });
+
   it("walks nothing in a frame where only moves happened, and walks again once something else changes", () => {
     const [a] = chain(2);
     sync();
