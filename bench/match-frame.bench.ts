@@ -10,7 +10,10 @@
 // what the game did and what the bare page mirrored; the layers' own are printed per match. The two
 // kinds alternate, each on a fresh page, and each ratio is the median of the ratios of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
 // The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
-// the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's.
+// the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's. The
+// logic's frames are paced as the pages' are, one a display frame with the process idle in between:
+// so run, the same frame takes about twice as long as back to back (its code and data have left the
+// processor's caches meanwhile), and both pages' frames run so. The back-to-back figure is given too.
 // Both pages count their GL draw calls (batches) and texture binds per frame. The game's draw is the
 // engine's sync of its display tree (skeleton poses included) and Pixi's render; Pixi's render alone,
 // the bare page's whole draw, is given too, and compared for the same sprites.
@@ -325,10 +328,13 @@ async function runPixi(
 }
 
 export default async function matchFrame(): Promise<BenchFigures> {
-  process.stderr.write("match-frame: the match logic alone\n");
-  const logic = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS)).sorted;
+  process.stderr.write("match-frame: the match logic alone, frames back to back, then paced\n");
+  const packed = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS)).sorted;
+  const logic = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS, true)).sorted;
   const logicMedian = quantile(logic, 0.5);
   const logicP95 = quantile(logic, 0.95);
+  const packedMedian = quantile(packed, 0.5);
+  const packedP95 = quantile(packed, 0.95);
   const out = await withBenchBrowser(
     async (browser, base) => {
       const game: Run[] = [];
@@ -429,8 +435,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
       );
       f["game: render groups rebuilt a frame while watched (mean)"] = median(shots.map((s) => s.rebuilds));
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
-      f["logic alone: frame median (ms)"] = logicMedian;
-      f["logic alone: frame p95 (ms)"] = logicP95;
+      f["logic alone, back to back: frame median (ms)"] = packedMedian;
+      f["logic alone, back to back: frame p95 (ms)"] = packedP95;
+      f["logic alone, paced: frame median (ms)"] = logicMedian;
+      f["logic alone, paced: frame p95 (ms)"] = logicP95;
       const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));
       const ratios = {
         "frame interval median": ratio((r) => r.interval.median),
@@ -457,6 +465,15 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${k} (median of pairs)`] = v;
         f[`${k} within ${goal} ×`] = v <= goal ? "yes" : "no";
       }
+      // Against the logic run back to back, for comparison with earlier runs.
+      f["game script / (pixi script + logic back to back) median (median of pairs)"] = overhead(
+        "median",
+        packedMedian,
+      );
+      f["game script / (pixi script + logic back to back) p95 (median of pairs)"] = overhead(
+        "p95",
+        packedP95,
+      );
       if (THROTTLE) f["CPU throttling while timed (×)"] = THROTTLE;
       return f;
     },

@@ -19,6 +19,8 @@ import { buildHeadlessMatch } from "./headlessMatch";
 import type { BenchFigures } from "./run";
 
 const DT = 1 / 60;
+/** A display frame, of paced frames. */
+const FRAME_MS = 1000 / 60;
 /** Frames before timing starts: the join, the first recruiting, the JIT warming up. */
 const WARMUP_SECONDS = Number(process.env.MATCH_WARMUP_SECONDS) || 20;
 const MEASURED_SECONDS = Number(process.env.MATCH_SECONDS) || 120;
@@ -38,11 +40,20 @@ export interface MatchLogicRun {
 }
 
 export default async function matchLogic(): Promise<BenchFigures> {
-  return (await runMatchLogic(WARMUP_SECONDS, MEASURED_SECONDS)).figures;
+  return (await runMatchLogic(WARMUP_SECONDS, MEASURED_SECONDS, process.env.MATCH_PACED === "1")).figures;
 }
 
-/** Plays a match's logic for `warmupSeconds`, then times `measuredSeconds` of it frame by frame. */
-export async function runMatchLogic(warmupSeconds: number, measuredSeconds: number): Promise<MatchLogicRun> {
+/**
+ * Plays a match's logic for `warmupSeconds`, then times `measuredSeconds` of it frame by frame. Frames
+ * run back to back, or `paced`, one a display frame (60 a second) with the process idle in between, as
+ * a page runs them: a frame run so takes about twice as long, its code and data no longer in the
+ * processor's caches.
+ */
+export async function runMatchLogic(
+  warmupSeconds: number,
+  measuredSeconds: number,
+  paced = false,
+): Promise<MatchLogicRun> {
   // Vite's build-time flag, which Node does not define: this is no test build.
   (globalThis as { __TEST_BUILD__?: boolean }).__TEST_BUILD__ ??= false;
   const quiet = { log: logOutput.log, warn: logOutput.warn, error: logOutput.error };
@@ -93,6 +104,7 @@ export async function runMatchLogic(warmupSeconds: number, measuredSeconds: numb
       const t0 = performance.now();
       director.tick(DT);
       const t = performance.now() - t0;
+      if (paced) await new Promise((r) => setTimeout(r, Math.max(0, t0 + FRAME_MS - performance.now())));
       if (f < warm) continue;
       times.push(t);
       if (f % 60 === 0) {
