@@ -33,6 +33,7 @@ const WAY_ON = [
 const MENU_COUNTS = process.env.SOAK_MENU_COUNTS === "1";
 const MENU_KINDS = [
   "object PlayerCollider",
+  "object Skeleton",
   "object SkeletonPose",
   "object TrackEntry",
   "object Texture",
