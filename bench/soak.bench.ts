@@ -26,10 +26,14 @@ const WAY_ON = [
   "Canvas/MainScreen/VideoRewardDialog/Dialog/button_Claim",
   `${START}/StartButton`,
 ];
-/** With SOAK_MENU_COUNTS=1, live records of the kinds a match makes are counted on the menu after each match. */
+/**
+ * With SOAK_MENU_COUNTS=1, live records of the kinds a match makes are counted on the menu after each
+ * match. SOAK_HEAP_SAVE names a directory the snapshots of both (match-N, menu-N) are saved in.
+ */
 const MENU_COUNTS = process.env.SOAK_MENU_COUNTS === "1";
 const MENU_KINDS = [
   "object PlayerCollider",
+  "object Skeleton",
   "object SkeletonPose",
   "object TrackEntry",
   "object Texture",
@@ -123,7 +127,8 @@ export default async function soak(): Promise<BenchFigures> {
         if (MENU_COUNTS && button === `${START}/StartButton` && menuSeen < matches) {
           menuSeen = matches;
           await page.waitForTimeout(2000);
-          const c = await heapCounts(cdp);
+          const dir = process.env.SOAK_HEAP_SAVE;
+          const c = await heapCounts(cdp, dir ? `${dir}/menu-${matches}.heapsnapshot` : undefined);
           const row = MENU_KINDS.map((k) => `${k.split(" ")[1]} ${c.get(k)?.count ?? 0}`).join(", ");
           process.stderr.write(`soak on the menu after match ${matches}: ${row}\n`);
         }

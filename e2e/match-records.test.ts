@@ -2,10 +2,11 @@
 // of the kinds a match makes in bulk (character circles, skeleton poses, animation track entries,
 // textures) are counted from a heap snapshot, with their owners (skeletons, units, nodes). The first
 // matches fill the pools; after that the owners stay as many, no record outnumbers what owns it, and a
-// match that keeps what it made shows as growth. The scene mirror's views and a skeleton's part sprites
-// are counted once the menu has rested past the frames a view left out of the drawing is kept: by then
-// the menu holds only its own, as many as before the first match. The page comes from a development
-// server, whose classes keep their names in the snapshot.
+// match that keeps what it made shows as growth. The scene mirror's views, a skeleton's part sprites and
+// its pose are counted once the menu has rested past the frames a view left out of the drawing is kept:
+// by then the menu holds only its own, as many as before the first match (and the two poses a skeleton
+// model keeps for cross-fades). The page comes from a development server, whose classes keep their
+// names in the snapshot.
 import { expect, type Page, test } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { type HeapCounts, heapCounts } from "../bench/heapCounts";
@@ -28,6 +29,7 @@ const KINDS = [
   "TrackEntry",
   "Texture",
   "Skeleton",
+  "SkeletonModel",
   "UnitController",
   "Node",
   "NodeView",
@@ -115,11 +117,14 @@ test("matches one after another keep no records of their own once the pools are 
     expect(c.PlayerCollider, report).toBeLessThanOrEqual(c.UnitController + MOST_HEROES);
     expect(c.SkeletonPose, report).toBeLessThanOrEqual(c.Skeleton);
     expect(c.TrackEntry, report).toBeLessThanOrEqual(2 * c.Skeleton);
-    // Pooled and hidden nodes keep no display objects once they have rested.
+    // Pooled and hidden nodes keep no display objects once they have rested, nor a pose to draw.
     for (const k of ["NodeView", "PartSprite"] as const)
       expect(c[k], `${k} beyond the menu's own\n${report}`).toBeLessThanOrEqual(
         Math.ceil(before[k] * (1 + MENU_SLACK)),
       );
+    expect(c.SkeletonPose, `poses beyond the menu's own\n${report}`).toBeLessThanOrEqual(
+      Math.ceil(before.SkeletonPose * (1 + MENU_SLACK)) + 2 * c.SkeletonModel,
+    );
   }
   expect(errors).toEqual([]);
   await context.close();

@@ -280,6 +280,17 @@ export class Skeleton extends RenderComponent {
   }
 
   /**
+   * Drops the pose kept for drawing: a skeleton out of the drawing (pooled, hidden for long) holds none,
+   * and `computePose` makes it again when it next draws. Tracks and their entries stay.
+   */
+  releasePose(): void {
+    const rt = this._runtime;
+    if (rt === null || rt.owner !== this) return;
+    rt.pose = null;
+    rt.poseClip = null;
+  }
+
+  /**
    * The atlas frame of that name for drawing; null while the atlas loads (the node is redrawn once it
    * has). A frame the atlas lacks, or an atlas that failed, gives a placeholder.
    */

@@ -12,8 +12,15 @@ export interface PoolHandler {
 export class NodePool {
   private _nodes: Node[] = [];
 
-  /** `handler`: the component class (or registered name) whose `reuse`/`unuse` the pool calls. */
-  constructor(readonly handler?: ComponentRef) {}
+  /**
+   * `handler`: the component class (or registered name) whose `reuse`/`unuse` the pool calls.
+   * `limit`: most nodes kept; one put beyond it is destroyed instead, so a pool filled by one crowded
+   * moment does not hold that crowd for good.
+   */
+  constructor(
+    readonly handler?: ComponentRef,
+    readonly limit = Number.POSITIVE_INFINITY,
+  ) {}
 
   /** Number of stored nodes (destroyed ones drop out). */
   size(): number {
@@ -21,7 +28,10 @@ export class NodePool {
     return this._nodes.length;
   }
 
-  /** Detaches `node`, calls its handler's `unuse` and stores it. A destroyed node is refused. */
+  /**
+   * Detaches `node`, calls its handler's `unuse` and stores it; a pool at its limit destroys it
+   * instead. A destroyed node is refused.
+   */
   put(node: Node): void {
     if (!node?.isValid) {
       warn("NodePool.put: refusing a destroyed node");
@@ -30,6 +40,10 @@ export class NodePool {
     // The node tells which pool holds it, so a full pool is not searched; only a node that another
     // pool holds too is looked for.
     if (node._pool === this || (node._pool !== null && this._nodes.includes(node))) return;
+    if (this._nodes.length >= this.limit) {
+      node.destroy();
+      return;
+    }
     node.removeFromParent();
     (this._handlerOf(node) as PoolHandler | null)?.unuse?.();
     this._nodes.push(node);

@@ -234,6 +234,28 @@ describe("node pools", () => {
     expect(pool.size()).toBe(0);
   });
 
+  it("keeps no more than its limit: a node put beyond it is destroyed, not stored, and one put twice counts once", () => {
+    const pool = new NodePool(Pooled, 2);
+    const nodes = Array.from({ length: 4 }, () => {
+      const n = new Node();
+      n.addComponent(Pooled);
+      world.canvas.addChild(n);
+      return n;
+    });
+    for (const n of nodes) pool.put(n);
+    pool.put(nodes[1]);
+    expect(pool.size()).toBe(2);
+    expect(nodes.map((n) => n.isValid)).toEqual([true, true, false, false]);
+    // Only what it keeps is told it was put away.
+    expect(nodes.map((n) => n.getComponent(Pooled)?.calls ?? null)).toEqual([["unuse"], ["unuse"], [], []]);
+    director.tick(0);
+    expect(nodes[3].parent).toBe(null);
+    // Room again once one is taken out.
+    const out = pool.get() as Node;
+    pool.put(out);
+    expect([out.isValid, pool.size()]).toEqual([true, 2]);
+  });
+
   it("destroys what it holds on clear", () => {
     const pool = new NodePool("Unregistered");
     const n = new Node();

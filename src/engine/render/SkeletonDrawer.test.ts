@@ -7,6 +7,7 @@ import type { SkeletonData } from "../anim/SkeletonData";
 import { SkeletonModel } from "../anim/SkeletonModel";
 import { SkeletonPose } from "../anim/SkeletonPose";
 import { testRig } from "../anim/testRig";
+import { NodePool } from "../assets/NodePool";
 import { SpriteAtlas } from "../assets/SpriteAtlas";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
@@ -17,7 +18,7 @@ import { NodeDirty } from "../core/NodeDirty";
 import { advance, useEngine } from "../testing/harness";
 import "./animDrawers";
 import { pin } from "./mirrorTestKit";
-import { type NodeView, SceneMirror } from "./SceneMirror";
+import { type NodeView, PARKED_FRAMES, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 
 const world = useEngine();
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Node.onNodeDestroyed = null;
+  Node.onNodeDetached = null;
 });
 
 /** A trimmed frame: 20 × 40 originally, its 10 × 30 pixels cut from the top middle. */
@@ -254,6 +256,44 @@ describe("skeleton drawer", () => {
       expect(want, what).toHaveLength(data().parts.length);
       fresh.sk.node.destroy();
     }
+  });
+
+  it("keeps no pose for a pooled skeleton once its sprites are freed, and poses it afresh when it shows again", () => {
+    Node.onNodeDetached = (n) => mirror.detached(n);
+    const matrices = (ps: PixiSprite[]) =>
+      ps.map((p) => {
+        p.updateLocalTransform();
+        const m = p.localTransform;
+        return [p.visible, m.a, m.b, m.c, m.d, m.tx, m.ty];
+      });
+    const pool = new NodePool();
+    const { sk, parts } = drawnRig();
+    sk.setMix("swing", "walk", 0.2);
+    sk.setAnimation(0, "swing", true);
+    advance(0.25);
+    parts();
+    const drawn = sk.computePose();
+    // Pooled halfway through a cross-fade, then kept past the frames its view is kept.
+    sk.setAnimation(0, "walk", true);
+    advance(0.1);
+    parts();
+    pool.put(sk.node);
+    for (let f = 0; f <= PARKED_FRAMES; f++) mirror.sync(world.scene);
+    expect(sk.node._renderObj).toBeNull();
+    world.canvas.addChild(pool.get()!);
+    advance(0.05);
+    const again = matrices(parts());
+    const pose = sk.computePose();
+    expect(pose).not.toBe(drawn);
+    // As a skeleton that was never pooled shows that moment of the same fade.
+    const fresh = drawnRig();
+    fresh.sk.setMix("swing", "walk", 0.2);
+    fresh.sk.setAnimation(0, "swing", true);
+    advance(0.25);
+    fresh.sk.setAnimation(0, "walk", true);
+    advance(0.15);
+    expect(again).toEqual(matrices(fresh.parts()));
+    expect(sk.computePose()).toBe(pose);
   });
 
   it("tints every part with the node's colour", () => {

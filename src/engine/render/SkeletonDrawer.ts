@@ -81,6 +81,8 @@ export class PartSprite extends PixiSprite {
 class PartSprites extends Container {
   model: SkeletonModel | null = null;
   sprites: PartSprite[] = [];
+  /** The skeleton last drawn here: its pose goes with these sprites. */
+  skeleton: Skeleton | null = null;
 }
 
 const tint = new Color();
@@ -148,6 +150,7 @@ export const skeletonDrawer: ContentDrawer = {
       deferPose(node);
       return;
     }
+    if (v.skeleton !== sk) v.skeleton = sk;
     const pose = sk.computePose();
     if (pose === null) {
       hideAll(v);
@@ -230,5 +233,9 @@ export const skeletonDrawer: ContentDrawer = {
     const v = obj as PartSprites;
     v.sprites = [];
     v.model = null;
+    // The pose is drawing data too: a pooled skeleton whose sprites went keeps no pose for them, and
+    // makes one again with its sprites when it next shows.
+    v.skeleton?.releasePose();
+    v.skeleton = null;
   },
 };

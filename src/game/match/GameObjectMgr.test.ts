@@ -217,6 +217,42 @@ describe("GameObjectMgr fill-ahead", () => {
     expect(progress?.made).toBe(1300);
   });
 
+  it("keeps after a crowd what it filled ahead of the kinds each shown character brings, and the units it made", () => {
+    mgr.fillAhead();
+    frames(40);
+    // A crowded match: twice the filled nodes of each kind taken out at once, then all let go.
+    const kinds = [
+      {
+        kind: "Imp",
+        take: () => mgr.createUnitAnim("Imp"),
+        put: (n: Node) => mgr.putUnitAnim({ node: n, id: "Imp" }),
+      },
+      {
+        kind: "moveDust",
+        take: () => mgr.createMoveDustVfx(),
+        put: (n: Node) => mgr.putMoveDustVfx({ node: n }),
+      },
+      { kind: "warcry", take: () => mgr.createWarcryVfx(), put: (n: Node) => mgr.putWarcryVfx(n) },
+      { kind: "unit", take: () => mgr.createUnit(), put: (n: Node) => mgr.putUnit({ node: n }) },
+    ];
+    const kept: Record<string, number> = {};
+    for (const k of kinds) {
+      const filled = mgr.poolSize(k.kind);
+      const out = Array.from({ length: 2 * filled }, () => k.take() as Node);
+      for (const n of out) world.canvas.addChild(n);
+      for (const n of out) k.put(n);
+      kept[k.kind] = mgr.poolSize(k.kind);
+      // What it did not keep is destroyed, not left in the scene.
+      expect(out.filter((n) => n.isValid).length, k.kind).toBe(kept[k.kind]);
+      expect(
+        world.canvas.children.filter((n) => out.includes(n) && n.isValid),
+        k.kind,
+      ).toEqual([]);
+    }
+    // Each dust has its war cry: they keep as many.
+    expect(kept).toEqual({ Imp: 50, moveDust: 150, warcry: 150, unit: 300 });
+  });
+
   it("stops a frame's slice when its time budget is spent", () => {
     let now = 0;
     const clock = vi.spyOn(GameObjectMgr, "fillAheadClock").mockImplementation(() => (now += 3));

@@ -48,6 +48,18 @@ const UNIT_IDS: Partial<Record<string, readonly string[]>> = {
   [FactionType.Pyrrhad]: ["Imp", "Gog", "HellHound", "Devil"],
 };
 
+/** Nodes the fill-ahead makes of the busiest kinds (unit animations: of each unit id). */
+const FILL = { impactDust: 50, deathVfx: 50, unitAnim: 50, moveDust: 150, warcry: 100, unit: 150 } as const;
+
+/**
+ * Most nodes kept of the kinds every character shown brings (its skeleton, its move dust and war cry):
+ * what the fill-ahead makes for a match. A crowd beyond it is made as it comes, as in the first match,
+ * and let go when it leaves, so one crowded match does not keep its crowd for the rest of the session.
+ * Each dust has its war cry: they keep as many. Units themselves are not bounded: every match recruits
+ * about as many, and making them again each match would cost more than keeping them.
+ */
+const KEPT = { unitAnim: FILL.unitAnim, moveDust: FILL.moveDust, warcry: FILL.moveDust } as const;
+
 /** An effect's animation component: a skeleton or a clip animation. */
 function hasAnimation(node: Node): boolean {
   return node.getComponent("Skeleton") !== null || node.getComponent("Animation") !== null;
@@ -118,7 +130,7 @@ export class GameObjectMgr extends Component {
   private readonly poolChest = new NodePool(POOL_HANDLER.chest);
   private readonly poolSparkle = new NodePool();
   private readonly poolStripes = new NodePool();
-  private readonly poolMoveDust = new NodePool();
+  private readonly poolMoveDust = new NodePool(undefined, KEPT.moveDust);
   private readonly poolDeathVfx = new NodePool();
   private readonly poolImpactDust = new NodePool();
   private readonly poolRecruitingCountDownLayout = new NodePool();
@@ -130,7 +142,7 @@ export class GameObjectMgr extends Component {
   private readonly poolHeroAnims = new NodePool();
   private readonly poolChestAnims = new NodePool();
   private readonly poolChestTrailAnims = new NodePool();
-  private readonly poolWarcryVfx = new NodePool();
+  private readonly poolWarcryVfx = new NodePool(undefined, KEPT.warcry);
   private readonly poolSkillStatusEffectCDLayout = new NodePool();
   private readonly poolNeutralSprite = new NodePool();
   private readonly poolUnitAnims = new Map<string, NodePool>();
@@ -146,7 +158,7 @@ export class GameObjectMgr extends Component {
     for (const [record, ids] of UNIT_ANIM_IDS) {
       for (let k = 0; k < ids.length; k++) {
         this.unitAnimPrefabs.set(ids[k], c[record][UNIT_KIND_FIELDS[k]]);
-        this.poolUnitAnims.set(ids[k], new NodePool());
+        this.poolUnitAnims.set(ids[k], new NodePool(undefined, KEPT.unitAnim));
       }
     }
   }
@@ -321,7 +333,7 @@ export class GameObjectMgr extends Component {
   createUnitAnim(unitId: string): Node | null {
     let pool = this.poolUnitAnims.get(unitId);
     if (!pool) {
-      pool = new NodePool();
+      pool = new NodePool(undefined, KEPT.unitAnim);
       this.poolUnitAnims.set(unitId, pool);
     }
     const pooled = pool.get();
@@ -411,13 +423,13 @@ export class GameObjectMgr extends Component {
   private fillAheadSteps(): FillAheadStep[] {
     const steps: FillAheadStep[] = [
       this.fillStep(
-        50,
+        FILL.impactDust,
         "prefabImpactDust",
         this.poolImpactDust,
         "[_createNodePoolObject] - impact dust anim NOT FOUND",
       ),
       this.fillStep(
-        50,
+        FILL.deathVfx,
         "prefabDeathVfx",
         this.poolDeathVfx,
         "[_createNodePoolObject] - deadVfx anim NOT FOUND",
@@ -426,13 +438,18 @@ export class GameObjectMgr extends Component {
     for (const id of this.getPlayerAnimPrefabMap().keys()) steps.push(this.unitAnimStep(id));
     steps.push(
       this.fillStep(
-        150,
+        FILL.moveDust,
         "prefabMoveDust",
         this.poolMoveDust,
         "[_createNodePoolObject] moveDust anim NOT FOUND",
       ),
-      this.fillStep(100, "prefabWarcryVfx", this.poolWarcryVfx, null),
-      this.fillStep(150, "prefabUnit", this.poolUnit, "[_createNodePoolObject] unitController NOT FOUND"),
+      this.fillStep(FILL.warcry, "prefabWarcryVfx", this.poolWarcryVfx, null),
+      this.fillStep(
+        FILL.unit,
+        "prefabUnit",
+        this.poolUnit,
+        "[_createNodePoolObject] unitController NOT FOUND",
+      ),
     );
     return steps;
   }
@@ -471,7 +488,7 @@ export class GameObjectMgr extends Component {
   private unitAnimStep(unitId: string): FillAheadStep {
     let noPrefab = false;
     return {
-      count: 50,
+      count: FILL.unitAnim,
       fillOne: () => {
         if (noPrefab) return false;
         const prefab = this.unitAnimPrefab(unitId);
