@@ -286,8 +286,8 @@ export class Skeleton extends RenderComponent {
   releasePose(): void {
     const rt = this._runtime;
     if (rt === null || rt.owner !== this) return;
+    // `computePose` forgets the clip last posed along with the pose.
     rt.pose = null;
-    rt.poseClip = null;
   }
 
   /**

@@ -150,7 +150,7 @@ export const skeletonDrawer: ContentDrawer = {
       deferPose(node);
       return;
     }
-    if (v.skeleton !== sk) v.skeleton = sk;
+    v.skeleton = sk;
     const pose = sk.computePose();
     if (pose === null) {
       hideAll(v);
