@@ -16,7 +16,8 @@
 // processor's caches meanwhile), and both pages' frames run so. The back-to-back figure is given too.
 // Both pages count their GL draw calls (batches) and texture binds per frame. The game's draw is the
 // engine's sync of its display tree (skeleton poses included) and Pixi's render; Pixi's render alone,
-// the bare page's whole draw, is given too, and compared for the same sprites.
+// the bare page's whole draw, is given too, and compared for the same sprites. The bare page's script
+// is its posing, its changes of the tree and its draw: the game's draw is compared with that as well.
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
 // profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
@@ -452,11 +453,16 @@ export default async function matchFrame(): Promise<BenchFigures> {
       }
       const overhead = (q: "median" | "p95", logicMs: number) =>
         median(pixi.map((p, i) => game[i].script[q] / (p.script[q] + logicMs)));
+      const drawn = (q: "median" | "p95") => median(pixi.map((p, i) => game[i].draw[q] / p.script[q]));
       const goals: [string, number, number][] = [
         ["game script / (pixi script + logic) median", overhead("median", logicMedian), OVERHEAD_GOAL],
         ["game script / (pixi script + logic) p95", overhead("p95", logicP95), OVERHEAD_GOAL],
         ["game draw / pixi draw median", ratio((r) => r.draw.median), DRAW_GOAL],
         ["game draw / pixi draw p95", ratio((r) => r.draw.p95), DRAW_GOAL],
+        // The bare page's whole frame is its drawing: it poses its rigs and makes the game's changes of
+        // its tree before it renders, as the game's sync does inside its draw.
+        ["game draw / pixi changes and draw median", drawn("median"), DRAW_GOAL],
+        ["game draw / pixi changes and draw p95", drawn("p95"), DRAW_GOAL],
         ["game Pixi render / pixi draw median", ratio((r) => r.render.median), DRAW_GOAL],
         ["game Pixi render / pixi draw p95", ratio((r) => r.render.p95), DRAW_GOAL],
         ["game draw calls / pixi draw calls", ratio((r) => r.drawCalls.median), DRAW_GOAL],

@@ -102,6 +102,10 @@ export class Node extends NodeBase {
     return this._children.length;
   }
 
+  protected override _childCount(): number {
+    return this._children.length;
+  }
+
   /** The node's own active flag. */
   get active(): boolean {
     return this._active;

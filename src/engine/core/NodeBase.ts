@@ -82,6 +82,19 @@ export class NodeBase extends EventTarget {
    * shows again, so that a hidden node that does not change is not looked at each frame.
    */
   _hiddenDirty = 0;
+  /**
+   * @internal The children flagged (or flagged below) since the renderer last walked this node's
+   * children, so that a walk visits only those; may hold ones that left or are listed twice. Null
+   * until first needed.
+   */
+  _flaggedKids: NodeBase[] | null = null;
+  /** @internal The node whose `_flaggedKids` holds this one (null: none does). */
+  _listedIn: NodeBase | null = null;
+  /**
+   * @internal The renderer's next walk must visit every child: `_flaggedKids` does not hold them all
+   * (the node is new, the list grew past its children, or children were flagged without telling it).
+   */
+  _allKidsDirty = true;
   /** @internal `TransformPart` bits set with the transform flag (the renderer clears both). */
   _transformParts = 0;
   /** @internal */ _parent: NodeBase | null = null;
@@ -106,8 +119,32 @@ export class NodeBase extends EventTarget {
   set _dirty(v: number) {
     this._dirtyBits = v;
     if (v === 0) return;
-    // Stops at the first ancestor already flagged: those above it are flagged too.
-    for (let p = this._parent; p !== null && !p._subtreeDirty; p = p._parent) p._subtreeDirty = true;
+    // Stops at the first ancestor already flagged: those above it are flagged and list it already.
+    let c: NodeBase = this;
+    for (let p = c._parent; p !== null; c = p, p = p._parent) {
+      if (c._listedIn !== p) p._listFlagged(c);
+      if (p._subtreeDirty) return;
+      p._subtreeDirty = true;
+    }
+  }
+
+  /** @internal Notes a flagged child for the renderer's next walk of this node's children. */
+  _listFlagged(kid: NodeBase): void {
+    if (this._allKidsDirty) return;
+    let list = this._flaggedKids;
+    if (list === null) list = this._flaggedKids = [];
+    // A list as long as the children costs the walk more than the children themselves.
+    else if (list.length >= 8 && list.length >= this._childCount()) {
+      this._allKidsDirty = true;
+      return;
+    }
+    list.push(kid);
+    kid._listedIn = this;
+  }
+
+  /** @internal The number of children (the scene graph's node has them). */
+  protected _childCount(): number {
+    return 0;
   }
 
   /** @internal Fires a built-in event only when someone listens (no argument array otherwise). */

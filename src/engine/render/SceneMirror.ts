@@ -361,8 +361,7 @@ export class SceneMirror {
     if (full || n._subtreeDirty) {
       // Cleared before the children, so a change made while they sync flags it again.
       n._subtreeDirty = false;
-      const kids = n.children;
-      for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+      this.syncKids(n, full, v);
     }
     if (v.reorder) {
       v.reorder = false;
@@ -373,6 +372,33 @@ export class SceneMirror {
     const now = standIn(v);
     if (pv && v.group < 0 && (now !== was || (now !== null && now.parent === null)))
       this.restand(pv, v, now === was ? null : was, now);
+  }
+
+  /**
+   * Syncs the children of `n` that were flagged since its last walk (every child when `full`, or when
+   * the node could not list them). A layer of a thousand culled props and a few moving units visits
+   * the units alone. A child flagged while they sync is listed again, for the next walk.
+   */
+  private syncKids(n: Node, full: boolean, v: NodeView): void {
+    const list = n._flaggedKids as Node[] | null;
+    const listed = list === null ? 0 : list.length;
+    if (full || n._allKidsDirty) {
+      n._allKidsDirty = false;
+      for (let i = 0; i < listed; i++) if (list![i]._listedIn === n) list![i]._listedIn = null;
+      const kids = n.children;
+      for (let i = 0; i < kids.length; i++) this.syncNode(kids[i], full, v);
+    } else {
+      for (let i = 0; i < listed; i++) {
+        const kid = list![i];
+        // Listed twice, or since moved to another parent's list.
+        if (kid._listedIn !== n) continue;
+        kid._listedIn = null;
+        if (kid.parent === n) this.syncNode(kid, false, v);
+      }
+    }
+    if (list === null) return;
+    if (list.length === listed) list.length = 0;
+    else list.splice(0, listed);
   }
 
   /**
@@ -949,6 +975,7 @@ export class SceneMirror {
     // Flagged without telling the ancestors: the node is reached again when it is shown or attached.
     n._dirtyBits = NodeDirty.ALL;
     n._subtreeDirty = true;
+    n._allKidsDirty = true;
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) this.free(kids[i]);
   }

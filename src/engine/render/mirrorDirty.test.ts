@@ -180,6 +180,39 @@ describe("mirror of a partly still tree", () => {
     expect([h.visible, h.x, b.alpha]).toEqual([true, 5, 0.2]);
   });
 
+  it("visits only the children of a crowded layer that changed, once each, wherever they went meanwhile", () => {
+    const [layer] = chain(1);
+    const [elsewhere] = chain(1);
+    const still = chain(1, layer);
+    for (let i = 0; i < 40; i++) still.push(...chain(1, layer));
+    const [a, b, c] = still.slice(10, 13);
+    sync();
+    const visited = vi.spyOn(mirror as unknown as { syncNode(n: Node): void }, "syncNode");
+    const visits = () => visited.mock.calls.map(([n]) => n).filter((n) => n.parent === layer);
+    a.opacity = 100;
+    a.opacity = 90;
+    // Away and back before the walk, and away for good.
+    elsewhere.addChild(b);
+    layer.addChild(b);
+    b.opacity = 80;
+    elsewhere.addChild(c);
+    sync();
+    expect(visits()).toEqual([a, b]);
+    expect([viewOf(a).container.alpha, viewOf(b).container.alpha]).toEqual([90 / 255, 80 / 255]);
+    expect(viewOf(c).container.parent).toBe(viewOf(elsewhere).container);
+    visited.mockClear();
+    c.opacity = 70;
+    sync();
+    expect(visits()).toEqual([]);
+    expect(viewOf(c).container.alpha).toBe(70 / 255);
+    // Most of the layer changed: every child is walked, as it would be anyway.
+    visited.mockClear();
+    for (const n of still) n.opacity = 60;
+    sync();
+    expect(new Set(visits()).size).toBe(layer.children.length);
+    expect(still.every((n) => viewOf(n).container.alpha === 60 / 255)).toBe(true);
+  });
+
   it("walks nothing in a frame where only moves happened, and walks again once something else changes", () => {
     const [a] = chain(2);
     sync();

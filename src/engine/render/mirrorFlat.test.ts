@@ -206,7 +206,14 @@ function play(pinned: boolean, seed: number, steps: number): { pictures: string[
     // Some frames long apart, so parked views are freed and made again.
     const frames = step % 17 === 16 ? PARKED_FRAMES + 1 : 1;
     for (let f = 0; f < frames; f++) sync();
-    pictures.push(picture());
+    const now = picture();
+    if (step % 4 === 3) {
+      // A pass over every node draws what the walk of the changed ones drew.
+      mirror.resolutionChanged();
+      sync();
+      expect({ seed, step, picture: picture() }).toEqual({ seed, step, picture: now });
+    }
+    pictures.push(now);
     counts.push(objects());
   }
   for (const n of pool) n.destroy();
