@@ -75,6 +75,20 @@ async function rest(page: Page): Promise<void> {
   }
 }
 
+/** The most of each drawing record the rested menu may hold after a match, from its own before the first. */
+function menuBounds(before: Record<string, number>, c: Record<string, number>): Record<string, number> {
+  return {
+    NodeView: Math.ceil(before.NodeView * (1 + MENU_SLACK)),
+    PartSprite: Math.ceil(before.PartSprite * (1 + MENU_SLACK)),
+    // And the two poses a skeleton model keeps for cross-fades.
+    SkeletonPose: Math.ceil(before.SkeletonPose * (1 + MENU_SLACK)) + 2 * c.SkeletonModel,
+  };
+}
+
+function beyondMenu(c: Record<string, number>, before: Record<string, number>): boolean {
+  return Object.entries(menuBounds(before, c)).some(([k, most]) => c[k] > most);
+}
+
 function countsOf(all: HeapCounts): Record<string, number> {
   const out: Record<string, number> = {};
   for (const k of KINDS) out[k] = all.get(`object ${k}`)?.count ?? 0;
@@ -100,7 +114,14 @@ test("matches one after another keep no records of their own once the pools are 
       await refuseRevive(page);
     await nextToStart(page);
     await rest(page);
-    seen.push(countsOf(await heapCounts(cdp)));
+    let counts = countsOf(await heapCounts(cdp));
+    // Something still on show on the menu (a row or notice of the match just played) holds views
+    // that it lets go later; kept views never fall back. A longer rest tells the two apart.
+    for (let again = 0; again < 2 && beyondMenu(counts, before); again++) {
+      await rest(page);
+      counts = countsOf(await heapCounts(cdp));
+    }
+    seen.push(counts);
   }
   const reference = seen[WARM_MATCHES - 1];
   const last = seen[seen.length - 1];
@@ -118,13 +139,8 @@ test("matches one after another keep no records of their own once the pools are 
     expect(c.SkeletonPose, report).toBeLessThanOrEqual(c.Skeleton);
     expect(c.TrackEntry, report).toBeLessThanOrEqual(2 * c.Skeleton);
     // Pooled and hidden nodes keep no display objects once they have rested, nor a pose to draw.
-    for (const k of ["NodeView", "PartSprite"] as const)
-      expect(c[k], `${k} beyond the menu's own\n${report}`).toBeLessThanOrEqual(
-        Math.ceil(before[k] * (1 + MENU_SLACK)),
-      );
-    expect(c.SkeletonPose, `poses beyond the menu's own\n${report}`).toBeLessThanOrEqual(
-      Math.ceil(before.SkeletonPose * (1 + MENU_SLACK)) + 2 * c.SkeletonModel,
-    );
+    for (const [k, most] of Object.entries(menuBounds(before, c)))
+      expect(c[k], `${k} beyond the menu's own\n${report}`).toBeLessThanOrEqual(most);
   }
   expect(errors).toEqual([]);
   await context.close();
