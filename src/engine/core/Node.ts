@@ -511,6 +511,7 @@ export class Node extends NodeBase {
     child._parent = null;
     // A pooled node must not keep its old parent (and what that parent's order lists) alive.
     if (child._zMovedIn === this) child._zMovedIn = null;
+    if (child._listedIn === this) child._listedIn = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
     this._orderChanged(true);

@@ -213,6 +213,25 @@ describe("mirror of a partly still tree", () => {
     expect(still.every((n) => viewOf(n).container.alpha === 60 / 255)).toBe(true);
   });
 
+  it("lets a child taken out to a pool keep nothing of the layer it left", () => {
+    const [layer] = chain(1);
+    const kids = Array.from({ length: 12 }, () => chain(1, layer)[0]);
+    sync();
+    const pooled = kids[3];
+    pooled.opacity = 10;
+    pooled.zIndex = 4;
+    layer.removeChild(pooled);
+    const held = Object.entries(pooled).filter(([, x]) => x === layer);
+    expect(held).toEqual([]);
+    sync();
+    layer.addChild(pooled);
+    sync();
+    expect([viewOf(pooled).container.parent, viewOf(pooled).container.alpha]).toEqual([
+      viewOf(layer).container,
+      10 / 255,
+    ]);
+  });
+
   it("walks nothing in a frame where only moves happened, and walks again once something else changes", () => {
     const [a] = chain(2);
     sync();
