@@ -85,7 +85,7 @@ function menuBounds(before: Record<string, number>, c: Record<string, number>): 
   };
 }
 
-function beyondMenu(c: Record<string, number>, before: Record<string, number>): boolean {
+function beyondMenu(before: Record<string, number>, c: Record<string, number>): boolean {
   return Object.entries(menuBounds(before, c)).some(([k, most]) => c[k] > most);
 }
 
@@ -117,7 +117,7 @@ test("matches one after another keep no records of their own once the pools are 
     let counts = countsOf(await heapCounts(cdp));
     // Something still on show on the menu (a row or notice of the match just played) holds views
     // that it lets go later; kept views never fall back. A longer rest tells the two apart.
-    for (let again = 0; again < 2 && beyondMenu(counts, before); again++) {
+    for (let again = 0; again < 2 && beyondMenu(before, counts); again++) {
       await rest(page);
       counts = countsOf(await heapCounts(cdp));
     }
