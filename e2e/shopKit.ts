@@ -150,7 +150,9 @@ export async function cardInView(page: Page, l: Layout, card: string): Promise<v
         await page.waitForTimeout(500);
         return false;
       },
-      { intervals: [200], timeout: 15_000 },
+      // A step takes about a second on a quiet machine and several under load, and the card may lie
+      // many steps down: the poll ends as soon as it is in view, so a long limit costs a quiet run nothing.
+      { intervals: [200], timeout: 60_000 },
     )
     .toBe(true);
 }
