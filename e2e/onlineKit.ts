@@ -172,7 +172,9 @@ export async function onlineNextToStart(page: Page, start: string): Promise<EndS
         await page.waitForTimeout(900);
         if (!met.includes(step)) met.push(step);
         await press(page, button);
-        await expect.poll(() => isActive(page, button), { timeout: 15_000 }).toBe(false);
+        // A refused reward claim waits seconds for its first answer, then plays the coins before the
+        // popup goes: under load that is well past a quarter of a minute.
+        await expect.poll(() => isActive(page, button), { timeout: 45_000 }).toBe(false);
         return false;
       },
       { intervals: [250], timeout: 90_000 },
