@@ -15,7 +15,8 @@
 // so run, the same frame takes about twice as long as back to back (its code and data have left the
 // processor's caches meanwhile), and both pages' frames run so. The back-to-back figure is given too.
 // Both pages count their GL draw calls (batches) and texture binds per frame. The game's draw is the
-// engine's sync of its display tree (skeleton poses included) and Pixi's render; Pixi's render alone,
+// engine's sync of its display tree and Pixi's render (a shown skeleton is posed as its animation steps,
+// in the frame's update, as the bare page poses its own among its changes); Pixi's render alone,
 // the bare page's whole draw, is given too, and compared for the same sprites. The bare page's script
 // is its posing, its changes of the tree and its draw: the game's draw is compared with that as well.
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the

@@ -257,7 +257,7 @@ export class Skeleton extends RenderComponent {
     const step = dt * this.timeScale;
     if (!(step > 0)) return;
     rt.state.update(step);
-    this.node._dirty |= NodeDirty.CONTENT;
+    this.node._contentChanged();
   }
 
   /** The pose to draw now, world matrices included; null without data. The pose is the skeleton's: read it only. */

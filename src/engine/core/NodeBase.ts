@@ -51,6 +51,18 @@ export function setTransformSink(sink: TransformSink | null): void {
 }
 
 /**
+ * Draws a node's changed content straight away, where the renderer can (true): a look that changes
+ * every frame (an animation's pose) then costs the renderer's walk nothing.
+ */
+export type ContentSink = (n: NodeBase) => boolean;
+let contentSink: ContentSink | null = null;
+
+/** The renderer's way to draw content changes as they happen (null: every change waits for its walk). */
+export function setContentSink(sink: ContentSink | null): void {
+  contentSink = sink;
+}
+
+/**
  * Transform and look of a node: position from the parent's anchor point, y up, angle in degrees
  * counter-clockwise, scale, anchor, content size, opacity (0–255, multiplying down) and tint.
  */
@@ -503,6 +515,14 @@ export class NodeBase extends EventTarget {
   /** @internal The children, for the transform cascade. */
   _childList(): readonly NodeBase[] {
     return NO_CHILDREN;
+  }
+
+  /**
+   * @internal Its render component's look changed (an animation moved on): drawn now where the
+   * renderer can, else at its next walk. A node flagged already waits for the walk anyway.
+   */
+  _contentChanged(): void {
+    if (this._dirtyBits !== 0 || contentSink === null || !contentSink(this)) this._dirty |= NodeDirty.CONTENT;
   }
 
   private _transformChanged(part: number): void {

@@ -34,6 +34,11 @@ export interface ContentDrawer {
    * (or sets only where it sits in the node's box) and draws through its children or itself.
    */
   readonly mergeable?: boolean;
+  /**
+   * True when `update` only redraws inside the object (a skeleton's parts): a shown node's content is
+   * then redrawn as its component changes, outside the mirror's walk (see `setContentSink`).
+   */
+  readonly drawsInPlace?: boolean;
   /** Called when the text resolution changes, for drawers that rasterise. */
   resolutionChanged?(obj: Container, ctx: DrawContext): void;
 }

@@ -1,7 +1,7 @@
 import type { Container } from "pixi.js";
 import type { Node } from "../core/Node";
 import type { CameraGroup } from "../view/CameraGroup";
-import type { ContentDrawer } from "./ContentDrawer";
+import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 
 /**
  * The Pixi side of one node: a container for its transform, its drawn content first, then its children.
@@ -20,6 +20,8 @@ export class NodeView {
   content: Container | null = null;
   /** The drawer that made `content`. */
   drawer: ContentDrawer | null = null;
+  /** What the drawer draws `content` with (the mirror's), for redraws outside the mirror's walk. */
+  ctx: DrawContext | null = null;
   /** Which text resolution the content was made for. */
   resolutionStamp = 0;
   /** Camera group this node roots (its container then sits in that group's layer), else -1. */

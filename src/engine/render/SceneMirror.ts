@@ -1,7 +1,7 @@
 import { Container } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { setTransformSink } from "../core/NodeBase";
+import { type NodeBase, setContentSink, setTransformSink } from "../core/NodeBase";
 import { NodeDirty } from "../core/NodeDirty";
 import { CameraGroup } from "../view/CameraGroup";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
@@ -52,7 +52,8 @@ export function addDrawer(d: ContentDrawer): void {
  * Mirrors a node tree into Pixi containers. Each node's display objects are made once and then only
  * touched where its dirty flags say something changed; the walk goes down only into subtrees flagged
  * as changed, so a still frame costs next to nothing and allocates nothing. A shown node with a plain
- * container moves it straight away (`placeNow`), so a frame of moving units leaves nothing to walk.
+ * container moves it straight away (`placeNow`), so a frame of moving units leaves nothing to walk;
+ * nor does a frame of animating skeletons, each shown one posed as its animation steps (`drawNow`).
  * Pixi's y-down, clockwise space is the node space mirrored: (x, y) → (x, -y), angle → -angle.
  */
 export class SceneMirror {
@@ -94,6 +95,7 @@ export class SceneMirror {
   ) {
     this.groups = new GroupRoots(layerOf);
     setTransformSink(placeNow);
+    setContentSink(drawNow);
   }
 
   /** Brings the Pixi tree up to date with `root` (a new root replaces the old one in the layer). */
@@ -448,6 +450,7 @@ export class SceneMirror {
   private putContent(v: NodeView, drawer: ContentDrawer | null, content: Container | null): void {
     v.content = content;
     v.drawer = drawer;
+    v.ctx = this.ctx;
     v.resolutionStamp = this.resolutionStamp;
     v.orderedVersion = -1;
   }
@@ -1039,6 +1042,23 @@ function isLeafNode(n: Node): boolean {
 function drawerFor(rc: Component): ContentDrawer | null {
   for (let i = 0; i < drawers.length; i++) if (drawers[i].accepts(rc)) return drawers[i];
   return null;
+}
+
+/**
+ * Redraws a shown node's content as its component changes, where its drawer draws in place and the
+ * walk would do nothing else for it; false leaves it to the walk.
+ */
+function drawNow(node: NodeBase): boolean {
+  const v = node._renderObj;
+  if (!(v instanceof NodeView) || v.parkedAt >= 0 || v.group >= 0) return false;
+  const d = v.drawer;
+  const obj = v.content;
+  const n = v.node;
+  if (d === null || d.drawsInPlace !== true || obj === null || obj.destroyed || !obj.visible) return false;
+  const rc = n.renderComponent;
+  if (rc === null || !rc.enabled || !n.activeInHierarchy || !d.accepts(rc)) return false;
+  d.update(obj, rc, n, v.ctx!, NodeDirty.CONTENT);
+  return true;
 }
 
 /** A node's view, unless it has none or its objects went with a destroyed renderer. */

@@ -11,6 +11,7 @@ import { NodePool } from "../assets/NodePool";
 import { SpriteAtlas } from "../assets/SpriteAtlas";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
+import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { logOutput } from "../core/log";
 import { Node } from "../core/Node";
@@ -69,6 +70,30 @@ function placed(p: PixiSprite): { x: number; y: number; rotation: number } {
   p.updateLocalTransform();
   const m = p.localTransform;
   return { x: m.tx, y: m.ty, rotation: Math.atan2(m.b, m.a) };
+}
+
+/** Each part's visibility and, shown, its local matrix. */
+function matrices(ps: PixiSprite[]): (boolean | number)[][] {
+  return ps.map((p) => {
+    if (!p.visible) return [false];
+    p.updateLocalTransform();
+    const m = p.localTransform;
+    return [p.visible, m.a, m.b, m.c, m.d, m.tx, m.ty];
+  });
+}
+
+/** Runs its hook in the frame's update, before the components of the default order. */
+class EarlyHook extends Component {
+  static override executionOrder = -1;
+  run: (() => void) | null = null;
+  override update(): void {
+    this.run?.();
+  }
+}
+
+/** The same, after the components of the default order. */
+class LateHook extends EarlyHook {
+  static override executionOrder = 1;
 }
 
 describe("skeleton drawer", () => {
@@ -260,12 +285,6 @@ describe("skeleton drawer", () => {
 
   it("keeps no pose for a pooled skeleton once its sprites are freed, and poses it afresh when it shows again", () => {
     Node.onNodeDetached = (n) => mirror.detached(n);
-    const matrices = (ps: PixiSprite[]) =>
-      ps.map((p) => {
-        p.updateLocalTransform();
-        const m = p.localTransform;
-        return [p.visible, m.a, m.b, m.c, m.d, m.tx, m.ty];
-      });
     const pool = new NodePool();
     const { sk, parts } = drawnRig();
     sk.setMix("swing", "walk", 0.2);
@@ -294,6 +313,63 @@ describe("skeleton drawer", () => {
     advance(0.15);
     expect(again).toEqual(matrices(fresh.parts()));
     expect(sk.computePose()).toBe(pose);
+  });
+
+  it("poses a shown skeleton as it animates, leaving the mirror's walk nothing to do for it", () => {
+    const { sk, parts } = drawnRig();
+    sk.setAnimation(0, "swing", true);
+    const sprites = parts();
+    advance(0.25);
+    // Posed in the frame's update, before any sync.
+    expect(sk.node._dirty).toBe(0);
+    expect(world.scene._subtreeDirty).toBe(false);
+    const fresh = drawnRig();
+    fresh.sk.setAnimation(0, "swing", true);
+    fresh.sk.getCurrent(0)!.trackTime = sk.getCurrent(0)!.trackTime;
+    expect(matrices(sprites)).toEqual(matrices(fresh.parts()));
+    expect(placed(sprites[0]).rotation).not.toBeCloseTo(0);
+  });
+
+  it("draws right at the next sync a skeleton changed in the frame it animates, before or after its update", () => {
+    const cases: [string, "early" | "late", (sk: Skeleton) => void, (sk: Skeleton) => void][] = [
+      [
+        "shown again",
+        "early",
+        (sk) => (sk.node.parent!.active = false),
+        (sk) => (sk.node.parent!.active = true),
+      ],
+      ["recoloured before its update", "early", () => {}, (sk) => (sk.node.color = new Color(255, 0, 0))],
+      ["recoloured after its update", "late", () => {}, (sk) => (sk.node.color = new Color(0, 0, 255))],
+      ["given another skin before its update", "early", () => {}, (sk) => sk.setSkin("blue")],
+    ];
+    for (const [what, when, setup, change] of cases) {
+      const holder = new Node("Holder");
+      world.canvas.addChild(holder);
+      const { sk, parts } = drawnRig();
+      holder.addChild(sk.node);
+      sk.setAnimation(0, "swing", true);
+      const sprites = parts();
+      setup(sk);
+      mirror.sync(world.scene);
+      const hook = holder.addComponent(when === "early" ? EarlyHook : LateHook);
+      hook.run = () => change(sk);
+      advance(0.25);
+      hook.run = null;
+      mirror.sync(world.scene);
+      const fresh = drawnRig();
+      fresh.sk.node.color = sk.node.color;
+      fresh.sk.setSkin(sk.skin);
+      fresh.sk.setAnimation(0, "swing", true);
+      fresh.sk.getCurrent(0)!.trackTime = sk.getCurrent(0)!.trackTime;
+      const want = fresh.parts();
+      expect(matrices(sprites), what).toEqual(matrices(want));
+      expect(
+        sprites.map((p) => p.tint),
+        what,
+      ).toEqual(want.map((p) => p.tint));
+      holder.destroy();
+      fresh.sk.node.destroy();
+    }
   });
 
   it("tints every part with the node's colour", () => {

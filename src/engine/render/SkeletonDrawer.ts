@@ -140,6 +140,7 @@ export const skeletonDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Skeleton,
   // The part sprites are placed in the skeleton's own space: a leaf skeleton's container can be its node's.
   mergeable: true,
+  drawsInPlace: true,
   create: () => new PartSprites(),
   update(obj: Container, rc: Component, node: Node, ctx: DrawContext) {
     const sk = rc as Skeleton;
