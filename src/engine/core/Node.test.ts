@@ -400,8 +400,8 @@ describe("node tree", () => {
     );
   });
 
-  it("tells a reader of an older drawing order which children moved, as long as nothing else changed", () => {
-    // Moving just the children listed must turn the order the reader holds into the new one.
+  it("tells a reader of an older drawing order which children moved, came, showed, hid or left, as long as nothing else changed", () => {
+    // Taking out those that left and placing those listed must turn the order the reader holds into the new one.
     let listed = 0;
     fc.assert(
       fc.property(
@@ -434,8 +434,10 @@ describe("node tree", () => {
           }
           let made = count;
           let held = p.getChildrenInDrawOrder().slice();
+          let shownThen = new Map(held.map((n) => [n, n.active]));
           let version = p._drawVersion;
           const out: number[] = [];
+          const left: Node[] = [];
           for (const s of steps) {
             const kids = p.children;
             const k = kids[s.at % kids.length];
@@ -451,16 +453,24 @@ describe("node tree", () => {
             else if (s.op === "sibling") k.setSiblingIndex(s.dz + 4);
             else {
               const now = p.getChildrenInDrawOrder();
-              if (p._drawMovesSince(version, out)) {
+              if (p._drawMovesSince(version, out, left)) {
                 listed++;
                 expect(out).toEqual([...new Set(out)].sort((a, b) => a - b));
                 const moved = new Set(out.map((i) => now[i]));
-                expect(new Set(now)).toEqual(new Set(held));
-                const stay = (ns: readonly Node[]) => names(ns.filter((n) => !moved.has(n)));
+                const gone = new Set(left);
+                // Every child new to the order is listed, and every one missing from it left.
+                for (const n of now) if (!held.includes(n)) expect(moved.has(n)).toBe(true);
+                for (const n of held) if (!now.includes(n)) expect(gone.has(n)).toBe(true);
+                // A child shown or hidden is listed: a reader then puts in or takes out its object.
+                for (const n of now)
+                  if (shownThen.get(n) !== undefined && shownThen.get(n) !== n.active)
+                    expect(moved.has(n)).toBe(true);
+                const stay = (ns: readonly Node[]) => names(ns.filter((n) => !moved.has(n) && !gone.has(n)));
                 expect(stay(now)).toEqual(stay(held));
               }
               p._drawMovesSeen();
               held = now.slice();
+              shownThen = new Map(now.map((n) => [n, n.active]));
               version = p._drawVersion;
             }
           }
@@ -488,7 +498,7 @@ describe("node tree", () => {
         ks[3].zIndex = 50;
         ks[9].active = false;
       },
-      false,
+      true,
     ],
     [
       "a child came",
@@ -496,7 +506,7 @@ describe("node tree", () => {
         ks[3].zIndex = 50;
         p.addChild(new Node("new"));
       },
-      false,
+      true,
     ],
     [
       "a child left",
@@ -504,9 +514,30 @@ describe("node tree", () => {
         ks[3].zIndex = 50;
         ks[9].removeFromParent();
       },
+      true,
+    ],
+    [
+      "a child showed and one left since it came",
+      (p: Node, ks: Node[]) => {
+        ks[9].active = false;
+        p.getChildrenInDrawOrder();
+        const n = new Node("new");
+        p.addChild(n);
+        p.getChildrenInDrawOrder();
+        ks[9].active = true;
+        ks[40].removeFromParent();
+      },
+      true,
+    ],
+    ["a child came among the others", (p: Node) => p.insertChild(new Node("new"), 5), false],
+    ["siblings changed places", (_p: Node, ks: Node[]) => ks[3].setSiblingIndex(0), false],
+    [
+      "too many came to list",
+      (p: Node) => {
+        for (let i = 0; i < 70; i++) p.addChild(new Node(`new${i}`));
+      },
       false,
     ],
-    ["siblings changed places", (_p: Node, ks: Node[]) => ks[3].setSiblingIndex(0), false],
     [
       "too many changed places to list",
       (_p: Node, ks: Node[]) => {
@@ -535,8 +566,11 @@ describe("node tree", () => {
     change(p, ks);
     p.getChildrenInDrawOrder();
     const out: number[] = [];
-    const moved = p._drawMovesSince(version, out);
+    const left: Node[] = [];
+    const moved = p._drawMovesSince(version, out, left);
     expect(moved && p._drawVersion !== version).toBe(listed);
+    // Those that left are the ones no longer children.
+    if (moved) expect(left).toEqual(ks.filter((k) => k.parent !== p));
   });
 
   it("looks up children by name and slash path", () => {

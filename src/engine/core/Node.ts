@@ -116,7 +116,7 @@ export class Node extends NodeBase {
     // A hidden node's changes wait for it to show: none goes straight to its display object.
     if (!v) this._renderTransformObj = null;
     const p = this._parent as Node | null;
-    if (p !== null) p._drawVersion++;
+    if (p !== null) p.logDrawChange(this, false);
     this._dirty |= NodeDirty.ACTIVE;
     this._refreshActive();
   }
@@ -170,7 +170,7 @@ export class Node extends NodeBase {
       // Far from the ranks' limit, the next re-sort numbers them afresh.
       if (this._drawNextRank > 0x3fffffff) this._drawTailOnly = false;
     }
-    this._orderChanged(appended);
+    this._orderChanged(appended, child);
     if (old !== null) old._emitBuiltin(NodeEventType.CHILD_REMOVED, child);
     child._refreshActive();
     this._emitBuiltin(NodeEventType.CHILD_ADDED, child);
@@ -259,10 +259,9 @@ export class Node extends NodeBase {
       drawShifted = false;
       shiftedKids.length = 0;
       const keyed = this._drawKeys !== null;
-      const membersChanged = this._drawMembersChanged;
       if (keyed ? this.resortKeyed(order) : this.resortDrawOrder(order)) {
         if (drawShifted) {
-          if (keyed && !membersChanged) this.noteDrawMoves();
+          if (keyed) this.noteDrawMoves();
           this._drawVersion++;
         }
         shiftedKids.length = 0;
@@ -287,14 +286,15 @@ export class Node extends NodeBase {
   }
 
   /**
-   * @internal When the drawing order, as last returned, differs from the one of `version` only by
-   * children that changed places (no child came, left, showed or hid since), puts the places they
-   * hold now in `out`, ascending and each once, and returns true: every other child kept its place
-   * relative to the others, so moving just those makes the old order the new one. False otherwise
-   * (the caller walks the whole list), `out` then left in any state. Call it after
-   * `getChildrenInDrawOrder`.
+   * @internal When the drawing order, as last returned, differs from the one of `version` only by a
+   * few children that changed places, came last, showed or hid, and a few that left, puts the places
+   * the first hold now in `out`, ascending and each once, and those that left in `left` (one may
+   * have come back since, and then is in both): every other child kept its place relative to the
+   * others, so taking out those that left and placing those listed makes the old order the new one.
+   * False otherwise (the caller walks the whole list; no sibling moved among the others), the lists
+   * then left in any state. Call it after `getChildrenInDrawOrder`.
    */
-  _drawMovesSince(version: number, out: number[]): boolean {
+  _drawMovesSince(version: number, out: number[], left: Node[]): boolean {
     const order = this._drawOrder;
     const log = this._drawMoves;
     if (
@@ -310,22 +310,31 @@ export class Node extends NodeBase {
     out.length = 0;
     for (let i = 0; i < moves.length; i++) {
       const x = moves[i];
+      // Listed, then it left: it is among those that left.
+      if (x._parent !== this) continue;
       const p = x._drawAt;
-      if (x._parent !== this || p >= order.length || order[p] !== x) return false;
+      if (p >= order.length || order[p] !== x) return false;
       out.push(p);
     }
     sortAscending(out);
     let j = 0;
     for (let i = 0; i < out.length; i++) if (j === 0 || out[j - 1] !== out[i]) out[j++] = out[i];
     out.length = j;
+    left.length = 0;
+    for (let i = 0; i < log.left.length; i++) left.push(log.left[i]);
     return true;
   }
 
   /** @internal The reader of `_drawMovesSince` holds the current order: the moves after it are listed afresh. */
   _drawMovesSeen(): void {
-    const log = this._drawMoves;
-    if (log === null) return;
+    // Only a long list keeps one.
+    if (this._drawKeys === null) {
+      this.forgetDrawMoves();
+      return;
+    }
+    const log = (this._drawMoves ??= new DrawMoves());
     log.nodes.length = 0;
+    log.left.length = 0;
     log.from = log.to = this._drawVersion;
   }
 
@@ -465,15 +474,22 @@ export class Node extends NodeBase {
   /**
    * @internal The children or their sibling order changed: the last drawing order is re-sorted from
    * where it was (the children list itself, when it was that, is sorted afresh). `appendOrRemove`:
-   * only a child added last or one taken out, which leave the others' sibling order as it was.
+   * only `child` added last or taken out (`left`), which leave the others' sibling order as it was.
    */
-  _orderChanged(appendOrRemove = false): void {
-    if (this._drawOrder === this._children) this._drawOrder = null;
-    else if (this._drawOrder !== null) this._drawOrderStale = true;
+  _orderChanged(appendOrRemove = false, child: Node | null = null, left = false): void {
+    if (this._drawOrder === this._children) {
+      // A long list re-sorts a copy from where it was, so a reader is told of the one change.
+      if (appendOrRemove && this._drawKeys !== null) {
+        this._drawOrder = this._children.slice();
+        this._drawOrderStale = true;
+      } else this._drawOrder = null;
+    } else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
-    this._drawVersion++;
-    // The moves listed no longer apply (the version moved on), and a child that left is not held.
-    if (this._drawMoves !== null) this._drawMoves.nodes.length = 0;
+    if (appendOrRemove && child !== null) this.logDrawChange(child, left);
+    else {
+      this._drawVersion++;
+      this.forgetDrawMoves();
+    }
     this._drawRanked = false;
     if (!appendOrRemove) this._drawTailOnly = false;
     this._dirty |= NodeDirty.ORDER;
@@ -514,7 +530,7 @@ export class Node extends NodeBase {
     if (child._listedIn === this) child._listedIn = null;
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
-    this._orderChanged(true);
+    this._orderChanged(true, child, true);
   }
 
   private static byZIndex(a: Node, b: Node): number {
@@ -633,27 +649,55 @@ export class Node extends NodeBase {
   }
 
   /**
-   * A re-sort that only moved children (none came or left) is about to take the drawing order to the
-   * next version: the children it moved (`shiftedKids`) join the list of moves since its start,
-   * or start it at the current version when something else changed the order since the list's end
-   * (or it grew too long).
+   * A re-sort that moved children is about to take the drawing order to the next version: the children
+   * it moved (`shiftedKids`) join the list of moves since its start, or start it at the current version
+   * when something it did not list changed the order since the list's end (or it grew too long).
    */
   private noteDrawMoves(): void {
     const v = this._drawVersion;
     const log = (this._drawMoves ??= new DrawMoves());
     const moves = log.nodes;
     // A reader of the older start walks the whole list: too many to move one by one.
-    if (log.to !== v || log.from < 0 || moves.length + shiftedKids.length > DRAW_MOVES_KEPT) {
+    if (
+      log.to !== v ||
+      log.from < 0 ||
+      moves.length + log.left.length + shiftedKids.length > DRAW_MOVES_KEPT
+    ) {
       moves.length = 0;
+      log.left.length = 0;
       log.from = v;
     }
     if (shiftedKids.length > DRAW_MOVES_KEPT) {
-      log.from = -1;
-      log.to = -1;
+      this.forgetDrawMoves();
       return;
     }
     for (let i = 0; i < shiftedKids.length; i++) moves.push(shiftedKids[i]);
     log.to = v + 1;
+  }
+
+  /**
+   * A child came last, left, showed or hid: the drawing order takes another version, and the list of
+   * moves, when it runs up to now, takes the child in (a reader places it, or takes out one that left).
+   */
+  private logDrawChange(child: Node, left: boolean): void {
+    const v = this._drawVersion++;
+    const log = this._drawMoves;
+    if (log === null) return;
+    if (log.from < 0 || log.to !== v || log.nodes.length + log.left.length >= DRAW_MOVES_KEPT) {
+      this.forgetDrawMoves();
+      return;
+    }
+    (left ? log.left : log.nodes).push(child);
+    log.to = v + 1;
+  }
+
+  /** The moves listed no longer apply, and the children that left are not held. */
+  private forgetDrawMoves(): void {
+    const log = this._drawMoves;
+    if (log === null) return;
+    log.nodes.length = 0;
+    log.left.length = 0;
+    log.from = log.to = -1;
   }
 
   /** Room for `n` keys, what there is kept. */
@@ -672,6 +716,7 @@ export class Node extends NodeBase {
   }
 
   private dropDrawKeys(): void {
+    this.forgetDrawMoves();
     if (this._drawKeys === null) return;
     this._drawKeys = null;
     this._drawRanks = null;
@@ -874,12 +919,14 @@ export class Node extends NodeBase {
 }
 
 /**
- * The children of a long list that changed places in the re-sorts that took its drawing order from
- * version `from` to version `to`, where those re-sorts only moved children (see `_drawMovesSince`):
- * every other child kept its place relative to the others. `from` is -1 while none are listed.
+ * What took the drawing order of a long list from version `from` to version `to` (see
+ * `_drawMovesSince`): the children that changed places in its re-sorts, came last, showed or hid
+ * (`nodes`), and those that left (`left`). Every other child kept its place relative to the others.
+ * `from` is -1 while none are listed.
  */
 class DrawMoves {
   readonly nodes: Node[] = [];
+  readonly left: Node[] = [];
   from = -1;
   to = -1;
 }

@@ -80,9 +80,10 @@ export class SceneMirror {
   private readonly want: Container[] = [];
   /** Scratch of `order`: children that came to root a camera group without a container of their own in use. */
   private readonly regroup: NodeView[] = [];
-  /** Scratch of `moveShifted`: the places of the children that moved, and their objects to move. */
+  /** Scratch of `patchOrder`: the places of the children listed, their objects, and the children that left. */
   private readonly movedAt: number[] = [];
   private readonly movedObjs: (Container | null)[] = [];
+  private readonly goneKids: Node[] = [];
   /** Tells the children wanted by the latest `order` (their views carry it) from the others. */
   private orderStamp = 0;
 
@@ -549,8 +550,8 @@ export class SceneMirror {
     // What the mirror changed in its container since then kept it as this pass would make it (a child
     // hidden or standing in by another object puts that right in place, or asks for a pass).
     if (unlessSame && v.orderedVersion === n._drawVersion) return;
-    // Only some children changed places since: just their objects move.
-    if (unlessSame && this.moveShifted(v, n, kids)) {
+    // Only a few children changed places, came, left, showed or hid since: just their objects move.
+    if (unlessSame && this.patchOrder(v, n, kids)) {
       v.orderedVersion = n._drawVersion;
       n._drawMovesSeen();
       return;
@@ -636,41 +637,74 @@ export class SceneMirror {
 
   /**
    * `order`'s pass where the children's drawing order differs from the one `v`'s container was last put
-   * in only by a few children that changed places (none came, left, showed or hid, and nothing stands
-   * for a child otherwise): the objects of those move, each right after the nearest child before it
-   * in drawing order that has its object in the container, taking them in drawing order. The others
-   * kept their order, so the container ends as the whole pass would make it. False, having changed
-   * nothing, where that does not hold (the caller then makes the whole pass).
+   * in only by a few children that changed places, came, showed or hid, and a few that left: the
+   * objects of those that left or hid go, and those of the others that show are put (back) in, each
+   * right after the nearest child before it in drawing order that has its object in the container,
+   * taking them in drawing order. The others kept their order, so the container ends as the whole
+   * pass would make it (a y-sorted layer where a unit came or fell is not walked whole). False, having
+   * changed nothing, where that does not hold or the whole pass has more to settle (a camera group
+   * root among them, or the node may come to draw one child or none): the caller then makes it.
    */
-  private moveShifted(v: NodeView, n: Node, kids: readonly Node[]): boolean {
+  private patchOrder(v: NodeView, n: Node, kids: readonly Node[]): boolean {
     if (v.orderedVersion < 0 || v.empty || v.lentTo !== null) return false;
     const at = this.movedAt;
-    if (!n._drawMovesSince(v.orderedVersion, at)) return false;
+    const gone = this.goneKids;
+    if (!n._drawMovesSince(v.orderedVersion, at, gone)) return false;
     const c = v.container;
     const objs = this.movedObjs;
     objs.length = 0;
-    // First make sure each moved child's object is where the whole pass would take it from. Past a
-    // few objects to move (hidden children cost nothing), the whole pass's one rewrite costs less.
+    // First make sure of each object what the whole pass would do with it. Past a few objects to
+    // place (hidden children cost nothing), the whole pass's one rewrite costs less.
+    let out = 0;
+    let into = 0;
     let shown = 0;
+    for (let i = 0; i < gone.length; i++) if (this.goneFrom(c, n, gone[i]) !== null) out++;
     for (let i = 0; i < at.length; i++) {
       const kid = kids[at[i]];
-      const kv = liveView(kid);
-      const o = kv === null ? null : standIn(kv);
-      const wanted = kv !== null && kid.active && kv.group < 0 ? o : null;
-      if (
-        (kv === null && kid.active) ||
-        (o !== null && (o.parent === c) !== (wanted !== null)) ||
-        (wanted !== null && ++shown > 2 * FEW_MOVES)
-      ) {
+      let kv = liveView(kid);
+      if ((kv !== null && kv.group >= 0) || this.rootGroupOf(kid) >= 0) {
         objs.length = 0;
         return false;
       }
-      objs.push(wanted);
+      // A child shown for the first time, or again after its view was freed: the whole pass makes
+      // its view too, and places it once it comes to draw something.
+      if (kv === null && kid.active) kv = this.viewOf(kid);
+      const o = kv === null ? null : standIn(kv);
+      const wanted = kid.active ? o : null;
+      if (o !== null && o.parent === c) {
+        if (wanted === null) out++;
+      } else if (wanted !== null) into++;
+      if (wanted !== null && ++shown > 2 * FEW_MOVES) {
+        objs.length = 0;
+        return false;
+      }
+      objs.push(o);
     }
-    let moved = false;
+    if (v.content === null && c.children.length - out + into < 2) {
+      objs.length = 0;
+      return false;
+    }
+    let changed = false;
+    // Those that left or hid go first: the places below are found among the children that stay.
+    for (let i = 0; i < gone.length; i++) {
+      const o = this.goneFrom(c, n, gone[i]);
+      if (o === null) continue;
+      c.removeChild(o);
+      this.leftOrder(o, n);
+      changed = true;
+    }
     for (let i = 0; i < at.length; i++) {
       const o = objs[i];
-      if (o === null) continue;
+      if (o !== null && o.parent === c && !kids[at[i]].active) {
+        c.removeChild(o);
+        this.leftOrder(o, n);
+        objs[i] = null;
+        changed = true;
+      }
+    }
+    for (let i = 0; i < at.length; i++) {
+      const o = objs[i];
+      if (o === null || !kids[at[i]].active) continue;
       // After the nearest earlier child drawn in the container (the content, if none).
       let prev: Container | null = v.content;
       for (let k = at[i] - 1; k >= 0; k--) {
@@ -681,16 +715,33 @@ export class SceneMirror {
         }
       }
       const ch = c.children;
-      const from = ch.indexOf(o);
+      const from = o.parent === c ? ch.indexOf(o) : -1;
       const after = prev === null ? -1 : ch.indexOf(prev);
-      const to = from < after ? after : after + 1;
+      const to = from >= 0 && from < after ? after : after + 1;
       if (from === to) continue;
       c.addChildAt(o, to);
-      moved = true;
+      if (from < 0) this.shown(o);
+      changed = true;
     }
     objs.length = 0;
-    if (moved) this.churned(v);
+    gone.length = 0;
+    if (changed) this.churned(v);
+    if (c.isRenderGroup && kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
     return true;
+  }
+
+  /** What still stands in `c` for a child that left `n` (null for one that came back, or nothing there). */
+  private goneFrom(c: Container, n: Node, x: Node): Container | null {
+    if (x.parent === n) return null;
+    const kv = liveView(x);
+    const o = kv === null ? null : standIn(kv);
+    return o !== null && o.parent === c ? o : null;
+  }
+
+  /** An object taken out of the container of `owner` by `patchOrder`: as `arrange` drops one. */
+  private leftOrder(o: Container, owner: Node): void {
+    const ov = this.owners.get(o);
+    if (ov !== undefined && ov.container === o) this.dropped(ov, owner);
   }
 
   /**

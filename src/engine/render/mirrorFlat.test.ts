@@ -480,7 +480,7 @@ describe("a mirror of a y-sorted layer", () => {
     field.destroy();
   });
 
-  it("moves only the objects of children that changed places, ending as the whole pass would", () => {
+  it("moves only the objects of children that changed places, came, left, showed or hid, ending as the whole pass would", () => {
     const field = new Node("field");
     world.canvas.addChild(field);
     const kids: Node[] = [];
@@ -495,8 +495,8 @@ describe("a mirror of a y-sorted layer", () => {
     };
     for (let i = 0; i < 90; i++) spawn();
     sync();
-    const m = mirror as unknown as { order(v: NodeView, n: Node): void; moveShifted(): boolean };
-    const fast = vi.spyOn(m, "moveShifted");
+    const m = mirror as unknown as { order(v: NodeView, n: Node): void; patchOrder(): boolean };
+    const fast = vi.spyOn(m, "patchOrder");
     const drawn = () => viewOf(field).container.children.slice();
     const nameOf = (o: Container): string => {
       for (const k of field.children) {
@@ -509,6 +509,7 @@ describe("a mirror of a y-sorted layer", () => {
     const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
     const pool: Node[] = [];
     let moved = 0;
+    const short = new Map<string, number>();
     for (let f = 0; f < 400; f++) {
       // Units walk: now and then one passes a neighbour or two.
       const walk = () => {
@@ -516,6 +517,8 @@ describe("a mirror of a y-sorted layer", () => {
       };
       walk();
       const r = rnd();
+      // What changed besides the walk, for the tally of frames that went the short way.
+      const kind = r < 0.1 ? "sorted" : r < 0.14 ? "shown" : r >= 0.18 && r < 0.24 ? "came or left" : "other";
       if (r < 0.1) {
         // Sorted in between (a hit test), then more moves before the frame is drawn.
         field.getChildrenInDrawOrder();
@@ -551,15 +554,20 @@ describe("a mirror of a y-sorted layer", () => {
       advance(1 / 60);
       fast.mockClear();
       sync();
-      if (fast.mock.results.some((x) => x.value === true)) moved++;
+      if (fast.mock.results.some((x) => x.value === true)) {
+        moved++;
+        short.set(kind, (short.get(kind) ?? 0) + 1);
+      }
       const mine = drawn();
       // The whole pass, from what the frame left.
       m.order(viewOf(field), field);
       expect({ f, drawn: mine.map(nameOf) }).toEqual({ f, drawn: drawn().map(nameOf) });
       expect(mine.every((o, i) => o === viewOf(field).container.children[i])).toBe(true);
     }
-    // Most frames went the short way.
+    // Most frames went the short way, also those where children came, left, showed or hid.
     expect(moved).toBeGreaterThan(150);
+    expect(short.get("came or left")).toBeGreaterThan(10);
+    expect(short.get("shown")).toBeGreaterThan(5);
     for (const k of pool) k.destroy();
     field.destroy();
   });
