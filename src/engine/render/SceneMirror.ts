@@ -420,8 +420,7 @@ export class SceneMirror {
       h.removeChild(was);
       this.churned(pv);
       // A child it lent its transform to may have left it meanwhile.
-      const ov = this.owners.get(was);
-      if (ov !== undefined && ov.container === was) this.dropped(ov, pv.node);
+      this.droppedObject(was, pv.node);
     }
     if (now === null) {
       if (pv.content === null && h.children.length <= 1) pv.reorder = true;
@@ -690,14 +689,14 @@ export class SceneMirror {
       const o = this.goneFrom(c, n, gone[i]);
       if (o === null) continue;
       c.removeChild(o);
-      this.leftOrder(o, n);
+      this.droppedObject(o, n);
       changed = true;
     }
     for (let i = 0; i < at.length; i++) {
       const o = objs[i];
       if (o !== null && o.parent === c && !kids[at[i]].active) {
         c.removeChild(o);
-        this.leftOrder(o, n);
+        this.droppedObject(o, n);
         objs[i] = null;
         changed = true;
       }
@@ -738,8 +737,8 @@ export class SceneMirror {
     return o !== null && o.parent === c ? o : null;
   }
 
-  /** An object taken out of the container of `owner` by `patchOrder`: as `arrange` drops one. */
-  private leftOrder(o: Container, owner: Node): void {
+  /** An object taken out of the container of `owner`: `dropped` for the view it is the container of. */
+  private droppedObject(o: Container, owner: Node): void {
     const ov = this.owners.get(o);
     if (ov !== undefined && ov.container === o) this.dropped(ov, owner);
   }
