@@ -19,6 +19,7 @@
 // in the frame's update, as the bare page poses its own among its changes); Pixi's render alone,
 // the bare page's whole draw, is given too, and compared for the same sprites. The bare page's script
 // is its posing, its changes of the tree and its draw: the game's draw is compared with that as well.
+// The match replays its randomness from MATCH_SEED (1 by default), as far as its frame times let it.
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
 // profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
@@ -47,6 +48,8 @@ const WATCH_FRAMES = 120;
 const LOGIC_WARMUP_SECONDS = 20;
 const LOGIC_SECONDS = 60;
 const PROFILE = process.env.MATCH_PROFILE === "1";
+/** The match's randomness replays from it (a test build's `?seed=`), so that runs draw like matches. */
+const SEED = /^\d{1,10}$/.test(process.env.MATCH_SEED ?? "") ? process.env.MATCH_SEED : "1";
 const VIEWPORT = { width: 640, height: 960 };
 
 const START = "Canvas/MainScreen/Pages/Content/Page4/StartScreen";
@@ -118,7 +121,7 @@ async function hooked(page: Page, base: string): Promise<boolean> {
 
 /** Boots the game, goes past the daily dialog and presses play until the player's hero stands on the map. */
 async function startMatch(page: Page, base: string): Promise<void> {
-  await page.goto(base);
+  await page.goto(`${base}?seed=${SEED}`);
   await page.waitForFunction(
     (s) =>
       window.__probe?.scene() === "GameScene" && window.__probe.active(`${s}/StartButton/Spinner`) === false,
