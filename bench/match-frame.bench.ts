@@ -14,9 +14,10 @@
 // logic's frames are paced as the pages' are, one a display frame with the process idle in between:
 // so run, the same frame takes about twice as long as back to back (its code and data have left the
 // processor's caches meanwhile), and both pages' frames run so. The back-to-back figure is given too.
-// Both pages count their GL draw calls (batches) and texture binds per frame. The game's draw is the
-// engine's sync of its display tree and Pixi's render (a shown skeleton is posed as its animation steps,
-// in the frame's update, as the bare page poses its own among its changes); Pixi's render alone,
+// Both pages count their GL draw calls (batches), texture binds and render-group rebuilds per frame,
+// and time the rebuilds. The game's draw is the engine's sync of its display tree and Pixi's render
+// (a shown skeleton is posed as its animation steps, in the frame's update, as the bare page poses
+// its own among its changes); Pixi's render alone,
 // the bare page's whole draw, is given too, and compared for the same sprites. The bare page's script
 // is its posing, its changes of the tree and its draw: the game's draw is compared with that as well.
 // The match replays its randomness from MATCH_SEED (1 by default), as far as its frame times let it.
@@ -72,6 +73,8 @@ interface Run {
   rebuilds: Figures;
   /** Render groups rebuilt, a frame on average. */
   rebuildsMean: number;
+  /** Milliseconds of those rebuilds, a frame on average. */
+  rebuildMsMean: number;
 }
 
 function figures(r: FrameRecords): Run {
@@ -88,6 +91,7 @@ function figures(r: FrameRecords): Run {
     textureBinds: f(r.textureBinds),
     rebuilds: f(r.rebuilds),
     rebuildsMean: r.rebuilds.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuilds.length),
+    rebuildMsMean: r.rebuildMs.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuildMs.length),
   };
 }
 
@@ -412,6 +416,10 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`${kind}: texture binds a frame (median)`] = median(list.map((x) => x.textureBinds.median));
         f[`${kind}: render groups rebuilt a frame (median)`] = median(list.map((x) => x.rebuilds.median));
         f[`${kind}: render groups rebuilt a frame (mean)`] = median(list.map((x) => x.rebuildsMean));
+        f[`${kind}: render-group rebuild time a frame, mean (ms)`] = median(list.map((x) => x.rebuildMsMean));
+        f[`${kind}: render-group rebuild time, mean of one (ms)`] = median(
+          list.map((x) => (x.rebuildsMean > 0 ? x.rebuildMsMean / x.rebuildsMean : 0)),
+        );
       }
       // What the bare page redoes of the game's frame besides drawing it, against the game's own.
       for (const [kind, list] of [

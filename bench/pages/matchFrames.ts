@@ -231,9 +231,20 @@ export interface FrameRecords {
   textureBinds: number[];
   /** Render groups whose drawing instructions Pixi built anew (a change of the tree's structure). */
   rebuilds: number[];
+  /** Milliseconds those builds took. */
+  rebuildMs: number[];
 }
 
-const KEYS = ["interval", "script", "draw", "render", "drawCalls", "textureBinds", "rebuilds"] as const;
+const KEYS = [
+  "interval",
+  "script",
+  "draw",
+  "render",
+  "drawCalls",
+  "textureBinds",
+  "rebuilds",
+  "rebuildMs",
+] as const;
 
 type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -245,6 +256,7 @@ export class GlCounter {
   drawCalls = 0;
   textureBinds = 0;
   rebuilds = 0;
+  rebuildMs = 0;
 
   /** `renderer` is the Pixi renderer whose render-group system's instruction builds are counted too. */
   constructor(gl: Gl, renderer: unknown) {
@@ -253,7 +265,12 @@ export class GlCounter {
     if (system && typeof build === "function")
       system._buildInstructions = (...a: unknown[]) => {
         this.rebuilds++;
-        return build.apply(system, a);
+        const t = performance.now();
+        try {
+          return build.apply(system, a);
+        } finally {
+          this.rebuildMs += performance.now() - t;
+        }
       };
     const ctx = gl as unknown as Record<string, unknown>;
     for (const k of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced"]) {
@@ -276,6 +293,7 @@ export class GlCounter {
     this.drawCalls = 0;
     this.textureBinds = 0;
     this.rebuilds = 0;
+    this.rebuildMs = 0;
   }
 }
 
@@ -289,6 +307,7 @@ export class FrameRecorder {
     drawCalls: [],
     textureBinds: [],
     rebuilds: [],
+    rebuildMs: [],
   };
   private recording = false;
   private lastStart = -1;
@@ -307,6 +326,7 @@ export class FrameRecorder {
       this.out.drawCalls.push(gl?.drawCalls ?? 0);
       this.out.textureBinds.push(gl?.textureBinds ?? 0);
       this.out.rebuilds.push(gl?.rebuilds ?? 0);
+      this.out.rebuildMs.push(gl?.rebuildMs ?? 0);
     }
     this.lastStart = t0;
     if (this.waiting && --this.waiting.left <= 0) {
@@ -336,6 +356,7 @@ export class FrameRecorder {
       drawCalls: [],
       textureBinds: [],
       rebuilds: [],
+      rebuildMs: [],
     } as FrameRecords;
     for (const k of KEYS) r[k] = this.out[k].slice(0, count);
     return r;
