@@ -17,9 +17,9 @@
 // Both pages count their GL draw calls (batches), texture binds and render-group rebuilds per frame,
 // and time the rebuilds. The game's draw is the engine's sync of its display tree and Pixi's render
 // (a shown skeleton is posed as its animation steps, in the frame's update, as the bare page poses
-// its own among its changes); Pixi's render alone,
-// the bare page's whole draw, is given too, and compared for the same sprites. The bare page's script
-// is its posing, its changes of the tree and its draw: the game's draw is compared with that as well.
+// its own among its changes); Pixi's render alone, the bare page's whole draw, is given too, and
+// compared for the same sprites. The bare page's script is its posing, its changes of the tree and its
+// draw: the game's draw is compared with that as well.
 // The match replays its randomness from MATCH_SEED (1 by default), as far as its frame times let it.
 // MATCH_PROFILE=1 also writes a CPU profile of as many frames again, after the timed ones (the
 // profiler slows the frames it watches), to reports/ and
@@ -77,6 +77,8 @@ interface Run {
   rebuildMsMean: number;
 }
 
+const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
 function figures(r: FrameRecords): Run {
   const f = (xs: number[]) => {
     const s = [...xs].sort((a, b) => a - b);
@@ -90,8 +92,8 @@ function figures(r: FrameRecords): Run {
     drawCalls: f(r.drawCalls),
     textureBinds: f(r.textureBinds),
     rebuilds: f(r.rebuilds),
-    rebuildsMean: r.rebuilds.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuilds.length),
-    rebuildMsMean: r.rebuildMs.reduce((a, b) => a + b, 0) / Math.max(1, r.rebuildMs.length),
+    rebuildsMean: mean(r.rebuilds),
+    rebuildMsMean: mean(r.rebuildMs),
   };
 }
 

@@ -246,6 +246,9 @@ const KEYS = [
   "rebuildMs",
 ] as const;
 
+const emptyRecords = (): FrameRecords =>
+  Object.fromEntries(KEYS.map((k) => [k, [] as number[]])) as unknown as FrameRecords;
+
 type Gl = WebGLRenderingContext | WebGL2RenderingContext;
 
 /**
@@ -299,16 +302,7 @@ export class GlCounter {
 
 /** Collects per-frame times once asked to, after a number of frames have passed. */
 export class FrameRecorder {
-  private readonly out: FrameRecords = {
-    interval: [],
-    script: [],
-    draw: [],
-    render: [],
-    drawCalls: [],
-    textureBinds: [],
-    rebuilds: [],
-    rebuildMs: [],
-  };
+  private readonly out = emptyRecords();
   private recording = false;
   private lastStart = -1;
   private waiting: { left: number; done: () => void } | null = null;
@@ -348,16 +342,7 @@ export class FrameRecorder {
     this.recording = true;
     await this.frames(count + 1);
     this.recording = false;
-    const r = {
-      interval: [],
-      script: [],
-      draw: [],
-      render: [],
-      drawCalls: [],
-      textureBinds: [],
-      rebuilds: [],
-      rebuildMs: [],
-    } as FrameRecords;
+    const r = emptyRecords();
     for (const k of KEYS) r[k] = this.out[k].slice(0, count);
     return r;
   }
