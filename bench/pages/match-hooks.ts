@@ -8,6 +8,7 @@
 // for good, so the bots leave it alone and fight each other.
 import { Director, director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
+import { glyphFontSource } from "../../src/engine/render/LabelDrawer";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/game/match/Game";
@@ -47,6 +48,7 @@ interface Drawn {
   height: number;
   text?: unknown;
   resolution?: number;
+  renderPipeId?: string;
   style?: {
     fontFamily: string | string[];
     fontSize: number;
@@ -184,6 +186,15 @@ const IDENTITY: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const isSprite = (c: Drawn): boolean =>
   c.texture !== undefined && c.anchor !== undefined && c.tint !== undefined && !("geometry" in c);
 const isText = (c: Drawn): boolean => typeof c.text === "string" && c.style !== undefined;
+/** A text drawn from cached glyphs: its atlas, as the bare page makes it again. */
+function glyphsOf(
+  c: Drawn,
+): { font: string; style: Record<string, unknown>; resolution: number } | undefined {
+  if (c.renderPipeId !== "bitmapText") return undefined;
+  const font = String(c.style?.fontFamily);
+  const src = glyphFontSource(font);
+  return src ? { font, style: src.style as Record<string, unknown>, resolution: src.resolution } : undefined;
+}
 const matOf = (m: Mat): [number, number, number, number, number, number] => [m.a, m.b, m.c, m.d, m.tx, m.ty];
 
 /** Calls `visit` for each shown display object with its canvas matrix and alpha, in drawing order. */
@@ -331,6 +342,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
         alpha,
         tint: c.tint ?? 0xffffff,
         resolution: c.resolution ?? 1,
+        glyphs: glyphsOf(c),
         changeRate: (textChanges.get(c) ?? 0) / Math.max(1, watchFrames),
         layer: layers.indexOf(parent),
       });

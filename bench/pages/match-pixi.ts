@@ -38,6 +38,8 @@
 import {
   Application,
   Assets,
+  BitmapFont,
+  BitmapText,
   Container,
   Matrix,
   NineSliceSprite,
@@ -162,7 +164,7 @@ async function build(shot: SceneShot): Promise<void> {
   const swaying: { s: Container; x: number; y: number; phase: number }[] = [];
   /** Parts that moved against their group outside a skeleton: their matrix against the group. */
   const posed: { s: Container; m: Matrix; phase: number }[] = [];
-  const changing: { t: Text; base: string; rate: number; due: number; n: number }[] = [];
+  const changing: { t: Text | BitmapText; base: string; rate: number; due: number; n: number }[] = [];
   /** Sprites and groups whose alpha the game changed, and the sprites of each group that did. */
   const fading = new Map<Container, number>();
   // The game's render groups, made as the drawing order first reaches them, inside their own.
@@ -212,7 +214,9 @@ async function build(shot: SceneShot): Promise<void> {
       const d = shot.texts[nextText++];
       group = null;
       groupOf = 0;
-      const t = new Text({ text: d.text, style: d.style as TextStyleOptions, resolution: d.resolution });
+      const t = d.glyphs
+        ? glyphText(d.text, d.glyphs, d.style.fontSize)
+        : new Text({ text: d.text, style: d.style as TextStyleOptions, resolution: d.resolution });
       t.anchor.set(d.anchor[0], d.anchor[1]);
       t.setFromMatrix(new Matrix(...d.m));
       t.alpha = d.alpha;
@@ -368,6 +372,27 @@ async function build(shot: SceneShot): Promise<void> {
  * Poses a skeleton as a plain runtime would: each keyed bone's local pose eased between its two
  * recorded poses (there and back once a loop), composed with its parent's matrix, onto its sprite.
  */
+/** The glyph atlases made here, by name. */
+const glyphFonts = new Set<string>();
+
+/** A text drawn from cached glyphs, as the game drew it, from an atlas made the same way. */
+function glyphText(
+  text: string,
+  g: NonNullable<SceneShot["texts"][number]["glyphs"]>,
+  fontSize: number,
+): BitmapText {
+  if (!glyphFonts.has(g.font)) {
+    glyphFonts.add(g.font);
+    BitmapFont.install({
+      name: g.font,
+      style: g.style as TextStyleOptions,
+      chars: [["0", "9"]],
+      resolution: g.resolution,
+    });
+  }
+  return new BitmapText({ text, style: { fontFamily: g.font, fontSize } });
+}
+
 function poseRig(r: Rig, time: number, bone: Float64Array, m: Matrix): void {
   const f = 0.5 - 0.5 * Math.cos((2 * Math.PI * time) / r.shot.period);
   const bones = r.shot.bones;

@@ -106,6 +106,8 @@ export interface DrawnText {
   alpha: number;
   tint: number;
   resolution: number;
+  /** Drawn from cached glyphs: the atlas's name and what it was made from. */
+  glyphs?: { font: string; style: Record<string, unknown>; resolution: number };
   /** Share of frames in which its text changed while the game was watched. */
   changeRate: number;
   /** The Pixi render group it was drawn in: an index into the shot's layers. */

@@ -1,7 +1,8 @@
 // Labels whose colour is drawn as a tint, each beside a bare Pixi text drawn the plain way (the colour
 // in the fill, the outline and shadow in the same text) for the browser test to compare pixel by pixel.
-// The colours are set a few frames after the first draw, as the game's tweens do.
-import { Text } from "pixi.js";
+// The colours are set a few frames after the first draw, as the game's tweens do. Labels drawn from
+// cached glyphs are set their text then too (new glyphs join the atlas), and compared with a whole text.
+import { BitmapText, type Container, Text } from "pixi.js";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { director } from "../../src/engine/core/Director";
@@ -27,6 +28,8 @@ interface Case {
   shadow?: { colour: Color; x: number; y: number; blur: number };
   bold?: boolean;
   italic?: boolean;
+  /** Drawn from cached glyphs, first with this text. */
+  glyphsFrom?: string;
 }
 
 const INK = "#2a1f3d";
@@ -53,6 +56,23 @@ const CASES: Case[] = [
     node: "#ffe9a8",
     outline: { colour: "#102030", width: 2 },
   },
+  {
+    name: "GlyphHp",
+    text: "1.2K",
+    size: 20,
+    colour: "#e6785a",
+    outline: { colour: INK, width: 3 },
+    glyphsFrom: "0",
+  },
+  {
+    name: "GlyphRed",
+    text: "8,750",
+    size: 28,
+    colour: "#ff4040",
+    outline: { colour: INK, width: 3 },
+    glyphsFrom: "875",
+  },
+  { name: "GlyphPlain", text: "3490", size: 26, colour: "#7df9ff", glyphsFrom: "3490" },
 ];
 
 const labels: [Case, Label][] = [];
@@ -65,7 +85,8 @@ function build(scene: Scene): void {
   back.rect(-320, -480, 640, 960).fill();
   CASES.forEach((c, i) => {
     // The labels sit on fractional positions, as tags following heroes do.
-    const l = label(canvas, c.name, c.text, c.size, -150 + 0.37, 330 - i * 110 + 0.61);
+    const l = label(canvas, c.name, c.glyphsFrom ?? c.text, c.size, -150 + 0.37, 410 - i * 90 + 0.61);
+    l.cacheGlyphs = c.glyphsFrom !== undefined;
     l.isBold = !!c.bold;
     l.isItalic = !!c.italic;
     if (c.node) l.node.color = Color.fromHex(c.node);
@@ -87,6 +108,10 @@ function build(scene: Scene): void {
 /** A Pixi text beside the label's glyphs with the colour, outline and shadow all in its own style. */
 function plainCopy(c: Case, l: Label): void {
   const box = (l.node._renderObj as NodeView | null)?.content;
+  if (c.glyphsFrom !== undefined) {
+    wholeCopy(c, l, box);
+    return;
+  }
   const texts = box?.children.filter((t): t is Text => t instanceof Text && t.visible) ?? [];
   const glyphs = texts.at(-1);
   if (!box || !glyphs) throw new Error(`${c.name}: no text drawn`);
@@ -115,13 +140,40 @@ function plainCopy(c: Case, l: Label): void {
   box.addChild(copy);
 }
 
+/** A whole Pixi text beside a label drawn from cached glyphs, in the label's font and colours. */
+function wholeCopy(c: Case, l: Label, box: Container | null | undefined): void {
+  const glyphs = box?.children.filter((t): t is BitmapText => t instanceof BitmapText && t.visible) ?? [];
+  const top = glyphs.at(-1);
+  if (!box || !top || box.children.some((t) => t instanceof Text && t.visible))
+    throw new Error(`${c.name}: not drawn from glyphs`);
+  const copy = new Text({
+    text: c.text,
+    style: {
+      fontFamily: l.cssFontFamily,
+      fontSize: c.size,
+      lineHeight: l.layout.lineHeight,
+      fill: Color.fromHex(c.colour).toNumber(),
+      stroke: c.outline
+        ? { color: Color.fromHex(c.outline.colour).toNumber(), width: c.outline.width * 2, join: "round" }
+        : { width: 0 },
+    },
+    resolution: 1,
+  });
+  copy.anchor.copyFrom(top.anchor);
+  copy.position.set(top.x + COPY_DX, top.y);
+  box.addChild(copy);
+}
+
 async function main(): Promise<void> {
   await startEngine(document.getElementById("game")!);
   registerScene("LabelTint", build);
   loadScene("LabelTint");
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   while (director.getTotalFrames() < 3) await frame();
-  for (const [c, l] of labels) l.color = Color.fromHex(c.colour);
+  for (const [c, l] of labels) {
+    l.color = Color.fromHex(c.colour);
+    l.string = c.text;
+  }
   await frame();
   await frame();
   for (const [c, l] of labels) plainCopy(c, l);

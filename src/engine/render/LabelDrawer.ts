@@ -1,4 +1,13 @@
-import { Container, Graphics, Text, type TextStyleAlign } from "pixi.js";
+import {
+  BitmapFont,
+  BitmapText,
+  Container,
+  DOMAdapter,
+  Graphics,
+  Text,
+  type TextStyleAlign,
+  type TextStyleOptions,
+} from "pixi.js";
 import { Color } from "../core/Color";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
@@ -6,7 +15,7 @@ import { NodeDirty } from "../core/NodeDirty";
 import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
 import { LabelShadow } from "../ui/LabelShadow";
-import { HorizontalTextAlignment, VerticalTextAlignment } from "../ui/labelEnums";
+import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "../ui/labelEnums";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
 
 const ALIGN: readonly TextStyleAlign[] = ["left", "center", "right"];
@@ -47,10 +56,28 @@ interface Written {
   sBlur: number;
 }
 
+/**
+ * A label drawn from cached glyphs: white glyphs tinted in the label's colour, over the same glyphs
+ * filled and outlined in the outline's colour when it has one. Each glyph's outline may overlap its
+ * neighbours' beneath the coloured glyphs, as one text's outline does.
+ */
+interface GlyphParts {
+  top: BitmapText;
+  under: BitmapText;
+  /** The font last drawn, to draw again at another resolution. */
+  family: string;
+  fontSize: number;
+  weight: "bold" | "normal";
+  style: "italic" | "normal";
+  outline: number;
+  ink: number;
+}
+
 /** The label's pieces: its text, the outline beneath it when layered, and the underline when asked for. */
 interface LabelParts {
   text: Text;
   under: Text | null;
+  glyphs: GlyphParts | null;
   underline: Graphics | null;
   /** The fill last written into the text's style. */
   fill: number;
@@ -226,6 +253,131 @@ function writeFont(
   if (x.text !== str) x.text = str;
 }
 
+let canRasterise: boolean | null = null;
+
+/** Glyph atlases are drawn on a 2D canvas, which a headless run has not. */
+function glyphsAvailable(): boolean {
+  canRasterise ??= DOMAdapter.get().createCanvas(1, 1).getContext("2d") !== null;
+  return canRasterise;
+}
+
+/** Names of the glyph atlases made so far, by font, outline and resolution. */
+const glyphFonts = new Map<string, string>();
+/** What each glyph atlas was made from, by name. */
+const glyphStyles = new Map<string, { style: TextStyleOptions; resolution: number }>();
+
+/** @internal The style and resolution a glyph atlas was made from (for diagnostics), by its name. */
+export function glyphFontSource(name: string): { style: TextStyleOptions; resolution: number } | undefined {
+  return glyphStyles.get(name);
+}
+
+/** The glyph atlas of a font (made on first use; glyphs are added as texts first use them). */
+function glyphFont(
+  family: string,
+  fontSize: number,
+  weight: "bold" | "normal",
+  style: "italic" | "normal",
+  resolution: number,
+  outlineWidth: number,
+  /** The outline's colour, filling the glyphs too; -1 for white glyphs keeping the outline's room. */
+  ink: number,
+): string {
+  const key = `${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
+  let name = glyphFonts.get(key);
+  if (name === undefined) {
+    name = `glyphs-${glyphFonts.size}`;
+    const opaque = ink >= 0;
+    const st: TextStyleOptions = {
+      fontFamily: family,
+      fontSize,
+      fontWeight: weight,
+      fontStyle: style,
+      fill: opaque ? ink : 0xffffff,
+      stroke:
+        outlineWidth > 0
+          ? { color: opaque ? ink : 0xffffff, alpha: opaque ? 1 : 0, width: outlineWidth * 2, join: "round" }
+          : undefined,
+    };
+    BitmapFont.install({ name, style: st, chars: [["0", "9"]], resolution });
+    glyphStyles.set(name, { style: st, resolution });
+    glyphFonts.set(key, name);
+  }
+  return name;
+}
+
+/** True when the label's lines and effects can be drawn from cached glyphs. */
+function glyphsFit(label: Label, lines: number, w: Written, colourAlpha: number): boolean {
+  return (
+    label.cacheGlyphs &&
+    glyphsAvailable() &&
+    lines === 1 &&
+    // A size that shrinks to fit would make an atlas for each size it passes through.
+    label.overflow !== LabelOverflow.SHRINK &&
+    !label.isUnderline &&
+    !w.shadow &&
+    (!w.outline || (w.oAlpha === 255 && colourAlpha === 255))
+  );
+}
+
+function glyphText(): BitmapText {
+  const t = new BitmapText({ text: "" });
+  t.visible = false;
+  return t;
+}
+
+/** Draws the label's one line from cached glyphs; the whole texts are hidden. */
+function drawGlyphs(
+  p: LabelParts,
+  box: Container,
+  w: Written,
+  family: string,
+  fontSize: number,
+  weight: "bold" | "normal",
+  style: "italic" | "normal",
+  resolution: number,
+  str: string,
+): GlyphParts {
+  let g = p.glyphs;
+  if (!g) {
+    const top = glyphText();
+    const under = glyphText();
+    box.addChildAt(under, box.getChildIndex(p.text));
+    box.addChildAt(top, box.getChildIndex(p.text));
+    g = { top, under, family, fontSize, weight, style, outline: 0, ink: 0 };
+    p.glyphs = g;
+  }
+  g.family = family;
+  g.fontSize = fontSize;
+  g.weight = weight;
+  g.style = style;
+  g.outline = w.outline ? w.oWidth : 0;
+  g.ink = w.oColour;
+  setGlyphFonts(g, resolution);
+  if (g.top.text !== str) g.top.text = str;
+  if (g.under.text !== str) g.under.text = str;
+  g.top.tint = colour.toNumber();
+  g.top.alpha = colour.a / 255;
+  g.top.visible = true;
+  g.under.visible = g.outline > 0;
+  p.text.visible = false;
+  if (p.under) p.under.visible = false;
+  return g;
+}
+
+/** Points the glyph texts at the atlases of their font at the resolution. */
+function setGlyphFonts(g: GlyphParts, resolution: number): void {
+  const font = (ink: number) =>
+    glyphFont(g.family, g.fontSize, g.weight, g.style, resolution, g.outline, ink);
+  setFont(g.top, font(-1), g.fontSize);
+  if (g.outline > 0) setFont(g.under, font(g.ink), g.fontSize);
+}
+
+function setFont(t: BitmapText, fontFamily: string, fontSize: number): void {
+  const st = t.style;
+  if (st.fontFamily !== fontFamily) st.fontFamily = fontFamily;
+  if (st.fontSize !== fontSize) st.fontSize = fontSize;
+}
+
 /** Labels: the lines the label laid out, drawn by Pixi Text without wrapping of its own. */
 export const labelDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Label,
@@ -240,6 +392,7 @@ export const labelDrawer: ContentDrawer = {
     parts.set(box, {
       text,
       under: null,
+      glyphs: null,
       underline: null,
       fill: 0xffffff,
       drawnColour: -1,
@@ -264,9 +417,20 @@ export const labelDrawer: ContentDrawer = {
     const align = ALIGN[label.horizontalAlign] ?? "center";
     const family = label.cssFontFamily;
     const str = l.lines.length === 1 ? l.lines[0] : l.lines.join("\n");
-    applyColour(p, obj, node, l.lines.length, ctx.textResolution);
-    const under = p.under?.visible ? p.under : null;
-    writeFont(t, family, fontSize, l.lineHeight, weight, style, align, str);
+    const effects = readEffects(node, l.lines.length, colour.a, p.recoloured);
+    const glyphs =
+      hasText && glyphsFit(label, l.lines.length, effects, colour.a)
+        ? drawGlyphs(p, obj, effects, family, fontSize, weight, style, ctx.textResolution, str)
+        : null;
+    if (glyphs) {
+      p.written = null;
+      p.drawnColour = -1;
+    } else {
+      if (p.glyphs) p.glyphs.top.visible = p.glyphs.under.visible = false;
+      applyColour(p, obj, node, l.lines.length, ctx.textResolution);
+      writeFont(t, family, fontSize, l.lineHeight, weight, style, align, str);
+    }
+    const under = !glyphs && p.under?.visible ? p.under : null;
     if (under) writeFont(under, family, fontSize, l.lineHeight, weight, style, align, str);
 
     const w = node.width;
@@ -295,6 +459,12 @@ export const labelDrawer: ContentDrawer = {
     if (under) {
       under.anchor.set(hA, 0.5);
       under.position.copyFrom(t.position);
+    }
+    if (glyphs) {
+      for (const g of [glyphs.top, glyphs.under]) {
+        g.anchor.set(hA, 0.5);
+        g.position.copyFrom(t.position);
+      }
     }
 
     if (label.isUnderline && hasText) {
@@ -327,5 +497,6 @@ export const labelDrawer: ContentDrawer = {
     if (!p) return;
     p.text.resolution = ctx.textResolution;
     if (p.under) p.under.resolution = ctx.textResolution;
+    if (p.glyphs?.top.visible) setGlyphFonts(p.glyphs, ctx.textResolution);
   },
 };

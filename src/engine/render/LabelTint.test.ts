@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { Container, Text } from "pixi.js";
-import { beforeEach, describe, expect, it } from "vitest";
+import { createCanvas } from "@napi-rs/canvas";
+import { BitmapText, Container, DOMAdapter, Text } from "pixi.js";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../core/Color";
 import { Node } from "../core/Node";
 import { useEngine } from "../testing/harness";
@@ -213,5 +214,74 @@ describe("label colour as a tint", () => {
     expect(t.style.fill).toBe(0xff4040);
     expect(t.tint).toBe(0xffffff);
     expect(t.alpha).toBeCloseTo(l.color.a / 255);
+  });
+});
+
+describe("labels drawn from cached glyphs", () => {
+  // Glyph atlases are drawn on a 2D canvas: a real one stands in for the headless page's.
+  const adapter = DOMAdapter.get();
+  beforeAll(() => {
+    DOMAdapter.set({
+      ...adapter,
+      createCanvas: (w?: number, h?: number) => createCanvas(w ?? 1, h ?? 1) as unknown as HTMLCanvasElement,
+      getCanvasRenderingContext2D: () =>
+        createCanvas(1, 1).getContext("2d").constructor as unknown as typeof CanvasRenderingContext2D,
+    });
+  });
+  afterAll(() => DOMAdapter.set(adapter));
+  const bitmaps = (l: Label) =>
+    (l.node._renderObj as NodeView).content!.children.filter((c): c is BitmapText => c instanceof BitmapText);
+  const shownBitmaps = (l: Label) => bitmaps(l).filter((t) => t.visible);
+
+  it("draws a changing counter as tinted glyphs over outlined ones, with no whole text", () => {
+    const l = label("outline", "980");
+    l.cacheGlyphs = true;
+    l.color = Color.fromHex("#ff4040");
+    mirror.sync(world.scene);
+    expect(shown(l)).toEqual([]);
+    const [under, top] = shownBitmaps(l);
+    expect(shownBitmaps(l)).toHaveLength(2);
+    expect(top.tint).toBe(0xff4040);
+    expect(under.tint).toBe(0xffffff);
+    // Two atlases: white glyphs keeping the outline's room, and glyphs filled and outlined in ink.
+    expect(top.style.fontFamily).not.toBe(under.style.fontFamily);
+    const made = bitmaps(l);
+    for (const s of ["975", "1.2K", "12.5K"]) {
+      l.string = s;
+      l.color = new Color(90, 255, 90, 255);
+      mirror.sync(world.scene);
+      expect(shownBitmaps(l).map((t) => t.text)).toEqual([s, s]);
+      expect(top.tint).toBe(new Color(90, 255, 90).toNumber());
+      expect([under.x, under.y, under.anchor.x]).toEqual([top.x, top.y, top.anchor.x]);
+    }
+    expect(bitmaps(l)).toEqual(made);
+    expect(shown(l)).toEqual([]);
+  });
+
+  it("shares one atlas between labels of one font", () => {
+    const a = label("none", "12");
+    const b = label("none", "345");
+    a.cacheGlyphs = b.cacheGlyphs = true;
+    mirror.sync(world.scene);
+    expect(shownBitmaps(a)).toHaveLength(1);
+    expect(shownBitmaps(a)[0].style.fontFamily).toBe(shownBitmaps(b)[0].style.fontFamily);
+  });
+
+  it.each([
+    ["a shadow", (l: Label) => l.node.addComponent(LabelShadow)],
+    ["two lines", (l: Label) => (l.string = "12\n34")],
+    [
+      "a see-through outline",
+      (l: Label) => (l.node.getComponent(LabelOutline)!.color = new Color(0, 0, 0, 128)),
+    ],
+    ["a size that shrinks to fit", (l: Label) => (l.overflow = LabelOverflow.SHRINK)],
+  ])("with %s, draws the whole text instead", (_what, change) => {
+    const l = label("outline", "980");
+    l.cacheGlyphs = true;
+    mirror.sync(world.scene);
+    change(l);
+    mirror.sync(world.scene);
+    expect(shownBitmaps(l)).toEqual([]);
+    expect(shown(l).map((t) => t.text.replace("\n", ""))).toContain(l.string.replace("\n", ""));
   });
 });

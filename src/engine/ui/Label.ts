@@ -30,6 +30,7 @@ export class Label extends TextComponent {
   private _isBold = false;
   private _isItalic = false;
   private _isUnderline = false;
+  private _cacheGlyphs = false;
   private _sizing = false;
   private readonly _input: TextLayoutInput = {
     text: "",
@@ -123,6 +124,20 @@ export class Label extends TextComponent {
   set isUnderline(v: boolean) {
     if (v === this._isUnderline) return;
     this._isUnderline = v;
+    this.markContentDirty();
+  }
+
+  /**
+   * Draws the text from glyphs rasterised once per font into a shared atlas, for a short text that
+   * changes often (a counter): a new string then costs no rasterising and no texture upload. One line,
+   * an outline at most; anything else is drawn as a whole text all the same.
+   */
+  get cacheGlyphs(): boolean {
+    return this._cacheGlyphs;
+  }
+  set cacheGlyphs(v: boolean) {
+    if (v === this._cacheGlyphs) return;
+    this._cacheGlyphs = v;
     this.markContentDirty();
   }
 

@@ -90,6 +90,8 @@ export function buildPlayerInfoTag(): Node {
   row.addChild(name.node);
   const flag = sized("Flag", 30, 20, 0, 0);
   const hp = label("HP", 20, nameCentre(w), -18);
+  // The army number changes as the army fights: drawn from cached glyphs, it costs no new raster.
+  hp.cacheGlyphs = true;
   hp.color = new Color(255, 255, 255, 255);
   for (const n of [nameFrame.node, factionFrame.node, eye, row, flag.node, hp.node]) root.addChild(n);
   const tag = root.addComponent(PlayerInfoTag);

@@ -28,6 +28,7 @@ export function buildPlayerOffScrDirection(): Node {
   hp.lineHeight = 25;
   hp.string = "0";
   hp.color = new Color(255, 255, 255, 255);
+  hp.cacheGlyphs = true;
   const o = hpNode.addComponent(LabelOutline);
   o.color = Color.fromHex("#2a1f3d");
   o.width = 3;
