@@ -261,14 +261,30 @@ function glyphsAvailable(): boolean {
   return canRasterise;
 }
 
-/** Names of the glyph atlases made so far, by font, outline and resolution. */
+/** Names of the glyph atlases in use, by font, outline and resolution. */
 const glyphFonts = new Map<string, string>();
-/** What each glyph atlas was made from, by name. */
-const glyphStyles = new Map<string, { style: TextStyleOptions; resolution: number }>();
+/** Each glyph atlas in use, by name: what it was made from, its key, and the texts drawing from it. */
+const glyphAtlases = new Map<
+  string,
+  { style: TextStyleOptions; resolution: number; key: string; users: number }
+>();
+let atlasesMade = 0;
 
 /** @internal The style and resolution a glyph atlas was made from (for diagnostics), by its name. */
 export function glyphFontSource(name: string): { style: TextStyleOptions; resolution: number } | undefined {
-  return glyphStyles.get(name);
+  return glyphAtlases.get(name);
+}
+
+/**
+ * A text stops drawing from an atlas: the last one to go frees it, so that atlases of a resolution no
+ * longer drawn at (a window resized) do not pile up.
+ */
+function releaseAtlas(name: string): void {
+  const a = glyphAtlases.get(name);
+  if (!a || --a.users > 0) return;
+  glyphAtlases.delete(name);
+  glyphFonts.delete(a.key);
+  BitmapFont.uninstall(name);
 }
 
 /** The glyph atlas of a font (made on first use; glyphs are added as texts first use them). */
@@ -285,7 +301,7 @@ function glyphFont(
   const key = `${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
   let name = glyphFonts.get(key);
   if (name === undefined) {
-    name = `glyphs-${glyphFonts.size}`;
+    name = `glyphs-${atlasesMade++}`;
     const opaque = ink >= 0;
     const st: TextStyleOptions = {
       fontFamily: family,
@@ -299,7 +315,7 @@ function glyphFont(
           : undefined,
     };
     BitmapFont.install({ name, style: st, chars: [["0", "9"]], resolution });
-    glyphStyles.set(name, { style: st, resolution });
+    glyphAtlases.set(name, { style: st, resolution, key, users: 0 });
     glyphFonts.set(key, name);
   }
   return name;
@@ -374,7 +390,13 @@ function setGlyphFonts(g: GlyphParts, resolution: number): void {
 
 function setFont(t: BitmapText, fontFamily: string, fontSize: number): void {
   const st = t.style;
-  if (st.fontFamily !== fontFamily) st.fontFamily = fontFamily;
+  const was = st.fontFamily as string;
+  if (was !== fontFamily) {
+    const a = glyphAtlases.get(fontFamily);
+    if (a) a.users++;
+    st.fontFamily = fontFamily;
+    releaseAtlas(was);
+  }
   if (st.fontSize !== fontSize) st.fontSize = fontSize;
 }
 
@@ -489,6 +511,8 @@ export const labelDrawer: ContentDrawer = {
     }
   },
   destroy(obj: Container) {
+    const g = parts.get(obj)?.glyphs;
+    if (g) for (const t of [g.top, g.under]) releaseAtlas(t.style.fontFamily as string);
     parts.delete(obj);
     obj.destroy({ children: true });
   },

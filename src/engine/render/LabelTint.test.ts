@@ -9,6 +9,7 @@ import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
 import { LabelShadow } from "../ui/LabelShadow";
 import { LabelOverflow } from "../ui/labelEnums";
+import { glyphFontSource } from "./LabelDrawer";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
 
@@ -265,6 +266,27 @@ describe("labels drawn from cached glyphs", () => {
     mirror.sync(world.scene);
     expect(shownBitmaps(a)).toHaveLength(1);
     expect(shownBitmaps(a)[0].style.fontFamily).toBe(shownBitmaps(b)[0].style.fontFamily);
+  });
+
+  it("frees an atlas once no text draws from it: at a resolution gone, or with its last label", () => {
+    const ctx = { textures: new TextureCache(() => {}), textResolution: 1 };
+    const m = new SceneMirror(new Container(), ctx);
+    const l = label("outline", "980");
+    l.cacheGlyphs = true;
+    // A size of its own: the other tests' labels draw from no atlas of it.
+    l.fontSize = 33;
+    m.sync(world.scene);
+    const fonts = () => shownBitmaps(l).map((t) => String(t.style.fontFamily));
+    const first = fonts();
+    expect(first.map((f) => glyphFontSource(f)?.resolution)).toEqual([1, 1]);
+    ctx.textResolution = 2;
+    m.resolutionChanged();
+    m.sync(world.scene);
+    const second = fonts();
+    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2, 2]);
+    expect(first.map((f) => glyphFontSource(f))).toEqual([undefined, undefined]);
+    m.release(l.node);
+    expect(second.map((f) => glyphFontSource(f))).toEqual([undefined, undefined]);
   });
 
   it.each([
