@@ -275,16 +275,23 @@ export function glyphFontSource(name: string): { style: TextStyleOptions; resolu
   return glyphAtlases.get(name);
 }
 
+/** The resolution glyph atlases were last made at: atlases of others are freed once unused. */
+let atlasResolution = 0;
+
+function freeAtlas(name: string, key: string): void {
+  glyphAtlases.delete(name);
+  glyphFonts.delete(key);
+  BitmapFont.uninstall(name);
+}
+
 /**
- * A text stops drawing from an atlas: the last one to go frees it, so that atlases of a resolution no
- * longer drawn at (a window resized) do not pile up.
+ * A text stops drawing from an atlas. An unused atlas of the resolution drawn at stays for the next
+ * label (tags come and go with each match, their numbers' layouts are cached by font); one of another
+ * resolution (the window was resized) is freed, so they do not pile up.
  */
 function releaseAtlas(name: string): void {
   const a = glyphAtlases.get(name);
-  if (!a || --a.users > 0) return;
-  glyphAtlases.delete(name);
-  glyphFonts.delete(a.key);
-  BitmapFont.uninstall(name);
+  if (a && --a.users <= 0 && a.resolution !== atlasResolution) freeAtlas(name, a.key);
 }
 
 /** The glyph atlas of a font (made on first use; glyphs are added as texts first use them). */
@@ -301,6 +308,10 @@ function glyphFont(
   const key = `${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
   let name = glyphFonts.get(key);
   if (name === undefined) {
+    if (resolution !== atlasResolution) {
+      atlasResolution = resolution;
+      for (const [n, a] of glyphAtlases) if (a.users <= 0 && a.resolution !== resolution) freeAtlas(n, a.key);
+    }
     name = `glyphs-${atlasesMade++}`;
     const opaque = ink >= 0;
     const st: TextStyleOptions = {

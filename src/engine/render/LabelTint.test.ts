@@ -268,7 +268,7 @@ describe("labels drawn from cached glyphs", () => {
     expect(shownBitmaps(a)[0].style.fontFamily).toBe(shownBitmaps(b)[0].style.fontFamily);
   });
 
-  it("frees an atlas once no text draws from it: at a resolution gone, or with its last label", () => {
+  it("keeps an unused atlas of the resolution drawn at, and frees those of resolutions gone", () => {
     const ctx = { textures: new TextureCache(() => {}), textResolution: 1 };
     const m = new SceneMirror(new Container(), ctx);
     const l = label("outline", "980");
@@ -285,8 +285,14 @@ describe("labels drawn from cached glyphs", () => {
     const second = fonts();
     expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2, 2]);
     expect(first.map((f) => glyphFontSource(f))).toEqual([undefined, undefined]);
+    // The match's tags go, and the next match's come: they draw from the same atlases.
     m.release(l.node);
-    expect(second.map((f) => glyphFontSource(f))).toEqual([undefined, undefined]);
+    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2, 2]);
+    const next = label("outline", "75");
+    next.cacheGlyphs = true;
+    next.fontSize = 33;
+    m.sync(world.scene);
+    expect(shownBitmaps(next).map((t) => String(t.style.fontFamily))).toEqual(second);
   });
 
   it.each([
