@@ -368,10 +368,6 @@ async function build(shot: SceneShot): Promise<void> {
   await recorder.frames(30);
 }
 
-/**
- * Poses a skeleton as a plain runtime would: each keyed bone's local pose eased between its two
- * recorded poses (there and back once a loop), composed with its parent's matrix, onto its sprite.
- */
 /** The glyph atlases made here, by name. */
 const glyphFonts = new Set<string>();
 
@@ -393,6 +389,10 @@ function glyphText(
   return new BitmapText({ text, style: { fontFamily: g.font, fontSize } });
 }
 
+/**
+ * Poses a skeleton as a plain runtime would: each keyed bone's local pose eased between its two
+ * recorded poses (there and back once a loop), composed with its parent's matrix, onto its sprite.
+ */
 function poseRig(r: Rig, time: number, bone: Float64Array, m: Matrix): void {
   const f = 0.5 - 0.5 * Math.cos((2 * Math.PI * time) / r.shot.period);
   const bones = r.shot.bones;

@@ -261,14 +261,11 @@ function glyphsAvailable(): boolean {
   return canRasterise;
 }
 
-/** Names of the glyph atlases in use, by font, outline and resolution. */
-const glyphFonts = new Map<string, string>();
-/** Each glyph atlas in use, by name: what it was made from, its key, and the texts drawing from it. */
-const glyphAtlases = new Map<
-  string,
-  { style: TextStyleOptions; resolution: number; key: string; users: number }
->();
-let atlasesMade = 0;
+/**
+ * Each glyph atlas in use, by name (its font, outline and resolution): what it was made from, and how
+ * many texts draw from it.
+ */
+const glyphAtlases = new Map<string, { style: TextStyleOptions; resolution: number; users: number }>();
 
 /** @internal The style and resolution a glyph atlas was made from (for diagnostics), by its name. */
 export function glyphFontSource(name: string): { style: TextStyleOptions; resolution: number } | undefined {
@@ -278,9 +275,8 @@ export function glyphFontSource(name: string): { style: TextStyleOptions; resolu
 /** The resolution glyph atlases were last made at: atlases of others are freed once unused. */
 let atlasResolution = 0;
 
-function freeAtlas(name: string, key: string): void {
+function freeAtlas(name: string): void {
   glyphAtlases.delete(name);
-  glyphFonts.delete(key);
   BitmapFont.uninstall(name);
 }
 
@@ -291,7 +287,7 @@ function freeAtlas(name: string, key: string): void {
  */
 function releaseAtlas(name: string): void {
   const a = glyphAtlases.get(name);
-  if (a && --a.users <= 0 && a.resolution !== atlasResolution) freeAtlas(name, a.key);
+  if (a && --a.users <= 0 && a.resolution !== atlasResolution) freeAtlas(name);
 }
 
 /** The glyph atlas of a font (made on first use; glyphs are added as texts first use them). */
@@ -305,14 +301,12 @@ function glyphFont(
   /** The outline's colour, filling the glyphs too; -1 for white glyphs keeping the outline's room. */
   ink: number,
 ): string {
-  const key = `${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
-  let name = glyphFonts.get(key);
-  if (name === undefined) {
+  const name = `glyphs|${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
+  if (!glyphAtlases.has(name)) {
     if (resolution !== atlasResolution) {
       atlasResolution = resolution;
-      for (const [n, a] of glyphAtlases) if (a.users <= 0 && a.resolution !== resolution) freeAtlas(n, a.key);
+      for (const [n, a] of glyphAtlases) if (a.users <= 0 && a.resolution !== resolution) freeAtlas(n);
     }
-    name = `glyphs-${atlasesMade++}`;
     const opaque = ink >= 0;
     const st: TextStyleOptions = {
       fontFamily: family,
@@ -326,8 +320,7 @@ function glyphFont(
           : undefined,
     };
     BitmapFont.install({ name, style: st, chars: [["0", "9"]], resolution });
-    glyphAtlases.set(name, { style: st, resolution, key, users: 0 });
-    glyphFonts.set(key, name);
+    glyphAtlases.set(name, { style: st, resolution, users: 0 });
   }
   return name;
 }
@@ -450,9 +443,11 @@ export const labelDrawer: ContentDrawer = {
     const align = ALIGN[label.horizontalAlign] ?? "center";
     const family = label.cssFontFamily;
     const str = l.lines.length === 1 ? l.lines[0] : l.lines.join("\n");
-    const effects = readEffects(node, l.lines.length, colour.a, p.recoloured);
+    // The effects are read here only for a label that may draw from glyphs; `applyColour` reads its own.
+    const effects =
+      label.cacheGlyphs && hasText ? readEffects(node, l.lines.length, colour.a, p.recoloured) : null;
     const glyphs =
-      hasText && glyphsFit(label, l.lines.length, effects, colour.a)
+      effects && glyphsFit(label, l.lines.length, effects, colour.a)
         ? drawGlyphs(p, obj, effects, family, fontSize, weight, style, ctx.textResolution, str)
         : null;
     if (glyphs) {
