@@ -39,6 +39,11 @@ export interface ContentDrawer {
    * then redrawn as its component changes, outside the mirror's walk (see `setContentSink`).
    */
   readonly drawsInPlace?: boolean;
+  /**
+   * True when a change of the content makes Pixi rebuild the drawing of the render group holding it
+   * (text): a node whose children's content keeps changing so is drawn as a group of its own.
+   */
+  readonly rebuildsGroup?: boolean;
   /** Called when the text resolution changes, for drawers that rasterise. */
   resolutionChanged?(obj: Container, ctx: DrawContext): void;
 }

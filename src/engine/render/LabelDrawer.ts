@@ -407,6 +407,7 @@ function setFont(t: BitmapText, fontFamily: string, fontSize: number): void {
 /** Labels: the lines the label laid out, drawn by Pixi Text without wrapping of its own. */
 export const labelDrawer: ContentDrawer = {
   accepts: (rc) => rc instanceof Label,
+  rebuildsGroup: true,
   create(_rc: Component, ctx: DrawContext) {
     const box = new Container();
     const text = new Text({
@@ -435,7 +436,6 @@ export const labelDrawer: ContentDrawer = {
     const l = label.layout;
     const t = p.text;
     const hasText = l.lines.length > 0;
-    t.visible = hasText;
     label.getColor(colour);
     const fontSize = Math.max(1, l.fontSize);
     const weight = label.isBold ? "bold" : "normal";
@@ -450,6 +450,8 @@ export const labelDrawer: ContentDrawer = {
       effects && glyphsFit(label, l.lines.length, effects, colour.a)
         ? drawGlyphs(p, obj, effects, family, fontSize, weight, style, ctx.textResolution, str)
         : null;
+    // Set once: a text shown and hidden again in one update still makes Pixi rebuild its group's drawing.
+    if (t.visible !== (hasText && !glyphs)) t.visible = hasText && !glyphs;
     if (glyphs) {
       p.written = null;
       p.drawnColour = -1;

@@ -26,11 +26,9 @@ const SHAPE_FLAGS = CONTENT_FLAGS | NodeDirty.ORDER;
 export const PARKED_FRAMES = 120;
 /** Parked views freed in one frame at most, so emptying a whole map spreads over a few frames. */
 const FREES_PER_FRAME = 256;
-/** Children from which a node's container whose children keep changing is a Pixi render group of its own. */
-const GROUP_CHILDREN = 32;
 /** Frames in a run, each at most `CHURN_GAP` frames after the last, that make its children "keep changing". */
 const CHURN_FRAMES = 8;
-const CHURN_GAP = 4;
+const CHURN_GAP = 16;
 /** Beyond this many children changing places, a parent's list is rewritten in one pass. */
 const FEW_MOVES = 8;
 /**
@@ -293,6 +291,8 @@ export class SceneMirror {
             holder.removeChild(o);
             const hv = this.owners.get(holder);
             if (hv) this.churned(hv);
+            // Its parent's children keep changing even while they sit in an ancestor's container.
+            if (hv !== pv) this.churned(pv);
             // The parent may now draw nothing, or show one child only.
             if (pv.content === null && (pv.lentTo !== null || holder.children.length <= 1)) pv.reorder = true;
           }
@@ -335,6 +335,7 @@ export class SceneMirror {
           d = NodeDirty.ALL;
         }
         if (d & CONTENT_FLAGS && this.syncContent(v, n, d)) d |= NodeDirty.ORDER;
+        if (d & NodeDirty.CONTENT && pv !== null && v.drawer?.rebuildsGroup) this.churned(pv);
         if (leaf && !v.merged && v.content) {
           this.merge(v);
           d = NodeDirty.ALL;
@@ -411,6 +412,8 @@ export class SceneMirror {
    * the parent is ordered again once its children are synced.
    */
   private restand(pv: NodeView, v: NodeView, was: Container | null, now: Container | null): void {
+    // Counted whether or not its container holds them (it may lend its transform, or draw nothing).
+    this.churned(pv);
     const h = pv.container;
     if (pv.reorder || pv.empty || pv.lentTo !== null || (was !== null && was.parent !== h)) {
       pv.reorder = true;
@@ -418,7 +421,6 @@ export class SceneMirror {
     }
     if (was !== null) {
       h.removeChild(was);
-      this.churned(pv);
       // A child it lent its transform to may have left it meanwhile.
       this.droppedObject(was, pv.node);
     }
@@ -443,7 +445,6 @@ export class SceneMirror {
     }
     h.addChildAt(now, at);
     this.shown(now);
-    this.churned(pv);
   }
 
   /** Gives a view the content its drawer made, drawn at the current text resolution. */
@@ -596,10 +597,12 @@ export class SceneMirror {
     }
     // Drawing nothing of its own, a node shows nothing but what stands for its children: with none it
     // stays out of the tree, and with one child of its own (not one a child lends to) it lends that
-    // child its transform. The root, a group root, a pinned or a faded node keeps its container.
+    // child its transform. The root, a group root, a pinned or a faded node keeps its container, and
+    // so does a Pixi render group (below), whose children then come and go inside it.
     let empty = false;
     let lend: NodeView | null = null;
-    if (v.content === null && v.group < 0 && !v.pinned && n !== this.rootNode) {
+    const c = v.container;
+    if (v.content === null && v.group < 0 && !v.pinned && !c.isRenderGroup && n !== this.rootNode) {
       if (want.length === 0) empty = true;
       else if (
         want.length === 1 &&
@@ -611,7 +614,6 @@ export class SceneMirror {
       )
         lend = lone;
     }
-    const c = v.container;
     if (empty || lend !== null) want.length = 0;
     if (this.arrange(c, want, v.content, stamp, n)) this.churned(v);
     want.length = 0;
@@ -619,13 +621,14 @@ export class SceneMirror {
     n._drawMovesSeen();
     v.empty = empty;
     this.lend(v, lend);
-    // The container of a node of many children that change often (a y-sorted layer of units, a pool
-    // of effects) draws as a Pixi render group of its own: a change among them rebuilds only its
-    // drawing instructions, and a change elsewhere in its layer does not walk them again. A still
-    // list stays in its layer's batches. Turned off again only well below, so it does not flap.
+    // The container of a node whose children keep changing (a y-sorted layer of units, a pool of
+    // effects, the dust of characters that start and stop), however few, draws as a Pixi render group
+    // of its own: a change among them rebuilds only its drawing instructions, not its whole layer's,
+    // and a change elsewhere in its layer does not walk them again. A still list stays in its layer's
+    // batches. Turned off only once it has no children, so it does not flap.
     if (!c.isRenderGroup) {
-      if (kids.length >= GROUP_CHILDREN && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
-    } else if (kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+      if (kids.length > 0 && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
+    } else if (kids.length === 0) c.isRenderGroup = false;
     // Children that came to root a group take their own containers back now that `want` is free.
     const r = this.regroup;
     while (r.length > 0) {
@@ -679,7 +682,7 @@ export class SceneMirror {
       }
       objs.push(o);
     }
-    if (v.content === null && c.children.length - out + into < 2) {
+    if (v.content === null && !c.isRenderGroup && c.children.length - out + into < 2) {
       objs.length = 0;
       return false;
     }
@@ -725,7 +728,7 @@ export class SceneMirror {
     objs.length = 0;
     gone.length = 0;
     if (changed) this.churned(v);
-    if (c.isRenderGroup && kids.length < GROUP_CHILDREN / 2) c.isRenderGroup = false;
+    if (c.isRenderGroup && kids.length === 0) c.isRenderGroup = false;
     return true;
   }
 
@@ -768,15 +771,17 @@ export class SceneMirror {
     v.node._renderTransformObj = v.node.active ? transformTarget(v) : null;
   }
 
-  /** Counts a frame in which a view's children changed in the Pixi tree, a run while they keep changing. */
+  /**
+   * Counts a frame in which a view's children changed in the Pixi tree (or redrew what makes Pixi rebuild
+   * their group's drawing), a run while they keep changing.
+   */
   private churned(v: NodeView): void {
     if (v.churnFrame === this.frame) return;
     v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
     v.churnFrame = this.frame;
     // See `order`, which also turns it off again.
     const c = v.container;
-    if (!c.isRenderGroup && v.churn >= CHURN_FRAMES && v.node.children.length >= GROUP_CHILDREN)
-      c.isRenderGroup = true;
+    if (!c.isRenderGroup && v.churn >= CHURN_FRAMES && v.node.children.length > 0) c.isRenderGroup = true;
   }
 
   /**

@@ -314,31 +314,83 @@ describe("y-sorted children", () => {
     expect(shown.every((c, i) => c === want[i] && c.parent === viewOf(world.canvas)!.container)).toBe(true);
   });
 
-  it("draws a node of many children that keep changing places as a render group of its own, until it has far fewer", () => {
+  it("draws a node of many children that keep changing places as a render group of its own, until it has none", () => {
     const kids = sorted(40);
     const c = viewOf(world.canvas)!.container;
-    // A still list stays in its layer's batches; a slow shuffle too.
+    // A still list stays in its layer's batches; a shuffle now and then too.
     syncFrames(20);
     for (let f = 0; f < 12; f++) {
       kids[f].zIndex = -f - 1;
-      syncFrames(6);
+      syncFrames(20);
     }
     expect(c.isRenderGroup).toBe(false);
-    // A y-sort that changes every frame.
+    // A y-sort that changes every few frames.
     for (let f = 0; f < 10; f++) {
       kids[20 + f].zIndex = 1000 + f;
-      sync();
+      syncFrames(3);
     }
     expect(c.isRenderGroup).toBe(true);
-    // A few fewer keep it one, so a pool that breathes does not regroup each time.
-    for (const k of kids.slice(0, 10)) k.removeFromParent();
+    // Far fewer keep it one, so a pool that breathes does not regroup each time.
+    for (const k of kids.slice(0, 39)) k.removeFromParent();
     sync();
     expect(c.isRenderGroup).toBe(true);
-    for (const k of kids.slice(10, 30)) k.removeFromParent();
-    sync();
-    expect(c.isRenderGroup).toBe(false);
     const want = world.canvas.getChildrenInDrawOrder().map((k) => viewOf(k)!.container);
     expect(shownKids(world.canvas).every((x, i) => x === want[i])).toBe(true);
+    kids[39].removeFromParent();
+    sync();
+    expect(c.isRenderGroup).toBe(false);
+  });
+
+  it("draws a holder of a few children that come and go as a render group that keeps its container, whatever shows", () => {
+    const holder = new Node("dust");
+    world.canvas.addChild(holder);
+    const puffs = [spriteNode("a", holder), spriteNode("b", holder), spriteNode("c", holder)];
+    sync();
+    const hv = viewOf(holder)!;
+    for (let f = 0; f < 10; f++) {
+      puffs[f % 3].active = !puffs[f % 3].active;
+      sync();
+    }
+    expect(hv.container.isRenderGroup).toBe(true);
+    const inCanvas = () => viewOf(world.canvas)!.container.children.includes(hv.container);
+    // One shown, then none, then one again: each stays inside the holder's container, which keeps its place.
+    const shows: [boolean, boolean, boolean][] = [
+      [true, false, false],
+      [false, false, false],
+      [false, true, false],
+      [true, true, true],
+    ];
+    for (const on of shows) {
+      puffs.forEach((p, i) => {
+        p.active = on[i];
+      });
+      sync();
+      expect(inCanvas()).toBe(true);
+      expect(hv.container.isRenderGroup).toBe(true);
+      const want = puffs.filter((p) => p.active).map((p) => viewOf(p)!.container);
+      expect(hv.container.children).toEqual(want);
+    }
+  });
+
+  it.each([
+    ["every frame", 1, true],
+    ["now and then", 30, false],
+  ])("draws a holder of texts that change %s as a render group of its own: %s", (_, every, grouped) => {
+    const holder = new Node("numbers");
+    world.canvas.addChild(holder);
+    const labels = [0, 1].map((i) => {
+      const n = new Node(`hp${i}`);
+      holder.addChild(n);
+      const l = n.addComponent(Label);
+      l.string = "0";
+      return l;
+    });
+    sync();
+    for (let f = 1; f <= 12 * every; f++) {
+      if (f % every === 0) labels[f % 2].string = String(f);
+      sync();
+    }
+    expect(viewOf(holder)!.container.isRenderGroup).toBe(grouped);
   });
 
   it("draws a pool of many effects shown and hidden every frame as a render group of its own", () => {
