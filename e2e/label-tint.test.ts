@@ -7,7 +7,7 @@ const PAGE = "/e2e/pages/label-tint.html";
 const COPY_DX = 300;
 const CASES = ["HpMid", "HpRed", "Styled", "Plain", "Tinted", "Both"];
 /** Labels drawn from cached glyphs, against a whole text: glyph by glyph, edges round a little apart. */
-const GLYPH_CASES = ["GlyphHp", "GlyphRed", "GlyphPlain"];
+const GLYPH_CASES = ["GlyphHp", "GlyphRed", "GlyphPlain", "GlyphFaded"];
 
 interface Diff {
   /** Share of pixels whose biggest channel difference is over 48 of 255. */

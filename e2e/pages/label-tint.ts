@@ -30,6 +30,10 @@ interface Case {
   italic?: boolean;
   /** Drawn from cached glyphs, first with this text. */
   glyphsFrom?: string;
+  /** Its colour set before the first draw and kept (as a leaderboard's names keep theirs). */
+  steady?: boolean;
+  /** The node's opacity (0 to 255), fading the label and its copy together. */
+  opacity?: number;
 }
 
 const INK = "#2a1f3d";
@@ -73,6 +77,17 @@ const CASES: Case[] = [
     glyphsFrom: "875",
   },
   { name: "GlyphPlain", text: "3490", size: 26, colour: "#7df9ff", glyphsFrom: "3490" },
+  {
+    name: "GlyphFaded",
+    text: "Ana 61.5k",
+    size: 28,
+    colour: "#ffffff",
+    // Far from the backdrop's colour, so an outline showing through the faded glyphs would be seen.
+    outline: { colour: "#d02020", width: 4 },
+    glyphsFrom: "Ana",
+    steady: true,
+    opacity: 80,
+  },
 ];
 
 const labels: [Case, Label][] = [];
@@ -90,6 +105,8 @@ function build(scene: Scene): void {
     l.isBold = !!c.bold;
     l.isItalic = !!c.italic;
     if (c.node) l.node.color = Color.fromHex(c.node);
+    if (c.steady) l.color = Color.fromHex(c.colour);
+    if (c.opacity !== undefined) l.node.opacity = c.opacity;
     if (c.outline) {
       const o = l.node.addComponent(LabelOutline);
       o.color = Color.fromHex(c.outline.colour);

@@ -57,9 +57,10 @@ interface Written {
 }
 
 /**
- * A label drawn from cached glyphs: white glyphs tinted in the label's colour, over the same glyphs
- * filled and outlined in the outline's colour when it has one. Each glyph's outline may overlap its
- * neighbours' beneath the coloured glyphs, as one text's outline does.
+ * A label drawn from cached glyphs. Without an outline, white glyphs tinted. With one, glyphs filled in
+ * the label's colour and outlined, in one layer, as one text draws them; once the label's colour has
+ * changed, white glyphs tinted over the same glyphs filled and outlined in the outline's colour, each
+ * glyph's outline overlapping its neighbours' beneath the coloured glyphs, as one text's does.
  */
 interface GlyphParts {
   top: BitmapText;
@@ -71,6 +72,10 @@ interface GlyphParts {
   style: "italic" | "normal";
   outline: number;
   ink: number;
+  /** The top glyphs' fill: the label's colour, with an outline in one layer; else white, tinted. */
+  fill: number;
+  /** The outline stands beneath the top glyphs, in a layer of its own. */
+  layered: boolean;
 }
 
 /** The label's pieces: its text, the outline beneath it when layered, and the underline when asked for. */
@@ -197,9 +202,7 @@ function underOf(p: LabelParts, box: Container, resolution: number): Text {
  * effects or the mode changed; a change of colour alone is a tint in TINT and LAYERED.
  */
 function applyColour(p: LabelParts, box: Container, node: Node, lines: number, resolution: number): void {
-  const rgb = colour.toNumber();
-  if (p.drawnColour >= 0 && p.drawnColour !== rgb) p.recoloured = true;
-  p.drawnColour = rgb;
+  const rgb = noteColour(p);
   const w = readEffects(node, lines, colour.a, p.recoloured);
   const t = p.text;
   const changed = !p.written || !sameWritten(p.written, w);
@@ -230,6 +233,14 @@ function applyColour(p: LabelParts, box: Container, node: Node, lines: number, r
     u.style.fill = w.oColour;
   }
   u.visible = t.visible;
+}
+
+/** Notes the label colour drawn (`colour`), and whether it changed since the label was first drawn. */
+function noteColour(p: LabelParts): number {
+  const rgb = colour.toNumber();
+  if (p.drawnColour >= 0 && p.drawnColour !== rgb) p.recoloured = true;
+  p.drawnColour = rgb;
+  return rgb;
 }
 
 /** Writes the font and text into a text, touching only what changed (each write re-rasterises). */
@@ -298,10 +309,11 @@ function glyphFont(
   style: "italic" | "normal",
   resolution: number,
   outlineWidth: number,
-  /** The outline's colour, filling the glyphs too; -1 for white glyphs keeping the outline's room. */
+  /** The outline's colour; -1 keeps the outline's room and draws nothing there. */
   ink: number,
+  fill: number,
 ): string {
-  const name = `glyphs|${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}`;
+  const name = `glyphs|${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}|${fill}`;
   if (!glyphAtlases.has(name)) {
     if (resolution !== atlasResolution) {
       atlasResolution = resolution;
@@ -313,7 +325,7 @@ function glyphFont(
       fontSize,
       fontWeight: weight,
       fontStyle: style,
-      fill: opaque ? ink : 0xffffff,
+      fill,
       stroke:
         outlineWidth > 0
           ? { color: opaque ? ink : 0xffffff, alpha: opaque ? 1 : 0, width: outlineWidth * 2, join: "round" }
@@ -331,8 +343,8 @@ function glyphsFit(label: Label, lines: number, w: Written, colourAlpha: number)
     label.cacheGlyphs &&
     glyphsAvailable() &&
     lines === 1 &&
-    // A size that shrinks to fit would make an atlas for each size it passes through.
-    label.overflow !== LabelOverflow.SHRINK &&
+    // A size shrunk to fit would make an atlas for each size it passes through.
+    (label.overflow !== LabelOverflow.SHRINK || label.actualFontSize >= label.fontSize) &&
     !label.isUnderline &&
     !w.shadow &&
     (!w.outline || (w.oAlpha === 255 && colourAlpha === 255))
@@ -345,7 +357,7 @@ function glyphText(): BitmapText {
   return t;
 }
 
-/** Draws the label's one line from cached glyphs; the whole texts are hidden. */
+/** Draws the label's one line from cached glyphs in the effects' mode; the whole texts are hidden. */
 function drawGlyphs(
   p: LabelParts,
   box: Container,
@@ -363,22 +375,27 @@ function drawGlyphs(
     const under = glyphText();
     box.addChildAt(under, box.getChildIndex(p.text));
     box.addChildAt(top, box.getChildIndex(p.text));
-    g = { top, under, family, fontSize, weight, style, outline: 0, ink: 0 };
+    g = { top, under, family, fontSize, weight, style, outline: 0, ink: 0, fill: 0xffffff, layered: false };
     p.glyphs = g;
   }
+  const rgb = colour.toNumber();
   g.family = family;
   g.fontSize = fontSize;
   g.weight = weight;
   g.style = style;
   g.outline = w.outline ? w.oWidth : 0;
   g.ink = w.oColour;
+  // Layered once its colour has moved, so a colour change stays a tint, with no atlas for each colour.
+  g.layered = g.outline > 0 && p.recoloured;
+  // With an outline in one layer, the colour is the glyphs' own (a tint would colour the outline too).
+  g.fill = g.outline > 0 && !g.layered ? rgb : 0xffffff;
   setGlyphFonts(g, resolution);
   if (g.top.text !== str) g.top.text = str;
-  if (g.under.text !== str) g.under.text = str;
-  g.top.tint = colour.toNumber();
+  if (g.layered && g.under.text !== str) g.under.text = str;
+  g.top.tint = g.fill === 0xffffff ? rgb : 0xffffff;
   g.top.alpha = colour.a / 255;
   g.top.visible = true;
-  g.under.visible = g.outline > 0;
+  g.under.visible = g.layered;
   p.text.visible = false;
   if (p.under) p.under.visible = false;
   return g;
@@ -386,10 +403,10 @@ function drawGlyphs(
 
 /** Points the glyph texts at the atlases of their font at the resolution. */
 function setGlyphFonts(g: GlyphParts, resolution: number): void {
-  const font = (ink: number) =>
-    glyphFont(g.family, g.fontSize, g.weight, g.style, resolution, g.outline, ink);
-  setFont(g.top, font(-1), g.fontSize);
-  if (g.outline > 0) setFont(g.under, font(g.ink), g.fontSize);
+  const font = (ink: number, fill: number) =>
+    glyphFont(g.family, g.fontSize, g.weight, g.style, resolution, g.outline, ink, fill);
+  setFont(g.top, g.outline > 0 && !g.layered ? font(g.ink, g.fill) : font(-1, 0xffffff), g.fontSize);
+  if (g.layered) setFont(g.under, font(g.ink, g.ink), g.fontSize);
 }
 
 function setFont(t: BitmapText, fontFamily: string, fontSize: number): void {
@@ -444,18 +461,19 @@ export const labelDrawer: ContentDrawer = {
     const family = label.cssFontFamily;
     const str = l.lines.length === 1 ? l.lines[0] : l.lines.join("\n");
     // The effects are read here only for a label that may draw from glyphs; `applyColour` reads its own.
-    const effects =
-      label.cacheGlyphs && hasText ? readEffects(node, l.lines.length, colour.a, p.recoloured) : null;
+    let effects: Written | null = null;
+    if (label.cacheGlyphs && hasText) {
+      noteColour(p);
+      effects = readEffects(node, l.lines.length, colour.a, p.recoloured);
+    }
     const glyphs =
       effects && glyphsFit(label, l.lines.length, effects, colour.a)
         ? drawGlyphs(p, obj, effects, family, fontSize, weight, style, ctx.textResolution, str)
         : null;
     // Set once: a text shown and hidden again in one update still makes Pixi rebuild its group's drawing.
     if (t.visible !== (hasText && !glyphs)) t.visible = hasText && !glyphs;
-    if (glyphs) {
-      p.written = null;
-      p.drawnColour = -1;
-    } else {
+    if (glyphs) p.written = null;
+    else {
       if (p.glyphs) p.glyphs.top.visible = p.glyphs.under.visible = false;
       applyColour(p, obj, node, l.lines.length, ctx.textResolution);
       writeFont(t, family, fontSize, l.lineHeight, weight, style, align, str);

@@ -234,28 +234,61 @@ describe("labels drawn from cached glyphs", () => {
     (l.node._renderObj as NodeView).content!.children.filter((c): c is BitmapText => c instanceof BitmapText);
   const shownBitmaps = (l: Label) => bitmaps(l).filter((t) => t.visible);
 
-  it("draws a changing counter as tinted glyphs over outlined ones, with no whole text", () => {
+  it("draws an outlined counter in one layer until its colour moves, then as tinted glyphs over outlined ones", () => {
     const l = label("outline", "980");
     l.cacheGlyphs = true;
     l.color = Color.fromHex("#ff4040");
     mirror.sync(world.scene);
     expect(shown(l)).toEqual([]);
-    const [under, top] = shownBitmaps(l);
-    expect(shownBitmaps(l)).toHaveLength(2);
-    expect(top.tint).toBe(0xff4040);
-    expect(under.tint).toBe(0xffffff);
-    // Two atlases: white glyphs keeping the outline's room, and glyphs filled and outlined in ink.
-    expect(top.style.fontFamily).not.toBe(under.style.fontFamily);
     const made = bitmaps(l);
-    for (const s of ["975", "1.2K", "12.5K"]) {
+    // One layer: glyphs filled in the label's colour and outlined in ink, as one text draws them.
+    const [one] = shownBitmaps(l);
+    expect(shownBitmaps(l)).toHaveLength(1);
+    expect(one.tint).toBe(0xffffff);
+    expect(glyphFontSource(String(one.style.fontFamily))?.style).toMatchObject({
+      fill: 0xff4040,
+      stroke: { color: Color.fromHex("#2a1f3d").toNumber(), alpha: 1 },
+    });
+    l.string = "975";
+    mirror.sync(world.scene);
+    expect(shownBitmaps(l).map((t) => t.text)).toEqual(["975"]);
+    // Its colour moves: a tint from now on, over the outline in a layer of its own.
+    for (const s of ["1.2K", "12.5K"]) {
       l.string = s;
-      l.color = new Color(90, 255, 90, 255);
+      l.color = new Color(90, 255, s.length * 20, 255);
       mirror.sync(world.scene);
+      const [under, top] = shownBitmaps(l);
       expect(shownBitmaps(l).map((t) => t.text)).toEqual([s, s]);
-      expect(top.tint).toBe(new Color(90, 255, 90).toNumber());
+      expect(top.tint).toBe(new Color(90, 255, s.length * 20).toNumber());
+      expect(under.tint).toBe(0xffffff);
+      // Two atlases: white glyphs keeping the outline's room, and glyphs filled and outlined in ink.
+      expect(glyphFontSource(String(top.style.fontFamily))?.style).toMatchObject({ fill: 0xffffff });
+      expect(glyphFontSource(String(top.style.fontFamily))?.style.stroke).toMatchObject({ alpha: 0 });
+      expect(glyphFontSource(String(under.style.fontFamily))?.style.fill).toBe(
+        Color.fromHex("#2a1f3d").toNumber(),
+      );
       expect([under.x, under.y, under.anchor.x]).toEqual([top.x, top.y, top.anchor.x]);
     }
     expect(bitmaps(l)).toEqual(made);
+    expect(shown(l)).toEqual([]);
+  });
+
+  it("draws a size that shrinks to fit from glyphs while it fits, and the whole text once it shrinks", () => {
+    const l = label("outline", "98");
+    l.cacheGlyphs = true;
+    l.overflow = LabelOverflow.SHRINK;
+    l.enableWrapText = false;
+    l.node.setContentSize(200, 60);
+    mirror.sync(world.scene);
+    expect(shownBitmaps(l).map((t) => t.text)).toEqual(["98"]);
+    l.string = "98765432109876543210";
+    mirror.sync(world.scene);
+    expect(l.actualFontSize).toBeLessThan(l.fontSize);
+    expect(shownBitmaps(l)).toEqual([]);
+    expect(shown(l).map((t) => t.text)).toContain(l.string);
+    l.string = "97";
+    mirror.sync(world.scene);
+    expect(shownBitmaps(l).map((t) => t.text)).toEqual(["97"]);
     expect(shown(l)).toEqual([]);
   });
 
@@ -278,16 +311,16 @@ describe("labels drawn from cached glyphs", () => {
     m.sync(world.scene);
     const fonts = () => shownBitmaps(l).map((t) => String(t.style.fontFamily));
     const first = fonts();
-    expect(first.map((f) => glyphFontSource(f)?.resolution)).toEqual([1, 1]);
+    expect(first.map((f) => glyphFontSource(f)?.resolution)).toEqual([1]);
     ctx.textResolution = 2;
     m.resolutionChanged();
     m.sync(world.scene);
     const second = fonts();
-    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2, 2]);
-    expect(first.map((f) => glyphFontSource(f))).toEqual([undefined, undefined]);
+    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2]);
+    expect(first.map((f) => glyphFontSource(f))).toEqual([undefined]);
     // The match's tags go, and the next match's come: they draw from the same atlases.
     m.release(l.node);
-    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2, 2]);
+    expect(second.map((f) => glyphFontSource(f)?.resolution)).toEqual([2]);
     const next = label("outline", "75");
     next.cacheGlyphs = true;
     next.fontSize = 33;
@@ -302,7 +335,6 @@ describe("labels drawn from cached glyphs", () => {
       "a see-through outline",
       (l: Label) => (l.node.getComponent(LabelOutline)!.color = new Color(0, 0, 0, 128)),
     ],
-    ["a size that shrinks to fit", (l: Label) => (l.overflow = LabelOverflow.SHRINK)],
   ])("with %s, draws the whole text instead", (_what, change) => {
     const l = label("outline", "980");
     l.cacheGlyphs = true;

@@ -127,6 +127,8 @@ function rowLabel(name: string, anchorX: number, x: number, width: number, h: Ho
   l.overflow = LabelOverflow.SHRINK;
   l.enableWrapText = false;
   outlinedLabel(l, ROW_FONT, "#ffffff", 4);
+  // Names and army HP change places as the ranks move: drawn from glyphs, no text is rasterised then.
+  l.cacheGlyphs = true;
   l.horizontalAlign = h;
   l.verticalAlign = VerticalTextAlignment.CENTER;
   // Sized once the label no longer fits its node to the text: long names shrink inside the box.
