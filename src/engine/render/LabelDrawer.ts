@@ -273,8 +273,8 @@ function glyphsAvailable(): boolean {
 }
 
 /**
- * Each glyph atlas in use, by name (its font, outline and resolution): what it was made from, and how
- * many texts draw from it.
+ * Each glyph atlas in use, by name (its font, outline, colours and resolution): what it was made from,
+ * and how many texts draw from it.
  */
 const glyphAtlases = new Map<string, { style: TextStyleOptions; resolution: number; users: number }>();
 
@@ -311,6 +311,7 @@ function glyphFont(
   outlineWidth: number,
   /** The outline's colour; -1 keeps the outline's room and draws nothing there. */
   ink: number,
+  /** The glyphs' colour. */
   fill: number,
 ): string {
   const name = `glyphs|${family}|${fontSize}|${weight}|${style}|${resolution}|${outlineWidth}|${ink}|${fill}`;
@@ -392,7 +393,7 @@ function drawGlyphs(
   setGlyphFonts(g, resolution);
   if (g.top.text !== str) g.top.text = str;
   if (g.layered && g.under.text !== str) g.under.text = str;
-  g.top.tint = g.fill === 0xffffff ? rgb : 0xffffff;
+  g.top.tint = g.outline > 0 && !g.layered ? 0xffffff : rgb;
   g.top.alpha = colour.a / 255;
   g.top.visible = true;
   g.under.visible = g.layered;

@@ -625,10 +625,8 @@ export class SceneMirror {
     // effects, the dust of characters that start and stop), however few, draws as a Pixi render group
     // of its own: a change among them rebuilds only its drawing instructions, not its whole layer's,
     // and a change elsewhere in its layer does not walk them again. A still list stays in its layer's
-    // batches. Turned off only once it has no children, so it does not flap.
-    if (!c.isRenderGroup) {
-      if (kids.length > 0 && v.churn >= CHURN_FRAMES) c.isRenderGroup = true;
-    } else if (kids.length === 0) c.isRenderGroup = false;
+    // batches. `churned` turns it on; it is turned off only once it has no children, so it does not flap.
+    if (c.isRenderGroup && kids.length === 0) c.isRenderGroup = false;
     // Children that came to root a group take their own containers back now that `want` is free.
     const r = this.regroup;
     while (r.length > 0) {
@@ -779,7 +777,7 @@ export class SceneMirror {
     if (v.churnFrame === this.frame) return;
     v.churn = this.frame - v.churnFrame <= CHURN_GAP ? v.churn + 1 : 1;
     v.churnFrame = this.frame;
-    // See `order`, which also turns it off again.
+    // See `order`, which turns it off again.
     const c = v.container;
     if (!c.isRenderGroup && v.churn >= CHURN_FRAMES && v.node.children.length > 0) c.isRenderGroup = true;
   }
