@@ -8,6 +8,7 @@
 // for good, so the bots leave it alone and fight each other.
 import { Director, director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
+import { GlyphRun } from "../../src/engine/render/GlyphRun";
 import { glyphFontSource } from "../../src/engine/render/LabelDrawer";
 import { Renderer } from "../../src/engine/render/Renderer";
 import { Label } from "../../src/engine/ui/Label";
@@ -48,7 +49,6 @@ interface Drawn {
   height: number;
   text?: unknown;
   resolution?: number;
-  renderPipeId?: string;
   style?: {
     fontFamily: string | string[];
     fontSize: number;
@@ -190,7 +190,7 @@ const isText = (c: Drawn): boolean => typeof c.text === "string" && c.style !== 
 function glyphsOf(
   c: Drawn,
 ): { font: string; style: Record<string, unknown>; resolution: number } | undefined {
-  if (c.renderPipeId !== "bitmapText") return undefined;
+  if (!(c instanceof GlyphRun)) return undefined;
   const font = String(c.style?.fontFamily);
   const src = glyphFontSource(font);
   return src ? { font, style: src.style as Record<string, unknown>, resolution: src.resolution } : undefined;
@@ -205,7 +205,8 @@ function walkShown(visit: (c: Drawn, m: Mat, alpha: number, parent: Drawn, pm: M
     const m = times(pm, c.localTransform);
     const alpha = parentAlpha * c.alpha;
     visit(c, m, alpha, parent, pm);
-    for (const k of c.children) walk(k, c, m, alpha);
+    // A line of glyphs is one text, drawn by the bare page as one.
+    if (!(c instanceof GlyphRun)) for (const k of c.children) walk(k, c, m, alpha);
   };
   if (app) walk(app.stage, app.stage, IDENTITY, 1);
 }
@@ -337,7 +338,7 @@ async function shot(watchFrames: number): Promise<SceneShot> {
               ? { color: colour(stroke.color), width: stroke.width }
               : undefined,
         },
-        anchor: c.anchor ? [c.anchor.x, c.anchor.y] : [0, 0],
+        anchor: c instanceof GlyphRun ? [c.anchorX, c.anchorY] : c.anchor ? [c.anchor.x, c.anchor.y] : [0, 0],
         m: matOf(m),
         alpha,
         tint: c.tint ?? 0xffffff,

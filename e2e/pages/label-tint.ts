@@ -2,11 +2,12 @@
 // in the fill, the outline and shadow in the same text) for the browser test to compare pixel by pixel.
 // The colours are set a few frames after the first draw, as the game's tweens do. Labels drawn from
 // cached glyphs are set their text then too (new glyphs join the atlas), and compared with a whole text.
-import { BitmapText, type Container, Text } from "pixi.js";
+import { type Container, Text } from "pixi.js";
 import { startEngine } from "../../src/engine/browser";
 import { Color } from "../../src/engine/core/Color";
 import { director } from "../../src/engine/core/Director";
 import { loadScene, registerScene, type Scene } from "../../src/engine/core/Scene";
+import { GlyphRun } from "../../src/engine/render/GlyphRun";
 import type { NodeView } from "../../src/engine/render/SceneMirror";
 import { Canvas } from "../../src/engine/ui/Canvas";
 import { Graphics } from "../../src/engine/ui/Graphics";
@@ -159,7 +160,7 @@ function plainCopy(c: Case, l: Label): void {
 
 /** A whole Pixi text beside a label drawn from cached glyphs, in the label's font and colours. */
 function wholeCopy(c: Case, l: Label, box: Container | null | undefined): void {
-  const glyphs = box?.children.filter((t): t is BitmapText => t instanceof BitmapText && t.visible) ?? [];
+  const glyphs = box?.children.filter((t): t is GlyphRun => t instanceof GlyphRun && t.visible) ?? [];
   const top = glyphs.at(-1);
   if (!box || !top || box.children.some((t) => t instanceof Text && t.visible))
     throw new Error(`${c.name}: not drawn from glyphs`);
@@ -176,7 +177,7 @@ function wholeCopy(c: Case, l: Label, box: Container | null | undefined): void {
     },
     resolution: 1,
   });
-  copy.anchor.copyFrom(top.anchor);
+  copy.anchor.set(top.anchorX, top.anchorY);
   copy.position.set(top.x + COPY_DX, top.y);
   box.addChild(copy);
 }

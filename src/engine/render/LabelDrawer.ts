@@ -1,6 +1,5 @@
 import {
   BitmapFont,
-  BitmapText,
   Container,
   DOMAdapter,
   Graphics,
@@ -17,6 +16,7 @@ import { LabelOutline } from "../ui/LabelOutline";
 import { LabelShadow } from "../ui/LabelShadow";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from "../ui/labelEnums";
 import type { ContentDrawer, DrawContext } from "./ContentDrawer";
+import { GlyphRun } from "./GlyphRun";
 
 const ALIGN: readonly TextStyleAlign[] = ["left", "center", "right"];
 const tint = new Color();
@@ -63,8 +63,8 @@ interface Written {
  * glyph's outline overlapping its neighbours' beneath the coloured glyphs, as one text's does.
  */
 interface GlyphParts {
-  top: BitmapText;
-  under: BitmapText;
+  top: GlyphRun;
+  under: GlyphRun;
   /** The font last drawn, to draw again at another resolution. */
   family: string;
   fontSize: number;
@@ -352,8 +352,8 @@ function glyphsFit(label: Label, lines: number, w: Written, colourAlpha: number)
   );
 }
 
-function glyphText(): BitmapText {
-  const t = new BitmapText({ text: "" });
+function glyphText(): GlyphRun {
+  const t = new GlyphRun();
   t.visible = false;
   return t;
 }
@@ -410,7 +410,7 @@ function setGlyphFonts(g: GlyphParts, resolution: number): void {
   if (g.layered) setFont(g.under, font(g.ink, g.ink), g.fontSize);
 }
 
-function setFont(t: BitmapText, fontFamily: string, fontSize: number): void {
+function setFont(t: GlyphRun, fontFamily: string, fontSize: number): void {
   const st = t.style;
   const was = st.fontFamily as string;
   if (was !== fontFamily) {
@@ -511,7 +511,8 @@ export const labelDrawer: ContentDrawer = {
     }
     if (glyphs) {
       for (const g of [glyphs.top, glyphs.under]) {
-        g.anchor.set(hA, 0.5);
+        if (!g.visible) continue;
+        g.place(hA, 0.5);
         g.position.copyFrom(t.position);
       }
     }
@@ -548,6 +549,10 @@ export const labelDrawer: ContentDrawer = {
     if (!p) return;
     p.text.resolution = ctx.textResolution;
     if (p.under) p.under.resolution = ctx.textResolution;
-    if (p.glyphs?.top.visible) setGlyphFonts(p.glyphs, ctx.textResolution);
+    if (p.glyphs?.top.visible) {
+      setGlyphFonts(p.glyphs, ctx.textResolution);
+      p.glyphs.top.refresh();
+      if (p.glyphs.under.visible) p.glyphs.under.refresh();
+    }
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createCanvas } from "@napi-rs/canvas";
-import { BitmapText, Container, DOMAdapter, Text } from "pixi.js";
+import { Container, DOMAdapter, Text } from "pixi.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../core/Color";
 import { Node } from "../core/Node";
@@ -9,6 +9,7 @@ import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
 import { LabelShadow } from "../ui/LabelShadow";
 import { LabelOverflow } from "../ui/labelEnums";
+import { GlyphRun } from "./GlyphRun";
 import { glyphFontSource } from "./LabelDrawer";
 import { type NodeView, SceneMirror } from "./SceneMirror";
 import { TextureCache } from "./TextureCache";
@@ -231,7 +232,7 @@ describe("labels drawn from cached glyphs", () => {
   });
   afterAll(() => DOMAdapter.set(adapter));
   const bitmaps = (l: Label) =>
-    (l.node._renderObj as NodeView).content!.children.filter((c): c is BitmapText => c instanceof BitmapText);
+    (l.node._renderObj as NodeView).content!.children.filter((c): c is GlyphRun => c instanceof GlyphRun);
   const shownBitmaps = (l: Label) => bitmaps(l).filter((t) => t.visible);
 
   it("draws an outlined counter in one layer until its colour moves, then as tinted glyphs over outlined ones", () => {
@@ -267,7 +268,7 @@ describe("labels drawn from cached glyphs", () => {
       expect(glyphFontSource(String(under.style.fontFamily))?.style.fill).toBe(
         Color.fromHex("#2a1f3d").toNumber(),
       );
-      expect([under.x, under.y, under.anchor.x]).toEqual([top.x, top.y, top.anchor.x]);
+      expect([under.x, under.y, under.anchorX]).toEqual([top.x, top.y, top.anchorX]);
     }
     expect(bitmaps(l)).toEqual(made);
     expect(shown(l)).toEqual([]);
