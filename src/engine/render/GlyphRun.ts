@@ -1,4 +1,16 @@
-import { BitmapFontManager, Container, Sprite, TextStyle } from "pixi.js";
+import {
+  type BitmapFont,
+  BitmapFontManager,
+  Cache,
+  CanvasTextMetrics,
+  Container,
+  getBitmapTextLayout,
+  Sprite,
+  TextStyle,
+} from "pixi.js";
+
+/** Printable ASCII: each character is one glyph, with no need to segment the text. */
+const PLAIN = /^[\x20-\x7e]*$/;
 
 /**
  * One line drawn from an installed glyph atlas, a sprite per glyph, placed as Pixi's BitmapText places
@@ -74,8 +86,13 @@ export class GlyphRun extends Container {
   private layOut(ax: number, ay: number): void {
     const text = this._text;
     const st = this.style;
-    const bitmapFont = BitmapFontManager.getFont(text, st);
-    const layout = BitmapFontManager.getLayout(text, st, true);
+    // The atlas draws new glyphs on first use; a text of glyphs it has needs no look through its list.
+    const chars = PLAIN.test(text) ? text.split("") : CanvasTextMetrics.graphemeSegmenter(text);
+    const key = `${st.fontFamily}-bitmap`;
+    let bitmapFont = Cache.has(key) ? Cache.get<BitmapFont>(key) : null;
+    if (bitmapFont === null || chars.some((c) => bitmapFont!.chars[c] === undefined))
+      bitmapFont = BitmapFontManager.getFont(text, st);
+    const layout = getBitmapTextLayout(chars, st, bitmapFont, true);
     const scale = layout.scale;
     // As BitmapText: the box is the layout's, its origin at the anchor, the glyphs' rects rounded in
     // the atlas's units before scaling.
