@@ -23,7 +23,8 @@ const PLAIN = /^[\x20-\x7e]*$/;
 export class GlyphRun extends Container {
   /** The atlas (its installed name, as `fontFamily`) and the size drawn at. */
   readonly style = new TextStyle({ fill: 0xffffff });
-  private _text = "";
+  /** The line drawn, from the next `place`. */
+  text = "";
   /** What the sprites were last laid out from: text, atlas, size and anchor. */
   private laidText = "";
   private laidFont = "";
@@ -32,14 +33,6 @@ export class GlyphRun extends Container {
   private laidAy = Number.NaN;
   /** Glyph sprites in use, from the first; those after are spare. */
   private used = 0;
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(v: string) {
-    this._text = v;
-  }
 
   /** Where the origin lies across the box, as last placed. */
   get anchorX(): number {
@@ -63,14 +56,14 @@ export class GlyphRun extends Container {
     const st = this.style;
     const font = st.fontFamily as string;
     if (
-      this._text === this.laidText &&
+      this.text === this.laidText &&
       font === this.laidFont &&
       st.fontSize === this.laidSize &&
       ax === this.laidAx &&
       ay === this.laidAy
     )
       return;
-    this.laidText = this._text;
+    this.laidText = this.text;
     this.laidFont = font;
     this.laidSize = st.fontSize;
     this.laidAx = ax;
@@ -84,7 +77,7 @@ export class GlyphRun extends Container {
   }
 
   private layOut(ax: number, ay: number): void {
-    const text = this._text;
+    const text = this.text;
     const st = this.style;
     // The atlas draws new glyphs on first use; a text of glyphs it has needs no look through its list.
     const chars = PLAIN.test(text) ? text.split("") : CanvasTextMetrics.graphemeSegmenter(text);
