@@ -1,39 +1,29 @@
 // @vitest-environment happy-dom
-import { createCanvas } from "@napi-rs/canvas";
 import {
   AbstractBitmapTextPipe,
   BitmapFont,
   BitmapText,
   BitmapTextGraphics,
   Container,
-  DOMAdapter,
   type Matrix,
   type Sprite,
   type Texture,
 } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useCanvas2d } from "./canvasTestKit";
 import { GlyphRun } from "./GlyphRun";
 
-const adapter = DOMAdapter.get();
 const FONT = "glyph-run-test";
 
+useCanvas2d();
 beforeAll(() => {
-  DOMAdapter.set({
-    ...adapter,
-    createCanvas: (w?: number, h?: number) => createCanvas(w ?? 1, h ?? 1) as unknown as HTMLCanvasElement,
-    getCanvasRenderingContext2D: () =>
-      createCanvas(1, 1).getContext("2d").constructor as unknown as typeof CanvasRenderingContext2D,
-  });
   BitmapFont.install({
     name: FONT,
     style: { fontFamily: "sans-serif", fontSize: 20, fill: 0xffffff },
     chars: [["0", "9"]],
   });
 });
-afterAll(() => {
-  BitmapFont.uninstall(FONT);
-  DOMAdapter.set(adapter);
-});
+afterAll(() => BitmapFont.uninstall(FONT));
 
 function run(text: string, size = 20): { group: Container; run: GlyphRun } {
   const group = new Container({ isRenderGroup: true });

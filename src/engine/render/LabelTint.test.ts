@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { createCanvas } from "@napi-rs/canvas";
-import { Container, DOMAdapter, Text } from "pixi.js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Container, Text } from "pixi.js";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../core/Color";
 import { Node } from "../core/Node";
 import { useEngine } from "../testing/harness";
@@ -9,6 +8,7 @@ import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
 import { LabelShadow } from "../ui/LabelShadow";
 import { LabelOverflow } from "../ui/labelEnums";
+import { useCanvas2d } from "./canvasTestKit";
 import { GlyphRun } from "./GlyphRun";
 import { glyphFontSource } from "./LabelDrawer";
 import { type NodeView, SceneMirror } from "./SceneMirror";
@@ -220,17 +220,7 @@ describe("label colour as a tint", () => {
 });
 
 describe("labels drawn from cached glyphs", () => {
-  // Glyph atlases are drawn on a 2D canvas: a real one stands in for the headless page's.
-  const adapter = DOMAdapter.get();
-  beforeAll(() => {
-    DOMAdapter.set({
-      ...adapter,
-      createCanvas: (w?: number, h?: number) => createCanvas(w ?? 1, h ?? 1) as unknown as HTMLCanvasElement,
-      getCanvasRenderingContext2D: () =>
-        createCanvas(1, 1).getContext("2d").constructor as unknown as typeof CanvasRenderingContext2D,
-    });
-  });
-  afterAll(() => DOMAdapter.set(adapter));
+  useCanvas2d();
   const bitmaps = (l: Label) =>
     (l.node._renderObj as NodeView).content!.children.filter((c): c is GlyphRun => c instanceof GlyphRun);
   const shownBitmaps = (l: Label) => bitmaps(l).filter((t) => t.visible);
