@@ -293,6 +293,41 @@ describe("node tree", () => {
     }
   });
 
+  it("keeps a long y-sort's order right over hundreds of frames where units move, fall and join", () => {
+    // Frame after frame a few children leave and join (some come straight back) while others move:
+    // the re-sorts take out and merge in entries without reading the rest, long after the list was
+    // last sorted afresh.
+    const p = new Node();
+    const pool: Node[] = [];
+    let made = 0;
+    const make = (z: number) => {
+      const n = pool.pop() ?? new Node(`k${made++}`);
+      n.zIndex = z;
+      return n;
+    };
+    for (let i = 0; i < 400; i++) p.addChild(make(i >> 1));
+    let seed = 11;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x80000000;
+    };
+    const pick = () => p.children[Math.floor(rnd() * p.childrenCount)];
+    for (let f = 0; f < 300; f++) {
+      for (let m = 0; m < 12; m++) pick().zIndex += Math.round((rnd() - 0.5) * 8);
+      const fall = Math.floor(rnd() * 3);
+      for (let k = 0; k < fall; k++) {
+        const gone = pick();
+        gone.removeFromParent();
+        if (rnd() < 0.3) p.addChild(gone);
+        else pool.push(gone);
+      }
+      const join = Math.floor(rnd() * 3);
+      for (let k = 0; k < join; k++) p.addChild(make(Math.floor(rnd() * 200)));
+      const want = [...p.children].sort((a, b) => a.zIndex - b.zIndex);
+      expect(names(p.getChildrenInDrawOrder()), `frame ${f}`).toEqual(names(want));
+    }
+  });
+
   it("breaks ties between children added last to a long list by their sibling order, frames later too", () => {
     const p = new Node();
     for (let i = 0; i < 100; i++) {

@@ -54,8 +54,24 @@ export class Node extends NodeBase {
   private _drawRanks: Int32Array | null = null;
   /** Of a long list with keys: the children whose zIndex changed since it was sorted (null: too many to list). */
   private _zMoved: Node[] | null = null;
-  /** Scratch of the parent's re-sort: where this node stood in its drawing order (a hint). */
+  /**
+   * Scratch of the parent's re-sort: where this node stood in its drawing order, a hint off by at most
+   * the parent's `_drawDrift` (see `drawPlaceOf`).
+   */
   private _drawAt = 0;
+  /**
+   * Of a long list with keys: how far a child's `_drawAt` may be from its place in `_drawOrder`. A
+   * re-sort that takes out or merges in a few children moves the entries in between without writing to
+   * each of them (a thousand scattered nodes); past `DRAW_DRIFT_MAX` every hint is written afresh.
+   */
+  private _drawDrift = 0;
+  /**
+   * Of a long list with keys: the children taken out since it was sorted, while few, so that a re-sort
+   * takes their entries out without reading every other one. `_drawUnlisted`: more left, or the last
+   * order no longer matches its keys entry for entry (the next re-sort reads every entry).
+   */
+  private _drawLeft: Node[] | null = null;
+  private _drawUnlisted = false;
   /** Scratch of the parent's keyed re-sort: the re-sort whose changed keys include this node's. */
   private _keyChangedIn = 0;
   /** Scratch of the parent's keyed re-sort: the re-sort that listed this node in `shiftedKids`. */
@@ -312,8 +328,8 @@ export class Node extends NodeBase {
       const x = moves[i];
       // Listed, then it left: it is among those that left.
       if (x._parent !== this) continue;
-      const p = x._drawAt;
-      if (p >= order.length || order[p] !== x) return false;
+      const p = this.drawPlaceOf(order, order.length, x);
+      if (p < 0) return false;
       out.push(p);
     }
     sortAscending(out);
@@ -480,8 +496,10 @@ export class Node extends NodeBase {
     if (this._drawOrder === this._children) {
       // A long list re-sorts a copy from where it was, so a reader is told of the one change.
       if (appendOrRemove && this._drawKeys !== null) {
+        // Copied after the change: the copy has the child's entry added or taken out already.
         this._drawOrder = this._children.slice();
         this._drawOrderStale = true;
+        this._drawUnlisted = true;
       } else this._drawOrder = null;
     } else if (this._drawOrder !== null) this._drawOrderStale = true;
     this._drawMembersChanged = true;
@@ -502,9 +520,8 @@ export class Node extends NodeBase {
     if (order === this._children) this._drawOrder = order.slice();
     if (order !== null) {
       this._drawOrderStale = true;
-      // Keys are read afresh anyway when the children changed.
       const moved = this._zMoved;
-      if (moved !== null && !this._drawMembersChanged && child._zMovedIn !== this) {
+      if (moved !== null && child._zMovedIn !== this) {
         if (moved.length * 4 < this._children.length + 16) {
           moved.push(child);
           child._zMovedIn = this;
@@ -528,6 +545,14 @@ export class Node extends NodeBase {
     // A pooled node must not keep its old parent (and what that parent's order lists) alive.
     if (child._zMovedIn === this) child._zMovedIn = null;
     if (child._listedIn === this) child._listedIn = null;
+    if (this._drawKeys !== null && !this._drawUnlisted) {
+      const left = (this._drawLeft ??= []);
+      if (left.length < LEFT_KEPT) left.push(child);
+      else {
+        left.length = 0;
+        this._drawUnlisted = true;
+      }
+    }
     child._dirty |= NodeDirty.TRANSFORM | NodeDirty.ACTIVE;
     child._invalidateWorld();
     this._orderChanged(true, child, true);
@@ -645,6 +670,9 @@ export class Node extends NodeBase {
       ranks[i] = x._siblingRank;
       x._drawAt = i;
     }
+    this._drawDrift = 0;
+    if (this._drawLeft !== null) this._drawLeft.length = 0;
+    this._drawUnlisted = false;
     this.forgetZMoved([]);
   }
 
@@ -717,6 +745,9 @@ export class Node extends NodeBase {
 
   private dropDrawKeys(): void {
     this.forgetDrawMoves();
+    this._drawLeft = null;
+    this._drawUnlisted = false;
+    this._drawDrift = 0;
     if (this._drawKeys === null) return;
     this._drawKeys = null;
     this._drawRanks = null;
@@ -755,21 +786,33 @@ export class Node extends NodeBase {
     shiftAny = true;
     if (this._drawMembersChanged) {
       this._drawMembersChanged = false;
-      this.forgetZMoved([]);
       // Children only added last or taken out: the ranks they have still order them, so no pass over
       // the children renumbers them, and the new ones are among the last `appends`.
       const tailOnly = this._drawTailOnly;
       const appends = this._drawAppends;
       this._drawTailOnly = true;
       this._drawAppends = 0;
-      if (!tailOnly && !this._drawRanked) {
-        for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
-        this._drawRanked = true;
-        this._drawNextRank = kids.length;
+      const listed = !this._drawUnlisted && this._zMoved !== null;
+      this._drawUnlisted = false;
+      if (tailOnly && listed) {
+        // The children that left and those whose zIndex changed are listed: only their entries change.
+        if (!this.takeMembers(order, appends, keys, ranks)) return false;
+        j = order.length;
+        at = movedAt;
+        shiftAny = false;
+      } else {
+        if (this._drawLeft !== null) this._drawLeft.length = 0;
+        this.forgetZMoved([]);
+        if (!tailOnly && !this._drawRanked) {
+          for (let i = 0; i < kids.length; i++) kids[i]._siblingRank = i;
+          this._drawRanked = true;
+          this._drawNextRank = kids.length;
+        }
+        if (!this.keepMembers(order, tailOnly ? Math.max(0, kids.length - appends) : 0, keys, ranks))
+          return false;
+        j = order.length;
+        this._drawDrift = 0;
       }
-      if (!this.keepMembers(order, tailOnly ? Math.max(0, kids.length - appends) : 0, keys, ranks))
-        return false;
-      j = order.length;
     } else {
       const moved = this._zMoved;
       if (moved === null) {
@@ -791,8 +834,7 @@ export class Node extends NodeBase {
           const x = moved[i];
           if (x._zMovedIn === this) x._zMovedIn = null;
           if (x._parent !== this) continue;
-          let p = x._drawAt;
-          if (p >= j || order[p] !== x) p = order.indexOf(x);
+          const p = this.drawPlaceOf(order, j, x);
           if (p < 0) continue;
           keys[p] = x._zIndex;
           x._keyChangedIn = mark;
@@ -801,18 +843,17 @@ export class Node extends NodeBase {
         moved.length = 0;
         shiftAny = false;
         if (at.length === 0) return true;
-        if (at.length <= SPARSE_MOVES) sortAscending(at);
-        else {
-          // Many: one pass over the keys from the first of them costs less than ordering their places.
-          let first = j;
-          for (let i = 0; i < at.length; i++) if (at[i] < first) first = at[i];
-          at.length = 0;
-          from = first > 0 ? first : 1;
-          at = null;
-        }
       }
     }
-    if (j > 1 && !this.insertionPass(order, j, at, from)) return false;
+    if (at !== null && at.length > SPARSE_MOVES) {
+      // Many: one pass over the keys from the first of them costs less than ordering their places.
+      let first = j;
+      for (let i = 0; i < at.length; i++) if (at[i] < first) first = at[i];
+      at.length = 0;
+      from = first > 0 ? first : 1;
+      at = null;
+    } else if (at !== null) sortAscending(at);
+    if (j > 1 && (at === null || at.length > 0) && !this.insertionPass(order, j, at, from)) return false;
     if (fresh.length > 0) {
       fresh.sort(Node.byZIndex);
       const total = j + fresh.length;
@@ -827,24 +868,121 @@ export class Node extends NodeBase {
         const f = fresh[b];
         const fz = f._zIndex;
         const fr = f._siblingRank;
-        let x: Node;
         if (a >= 0 && (k2[a] > fz || (k2[a] === fz && r2[a] > fr))) {
-          x = order[a];
+          // Moved up by the new entries after it, its hint left as it was (see `_drawDrift`).
+          order[w] = order[a];
           k2[w] = k2[a];
           r2[w] = r2[a];
           a--;
         } else {
-          x = f;
+          order[w] = f;
+          f._drawAt = w;
           k2[w] = fz;
           r2[w] = fr;
           b--;
         }
-        order[w] = x;
-        x._drawAt = w;
       }
+      this._drawDrift += fresh.length;
       fresh.length = 0;
     }
+    if (this._drawDrift > DRAW_DRIFT_MAX) {
+      for (let i = 0; i < order.length; i++) order[i]._drawAt = i;
+      this._drawDrift = 0;
+    }
     return true;
+  }
+
+  /**
+   * `keepMembers` for a keyed list where children were only added last or taken out since it was
+   * sorted, and those that left and those whose zIndex changed are listed: the entries of those that
+   * left go, the keys of those that moved are updated where they stand (their places, after the
+   * entries that went, in `movedAt`), and the children added are gathered in `freshKids`. No other
+   * entry's node is read. False, having changed nothing, when too many are new for a re-sort from the
+   * last order to pay.
+   */
+  private takeMembers(order: Node[], appends: number, keys: Float64Array, ranks: Int32Array): boolean {
+    const kids = this._children;
+    const fresh = freshKids;
+    const mark = ++drawMarks;
+    // Those added since the sort took the ranks from where they stood then on.
+    const base = this._drawNextRank - appends;
+    for (let i = Math.max(0, kids.length - appends); i < kids.length; i++) {
+      const x = kids[i];
+      if (x._siblingRank < base) continue;
+      x._drawMark = mark;
+      fresh.push(x);
+    }
+    if (fresh.length * 4 > kids.length + 16) {
+      fresh.length = 0;
+      return false;
+    }
+    let j = order.length;
+    // Where those that left stood (one that came back since is among the new ones too).
+    const gone = goneAt;
+    gone.length = 0;
+    const left = this._drawLeft;
+    if (left !== null) {
+      for (let i = 0; i < left.length; i++) {
+        const p = this.drawPlaceOf(order, j, left[i]);
+        if (p >= 0) gone.push(p);
+      }
+      left.length = 0;
+    }
+    const at = movedAt;
+    at.length = 0;
+    const moved = this._zMoved!;
+    for (let i = 0; i < moved.length; i++) {
+      const x = moved[i];
+      if (x._zMovedIn === this) x._zMovedIn = null;
+      // One that left has no entry; a new one is merged in with its zIndex.
+      if (x._parent !== this || x._drawMark === mark) continue;
+      const p = this.drawPlaceOf(order, j, x);
+      if (p < 0) continue;
+      keys[p] = x._zIndex;
+      x._keyChangedIn = shiftMarks;
+      at.push(p);
+    }
+    moved.length = 0;
+    if (gone.length > 0) {
+      sortAscending(gone);
+      let w = gone[0];
+      let g = 0;
+      for (let i = w; i < j; i++) {
+        // A child that left twice is listed twice.
+        if (g < gone.length && gone[g] === i) {
+          while (g < gone.length && gone[g] === i) g++;
+          continue;
+        }
+        order[w] = order[i];
+        keys[w] = keys[i];
+        ranks[w] = ranks[i];
+        w++;
+      }
+      const taken = j - w;
+      order.length = j = w;
+      for (let q = 0; q < at.length; q++) {
+        const p = at[q];
+        let below = 0;
+        for (let g2 = 0; g2 < gone.length; g2++) if (gone[g2] < p) below++;
+        at[q] = p - below;
+      }
+      this._drawDrift += taken;
+    }
+    return true;
+  }
+
+  /** Where `x` stands among the first `j` entries of the drawing order (found from its hint); -1 if not there. */
+  private drawPlaceOf(order: Node[], j: number, x: Node): number {
+    const p = x._drawAt;
+    if (p < j && order[p] === x) return p;
+    const d = this._drawDrift;
+    for (let k = 1; k <= d; k++) {
+      if (p - k >= 0 && p - k < j && order[p - k] === x) return p - k;
+      if (p + k < j && order[p + k] === x) return p + k;
+    }
+    // Not near its hint: it left, or the hint is another list's.
+    const i = order.indexOf(x);
+    return i < j ? i : -1;
   }
 
   /**
@@ -958,6 +1096,12 @@ function noteShifted(n: Node): void {
 const DRAW_MOVES_KEPT = 64;
 /** Scratch of a re-sort: the places of the children whose zIndex changed. */
 const movedAt: number[] = [];
+/** Scratch of a re-sort: the places of the children that left. */
+const goneAt: number[] = [];
+/** Children taken out of a long list that its next re-sort takes in one by one (see `_drawLeft`). */
+const LEFT_KEPT = 16;
+/** How far the hints of a long list's entries may drift before they are all written afresh. */
+const DRAW_DRIFT_MAX = 32;
 /** Sorts a short list of places in place, without the allocation a comparator sort may make. */
 function sortAscending(a: number[]): void {
   for (let i = 1; i < a.length; i++) {
