@@ -1,5 +1,6 @@
 import { error } from "../../engine/core/log";
 import { E_SKILL_NAME, FactionType } from "../common/Types";
+import { FRACTION_ZERO } from "../match/battle/fractionZero";
 import { HeroStatsDataBase } from "../match/database/HeroStatsDataBase";
 import { CharacterDataBase, roundHalfUp } from "./CharacterDataBase";
 
@@ -23,7 +24,7 @@ export class HeroData extends CharacterDataBase {
   private _detectRadius = 0;
   private _baseDetectRadius = 0;
   private _moveSpeed = 0;
-  private _debuffSlowRate = 0;
+  private _debuffSlowRate = FRACTION_ZERO;
   private _faction: FactionType = FactionType.Aurvale;
   private _activeSkill: E_SKILL_NAME = E_SKILL_NAME.None;
 
@@ -86,7 +87,8 @@ export class HeroData extends CharacterDataBase {
   }
   /** The slow of a debuff, 0 to 1. */
   get debuffSlowRate(): number {
-    return this._debuffSlowRate;
+    // Plain 0 rather than the field's starting -0.
+    return this._debuffSlowRate || 0;
   }
   set debuffSlowRate(v: number) {
     this._debuffSlowRate = v;

@@ -8,6 +8,7 @@ import { UnitType } from "../../common/Types";
 import { TuningData } from "../TuningData";
 import type { BattleHero } from "./BattleHero";
 import { battleTuning } from "./battleTuning";
+import { FRACTION_ZERO } from "./fractionZero";
 import { HeroBattleSkillController } from "./HeroBattleSkillController";
 import { HeroBattleStatus } from "./HeroBattleStatus";
 import { createOptimalUnit, type OptimalUnit } from "./OptimalUnit";
@@ -46,11 +47,11 @@ export class HeroBattleComponent extends HeroBattleStatus {
   _dps: number;
   private _hightestCombatPower: number;
   private _isInvulnerable = false;
-  private _invulnerableTimer = 0;
+  private _invulnerableTimer = FRACTION_ZERO;
   private _state: S = S.PreInit;
   private _isInWarCryMode = false;
-  _warcryCurDps = 0;
-  _warcryDmgPerTick = 0;
+  _warcryCurDps = FRACTION_ZERO;
+  _warcryDmgPerTick = FRACTION_ZERO;
   /** CP when the last new target was added. */
   _lastEngagedCp = 0;
   /** Enemy armies fought, in the order they were added. */
@@ -64,11 +65,11 @@ export class HeroBattleComponent extends HeroBattleStatus {
   readonly POISON_INTERVAL_TICK: number;
   readonly POISON_DMG_INCREASE_PER_TICK: number;
   _isPoisonDmgTicking = false;
-  _curPoisonDmg = 0;
+  _curPoisonDmg = FRACTION_ZERO;
   _poisonDmgInterval: number;
   private _onHeroCastSkillCB: HeroCastSkillCB | null = null;
   /** Time accumulated towards the next push. */
-  _curTimeAssignBattle = 0;
+  _curTimeAssignBattle = FRACTION_ZERO;
   readonly _heroBattleSkillController: HeroBattleSkillController;
   readonly _mainUnitsMgr = new UnitsMgr();
   /** The culling state, stored when the hero sets it. */

@@ -1,6 +1,7 @@
 import { Log } from "../../../framework/logging/Log";
 import type { UnitType } from "../../common/Types";
 import type { BattleHero } from "./BattleHero";
+import { FRACTION_ZERO } from "./fractionZero";
 import type { HeroBattleComponent } from "./HeroBattleComponent";
 import { createOptimalUnit, type OptimalUnit } from "./OptimalUnit";
 import type { BuffStatus, DebuffStatus, SummonStatus } from "./SkillStatus";
@@ -16,26 +17,26 @@ export abstract class HeroBattleStatus {
   /** Debuffs on this army. */
   readonly _debuffStatus: DebuffStatus[] = [];
   /** Attack speed slow in force. */
-  _atkSpdSlow = 0;
+  _atkSpdSlow = FRACTION_ZERO;
   /** Burn damage per second in force. */
-  _burnDmgTake = 0;
+  _burnDmgTake = FRACTION_ZERO;
   /** The caster named as killer when a debuff kills. */
   _debuffCreator: HeroBattleComponent | null = null;
   _debuffCreatorName = "";
   /** The hit series in force: hits left, seconds between hits, damage per hit. */
   _numHit = 0;
-  _dmgTick = 0;
-  _damage = 0;
+  _dmgTick = FRACTION_ZERO;
+  _damage = FRACTION_ZERO;
   /** Seconds since the last hit, or since the hit series was set. */
-  _curTime = 0;
+  _curTime = FRACTION_ZERO;
   /** Buffs on this army. */
   readonly _buffStatus: BuffStatus[] = [];
   /** Attack speed boost in force. */
-  _atkSpdBoost = 0;
+  _atkSpdBoost = FRACTION_ZERO;
   /** Summoned units; their hit points count in the army's but not in the unit list's. */
   readonly _summonUnitList: OptimalUnit[] = [];
   /** Seconds left for all summons. */
-  _summonUnitLifeTime = 0;
+  _summonUnitLifeTime = FRACTION_ZERO;
 
   abstract readonly _heroRef: BattleHero;
   abstract get hp(): number;

@@ -1,3 +1,4 @@
+import { FRACTION_ZERO } from "./fractionZero";
 import type { HeroBattleComponent } from "./HeroBattleComponent";
 
 // The records a skill cast produces. A field the skill does not set stays 0 (or none), which every
@@ -6,14 +7,14 @@ import type { HeroBattleComponent } from "./HeroBattleComponent";
 /** A debuff on an enemy army. */
 export class DebuffStatus {
   /** Seconds left. */
-  debuffDuration = 0;
+  debuffDuration = FRACTION_ZERO;
   debuffTarget = 0;
   /** Move speed fraction taken off. */
-  slow = 0;
+  slow = FRACTION_ZERO;
   /** Attack speed fraction taken off. */
-  atkSpdSlow = 0;
+  atkSpdSlow = FRACTION_ZERO;
   /** Damage per second. */
-  burnDmg = 0;
+  burnDmg = FRACTION_ZERO;
   /** The caster's hero name at the cast. */
   debuffCreatorName = "";
   /** The caster's battle component. */
@@ -21,9 +22,9 @@ export class DebuffStatus {
   /** Number of hits of the hit series. */
   numHit = 0;
   /** Seconds between hits. */
-  dmgTick = 0;
+  dmgTick = FRACTION_ZERO;
   /** Damage per hit. */
-  damage = 0;
+  damage = FRACTION_ZERO;
 
   /** A copy for one more army. */
   clone(): DebuffStatus {
@@ -34,13 +35,13 @@ export class DebuffStatus {
 /** A buff on the caster's own army. */
 export class BuffStatus {
   /** Seconds left. */
-  buffDuration = 0;
+  buffDuration = FRACTION_ZERO;
   buffTarget = 0;
   /** Attack speed fraction added. */
-  atkSpdBoost = 0;
+  atkSpdBoost = FRACTION_ZERO;
   atkSpdBoostLevel = 0;
   /** Damage reduction fraction added. */
-  dmgReduction = 0;
+  dmgReduction = FRACTION_ZERO;
   dmgReductionLevel = 0;
   /** 1 shields the army. */
   invulnerable = 0;
@@ -49,7 +50,7 @@ export class BuffStatus {
 /** Units summoned into the caster's army for a while. */
 export class SummonStatus {
   /** Seconds the summons last. */
-  sustainDuration = 0;
+  sustainDuration = FRACTION_ZERO;
   /** A `UnitType` number. */
   summonUnit = 0;
   /** How many. */
