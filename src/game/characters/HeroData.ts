@@ -87,8 +87,8 @@ export class HeroData extends CharacterDataBase {
   }
   /** The slow of a debuff, 0 to 1. */
   get debuffSlowRate(): number {
-    // Plain 0 rather than the field's starting -0.
-    return this._debuffSlowRate || 0;
+    // Plain 0 rather than the field's starting -0 (-0 + 0 is 0; every other value stays as it is).
+    return this._debuffSlowRate + 0;
   }
   set debuffSlowRate(v: number) {
     this._debuffSlowRate = v;
