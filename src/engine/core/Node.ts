@@ -828,19 +828,7 @@ export class Node extends NodeBase {
         shiftAny = false;
         this._zMoved = [];
       } else {
-        at = movedAt;
-        at.length = 0;
-        for (let i = 0; i < moved.length; i++) {
-          const x = moved[i];
-          if (x._zMovedIn === this) x._zMovedIn = null;
-          if (x._parent !== this) continue;
-          const p = this.drawPlaceOf(order, j, x);
-          if (p < 0) continue;
-          keys[p] = x._zIndex;
-          x._keyChangedIn = mark;
-          at.push(p);
-        }
-        moved.length = 0;
+        at = this.takeZMoves(order, j, keys, -1);
         shiftAny = false;
         if (at.length === 0) return true;
       }
@@ -928,21 +916,8 @@ export class Node extends NodeBase {
       }
       left.length = 0;
     }
-    const at = movedAt;
-    at.length = 0;
-    const moved = this._zMoved!;
-    for (let i = 0; i < moved.length; i++) {
-      const x = moved[i];
-      if (x._zMovedIn === this) x._zMovedIn = null;
-      // One that left has no entry; a new one is merged in with its zIndex.
-      if (x._parent !== this || x._drawMark === mark) continue;
-      const p = this.drawPlaceOf(order, j, x);
-      if (p < 0) continue;
-      keys[p] = x._zIndex;
-      x._keyChangedIn = shiftMarks;
-      at.push(p);
-    }
-    moved.length = 0;
+    // A new one is merged in with its zIndex.
+    const at = this.takeZMoves(order, j, keys, mark);
     if (gone.length > 0) {
       sortAscending(gone);
       let w = gone[0];
@@ -969,6 +944,30 @@ export class Node extends NodeBase {
       this._drawDrift += taken;
     }
     return true;
+  }
+
+  /**
+   * Empties the list of children whose zIndex changed, updating the keys of those still here where
+   * they stand among the first `j` entries (all but those with `_drawMark` `fresh`), marked as changed
+   * in this re-sort; returns their places, in `movedAt`.
+   */
+  private takeZMoves(order: Node[], j: number, keys: Float64Array, fresh: number): number[] {
+    const at = movedAt;
+    at.length = 0;
+    const moved = this._zMoved!;
+    for (let i = 0; i < moved.length; i++) {
+      const x = moved[i];
+      if (x._zMovedIn === this) x._zMovedIn = null;
+      // One that left has no entry.
+      if (x._parent !== this || x._drawMark === fresh) continue;
+      const p = this.drawPlaceOf(order, j, x);
+      if (p < 0) continue;
+      keys[p] = x._zIndex;
+      x._keyChangedIn = shiftMarks;
+      at.push(p);
+    }
+    moved.length = 0;
+    return at;
   }
 
   /** Where `x` stands among the first `j` entries of the drawing order (found from its hint); -1 if not there. */
