@@ -209,12 +209,15 @@ function fitOf(p: MaskParts, h: Container): Fit {
   return allIn ? Fit.INSIDE : allOut ? Fit.OUTSIDE : Fit.ACROSS;
 }
 
-/** True when `c` sits untransformed in its parent (read from its parts: no matrix is made). */
+/**
+ * True when `c` sits untransformed in its parent (read from its parts: no matrix is made, and no part
+ * Pixi shares among containers that never set it is made the container's own).
+ */
 function isIdentity(c: Container): boolean {
-  const p = c.position;
-  const s = c.scale;
-  const k = c.skew;
-  const o = c.pivot;
+  const p = c._position;
+  const s = c._scale;
+  const k = c._skew;
+  const o = c._pivot;
   return (
     p.x === 0 &&
     p.y === 0 &&

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { type Container, Matrix, Sprite as PixiSprite, type Text } from "pixi.js";
+import { type Container, Matrix, Container as PixiContainer, Sprite as PixiSprite, type Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
@@ -244,6 +244,44 @@ describe("a mirror of nodes that draw nothing", () => {
       expect([views, owned]).toEqual([2, 2]);
       freshMirror();
     }
+  });
+
+  it("leaves Pixi's shared unit scale and zero skew to the objects that neither scale nor skew", () => {
+    const shared = new PixiContainer();
+    const field = new Node("field");
+    world.canvas.addChild(field);
+    const a = unit("a", field);
+    const pair = new Node("pair");
+    field.addChild(pair);
+    body("p1", pair);
+    body("p2", pair);
+    pair.setPosition(10, 20);
+    sync();
+    const all: Container[] = [];
+    const walk = (c: Container): void => {
+      all.push(c);
+      for (const k of c.children) walk(k);
+    };
+    walk(layerOf(0));
+    expect(all.filter((c) => c._skew !== shared._skew)).toEqual([]);
+    const box = viewOf(pair).container;
+    expect(box._scale).toBe(shared._scale);
+    // A scale of its own once it scales, and the unit scale again after.
+    pair.setScale(2, 0.5);
+    sync();
+    expect([box.scale.x, box.scale.y]).toEqual([2, 0.5]);
+    pair.setScale(1);
+    sync();
+    expect([box.scale.x, box.scale.y]).toEqual([1, 1]);
+    // A turned child under an unevenly scaled lender is skewed; turned back, its skew is gone.
+    a.unit.setScale(2, 1);
+    a.body.angle = 30;
+    sync();
+    const o = viewOf(a.body).container;
+    expect(o.skew.x).not.toBe(0);
+    a.body.angle = 0;
+    sync();
+    expect([o.skew.x, o.skew.y]).toEqual([0, 0]);
   });
 
   it("draws a unit as its body's object alone, in its holder's container, moving with the unit at once", () => {

@@ -90,15 +90,15 @@ function placeLent(v: NodeView): void {
   }
   c.position.set(l.x + px, -l.y + py);
   c.rotation = R + r;
-  c.scale.set(Sx * sx, Sy * sy);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+  scaleTo(c, Sx * sx, Sy * sy);
+  unskew(c);
 }
 
 /** A node's own container takes its transform. */
 function placeContainer(c: Container, n: Node): void {
   placeParts(c, n, TransformPart.ALL);
   // Left by a composed transform it carried while lent.
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+  unskew(c);
 }
 
 /**
@@ -109,7 +109,24 @@ export function placeParts(c: Container, n: NodeBase, parts: number): void {
   const p = parts === 0 ? TransformPart.ALL : parts;
   if (p & TransformPart.POSITION) c.position.set(n.x, -n.y);
   if (p & TransformPart.ROTATION) c.rotation = -n.angle * DEG;
-  if (p & TransformPart.SCALE) c.scale.set(n.scaleX, n.scaleY);
+  if (p & TransformPart.SCALE) scaleTo(c, n.scaleX, n.scaleY);
+}
+
+/**
+ * Sets a container's scale. Pixi shares one unit scale among containers until one is asked for, and
+ * its `scale` getter makes each its own: asked only for a scale that differs, a container of unit
+ * scale (most of them) keeps the shared one. That is two numbers fewer to read from all over the heap
+ * each time Pixi redoes its transform, and one point fewer for each.
+ */
+function scaleTo(c: Container, sx: number, sy: number): void {
+  const s = c._scale;
+  if (s._x !== sx || s._y !== sy) c.scale.set(sx, sy);
+}
+
+/** Takes any skew off a container, leaving the shared zero skew of one that has none its own. */
+function unskew(c: Container): void {
+  const k = c._skew;
+  if (k._x !== 0 || k._y !== 0) k.set(0, 0);
 }
 
 /** A merged leaf's node transform composed with where its drawer put the sprite in the node's box. */
@@ -119,8 +136,8 @@ function placeMerged(v: NodeView, n: Node): void {
   innerAt(v, n, r);
   c.position.set(atX, atY);
   c.rotation = r;
-  c.scale.set(n.scaleX * v.innerScaleX, n.scaleY * v.innerScaleY);
-  if (c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(0, 0);
+  scaleTo(c, n.scaleX * v.innerScaleX, n.scaleY * v.innerScaleY);
+  unskew(c);
 }
 
 /** Where `innerAt` puts a merged sprite (two numbers, not an object made per call). */
