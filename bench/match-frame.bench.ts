@@ -9,11 +9,13 @@
 // poses (see that page's head). The figures "game: …" and "pixi: …" of those changes, a frame, show
 // what the game did and what the bare page mirrored; the layers' own are printed per match. The two
 // kinds alternate, each on a fresh page, and each ratio is the median of the ratios of neighbouring runs. The player's hero is kept in the match under the revive shield (see the hooks).
-// The match logic alone (the match-logic benchmark's match, in this process, without drawing) gives
-// the last part: the overhead ratio is the game's script time over bare PixiJS's plus the logic's. The
-// logic's frames are paced as the pages' are, one a display frame with the process idle in between:
-// so run, the same frame takes about twice as long as back to back (its code and data have left the
-// processor's caches meanwhile), and both pages' frames run so. The back-to-back figure is given too.
+// The match logic alone (the match-logic benchmark's match, without drawing) gives the last part: the
+// overhead ratio is the game's script time over bare PixiJS's plus the logic's. The logic runs on a
+// third page (bench/pages/match-logic.html), beside the other two in each repetition and throttled
+// with them, one frame a display frame as theirs run: so paced, a frame takes from twice to six times
+// as long as back to back (its code and data leave the processor's caches in between, by how much
+// moves with the machine's state), so the three are timed together. The figure back to back, in this
+// process, is given too.
 // Both pages count their GL draw calls (batches), texture binds and render-group rebuilds per frame,
 // and time the rebuilds. The game's draw is the engine's sync of its display tree and Pixi's render
 // (a shown skeleton is posed as its animation steps, in the frame's update, as the bare page poses
@@ -25,12 +27,13 @@
 // profiler slows the frames it watches), to reports/ and
 // prints its heaviest functions, the render groups Pixi rebuilt, the nodes whose children the mirror
 // put in order (with the time it took), the nodes shown and hidden, each render group's batches (what
-// splits them), the texture binds by source and what Pixi's transform pass walks. MATCH_THROTTLE=4 slows both pages' CPU four times while timed (a
+// splits them), the texture binds by source and what Pixi's transform pass walks. MATCH_THROTTLE=4 slows the three pages' CPU four times while timed (a
 // mid-range phone), for the frame interval against bare PixiJS under the same throttling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { median, quantile, withBenchBrowser } from "./browser";
 import { runMatchLogic } from "./match-logic.bench";
+import type { LogicPlay } from "./matchLogicLoop";
 import type { Mirrored } from "./pages/match-pixi";
 import type { FrameRecords, SceneShot } from "./pages/matchFrames";
 import type { BenchFigures } from "./run";
@@ -45,9 +48,10 @@ const DRAW_GOAL = 1.5;
 const THROTTLE = Number(process.env.MATCH_THROTTLE) || 0;
 /** Frames watched before the picture is taken, for which texts change and what moves. */
 const WATCH_FRAMES = 120;
-/** Seconds of the logic-only match: its warm-up, then the timed part. */
+/** Seconds of the logic-only match: its warm-up, then the timed part (back to back in Node, and paced on its page). */
 const LOGIC_WARMUP_SECONDS = 20;
 const LOGIC_SECONDS = 60;
+const LOGIC_PAGE_SECONDS = 20;
 const PROFILE = process.env.MATCH_PROFILE === "1";
 /** The match's randomness replays from it (a test build's `?seed=`), so that runs draw like matches. */
 const SEED = /^\d{1,10}$/.test(process.env.MATCH_SEED ?? "") ? process.env.MATCH_SEED : "1";
@@ -338,18 +342,37 @@ async function runPixi(
   }
 }
 
+/** The logic-only match on a page of its own, paced by the display's frames. */
+async function runLogic(browser: Browser, base: string): Promise<Figures> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(`${base}bench/pages/match-logic.html`);
+    await page.waitForFunction(() => window.__matchLogic !== undefined, null, { timeout: 120_000 });
+    const slow = await throttle(page);
+    const run: LogicPlay = await page.evaluate(
+      ([w, m]) => window.__matchLogic!.run(w, m),
+      [LOGIC_WARMUP_SECONDS, LOGIC_PAGE_SECONDS],
+    );
+    await slow?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    for (const [k, n] of run.errors)
+      process.stderr.write(`match-frame: the logic page logged ${n} times: ${k}\n`);
+    if (!run.stillPlaying) process.stderr.write("match-frame: the logic page's match ended while timed\n");
+    return { median: quantile(run.sorted, 0.5), p95: quantile(run.sorted, 0.95) };
+  } finally {
+    await page.close();
+  }
+}
+
 export default async function matchFrame(): Promise<BenchFigures> {
-  process.stderr.write("match-frame: the match logic alone, frames back to back, then paced\n");
+  process.stderr.write("match-frame: the match logic alone, frames back to back\n");
   const packed = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS)).sorted;
-  const logic = (await runMatchLogic(LOGIC_WARMUP_SECONDS, LOGIC_SECONDS, true)).sorted;
-  const logicMedian = quantile(logic, 0.5);
-  const logicP95 = quantile(logic, 0.95);
   const packedMedian = quantile(packed, 0.5);
   const packedP95 = quantile(packed, 0.95);
   const out = await withBenchBrowser(
     async (browser, base) => {
       const game: Run[] = [];
       const pixi: (Run & { mirrored: Mirrored })[] = [];
+      const logic: Figures[] = [];
       /** What the game did in the pictures the bare page drew, run by run. */
       const changes: Mirrored[] = [];
       const shots: SceneShot[] = [];
@@ -363,7 +386,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
       let shot: SceneShot | null = null;
       for (let r = 0; r < REPETITIONS; r++) {
         // The bare page draws the latest match's picture, so the very first run is a match.
-        const order = r % 2 === 0 ? (["game", "pixi"] as const) : (["pixi", "game"] as const);
+        const order =
+          r % 2 === 0 ? (["game", "pixi", "logic"] as const) : (["logic", "pixi", "game"] as const);
         for (const kind of order) {
           if (kind === "game") {
             const m = await measuredMatch(browser, base, r);
@@ -380,6 +404,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
             heroes.push(m.heroes);
             units.push(m.units);
             errors.push(...m.errors);
+          } else if (kind === "logic") {
+            logic.push(await runLogic(browser, base));
           } else {
             // Its changes are set against those of the picture it drew.
             pixi.push(await runPixi(browser, base, shot!, r));
@@ -452,8 +478,8 @@ export default async function matchFrame(): Promise<BenchFigures> {
       f["pixi: changes it could not make a frame (median)"] = median(pixi.map((p) => p.mirrored.skipped));
       f["logic alone, back to back: frame median (ms)"] = packedMedian;
       f["logic alone, back to back: frame p95 (ms)"] = packedP95;
-      f["logic alone, paced: frame median (ms)"] = logicMedian;
-      f["logic alone, paced: frame p95 (ms)"] = logicP95;
+      f["logic alone, paced on its page: frame median (ms)"] = median(logic.map((x) => x.median));
+      f["logic alone, paced on its page: frame p95 (ms)"] = median(logic.map((x) => x.p95));
       const ratio = (pick: (r: Run) => number) => median(pixi.map((p, i) => pick(game[i]) / pick(p)));
       const ratios = {
         "frame interval median": ratio((r) => r.interval.median),
@@ -465,12 +491,13 @@ export default async function matchFrame(): Promise<BenchFigures> {
         f[`game / pixi ${k} (median of pairs)`] = v;
         f[`${k} within ${GOAL_RATIO} ×`] = v <= GOAL_RATIO ? "yes" : "no";
       }
-      const overhead = (q: "median" | "p95", logicMs: number) =>
-        median(pixi.map((p, i) => game[i].script[q] / (p.script[q] + logicMs)));
+      /** Against the logic of the same repetition, or a figure of it given. */
+      const overhead = (q: "median" | "p95", logicMs?: number) =>
+        median(pixi.map((p, i) => game[i].script[q] / (p.script[q] + (logicMs ?? logic[i][q]))));
       const drawn = (q: "median" | "p95") => median(pixi.map((p, i) => game[i].draw[q] / p.script[q]));
       const goals: [string, number, number][] = [
-        ["game script / (pixi script + logic) median", overhead("median", logicMedian), OVERHEAD_GOAL],
-        ["game script / (pixi script + logic) p95", overhead("p95", logicP95), OVERHEAD_GOAL],
+        ["game script / (pixi script + logic) median", overhead("median"), OVERHEAD_GOAL],
+        ["game script / (pixi script + logic) p95", overhead("p95"), OVERHEAD_GOAL],
         ["game draw / pixi draw median", ratio((r) => r.draw.median), DRAW_GOAL],
         ["game draw / pixi draw p95", ratio((r) => r.draw.p95), DRAW_GOAL],
         // The bare page's whole frame is its drawing: it poses its rigs and makes the game's changes of
