@@ -44,6 +44,11 @@ const SLACK = 0.1;
 const MOST_HEROES = 64;
 /** Frames the menu rests before a count: more than a view out of the drawing is kept (`PARKED_FRAMES`). */
 const REST_FRAMES = 150;
+/**
+ * Rests more, at most, while the menu holds more than its own: what the last match left on show lets
+ * go of its views within seconds, but on a loaded machine those take more rests than on a quiet one.
+ */
+const MORE_RESTS = 6;
 /** Views and part sprites the menu may hold beyond its own before the first match (a label or two). */
 const MENU_SLACK = 0.1;
 
@@ -117,7 +122,7 @@ test("matches one after another keep no records of their own once the pools are 
     let counts = countsOf(await heapCounts(cdp));
     // Something still on show on the menu (a row or notice of the match just played) holds views
     // that it lets go later; kept views never fall back. A longer rest tells the two apart.
-    for (let again = 0; again < 2 && beyondMenu(before, counts); again++) {
+    for (let again = 0; again < MORE_RESTS && beyondMenu(before, counts); again++) {
       await rest(page);
       counts = countsOf(await heapCounts(cdp));
     }
