@@ -9,7 +9,7 @@ import { OffScreenMgr } from "../src/game/map/offscreen/OffScreenMgr";
 import { GameState } from "../src/game/match/Game";
 import { buildHeadlessMatch } from "./headlessMatch";
 
-export const LOGIC_DT = 1 / 60;
+const LOGIC_DT = 1 / 60;
 /** The world rectangle the camera shows around the player's hero (a phone's view, zoomed out). */
 const VIEW_W = 1600;
 const VIEW_H = 2400;

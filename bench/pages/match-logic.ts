@@ -2,10 +2,9 @@
 // the game's own loaders, stepped once a display frame as the game's page steps its director, with
 // nothing drawn. The match-frame benchmark runs it beside its game and bare PixiJS pages, in the same
 // browser and under the same throttling, for the logic's part of the game's frame.
-import { JsonAsset } from "../../src/engine/assets/JsonAsset";
-import { LoadResourceAsset } from "../../src/framework/core/assetUtils";
 import { GameMapClient } from "../../src/game/map/GameMapClient";
 import { type JsonCallback, MapLoader } from "../../src/game/map/loader/MapLoader";
+import { loadMapJson } from "../../src/game/map/loader/MapLoaderClient";
 import type { MapLoadingEventHandler } from "../../src/game/map/loader/MapLoadingEventHandler";
 import { GameModeDataBase } from "../../src/game/match/database/GameModeDataBase";
 import { HeroStatsDataBase } from "../../src/game/match/database/HeroStatsDataBase";
@@ -26,10 +25,7 @@ class PageMapLoader extends MapLoader {
   }
 
   protected override _loadJson(path: string, cb: JsonCallback): void {
-    LoadResourceAsset(path, JsonAsset).then(
-      (a) => cb(null, a.json),
-      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
-    );
+    loadMapJson(path, cb);
   }
 }
 

@@ -10,6 +10,14 @@ import { type JsonCallback, MapLoader } from "./MapLoader";
 import type { MapLoadingEventHandler } from "./MapLoadingEventHandler";
 import type { MapSizeRecord } from "./MapSizeRecord";
 
+/** Reads a map file from the resources bundle through the engine. */
+export function loadMapJson(path: string, cb: JsonCallback): void {
+  LoadResourceAsset(path, JsonAsset).then(
+    (a) => cb(null, a.json),
+    (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
+  );
+}
+
 /** The game's map loader: files through the engine, atlases loaded before the layers, tile nodes made. */
 export class MapLoaderClient extends MapLoader {
   /** Folder of the map sprite atlases. */
@@ -26,10 +34,7 @@ export class MapLoaderClient extends MapLoader {
   }
 
   protected override _loadJson(path: string, cb: JsonCallback): void {
-    LoadResourceAsset(path, JsonAsset).then(
-      (a) => cb(null, a.json),
-      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
-    );
+    loadMapJson(path, cb);
   }
 
   protected override _onAllTileSetsLoaded(): void {
